@@ -1,0 +1,6 @@
+import type { DemoRoute } from '../http';
+
+/** Demo routes of this service (none yet). */
+export function imageRoutes(): DemoRoute[] {
+  return [];
+}

@@ -1,0 +1,92 @@
+/**
+ * Installation settings. Each value is read from the environment when the
+ * bundle is built (Expo inlines `process.env.EXPO_PUBLIC_*` references), and
+ * the same module runs under plain Node for the operator tools, which read
+ * the variables at run time. Every default points at the bundled demo
+ * services on 127.0.0.1, so a fresh checkout works offline.
+ *
+ * Each variable is named in full below: the bundler only replaces static
+ * `process.env.EXPO_PUBLIC_…` member expressions.
+ */
+
+export const DEMO_DEFAULT_PORT = 8090;
+export const DEMO_ORIGIN = `http://127.0.0.1:${DEMO_DEFAULT_PORT}`;
+
+/** Key the demo TMDB stand-in accepts; it is not a secret of any real service. */
+export const DEMO_TMDB_API_KEY = 'de000000000000000000000000000001';
+export const DEMO_TMDB_IMAGES_API_KEY = 'de000000000000000000000000000002';
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export interface InstallationSettings {
+  /** TMDB API base address, ending in "/3/". */
+  tmdbApiBaseUrl: string;
+  tmdbApiKey: string;
+  tmdbImagesApiKey: string;
+  /** Image server base: scheme and host, no trailing slash. */
+  tmdbImageBaseUrl: string;
+  /** `tmdbImageBaseUrl` followed by "/t/p/w500". */
+  tmdbImagePrefix: string;
+  /** Full address of the live feed document (AppConfig.apiBaseUrl). */
+  liveFeedUrl: string;
+  streamConfigUrl: string;
+  subtitlesBaseUrl: string;
+  /** Remote ad settings document (demo and web builds). */
+  adSettingsUrl: string;
+  oneSignalAppId: string;
+  storeUrl: string;
+  developerInfo: string;
+}
+
+export function readSettings(env: Record<string, string | undefined>): InstallationSettings {
+  const origin = DEMO_ORIGIN;
+  const imageBase = pick(env.EXPO_PUBLIC_TMDB_IMAGE_BASE_URL, `${origin}/img`).replace(/\/+$/, '');
+  let apiBase = pick(env.EXPO_PUBLIC_TMDB_API_BASE_URL, `${origin}/tmdb/3/`);
+  if (!apiBase.endsWith('/')) apiBase += '/';
+  return {
+    tmdbApiBaseUrl: apiBase,
+    tmdbApiKey: pick(env.EXPO_PUBLIC_TMDB_API_KEY, DEMO_TMDB_API_KEY),
+    tmdbImagesApiKey: pick(env.EXPO_PUBLIC_TMDB_IMAGES_API_KEY, DEMO_TMDB_IMAGES_API_KEY),
+    tmdbImageBaseUrl: imageBase,
+    tmdbImagePrefix: `${imageBase}/t/p/w500`,
+    liveFeedUrl: pick(env.EXPO_PUBLIC_LIVE_FEED_URL, `${origin}/live/feed.json`),
+    streamConfigUrl: pick(env.EXPO_PUBLIC_STREAM_CONFIG_URL, `${origin}/streams/config.json`),
+    subtitlesBaseUrl: pick(env.EXPO_PUBLIC_SUBTITLES_BASE_URL, `${origin}/subs`),
+    adSettingsUrl: pick(env.EXPO_PUBLIC_AD_SETTINGS_URL, `${origin}/ads/settings.json`),
+    oneSignalAppId: pick(env.EXPO_PUBLIC_ONESIGNAL_APP_ID, '00000000-0000-4000-8000-000000000000'),
+    storeUrl: pick(env.EXPO_PUBLIC_STORE_URL, 'https://play.google.com/store/apps/details?id=app.lumbravine'),
+    developerInfo: pick(
+      env.EXPO_PUBLIC_DEVELOPER_INFO,
+      'Lumbravine is built by a small independent team. Write to us through the support form.',
+    ),
+  };
+}
+
+/** The variables as the bundler sees them (each one spelled out). */
+function buildEnvironment(): Record<string, string | undefined> {
+  return {
+    EXPO_PUBLIC_TMDB_API_BASE_URL: process.env.EXPO_PUBLIC_TMDB_API_BASE_URL,
+    EXPO_PUBLIC_TMDB_API_KEY: process.env.EXPO_PUBLIC_TMDB_API_KEY,
+    EXPO_PUBLIC_TMDB_IMAGES_API_KEY: process.env.EXPO_PUBLIC_TMDB_IMAGES_API_KEY,
+    EXPO_PUBLIC_TMDB_IMAGE_BASE_URL: process.env.EXPO_PUBLIC_TMDB_IMAGE_BASE_URL,
+    EXPO_PUBLIC_LIVE_FEED_URL: process.env.EXPO_PUBLIC_LIVE_FEED_URL,
+    EXPO_PUBLIC_STREAM_CONFIG_URL: process.env.EXPO_PUBLIC_STREAM_CONFIG_URL,
+    EXPO_PUBLIC_SUBTITLES_BASE_URL: process.env.EXPO_PUBLIC_SUBTITLES_BASE_URL,
+    EXPO_PUBLIC_AD_SETTINGS_URL: process.env.EXPO_PUBLIC_AD_SETTINGS_URL,
+    EXPO_PUBLIC_ONESIGNAL_APP_ID: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
+    EXPO_PUBLIC_STORE_URL: process.env.EXPO_PUBLIC_STORE_URL,
+    EXPO_PUBLIC_DEVELOPER_INFO: process.env.EXPO_PUBLIC_DEVELOPER_INFO,
+  };
+}
+
+/** The settings of this build. */
+export const settings: InstallationSettings = readSettings(buildEnvironment());
+
+/** Live feed address under the name the screens use. */
+export const AppConfig = {
+  get apiBaseUrl(): string {
+    return settings.liveFeedUrl;
+  },
+};
