@@ -5,6 +5,7 @@ import { imageRoutes } from './images/routes';
 import { streamRoutes } from './streams/routes';
 import { liveRoutes } from './live/routes';
 import { adRoutes } from './ads/routes';
+import { mediaRoutes } from './media/routes';
 import { staticWebRoute } from './staticWeb';
 
 /** Every demo service, in the order they are asked; the web app comes last. */
@@ -16,6 +17,7 @@ export function demoRoutes(options: { webRoot?: string }): DemoRoute[] {
     ...streamRoutes(),
     ...liveRoutes(),
     ...adRoutes(),
+    ...mediaRoutes(),
     ...(options.webRoot ? [staticWebRoute(options.webRoot)] : []),
   ];
 }

@@ -38,6 +38,8 @@ export interface InstallationSettings {
   oneSignalAppId: string;
   storeUrl: string;
   developerInfo: string;
+  /** True in builds made for the demo: shows the demo-only screens (the gallery). */
+  demoMode: boolean;
 }
 
 export function readSettings(env: Record<string, string | undefined>): InstallationSettings {
@@ -61,6 +63,7 @@ export function readSettings(env: Record<string, string | undefined>): Installat
       env.EXPO_PUBLIC_DEVELOPER_INFO,
       'Lumbravine is built by a small independent team. Write to us through the support form.',
     ),
+    demoMode: env.EXPO_PUBLIC_DEMO_MODE === '1' || env.EXPO_PUBLIC_DEMO_MODE === 'true',
   };
 }
 
@@ -78,6 +81,7 @@ function buildEnvironment(): Record<string, string | undefined> {
     EXPO_PUBLIC_ONESIGNAL_APP_ID: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
     EXPO_PUBLIC_STORE_URL: process.env.EXPO_PUBLIC_STORE_URL,
     EXPO_PUBLIC_DEVELOPER_INFO: process.env.EXPO_PUBLIC_DEVELOPER_INFO,
+    EXPO_PUBLIC_DEMO_MODE: process.env.EXPO_PUBLIC_DEMO_MODE,
   };
 }
 

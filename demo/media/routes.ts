@@ -1,0 +1,6 @@
+import type { DemoRoute } from '../http';
+
+/** Demo media (sample HLS streams, subtitle files); none yet. */
+export function mediaRoutes(): DemoRoute[] {
+  return [];
+}

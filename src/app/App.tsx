@@ -1,0 +1,91 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import { LogBox, StyleSheet, View } from 'react-native';
+import { NavigationContainer, DarkTheme } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StatusBar } from 'expo-status-bar';
+import { useFonts } from 'expo-font';
+import { RootNavigator } from './navigation/RootNavigator';
+import { AppServices, ServicesProvider } from './services';
+import { runStartup } from './startup';
+import { startupSteps } from './startupServices';
+import { WebScrollBehavior } from './webScrollBehavior';
+import { AppOpenResumeHandler } from '../ads/AppOpenResumeHandler';
+import { HistoryProviders } from '../history/HistoryProviders';
+import { createDeviceKeyValueStore } from '../platform/storage/asyncStorage';
+import { catalogue } from '../catalogue';
+import { appFonts } from '../kit/fonts';
+
+// Records travel between screens as parameters; they are plain values.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+function defaultServices(): AppServices {
+  return { kv: createDeviceKeyValueStore(), catalogue, fetch: (...args) => fetch(...args), now: () => Date.now() };
+}
+
+let startup: Promise<unknown> | null = null;
+/** Runs the start-up sequence once per process. */
+function startOnce(): Promise<unknown> {
+  startup ??= runStartup(startupSteps(), (message, error) => console.warn(message, error));
+  return startup;
+}
+
+/** The app itself: the screen stack with the app's navigation theme. */
+function LumbravineApp({ initialRouteName }: { initialRouteName?: 'Splash' | 'Gallery' }) {
+  const theme = useMemo(() => ({ ...DarkTheme, colors: { ...DarkTheme.colors, background: '#090E17' } }), []);
+  return (
+    <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Lumbravine' }}>
+      <RootNavigator initialRouteName={initialRouteName} />
+    </NavigationContainer>
+  );
+}
+
+export interface AppProps {
+  /** Replaces the device services (tests, the gallery). */
+  services?: AppServices;
+  /** Skips the outside services' start-up (tests). */
+  skipStartup?: boolean;
+}
+
+/** Root: start-up, then the app-open handler around the history stores around the app. */
+export default function App({ services, skipStartup = false }: AppProps) {
+  const appServices = useMemo(() => services ?? defaultServices(), [services]);
+  const [started, setStarted] = useState(skipStartup);
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+
+  useEffect(() => {
+    if (skipStartup) return;
+    let live = true;
+    startOnce().finally(() => live && setStarted(true));
+    return () => {
+      live = false;
+    };
+  }, [skipStartup]);
+
+  useEffect(() => WebScrollBehavior.install(), []);
+
+  const ready = started && (fontsLoaded || fontError !== null);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        {ready ? (
+          <ServicesProvider services={appServices}>
+            <AppOpenResumeHandler>
+              <HistoryProviders>
+                <LumbravineApp />
+              </HistoryProviders>
+            </AppOpenResumeHandler>
+          </ServicesProvider>
+        ) : (
+          <View style={styles.boot} testID="booting" />
+        )}
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#090E17' },
+  boot: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,41 @@
+import React, { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { useServices } from './services';
+import { useAppNavigation } from './navigation/hooks';
+import { AppPreferences, decideSplashTarget } from './appPreferences';
+
+/** How long the logo stays before the first real screen. */
+export const SPLASH_DELAY_MS = 1500;
+
+const logo = require('../../assets/img/app-logo.png');
+
+/** Logo on white; after the delay, the login screen on the first run, else the tab shell. */
+export default function SplashScreen() {
+  const { kv } = useServices();
+  const navigation = useAppNavigation();
+
+  useEffect(() => {
+    let shown = true;
+    const prepare = async () => {
+      await new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
+      if (!shown) return;
+      const target = await decideSplashTarget(new AppPreferences(kv));
+      if (shown) navigation.replace(target);
+    };
+    prepare().catch((error) => console.warn('Splash screen could not decide where to go', error));
+    return () => {
+      shown = false;
+    };
+  }, [kv, navigation]);
+
+  return (
+    <View style={styles.root} testID="splash-screen">
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Lumbravine" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 250, height: 100 },
+});

@@ -1,0 +1,33 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { CustomAppBarWrapper } from '../../kit/appbars/CustomAppBarWrapper';
+import { DynamicBannerAdWidget } from '../../ads/slots/DynamicBannerAdWidget';
+
+/** Space kept free below the content so the pinned banner never covers it. */
+export const BANNER_RESERVE = 100;
+export const FRAME_BACKGROUND = '#090E17';
+
+/**
+ * Frame of the home page: the content under the floating top bar, and the
+ * banner slot pinned to the bottom edge. Scrollables inside should add
+ * `BANNER_RESERVE` of space after their content.
+ */
+export function CustomScaffold({ children }: { children: React.ReactNode }) {
+  return (
+    <View style={styles.root} testID="custom-scaffold">
+      <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
+        <CustomAppBarWrapper>{children}</CustomAppBarWrapper>
+      </SafeAreaView>
+      <SafeAreaView style={styles.banner} edges={['bottom', 'left', 'right']} pointerEvents="box-none">
+        <DynamicBannerAdWidget />
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: FRAME_BACKGROUND },
+  fill: { flex: 1 },
+  banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'stretch' },
+});

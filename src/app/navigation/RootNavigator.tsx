@@ -1,0 +1,45 @@
+import React from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { RootStackParamList } from './routes';
+import SplashScreen from '../SplashScreen';
+import BottomNavBar from '../shell/BottomNavBar';
+import LoginScreen from '../../accounts/LoginScreen';
+import RegistrationScreen from '../../accounts/RegistrationScreen';
+import MyFormPage from '../../accounts/MyFormPage';
+import SubmissionConfirmationPage from '../../accounts/SubmissionConfirmationPage';
+import SearchScreen from '../../browse/SearchScreen';
+import MovieDetailsScreen from '../../browse/MovieDetailsScreen';
+import MediaListScreen from '../../browse/MediaListScreen';
+import ActorMoviesScreen from '../../browse/ActorMoviesScreen';
+import StreamSearchScreen from '../../streams/StreamSearchScreen';
+import VideoPlayerWidget from '../../player/VideoPlayerWidget';
+import WebViewScreen from '../../player/WebViewScreen';
+import JsonEvents from '../../live/JsonEvents';
+import PrivacyPolicy from '../../settings/PrivacyPolicy';
+import GalleryScreen from '../../kit/gallery/GalleryScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Every screen of the app on one stack; the splash screen comes first. */
+export function RootNavigator({ initialRouteName = 'Splash' }: { initialRouteName?: keyof RootStackParamList }) {
+  return (
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, animation: 'fade' }}>
+      <Stack.Screen name="Splash" component={SplashScreen} />
+      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="Registration" component={RegistrationScreen} />
+      <Stack.Screen name="Shell" component={BottomNavBar} />
+      <Stack.Screen name="Search" component={SearchScreen} />
+      <Stack.Screen name="MovieDetails" component={MovieDetailsScreen} />
+      <Stack.Screen name="MediaList" component={MediaListScreen} />
+      <Stack.Screen name="ActorMovies" component={ActorMoviesScreen} />
+      <Stack.Screen name="StreamSearch" component={StreamSearchScreen} />
+      <Stack.Screen name="VideoPlayer" component={VideoPlayerWidget} />
+      <Stack.Screen name="WebView" component={WebViewScreen} />
+      <Stack.Screen name="JsonEvents" component={JsonEvents} />
+      <Stack.Screen name="SupportForm" component={MyFormPage} />
+      <Stack.Screen name="SubmissionConfirmation" component={SubmissionConfirmationPage} />
+      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
+      <Stack.Screen name="Gallery" component={GalleryScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,32 @@
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { MovieDetailsParams } from '../../browse/MovieDetailsScreen';
+import type { MediaListParams } from '../../browse/MediaListScreen';
+import type { ActorMoviesParams } from '../../browse/ActorMoviesScreen';
+import type { StreamSearchParams } from '../../streams/StreamSearchScreen';
+import type { VideoPlayerParams } from '../../player/VideoPlayerWidget';
+import type { WebViewParams } from '../../player/WebViewScreen';
+import type { JsonEventsParams } from '../../live/JsonEvents';
+
+/** Every screen of the navigation stack and what it is opened with. */
+export type RootStackParamList = {
+  Splash: undefined;
+  Login: undefined;
+  Registration: undefined;
+  Shell: undefined;
+  Search: undefined;
+  MovieDetails: MovieDetailsParams;
+  MediaList: MediaListParams;
+  ActorMovies: ActorMoviesParams;
+  StreamSearch: StreamSearchParams;
+  VideoPlayer: VideoPlayerParams;
+  WebView: WebViewParams;
+  JsonEvents: JsonEventsParams;
+  SupportForm: undefined;
+  SubmissionConfirmation: undefined;
+  PrivacyPolicy: undefined;
+  Gallery: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;

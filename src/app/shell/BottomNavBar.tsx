@@ -1,0 +1,108 @@
+import React, { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import HomePage from '../../browse/HomePage';
+import MoviesScreen from '../../browse/MoviesScreen';
+import TVShowsScreen from '../../browse/TVShowsScreen';
+import JsonEvents from '../../live/JsonEvents';
+import SettingsScreen from '../../settings/SettingsScreen';
+import { navBarStyleFor } from './navBarStyle';
+
+const ICON_SIZE = 26;
+const BAR_BACKGROUND = '#090E17';
+const SELECTED = '#7C4DFF';
+const UNSELECTED = '#8A93A6';
+
+interface BarItem {
+  label: string;
+  icon: (selected: boolean, color: string) => React.ReactElement;
+}
+
+function buildItems(): BarItem[] {
+  return [
+    {
+      label: 'Home',
+      icon: (selected, color) => (
+        <MaterialCommunityIcons name={selected ? 'home' : 'home-outline'} size={ICON_SIZE} color={color} />
+      ),
+    },
+    { label: 'Movies', icon: (_s, color) => <MaterialIcons name="movie" size={ICON_SIZE} color={color} /> },
+    { label: 'TV Shows', icon: (_s, color) => <MaterialIcons name="local-movies" size={ICON_SIZE} color={color} /> },
+    { label: 'live TV', icon: (_s, color) => <MaterialIcons name="live-tv" size={ICON_SIZE} color={color} /> },
+    { label: 'Settings', icon: (_s, color) => <MaterialIcons name="settings" size={ICON_SIZE} color={color} /> },
+  ];
+}
+
+/** Screen of each tab, created afresh every time its tab is selected. */
+const tabScreens: Array<() => React.ReactElement> = [
+  () => <HomePage />,
+  () => <MoviesScreen />,
+  () => <TVShowsScreen />,
+  () => <JsonEvents route={{ params: { section: 'tv' } }} />,
+  () => <SettingsScreen />,
+];
+
+/** The five-tab main shell. */
+export default function BottomNavBar() {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  // Tab switches are counted so a re-selected tab's screen mounts with a new key.
+  const [generation, setGeneration] = useState(0);
+  const items = useMemo(buildItems, []);
+  const { width } = useWindowDimensions();
+  const style = navBarStyleFor(width);
+
+  const onTabTapped = useCallback(
+    (index: number) => {
+      if (index === currentIndex) return;
+      setCurrentIndex(index);
+      setGeneration((g) => g + 1);
+    },
+    [currentIndex],
+  );
+
+  const Screen = tabScreens[currentIndex];
+  return (
+    <View style={styles.root}>
+      <View style={styles.body} key={`${currentIndex}-${generation}`}>
+        <Screen />
+      </View>
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.bar} testID={`nav-bar-${style}`}>
+        <View style={styles.row} accessibilityRole="tablist">
+          {items.map((item, index) => {
+            const selected = index === currentIndex;
+            const color = selected ? SELECTED : UNSELECTED;
+            return (
+              <Pressable
+                key={item.label}
+                accessibilityRole="tab"
+                accessibilityLabel={item.label}
+                accessibilityState={{ selected }}
+                onPress={() => onTabTapped(index)}
+                style={[styles.item, style === 'bubble' && selected && styles.bubble]}
+              >
+                {item.icon(selected, color)}
+                {style === 'bubble' ? (
+                  selected ? <Text style={[styles.bubbleLabel, { color }]}>{item.label}</Text> : null
+                ) : (
+                  <View style={[styles.dot, { opacity: selected ? 1 : 0 }]} />
+                )}
+              </Pressable>
+            );
+          })}
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: BAR_BACKGROUND },
+  body: { flex: 1 },
+  bar: { backgroundColor: BAR_BACKGROUND },
+  row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', height: 60, paddingHorizontal: 8 },
+  item: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14, paddingVertical: 6, flexDirection: 'column' },
+  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: SELECTED, marginTop: 4 },
+  bubble: { flexDirection: 'row', backgroundColor: 'rgba(124,77,255,0.18)', borderRadius: 22, gap: 8 },
+  bubbleLabel: { fontSize: 14, fontWeight: '700' },
+});

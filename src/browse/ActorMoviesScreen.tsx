@@ -1,0 +1,9 @@
+import React from 'react';
+import { PlaceholderScreen } from '../app/PlaceholderScreen';
+
+/** What the screen is opened with. */
+export type ActorMoviesParams = { actorId: number; actorName: string };
+/** Placeholder until this screen is built. */
+export default function ActorMoviesScreen({ route }: { route: { params: ActorMoviesParams } }) {
+  return <PlaceholderScreen name="ActorMoviesScreen" inputs={route.params} />;
+}

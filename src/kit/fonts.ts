@@ -1,0 +1,2 @@
+/** Typefaces bundled with the app, loaded before the first screen. */
+export const appFonts: Record<string, number> = {};
