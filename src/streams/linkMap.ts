@@ -1,0 +1,41 @@
+/**
+ * One playable candidate, kept as a plain map end to end so it can be stored
+ * and passed on without conversion.
+ */
+export type LinkSource = 'PRIMARY' | 'FALLBACK';
+
+export interface SubtitleTrack {
+  file: string;
+  label?: string;
+  [key: string]: unknown;
+}
+
+export interface LinkMap {
+  streamLink?: string;
+  headers?: Record<string, string>;
+  source?: LinkSource | string;
+  /** Present on primary links only. */
+  tracks?: SubtitleTrack[];
+  [key: string]: unknown;
+}
+
+/** The link's address; empty when missing. */
+export function linkStream(link: LinkMap): string {
+  return typeof link.streamLink === 'string' ? link.streamLink : '';
+}
+
+/** The link's request headers as texts; empty when missing. */
+export function linkHeaders(link: LinkMap): Record<string, string> {
+  const headers = link.headers;
+  if (!headers || typeof headers !== 'object' || Array.isArray(headers)) return {};
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(headers)) {
+    if (value !== undefined && value !== null) out[key] = String(value);
+  }
+  return out;
+}
+
+/** The link's subtitle tracks; empty when missing. */
+export function linkTracks(link: LinkMap): SubtitleTrack[] {
+  return Array.isArray(link.tracks) ? link.tracks : [];
+}
