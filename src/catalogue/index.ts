@@ -1,0 +1,17 @@
+/** Catalogue data: records, the TMDB client and the installation's client instance. */
+import { settings } from '../config/settings';
+import { createCatalogue } from './catalogue';
+
+export * from './models';
+export * from './errors';
+export type { JsonObject } from './json';
+export { createCatalogue } from './catalogue';
+export type { Catalogue } from './catalogue';
+export { formEncode, buildQueryString } from './tmdbCore';
+export type { CatalogueDeps, CatalogueSettings, FetchLike, HttpResponseLike, TmdbQuery } from './tmdbCore';
+
+/** The client of this installation: the platform's fetch and the build's settings. */
+export const catalogue = createCatalogue({
+  fetch: (url) => fetch(url),
+  settings,
+});

@@ -1,0 +1,46 @@
+/**
+ * The picture gallery of one title. This request carries the second key
+ * (`tmdbImagesApiKey`) and so does not go through `tmdbGet`.
+ */
+import { ImagesRequestError } from './errors';
+import { isJsonObject, readText } from './json';
+import { RecordFormatError } from './errors';
+import { CatalogueDeps, HttpResponseLike, decimalId, formEncode, parseJsonObject } from './tmdbCore';
+
+export interface MediaImagesService {
+  /** Full addresses of the title's backdrops, in TMDB's order; none when the answer has no "backdrops". */
+  fetchMovieImages(id: number, isMovie: boolean): Promise<string[]>;
+}
+
+export function createMediaImagesService(deps: CatalogueDeps): MediaImagesService {
+  return {
+    async fetchMovieImages(id, isMovie) {
+      const { settings } = deps;
+      const url = `${settings.tmdbApiBaseUrl}${isMovie ? 'movie' : 'tv'}/${decimalId(id)}/images?api_key=${formEncode(settings.tmdbImagesApiKey)}`;
+      let response: HttpResponseLike;
+      try {
+        response = await deps.fetch(url);
+      } catch {
+        throw new ImagesRequestError('could not connect');
+      }
+      if (response.status !== 200) throw new ImagesRequestError(undefined, response.status);
+      let body: string;
+      try {
+        body = await response.text();
+      } catch {
+        throw new ImagesRequestError('the response could not be read');
+      }
+      const json = parseJsonObject(body, (detail) => new ImagesRequestError(detail));
+      const backdrops = json.backdrops ?? [];
+      if (!Array.isArray(backdrops)) throw new ImagesRequestError('"backdrops" is not a list');
+      const addresses: string[] = [];
+      backdrops.forEach((backdrop, index) => {
+        if (!isJsonObject(backdrop)) throw new RecordFormatError(`Invalid backdrop ${index}: expected an object`);
+        const file = readText(backdrop, 'file_path', 'TMDB backdrop');
+        // A backdrop without a file names no picture; it is left out rather than shown broken.
+        if (file !== undefined && file !== '') addresses.push(settings.tmdbImagePrefix + file);
+      });
+      return addresses;
+    },
+  };
+}

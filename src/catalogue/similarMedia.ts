@@ -1,0 +1,19 @@
+/** Titles similar to one title, of the same kind. */
+import { MediaModel } from './models';
+import { CatalogueDeps, TmdbCore, decimalId } from './tmdbCore';
+
+export interface SimilarMediaService {
+  /** First page of "movie/<id>/similar" or "tv/<id>/similar", decoded as the given kind. */
+  fetchSimilarMedia(id: number, isMovie: boolean): Promise<MediaModel[]>;
+}
+
+export function createSimilarMediaService(core: TmdbCore, deps: CatalogueDeps): SimilarMediaService {
+  return {
+    fetchSimilarMedia: (id, isMovie) =>
+      core.fetchList(
+        `${isMovie ? 'movie' : 'tv'}/${decimalId(id)}/similar`,
+        (json) => MediaModel.fromJson(json, isMovie, deps.settings.tmdbImagePrefix),
+        1,
+      ),
+  };
+}
