@@ -78,6 +78,7 @@ export default function BottomNavBar() {
                 accessibilityRole="tab"
                 accessibilityLabel={item.label}
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => onTabTapped(index)}
                 style={[styles.item, style === 'bubble' && selected && styles.bubble]}
               >
