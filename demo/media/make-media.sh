@@ -1,0 +1,44 @@
+#!/bin/sh
+# Regenerates the small demo HLS streams and subtitle files in this folder.
+# Needs ffmpeg with libx264 and drawtext (DejaVu fonts).
+set -e
+cd "$(dirname "$0")"
+FONT=/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf
+DUR=20
+RATE=25
+
+variant() { # folder name source size label bitrate
+  dir="hls/$1/$2"
+  mkdir -p "$dir"
+  rm -f "$dir"/*
+  ffmpeg -loglevel error -y -f lavfi -i "$3=duration=$DUR:size=$4:rate=$RATE" \
+    -vf "drawtext=fontfile=$FONT:text='$5  %{pts\\:hms}':x=(w-tw)/2:y=h-th-12:fontsize=h/10:fontcolor=white:box=1:boxcolor=black@0.6:boxborderw=6" \
+    -c:v libx264 -pix_fmt yuv420p -profile:v baseline -level 3.0 -b:v "$6" -maxrate "$6" -bufsize "$6" \
+    -g 50 -keyint_min 50 -sc_threshold 0 -an \
+    -f hls -hls_time 2 -hls_playlist_type vod -hls_segment_filename "$dir/seg%02d.ts" "$dir/index.m3u8"
+}
+
+variant sample-a 240p testsrc2 426x240 "A 240p" 80k
+variant sample-a 360p testsrc2 640x360 "A 360p" 130k
+variant sample-a 480p testsrc2 854x480 "A 480p" 200k
+cat > hls/sample-a/master.m3u8 <<'M3U'
+#EXTM3U
+#EXT-X-VERSION:3
+#EXT-X-STREAM-INF:BANDWIDTH=180000,AVERAGE-BANDWIDTH=150000,RESOLUTION=426x240,CODECS="avc1.42c01e"
+240p/index.m3u8
+#EXT-X-STREAM-INF:BANDWIDTH=280000,AVERAGE-BANDWIDTH=230000,RESOLUTION=640x360,CODECS="avc1.42c01e"
+360p/index.m3u8
+#EXT-X-STREAM-INF:BANDWIDTH=400000,AVERAGE-BANDWIDTH=340000,RESOLUTION=854x480,CODECS="avc1.42c01e"
+480p/index.m3u8
+M3U
+
+variant sample-b 240p smptebars 426x240 "B 240p" 60k
+variant sample-b 360p smptebars 640x360 "B 360p" 100k
+cat > hls/sample-b/master.m3u8 <<'M3U'
+#EXTM3U
+#EXT-X-VERSION:3
+#EXT-X-STREAM-INF:BANDWIDTH=150000,RESOLUTION=426x240,CODECS="avc1.42c01e"
+240p/index.m3u8
+#EXT-X-STREAM-INF:BANDWIDTH=230000,RESOLUTION=640x360,CODECS="avc1.42c01e"
+360p/index.m3u8
+M3U

@@ -1,0 +1,70 @@
+/**
+ * @jest-environment node
+ */
+import { request } from 'node:http';
+import { startDemoServer, RunningDemoServer } from '../server';
+import { demoMediaPaths } from './routes';
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** Plain node:http GET (the test environment's fetch is a stand-in). */
+function get(url: string, headers: Record<string, string> = {}): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+let server: RunningDemoServer;
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+describe('demo media', () => {
+  test.each([
+    [demoMediaPaths.sampleA, 'application/vnd.apple.mpegurl', '#EXT-X-STREAM-INF'],
+    ['/media/hls/sample-a/360p/index.m3u8', 'application/vnd.apple.mpegurl', '#EXT-X-ENDLIST'],
+    [demoMediaPaths.sampleB, 'application/vnd.apple.mpegurl', 'RESOLUTION=640x360'],
+    [demoMediaPaths.subtitlesEn, 'text/vtt', 'WEBVTT'],
+    [demoMediaPaths.subtitlesEs, 'application/x-subrip', '-->'],
+  ])('%s is served as %s with CORS', async (path, type, content) => {
+    const res = await get(server.origin + path);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toContain(type);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.body.toString('utf8')).toContain(content);
+  });
+
+  it('serves segments as MPEG-TS', async () => {
+    const res = await get(server.origin + '/media/hls/sample-a/240p/seg00.ts');
+    expect(res.headers['content-type']).toBe('video/mp2t');
+    expect(res.body[0]).toBe(0x47); // TS sync byte
+  });
+
+  it('refuses the protected stream without a Referer from the demo origin', async () => {
+    const url = server.origin + demoMediaPaths.protected;
+    expect((await get(url)).status).toBe(403);
+    expect((await get(url, { Referer: 'https://elsewhere.example/' })).status).toBe(403);
+    expect((await get(url, { Referer: server.origin + '.evil.example/' })).status).toBe(403);
+    const ok = await get(url, { Referer: server.origin + '/player' });
+    expect(ok.status).toBe(200);
+    expect(ok.body.toString('utf8')).toContain('240p/index.m3u8');
+    expect((await get(server.origin + '/media/hls/protected/480p/seg01.ts')).status).toBe(403);
+  });
+
+  it('does not leave the media folder', async () => {
+    expect((await get(server.origin + '/media/%2e%2e/routes.ts')).status).toBe(404);
+    expect((await get(server.origin + '/media/..%2f..%2fpackage.json')).status).toBe(404);
+    expect((await get(server.origin + '/media/hls/missing.m3u8')).status).toBe(404);
+  });
+});
