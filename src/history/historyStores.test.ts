@@ -1,0 +1,312 @@
+import { MediaModel } from '../catalogue/models';
+import { KeyValueStore, MemoryTextStorage, memoryKeyValueStore } from '../platform/storage/keyValueStore';
+import { ContinueWatchingProvider, isFinished } from './ContinueWatchingProvider';
+import { RecentlyViewedProvider } from './RecentlyViewedProvider';
+import { encodeStoredEntry } from './historyListStore';
+
+const PREFIX = 'https://img.test/t/p/w500';
+const options = { imagePrefix: PREFIX };
+
+function media(id: number, extra: Partial<ConstructorParameters<typeof MediaModel>[0]> = {}): MediaModel {
+  return new MediaModel({ id, title: `Title ${id}`, isMovie: true, posterUrl: `${PREFIX}/p${id}.jpg`, ...extra });
+}
+
+/** Lets every pending storage call and its continuation run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function storedList(raw: MemoryTextStorage, key: string): string[] | undefined {
+  const text = raw.items.get(key);
+  return text === undefined ? undefined : (JSON.parse(text) as string[]);
+}
+
+function storedIds(raw: MemoryTextStorage, key: string): number[] | undefined {
+  return storedList(raw, key)?.map((t) => (JSON.parse(t) as { id: number }).id);
+}
+
+async function loadedContinueWatching(raw = new MemoryTextStorage()) {
+  const store = new ContinueWatchingProvider(memoryKeyValueStore(raw), options);
+  await store.load();
+  return { store, raw };
+}
+
+async function loadedRecentlyViewed(raw = new MemoryTextStorage()) {
+  const store = new RecentlyViewedProvider(memoryKeyValueStore(raw), options);
+  await store.loadRecentlyViewed();
+  return { store, raw };
+}
+
+describe('isFinished', () => {
+  test.each([
+    { lastPosition: 5700, duration: 6000, finished: true, why: '95 %' },
+    { lastPosition: 5000, duration: 5050, finished: true, why: '50 s left' },
+    { lastPosition: 5940, duration: 6000, finished: true, why: 'exactly 60 s left' },
+    { lastPosition: 5000, duration: 6000, finished: false, why: '83 %, 1000 s left' },
+    { lastPosition: 0, duration: 0, finished: false, why: 'duration 0' },
+    { lastPosition: 30, duration: 0, finished: false, why: 'duration 0 with a position' },
+    { lastPosition: 30, duration: undefined, finished: false, why: 'no duration' },
+    { lastPosition: undefined, duration: 6000, finished: false, why: 'no position' },
+  ])('$why → $finished', ({ lastPosition, duration, finished }) => {
+    expect(isFinished({ lastPosition, duration })).toBe(finished);
+  });
+});
+
+describe('ContinueWatchingProvider', () => {
+  test.each([
+    [5700, 6000],
+    [5000, 5050],
+  ])('upserting a finished title (%i of %i) removes its entry instead of adding it', async (lastPosition, duration) => {
+    const { store, raw } = await loadedContinueWatching();
+    store.upsert(media(1, { lastPosition: 100, duration }));
+    store.upsert(media(2));
+    store.upsert(media(1, { lastPosition, duration }));
+    expect(store.items.map((m) => m.id)).toEqual([2]);
+    await settle();
+    expect(storedIds(raw, 'continueWatching')).toEqual([2]);
+  });
+
+  test('duration 0 never counts as finished', async () => {
+    const { store } = await loadedContinueWatching();
+    store.upsert(media(1, { lastPosition: 0, duration: 0 }));
+    expect(store.items.map((m) => m.id)).toEqual([1]);
+  });
+
+  test('identity is the pair (id, isMovie); the newer record replaces the old one whole and goes first', async () => {
+    const { store } = await loadedContinueWatching();
+    store.upsert(media(7, { isMovie: false, lastPosition: 300, duration: 2400, lastSeason: 1, lastEpisode: 2 }));
+    store.upsert(media(7, { isMovie: true }));
+    store.upsert(media(8));
+    store.upsert(media(7, { isMovie: false, lastStream: 'https://cdn.test/s.m3u8', lastSeason: 1, lastEpisode: 3 }));
+    expect(store.items.map((m) => [m.id, m.isMovie])).toEqual([
+      [7, false],
+      [8, true],
+      [7, true],
+    ]);
+    // Not merged with the old entry: the position the caller did not set is gone.
+    expect(store.items[0].lastPosition).toBeUndefined();
+    expect(store.items[0].lastEpisode).toBe(3);
+  });
+
+  test('remove drops only the matching pair, and writes and notifies even when nothing matched', async () => {
+    const { store, raw } = await loadedContinueWatching();
+    store.upsert(media(5, { isMovie: false }));
+    store.upsert(media(5));
+    await settle();
+    raw.items.delete('continueWatching');
+    const listener = jest.fn();
+    store.subscribe(listener);
+    store.remove(99, true);
+    await settle();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(storedIds(raw, 'continueWatching')).toEqual([5, 5]);
+    store.remove(5, false);
+    expect(store.items.map((m) => [m.id, m.isMovie])).toEqual([[5, true]]);
+  });
+
+  test('a show written before a restart comes back as a show with its title, date and resume fields', async () => {
+    const { store, raw } = await loadedContinueWatching();
+    const show = new MediaModel({
+      id: 1399,
+      title: 'The Long Night',
+      isMovie: false,
+      releaseDate: '2011-04-17',
+      posterUrl: `${PREFIX}/poster.jpg`,
+      backdropUrl: '',
+      voteAverage: 8.4,
+      lastPosition: 1200,
+      duration: 3300,
+      lastStream: 'https://cdn.test/ep.m3u8',
+      lastHdr: { Referer: 'https://cdn.test/' },
+      lastSeason: 2,
+      lastEpisode: 5,
+      lastUpdated: 1_766_000_000_000,
+    });
+    store.upsert(show);
+    await settle();
+
+    const { store: restarted } = await loadedContinueWatching(raw);
+    expect(restarted.items).toHaveLength(1);
+    const back = restarted.items[0];
+    expect(back).toMatchObject({
+      id: 1399,
+      title: 'The Long Night',
+      isMovie: false,
+      releaseDate: '2011-04-17',
+      posterUrl: `${PREFIX}/poster.jpg`,
+      backdropUrl: '',
+      lastPosition: 1200,
+      duration: 3300,
+      lastStream: 'https://cdn.test/ep.m3u8',
+      lastHdr: { Referer: 'https://cdn.test/' },
+      lastSeason: 2,
+      lastEpisode: 5,
+      lastUpdated: 1_766_000_000_000,
+    });
+  });
+
+  test('clearQueue empties the list, deletes the key, and a restart shows it empty', async () => {
+    const { store, raw } = await loadedContinueWatching();
+    store.upsert(media(1));
+    store.upsert(media(2));
+    await settle();
+    store.clearQueue();
+    expect(store.items).toEqual([]);
+    await settle();
+    expect(raw.items.has('continueWatching')).toBe(false);
+    const { store: restarted } = await loadedContinueWatching(raw);
+    expect(restarted.items).toEqual([]);
+  });
+});
+
+describe('RecentlyViewedProvider', () => {
+  test('a movie and a show with the same id replace each other', async () => {
+    const { store } = await loadedRecentlyViewed();
+    store.addToRecentlyViewed(media(42, { isMovie: false }));
+    store.addToRecentlyViewed(media(42, { isMovie: true, title: 'Later' }));
+    expect(store.items.map((m) => [m.id, m.isMovie, m.title])).toEqual([[42, true, 'Later']]);
+  });
+
+  test('an 11th title drops the oldest; re-adding a title moves it to the front without changing the count', async () => {
+    const { store, raw } = await loadedRecentlyViewed();
+    for (let id = 1; id <= 11; id++) store.addToRecentlyViewed(media(id));
+    expect(store.items.map((m) => m.id)).toEqual([11, 10, 9, 8, 7, 6, 5, 4, 3, 2]);
+    store.addToRecentlyViewed(media(5));
+    expect(store.items.map((m) => m.id)).toEqual([5, 11, 10, 9, 8, 7, 6, 4, 3, 2]);
+    await settle();
+    expect(storedIds(raw, 'recentlyViewed')).toEqual([5, 11, 10, 9, 8, 7, 6, 4, 3, 2]);
+  });
+
+  test('clearRecentlyViewed empties the list, deletes the key, and a restart shows it empty', async () => {
+    const { store, raw } = await loadedRecentlyViewed();
+    store.addToRecentlyViewed(media(1));
+    await settle();
+    store.clearRecentlyViewed();
+    await settle();
+    expect(raw.items.has('recentlyViewed')).toBe(false);
+    const { store: restarted } = await loadedRecentlyViewed(raw);
+    expect(restarted.items).toEqual([]);
+  });
+
+  test('the local-form reader reads a record text and refuses an unreadable one', () => {
+    const text = encodeStoredEntry(media(3, { isMovie: false }), PREFIX);
+    expect(RecentlyViewedProvider.fromLocalJson(text, PREFIX)).toMatchObject({ id: 3, isMovie: false });
+    expect(RecentlyViewedProvider.fromLocalJson('{"id":', PREFIX)).toBeUndefined();
+  });
+});
+
+describe.each([
+  {
+    name: 'ContinueWatchingProvider',
+    key: 'continueWatching',
+    make: (kv: KeyValueStore) => new ContinueWatchingProvider(kv, options),
+    load: (s: ContinueWatchingProvider | RecentlyViewedProvider) => (s as ContinueWatchingProvider).load(),
+    add: (s: ContinueWatchingProvider | RecentlyViewedProvider, m: MediaModel) => (s as ContinueWatchingProvider).upsert(m),
+  },
+  {
+    name: 'RecentlyViewedProvider',
+    key: 'recentlyViewed',
+    make: (kv: KeyValueStore) => new RecentlyViewedProvider(kv, options),
+    load: (s: ContinueWatchingProvider | RecentlyViewedProvider) => (s as RecentlyViewedProvider).loadRecentlyViewed(),
+    add: (s: ContinueWatchingProvider | RecentlyViewedProvider, m: MediaModel) =>
+      (s as RecentlyViewedProvider).addToRecentlyViewed(m),
+  },
+])('$name storage', ({ key, make, load, add }) => {
+  test('a missing key loads as an empty list and still notifies', async () => {
+    const store = make(memoryKeyValueStore());
+    const listener = jest.fn();
+    store.subscribe(listener);
+    await load(store);
+    expect(store.items).toEqual([]);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  test('undecodable stored texts are skipped; the good ones load and survive a change and a restart', async () => {
+    const raw = new MemoryTextStorage();
+    raw.items.set(
+      key,
+      JSON.stringify([
+        encodeStoredEntry(media(1), PREFIX),
+        '{"id": 2, "title": "cut off',
+        encodeStoredEntry(media(3, { isMovie: false }), PREFIX),
+        '{"id": "four", "title": "wrong kind of id"}',
+        'null',
+        encodeStoredEntry(media(5), PREFIX),
+      ]),
+    );
+    const store = make(memoryKeyValueStore(raw));
+    await load(store);
+    expect(store.items.map((m) => m.id)).toEqual([1, 3, 5]);
+
+    add(store, media(9));
+    await settle();
+    expect(storedIds(raw, key)).toEqual([9, 1, 3, 5]);
+
+    const restarted = make(memoryKeyValueStore(raw));
+    await load(restarted);
+    expect(restarted.items.map((m) => [m.id, m.isMovie])).toEqual([
+      [9, true],
+      [1, true],
+      [3, false],
+      [5, true],
+    ]);
+  });
+
+  test('a change made before the first load does not write over the stored list', async () => {
+    const raw = new MemoryTextStorage();
+    raw.items.set(key, JSON.stringify([encodeStoredEntry(media(1), PREFIX), encodeStoredEntry(media(2), PREFIX)]));
+    const store = make(memoryKeyValueStore(raw));
+    add(store, media(3));
+    expect(store.items.map((m) => m.id)).toEqual([3]);
+    await settle();
+    expect(store.items.map((m) => m.id)).toEqual([3, 1, 2]);
+    expect(storedIds(raw, key)).toEqual([3, 1, 2]);
+  });
+
+  test('a change made while a load is reading is applied to the loaded list', async () => {
+    const raw = new MemoryTextStorage();
+    raw.items.set(key, JSON.stringify([encodeStoredEntry(media(1), PREFIX)]));
+    const store = make(memoryKeyValueStore(raw));
+    const loading = load(store);
+    add(store, media(2));
+    await loading;
+    expect(store.items.map((m) => m.id)).toEqual([2, 1]);
+    await settle();
+    expect(storedIds(raw, key)).toEqual([2, 1]);
+  });
+
+  test('every change notifies once, after its write was issued', async () => {
+    const raw = new MemoryTextStorage();
+    const kv = memoryKeyValueStore(raw);
+    const store = make(kv);
+    await load(store);
+    const writes: string[] = [];
+    const setStringList = kv.setStringList.bind(kv);
+    kv.setStringList = (k, v) => {
+      writes.push(k);
+      return setStringList(k, v);
+    };
+    const seen: number[] = [];
+    store.subscribe(() => seen.push(writes.length));
+    add(store, media(1));
+    add(store, media(2));
+    expect(seen).toEqual([1, 2]);
+    await settle();
+    expect(storedIds(raw, key)).toEqual([2, 1]);
+  });
+
+  test('a failed write leaves the list in memory changed; a failed read leaves it as it was', async () => {
+    const kv = memoryKeyValueStore();
+    const store = make(kv);
+    await load(store);
+    kv.setStringList = () => Promise.reject(new Error('disk full'));
+    add(store, media(1));
+    await settle();
+    expect(store.items.map((m) => m.id)).toEqual([1]);
+
+    kv.getStringList = () => Promise.reject(new Error('unreadable'));
+    const listener = jest.fn();
+    store.subscribe(listener);
+    await load(store);
+    expect(store.items.map((m) => m.id)).toEqual([1]);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
