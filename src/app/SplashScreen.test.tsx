@@ -1,0 +1,75 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { ServicesProvider, AppServices } from './services';
+import { memoryKeyValueStore, MemoryTextStorage } from '../platform/storage/keyValueStore';
+import { IS_FIRST_TIME_KEY } from './appPreferences';
+
+const mockReplace = jest.fn();
+jest.mock('./navigation/hooks', () => ({ useAppNavigation: () => ({ replace: mockReplace }) }));
+
+import SplashScreen, { SPLASH_DELAY_MS } from './SplashScreen';
+
+function servicesOver(raw: MemoryTextStorage): AppServices {
+  return { kv: memoryKeyValueStore(raw), catalogue: {} as AppServices['catalogue'], fetch, now: () => 0 };
+}
+
+async function flush() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+describe('splash screen', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockReplace.mockReset();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('waits 1500 ms, then replaces itself by the login screen on a fresh installation', async () => {
+    const raw = new MemoryTextStorage();
+    await render(
+      <ServicesProvider services={servicesOver(raw)}>
+        <SplashScreen />
+      </ServicesProvider>,
+    );
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(SPLASH_DELAY_MS - 1));
+    await flush();
+    expect(mockReplace).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    await flush();
+    await flush();
+    expect(mockReplace).toHaveBeenCalledWith('Login');
+    expect(raw.items.get(IS_FIRST_TIME_KEY)).toBe('false');
+  });
+
+  test('goes to the tab shell on later starts', async () => {
+    const raw = new MemoryTextStorage();
+    raw.items.set(IS_FIRST_TIME_KEY, 'false');
+    await render(
+      <ServicesProvider services={servicesOver(raw)}>
+        <SplashScreen />
+      </ServicesProvider>,
+    );
+    await act(async () => jest.advanceTimersByTime(SPLASH_DELAY_MS));
+    await flush();
+    await flush();
+    expect(mockReplace).toHaveBeenCalledWith('Shell');
+  });
+
+  test('navigates nowhere when it is left before the delay ends', async () => {
+    const raw = new MemoryTextStorage();
+    const view = await render(
+      <ServicesProvider services={servicesOver(raw)}>
+        <SplashScreen />
+      </ServicesProvider>,
+    );
+    await act(async () => jest.advanceTimersByTime(1000));
+    await view.unmount();
+    await act(async () => jest.advanceTimersByTime(1000));
+    await flush();
+    expect(mockReplace).not.toHaveBeenCalled();
+    expect(raw.items.has(IS_FIRST_TIME_KEY)).toBe(false);
+  });
+});
