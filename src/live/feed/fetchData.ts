@@ -1,0 +1,56 @@
+/**
+ * The live feed reader. The feed is one JSON document at a configured,
+ * complete address; each list sits under its section name ("tv", "events").
+ */
+import { LiveEventsJson, LiveFeedError } from './liveEventsJson';
+
+/** The part of an HTTP response the reader uses. */
+export interface FeedResponse {
+  status: number;
+  text(): Promise<string>;
+}
+
+/** A plain GET without extra headers; the global `fetch` fits. */
+export type FeedFetch = (url: string) => Promise<FeedResponse>;
+
+export const FETCH_FAILED_MESSAGE = 'Failed to fetch data from shared hosting.';
+
+/** `Section "events" not found in JSON.` */
+export function sectionNotFoundMessage(section: string): string {
+  return `Section "${section}" not found in JSON.`;
+}
+
+/**
+ * Reads the document at `url` and returns the items under `section`, in
+ * document order. Fails with a `LiveFeedError` when the address cannot be
+ * read or answers other than 200, when the body is not JSON, when the root
+ * is not an object holding `section`, and when the section, an item or an
+ * item's key has the wrong JSON type.
+ */
+export async function fetchData(section: string, url: string, fetchFn: FeedFetch): Promise<LiveEventsJson[]> {
+  let body: string;
+  try {
+    const response = await fetchFn(url);
+    if (response.status !== 200) throw new LiveFeedError(FETCH_FAILED_MESSAGE);
+    body = await response.text();
+  } catch (error) {
+    if (error instanceof LiveFeedError) throw error;
+    throw new LiveFeedError(FETCH_FAILED_MESSAGE, { cause: error });
+  }
+
+  let root: unknown;
+  try {
+    root = JSON.parse(body);
+  } catch (error) {
+    throw new LiveFeedError('The live feed is not valid JSON.', { cause: error });
+  }
+
+  if (typeof root !== 'object' || root === null || Array.isArray(root) || !Object.prototype.hasOwnProperty.call(root, section)) {
+    throw new LiveFeedError(sectionNotFoundMessage(section));
+  }
+  const list = (root as Record<string, unknown>)[section];
+  if (!Array.isArray(list)) {
+    throw new LiveFeedError(`Section "${section}" must be a list of items.`);
+  }
+  return list.map((item, index) => LiveEventsJson.fromJson(item, ` ${index} of section "${section}"`));
+}
