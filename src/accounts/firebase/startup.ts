@@ -1,11 +1,16 @@
+import { initializeDefaultFirebase } from '../../platform/firebase/defaultFirebase';
+
 /** Start-up hook of Firebase Core. */
 export interface FirebaseStartup {
   initializeApp(): Promise<void>;
 }
 
-/** Does nothing yet: no Firebase adapter is linked. */
+/** Does nothing: for runs without Firebase. */
 export const noopFirebaseStartup: FirebaseStartup = {
   async initializeApp() {},
 };
 
-export const firebaseStartup: FirebaseStartup = noopFirebaseStartup;
+/** Checks the default Firebase app (Android) or reads the in-process session (web). */
+export const firebaseStartup: FirebaseStartup = {
+  initializeApp: () => initializeDefaultFirebase(),
+};
