@@ -1,0 +1,92 @@
+/**
+ * The home page's way into live playback. `playJsonEvent` below is the
+ * entry point the live cards call; `startLivePlayback` builds the drawer
+ * records and the pick handler around it.
+ */
+import type { MediaModel } from '../../catalogue/models';
+import type { AppNavigation } from '../../app/navigation/routes';
+import type { LiveEventsJson } from '../../live/feed';
+import { itemForPick, mapJsonToMediaModel } from './liveItems';
+
+/** Which list the player's live drawer shows. */
+export type DrawerKind = 'channels' | 'events';
+
+/** What a live playback run uses of the calling screen, taken once at its start. */
+export interface LivePlaybackContext {
+  navigation: AppNavigation;
+  /** Shows a transient message bar (e.g. "No playable link found."). */
+  showMessage(text: string): void;
+}
+
+export interface PlayJsonEventArgs {
+  context: LivePlaybackContext;
+  item: LiveEventsJson;
+  /** Records of the whole section, listed in the player's drawer. */
+  models: MediaModel[];
+  kind: DrawerKind;
+  /** Called with the record picked in the player's drawer. */
+  onSelect?: (picked: MediaModel) => void;
+  /** True while a stream is being resolved. */
+  onBusy: (busy: boolean) => void;
+  /** The new player takes the place of the screen on top instead of being pushed. */
+  replaceCurrent?: boolean;
+}
+
+/** Plays one live item; completes when the opened player was closed, or at once when nothing opened. */
+export type PlayJsonEvent = (args: PlayJsonEventArgs) => Promise<void>;
+
+/**
+ * Minimal playback until the live playback service is wired in here: opens
+ * the player on the item's direct link, else reports that nothing playable
+ * was found. Sniffing the item's page is the service's job.
+ */
+export const playJsonEvent: PlayJsonEvent = async ({ context, item, models, kind, onBusy, replaceCurrent }) => {
+  const link = item.link?.replace(/\s+/g, '').trim();
+  if (!link) {
+    context.showMessage('No playable link found.');
+    return;
+  }
+  onBusy(true);
+  onBusy(false);
+  const headers: Record<string, string> = {};
+  if (item.referer) headers.Referer = item.referer;
+  if (item.origin) headers.Origin = item.origin;
+  if (item.userAgent) headers['User-Agent'] = item.userAgent;
+  const params = { streamLink: link, headers, title: item.event, startPosition: 0, drawerKind: kind, liveItems: models };
+  if (replaceCurrent) context.navigation.replace('VideoPlayer', params);
+  else context.navigation.push('VideoPlayer', params);
+};
+
+export interface StartLivePlaybackArgs {
+  play: PlayJsonEvent;
+  context: LivePlaybackContext;
+  item: LiveEventsJson;
+  /** Every item of the tapped row's feed section, in feed order. */
+  sectionItems: readonly LiveEventsJson[];
+  kind: DrawerKind;
+  onBusy: (busy: boolean) => void;
+  nowMs: number;
+}
+
+/**
+ * Plays a tapped live item with the whole section in the drawer. Every pick
+ * in the drawer plays the first item of the picked title (or the item now
+ * playing when none matches) in place of the running player, with the same
+ * records, kind and busy handler.
+ */
+export function startLivePlayback({ play, context, item, sectionItems, kind, onBusy, nowMs }: StartLivePlaybackArgs): Promise<void> {
+  const models = sectionItems.map((entry) => mapJsonToMediaModel(entry, nowMs));
+  const run = (current: LiveEventsJson, replaceCurrent: boolean): Promise<void> =>
+    play({
+      context,
+      item: current,
+      models,
+      kind,
+      onBusy,
+      replaceCurrent,
+      onSelect: (picked) => {
+        void run(itemForPick(sectionItems, picked, current), true);
+      },
+    });
+  return run(item, false);
+}
