@@ -1,3 +1,8 @@
+import { settings } from '../config/settings';
+import { getDefaultPush } from '../platform/push/defaultPush';
+import { setupLocalNotifications } from './firebaseLocalNotification';
+import { configureFirebaseMessaging, startOneSignal } from './cloudMessaging';
+
 /** Start-up hooks of the notification services. */
 export interface LocalNotificationsStartup {
   setup(): Promise<void>;
@@ -10,11 +15,24 @@ export interface OneSignalStartup {
   start(): Promise<void>;
 }
 
-/** Do nothing yet: no notification adapter is linked. */
+/** Do nothing: for runs without notification services. */
 export const noopLocalNotificationsStartup: LocalNotificationsStartup = { async setup() {} };
 export const noopCloudMessagingStartup: CloudMessagingStartup = { async configure() {} };
 export const noopOneSignalStartup: OneSignalStartup = { async start() {} };
 
-export const localNotificationsStartup: LocalNotificationsStartup = noopLocalNotificationsStartup;
-export const cloudMessagingStartup: CloudMessagingStartup = noopCloudMessagingStartup;
-export const oneSignalStartup: OneSignalStartup = noopOneSignalStartup;
+export const localNotificationsStartup: LocalNotificationsStartup = {
+  setup: () => setupLocalNotifications(getDefaultPush().localNotifications),
+};
+
+export const cloudMessagingStartup: CloudMessagingStartup = {
+  configure: () => {
+    const push = getDefaultPush();
+    return configureFirebaseMessaging(push.messaging, push.localNotifications, () => Date.now());
+  },
+};
+
+export const oneSignalStartup: OneSignalStartup = {
+  start: async () => {
+    await startOneSignal(getDefaultPush().oneSignal, settings.oneSignalAppId);
+  },
+};
