@@ -1,0 +1,138 @@
+/**
+ * The state of the search screen: trending movies shown before any search,
+ * live suggestions for every change of the field, and the results of a
+ * submitted search.
+ *
+ * Lookups overlap freely (every change of the field starts one, nothing is
+ * cancelled), but only the answer to the newest text is shown: an answer
+ * that arrives after a later change of the field is dropped, whether it
+ * succeeded or failed. The same holds for submitted searches.
+ */
+import type { MediaModel } from '../../catalogue/models';
+import { TitleSearch, lookupTitles } from './ranking';
+
+export const SEARCH_FAILED_MESSAGE = 'Failed to perform search.';
+
+export type TrendingState =
+  | { status: 'loading' }
+  | { status: 'failed'; error: string }
+  | { status: 'done'; items: readonly MediaModel[] };
+
+export interface SearchState {
+  /** Today's trending movies (page 1), shown before any search. */
+  fetchMovie: TrendingState;
+  results: readonly MediaModel[];
+  suggestions: readonly MediaModel[];
+  isLoading: boolean;
+  showSuggestions: boolean;
+}
+
+/** What the content area shows: the first case that applies. */
+export type SearchContent = 'suggestions' | 'loading' | 'results' | 'trending';
+
+export function searchContent(state: SearchState): SearchContent {
+  if (state.showSuggestions && state.suggestions.length > 0) return 'suggestions';
+  if (state.isLoading) return 'loading';
+  if (state.results.length > 0) return 'results';
+  return 'trending';
+}
+
+/** An error as the screens show it after their own text ("Exception: TMDB request failed → …"). */
+export function describeError(error: unknown): string {
+  return String(error);
+}
+
+export interface SearchControllerDeps extends TitleSearch {
+  fetchTrendingMovies(): Promise<MediaModel[]>;
+  /** Shows a text in the screen's message bar. */
+  showMessage(text: string): void;
+}
+
+export class SearchController {
+  private state: SearchState = {
+    fetchMovie: { status: 'loading' },
+    results: [],
+    suggestions: [],
+    isLoading: false,
+    showSuggestions: false,
+  };
+  private readonly listeners = new Set<() => void>();
+  private active = true;
+  private suggestionTurn = 0;
+  private searchTurn = 0;
+
+  constructor(private readonly deps: SearchControllerDeps) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): SearchState => this.state;
+
+  /** Stops every later update (the screen has closed). */
+  dispose(): void {
+    this.active = false;
+    this.listeners.clear();
+  }
+
+  private set(patch: Partial<SearchState>): void {
+    if (!this.active) return;
+    this.state = { ...this.state, ...patch };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private message(text: string): void {
+    if (this.active) this.deps.showMessage(text);
+  }
+
+  /** Starts the trending request. */
+  async loadTrending(): Promise<void> {
+    this.set({ fetchMovie: { status: 'loading' } });
+    try {
+      const items = await this.deps.fetchTrendingMovies();
+      this.set({ fetchMovie: { status: 'done', items: items ?? [] } });
+    } catch (error) {
+      this.set({ fetchMovie: { status: 'failed', error: describeError(error) } });
+    }
+  }
+
+  /** Runs on every change of the field's text (not trimmed). */
+  async fetchSuggestions(text: string): Promise<void> {
+    const turn = ++this.suggestionTurn;
+    if (text === '') {
+      this.set({ showSuggestions: true, suggestions: [] });
+      return;
+    }
+    try {
+      const ranked = await lookupTitles(this.deps, text);
+      if (turn !== this.suggestionTurn) return;
+      this.set({ suggestions: ranked, showSuggestions: true });
+    } catch {
+      if (turn !== this.suggestionTurn) return;
+      this.message(SEARCH_FAILED_MESSAGE);
+      this.set({ suggestions: [], showSuggestions: false });
+    }
+  }
+
+  /** The search icon or the keyboard's submit: blanks trimmed, an empty text is ignored. */
+  submit(text: string): Promise<void> | undefined {
+    const query = text.trim();
+    if (query === '') return undefined;
+    return this.performSearch(query);
+  }
+
+  async performSearch(query: string): Promise<void> {
+    const turn = ++this.searchTurn;
+    this.set({ isLoading: true, results: [], showSuggestions: false });
+    try {
+      const ranked = await lookupTitles(this.deps, query);
+      if (turn !== this.searchTurn) return;
+      this.set({ results: ranked });
+    } catch {
+      if (turn !== this.searchTurn) return;
+      this.message(SEARCH_FAILED_MESSAGE);
+    }
+    this.set({ isLoading: false });
+  }
+}
