@@ -1,0 +1,41 @@
+import { Linking, Share } from 'react-native';
+import * as Application from 'expo-application';
+import { Image } from 'expo-image';
+import type { AppInfoServices, CacheEntry } from './types';
+
+export const IMAGE_CACHE_FOLDER = 'image_manager_disk_cache';
+
+/** The web build: the browser's share sheet (or the clipboard), the store page in a new tab, no visible cache folder. */
+export function createDeviceAppInfo(): AppInfoServices {
+  return {
+    appInfo: {
+      getAppName: async () => Application.applicationName ?? 'Lumbravine',
+      getPackageName: async () => Application.applicationId ?? 'app.lumbravine',
+      async shareText(text) {
+        try {
+          await Share.share({ message: text });
+        } catch (error) {
+          const clipboard = globalThis.navigator?.clipboard;
+          if (!clipboard) throw error;
+          await clipboard.writeText(text);
+        }
+      },
+      async openStoreReview(_packageName, storeListing) {
+        await Linking.openURL(storeListing);
+      },
+    },
+    imageCache: {
+      note: 'In the browser, images are cached by the browser itself; their size is not visible to the app.',
+      folderPath: () => null,
+      exists: async () => false,
+      async *list(): AsyncIterable<CacheEntry> {},
+      deleteFolder: async () => {},
+      clearDiskCache: async () => {
+        await Image.clearDiskCache();
+      },
+      clearMemoryCache: async () => {
+        await Image.clearMemoryCache();
+      },
+    },
+  };
+}
