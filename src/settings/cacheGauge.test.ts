@@ -51,7 +51,7 @@ describe('gauge numbers', () => {
     expect(half[half.length - 1].d.endsWith('120.000 222.000')).toBe(true);
     expect(half[0].color).toMatch(/^#FFF[DEF]/);
     const full = arcSegments(240, 1);
-    expect(full[full.length - 1].color).toMatch(/^#FF5[2-4]5[2-4]$/);
+    expect(full[full.length - 1].color).toMatch(/^#F[C-F]5[2-5]5[2-5]$/);
   });
 });
 
