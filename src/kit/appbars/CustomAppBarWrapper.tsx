@@ -1,38 +1,90 @@
-import React, { createContext, useCallback, useContext, useState } from 'react';
-import { NativeScrollEvent, NativeSyntheticEvent, Pressable, StyleSheet, View } from 'react-native';
+import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Animated, NativeScrollEvent, NativeSyntheticEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
+import { BlurTargetView, BlurView } from 'expo-blur';
 import { useAppNavigation } from '../../app/navigation/hooks';
+import { AppColors } from '../colors';
 
 type ScrollReporter = (offset: number) => void;
 const AppBarScrollContext = createContext<ScrollReporter>(() => {});
 
+/** The offset a scroll event reports: the scrolled axis' position (vertical or horizontal). */
+export function scrollOffsetOf(event: NativeSyntheticEvent<NativeScrollEvent>): number {
+  const { contentOffset } = event.nativeEvent;
+  return Math.abs(contentOffset.x) > Math.abs(contentOffset.y) ? contentOffset.x : contentOffset.y;
+}
+
 /**
- * Scrollables inside the wrapper report their position through this handler
- * (vertical or horizontal), the way scroll notifications travel up a tree.
+ * Scrollables inside the wrapper pass their scroll events to this handler
+ * (vertical or horizontal, at any depth), the way scroll notifications travel
+ * up a tree. Outside a wrapper it does nothing.
  */
 export function useAppBarScrollReporter(): (event: NativeSyntheticEvent<NativeScrollEvent>) => void {
   const report = useContext(AppBarScrollContext);
-  return useCallback(
-    (event) => {
-      const { contentOffset } = event.nativeEvent;
-      report(Math.max(contentOffset.y, contentOffset.x));
-    },
-    [report],
-  );
+  return useCallback((event) => report(scrollOffsetOf(event)), [report]);
 }
 
-/** Floating bar with a search button over a page body; solid once the body scrolled past the threshold. */
-export function CustomAppBarWrapper({ children, scrollThreshold = 100 }: { children: React.ReactNode; scrollThreshold?: number }) {
+export const APP_BAR_ANIMATION_MS = 300;
+/** Blur of the body behind the solid bar: a standard deviation of 10 (the web blur radius is intensity ÷ 5). */
+const BLUR_INTENSITY = 50;
+
+export interface CustomAppBarWrapperProps {
+  children: React.ReactNode;
+  scrollThreshold?: number;
+}
+
+/**
+ * A floating bar with a search button over a page body. Once a scrollable in
+ * the body is past `scrollThreshold` the bar turns solid and blurs what lies
+ * behind it; below (or at) the threshold it is clear. Changes animate over 300 ms.
+ */
+export function CustomAppBarWrapper({ children, scrollThreshold = 100 }: CustomAppBarWrapperProps) {
   const navigation = useAppNavigation();
   const [scrollOffset, setScrollOffset] = useState(0);
   const solid = scrollOffset > scrollThreshold;
+  const look = useRef(new Animated.Value(0)).current;
+  const bodyRef = useRef<View>(null);
+
+  useEffect(() => {
+    const animation = Animated.timing(look, {
+      toValue: solid ? 1 : 0,
+      duration: APP_BAR_ANIMATION_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [solid, look]);
+
   return (
     <AppBarScrollContext.Provider value={setScrollOffset}>
       <View style={styles.fill}>
-        {children}
-        <View style={[styles.bar, solid && styles.solid]} pointerEvents="box-none">
-          <Pressable accessibilityRole="button" accessibilityLabel="Search" onPress={() => navigation.navigate('Search')}>
-            <MaterialIcons name="search" size={26} color="#FFFFFF" />
+        <BlurTargetView ref={bodyRef} style={styles.fill}>
+          {children}
+        </BlurTargetView>
+        <View
+          style={styles.bar}
+          pointerEvents="box-none"
+          testID="app-bar"
+          accessibilityState={{ selected: solid }}
+          accessibilityValue={{ text: solid ? 'solid' : 'clear' }}
+        >
+          <Animated.View style={[StyleSheet.absoluteFill, styles.solidLayer, { opacity: look }]} pointerEvents="none">
+            <BlurView
+              style={StyleSheet.absoluteFill}
+              intensity={BLUR_INTENSITY}
+              tint="dark"
+              blurTarget={bodyRef}
+              blurMethod="dimezisBlurViewSdk31Plus"
+            />
+            <View style={[StyleSheet.absoluteFill, styles.solidColour]} />
+          </Animated.View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Search"
+            hitSlop={8}
+            onPress={() => navigation.push('Search')}
+          >
+            <MaterialIcons name="search" size={26} color={AppColors.white} />
           </Pressable>
         </View>
       </View>
@@ -43,8 +95,16 @@ export function CustomAppBarWrapper({ children, scrollThreshold = 100 }: { child
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: {
-    position: 'absolute', top: 0, left: 16, right: 16, paddingTop: 10, paddingBottom: 10,
-    flexDirection: 'row', justifyContent: 'flex-end', borderRadius: 10, paddingHorizontal: 8,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingTop: 10,
+    paddingBottom: 10,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
   },
-  solid: { backgroundColor: '#090E17' },
+  solidLayer: { borderRadius: 10, overflow: 'hidden' },
+  solidColour: { backgroundColor: AppColors.background },
 });

@@ -1,7 +1,14 @@
 import React from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
 import { MaterialIcons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../app/navigation/hooks';
+import { AppColors } from '../colors';
+import { AppTextStyles } from '../textStyles';
+import { Picture } from '../images/Picture';
+import { ERROR_IMAGE_ASSET, builtInPicture } from '../images/builtInPictures';
 
 export interface SliverCustomAppBarProps {
   title: string;
@@ -13,37 +20,129 @@ export interface SliverCustomAppBarProps {
 }
 
 export const COLLAPSED_HEIGHT = 56;
+/** How far the page is pulled down past its top for the header to stretch fully. */
+export const STRETCH_TRIGGER = 100;
 
-/** Collapsing header over a scrolling page (drawn above the page, which leaves room for it). */
+/**
+ * The collapsing header of the scrolling pages: open it is `expandedHeight`
+ * high with its picture under a dark veil; as the page scrolls it shrinks to
+ * a 56-high bar pinned at the top on the app background, the title moving
+ * with it. Pulling the page down past its top stretches it and zooms the
+ * picture. Drawn above the page, which leaves `expandedHeight` free for it.
+ */
 export function SliverCustomAppBar({ title, imageUrl, showBack, expandedHeight, scrollY }: SliverCustomAppBarProps) {
   const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const collapsed = COLLAPSED_HEIGHT + insets.top;
+  const range = Math.max(1, expandedHeight - collapsed);
   const height = scrollY.interpolate({
-    inputRange: [-100, 0, expandedHeight - COLLAPSED_HEIGHT],
-    outputRange: [expandedHeight + 100, expandedHeight, COLLAPSED_HEIGHT],
+    inputRange: [-STRETCH_TRIGGER, 0, range],
+    outputRange: [expandedHeight + STRETCH_TRIGGER, expandedHeight, collapsed],
     extrapolate: 'clamp',
   });
+  const zoom = scrollY.interpolate({
+    inputRange: [-STRETCH_TRIGGER, 0],
+    outputRange: [1.4, 1],
+    extrapolate: 'clamp',
+  });
+  const backgroundOpacity = scrollY.interpolate({
+    inputRange: [range * 0.5, range],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+  const hasLeading = showBack || navigation.canGoBack();
+  const titleShift = scrollY.interpolate({
+    inputRange: [0, range],
+    outputRange: [0, hasLeading ? 40 : 0],
+    extrapolate: 'clamp',
+  });
+  const titleScale = scrollY.interpolate({
+    inputRange: [0, range],
+    outputRange: [1.3, 1],
+    extrapolate: 'clamp',
+  });
+
   return (
-    <Animated.View style={[styles.header, { height }]}>
-      {imageUrl ? <Image source={{ uri: imageUrl }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
-      <View style={[StyleSheet.absoluteFill, styles.tint]} />
-      <View style={styles.row}>
-        {showBack || navigation.canGoBack() ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
-            <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+    <Animated.View style={[styles.header, { height }]} pointerEvents="box-none" testID="sliver-app-bar">
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity: backgroundOpacity, transform: [{ scale: zoom }] }]}
+        pointerEvents="none"
+      >
+        <Picture
+          testID="sliver-app-bar-picture"
+          address={imageUrl}
+          style={StyleSheet.absoluteFill}
+          empty={<ErrorPicture />}
+          loading={<View style={styles.loadingBox} />}
+          failure={<ErrorPicture />}
+        />
+        <View style={[StyleSheet.absoluteFill, styles.veil]} />
+        <LinearGradient
+          style={StyleSheet.absoluteFill}
+          colors={['rgba(9, 14, 23, 0)', AppColors.background]}
+          locations={[0.7, 1]}
+          start={{ x: 0.5, y: 0 }}
+          end={{ x: 0.5, y: 1 }}
+        />
+      </Animated.View>
+      <View style={[styles.toolbar, { top: insets.top }]} pointerEvents="box-none">
+        {hasLeading ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.goBack()}>
+            <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
           </Pressable>
         ) : null}
-        <Text style={styles.title} numberOfLines={1}>{title}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Search" onPress={() => navigation.navigate('Search')}>
-          <MaterialIcons name="search" size={24} color="#FFFFFF" />
+        <View style={styles.spacer} />
+        <Pressable accessibilityRole="button" accessibilityLabel="Search" hitSlop={8} onPress={() => navigation.push('Search')}>
+          <MaterialIcons name="search" size={24} color={AppColors.white} />
         </Pressable>
       </View>
+      {title !== '' ? (
+        <Animated.Text
+          numberOfLines={1}
+          allowFontScaling={false}
+          style={[
+            styles.title,
+            { transform: [{ translateX: titleShift }, { scale: titleScale }], transformOrigin: 'left bottom' },
+          ]}
+        >
+          {title}
+        </Animated.Text>
+      ) : null}
     </Animated.View>
   );
 }
 
+function ErrorPicture() {
+  return (
+    <Image
+      source={builtInPicture(ERROR_IMAGE_ASSET)}
+      accessibilityLabel={ERROR_IMAGE_ASSET}
+      contentFit="cover"
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: '#090E17' },
-  tint: { backgroundColor: 'rgba(9,14,23,0.6)' },
-  row: { position: 'absolute', left: 8, right: 8, bottom: 12, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: AppColors.background },
+  loadingBox: { flex: 1, backgroundColor: AppColors.headerPlaceholder },
+  // The app background at alpha 153 (60 %).
+  veil: { backgroundColor: 'rgba(9, 14, 23, 0.6)' },
+  toolbar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    height: COLLAPSED_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  spacer: { flex: 1 },
+  title: {
+    ...AppTextStyles.appBar(),
+    fontSize: 16,
+    position: 'absolute',
+    left: 16,
+    right: 72,
+    bottom: 18,
+  },
 });

@@ -1,0 +1,53 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+/**
+ * The dialog frame: a transparent panel with side insets of 40 holding a
+ * white box (corner radius 20, inset 24, soft shadow) around `content`.
+ */
+export function buildSharedDialogContainer(content: React.ReactNode): React.ReactElement {
+  return (
+    <View style={styles.panel} pointerEvents="box-none">
+      <View style={styles.box} testID="shared-dialog-box">
+        {content}
+      </View>
+    </View>
+  );
+}
+
+export interface SharedDialogProps {
+  visible: boolean;
+  /** Back button, or a tap outside the box. */
+  onDismiss: () => void;
+  children: React.ReactNode;
+  /** Whether a tap outside the box closes the dialog (default true). */
+  dismissible?: boolean;
+}
+
+/** Shows the dialog frame over the screen, on a dimmed barrier. */
+export function SharedDialog({ visible, onDismiss, children, dismissible = true }: SharedDialogProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+      <View style={styles.fill}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          accessibilityLabel="Close dialog"
+          onPress={dismissible ? onDismiss : undefined}
+        />
+        {buildSharedDialogContainer(children)}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'center' },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  panel: { marginHorizontal: 40, backgroundColor: 'transparent' },
+  box: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    padding: 24,
+    boxShadow: '0px 8px 20px rgba(0, 0, 0, 0.25)',
+  },
+});

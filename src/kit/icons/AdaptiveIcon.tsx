@@ -1,0 +1,23 @@
+import React from 'react';
+import { Platform } from 'react-native';
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+
+export type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
+export type AppleIconName = React.ComponentProps<typeof Ionicons>['name'];
+
+export interface AdaptiveIconProps {
+  icon: MaterialIconName;
+  /** The Apple-style alternative, drawn on Apple platforms only. */
+  appleIcon?: AppleIconName;
+  size?: number;
+  color?: string;
+  accessibilityLabel?: string;
+}
+
+/** A Material icon, or its Apple-style alternative on iOS. */
+export function AdaptiveIcon({ icon, appleIcon, size = 24, color = '#FFFFFF', accessibilityLabel }: AdaptiveIconProps) {
+  if (Platform.OS === 'ios' && appleIcon) {
+    return <Ionicons name={appleIcon} size={size} color={color} accessibilityLabel={accessibilityLabel} />;
+  }
+  return <MaterialIcons name={icon} size={size} color={color} accessibilityLabel={accessibilityLabel} />;
+}

@@ -1,0 +1,132 @@
+/**
+ * A picture from an address with its own look for each state: nothing to
+ * show (empty address), one of the app's own pictures (an asset path), loading,
+ * loaded and failed. The tiles and cards differ only in what they show while
+ * loading and after a failure, so each of them is this piece with its own
+ * choices.
+ */
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { Image, ImageContentFit } from 'expo-image';
+import { pictureRequest } from './builtInPictures';
+
+export type PictureStatus = 'loading' | 'loaded' | 'failed';
+
+export interface PictureProps {
+  address: string;
+  /** Key of the shared cache entry; the address itself when not given. */
+  cacheKey?: string;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  /** Shown for an empty address. */
+  empty?: React.ReactNode;
+  /** Shown over the box while the picture loads; fades out when it arrives. */
+  loading?: React.ReactNode;
+  /** Shown in place of a picture that failed to load. */
+  failure?: React.ReactNode;
+  /** Fade-in of the arriving picture, ms. */
+  fadeInMs?: number;
+  /** Fade-out of the loading placeholder, ms. */
+  fadeOutMs?: number;
+  /** Let the image loader decode at the size of the box rather than the file's own size. */
+  downscale?: boolean;
+  testID?: string;
+  /** Told of every state change (tests and callers that want to know). */
+  onStatus?: (status: PictureStatus) => void;
+}
+
+export function Picture({
+  address,
+  cacheKey,
+  style,
+  contentFit = 'cover',
+  empty = null,
+  loading = null,
+  failure = null,
+  fadeInMs = 0,
+  fadeOutMs = 0,
+  downscale = false,
+  testID = 'picture',
+  onStatus,
+}: PictureProps) {
+  const request = pictureRequest(address);
+  const uri = request.kind === 'remote' ? request.uri : '';
+  const [state, setState] = useState<{ uri: string; status: PictureStatus }>({ uri, status: 'loading' });
+  const status: PictureStatus = state.uri === uri ? state.status : 'loading';
+  const placeholderOpacity = useRef(new Animated.Value(1)).current;
+  const [placeholderGone, setPlaceholderGone] = useState(false);
+
+  const report = (next: PictureStatus) => {
+    setState({ uri, status: next });
+    onStatus?.(next);
+  };
+
+  useEffect(() => {
+    placeholderOpacity.setValue(1);
+    setPlaceholderGone(false);
+  }, [uri, placeholderOpacity]);
+
+  useEffect(() => {
+    if (status !== 'loaded') return;
+    const fade = Animated.timing(placeholderOpacity, {
+      toValue: 0,
+      duration: fadeOutMs,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start(({ finished }) => finished && setPlaceholderGone(true));
+    return () => fade.stop();
+  }, [status, fadeOutMs, placeholderOpacity]);
+
+  let content: React.ReactNode;
+  if (request.kind === 'empty') {
+    content = <View style={StyleSheet.absoluteFill} testID={`${testID}-empty`}>{empty}</View>;
+  } else if (request.kind === 'builtIn') {
+    content = (
+      <Image
+        testID={`${testID}-asset`}
+        accessibilityLabel={request.path}
+        source={request.source}
+        contentFit={contentFit}
+        style={StyleSheet.absoluteFill}
+      />
+    );
+  } else if (status === 'failed') {
+    content = <View style={StyleSheet.absoluteFill} testID={`${testID}-failed`}>{failure}</View>;
+  } else {
+    content = (
+      <>
+        <Image
+          testID={`${testID}-remote`}
+          source={{ uri, cacheKey: cacheKey || uri }}
+          recyclingKey={cacheKey || uri}
+          cachePolicy="memory-disk"
+          allowDownscaling={downscale}
+          contentFit={contentFit}
+          transition={fadeInMs > 0 ? { duration: fadeInMs, effect: 'cross-dissolve' } : null}
+          style={StyleSheet.absoluteFill}
+          onLoad={() => report('loaded')}
+          onError={() => report('failed')}
+        />
+        {loading !== null && !placeholderGone ? (
+          <Animated.View
+            style={[StyleSheet.absoluteFill, { opacity: placeholderOpacity }]}
+            pointerEvents="none"
+            testID={`${testID}-loading`}
+          >
+            {loading}
+          </Animated.View>
+        ) : null}
+      </>
+    );
+  }
+
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});

@@ -1,0 +1,50 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, LayoutChangeEvent, Platform, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { AppColors } from '../colors';
+
+const SWEEP_MS = 1300;
+
+/** A loading box: the grey base with a lighter band sweeping across it, left to right. */
+export function Shimmer({ style, testID = 'shimmer' }: { style?: StyleProp<ViewStyle>; testID?: string }) {
+  const [width, setWidth] = useState(0);
+  const progress = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (width <= 0) return;
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: SWEEP_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress, width]);
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const band = Math.max(width * 0.6, 40);
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-band, width] });
+
+  return (
+    <View style={[styles.base, style]} onLayout={onLayout} testID={testID} pointerEvents="none">
+      {width > 0 ? (
+        <Animated.View style={[styles.band, { width: band, transform: [{ translateX }] }]}>
+          <LinearGradient
+            style={StyleSheet.absoluteFill}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            colors={['rgba(117, 117, 117, 0)', AppColors.shimmerHighlight, 'rgba(117, 117, 117, 0)']}
+          />
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { backgroundColor: AppColors.shimmerBase, overflow: 'hidden' },
+  band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+});

@@ -1,0 +1,136 @@
+import React, { useImperativeHandle, useState } from 'react';
+import { KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors } from '../colors';
+import { LatoFamily } from '../fonts';
+
+type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+/** Returns an error text, or nothing when the value is acceptable. */
+export type FieldValidator = (value: string) => string | null | undefined;
+
+export interface CustomTextFieldHandle {
+  /** Runs the validator, shows its error (or clears it) and tells whether the value is acceptable. */
+  validate(): boolean;
+  focus(): void;
+}
+
+export interface CustomTextFieldProps {
+  hint: string;
+  /** Hides the text (passwords). */
+  obscureText?: boolean;
+  /** The field's text and its change handler (the text controller). */
+  value: string;
+  onChangeText: (text: string) => void;
+  icon?: MaterialIconName;
+  validator?: FieldValidator;
+  keyboardType?: KeyboardTypeOptions;
+  minLines?: number;
+  maxLines?: number;
+  enabled?: boolean;
+  ref?: React.Ref<CustomTextFieldHandle>;
+  testID?: string;
+}
+
+const LINE_HEIGHT = 20;
+
+/**
+ * The kit's form field: white, rounded, dark text, grey hint and icon. The
+ * validator runs when the field is left after an edit and whenever the form
+ * asks through `validate()`; its error shows under the field.
+ */
+export function CustomTextField({
+  hint,
+  obscureText = false,
+  value,
+  onChangeText,
+  icon,
+  validator,
+  keyboardType,
+  minLines = 1,
+  maxLines = 1,
+  enabled = true,
+  ref,
+  testID,
+}: CustomTextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const [edited, setEdited] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const input = React.useRef<TextInput>(null);
+
+  const check = (text: string): boolean => {
+    const message = validator?.(text) ?? null;
+    setError(message || null);
+    return !message;
+  };
+
+  useImperativeHandle(ref, () => ({ validate: () => check(value), focus: () => input.current?.focus() }));
+
+  const multiline = maxLines > 1 || minLines > 1;
+  return (
+    <View testID={testID}>
+      <View
+        style={[
+          styles.box,
+          focused ? styles.focused : enabled ? styles.enabled : styles.rest,
+          multiline ? { minHeight: minLines * LINE_HEIGHT + 28, alignItems: 'flex-start' } : null,
+        ]}
+      >
+        {icon ? <MaterialIcons name={icon} size={20} color={AppColors.secondaryText} style={styles.icon} /> : null}
+        <TextInput
+          ref={input}
+          style={[styles.input, multiline ? { maxHeight: maxLines * LINE_HEIGHT, textAlignVertical: 'top' } : null]}
+          value={value}
+          onChangeText={(text) => {
+            setEdited(true);
+            if (error) check(text);
+            onChangeText(text);
+          }}
+          placeholder={hint}
+          accessibilityLabel={hint}
+          placeholderTextColor={AppColors.secondaryText}
+          secureTextEntry={obscureText}
+          keyboardType={keyboardType}
+          multiline={multiline}
+          numberOfLines={multiline ? minLines : undefined}
+          editable={enabled}
+          onFocus={() => setFocused(true)}
+          onBlur={() => {
+            setFocused(false);
+            if (edited) check(value);
+          }}
+        />
+      </View>
+      {error ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  rest: { borderWidth: 0, margin: 1 },
+  enabled: { borderWidth: 1, borderColor: 'transparent' },
+  // The wider outline takes the margin the thinner one leaves, so the text does not move.
+  focused: { borderWidth: 2, borderColor: AppColors.background, margin: -1 },
+  icon: { marginRight: 12 },
+  input: {
+    flex: 1,
+    padding: 0,
+    color: AppColors.background,
+    fontFamily: LatoFamily.regular,
+    fontSize: 15,
+    lineHeight: LINE_HEIGHT,
+  },
+  error: { color: AppColors.accent, fontFamily: LatoFamily.regular, fontSize: 12, marginTop: 6, marginLeft: 12 },
+});

@@ -1,0 +1,22 @@
+import { StyleProp, StyleSheet, TextStyle, useWindowDimensions } from 'react-native';
+
+export const MIN_TEXT_SCALE = 1.0;
+export const MAX_TEXT_SCALE = 1.2;
+
+/** The system's text scale, kept between 1.0 and 1.2. */
+export function clampTextScale(scale: number): number {
+  if (!Number.isFinite(scale)) return MIN_TEXT_SCALE;
+  return Math.min(MAX_TEXT_SCALE, Math.max(MIN_TEXT_SCALE, scale));
+}
+
+export function useClampedTextScale(): number {
+  return clampTextScale(useWindowDimensions().fontScale);
+}
+
+/** The style with its font size (and line height) multiplied by `scale`. */
+export function scaleTextStyle(style: StyleProp<TextStyle>, scale: number): TextStyle {
+  const flat: TextStyle = StyleSheet.flatten(style) ?? {};
+  const scaled: TextStyle = { ...flat, fontSize: (flat.fontSize ?? 14) * scale };
+  if (typeof flat.lineHeight === 'number') scaled.lineHeight = flat.lineHeight * scale;
+  return scaled;
+}

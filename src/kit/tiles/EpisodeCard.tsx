@@ -1,0 +1,153 @@
+import React, { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextStyle, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import type { EpisodeModel } from '../../catalogue/models';
+import { AppColors } from '../colors';
+import { LatoFamily } from '../fonts';
+import { Picture } from '../images/Picture';
+import { NO_IMAGE_ASSET, builtInPicture } from '../images/builtInPictures';
+
+export interface EpisodeCardProps {
+  episode: EpisodeModel;
+  onTap: () => void;
+  testID?: string;
+}
+
+export interface TextShadowSpec {
+  color: string;
+  offset: { width: number; height: number };
+  blur: number;
+}
+
+/** The two shadows of the episode texts: the soft one first, then a thin dark edge. */
+export function textShadows(): [TextShadowSpec, TextShadowSpec] {
+  return [
+    { color: 'rgba(0, 0, 0, 0.87)', offset: { width: 0, height: 1 }, blur: 4 },
+    { color: '#000000', offset: { width: 0, height: 0 }, blur: 0.5 },
+  ];
+}
+
+/** The text style of a shadow (a text carries one; the soft shadow, which carries the contrast). */
+function shadowStyle(shadow: TextShadowSpec): TextStyle {
+  return { textShadowColor: shadow.color, textShadowOffset: shadow.offset, textShadowRadius: shadow.blur };
+}
+
+/** Heading of the synopsis sheet: "Episode 3: Pilot". */
+export function synopsisHeading(episode: EpisodeModel): string {
+  return `Episode ${episode.episodeNumber}: ${episode.name}`;
+}
+
+export const NO_OVERVIEW = 'No Overview Available';
+
+/** The episode card of the details screen; a long press opens the synopsis sheet. */
+export function EpisodeCard({ episode, onTap, testID = 'episode-card' }: EpisodeCardProps) {
+  const [synopsisOpen, setSynopsisOpen] = useState(false);
+  const showSynopsis = () => setSynopsisOpen(true);
+  const [soft] = textShadows();
+  return (
+    <>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={synopsisHeading(episode)}
+        accessibilityHint="Long press for the synopsis"
+        onPress={onTap}
+        onLongPress={showSynopsis}
+        style={styles.card}
+      >
+        <Picture
+          testID={`${testID}-still`}
+          address={episode.stillUrl}
+          style={StyleSheet.absoluteFill}
+          empty={
+            <Image source={builtInPicture(NO_IMAGE_ASSET)} accessibilityLabel={NO_IMAGE_ASSET} contentFit="cover" style={StyleSheet.absoluteFill} />
+          }
+        />
+        <LinearGradient
+          style={StyleSheet.absoluteFill}
+          colors={['transparent', 'rgba(0, 0, 0, 0.6)', '#000000']}
+          locations={[0.55, 0.75, 1]}
+          start={{ x: 0.5, y: 0 }}
+          end={{ x: 0.5, y: 1 }}
+          pointerEvents="none"
+        />
+        <View style={styles.center} pointerEvents="none">
+          <MaterialIcons name="play-circle-outline" size={48} color="rgba(255, 255, 255, 0.7)" />
+        </View>
+        <View style={styles.badge} pointerEvents="none">
+          <Text style={styles.badgeText} allowFontScaling={false}>{`E${episode.episodeNumber}`}</Text>
+        </View>
+        <View style={styles.texts} pointerEvents="none">
+          <Text style={[styles.name, shadowStyle(soft)]} numberOfLines={1} allowFontScaling={false}>
+            {episode.name}
+          </Text>
+          <Text
+            style={[styles.overview, shadowStyle(soft)]}
+            numberOfLines={2}
+            allowFontScaling={false}
+            testID={`${testID}-overview`}
+          >
+            {episode.overview}
+          </Text>
+        </View>
+      </Pressable>
+      <SynopsisSheet episode={episode} visible={synopsisOpen} onClose={() => setSynopsisOpen(false)} />
+    </>
+  );
+}
+
+function SynopsisSheet({ episode, visible, onClose }: { episode: EpisodeModel; visible: boolean; onClose: () => void }) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.sheetRoot}>
+        <Pressable style={styles.sheetBarrier} accessibilityLabel="Close synopsis" onPress={onClose} />
+        <View style={styles.sheet} testID="synopsis-sheet">
+          <View style={styles.handle} />
+          <ScrollView contentContainerStyle={styles.sheetContent}>
+            <Text style={styles.sheetHeading}>{synopsisHeading(episode)}</Text>
+            <Text style={styles.sheetOverview}>{episode.overview === '' ? NO_OVERVIEW : episode.overview}</Text>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { height: 170, marginVertical: 6, borderRadius: 12, overflow: 'hidden', backgroundColor: AppColors.background },
+  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  badgeText: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 12 },
+  texts: { position: 'absolute', left: 12, right: 50, bottom: 12 },
+  name: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 15 },
+  overview: { marginTop: 2, color: 'rgba(255, 255, 255, 0.7)', fontFamily: LatoFamily.regular, fontSize: 12 },
+  sheetRoot: { flex: 1, justifyContent: 'flex-end' },
+  sheetBarrier: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: {
+    maxHeight: '70%',
+    backgroundColor: AppColors.surface,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+    marginTop: 8,
+    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+  },
+  sheetContent: { padding: 16 },
+  sheetHeading: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 18 },
+  sheetOverview: { marginTop: 10, color: 'rgba(255, 255, 255, 0.85)', fontFamily: LatoFamily.regular, fontSize: 14, lineHeight: 20 },
+});

@@ -1,0 +1,115 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { MediaModel } from '../../catalogue/models';
+import { AppColors } from '../colors';
+import { LatoFamily } from '../fonts';
+import { Picture } from '../images/Picture';
+import { hasSubtitle, oneDecimal, yearOf } from './cardText';
+
+export const MEDIA_CARD_WIDTH = 140;
+export const MEDIA_CARD_HEIGHT = 220;
+const PICTURE_HEIGHT = 145;
+
+export interface MediaCardProps {
+  media: MediaModel;
+  onTap?: () => void;
+  /** Watched fraction, 0 to 1; no bar when absent. */
+  progress?: number;
+  /** Second line under the title (not shown when blank). */
+  subtitle?: string;
+  testID?: string;
+}
+
+/** The poster card of the horizontal rows: poster, optional progress, title, subtitle, rating and year. */
+export function MediaCard({ media, onTap, progress, subtitle, testID = 'media-card' }: MediaCardProps) {
+  const year = yearOf(media.releaseDate);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={media.title}
+      onPress={onTap}
+      style={styles.card}
+    >
+      <View style={styles.pictureArea}>
+        <Picture
+          testID={`${testID}-poster`}
+          address={media.posterUrl}
+          style={StyleSheet.absoluteFill}
+          empty={<EmptyPoster testID={`${testID}-empty-poster`} />}
+        />
+        {progress !== undefined && progress !== null ? (
+          <View style={styles.track} testID={`${testID}-progress`}>
+            <View
+              testID={`${testID}-progress-fill`}
+              style={[styles.fill, { width: `${Math.min(1, Math.max(0, progress)) * 100}%` }]}
+            />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={1} allowFontScaling={false}>
+          {media.title}
+        </Text>
+        {hasSubtitle(subtitle) ? (
+          <Text style={styles.subtitle} numberOfLines={1} allowFontScaling={false} testID={`${testID}-subtitle`}>
+            {subtitle}
+          </Text>
+        ) : (
+          <View style={styles.subtitleGap} testID={`${testID}-subtitle-gap`} />
+        )}
+        <View style={styles.spacer} />
+        <View style={styles.footer}>
+          <MaterialIcons name="star" size={14} color={AppColors.star} />
+          <Text style={styles.rating} allowFontScaling={false} testID={`${testID}-rating`}>
+            {oneDecimal(media.voteAverage)}
+          </Text>
+          <View style={styles.spacer} />
+          <Text style={styles.year} allowFontScaling={false} testID={`${testID}-year`}>
+            {year}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function EmptyPoster({ testID }: { testID: string }) {
+  return (
+    <LinearGradient
+      testID={testID}
+      colors={[AppColors.emptyPosterStart, AppColors.emptyPosterEnd]}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={styles.emptyPoster}
+    >
+      <MaterialIcons name="movie" size={40} color={AppColors.white} />
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: MEDIA_CARD_WIDTH,
+    height: MEDIA_CARD_HEIGHT,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.cardBorder,
+    backgroundColor: AppColors.background,
+    overflow: 'hidden',
+  },
+  pictureArea: { height: PICTURE_HEIGHT, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
+  emptyPoster: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 4, backgroundColor: 'rgba(255, 255, 255, 0.24)' },
+  fill: { height: 4, backgroundColor: AppColors.accent },
+  body: { flex: 1, padding: 8 },
+  title: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 13, lineHeight: 17 },
+  subtitle: { color: AppColors.secondaryText, fontFamily: LatoFamily.regular, fontSize: 11, lineHeight: 14 },
+  subtitleGap: { height: 14 },
+  spacer: { flex: 1 },
+  footer: { flexDirection: 'row', alignItems: 'center' },
+  rating: { color: AppColors.white, fontFamily: LatoFamily.regular, fontSize: 11, marginLeft: 3 },
+  year: { color: AppColors.secondaryText, fontFamily: LatoFamily.regular, fontSize: 11 },
+});

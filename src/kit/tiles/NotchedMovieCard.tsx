@@ -1,0 +1,94 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { MediaModel } from '../../catalogue/models';
+import { detailsParamsFor } from '../../browse/details/detailsParams';
+import { useAppNavigation } from '../../app/navigation/hooks';
+import { AppColors } from '../colors';
+import { LatoFamily } from '../fonts';
+import { Picture } from '../images/Picture';
+import { NO_IMAGE_ASSET, builtInPicture } from '../images/builtInPictures';
+import { Image } from 'expo-image';
+import { NotchClipper } from './NotchClipper';
+import { oneDecimal } from './cardText';
+
+export const FEATURED_CARD_HEIGHT = 280;
+
+export interface NotchedMovieCardProps {
+  media: MediaModel;
+  testID?: string;
+}
+
+/** The featured card of the home carousel; a tap inside its outline opens the movie's details. */
+export function NotchedMovieCard({ media, testID = 'featured-card' }: NotchedMovieCardProps) {
+  const navigation = useAppNavigation();
+  const open = () => navigation.push('MovieDetails', { ...detailsParamsFor(media), isMovie: true });
+  return (
+    <NotchClipper
+      testID={testID}
+      height={FEATURED_CARD_HEIGHT}
+      style={styles.card}
+      borderColor="rgba(255, 255, 255, 0.1)"
+      borderWidth={1.5}
+      onPress={open}
+      accessibilityLabel={media.title}
+    >
+      <Picture
+        testID={`${testID}-backdrop`}
+        address={media.backdropUrl}
+        style={StyleSheet.absoluteFill}
+        empty={
+          <Image source={builtInPicture(NO_IMAGE_ASSET)} accessibilityLabel={NO_IMAGE_ASSET} contentFit="cover" style={StyleSheet.absoluteFill} />
+        }
+        loading={<View style={styles.loadingBox} />}
+        failure={
+          <View style={styles.failure} testID={`${testID}-error-icon`}>
+            <MaterialIcons name="error-outline" size={48} color="rgba(255, 255, 255, 0.6)" />
+          </View>
+        }
+      />
+      <LinearGradient
+        style={StyleSheet.absoluteFill}
+        colors={['rgba(0, 0, 0, 0.3)', 'rgba(0, 0, 0, 0.8)']}
+        start={{ x: 0.5, y: 0 }}
+        end={{ x: 0.5, y: 1 }}
+        pointerEvents="none"
+      />
+      <View style={styles.column} pointerEvents="none">
+        <View style={styles.badge}>
+          <Text style={styles.badgeText} allowFontScaling={false}>
+            FEATURED
+          </Text>
+        </View>
+        <Text style={styles.title} numberOfLines={2} allowFontScaling={false}>
+          {media.title}
+        </Text>
+        <View style={styles.ratingRow}>
+          <MaterialIcons name="star" size={16} color={AppColors.star} />
+          <Text style={styles.rating} allowFontScaling={false}>
+            {`Rating: ${oneDecimal(media.voteAverage)}`}
+          </Text>
+        </View>
+      </View>
+    </NotchClipper>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 16 },
+  loadingBox: { flex: 1, backgroundColor: AppColors.cardBorder },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.cardBorder },
+  column: { position: 'absolute', left: 20, right: 20, bottom: 20 },
+  badge: {
+    alignSelf: 'flex-start',
+    backgroundColor: AppColors.accent,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  badgeText: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 11, letterSpacing: 1 },
+  title: { marginTop: 8, color: AppColors.white, fontFamily: LatoFamily.black, fontSize: 26, lineHeight: 31 },
+  ratingRow: { marginTop: 4, flexDirection: 'row', alignItems: 'center' },
+  rating: { marginLeft: 4, color: AppColors.white, fontFamily: LatoFamily.regular, fontSize: 14 },
+});
