@@ -1,0 +1,41 @@
+import { StatusBar } from 'react-native';
+import * as Brightness from 'expo-brightness';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as NavigationBar from 'expo-navigation-bar';
+import { VolumeManager } from 'react-native-volume-manager';
+import { clampLevel, DeviceServices, OrientationPreference } from './types';
+
+const locks: Record<OrientationPreference, ScreenOrientation.OrientationLock> = {
+  landscape: ScreenOrientation.OrientationLock.LANDSCAPE,
+  portrait: ScreenOrientation.OrientationLock.PORTRAIT,
+  all: ScreenOrientation.OrientationLock.ALL,
+};
+
+/** Android: expo-brightness (app window), react-native-volume-manager (music stream), expo-keep-awake, expo-screen-orientation, expo-navigation-bar. */
+export const deviceServices: DeviceServices = {
+  brightness: {
+    get: () => Brightness.getBrightnessAsync(),
+    set: (level) => Brightness.setBrightnessAsync(clampLevel(level)),
+  },
+  volume: {
+    get: async () => (await VolumeManager.getVolume()).volume,
+    set: (level) => VolumeManager.setVolume(clampLevel(level), { showUI: false, playSound: false, type: 'music' }),
+  },
+  wakeLock: {
+    acquire: (tag) => activateKeepAwakeAsync(tag),
+    release: (tag) => deactivateKeepAwake(tag),
+  },
+  orientation: {
+    prefer: (orientations) => ScreenOrientation.lockAsync(locks[orientations]),
+  },
+  systemBars: {
+    async setMode(mode) {
+      const immersive = mode === 'immersive';
+      StatusBar.setHidden(immersive, 'fade');
+      // With edge-to-edge on, hiding the navigation bar gives the transient
+      // swipe-to-show behaviour of immersive mode.
+      await NavigationBar.setVisibilityAsync(immersive ? 'hidden' : 'visible');
+    },
+  },
+};

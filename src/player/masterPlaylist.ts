@@ -1,0 +1,113 @@
+/**
+ * The variants of an HLS master playlist, for the quality dialog.
+ */
+
+/** One entry of the quality dialog. */
+export interface HlsVariant {
+  label: string;
+  /** Absolute address of the variant playlist. */
+  address: string;
+}
+
+const STREAM_INF = '#EXT-X-STREAM-INF:';
+
+/**
+ * Resolves `reference` against the absolute address `base` (RFC 3986, section
+ * 5.2). Written out because React Native's URL does not resolve relative
+ * references. An absolute reference stays unchanged.
+ */
+export function resolveAddress(base: string, reference: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(reference)) return reference;
+  const match = /^([a-z][a-z0-9+.-]*:)(\/\/[^/?#]*)?([^?#]*)(\?[^#]*)?/i.exec(base);
+  if (!match) return reference;
+  const scheme = match[1];
+  const authority = match[2] ?? '';
+  const basePath = match[3] ?? '';
+  const baseQuery = match[4] ?? '';
+  if (reference.startsWith('//')) return scheme + reference;
+  if (reference === '') return scheme + authority + basePath + baseQuery;
+  if (reference.startsWith('#')) return scheme + authority + basePath + baseQuery + reference;
+  if (reference.startsWith('?')) return scheme + authority + basePath + reference;
+  const refMatch = /^([^?#]*)(.*)$/.exec(reference)!;
+  let path = refMatch[1];
+  const rest = refMatch[2];
+  if (!path.startsWith('/')) {
+    const dir = basePath.slice(0, basePath.lastIndexOf('/') + 1) || (authority ? '/' : '');
+    path = dir + path;
+  }
+  return scheme + authority + removeDotSegments(path) + rest;
+}
+
+function removeDotSegments(path: string): string {
+  const output: string[] = [];
+  const segments = path.split('/');
+  for (let i = 0; i < segments.length; i++) {
+    const segment = segments[i];
+    const last = i === segments.length - 1;
+    if (segment === '.') {
+      if (last) output.push('');
+    } else if (segment === '..') {
+      if (output.length > 1) output.pop();
+      if (last) output.push('');
+    } else {
+      output.push(segment);
+    }
+  }
+  return output.join('/');
+}
+
+/**
+ * Reads the variants of a master playlist in playlist order. For each
+ * "#EXT-X-STREAM-INF:" tag, its attributes are split at every comma (a comma
+ * inside a quoted value splits it too) and only pieces that begin with
+ * "BANDWIDTH=" or "RESOLUTION=" count (so AVERAGE-BANDWIDTH does not); the
+ * next line is the variant's address, resolved against `address`. Label:
+ * the resolution, else the bandwidth in rounded kbps, else the address line.
+ * A tag without an address line after it (the last line, or followed by a
+ * blank line or another tag) gives no variant; a bandwidth that is not a
+ * whole number counts as none.
+ */
+export function parseMasterPlaylistText(body: string, address: string): HlsVariant[] {
+  const lines = body.split('\n');
+  const variants: HlsVariant[] = [];
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i];
+    if (!line.startsWith(STREAM_INF)) continue;
+    let bandwidth: string | undefined;
+    let resolution: string | undefined;
+    for (const piece of line.slice(STREAM_INF.length).split(',')) {
+      if (piece.startsWith('BANDWIDTH=')) bandwidth = piece.slice(piece.indexOf('=') + 1).trim();
+      else if (piece.startsWith('RESOLUTION=')) resolution = piece.slice(piece.indexOf('=') + 1).trim();
+    }
+    if (i + 1 >= lines.length) continue;
+    const addressLine = lines[i + 1].trim();
+    if (addressLine === '' || addressLine.startsWith('#')) continue;
+    let label: string;
+    if (resolution) label = resolution;
+    else if (bandwidth !== undefined && /^\d+$/.test(bandwidth)) label = `${Math.round(Number(bandwidth) / 1000)} kbps`;
+    else label = addressLine;
+    variants.push({ label, address: resolveAddress(address, addressLine) });
+  }
+  return variants;
+}
+
+type FetchLike = (input: string, init?: { headers?: Record<string, string> }) => Promise<{ status: number; text(): Promise<string> }>;
+
+/**
+ * Fetches and reads a master playlist, sending the stream's own request
+ * headers (a source that checks its Referer refuses the playlist without
+ * them). A failed request or a status other than 200 gives no variants.
+ */
+export async function fetchMasterPlaylist(
+  fetchFn: FetchLike,
+  address: string,
+  headers: Record<string, string>,
+): Promise<HlsVariant[]> {
+  try {
+    const response = await fetchFn(address, { headers });
+    if (response.status !== 200) return [];
+    return parseMasterPlaylistText(await response.text(), address);
+  } catch {
+    return [];
+  }
+}

@@ -1,0 +1,132 @@
+/**
+ * Subtitle files (WebVTT and SRT) read into timed cues, and a lookup of the
+ * cues active at a position that stays cheap when run at every position
+ * report: cues are sorted once, and each lookup is a binary search plus a
+ * short walk back over cues that may still be showing.
+ */
+
+export interface SubtitleCue {
+  /** Seconds. */
+  start: number;
+  /** Seconds; the cue shows while start <= position < end. */
+  end: number;
+  lines: string[];
+}
+
+export class SubtitleParseError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SubtitleParseError';
+  }
+}
+
+const TIMING = /^\s*((?:\d+:)?\d{1,2}:\d{1,2}(?:[.,]\d{1,3})?)\s*-->\s*((?:\d+:)?\d{1,2}:\d{1,2}(?:[.,]\d{1,3})?)/;
+
+/** "01:02:03.450", "02:03,450", "1:02:03" → seconds; NaN when malformed. */
+export function parseTimestamp(text: string): number {
+  const match = /^(?:(\d+):)?(\d{1,2}):(\d{1,2})(?:[.,](\d{1,3}))?$/.exec(text.trim());
+  if (!match) return NaN;
+  const [, h, m, s, frac] = match;
+  const minutes = Number(m);
+  const seconds = Number(s);
+  if (minutes > 59 || seconds > 59) return NaN;
+  const millis = frac ? Number(frac.padEnd(3, '0')) : 0;
+  return Number(h ?? 0) * 3600 + minutes * 60 + seconds + millis / 1000;
+}
+
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', nbsp: '\u00A0', quot: '"', apos: "'", lrm: '\u200E', rlm: '\u200F' };
+
+/** Drops markup the screen does not draw: <i>, <b>, <c.yellow>, <v Name>, timestamps, {\an8}. */
+export function cleanCueText(line: string): string {
+  return line
+    .replace(/<[^>]*>/g, '')
+    .replace(/\{\\[^}]*\}/g, '')
+    .replace(/&(amp|lt|gt|nbsp|quot|apos|lrm|rlm);/g, (_, name: string) => ENTITIES[name] ?? '')
+    .trimEnd();
+}
+
+/**
+ * Reads WebVTT or SRT text. Blocks without a valid timing line (WebVTT
+ * headers, NOTE, STYLE and REGION blocks, stray text) are skipped; a cue
+ * whose end is not after its start is dropped. Text that holds no cue at all
+ * is an error.
+ */
+export function parseSubtitles(text: string): SubtitleCue[] {
+  if (typeof text !== 'string') throw new SubtitleParseError('Subtitle file is not text');
+  const normal = text.replace(/^\uFEFF/, '').replace(/\r\n?/g, '\n');
+  const cues: SubtitleCue[] = [];
+  const blocks = normal.split(/\n[ \t]*\n/);
+  for (const block of blocks) {
+    const lines = block.split('\n');
+    const timingAt = lines.findIndex((line) => line.includes('-->'));
+    if (timingAt < 0) continue;
+    const match = TIMING.exec(lines[timingAt]);
+    if (!match) continue;
+    const start = parseTimestamp(match[1]);
+    const end = parseTimestamp(match[2]);
+    if (!Number.isFinite(start) || !Number.isFinite(end) || end <= start) continue;
+    const textLines = lines
+      .slice(timingAt + 1)
+      .map(cleanCueText)
+      .filter((line) => line.trim() !== '');
+    if (textLines.length === 0) continue;
+    cues.push({ start, end, lines: textLines });
+  }
+  if (cues.length === 0) {
+    const header = normal.trimStart().startsWith('WEBVTT');
+    // An empty WebVTT file is valid; anything else without cues is not a subtitle file.
+    if (!header) throw new SubtitleParseError('No subtitle cues found');
+  }
+  return cues;
+}
+
+/** Cues sorted by start, with the lookup of the lines to show at a position. */
+export class CueIndex {
+  private readonly cues: SubtitleCue[];
+  /** maxEnd[i] = the latest end among cues[0..i]; tells how far back a walk must go. */
+  private readonly maxEnd: number[];
+
+  constructor(cues: readonly SubtitleCue[]) {
+    this.cues = [...cues].sort((a, b) => a.start - b.start || a.end - b.end);
+    this.maxEnd = [];
+    let max = -Infinity;
+    for (const cue of this.cues) {
+      max = Math.max(max, cue.end);
+      this.maxEnd.push(max);
+    }
+  }
+
+  get size(): number {
+    return this.cues.length;
+  }
+
+  /** The cues showing at `position` seconds, in start order. */
+  activeAt(position: number): SubtitleCue[] {
+    const cues = this.cues;
+    // Last cue that has started.
+    let lo = 0;
+    let hi = cues.length - 1;
+    let last = -1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      if (cues[mid].start <= position) {
+        last = mid;
+        lo = mid + 1;
+      } else {
+        hi = mid - 1;
+      }
+    }
+    const active: SubtitleCue[] = [];
+    for (let i = last; i >= 0 && this.maxEnd[i] > position; i--) {
+      if (cues[i].end > position) active.push(cues[i]);
+    }
+    return active.reverse();
+  }
+
+  /** The text lines showing at `position`. */
+  linesAt(position: number): string[] {
+    const active = this.activeAt(position);
+    if (active.length === 1) return active[0].lines;
+    return active.flatMap((cue) => cue.lines);
+  }
+}
