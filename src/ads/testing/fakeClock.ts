@@ -51,6 +51,7 @@ export class FakeClock implements AdClock {
   }
 
   async advance(ms: number): Promise<void> {
+    if (ms < 0) throw new Error('A fake clock does not go back');
     const end = this.time + ms;
     await settle();
     for (;;) {
