@@ -1,9 +1,156 @@
-import React from 'react';
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+/**
+ * Turns one title (a movie, or one episode of a show) into a playing
+ * stream: shows a progress ring and a status line while the sequence in
+ * streamSearchSequence.ts runs, then replaces itself by the player or the
+ * web-view player.
+ */
+import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MediaModel, MediaModelInit } from '../catalogue/models';
+import { useServices } from '../app/services';
+import { useAppNavigation } from '../app/navigation/hooks';
+import { useContinueWatchingProvider } from '../history/HistoryProviders';
+import { createPlayerHandle } from '../player/playerHandle';
+import { AppColors } from '../kit/colors';
+import { AppTextStyles } from '../kit/textStyles';
+import { HeadlessWebViewHost } from '../platform/webview/HeadlessWebViewHost';
+import { appStreamResolution } from './appStreamResolution';
+import { CircularPainter } from './CircularPainter';
+import type { StreamResolution } from './streamResolution';
+import { STATUS_STARTING, StreamSearchDeps, StreamSearchInput, startSearch } from './streamSearchSequence';
 
 /** What the screen is opened with. */
-export type StreamSearchParams = { title: string; tmdbId: number; isMovie: boolean; season?: number; episode?: number; releaseDate?: string; overview?: string; media?: unknown };
-/** Placeholder until this screen is built. */
-export default function StreamSearchScreen({ route }: { route: { params: StreamSearchParams } }) {
-  return <PlaceholderScreen name="StreamSearchScreen" inputs={route.params} />;
+export interface StreamSearchParams {
+  /** Title of the movie or show, as the catalogue spells it. */
+  title: string;
+  isMovie: boolean;
+  /** The TMDB id (decimal digits; a number is turned into its decimal text). */
+  tmdbId: string | number;
+  /** The catalogue's description (used for matching). */
+  overview?: string;
+  /** Normally YYYY-MM-DD; may be shorter or empty. */
+  releaseDate?: string;
+  /** The title's record as the watch history stores it; built from the fields above when left out. */
+  media?: MediaModel;
+  /** Season and episode to play; left out for a movie. */
+  season?: number;
+  episode?: number;
 }
+
+/** Lets tests and tools give the screen their own resolvers. */
+export const StreamResolutionContext = createContext<StreamResolution | null>(null);
+
+/** The record to work with: the given one, or one made from the params. */
+export function mediaForParams(params: StreamSearchParams): MediaModel {
+  const given = params.media as unknown;
+  if (given instanceof MediaModel) return given;
+  if (given && typeof given === 'object' && typeof (given as MediaModel).copyWith === 'function') return given as MediaModel;
+  if (given && typeof given === 'object') return new MediaModel({ ...(given as MediaModelInit) });
+  const id = Number(params.tmdbId);
+  return new MediaModel({
+    id: Number.isSafeInteger(id) ? id : 0,
+    title: params.title,
+    isMovie: params.isMovie,
+    overview: params.overview ?? '',
+    releaseDate: params.releaseDate ?? '',
+  });
+}
+
+export function inputForParams(params: StreamSearchParams): StreamSearchInput {
+  return {
+    title: params.title ?? '',
+    isMovie: params.isMovie !== false,
+    tmdbId: String(params.tmdbId ?? ''),
+    overview: params.overview ?? '',
+    releaseDate: params.releaseDate ?? '',
+    media: mediaForParams(params),
+    season: params.season ?? undefined,
+    episode: params.episode ?? undefined,
+  };
+}
+
+export default function StreamSearchScreen({ route }: { route: { params: StreamSearchParams } }) {
+  const navigation = useAppNavigation();
+  const services = useServices();
+  const continueWatching = useContinueWatchingProvider();
+  const injected = useContext(StreamResolutionContext);
+  const insets = useSafeAreaInsets();
+  const [progress, setProgressState] = useState(0);
+  const [status, setStatus] = useState(STATUS_STARTING);
+  const shown = useRef(true);
+  const started = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const resolution = injected ?? appStreamResolution();
+    const deps: StreamSearchDeps = {
+      now: () => services.now(),
+      loadConfig: () => resolution.config.loadConfig(),
+      startConcurrent: (...args) => resolution.streams.startConcurrent(...args),
+      fetchSubtitles: (id, isMovie, episode, season) => resolution.subtitles.fetchSubtitles(id, isMovie, episode, season),
+      upsertContinueWatching: (media) => continueWatching.upsert(media),
+      isShown: () => shown.current,
+      setProgress: (value, text) => {
+        setProgressState(value);
+        setStatus(text);
+      },
+      openPlayer: (opening, key) => navigation.replace('VideoPlayer', { ...opening, handleId: key.id }),
+      openWebView: (url) => navigation.replace('WebView', { url }),
+      createPlayerKey: () => createPlayerHandle(),
+    };
+    void startSearch(inputForParams(route.params), deps);
+    // The sequence runs once per screen; later param changes do not restart it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.root} testID="stream-search-screen">
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="rgba(255, 255, 255, 0.702)" />
+        </Pressable>
+      </View>
+      <View style={styles.centre}>
+        <View style={styles.ring}>
+          <CircularPainter progress={progress} />
+          <View style={styles.ringText} pointerEvents="none">
+            <Text style={[AppTextStyles.headline(AppColors.white, 28), styles.percent]} testID="stream-search-progress">
+              {`${progress}%`}
+            </Text>
+            <Text style={[AppTextStyles.body({ color: AppColors.white }), styles.status]} testID="stream-search-status">
+              {status}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <HeadlessWebViewHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  bar: { height: 56, justifyContent: 'center', paddingHorizontal: 8 },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  ring: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
+  ringText: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  percent: { textAlign: 'center', marginBottom: 10 },
+  status: { textAlign: 'center', paddingHorizontal: 24 },
+});

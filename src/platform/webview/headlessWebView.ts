@@ -1,0 +1,125 @@
+/**
+ * A browser engine without a visible surface, used to watch the network
+ * requests of a web page. One view loads one page address; every resource
+ * request the page makes is reported (the report is only observed: the
+ * request goes ahead), network images are not loaded, and the view is
+ * disposed of when the caller is done with it.
+ */
+
+/** One request the page made: its address and the headers it goes out with. */
+export interface ObservedRequest {
+  url: string;
+  headers: Record<string, string>;
+}
+
+export interface HeadlessWebViewOptions {
+  /** The page to load (an http: or https: address; no extra request headers). */
+  initialUrl: string;
+  /** Network images are not loaded when true. */
+  blockNetworkImages: boolean;
+  /** Called for every resource request of the page, in the order they are seen. */
+  onResourceRequest(request: ObservedRequest): void;
+}
+
+export interface HeadlessWebView {
+  /** Loads the page; rejects when the view cannot be started. */
+  start(): Promise<void>;
+  /** Stops the page and frees the view; safe to call more than once. */
+  dispose(): Promise<void>;
+}
+
+export type HeadlessWebViewFactory = (options: HeadlessWebViewOptions) => HeadlessWebView;
+
+/** Only plain web pages are loaded by a sniffing view (no file:, data:, javascript:, intent: …). */
+export function isLoadableAddress(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** Header names in their usual spelling ("user-agent" → "User-Agent"). */
+export function canonicalHeaderName(name: string): string {
+  return name
+    .split('-')
+    .map((word) => (word === '' ? word : word[0].toUpperCase() + word.slice(1).toLowerCase()))
+    .join('-');
+}
+
+/**
+ * Headers that mean nothing when a player replays them (connection-level
+ * headers, pseudo-headers, fetch metadata), dropped from what a view reports.
+ */
+export function isReplayableHeader(name: string): boolean {
+  const lower = name.toLowerCase();
+  if (lower.startsWith(':') || lower.startsWith('sec-')) return false;
+  return !['host', 'connection', 'content-length', 'accept-encoding', 'upgrade-insecure-requests', 'cookie'].includes(
+    lower,
+  );
+}
+
+/** The replayable headers of a request, names in their usual spelling, values as texts. */
+export function replayableHeaders(headers: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (!isReplayableHeader(name) || value === undefined || value === null) continue;
+    out[canonicalHeaderName(name)] = String(value);
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------------------
+// In-process view for tests and demos: a scripted page.
+
+/** What a scripted page does: requests reported after the given delays (ms after start). */
+export interface ScriptedPage {
+  requests: ReadonlyArray<{ afterMs: number; url: string; headers?: Record<string, string> }>;
+  /** The start fails (e.g. the engine is missing). */
+  failStart?: boolean;
+  /** How long dispose takes, in ms (0 by default). */
+  disposeMs?: number;
+  /** Requests reported while the view is being disposed. */
+  requestsDuringDispose?: ReadonlyArray<{ url: string; headers?: Record<string, string> }>;
+}
+
+export interface ScriptedWebViews {
+  factory: HeadlessWebViewFactory;
+  /** Views created so far, with what happened to them. */
+  created: Array<{ options: HeadlessWebViewOptions; started: boolean; disposed: boolean }>;
+}
+
+/** A factory whose views play the scripted page for their address (unknown pages make no requests). */
+export function scriptedWebViews(pages: Record<string, ScriptedPage>): ScriptedWebViews {
+  const created: ScriptedWebViews['created'] = [];
+  const factory: HeadlessWebViewFactory = (options) => {
+    const record = { options, started: false, disposed: false };
+    created.push(record);
+    const page = pages[options.initialUrl] ?? { requests: [] };
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    return {
+      async start() {
+        if (page.failStart) throw new Error('web view could not be started');
+        record.started = true;
+        for (const request of page.requests) {
+          timers.push(
+            setTimeout(() => {
+              if (!record.disposed) options.onResourceRequest({ url: request.url, headers: request.headers ?? {} });
+            }, request.afterMs),
+          );
+        }
+      },
+      async dispose() {
+        if (record.disposed) return;
+        timers.forEach(clearTimeout);
+        for (const request of page.requestsDuringDispose ?? []) {
+          options.onResourceRequest({ url: request.url, headers: request.headers ?? {} });
+        }
+        if (page.disposeMs) await new Promise((resolve) => setTimeout(resolve, page.disposeMs));
+        record.disposed = true;
+      },
+    };
+  };
+  return { factory, created };
+}

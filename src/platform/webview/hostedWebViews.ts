@@ -1,0 +1,85 @@
+/**
+ * The sniffing views a `HeadlessWebViewHost` must render (Android). The
+ * adapter adds and removes views here; the host renders the list and hands
+ * each view's bridge messages back.
+ */
+/** How long a view waits for a host to be mounted before its start fails. */
+export const HOST_WAIT_MS = 2000;
+
+/** One view as the host sees it. */
+export interface HostedWebView {
+  key: string;
+  url: string;
+  script: string;
+  /** Called by the host with the data of each bridge message. */
+  onMessage(data: string): void;
+  /** Called by the host when the page's engine went away. */
+  onGone(): void;
+}
+
+type Listener = () => void;
+
+let views: readonly HostedWebView[] = [];
+const listeners = new Set<Listener>();
+const hosts: object[] = [];
+const hostWaiters = new Set<() => void>();
+
+function publish(next: readonly HostedWebView[]) {
+  views = next;
+  listeners.forEach((listener) => listener());
+}
+
+/** The list the host renders (read with useSyncExternalStore). */
+export const hostedWebViews = {
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  getSnapshot(): readonly HostedWebView[] {
+    return views;
+  },
+  /**
+   * A host announces itself while mounted and gets back the function that
+   * withdraws it. Only the first host still mounted renders the views, so a
+   * host at the app's root and one in a screen never load a page twice.
+   */
+  attachHost(host: object): () => void {
+    hosts.push(host);
+    hostWaiters.forEach((wake) => wake());
+    hostWaiters.clear();
+    listeners.forEach((listener) => listener());
+    return () => {
+      const index = hosts.indexOf(host);
+      if (index >= 0) hosts.splice(index, 1);
+      listeners.forEach((listener) => listener());
+    };
+  },
+  isRenderingHost(host: object): boolean {
+    return hosts[0] === host;
+  },
+  hostCount(): number {
+    return hosts.length;
+  },
+  add(view: HostedWebView): void {
+    publish([...views, view]);
+  },
+  remove(view: HostedWebView): void {
+    if (views.includes(view)) publish(views.filter((v) => v !== view));
+  },
+};
+
+export function waitForHost(): Promise<void> {
+  if (hosts.length > 0) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      hostWaiters.delete(wake);
+      reject(new Error('No HeadlessWebViewHost is mounted'));
+    }, HOST_WAIT_MS);
+    const wake = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    hostWaiters.add(wake);
+  });
+}
+

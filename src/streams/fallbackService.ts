@@ -1,0 +1,73 @@
+/**
+ * Fallback sources: the configuration's page templates for the title, each
+ * page sniffed for an HLS playlist at the same time, the hits kept as link
+ * maps marked "FALLBACK" in template order.
+ */
+import { asText, isJsonMap } from './http';
+import type { LinkMap } from './linkMap';
+import { FALLBACK_SNIFF_TIMEOUT_MS, OperationManagerProcessor, SNIFFER_USER_AGENT } from './operationManager';
+import { ConfigSource, fallbackEntries } from './streamConfig';
+
+export interface FallbackServiceDeps {
+  config: ConfigSource;
+  /** The sniffer, e.g. `(page, ms) => OperationManager.sniffM3U8Link(page, { timeoutMs: ms })`. */
+  sniff(pageAddress: string, timeoutMs: number): Promise<OperationManagerProcessor | null>;
+  /** Time limit per page; 10 s unless told. */
+  timeoutMs?: number;
+}
+
+function decimal(value: number | null | undefined): string {
+  return value === undefined || value === null ? '1' : String(value);
+}
+
+/**
+ * Fills a template: "{ID}" with the TMDB id; for a show also "{SEASON}" and
+ * "{EPISODE}" (1 when absent). A movie keeps "{SEASON}" and "{EPISODE}" as written.
+ */
+export function buildUrl(
+  template: string,
+  isMovie: boolean,
+  tmdbId: string,
+  season?: number | null,
+  episode?: number | null,
+): string {
+  let url = template.split('{ID}').join(encodeURIComponent(tmdbId));
+  if (isMovie) return url;
+  url = url.split('{SEASON}').join(decimal(season));
+  return url.split('{EPISODE}').join(decimal(episode));
+}
+
+export class FallbackService {
+  constructor(private readonly deps: FallbackServiceDeps) {}
+
+  /** The fallback links for a title; fails only when the configuration fails to load. */
+  async fetchAllFallbacks(
+    tmdbId: string,
+    isMovie: boolean,
+    season?: number | null,
+    episode?: number | null,
+  ): Promise<LinkMap[]> {
+    const config = await this.deps.config.loadConfig();
+    if (!config) return [];
+    const pages: string[] = [];
+    for (const entry of fallbackEntries(config, isMovie)) {
+      const template = isJsonMap(entry) ? asText(entry.template) : '';
+      if (template !== '') pages.push(buildUrl(template, isMovie, tmdbId, season, episode));
+    }
+    if (pages.length === 0) return [];
+    const timeoutMs = this.deps.timeoutMs ?? FALLBACK_SNIFF_TIMEOUT_MS;
+    const results = await Promise.all(
+      pages.map((page) => this.deps.sniff(page, timeoutMs).catch(() => null)),
+    );
+    const links: LinkMap[] = [];
+    results.forEach((result, index) => {
+      if (!result) return;
+      const headers =
+        Object.keys(result.headers).length > 0
+          ? { ...result.headers }
+          : { Referer: pages[index], 'User-Agent': SNIFFER_USER_AGENT };
+      links.push({ streamLink: result.url, headers, source: 'FALLBACK' });
+    });
+    return links;
+  }
+}

@@ -1,0 +1,105 @@
+/**
+ * The link sniffer: loads a page in a headless web view and watches the
+ * page's own requests until one asks for an HLS playlist (".m3u8"). The
+ * latest such request seen in one turn of the event loop wins; the sniff
+ * ends on the next turn, or when the time limit runs out with nothing.
+ */
+import {
+  HeadlessWebView,
+  HeadlessWebViewFactory,
+  isLoadableAddress,
+} from '../platform/webview/headlessWebView';
+import { createPlatformHeadlessWebView } from '../platform/webview/platformWebView';
+
+/** User agent put on a playlist request that came with no headers at all. */
+export const SNIFFER_USER_AGENT = 'Flutter-M3U8Sniffer';
+/** Time limit for fallback pages. */
+export const FALLBACK_SNIFF_TIMEOUT_MS = 10_000;
+
+/** One sniff's result: the playlist request's address and headers (never empty). */
+export interface OperationManagerProcessor {
+  url: string;
+  headers: Record<string, string>;
+}
+
+export interface SniffOptions {
+  /** The time limit in milliseconds (10 000 for fallback pages, 30 000 for live pages). */
+  timeoutMs: number;
+  /** The web view to use; the platform's by default. */
+  createWebView?: HeadlessWebViewFactory;
+}
+
+/** A request address asks for a playlist when it holds ".m3u8" anywhere (case matters). */
+export function isPlaylistRequest(url: string): boolean {
+  return String(url).includes('.m3u8');
+}
+
+function androidLane(
+  pageAddress: string,
+  timeoutMs: number,
+  createWebView: HeadlessWebViewFactory,
+): Promise<OperationManagerProcessor | null> {
+  return new Promise((resolve) => {
+    let done = false;
+    let candidate: OperationManagerProcessor | null = null;
+    let settleTimer: ReturnType<typeof setTimeout> | null = null;
+    let view: HeadlessWebView | null = null;
+
+    const finish = async () => {
+      if (done) return;
+      done = true;
+      if (settleTimer !== null) clearTimeout(settleTimer);
+      settleTimer = null;
+      clearTimeout(limitTimer);
+      if (view) {
+        try {
+          await view.dispose();
+        } catch {
+          // A view that fails to close still gives its result.
+        }
+      }
+      resolve(candidate ? { url: candidate.url, headers: { ...candidate.headers } } : null);
+    };
+
+    const onCandidate = (url: string, headers: Record<string, string>) => {
+      const given = headers && Object.keys(headers).length > 0 ? headers : null;
+      candidate = {
+        url,
+        headers: given ? { ...given } : { Referer: pageAddress, 'User-Agent': SNIFFER_USER_AGENT },
+      };
+      if (done) return;
+      if (settleTimer !== null) clearTimeout(settleTimer);
+      settleTimer = setTimeout(() => void finish(), 0);
+    };
+
+    const limitTimer = setTimeout(() => void finish(), timeoutMs);
+
+    if (!isLoadableAddress(pageAddress)) {
+      void finish();
+      return;
+    }
+    try {
+      view = createWebView({
+        initialUrl: pageAddress,
+        blockNetworkImages: true,
+        onResourceRequest: (request) => {
+          if (isPlaylistRequest(request.url)) onCandidate(String(request.url), request.headers ?? {});
+        },
+      });
+    } catch {
+      void finish();
+      return;
+    }
+    view.start().catch(() => void finish());
+  });
+}
+
+export const OperationManager = {
+  /**
+   * Sniffs one page for an HLS playlist request. Completes with the request
+   * or null, at the latest shortly after `timeoutMs`; never fails.
+   */
+  sniffM3U8Link(pageAddress: string, options: SniffOptions): Promise<OperationManagerProcessor | null> {
+    return androidLane(pageAddress, options.timeoutMs, options.createWebView ?? createPlatformHeadlessWebView);
+  },
+};

@@ -1,0 +1,348 @@
+/**
+ * The primary source search: finds the primary source's entry that is the
+ * same title as the catalogue's by a weighted score over title, year, cast
+ * and description, then walks entry → (season → episode) → servers →
+ * sources to produce link maps marked "PRIMARY". Every failure gives null.
+ */
+import {
+  JsonMap,
+  StreamFetch,
+  UnexpectedAnswerError,
+  asText,
+  isJsonMap,
+  isWebAddress,
+  listOf,
+  objectOf,
+  parseJsonMap,
+} from './http';
+import type { LinkMap, SubtitleTrack } from './linkMap';
+import { stringSimilarity } from './similarity';
+import type { ConfigSource, StreamConfig } from './streamConfig';
+import { TmdbCastService } from './tmdbCastService';
+
+/** Largest number of search pages read. */
+export const MAX_SEARCH_PAGES = 5;
+/** Pages requested together after the first. */
+export const SEARCH_BATCH_SIZE = 3;
+
+export interface PrimarySearchDeps {
+  fetch: StreamFetch;
+  config: ConfigSource;
+  cast: Pick<TmdbCastService, 'fetchTmdbIdForMovie' | 'fetchTmdbIdForTV' | 'fetchMovieCast' | 'fetchTVCast'>;
+}
+
+/** Lower-cased, trimmed, and every character that is not [A-Za-z0-9_] or white space removed. */
+export function normalizeName(text: string): string {
+  return text.toLowerCase().trim().replace(/[^\w\s]/g, '');
+}
+
+/** Similarity of the two texts lower-cased. */
+export function titleSimilarity(a: string, b: string): number {
+  return stringSimilarity(a.toLowerCase(), b.toLowerCase());
+}
+
+/** The cast names an entry lists in its `stats` (the element whose name contains "cast"), normalised. */
+export function extractVidstreamCast(entry: JsonMap): string[] {
+  for (const stat of listOf(entry, 'stats', 'primary entry')) {
+    if (!isJsonMap(stat)) throw new UnexpectedAnswerError('primary entry: a "stats" element is not an object');
+    if (!asText(stat.name).toLowerCase().includes('cast')) continue;
+    const value = stat.value;
+    if (Array.isArray(value)) return value.map((name) => normalizeName(asText(name)));
+    if (typeof value === 'string') return [normalizeName(value)];
+  }
+  return [];
+}
+
+/** How many TMDB cast names find a source cast name of similarity ≥ 0.8, each source name used once. */
+export function fuzzyCastMatches(sourceCast: readonly string[], tmdbCast: readonly string[]): number {
+  const used = new Set<number>();
+  let count = 0;
+  for (const name of tmdbCast) {
+    let bestIndex = -1;
+    let bestScore = -1;
+    sourceCast.forEach((candidate, index) => {
+      if (used.has(index)) return;
+      const score = stringSimilarity(name, candidate);
+      if (score > bestScore) {
+        bestScore = score;
+        bestIndex = index;
+      }
+    });
+    if (bestIndex >= 0 && bestScore >= 0.8) {
+      used.add(bestIndex);
+      count++;
+    }
+  }
+  return count;
+}
+
+/** One search: what is being looked for and what has been found so far. */
+interface SearchState {
+  title: string;
+  isMovie: boolean;
+  year: string;
+  overview: string;
+  base: string;
+  cast: string[];
+  threshold: number;
+  bestScore: number;
+  bestItem: JsonMap | null;
+}
+
+/** A path segment or query value built from an outside id, escaped so it cannot change the request. */
+function part(value: string): string {
+  return encodeURIComponent(value);
+}
+
+export class PrimarySearchService {
+  private config: StreamConfig | null = null;
+  /** Requests made since the service was built (for the benchmark and the operator tool). */
+  requestCount = 0;
+
+  constructor(private readonly deps: PrimarySearchDeps) {}
+
+  /**
+   * The primary source's links for a title, or null when nothing matches or
+   * anything goes wrong. `year` is the movie's release year, or empty.
+   */
+  async fetchPrimaryStream(
+    title: string,
+    isMovie: boolean,
+    year: string,
+    overview: string,
+    season?: number | null,
+    episode?: number | null,
+  ): Promise<LinkMap[] | null> {
+    try {
+      return await this.search(title, isMovie, year, overview, season ?? undefined, episode ?? undefined);
+    } catch {
+      return null;
+    }
+  }
+
+  private async ownConfig(): Promise<StreamConfig | null> {
+    if (!this.config) this.config = await this.deps.config.loadConfig();
+    return this.config;
+  }
+
+  private async getJson(url: string, what: string): Promise<{ status: number; json: JsonMap | null }> {
+    this.requestCount++;
+    const response = await this.deps.fetch(url);
+    if (response.status !== 200) return { status: response.status, json: null };
+    return { status: 200, json: parseJsonMap(await response.text(), what) };
+  }
+
+  private async search(
+    title: string,
+    isMovie: boolean,
+    year: string,
+    overview: string,
+    season: number | undefined,
+    episode: number | undefined,
+  ): Promise<LinkMap[] | null> {
+    const config = await this.ownConfig();
+    if (!config) return null;
+    let base = asText(config.vidstreamBaseUrl);
+    if (base.endsWith('/')) base = base.slice(0, -1);
+    if (base === '' || !isWebAddress(base)) return null;
+
+    const cast = await this.fetchCast(title, isMovie, year);
+    const state: SearchState = {
+      title,
+      isMovie,
+      year,
+      overview,
+      base,
+      cast,
+      threshold: isMovie ? 80 : 70,
+      bestScore: 0,
+      bestItem: null,
+    };
+
+    const first = await this.getJson(this.searchUrl(base, title, 1), 'primary search');
+    if (!first.json) return null;
+    const items = listOf(first.json, 'items', 'primary search');
+    const pages = Math.min(MAX_SEARCH_PAGES, Math.max(1, this.pageTotal(first.json)));
+
+    await this.processBatch(state, items);
+    for (let start = 2; start <= pages && state.bestScore < state.threshold; start += SEARCH_BATCH_SIZE) {
+      const last = Math.min(pages, start + SEARCH_BATCH_SIZE - 1);
+      const numbers: number[] = [];
+      for (let page = start; page <= last; page++) numbers.push(page);
+      const answers = await Promise.all(
+        numbers.map((page) => this.getJson(this.searchUrl(base, title, page), 'primary search')),
+      );
+      const joined: unknown[] = [];
+      for (const answer of answers) if (answer.json) joined.push(...listOf(answer.json, 'items', 'primary search'));
+      await this.processBatch(state, joined);
+    }
+
+    if (!state.bestItem || state.bestScore < state.threshold) return null;
+    return this.fetchFinalSource(state.bestItem, season, episode, base);
+  }
+
+  /** The search address; the title is escaped as a query value (" " → %20, "&" → %26, "#" → %23). */
+  private searchUrl(base: string, title: string, page: number): string {
+    return `${base}/search?q=${encodeURIComponent(title)}&page=${page}`;
+  }
+
+  private pageTotal(json: JsonMap): number {
+    const pagination = objectOf(json, 'pagination', 'primary search');
+    const total = pagination?.total;
+    if (total === undefined || total === null) return 1;
+    if (typeof total !== 'number' || !Number.isSafeInteger(total)) {
+      throw new UnexpectedAnswerError('primary search: "pagination.total" is not a whole number');
+    }
+    return total;
+  }
+
+  private async fetchCast(title: string, isMovie: boolean, year: string): Promise<string[]> {
+    const { cast } = this.deps;
+    if (isMovie && year !== '') {
+      const id = await cast.fetchTmdbIdForMovie(title, year);
+      return id === null ? [] : cast.fetchMovieCast(id);
+    }
+    const id = await cast.fetchTmdbIdForTV(title);
+    return id === null ? [] : cast.fetchTVCast(id);
+  }
+
+  private statsOf(item: JsonMap): JsonMap | undefined {
+    return objectOf(item, 'stats', 'primary search result');
+  }
+
+  private async processBatch(state: SearchState, items: readonly unknown[]): Promise<void> {
+    for (const raw of items) {
+      if (!isJsonMap(raw)) throw new UnexpectedAnswerError('primary search: a result is not an object');
+      const item = raw;
+      const stats = this.statsOf(item);
+      const isShow = stats !== undefined && 'seasons' in stats;
+      if (state.isMovie && isShow) continue;
+      if (!state.isMovie && !isShow) continue;
+      if (state.isMovie && state.year !== '' && asText(stats?.year) !== state.year) continue;
+      const a = normalizeName(state.title);
+      const b = normalizeName(asText(item.title));
+      if (a.split(' ').length !== b.split(' ').length || a !== b) continue;
+      if (this.partialScoreWithoutCast(state, item) < 30) continue;
+      const score = await this.finalWeightedScore(state, item);
+      if (score > state.bestScore) {
+        state.bestScore = score;
+        state.bestItem = item;
+      }
+      if (score >= state.threshold) return;
+    }
+  }
+
+  private partialScoreWithoutCast(state: SearchState, item: JsonMap): number {
+    const titleWeight = state.isMovie ? 50 : 60;
+    const stats = this.statsOf(item);
+    const yearBonus = state.isMovie && state.year !== '' && asText(stats?.year) === state.year ? 30 : 0;
+    return titleSimilarity(state.title, asText(item.title)) * titleWeight + yearBonus;
+  }
+
+  private async finalWeightedScore(state: SearchState, item: JsonMap): Promise<number> {
+    const sum = this.partialScoreWithoutCast(state, item);
+    const id = asText(item.id);
+    if (id === '') return sum;
+    const entry = await this.getJson(`${state.base}/movie/${part(id)}`, 'primary entry');
+    if (!entry.json) return sum;
+    const matches = fuzzyCastMatches(extractVidstreamCast(entry.json), state.cast);
+    const castWeight = state.isMovie ? 10 : 20;
+    const castPart = matches >= 2 ? castWeight : matches === 1 ? castWeight / 2 : 0;
+    const description = asText(entry.json.description);
+    const descriptionPart =
+      description === ''
+        ? 0
+        : stringSimilarity(state.overview.toLowerCase(), description.toLowerCase()) * (state.isMovie ? 10 : 20);
+    return sum + castPart + descriptionPart;
+  }
+
+  private async fetchFinalSource(
+    item: JsonMap,
+    season: number | undefined,
+    episode: number | undefined,
+    base: string,
+  ): Promise<LinkMap[] | null> {
+    const id = asText(item.id);
+    if (id === '') return null;
+    const entry = await this.getJson(`${base}/movie/${part(id)}`, 'primary entry');
+    if (!entry.json) return null;
+    let episodeId: string | null;
+    if (entry.json.type === 'tvSeries') {
+      episodeId = await this.fetchEpisodeId(id, season, episode, base);
+    } else {
+      const value = entry.json.episodeId;
+      episodeId = value === undefined || value === null ? null : asText(value);
+    }
+    if (episodeId === null || episodeId === '') return null;
+    const servers = await this.getJson(`${base}/movie/${part(id)}/servers?episodeId=${part(episodeId)}`, 'primary servers');
+    if (!servers.json) return null;
+    const list = listOf(servers.json, 'servers', 'primary servers');
+    const links = await Promise.all(
+      list.map((server) => {
+        const serverId = isJsonMap(server) ? asText(server.id) : '';
+        return this.fetchSourceForServer(`${base}/movie/${part(id)}/sources?serverId=${part(serverId)}`);
+      }),
+    );
+    const kept = links.filter((link): link is LinkMap => link !== null);
+    return kept.length === 0 ? null : kept;
+  }
+
+  private async fetchEpisodeId(
+    id: string,
+    season: number | undefined,
+    episode: number | undefined,
+    base: string,
+  ): Promise<string | null> {
+    if (season === undefined || episode === undefined) return null;
+    const seasons = await this.getJson(`${base}/movie/${part(id)}/seasons`, 'primary seasons');
+    if (!seasons.json) return null;
+    const wantedSeason = listOf(seasons.json, 'seasons', 'primary seasons').find(
+      (s) => isJsonMap(s) && s.number === season,
+    ) as JsonMap | undefined;
+    const seasonId = wantedSeason ? asText(wantedSeason.id) : '';
+    if (seasonId === '') return null;
+    const episodes = await this.getJson(
+      `${base}/movie/${part(id)}/episodes?seasonId=${part(seasonId)}`,
+      'primary episodes',
+    );
+    if (!episodes.json) return null;
+    const wantedEpisode = listOf(episodes.json, 'episodes', 'primary episodes').find(
+      (e) => isJsonMap(e) && e.number === episode,
+    ) as JsonMap | undefined;
+    if (!wantedEpisode) return null;
+    const episodeId = wantedEpisode.id;
+    return episodeId === undefined || episodeId === null ? null : asText(episodeId);
+  }
+
+  private async fetchSourceForServer(address: string): Promise<LinkMap | null> {
+    const answer = await this.getJson(address, 'primary sources');
+    if (!answer.json) return null;
+    const json = answer.json;
+    const sources = listOf(json, 'sources', 'primary sources');
+    if (sources.length === 0) return null;
+    const first = sources[0];
+    const file = isJsonMap(first) ? first.file : undefined;
+
+    let headers: Record<string, string>;
+    const given = json.headers;
+    if (isJsonMap(given)) {
+      headers = {};
+      for (const [key, value] of Object.entries(given)) headers[key] = asText(value);
+    } else {
+      headers = { Referer: asText(json.Referer), Origin: asText(json.Origin), 'User-Agent': asText(json['User-Agent']) };
+    }
+
+    const tracks = listOf(json, 'tracks', 'primary sources').map((track) => {
+      if (!isJsonMap(track)) throw new UnexpectedAnswerError('primary sources: a track is not an object');
+      return { ...track } as SubtitleTrack;
+    });
+
+    const link: LinkMap = {};
+    if (typeof file === 'string') link.streamLink = file;
+    else if (file !== undefined && file !== null) link.streamLink = asText(file);
+    link.headers = headers;
+    link.source = 'PRIMARY';
+    link.tracks = tracks;
+    return link;
+  }
+}

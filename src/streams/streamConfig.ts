@@ -1,0 +1,121 @@
+/**
+ * The remote stream configuration document: where the primary source lives,
+ * the fallback page templates and the web-view templates. Loaded once per
+ * process; only a successful load is cached.
+ */
+import { JsonMap, StreamFetch, asText, isJsonMap } from './http';
+
+/** The document as it came (a JSON object); read it through the helpers below. */
+export type StreamConfig = JsonMap;
+
+/** What one load attempt found; `ok` is the only outcome that is cached. */
+export type ConfigOutcome =
+  | { kind: 'ok'; config: StreamConfig }
+  | { kind: 'no-address' }
+  | { kind: 'status'; status: number }
+  | { kind: 'not-object' }
+  | { kind: 'unreachable'; detail: string }
+  | { kind: 'not-json' };
+
+/** Raised when the document cannot be fetched at all or its body is not JSON. */
+export class StreamConfigError extends Error {
+  readonly outcome: ConfigOutcome;
+  constructor(message: string, outcome: ConfigOutcome) {
+    super(message);
+    this.name = 'StreamConfigError';
+    this.outcome = outcome;
+  }
+}
+
+/** The loader the resolvers depend on. */
+export interface ConfigSource {
+  loadConfig(): Promise<StreamConfig | null>;
+}
+
+/** A readable sentence for an outcome that is not `ok`, for operators. */
+export function describeConfigOutcome(outcome: ConfigOutcome, address: string): string {
+  switch (outcome.kind) {
+    case 'ok':
+      return `The stream configuration at ${address} was loaded.`;
+    case 'no-address':
+      return 'No stream configuration address is set (EXPO_PUBLIC_STREAM_CONFIG_URL).';
+    case 'status':
+      return `The stream configuration at ${address} answered with status ${outcome.status}.`;
+    case 'not-object':
+      return `The stream configuration at ${address} is JSON but not an object.`;
+    case 'unreachable':
+      return `The stream configuration at ${address} is unreachable (${outcome.detail}).`;
+    case 'not-json':
+      return `The stream configuration at ${address} is not JSON.`;
+  }
+}
+
+export class ConfigProvider implements ConfigSource {
+  private cached: StreamConfig | null = null;
+  /** What the latest request found (for the operator tool). */
+  lastOutcome: ConfigOutcome | null = null;
+
+  constructor(private readonly deps: { fetch: StreamFetch; address: string }) {}
+
+  /**
+   * The cached document, else a fresh GET of the configuration address:
+   * status 200 with a JSON object is cached and given; another status or
+   * JSON of another kind gives null (and the next call tries again). A
+   * network failure or a body that is not JSON throws StreamConfigError.
+   */
+  async loadConfig(): Promise<StreamConfig | null> {
+    if (this.cached) return this.cached;
+    const address = this.deps.address;
+    if (!address) {
+      this.lastOutcome = { kind: 'no-address' };
+      return null;
+    }
+    let status: number;
+    let body: string;
+    try {
+      const response = await this.deps.fetch(address);
+      status = response.status;
+      body = status === 200 ? await response.text() : '';
+    } catch (error) {
+      const outcome: ConfigOutcome = { kind: 'unreachable', detail: error instanceof Error ? error.message : String(error) };
+      this.lastOutcome = outcome;
+      throw new StreamConfigError(describeConfigOutcome(outcome, address), outcome);
+    }
+    if (status !== 200) {
+      this.lastOutcome = { kind: 'status', status };
+      return null;
+    }
+    let value: unknown;
+    try {
+      value = JSON.parse(body);
+    } catch {
+      const outcome: ConfigOutcome = { kind: 'not-json' };
+      this.lastOutcome = outcome;
+      throw new StreamConfigError(describeConfigOutcome(outcome, address), outcome);
+    }
+    if (!isJsonMap(value)) {
+      this.lastOutcome = { kind: 'not-object' };
+      return null;
+    }
+    this.cached = value;
+    this.lastOutcome = { kind: 'ok', config: value };
+    return value;
+  }
+}
+
+/** One fallback or web-view template as text: a number is used as its decimal text. */
+export function templateText(value: unknown): string {
+  return asText(value);
+}
+
+/** The fallback entries for the kind of title (`fallback_movie` / `fallback_tv`); empty when missing. */
+export function fallbackEntries(config: StreamConfig, isMovie: boolean): readonly unknown[] {
+  const entries = config[isMovie ? 'fallback_movie' : 'fallback_tv'];
+  return Array.isArray(entries) ? entries : [];
+}
+
+/** The web-view template for the kind of title, as text; empty when missing. */
+export function webViewTemplate(config: StreamConfig | null, isMovie: boolean): string {
+  if (!config) return '';
+  return asText(config[isMovie ? 'webviewMovie' : 'webviewTv']);
+}

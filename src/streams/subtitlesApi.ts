@@ -1,0 +1,53 @@
+/**
+ * Client of the subtitle search service: GET <base>/search?id=… and, for a
+ * show, &season=…&episode=…. Never fails: any problem gives an empty list.
+ */
+import type { StreamFetch } from './http';
+import { SubtitlesModel } from './subtitlesModel';
+
+export interface SubtitlesAPIDeps {
+  fetch: StreamFetch;
+  /** Base address of the service, e.g. "http://127.0.0.1:8090/subs". */
+  baseUrl: string;
+}
+
+function decimalOrNull(value: number | null | undefined): string {
+  return value === undefined || value === null ? 'null' : String(value);
+}
+
+/** The search address for one title; absent numbers are written as "null". */
+export function subtitlesSearchUrl(
+  baseUrl: string,
+  id: number,
+  isMovie: boolean,
+  episode?: number | null,
+  season?: number | null,
+): string {
+  const query = isMovie
+    ? `?id=${id}`
+    : `?id=${id}&season=${decimalOrNull(season)}&episode=${decimalOrNull(episode)}`;
+  return `${baseUrl}/search${query}`;
+}
+
+export class SubtitlesAPI {
+  constructor(private readonly deps: SubtitlesAPIDeps) {}
+
+  /** The service's subtitle files for a movie or one episode, in its order; empty on any failure. */
+  async fetchSubtitles(
+    id: number,
+    isMovie: boolean,
+    episode?: number | null,
+    season?: number | null,
+  ): Promise<SubtitlesModel[]> {
+    try {
+      if (!Number.isSafeInteger(id)) return [];
+      const response = await this.deps.fetch(subtitlesSearchUrl(this.deps.baseUrl, id, isMovie, episode, season));
+      if (response.status !== 200) return [];
+      const value: unknown = JSON.parse(await response.text());
+      if (!Array.isArray(value)) return [];
+      return value.map((element) => SubtitlesModel.fromJson(element));
+    } catch {
+      return [];
+    }
+  }
+}
