@@ -15,6 +15,7 @@ import { HistoryProviders } from '../history/HistoryProviders';
 import { createDeviceKeyValueStore } from '../platform/storage/asyncStorage';
 import { catalogue } from '../catalogue';
 import { appFonts } from '../kit/fonts';
+import { galleryRequested } from '../kit/gallery/galleryEntry';
 
 // Records travel between screens as parameters; they are plain values.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -73,7 +74,7 @@ export default function App({ services, skipStartup = false }: AppProps) {
           <ServicesProvider services={appServices}>
             <AppOpenResumeHandler>
               <HistoryProviders>
-                <LumbravineApp />
+                <LumbravineApp initialRouteName={galleryRequested() ? 'Gallery' : undefined} />
               </HistoryProviders>
             </AppOpenResumeHandler>
           </ServicesProvider>
