@@ -1,0 +1,67 @@
+import { fetchMasterPlaylist, parseMasterPlaylistText, resolveAddress } from './masterPlaylist';
+
+const MASTER = 'https://cdn.example/shows/ep1/master.m3u8?token=abc';
+
+describe('parseMasterPlaylistText', () => {
+  test.each([
+    ['RESOLUTION wins over BANDWIDTH', '#EXT-X-STREAM-INF:BANDWIDTH=2500000,RESOLUTION=1280x720\nhd.m3u8', '1280x720'],
+    ['BANDWIDTH alone in rounded kbps', '#EXT-X-STREAM-INF:BANDWIDTH=2499600\nmid.m3u8', '2500 kbps'],
+    ['AVERAGE-BANDWIDTH does not count', '#EXT-X-STREAM-INF:AVERAGE-BANDWIDTH=900000\nlow.m3u8', 'low.m3u8'],
+    ['AVERAGE-BANDWIDTH after BANDWIDTH leaves it', '#EXT-X-STREAM-INF:BANDWIDTH=800000,AVERAGE-BANDWIDTH=1\nlow.m3u8', '800 kbps'],
+    ['a later piece replaces an earlier one', '#EXT-X-STREAM-INF:RESOLUTION=1x1,RESOLUTION=640x360\nv.m3u8', '640x360'],
+    ['quoted CODECS with commas', '#EXT-X-STREAM-INF:CODECS="avc1.4d401f,mp4a.40.2",BANDWIDTH=1200000\nv.m3u8', '1200 kbps'],
+    ['a bandwidth that is not a whole number', '#EXT-X-STREAM-INF:BANDWIDTH=12.5e5\n  v.m3u8  ', 'v.m3u8'],
+    ['carriage returns', '#EXT-X-STREAM-INF:BANDWIDTH=1,RESOLUTION=854x480\r\nv.m3u8\r\n', '854x480'],
+  ])('%s', (_name, body, label) => {
+    expect(parseMasterPlaylistText(`#EXTM3U\n${body}`, MASTER).map((v) => v.label)).toEqual([label]);
+  });
+
+  test.each([
+    ['a relative path replaces the last segment', '480p/index.m3u8', 'https://cdn.example/shows/ep1/480p/index.m3u8'],
+    ['dot segments', '../ep2/v.m3u8', 'https://cdn.example/shows/ep2/v.m3u8'],
+    ['an absolute path', '/other/v.m3u8', 'https://cdn.example/other/v.m3u8'],
+    ['a full address stays', 'https://other.example/v.m3u8?x=1', 'https://other.example/v.m3u8?x=1'],
+    ['scheme-relative', '//mirror.example/v.m3u8', 'https://mirror.example/v.m3u8'],
+  ])('address: %s', (_name, line, address) => {
+    expect(parseMasterPlaylistText(`#EXT-X-STREAM-INF:BANDWIDTH=1\n${line}`, MASTER)).toEqual([{ label: '0 kbps', address }]);
+  });
+
+  it('keeps playlist order and skips a tag without an address line (last line, blank or another tag)', () => {
+    const body = [
+      '#EXTM3U',
+      '#EXT-X-STREAM-INF:RESOLUTION=426x240',
+      '240p.m3u8',
+      '#EXT-X-STREAM-INF:RESOLUTION=1x1',
+      '#EXT-X-STREAM-INF:RESOLUTION=640x360',
+      '360p.m3u8',
+      '#EXT-X-STREAM-INF:RESOLUTION=854x480',
+    ].join('\n');
+    expect(parseMasterPlaylistText(body, MASTER).map((v) => v.label)).toEqual(['426x240', '640x360']);
+  });
+
+  it('gives nothing for a media playlist', () => {
+    expect(parseMasterPlaylistText('#EXTM3U\n#EXTINF:2.0,\nseg0.ts\n#EXT-X-ENDLIST', MASTER)).toEqual([]);
+  });
+});
+
+describe('resolveAddress', () => {
+  it('leaves the reference alone when the base is not an address', () => {
+    expect(resolveAddress('not a url', 'a.m3u8')).toBe('a.m3u8');
+  });
+});
+
+describe('fetchMasterPlaylist', () => {
+  it('sends the stream headers and reads the answer', async () => {
+    const fetch = jest.fn(async () => ({ status: 200, text: async () => '#EXT-X-STREAM-INF:RESOLUTION=1280x720\nhd.m3u8' }));
+    const variants = await fetchMasterPlaylist(fetch, MASTER, { Referer: 'https://site.example/' });
+    expect(fetch).toHaveBeenCalledWith(MASTER, { headers: { Referer: 'https://site.example/' } });
+    expect(variants).toEqual([{ label: '1280x720', address: 'https://cdn.example/shows/ep1/hd.m3u8' }]);
+  });
+
+  test.each([
+    ['a 403', async () => ({ status: 403, text: async () => '#EXT-X-STREAM-INF:RESOLUTION=1x1\na' })],
+    ['a network failure', async () => Promise.reject(new Error('offline'))],
+  ])('gives no variants on %s', async (_name, fetch) => {
+    expect(await fetchMasterPlaylist(fetch, MASTER, {})).toEqual([]);
+  });
+});
