@@ -1,7 +1,87 @@
-import React from 'react';
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { CustomButton } from '../kit/buttons/CustomButton';
+import { CustomTextField } from '../kit/inputs/CustomTextField';
+import { ClickableCustomText } from '../kit/text/ClickableCustomText';
+import { AppColors } from '../kit/colors';
+import { AppTextStyles } from '../kit/textStyles';
+import { useAppNavigation } from '../app/navigation/hooks';
+import { deviceServices } from '../platform/device';
+import { useFirebase } from '../platform/firebase/FirebaseContext';
+import { errorText } from '../platform/firebase/errors';
+import { showPasswordResetDialog } from './accountDialogs';
+import { ScreenFrame } from './ui/ScreenFrame';
+import { SharedAuthFormLayout, SharedLogoHeader } from './ui/authLayout';
+import { useDialogs } from './ui/dialogs';
+import { feedback } from './ui/feedback';
+import { useMounted } from './ui/useMounted';
 
-/** Placeholder until this screen is built. */
-export default function LoginScreen() {
-  return <PlaceholderScreen name="LoginScreen" />;
+function LoginFormFields() {
+  const firebase = useFirebase();
+  const navigation = useAppNavigation();
+  const dialogs = useDialogs();
+  const shown = useMounted();
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  // The button is disabled while loading; the ref also covers a second press before that redraw.
+  const busy = useRef(false);
+
+  const signIn = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      const user = await firebase.auth.signInWithEmailAndPassword(account.trim(), password.trim());
+      if (user && shown.current) navigation.replace('Shell');
+    } catch (error) {
+      feedback.showToast(errorText(error));
+    } finally {
+      busy.current = false;
+      if (shown.current) setLoading(false);
+    }
+  };
+
+  return (
+    <>
+      <CustomTextField hint="Enter Your Username" icon="person" value={account} onChangeText={setAccount} keyboardType="email-address" />
+      <CustomTextField hint="Password" icon="lock" obscureText value={password} onChangeText={setPassword} />
+      <CustomButton label={loading ? 'Logging In...' : 'Log In'} onPress={signIn} disabled={loading} width="100%" />
+      <View style={styles.links}>
+        <ClickableCustomText text="No Account? Sign Up" style={styles.link} destination={{ screen: 'Registration' }} />
+        <ClickableCustomText
+          text="Forgot Password"
+          style={styles.link}
+          onTap={() => void showPasswordResetDialog({ dialogs, firebase, navigation })}
+        />
+      </View>
+      <View style={styles.skip}>
+        <ClickableCustomText text="SKIP" style={AppTextStyles.headline(AppColors.white, 16)} destination={{ screen: 'Shell' }} />
+      </View>
+    </>
+  );
 }
+
+/** Sign-in with an e-mail account, or SKIP into the app. */
+export default function LoginScreen() {
+  useEffect(
+    () => () => {
+      deviceServices.systemBars.setMode('immersive').catch(() => {});
+    },
+    [],
+  );
+  return (
+    <ScreenFrame testID="login-screen">
+      <SharedAuthFormLayout>
+        <SharedLogoHeader title="Welcome" subtitle=" Please, sign in" />
+        <LoginFormFields />
+      </SharedAuthFormLayout>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  links: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  link: AppTextStyles.body({ color: AppColors.white }),
+  skip: { alignItems: 'center', marginTop: 8 },
+});

@@ -1,7 +1,166 @@
-import React from 'react';
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import React, { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { CustomButton } from '../kit/buttons/CustomButton';
+import { CustomTextField, type CustomTextFieldHandle } from '../kit/inputs/CustomTextField';
+import { AppColors } from '../kit/colors';
+import { LatoFamily } from '../kit/fonts';
+import { useAppNavigation } from '../app/navigation/hooks';
+import { useFirebase } from '../platform/firebase/FirebaseContext';
+import { errorText } from '../platform/firebase/errors';
+import {
+  DEFAULT_REPORT_TYPE,
+  REPORT_TYPES,
+  submitSupportForm,
+  validateEmail,
+  validateMessage,
+  validateName,
+  validateReportType,
+  type ReportType,
+} from './supportForm';
+import { ScreenFrame } from './ui/ScreenFrame';
+import { feedback } from './ui/feedback';
+import { useMounted } from './ui/useMounted';
 
-/** Placeholder until this screen is built. */
-export default function MyFormPage() {
-  return <PlaceholderScreen name="MyFormPage" />;
+function ReportTypePicker({ value, onChange }: { value: ReportType; onChange: (value: ReportType) => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View>
+      <Pressable
+        style={styles.picker}
+        onPress={() => setOpen((o) => !o)}
+        accessibilityRole="combobox"
+        accessibilityLabel="Report type"
+        accessibilityValue={{ text: value }}
+        accessibilityState={{ expanded: open }}
+      >
+        <Text style={styles.pickerText}>{value}</Text>
+        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={AppColors.background} />
+      </Pressable>
+      {open ? (
+        <View style={styles.options} accessibilityRole="menu">
+          {REPORT_TYPES.map((type) => (
+            <Pressable
+              key={type}
+              style={styles.option}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: type === value }}
+              onPress={() => {
+                onChange(type);
+                setOpen(false);
+              }}
+            >
+              <Text style={[styles.pickerText, type === value ? styles.chosen : null]}>{type}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+/** The support form: name, e-mail, report type and message, stored as a `form_submission` document. */
+export default function MyFormPage() {
+  const { firestore } = useFirebase();
+  const navigation = useAppNavigation();
+  const shown = useMounted();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [message, setMessage] = useState('');
+  const [reportType, setReportType] = useState<ReportType>(DEFAULT_REPORT_TYPE);
+  const [submitting, setSubmitting] = useState(false);
+  const [buttonText, setButtonText] = useState('Submit');
+  const [reportTypeError, setReportTypeError] = useState<string | null>(null);
+  const busy = useRef(false);
+  const nameField = useRef<CustomTextFieldHandle>(null);
+  const emailField = useRef<CustomTextFieldHandle>(null);
+  const messageField = useRef<CustomTextFieldHandle>(null);
+
+  const submit = async () => {
+    if (busy.current) return;
+    // Every field is checked so each shows its own message.
+    const checks = [nameField, emailField, messageField].map((field) => field.current?.validate() ?? false);
+    const typeError = validateReportType(reportType);
+    setReportTypeError(typeError);
+    if (checks.includes(false) || typeError) return;
+    busy.current = true;
+    setSubmitting(true);
+    setButtonText('Submitting...');
+    try {
+      await submitSupportForm(firestore, { name, email, reportType, message });
+      if (!shown.current) return;
+      setButtonText('Submitted');
+      navigation.replace('SubmissionConfirmation');
+    } catch (error) {
+      feedback.showMessageBar(`Error submitting form: ${errorText(error)}`);
+      if (shown.current) {
+        setSubmitting(false);
+        setButtonText('Submit');
+      }
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <ScreenFrame title="Contact Support" onBack={() => navigation.goBack()} testID="support-form">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.iconBox}>
+          <MaterialCommunityIcons name="message-text-outline" size={88} color={AppColors.accent} />
+        </View>
+        <Text style={styles.intro}>Got a message for us? Or is it a feature suggestion? Reach out to us below.</Text>
+        <CustomTextField ref={nameField} hint="Name" icon="person" value={name} onChangeText={setName} validator={validateName} />
+        <CustomTextField
+          ref={emailField}
+          hint="Email"
+          icon="email"
+          keyboardType="email-address"
+          value={email}
+          onChangeText={setEmail}
+          validator={validateEmail}
+        />
+        <View>
+          <ReportTypePicker
+            value={reportType}
+            onChange={(type) => {
+              setReportType(type);
+              setReportTypeError(null);
+            }}
+          />
+          {reportTypeError ? <Text style={styles.error}>{reportTypeError}</Text> : null}
+        </View>
+        <CustomTextField
+          ref={messageField}
+          hint="Tyoe your message..."
+          icon="message"
+          minLines={3}
+          maxLines={12}
+          value={message}
+          onChangeText={setMessage}
+          validator={validateMessage}
+        />
+        <CustomButton label={buttonText} onPress={() => void submit()} disabled={submitting} width="100%" />
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 24, gap: 16 },
+  iconBox: { alignItems: 'center', marginTop: 8 },
+  intro: { color: 'rgba(255, 255, 255, 0.6)', textAlign: 'center', fontFamily: LatoFamily.regular, fontSize: 14 },
+  picker: {
+    height: 56,
+    backgroundColor: AppColors.white,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  pickerText: { color: AppColors.background, fontFamily: LatoFamily.regular, fontSize: 15 },
+  chosen: { fontFamily: LatoFamily.bold },
+  options: { marginTop: 4, backgroundColor: AppColors.white, borderRadius: 8, paddingVertical: 4 },
+  option: { paddingHorizontal: 16, paddingVertical: 12 },
+  error: { color: AppColors.accent, fontFamily: LatoFamily.regular, fontSize: 12, marginTop: 6, marginLeft: 12 },
+});

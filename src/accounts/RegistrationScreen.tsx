@@ -1,7 +1,92 @@
-import React from 'react';
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import React, { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { CustomButton } from '../kit/buttons/CustomButton';
+import { CustomTextField } from '../kit/inputs/CustomTextField';
+import { ClickableCustomText } from '../kit/text/ClickableCustomText';
+import { AppColors } from '../kit/colors';
+import { AppTextStyles } from '../kit/textStyles';
+import { useAppNavigation } from '../app/navigation/hooks';
+import { useFirebase } from '../platform/firebase/FirebaseContext';
+import { AuthService } from './authService';
+import { ScreenFrame } from './ui/ScreenFrame';
+import { SharedAuthFormLayout, SharedLogoHeader } from './ui/authLayout';
+import { feedback, messageBar } from './ui/feedback';
+import { useMounted } from './ui/useMounted';
 
-/** Placeholder until this screen is built. */
-export default function RegistrationScreen() {
-  return <PlaceholderScreen name="RegistrationScreen" />;
+function RegistrationFormFields() {
+  const firebase = useFirebase();
+  const navigation = useAppNavigation();
+  const shown = useMounted();
+  const [username, setUsername] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+
+  const register = async () => {
+    if (busy.current) return;
+    // Compared as typed: a blank at the end of only one of them is a mismatch.
+    if (password !== confirmation) {
+      feedback.showMessageBar('Passwords do not match');
+      return;
+    }
+    busy.current = true;
+    setLoading(true);
+    try {
+      const user = await new AuthService(firebase).registerWithEmailAndPassword(
+        email.trim(),
+        password.trim(),
+        username.trim(),
+        messageBar,
+      );
+      if (user && shown.current) navigation.replace('Shell');
+    } finally {
+      busy.current = false;
+      if (shown.current) setLoading(false);
+    }
+  };
+
+  const onPress = () => {
+    register().catch((error) => {
+      console.warn('Registration failed', error instanceof Error ? error.name : typeof error);
+      feedback.showMessageBar('An error occurred. Please try again.');
+    });
+  };
+
+  return (
+    <>
+      <CustomTextField hint="Enter Your Username" icon="person" value={username} onChangeText={setUsername} />
+      <CustomTextField hint="Email" icon="email" value={email} onChangeText={setEmail} keyboardType="email-address" />
+      <CustomTextField hint="Password" icon="lock" obscureText value={password} onChangeText={setPassword} />
+      <CustomTextField hint="Confirm Password" icon="lock" obscureText value={confirmation} onChangeText={setConfirmation} />
+      <CustomButton label={loading ? 'Registering...' : 'Register'} onPress={onPress} disabled={loading} width="100%" />
+      <View style={styles.center}>
+        <ClickableCustomText
+          text={'Already Registered? Sign In'.toUpperCase()}
+          style={AppTextStyles.body({ color: AppColors.white })}
+          destination={{ screen: 'Login' }}
+        />
+      </View>
+      <View style={styles.center}>
+        <ClickableCustomText text="SKIP" style={AppTextStyles.headline(AppColors.white, 16)} destination={{ screen: 'Shell' }} />
+      </View>
+    </>
+  );
 }
+
+/** Creates an account with a user name, or SKIP into the app. */
+export default function RegistrationScreen() {
+  return (
+    <ScreenFrame testID="registration-screen">
+      <SharedAuthFormLayout>
+        <SharedLogoHeader title="Create an account" subtitle="Please enter your details" />
+        <RegistrationFormFields />
+      </SharedAuthFormLayout>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center' },
+});

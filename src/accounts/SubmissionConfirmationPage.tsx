@@ -1,7 +1,42 @@
-import React from 'react';
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '../kit/colors';
+import { LatoFamily } from '../kit/fonts';
+import { useAppNavigation } from '../app/navigation/hooks';
+import { confirmationText } from './supportForm';
+import { ScreenFrame } from './ui/ScreenFrame';
 
-/** Placeholder until this screen is built. */
+export const COUNTDOWN_START = 5;
+
+/** Thanks the user, counts 5 seconds down and goes on to the tab shell. */
 export default function SubmissionConfirmationPage() {
-  return <PlaceholderScreen name="SubmissionConfirmationPage" />;
+  const navigation = useAppNavigation();
+  const [countdown, setCountdown] = useState(COUNTDOWN_START);
+
+  useEffect(() => {
+    let remaining = COUNTDOWN_START;
+    const timer = setInterval(() => {
+      remaining -= 1;
+      if (remaining <= 0) {
+        clearInterval(timer);
+        navigation.replace('Shell');
+        return;
+      }
+      setCountdown(remaining);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [navigation]);
+
+  return (
+    <ScreenFrame title="Form Submitted" testID="submission-confirmation">
+      <View style={styles.center}>
+        <Text style={styles.text}>{confirmationText(countdown)}</Text>
+      </View>
+    </ScreenFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { color: AppColors.white, fontFamily: LatoFamily.regular, fontSize: 18, textAlign: 'center', lineHeight: 28 },
+});

@@ -1,0 +1,147 @@
+import React, { useSyncExternalStore } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { LatoFamily } from '../../kit/fonts';
+
+/**
+ * Toasts and transient message bars. They belong to the app rather than to
+ * one screen, so a message started on a screen that is then replaced (a
+ * reset or deletion that ends on the login screen) stays visible: every
+ * screen of this area draws the current one through `FeedbackHost`.
+ */
+
+export const TOAST_SHORT_MS = 2000;
+export const TOAST_LONG_MS = 3500;
+export const MESSAGE_BAR_MS = 4000;
+
+export interface ToastState {
+  id: number;
+  text: string;
+  kind: 'toast' | 'pill';
+}
+export interface BarState {
+  id: number;
+  text: string;
+}
+interface FeedbackSnapshot {
+  toast: ToastState | null;
+  bar: BarState | null;
+}
+
+class FeedbackStore {
+  private snapshot: FeedbackSnapshot = { toast: null, bar: null };
+  private listeners = new Set<() => void>();
+  private toastTimer: ReturnType<typeof setTimeout> | null = null;
+  private barTimer: ReturnType<typeof setTimeout> | null = null;
+  private nextId = 1;
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+  getSnapshot = () => this.snapshot;
+
+  private set(change: Partial<FeedbackSnapshot>) {
+    this.snapshot = { ...this.snapshot, ...change };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** A short message floating near the bottom; `long` keeps it longer. */
+  showToast(text: string, options: { long?: boolean } = {}) {
+    this.putToast({ id: this.nextId++, text, kind: 'toast' }, options.long ? TOAST_LONG_MS : TOAST_SHORT_MS);
+  }
+
+  /** The dark pill with the app icon. */
+  showPillToast(text: string) {
+    this.putToast({ id: this.nextId++, text, kind: 'pill' }, TOAST_LONG_MS);
+  }
+
+  private putToast(toast: ToastState, ms: number) {
+    if (this.toastTimer) clearTimeout(this.toastTimer);
+    this.set({ toast });
+    this.toastTimer = setTimeout(() => {
+      this.toastTimer = null;
+      if (this.snapshot.toast?.id === toast.id) this.set({ toast: null });
+    }, ms);
+  }
+
+  /** The transient bar at the bottom of the screen. */
+  showMessageBar(text: string, ms = MESSAGE_BAR_MS) {
+    if (this.barTimer) clearTimeout(this.barTimer);
+    const bar = { id: this.nextId++, text };
+    this.set({ bar });
+    this.barTimer = setTimeout(() => {
+      this.barTimer = null;
+      if (this.snapshot.bar?.id === bar.id) this.set({ bar: null });
+    }, ms);
+  }
+
+  /** Removes everything at once (tests). */
+  reset() {
+    if (this.toastTimer) clearTimeout(this.toastTimer);
+    if (this.barTimer) clearTimeout(this.barTimer);
+    this.toastTimer = this.barTimer = null;
+    this.set({ toast: null, bar: null });
+  }
+}
+
+export const feedback = new FeedbackStore();
+
+/** The message bar services write to. */
+export const messageBar = { showMessage: (text: string) => feedback.showMessageBar(text) };
+
+const appIcon = require('../../../assets/img/icon.png');
+
+export function FeedbackHost() {
+  const { toast, bar } = useSyncExternalStore(feedback.subscribe, feedback.getSnapshot, feedback.getSnapshot);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      {toast ? (
+        <View style={[styles.toastRow, bar ? styles.toastAboveBar : null]}>
+          {toast.kind === 'pill' ? (
+            <View style={styles.pill} testID="toast-pill" accessibilityLiveRegion="polite">
+              <Image source={appIcon} style={styles.pillIcon} />
+              <Text style={styles.toastText}>{toast.text}</Text>
+            </View>
+          ) : (
+            <View style={styles.toast} testID="toast" accessibilityLiveRegion="polite">
+              <Text style={styles.toastText}>{toast.text}</Text>
+            </View>
+          )}
+        </View>
+      ) : null}
+      {bar ? (
+        <View style={styles.bar} testID="message-bar" accessibilityLiveRegion="polite">
+          <Text style={styles.barText}>{bar.text}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toastRow: { position: 'absolute', left: 24, right: 24, bottom: 72, alignItems: 'center' },
+  toastAboveBar: { bottom: 120 },
+  toast: { backgroundColor: 'rgba(0, 0, 0, 0.75)', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10 },
+  toastText: { color: '#FFFFFF', fontSize: 14, fontFamily: LatoFamily.regular, textAlign: 'center' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#1E1E1E',
+    borderRadius: 25,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+  },
+  pillIcon: { width: 24, height: 24, marginRight: 10, borderRadius: 4 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#323232',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  barText: { color: '#FFFFFF', fontSize: 14, fontFamily: LatoFamily.regular },
+});
