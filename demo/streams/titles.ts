@@ -1,0 +1,158 @@
+/**
+ * Which demo titles resolve which way. The primary source, the fallback
+ * pages and the subtitle service all read this table, so every path of the
+ * stream search screen has a title:
+ *
+ * | TMDB id | title                 | primary | fallback pages                 | result                       |
+ * |---------|-----------------------|---------|--------------------------------|------------------------------|
+ * | 1001    | Alien (movie)         | yes     | alpha (fetch)                  | both: player on sample B, primary (sample A, 2 servers) added |
+ * | 1004    | Dune (movie)          | yes     | none ask for a playlist        | primary only: player on sample A |
+ * | 1006    | The Lantern Keeper    | no      | alpha (XHR), beta (<video>)    | fallback only: player on sample A, then protected |
+ * | 1010    | The Quiet Orchard     | no      | none ask for a playlist        | neither: web view            |
+ * | 2001    | The Harbour Lights    | yes, by season and episode | none        | show via primary: per-episode stream |
+ * | 2002    | Starlane Patrol       | no      | alpha (fetch, season/episode)  | show via fallback            |
+ * | others  |                       | no      | none                           | neither: web view            |
+ */
+import { castNames, getDemoMovie, getDemoShow } from '../tmdb/catalogue';
+
+export const DEMO_STREAM_TITLES = {
+  both: 1001,
+  primaryOnly: 1004,
+  fallbackOnly: 1006,
+  neither: 1010,
+  showPrimary: 2001,
+  showFallback: 2002,
+} as const;
+
+/** The streams of the demo media service. */
+export const SAMPLE_A = '/media/hls/sample-a/master.m3u8';
+export const SAMPLE_B = '/media/hls/sample-b/master.m3u8';
+export const PROTECTED = '/media/hls/protected/master.m3u8';
+export const SUBS_EN = '/media/subs/sample-en.vtt';
+export const SUBS_ES = '/media/subs/sample-es.srt';
+
+/** How a fallback page asks for its playlist. */
+export type RequestWay = 'fetch' | 'xhr' | 'video' | 'none';
+
+export interface FallbackPlan {
+  way: RequestWay;
+  /** Path of the playlist on the demo origin. */
+  playlist: string;
+  /** Delay before the request, ms after the page's script runs. */
+  delayMs: number;
+}
+
+/** Fallback sources (templates in the configuration) and what their page does for each title. */
+export const FALLBACK_PLANS: Record<string, Record<number, FallbackPlan>> = {
+  alpha: {
+    1001: { way: 'fetch', playlist: SAMPLE_B, delayMs: 400 },
+    1006: { way: 'xhr', playlist: SAMPLE_A, delayMs: 300 },
+    2002: { way: 'fetch', playlist: SAMPLE_B, delayMs: 300 },
+  },
+  beta: {
+    1006: { way: 'video', playlist: PROTECTED, delayMs: 700 },
+  },
+};
+
+// ---------------------------------------------------------------------------
+// The primary source's own catalogue (its ids and titles differ from TMDB's).
+
+export interface PrimaryServer {
+  /** Source answer of this server; null answers with an empty "sources" list. */
+  file: string | null;
+  /** "object": headers as an object; "flat": top-level Referer/Origin/User-Agent keys. */
+  headerStyle: 'object' | 'flat';
+  withTracks: boolean;
+}
+
+export interface PrimaryEntry {
+  id: string;
+  title: string;
+  year: number;
+  kind: 'movie' | 'tvSeries';
+  description: string;
+  cast: string[];
+  /** Movies: the servers of the one "episode". */
+  servers: PrimaryServer[];
+  /** Shows: season numbers and episode counts. */
+  seasons?: Array<{ number: number; episodes: number }>;
+}
+
+function movieEntry(id: string, tmdbId: number, servers: PrimaryServer[]): PrimaryEntry {
+  const movie = getDemoMovie(tmdbId);
+  if (!movie) throw new Error(`demo movie ${tmdbId} is missing`);
+  return {
+    id,
+    title: movie.title,
+    year: Number(movie.releaseDate.slice(0, 4)),
+    kind: 'movie',
+    description: movie.overview,
+    cast: castNames(movie).slice(0, 4),
+    servers,
+  };
+}
+
+function showEntry(id: string, tmdbId: number): PrimaryEntry {
+  const show = getDemoShow(tmdbId);
+  if (!show) throw new Error(`demo show ${tmdbId} is missing`);
+  return {
+    id,
+    title: show.title,
+    year: Number(show.firstAirDate.slice(0, 4)),
+    kind: 'tvSeries',
+    description: show.overview,
+    cast: castNames(show).slice(0, 5),
+    servers: [
+      { file: SAMPLE_A, headerStyle: 'object', withTracks: true },
+      { file: SAMPLE_B, headerStyle: 'flat', withTracks: false },
+    ],
+    seasons: show.seasons.map((s) => ({ number: s.seasonNumber, episodes: s.episodes.length })),
+  };
+}
+
+function decoy(id: string, title: string, year: number, kind: 'movie' | 'tvSeries' = 'movie'): PrimaryEntry {
+  return {
+    id,
+    title,
+    year,
+    kind,
+    description: `${title} (${year}), another title of the same name.`,
+    cast: [],
+    servers: [{ file: SAMPLE_B, headerStyle: 'object', withTracks: false }],
+    seasons: kind === 'tvSeries' ? [{ number: 1, episodes: 3 }] : undefined,
+  };
+}
+
+/** Titles the primary source knows; their order is the order of its search results. */
+export const PRIMARY_ENTRIES: readonly PrimaryEntry[] = [
+  // Many "Alien…" titles, so the real one is found on the second page of its search.
+  ...['Alien Nation', 'Alien Dawn', 'Alien Harvest', 'Alien Tides', 'Alien Choir', 'Alien Lullaby', 'Alien Rust', 'Alien Summer'].map(
+    (title, i) => decoy(`vs-filler-${i + 1}`, title, 2000 + i),
+  ),
+  decoy('vs-alien-2031', 'Alien', 2031),
+  movieEntry('vs-alien-1979', 1001, [
+    { file: SAMPLE_A, headerStyle: 'object', withTracks: true },
+    { file: null, headerStyle: 'object', withTracks: false },
+    { file: PROTECTED, headerStyle: 'flat', withTracks: false },
+  ]),
+  decoy('vs-alien-frontier', 'Alien Frontier', 2024, 'tvSeries'),
+  decoy('vs-dune-1984', 'Dune', 1984),
+  movieEntry('vs-dune-2021', 1004, [{ file: SAMPLE_A, headerStyle: 'object', withTracks: true }]),
+  decoy('vs-dune-riders', 'Dune Riders', 2023, 'tvSeries'),
+  showEntry('vs-harbour-lights', 2001),
+];
+
+export function primaryEntry(id: string): PrimaryEntry | undefined {
+  return PRIMARY_ENTRIES.find((e) => e.id === id);
+}
+
+/** Subtitle files the subtitle search service offers per TMDB id (shows: every episode). */
+export const SUBTITLES: Record<number, Array<{ path: string; display: string; language: string }>> = {
+  1001: [
+    { path: SUBS_EN, display: 'English', language: 'en' },
+    { path: SUBS_ES, display: 'Español', language: 'es' },
+  ],
+  1006: [{ path: SUBS_EN, display: 'English', language: 'en' }],
+  2001: [{ path: SUBS_EN, display: 'English', language: 'en' }],
+  2002: [{ path: SUBS_ES, display: 'Español', language: 'es' }],
+};
