@@ -1,3 +1,7 @@
+import { currentAdRuntime, installAdRuntime } from './runtime';
+import { createPlatformAdRuntime } from './platform/adPlatform';
+import { adLog } from './platform/adLog';
+
 /** Start-up hooks of advertising: the remote ad settings, then the active network. */
 export interface AdSettingsStartup {
   init(): Promise<void>;
@@ -6,9 +10,29 @@ export interface AdNetworkStartup {
   initializeActivePlatform(): Promise<void>;
 }
 
-/** Do nothing yet: no ad network is linked. */
-export const noopAdSettingsStartup: AdSettingsStartup = { async init() {} };
-export const noopAdNetworkStartup: AdNetworkStartup = { async initializeActivePlatform() {} };
+/**
+ * `AdsService.init`: installs advertising for the process and loads the ad
+ * settings. It never fails: a failed fetch leaves the held values in force,
+ * and a platform that cannot set advertising up at all leaves it off.
+ */
+export const adSettingsStartup: AdSettingsStartup = {
+  async init() {
+    try {
+      const runtime = currentAdRuntime() ?? installAdRuntime(createPlatformAdRuntime());
+      await runtime?.system.service.init();
+    } catch (error) {
+      adLog('Advertising is off for this run', error);
+    }
+  },
+};
 
-export const adSettingsStartup: AdSettingsStartup = noopAdSettingsStartup;
-export const adNetworkStartup: AdNetworkStartup = noopAdNetworkStartup;
+/** `AdPlatformInitializer.initializeActivePlatform`: starts the active network's SDK. */
+export const adNetworkStartup: AdNetworkStartup = {
+  async initializeActivePlatform() {
+    try {
+      await currentAdRuntime()?.system.initializer.initializeActivePlatform();
+    } catch (error) {
+      adLog('The ad network did not start', error);
+    }
+  },
+};

@@ -1,0 +1,102 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { NETWORK_TITLES, ScriptedAd, ScriptedAdNetwork } from '../sdk/scripted';
+
+/** How long the demo rewarded "video" runs before the reward is earned. */
+export const DEMO_REWARD_SECONDS = 5;
+
+const KIND_TITLES: Record<string, string> = {
+  interstitial: 'Interstitial',
+  rewarded: 'Rewarded video',
+  appOpen: 'App-open ad',
+};
+
+/** Shows the scripted network's full-screen ads: a labelled placeholder with a close button. */
+export function ScriptedAdOverlay({ network }: { network: ScriptedAdNetwork }) {
+  const [ad, setAd] = useState<ScriptedAd | null>(network.presenting);
+  useEffect(() => network.subscribe(setAd), [network]);
+  if (!ad || ad.kind === 'banner') return null;
+  return <FullScreenDemoAd key={ad.id} ad={ad} network={network} />;
+}
+
+function FullScreenDemoAd({ ad, network }: { ad: ScriptedAd; network: ScriptedAdNetwork }) {
+  const rewarded = ad.kind === 'rewarded';
+  const [left, setLeft] = useState(DEMO_REWARD_SECONDS);
+
+  useEffect(() => {
+    if (!rewarded) return;
+    const timer = network.clock.setInterval(() => setLeft((seconds) => Math.max(0, seconds - 1)), 1000);
+    return () => network.clock.clearInterval(timer);
+  }, [network, rewarded]);
+
+  // The demo "video" has played to the end.
+  useEffect(() => {
+    if (rewarded && left === 0) network.earnReward();
+  }, [network, rewarded, left]);
+
+  return (
+    <View style={styles.cover} testID="demo-ad-overlay" accessibilityViewIsModal>
+      <View style={styles.card}>
+        <Text style={styles.title} accessibilityRole="header">
+          Demo ad
+        </Text>
+        <Text style={styles.subtitle}>
+          {KIND_TITLES[ad.kind]} · {NETWORK_TITLES[ad.network]}
+        </Text>
+        <Text style={styles.body}>This placeholder stands where a real ad would be shown.</Text>
+        {rewarded ? (
+          <Text style={styles.reward} testID="demo-ad-reward">
+            {left > 0 ? `Reward in ${left} s` : 'Reward earned'}
+          </Text>
+        ) : null}
+        <Pressable
+          style={styles.close}
+          onPress={() => network.dismiss()}
+          accessibilityRole="button"
+          accessibilityLabel="Close ad"
+        >
+          <Text style={styles.closeText}>Close</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
+    elevation: 1000,
+    backgroundColor: 'rgba(0, 0, 0, 0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    width: '86%',
+    maxWidth: 420,
+    paddingVertical: 32,
+    paddingHorizontal: 20,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: '#FFC107',
+    backgroundColor: '#1F2633',
+    alignItems: 'center',
+  },
+  title: { color: '#FFC107', fontSize: 28, fontWeight: '700' },
+  subtitle: { color: '#FFFFFF', fontSize: 15, marginTop: 8 },
+  body: { color: '#C9CED6', fontSize: 13, marginTop: 12, textAlign: 'center' },
+  reward: { color: '#FFFFFF', fontSize: 15, marginTop: 16 },
+  close: {
+    marginTop: 24,
+    paddingHorizontal: 28,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: '#FFC107',
+  },
+  closeText: { color: '#090E17', fontWeight: '700', fontSize: 15 },
+});
