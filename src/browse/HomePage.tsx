@@ -1,7 +1,195 @@
-import React from 'react';
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+/**
+ * The Home tab: featured carousel, watch-history rows, four catalogue rows,
+ * the MREC slot and the two live rows, in one column that can always be
+ * pulled to refresh.
+ */
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useServices } from '../app/services';
+import { useAppNavigation } from '../app/navigation/hooks';
+import { BANNER_RESERVE, CustomScaffold } from '../app/frames/CustomScaffold';
+import { AppConfig } from '../config/settings';
+import { RECENTLY_VIEWED_KEY } from '../history';
+import { useContinueWatchingProvider, useRecentlyViewedProvider } from '../history/HistoryProviders';
+import { AppColors } from '../kit/colors';
+import { StatusOverlay } from '../kit/overlays/StatusOverlay';
+import { fetchData, LiveEventsJson } from '../live/feed';
+import type { MediaPageFetcher } from './MediaListScreen';
+import { CAROUSEL_ANIMATION_MS, CAROUSEL_INTERVAL_MS, nextCarouselPage } from './home/carousel';
+import type { CarouselPagerHandle } from './home/CarouselPager';
+import { MovieTvRow } from './home/CatalogueRow';
+import { FeaturedCarousel } from './home/FeaturedCarousel';
+import { ContinueWatchingSection, RecentlyViewedSection } from './home/HistoryRows';
+import { liveRowItems } from './home/liveItems';
+import { LiveSportsRow, LiveTvRow } from './home/LiveRows';
+import { playJsonEvent as defaultPlayJsonEvent, PlayJsonEvent, startLivePlayback } from './home/liveTap';
+import { MessageBar, useMessageBar } from './home/MessageBar';
+import { ReportingScrollView } from './home/ReportingScrollView';
+import { MrecSlot, useInterstitialAfterFirstFrame } from './home/screenAds';
+import { useRequest } from './home/useRequest';
 
-/** Placeholder until this screen is built. */
-export default function HomePage() {
-  return <PlaceholderScreen name="HomePage" />;
+export interface HomePageProps {
+  /** Live playback entry point (tests pass their own). */
+  playJsonEvent?: PlayJsonEvent;
 }
+
+const Gap = ({ height }: { height: number }) => <View style={{ height }} />;
+
+export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomePageProps = {}) {
+  const services = useServices();
+  const { catalogue, kv } = services;
+  const navigation = useAppNavigation();
+  const { width } = useWindowDimensions();
+  const { message, showMessage } = useMessageBar();
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // 1. An interstitial may show once the first frame is up.
+  useInterstitialAfterFirstFrame('HomePage');
+
+  // 2. The carousel's list; a pull-to-refresh asks again (and so do the catalogue rows).
+  const [refreshKey, setRefreshKey] = useState(0);
+  const fetchMovie = useRequest(() => catalogue.fetchMovies(), refreshKey);
+  const refreshAll = useCallback(() => setRefreshKey((k) => k + 1), []);
+
+  // 3. Two reads of the live feed, one per section.
+  const tvFutures = useRequest(() => fetchData('tv', AppConfig.apiBaseUrl, services.fetch));
+  const eventsFutures = useRequest(() => fetchData('events', AppConfig.apiBaseUrl, services.fetch));
+
+  // 4. Both history lists, not waited for.
+  const continueWatching = useContinueWatchingProvider();
+  const recentlyViewed = useRecentlyViewedProvider();
+  useEffect(() => {
+    recentlyViewed.loadRecentlyViewed().catch(() => {});
+    continueWatching.load().catch(() => {});
+  }, [continueWatching, recentlyViewed]);
+
+  // 5. The carousel's auto-advance.
+  const [currentPage, setCurrentPage] = useState(0);
+  const pagerRef = useRef<CarouselPagerHandle>(null);
+  const carouselTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const nextPage = useCallback(() => {
+    const pager = pagerRef.current;
+    if (!pager) return; // placeholder or "No data available" on display
+    pager.animateToPage(nextCarouselPage(pager.currentPage(), pager.pageCount()), CAROUSEL_ANIMATION_MS);
+  }, []);
+  const startCarouselTimer = useCallback(() => {
+    if (carouselTimer.current) clearInterval(carouselTimer.current);
+    carouselTimer.current = setInterval(nextPage, CAROUSEL_INTERVAL_MS);
+  }, [nextPage]);
+  useEffect(() => {
+    startCarouselTimer();
+    return () => {
+      if (carouselTimer.current) clearInterval(carouselTimer.current);
+      carouselTimer.current = null;
+    };
+  }, [startCarouselTimer]);
+  const onPageChanged = useCallback(
+    (page: number) => {
+      setCurrentPage(page);
+      startCarouselTimer();
+    },
+    [startCarouselTimer],
+  );
+
+  const rows = useMemo(() => {
+    const trendingMovies: MediaPageFetcher = (page) => catalogue.fetchTrendingMovies({ page });
+    const topRatedMovies: MediaPageFetcher = (page) => catalogue.fetchTopRatedMovies(page);
+    const trendingSeries: MediaPageFetcher = (page) => catalogue.fetchTrendingSeries({ page });
+    const topRatedShows: MediaPageFetcher = (page) => catalogue.fetchTopRatedTVShows(page);
+    return { trendingMovies, topRatedMovies, trendingSeries, topRatedShows };
+  }, [catalogue]);
+
+  // The "Recently Viewed" row's Clear All empties the stored key, then reloads the row.
+  const clearRecentlyViewed = useCallback(() => {
+    kv.remove(RECENTLY_VIEWED_KEY)
+      .then(() => (mounted.current ? recentlyViewed.loadRecentlyViewed() : undefined))
+      .catch(() => {});
+  }, [kv, recentlyViewed]);
+
+  const [isBusy, setIsBusy] = useState(false);
+  const playLive = useCallback(
+    (item: LiveEventsJson, sectionItems: readonly LiveEventsJson[], kind: 'channels' | 'events') => {
+      const onBusy = (busy: boolean) => {
+        if (mounted.current) setIsBusy(busy);
+      };
+      startLivePlayback({
+        play: playJsonEvent,
+        context: { navigation, showMessage },
+        item,
+        sectionItems,
+        kind,
+        onBusy,
+        nowMs: services.now(),
+      }).catch(() => onBusy(false));
+    },
+    [navigation, playJsonEvent, services, showMessage],
+  );
+  const handleJsonTvTap = (item: LiveEventsJson) => {
+    if (tvFutures.status === 'done') playLive(item, tvFutures.value, 'channels');
+  };
+  const handleJsonEventTap = (item: LiveEventsJson) => {
+    if (eventsFutures.status === 'done') playLive(item, eventsFutures.value, 'events');
+  };
+
+  const tvItems = tvFutures.status === 'done' ? liveRowItems(tvFutures.value) : [];
+  const eventItems = eventsFutures.status === 'done' ? liveRowItems(eventsFutures.value) : [];
+
+  return (
+    <CustomScaffold>
+      <View style={styles.fill} testID="home-page">
+        <ReportingScrollView
+          testID="home-scroll"
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          alwaysBounceVertical
+          refreshControl={
+            // The indicator closes at once; the rows fill in on their own.
+            <RefreshControl refreshing={false} onRefresh={refreshAll} tintColor={AppColors.accent} colors={[AppColors.accent]} />
+          }
+        >
+          <Gap height={20} />
+          <FeaturedCarousel
+            request={fetchMovie}
+            width={width}
+            currentPage={currentPage}
+            pagerRef={pagerRef}
+            onPageChanged={onPageChanged}
+          />
+          <Gap height={20} />
+          <ContinueWatchingSection />
+          <Gap height={20} />
+          <RecentlyViewedSection onClearAll={clearRecentlyViewed} />
+          <Gap height={20} />
+          <MovieTvRow testID="row-trending-movies" title="Trending Movies" icon="trending-up" fetcher={rows.trendingMovies} refreshKey={refreshKey} />
+          <Gap height={20} />
+          <MovieTvRow testID="row-top-rated-movies" title="Top Rated Movies" icon="star" fetcher={rows.topRatedMovies} refreshKey={refreshKey} />
+          <Gap height={20} />
+          <MovieTvRow testID="row-trending-tv" title="Trending TV Shows" icon="trending-up" fetcher={rows.trendingSeries} refreshKey={refreshKey} />
+          <Gap height={20} />
+          <MrecSlot />
+          <Gap height={20} />
+          <MovieTvRow testID="row-top-rated-tv" title="Top Rated TV Shows" icon="star" fetcher={rows.topRatedShows} refreshKey={refreshKey} />
+          <Gap height={30} />
+          <LiveTvRow items={tvItems} onTap={handleJsonTvTap} onSeeAll={() => navigation.push('JsonEvents', { section: 'tv' })} />
+          <Gap height={60} />
+          <LiveSportsRow items={eventItems} onTap={handleJsonEventTap} onSeeAll={() => navigation.push('JsonEvents', { section: 'events' })} />
+          <Gap height={60} />
+        </ReportingScrollView>
+        {isBusy ? <StatusOverlay /> : null}
+        <MessageBar message={message} bottom={BANNER_RESERVE} />
+      </View>
+    </CustomScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, paddingBottom: BANNER_RESERVE },
+});

@@ -1,0 +1,124 @@
+/**
+ * A horizontal pager, one page per `width`: swiped by hand, or moved by its
+ * owner through the handle (`animateToPage`). Reports every page change.
+ * Screen readers can move it with the adjustable actions.
+ */
+import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
+
+export interface CarouselPagerHandle {
+  /** The page on display (or being animated to). */
+  currentPage(): number;
+  pageCount(): number;
+  animateToPage(page: number, durationMs: number): void;
+}
+
+export interface CarouselPagerProps {
+  pageCount: number;
+  width: number;
+  height: number;
+  initialPage?: number;
+  renderPage(index: number): React.ReactNode;
+  /** A new page is on display; `byUser` for swipes and accessibility actions. */
+  onPageChanged(page: number, byUser: boolean): void;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+const SWIPE_DISTANCE = 0.2;
+const SWIPE_VELOCITY = 0.3;
+const SETTLE_MS = 260;
+const useNativeDriver = Platform.OS !== 'web';
+
+export const CarouselPager = forwardRef<CarouselPagerHandle, CarouselPagerProps>(function CarouselPager(
+  { pageCount, width, height, initialPage = 0, renderPage, onPageChanged, accessibilityLabel, testID = 'carousel-pager' },
+  ref,
+) {
+  const page = useRef(Math.min(initialPage, Math.max(0, pageCount - 1)));
+  const offset = useRef(new Animated.Value(-page.current * width)).current;
+  const live = useRef({ width, pageCount, onPageChanged });
+  live.current = { width, pageCount, onPageChanged };
+
+  const goTo = (target: number, durationMs: number, byUser: boolean) => {
+    const { width: w, pageCount: count } = live.current;
+    const next = Math.max(0, Math.min(target, count - 1));
+    const changed = next !== page.current;
+    page.current = next;
+    Animated.timing(offset, {
+      toValue: -next * w,
+      duration: durationMs,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver,
+    }).start();
+    if (changed) live.current.onPageChanged(next, byUser);
+  };
+
+  useImperativeHandle(ref, () => ({
+    currentPage: () => page.current,
+    pageCount: () => live.current.pageCount,
+    animateToPage: (target, durationMs) => goTo(target, durationMs, false),
+  }));
+
+  // A new width or page count puts the current page back in place.
+  useEffect(() => {
+    if (page.current > pageCount - 1) page.current = Math.max(0, pageCount - 1);
+    offset.setValue(-page.current * width);
+  }, [offset, width, pageCount]);
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.2,
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderGrant: () => offset.stopAnimation(),
+        onPanResponderMove: (_e, g) => {
+          const { width: w, pageCount: count } = live.current;
+          const base = -page.current * w;
+          let value = base + g.dx;
+          const min = -(count - 1) * w;
+          // Resist dragging past either end.
+          if (value > 0) value /= 3;
+          if (value < min) value = min + (value - min) / 3;
+          offset.setValue(value);
+        },
+        onPanResponderRelease: (_e, g) => {
+          const w = live.current.width;
+          let target = page.current;
+          if (g.dx < -w * SWIPE_DISTANCE || g.vx < -SWIPE_VELOCITY) target += 1;
+          else if (g.dx > w * SWIPE_DISTANCE || g.vx > SWIPE_VELOCITY) target -= 1;
+          goTo(target, SETTLE_MS, true);
+        },
+        onPanResponderTerminate: () => goTo(page.current, SETTLE_MS, true),
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [offset],
+  );
+
+  return (
+    <View
+      style={[styles.viewport, { width, height }]}
+      testID={testID}
+      accessible={false}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'increment') goTo(page.current + 1, SETTLE_MS, true);
+        if (event.nativeEvent.actionName === 'decrement') goTo(page.current - 1, SETTLE_MS, true);
+      }}
+      {...responder.panHandlers}
+    >
+      <Animated.View style={[styles.strip, { width: width * pageCount, height, transform: [{ translateX: offset }] }]}>
+        {Array.from({ length: pageCount }, (_, index) => (
+          <View key={index} style={{ width, height }} testID={`${testID}-page-${index}`}>
+            {renderPage(index)}
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  viewport: { overflow: 'hidden' },
+  strip: { flexDirection: 'row' },
+});
