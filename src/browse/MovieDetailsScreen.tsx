@@ -1,6 +1,27 @@
-import React from 'react';
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
-import type { MovieDetailsInputs } from './details/detailsParams';
+import React, { useEffect, useRef, useState } from 'react';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useAppNavigation } from '../app/navigation/hooks';
+import { useServices } from '../app/services';
+import { CustomSliverScaffold } from '../app/frames/CustomSliverScaffold';
+import { useRecentlyViewedProvider } from '../history/HistoryProviders';
+import { AppColors } from '../kit/colors';
+import { LatoFamily } from '../kit/fonts';
+import { CustomButton } from '../kit/buttons/CustomButton';
+import { ERROR_IMAGE_ASSET } from '../kit/images/builtInPictures';
+import { EpisodeCard } from '../kit/tiles/EpisodeCard';
+import { MediaCard } from '../kit/tiles/MediaCard';
+import { MediaHorizontalSection } from '../kit/tiles/MediaHorizontalSection';
+import type { MediaModel } from '../catalogue/models';
+import { MovieDetailsController, StreamRequest } from './details/detailsController';
+import { MovieDetailsInputs, detailsParamsFor } from './details/detailsParams';
+import { CastStrip, GalleryStrip, SeasonSelector } from './details/DetailsSections';
+import { MessageBar } from './details/MessageBar';
+import { MrecSlot, showInterstitialIfReady } from './details/adSlots';
+import { useAfterFirstFrame, useMessageQueue, useObserved } from './details/screenHooks';
+import { TrailerDialog } from './details/trailer/TrailerDialog';
+import { useTrailerOrientation } from './details/trailer/orientation';
+import { FullImageDialog } from './details/zoom/FullImageDialog';
 
 export { detailsParamsFor, shortestDecimal } from './details/detailsParams';
 
@@ -10,7 +31,172 @@ export { detailsParamsFor, shortestDecimal } from './details/detailsParams';
  * Build it from a record with `detailsParamsFor(media)`.
  */
 export type MovieDetailsParams = MovieDetailsInputs;
-/** Placeholder until this screen is built. */
+
+/** One movie or show: header, facts, playback buttons, gallery, synopsis, cast, episodes and similar titles. */
 export default function MovieDetailsScreen({ route }: { route: { params: MovieDetailsParams } }) {
-  return <PlaceholderScreen name="MovieDetailsScreen" inputs={route.params} />;
+  const params = route.params;
+  const { catalogue } = useServices();
+  const recentlyViewed = useRecentlyViewedProvider();
+  const navigation = useAppNavigation();
+  const orientation = useTrailerOrientation();
+  const messages = useMessageQueue();
+  const [controller] = useState(() => new MovieDetailsController(params, catalogue, (text) => messages.show(text)));
+  const state = useObserved(controller);
+  const [refreshing, setRefreshing] = useState(false);
+  const [trailerKey, setTrailerKey] = useState<string | undefined>();
+  const [fullImage, setFullImage] = useState<string | undefined>();
+  const closeTrailer = useRef<(() => void) | undefined>(undefined);
+
+  useEffect(() => {
+    void controller.start();
+    return () => {
+      controller.dispose();
+      closeTrailer.current?.();
+    };
+  }, [controller]);
+
+  useAfterFirstFrame(() => {
+    recentlyViewed.addToRecentlyViewed(controller.currentMedia);
+    showInterstitialIfReady('MovieDetailsScreen');
+  });
+
+  const openStreams = (request: StreamRequest) => navigation.push('StreamSearch', request);
+  const openDetails = (media: MediaModel) => navigation.push('MovieDetails', detailsParamsFor(media));
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await controller.refresh();
+    if (controller.isActive) setRefreshing(false);
+  };
+
+  const showTrailerPopup = () =>
+    controller.showTrailerPopup(
+      orientation,
+      (key) =>
+        new Promise<void>((resolve) => {
+          closeTrailer.current = () => {
+            closeTrailer.current = undefined;
+            resolve();
+          };
+          setTrailerKey(key);
+        }),
+    );
+
+  const onTrailerClosed = () => {
+    setTrailerKey(undefined);
+    closeTrailer.current?.();
+  };
+
+  return (
+    <View style={styles.root}>
+      <CustomSliverScaffold
+        testID="movie-details"
+        title=""
+        imageUrl={params.imageUrl === '' ? ERROR_IMAGE_ASSET : params.imageUrl}
+        showBack
+        expandedHeight={250}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={AppColors.accent} colors={[AppColors.accent]} />}
+      >
+        <View style={styles.body}>
+          <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+            {params.title}
+          </Text>
+          <Text style={styles.genres} testID="genres">
+            {state.genres.length === 0 ? 'Loading Genres...' : state.genres.join(', ')}
+          </Text>
+          <View style={styles.factsRow}>
+            <Text style={styles.fact}>{params.releaseDate}</Text>
+            <MaterialIcons name="star" size={14} color={AppColors.star} style={styles.star} />
+            <Text style={styles.fact} testID="rating">
+              {params.rating}
+            </Text>
+          </View>
+          <View style={styles.buttons}>
+            <View style={styles.buttonCell}>
+              <CustomButton label="Watch Now" onPress={() => openStreams(controller.watchNowRequest())} width="100%" />
+            </View>
+            <View style={styles.buttonCell}>
+              <CustomButton label="Watch Trailer" color="transparent" borderWidth={1.5} onPress={() => void showTrailerPopup()} width="100%" />
+            </View>
+          </View>
+          {state.otherImages.length > 0 ? (
+            <View>
+              <MrecSlot />
+              <GalleryStrip images={state.otherImages} onOpen={setFullImage} />
+            </View>
+          ) : null}
+          {params.overview !== '' ? (
+            <Text style={[styles.gap20, styles.overview]} numberOfLines={7} testID="overview">
+              {params.overview}
+            </Text>
+          ) : null}
+          {state.cast.length > 0 ? (
+            <View style={styles.gap20}>
+              <CastStrip
+                cast={state.cast}
+                onOpen={(actor) => navigation.push('ActorMovies', { actorId: actor.id, actorName: actor.name, profileUrl: actor.profileUrl })}
+              />
+            </View>
+          ) : null}
+          {!params.isMovie && state.episodes.length > 0 ? (
+            <View style={styles.gap20} testID="episodes">
+              <SeasonSelector
+                selectedSeason={state.selectedSeason}
+                seasons={controller.seasonChoices()}
+                onSelect={(season) => void controller.onSeasonChanged(season)}
+              />
+              <View style={styles.gap10}>
+                {state.episodes.map((episode, index) => (
+                  <EpisodeCard
+                    key={`${state.selectedSeason}:${index}:${episode.episodeNumber}`}
+                    episode={episode}
+                    onTap={() => openStreams(controller.episodeRequest(episode))}
+                  />
+                ))}
+              </View>
+            </View>
+          ) : null}
+        </View>
+        {state.similarMedia.length > 0 ? (
+          <View>
+            <View style={styles.inset}>
+              <MrecSlot />
+            </View>
+            <View style={styles.gap10}>
+              <MediaHorizontalSection
+                testID="similar"
+                title="Similar Movies"
+                icon="movie"
+                items={state.similarMedia}
+                actionLabel=" "
+                keyOf={(media, index) => `${index}:${media.isMovie ? 'm' : 't'}${media.id}`}
+                itemBuilder={(media) => <MediaCard media={media} onTap={() => openDetails(media)} />}
+              />
+            </View>
+          </View>
+        ) : null}
+        <View style={styles.end} />
+      </CustomSliverScaffold>
+      <TrailerDialog videoKey={trailerKey} onClose={onTrailerClosed} />
+      <FullImageDialog address={fullImage} onClose={() => setFullImage(undefined)} />
+      <MessageBar queue={messages} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  body: { paddingHorizontal: 10, paddingTop: 8 },
+  inset: { paddingHorizontal: 10 },
+  title: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 20 },
+  genres: { marginTop: 6, color: AppColors.secondaryText, fontFamily: LatoFamily.regular, fontSize: 14 },
+  factsRow: { marginTop: 6, flexDirection: 'row', alignItems: 'center' },
+  fact: { color: AppColors.secondaryText, fontFamily: LatoFamily.regular, fontSize: 14 },
+  star: { marginLeft: 10, marginRight: 4 },
+  buttons: { marginTop: 20, flexDirection: 'row', gap: 20 },
+  buttonCell: { flex: 1 },
+  overview: { color: AppColors.secondaryText, fontFamily: LatoFamily.bold, fontSize: 14, textAlign: 'justify' },
+  gap20: { marginTop: 20 },
+  gap10: { marginTop: 10 },
+  end: { height: 30 },
+});

@@ -1,0 +1,165 @@
+/** The sections of the details screen under its header. */
+import React, { useState } from 'react';
+import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ActorModel } from '../../catalogue/models';
+import { AppColors } from '../../kit/colors';
+import { LatoFamily } from '../../kit/fonts';
+import { CustomCachedImage } from '../../kit/images/CustomCachedImage';
+import { ERROR_IMAGE_ASSET, NO_IMAGE_ASSET } from '../../kit/images/builtInPictures';
+
+export function SectionHeading({ text }: { text: string }) {
+  return (
+    <Text style={styles.heading} accessibilityRole="header">
+      {text}
+    </Text>
+  );
+}
+
+/** Gallery pictures: a strip 100 high, each picture 150 wide with 8 around it; a tap shows it large. */
+export function GalleryStrip({ images, onOpen }: { images: readonly string[]; onOpen: (address: string) => void }) {
+  return (
+    <View testID="gallery">
+      <SectionHeading text="Gallery" />
+      <FlatList
+        horizontal
+        data={images}
+        keyExtractor={(address, index) => `${index}:${address}`}
+        style={styles.galleryStrip}
+        showsHorizontalScrollIndicator={false}
+        initialNumToRender={4}
+        windowSize={5}
+        renderItem={({ item, index }) => (
+          <Pressable
+            accessibilityRole="imagebutton"
+            accessibilityLabel={`Picture ${index + 1}`}
+            onPress={() => onOpen(item)}
+            style={styles.galleryCell}
+          >
+            <CustomCachedImage
+              imageUrl={item}
+              width={150}
+              height={GALLERY_PICTURE_HEIGHT}
+              fit="cover"
+              placeholderAsset={NO_IMAGE_ASSET}
+              errorAsset={ERROR_IMAGE_ASSET}
+              fadeInDuration={500}
+              fadeOutDuration={500}
+              cacheKey={item}
+            />
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const GALLERY_STRIP_HEIGHT = 100;
+const GALLERY_MARGIN = 8;
+/** The strip's height leaves this much of the 150-high picture once the margins are taken. */
+const GALLERY_PICTURE_HEIGHT = GALLERY_STRIP_HEIGHT - 2 * GALLERY_MARGIN;
+
+/** The cast: a strip 150 high of round pictures with the names under them; a picture opens the actor's credits. */
+export function CastStrip({ cast, onOpen }: { cast: readonly ActorModel[]; onOpen: (actor: ActorModel) => void }) {
+  return (
+    <View testID="cast">
+      <SectionHeading text="Cast" />
+      <FlatList
+        horizontal
+        data={cast}
+        keyExtractor={(actor, index) => `${index}:${actor.id}`}
+        style={styles.castStrip}
+        showsHorizontalScrollIndicator={false}
+        initialNumToRender={5}
+        windowSize={5}
+        renderItem={({ item }) => (
+          <View style={styles.castCell}>
+            <Pressable accessibilityRole="imagebutton" accessibilityLabel={item.name} onPress={() => onOpen(item)} style={styles.castPicture}>
+              <CustomCachedImage
+                imageUrl={item.profileUrl === '' ? NO_IMAGE_ASSET : item.profileUrl}
+                width={94}
+                height={94}
+                fit="cover"
+                cacheKey={String(item.id)}
+                style={styles.round}
+              />
+            </Pressable>
+            <Text style={styles.castName} numberOfLines={2}>
+              {item.name}
+            </Text>
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+/** The season chip and its menu of "Season 1" to "Season N". */
+export function SeasonSelector({
+  selectedSeason,
+  seasons,
+  onSelect,
+}: {
+  selectedSeason: number;
+  seasons: readonly number[];
+  onSelect: (season: number) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={styles.selectorRow}>
+      <Pressable accessibilityRole="button" accessibilityLabel={`Season ${selectedSeason}`} onPress={() => setOpen(true)} style={styles.chip} testID="season-chip">
+        <Text style={styles.chipText}>{`Season ${selectedSeason}`}</Text>
+        <MaterialIcons name="arrow-drop-down" size={20} color={AppColors.white} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.menuBackdrop} onPress={() => setOpen(false)} accessibilityLabel="Close seasons">
+          <View style={styles.menu} testID="season-menu">
+            <ScrollView>
+              {seasons.map((season) => (
+                <Pressable
+                  key={season}
+                  accessibilityRole="menuitem"
+                  onPress={() => {
+                    setOpen(false);
+                    onSelect(season);
+                  }}
+                  style={styles.menuItem}
+                >
+                  <Text style={[styles.menuText, season === selectedSeason ? styles.menuSelected : null]}>{`Season ${season}`}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 20, marginBottom: 8 },
+  galleryStrip: { height: GALLERY_STRIP_HEIGHT, flexGrow: 0, marginHorizontal: -GALLERY_MARGIN },
+  galleryCell: { margin: GALLERY_MARGIN, width: 150, height: GALLERY_PICTURE_HEIGHT, borderRadius: 6, overflow: 'hidden' },
+  castStrip: { height: 150, flexGrow: 0 },
+  castCell: { width: 100, marginRight: 12, alignItems: 'center' },
+  castPicture: { width: 100, height: 100, borderRadius: 50, borderWidth: 3, borderColor: '#E0E0E0', overflow: 'hidden' },
+  round: { borderRadius: 47 },
+  castName: { width: 100, marginTop: 6, textAlign: 'center', color: AppColors.secondaryText, fontFamily: LatoFamily.bold, fontSize: 12 },
+  selectorRow: { flexDirection: 'row' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 14,
+    paddingRight: 8,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    borderColor: AppColors.accent,
+  },
+  chipText: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 14 },
+  menuBackdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', justifyContent: 'center', alignItems: 'center' },
+  menu: { minWidth: 200, maxHeight: '60%', borderRadius: 8, paddingVertical: 6, backgroundColor: AppColors.surface },
+  menuItem: { paddingHorizontal: 20, paddingVertical: 12 },
+  menuText: { color: AppColors.white, fontFamily: LatoFamily.regular, fontSize: 16 },
+  menuSelected: { color: AppColors.accent, fontFamily: LatoFamily.bold },
+});

@@ -1,0 +1,159 @@
+import React from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { EpisodeModel, TrailerModel, ActorModel } from '../../catalogue/models';
+import { TmdbRequestError } from '../../catalogue/errors';
+import MovieDetailsScreen, { MovieDetailsParams } from '../MovieDetailsScreen';
+import { deferred, movie } from './testing/fakes';
+import { fakeCatalogue, renderScreen } from './testing/screenHarness';
+
+// The YouTube player needs a native web view, which Jest does not have.
+jest.mock('react-native-youtube-iframe', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: (props: { videoId: string }) => <View testID={`youtube-${props.videoId}`} /> };
+});
+
+const dune: MovieDetailsParams = {
+  imageUrl: 'http://img/dune.jpg',
+  title: 'Dune',
+  releaseDate: '2021-10-22',
+  rating: '8.0',
+  overview: 'The heir of a fallen house crosses a desert planet.',
+  id: 1004,
+  isMovie: true,
+};
+const riders: MovieDetailsParams = { ...dune, title: 'Dune Riders', id: 2020, isMovie: false, overview: '' };
+
+const details = (params: MovieDetailsParams) => <MovieDetailsScreen route={{ params }} />;
+
+async function frame() {
+  await act(async () => {
+    jest.advanceTimersByTime(20);
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('MovieDetailsScreen', () => {
+  test('failed loaders show their messages one after another, 4 seconds each; the rest of the screen still fills', async () => {
+    const catalogue = fakeCatalogue({
+      fetchCredits: jest.fn(async () => Promise.reject(new TmdbRequestError('movie/1004/credits'))),
+      fetchMovieImages: jest.fn(async () => Promise.reject(new TmdbRequestError('movie/1004/images'))),
+      fetchMediaGenres: jest.fn(async () => ['Science Fiction', 'Adventure']),
+    });
+    await renderScreen(details(dune), { catalogue });
+    await act(async () => {});
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Failed to load cast: Exception: TMDB request failed → movie/1004/credits');
+    expect(screen.getByText('Science Fiction, Adventure')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(4000));
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Failed to load images: Exception: TMDB request failed → movie/1004/images');
+    await act(async () => jest.advanceTimersByTime(4000));
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+    expect(screen.queryByText('Cast')).toBeNull();
+    expect(screen.queryByText('Gallery')).toBeNull();
+  });
+
+  test('shows the facts as given, "Loading Genres..." until genres arrive, the synopsis and the cast', async () => {
+    const genres = deferred<string[]>();
+    const catalogue = fakeCatalogue({
+      fetchMediaGenres: jest.fn(() => genres.promise),
+      fetchCredits: jest.fn(async () => [new ActorModel({ id: 5003, name: 'Ines Varga', profileUrl: 'http://img/p.jpg' })]),
+    });
+    const { navigation } = await renderScreen(details(dune), { catalogue });
+    await act(async () => {});
+    expect(screen.getByTestId('genres')).toHaveTextContent('Loading Genres...');
+    expect(screen.getByText('2021-10-22')).toBeTruthy();
+    expect(screen.getByTestId('rating')).toHaveTextContent('8.0');
+    expect(screen.getByTestId('overview')).toBeTruthy();
+    await act(async () => genres.resolve(['Science Fiction']));
+    expect(screen.getByTestId('genres')).toHaveTextContent('Science Fiction');
+    await fireEvent.press(screen.getByLabelText('Ines Varga'));
+    expect(navigation.push).toHaveBeenCalledWith('ActorMovies', { actorId: 5003, actorName: 'Ines Varga', profileUrl: 'http://img/p.jpg' });
+  });
+
+  test('after the first frame the title goes to recently viewed, its rating "8.0" stored as 8.0', async () => {
+    const { history } = await renderScreen(details(dune), { catalogue: fakeCatalogue() });
+    expect(history.recentlyViewed().items).toHaveLength(0);
+    await frame();
+    const [stored] = history.recentlyViewed().items;
+    expect(stored).toMatchObject({ id: 1004, title: 'Dune', voteAverage: 8, posterUrl: 'http://img/dune.jpg', isMovie: true });
+  });
+
+  test('"Watch Now" for a show whose episodes have not arrived asks for season 1, episode 1', async () => {
+    const episodes = deferred<EpisodeModel[]>();
+    const catalogue = fakeCatalogue({ fetchSeasons: jest.fn(async () => 3), fetchEpisodes: jest.fn(() => episodes.promise) });
+    const { navigation } = await renderScreen(details(riders), { catalogue });
+    await act(async () => {});
+    await fireEvent.press(screen.getByLabelText('Watch Now'));
+    expect(navigation.push).toHaveBeenCalledWith(
+      'StreamSearch',
+      expect.objectContaining({ title: 'Dune Riders', isMovie: false, tmdbId: '2020', season: 1, episode: 1 }),
+    );
+    expect(navigation.push.mock.calls[0][1].media).toMatchObject({ id: 2020, isMovie: false });
+  });
+
+  test('a show lists its season\'s episodes; choosing another season from the menu loads it', async () => {
+    const fetchEpisodes = jest.fn(async (_id: number, season: number) => [
+      new EpisodeModel({ episodeNumber: 1, name: `S${season} first` }),
+      new EpisodeModel({ episodeNumber: 2, name: `S${season} second` }),
+    ]);
+    const catalogue = fakeCatalogue({ fetchSeasons: jest.fn(async () => 2), fetchEpisodes });
+    const { navigation } = await renderScreen(details(riders), { catalogue });
+    await act(async () => {});
+    expect(screen.getByText('S1 first')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('season-chip'));
+    const menu = within(screen.getByTestId('season-menu'));
+    expect(menu.getAllByText(/^Season/).map((item) => item.props.children)).toEqual(['Season 1', 'Season 2']);
+    await fireEvent.press(screen.getByText('Season 2'));
+    await act(async () => {});
+    expect(fetchEpisodes).toHaveBeenLastCalledWith(2020, 2);
+    expect(screen.getByTestId('season-chip')).toHaveTextContent(/Season 2/);
+    await fireEvent.press(screen.getByText('S2 second'));
+    expect(navigation.push).toHaveBeenLastCalledWith('StreamSearch', expect.objectContaining({ season: 2, episode: 2, isMovie: false }));
+    expect(screen.queryByTestId('overview')).toBeNull();
+  });
+
+  test('"Watch Trailer" without a YouTube trailer says "No trailer available." and leaves the orientation alone', async () => {
+    const catalogue = fakeCatalogue({
+      fetchMovieTrailers: jest.fn(async () => [new TrailerModel({ site: 'YouTube', type: 'Teaser', key: 'abc' })]),
+    });
+    const { orientation } = await renderScreen(details(dune), { catalogue });
+    await fireEvent.press(screen.getByLabelText('Watch Trailer'));
+    await act(async () => {});
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('No trailer available.');
+    expect(orientation.calls).toEqual([]);
+    expect(screen.queryByTestId('trailer-player-box')).toBeNull();
+  });
+
+  test('a trailer opens in landscape and closing it by a tap outside asks for portrait again', async () => {
+    const catalogue = fakeCatalogue({
+      fetchMovieTrailers: jest.fn(async () => [new TrailerModel({ site: 'YouTube', type: 'Trailer', key: 'n9xhJrPXop4' })]),
+    });
+    const { orientation } = await renderScreen(details(dune), { catalogue });
+    await fireEvent.press(screen.getByLabelText('Watch Trailer'));
+    await act(async () => {});
+    expect(orientation.calls).toEqual(['landscape']);
+    expect(screen.getByTestId('youtube-n9xhJrPXop4')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Close trailer'));
+    await act(async () => {});
+    expect(orientation.calls).toEqual(['landscape', 'portrait']);
+    expect(screen.queryByTestId('trailer-player-box')).toBeNull();
+  });
+
+  test('a similar title opens a new details screen with its own facts', async () => {
+    const similar = movie(1001, 'Alien', { voteAverage: 8, backdropUrl: 'http://img/alien.jpg', releaseDate: '1979-05-25' });
+    const { navigation } = await renderScreen(details(dune), { catalogue: fakeCatalogue({ fetchSimilarMedia: jest.fn(async () => [similar]) }) });
+    await act(async () => {});
+    expect(screen.getByText('Similar Movies')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Alien'));
+    expect(navigation.push).toHaveBeenCalledWith('MovieDetails', {
+      imageUrl: 'http://img/alien.jpg',
+      title: 'Alien',
+      releaseDate: '1979-05-25',
+      rating: '8.0',
+      overview: '',
+      id: 1001,
+      isMovie: true,
+    });
+  });
+});

@@ -1,0 +1,36 @@
+/** Small hooks the browsing screens share: observing a state holder, after-first-frame work, the message bar. */
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { MessageQueue } from './messageQueue';
+
+export interface Observable<T> {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): T;
+}
+
+/** The current state of a holder, redrawing at every change. */
+export function useObserved<T>(holder: Observable<T>): T {
+  return useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
+}
+
+/** Runs `run` once, after the screen's first frame has been drawn. */
+export function useAfterFirstFrame(run: () => void): void {
+  const latest = useRef(run);
+  latest.current = run;
+  useEffect(() => {
+    let cancelled = false;
+    const frame = requestAnimationFrame(() => {
+      if (!cancelled) latest.current();
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+}
+
+/** A message queue that lives as long as the screen. */
+export function useMessageQueue(): MessageQueue {
+  const [queue] = useState(() => new MessageQueue());
+  useEffect(() => () => queue.dispose(), [queue]);
+  return queue;
+}

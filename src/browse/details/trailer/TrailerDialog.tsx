@@ -1,0 +1,40 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { TrailerPlayer } from './TrailerPlayer';
+
+/** Inset around the player inside the dialog. */
+const INSET = 8;
+
+/** The 16:9 box the player gets on a screen: the widest that fits inside the insets. */
+export function trailerBox(screen: { width: number; height: number }): { width: number; height: number } {
+  const maxWidth = Math.max(0, screen.width - 2 * INSET);
+  const maxHeight = Math.max(0, screen.height - 2 * INSET);
+  const width = Math.min(maxWidth, (maxHeight * 16) / 9);
+  return { width: Math.floor(width), height: Math.floor((width * 9) / 16) };
+}
+
+/**
+ * The trailer over a black backdrop at 80 %: a tap on the backdrop closes it,
+ * taps on the player stay with the player.
+ */
+export function TrailerDialog({ videoKey, onClose }: { videoKey: string | undefined; onClose: () => void }) {
+  const screen = useWindowDimensions();
+  const box = trailerBox(screen);
+  return (
+    <Modal visible={videoKey !== undefined} transparent animationType="fade" onRequestClose={onClose} supportedOrientations={['landscape', 'portrait']}>
+      <View style={styles.root} testID="trailer-dialog">
+        <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Close trailer" onPress={onClose} />
+        {videoKey !== undefined ? (
+          <View style={[styles.player, box]} testID="trailer-player-box">
+            <TrailerPlayer videoKey={videoKey} width={box.width} height={box.height} />
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.8)', padding: INSET },
+  player: { backgroundColor: '#000000', overflow: 'hidden' },
+});
