@@ -5,12 +5,12 @@
  *
  * | TMDB id | title                 | primary | fallback pages                 | result                       |
  * |---------|-----------------------|---------|--------------------------------|------------------------------|
- * | 1001    | Alien (movie)         | yes     | alpha (fetch)                  | both: player on sample B, primary (sample A, 2 servers) added |
+ * | 1001    | Alien (movie)         | yes     | alpha (fetch), beta (<video>)  | both: player on sample B, primary (sample A, 2 servers) added |
  * | 1004    | Dune (movie)          | yes     | none ask for a playlist        | primary only: player on sample A |
  * | 1006    | The Lantern Keeper    | no      | alpha (XHR), beta (<video>)    | fallback only: player on sample A, then protected |
  * | 1010    | The Quiet Orchard     | no      | none ask for a playlist        | neither: web view            |
  * | 2001    | The Harbour Lights    | yes, by season and episode | none        | show via primary: per-episode stream |
- * | 2002    | Starlane Patrol       | no      | alpha (fetch, season/episode)  | show via fallback            |
+ * | 2002    | Starlane Patrol       | no      | alpha (fetch), beta (XHR)      | show via fallback            |
  * | others  |                       | no      | none                           | neither: web view            |
  */
 import { castNames, getDemoMovie, getDemoShow } from '../tmdb/catalogue';
@@ -50,7 +50,9 @@ export const FALLBACK_PLANS: Record<string, Record<number, FallbackPlan>> = {
     2002: { way: 'fetch', playlist: SAMPLE_B, delayMs: 300 },
   },
   beta: {
+    1001: { way: 'video', playlist: PROTECTED, delayMs: 600 },
     1006: { way: 'video', playlist: PROTECTED, delayMs: 700 },
+    2002: { way: 'xhr', playlist: SAMPLE_A, delayMs: 500 },
   },
 };
 

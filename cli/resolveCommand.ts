@@ -1,0 +1,307 @@
+/**
+ * The operator's resolve command: runs the stream search screen's whole
+ * resolution for one title in Node (configuration, primary search, fallback
+ * sniffing in Chromium, subtitles) against the services the settings name,
+ * and reports what the screen would open.
+ */
+import { parseArgs } from 'node:util';
+import { createCatalogue } from '../src/catalogue/catalogue';
+import { MediaModel } from '../src/catalogue/models';
+import type { InstallationSettings } from '../src/config/settings';
+import type { HeadlessWebViewFactory } from '../src/platform/webview/headlessWebView';
+import type { StreamFetch } from '../src/streams/http';
+import type { LinkMap } from '../src/streams/linkMap';
+import { describeConfigOutcome, fallbackEntries, StreamConfig } from '../src/streams/streamConfig';
+import { createStreamResolution } from '../src/streams/streamResolution';
+import { PlayerOpening, decimalTmdbId, startSearch } from '../src/streams/streamSearchSequence';
+import type { SubtitlesModel } from '../src/streams/subtitlesModel';
+import { asText } from '../src/streams/http';
+
+export const USAGE =
+  'Usage: npm run resolve -- --title "…" --tmdb ID [--release-date YYYY-MM-DD] [--overview "…"] [--tv --season N --episode N] [--json]';
+
+export interface ResolveArgs {
+  title: string;
+  tmdbId: string;
+  releaseDate: string;
+  overview: string;
+  isMovie: boolean;
+  season?: number;
+  episode?: number;
+  json: boolean;
+}
+
+/** A mistake in how the command was called or in what it was pointed at. */
+export class ResolveError extends Error {
+  constructor(
+    message: string,
+    readonly exitCode: number,
+  ) {
+    super(message);
+    this.name = 'ResolveError';
+  }
+}
+
+function wholeNumber(value: string | undefined, name: string): number | undefined {
+  if (value === undefined) return undefined;
+  if (!/^\d+$/.test(value)) throw new ResolveError(`--${name} must be a whole number, not "${value}".`, 64);
+  return Number(value);
+}
+
+export function parseResolveArgs(argv: string[]): ResolveArgs {
+  let values;
+  try {
+    ({ values } = parseArgs({
+      args: argv,
+      options: {
+        title: { type: 'string' },
+        tmdb: { type: 'string' },
+        'release-date': { type: 'string' },
+        overview: { type: 'string' },
+        tv: { type: 'boolean' },
+        season: { type: 'string' },
+        episode: { type: 'string' },
+        json: { type: 'boolean' },
+      },
+      strict: true,
+      allowPositionals: false,
+    }));
+  } catch (error) {
+    throw new ResolveError(`${error instanceof Error ? error.message : String(error)}\n${USAGE}`, 64);
+  }
+  if (!values.title || values.title.trim() === '') throw new ResolveError(`--title is required.\n${USAGE}`, 64);
+  if (!values.tmdb || values.tmdb.trim() === '') throw new ResolveError(`--tmdb is required.\n${USAGE}`, 64);
+  const isMovie = !values.tv;
+  if (isMovie && (values.season !== undefined || values.episode !== undefined)) {
+    throw new ResolveError('--season and --episode belong to a show: add --tv.', 64);
+  }
+  return {
+    title: values.title,
+    tmdbId: values.tmdb.trim(),
+    releaseDate: values['release-date'] ?? '',
+    overview: values.overview ?? '',
+    isMovie,
+    season: wholeNumber(values.season, 'season'),
+    episode: wholeNumber(values.episode, 'episode'),
+    json: values.json === true,
+  };
+}
+
+export type OpenResult =
+  | {
+      kind: 'player';
+      streamLink: string;
+      headers: Record<string, string>;
+      primaryLinks: LinkMap[];
+      fallbackLinks: LinkMap[];
+    }
+  | { kind: 'webview'; url: string }
+  | { kind: 'none' };
+
+export interface ResolveReport {
+  config: StreamConfig | null;
+  primary: LinkMap[] | null;
+  fallbacks: LinkMap[];
+  subtitles: SubtitlesModel[];
+  /** What the screen opens; `primaryLinks` includes links handed to the player after it opened. */
+  open: OpenResult;
+  timingsMs: { config: number; primary: number; fallbacks: number; subtitles: number; total: number };
+}
+
+export interface ResolveDeps {
+  fetch: StreamFetch;
+  settings: InstallationSettings;
+  createWebView: HeadlessWebViewFactory;
+  /** Milliseconds, for the timings. */
+  clock?: () => number;
+  fallbackTimeoutMs?: number;
+}
+
+/** Runs one resolution and reports it; throws ResolveError when the configuration is unusable. */
+export async function resolveTitle(args: ResolveArgs, deps: ResolveDeps): Promise<ResolveReport & { primaryRequests: number }> {
+  const clock = deps.clock ?? (() => performance.now());
+  const started = clock();
+  const tmdb = createCatalogue({ fetch: deps.fetch, settings: deps.settings });
+  const resolution = createStreamResolution({
+    fetch: deps.fetch,
+    tmdb,
+    streamConfigUrl: deps.settings.streamConfigUrl,
+    subtitlesBaseUrl: deps.settings.subtitlesBaseUrl,
+    createWebView: deps.createWebView,
+    fallbackTimeoutMs: deps.fallbackTimeoutMs,
+  });
+  const address = deps.settings.streamConfigUrl;
+
+  // The configuration first, so that an unusable one is an error of its own.
+  const configStart = clock();
+  let config: StreamConfig | null;
+  try {
+    config = await resolution.config.loadConfig();
+  } catch {
+    config = null;
+  }
+  const configMs = clock() - configStart;
+  if (!config) {
+    const outcome = resolution.config.lastOutcome ?? { kind: 'no-address' as const };
+    throw new ResolveError(describeConfigOutcome(outcome, address), 2);
+  }
+  const hasPrimary = asText(config.vidstreamBaseUrl).replace(/\/$/, '') !== '';
+  const hasFallback = fallbackEntries(config, args.isMovie).some(
+    (e) => typeof e === 'object' && e !== null && asText((e as Record<string, unknown>).template) !== '',
+  );
+  if (!hasPrimary && !hasFallback) {
+    throw new ResolveError(
+      `The stream configuration at ${address} names no sources for ${args.isMovie ? 'movies' : 'shows'} ` +
+        `(no vidstreamBaseUrl and no ${args.isMovie ? 'fallback_movie' : 'fallback_tv'} templates).`,
+      3,
+    );
+  }
+
+  const timings = { config: configMs, primary: 0, fallbacks: 0, subtitles: 0, total: 0 };
+  let primary: LinkMap[] | null = null;
+  let fallbacks: LinkMap[] = [];
+  let subtitles: SubtitlesModel[] | null = null;
+  let open: OpenResult = { kind: 'none' };
+  let opened: (PlayerOpening & { primaryLinks: LinkMap[] }) | null = null;
+
+  const media = new MediaModel({
+    id: decimalTmdbId(args.tmdbId) ?? 0,
+    title: args.title,
+    isMovie: args.isMovie,
+    overview: args.overview,
+    releaseDate: args.releaseDate,
+  });
+
+  await startSearch(
+    {
+      title: args.title,
+      isMovie: args.isMovie,
+      tmdbId: args.tmdbId,
+      overview: args.overview,
+      releaseDate: args.releaseDate,
+      media,
+      season: args.season,
+      episode: args.episode,
+    },
+    {
+      now: () => Date.now(),
+      loadConfig: () => resolution.config.loadConfig(),
+      startConcurrent: (...call) => {
+        const t0 = clock();
+        const futures = resolution.streams.startConcurrent(...call);
+        return {
+          primary: futures.primary.then((links) => {
+            timings.primary = clock() - t0;
+            primary = links;
+            return links;
+          }),
+          fallbacks: futures.fallbacks.then(
+            (links) => {
+              timings.fallbacks = clock() - t0;
+              fallbacks = links;
+              return links;
+            },
+            (error: unknown) => {
+              timings.fallbacks = clock() - t0;
+              throw error;
+            },
+          ),
+        };
+      },
+      fetchSubtitles: async (id, isMovie, episode, season) => {
+        const t0 = clock();
+        subtitles = await resolution.subtitles.fetchSubtitles(id, isMovie, episode, season);
+        timings.subtitles = clock() - t0;
+        return subtitles;
+      },
+      upsertContinueWatching: () => undefined,
+      isShown: () => true,
+      setProgress: () => undefined,
+      openPlayer: (opening) => {
+        opened = { ...opening, primaryLinks: [...opening.primaryLinks] };
+      },
+      openWebView: (url) => {
+        open = { kind: 'webview', url };
+      },
+      createPlayerKey: () => ({
+        id: 'resolve',
+        addPrimaryLinks: (links) => {
+          if (opened && links.length > 0) opened.primaryLinks = links;
+        },
+      }),
+    },
+  );
+
+  if (opened) {
+    const o: PlayerOpening = opened;
+    open = { kind: 'player', streamLink: o.streamLink, headers: o.headers, primaryLinks: o.primaryLinks, fallbackLinks: o.fallbackLinks };
+  }
+  if (subtitles === null) {
+    // The screen fetches subtitles only for the player; the report shows them anyway.
+    const id = decimalTmdbId(args.tmdbId);
+    const t0 = clock();
+    subtitles = id === null ? [] : await resolution.subtitles.fetchSubtitles(id, args.isMovie, args.episode, args.season);
+    timings.subtitles = clock() - t0;
+  }
+  timings.total = clock() - started;
+  const rounded = Object.fromEntries(Object.entries(timings).map(([k, v]) => [k, Math.round(v)])) as ResolveReport['timingsMs'];
+  return {
+    config,
+    primary,
+    fallbacks,
+    subtitles: subtitles ?? [],
+    open,
+    timingsMs: rounded,
+    primaryRequests: resolution.primary.requestCount,
+  };
+}
+
+function describeLink(link: LinkMap, index: number): string[] {
+  const headers = Object.entries(link.headers ?? {})
+    .map(([k, v]) => `${k}: ${v}`)
+    .join('; ');
+  const lines = [`    ${index + 1}. ${link.streamLink ?? '(no address)'}  [${link.source ?? '?'}]`];
+  lines.push(`       headers: ${headers === '' ? '(none)' : headers}`);
+  if (Array.isArray(link.tracks)) lines.push(`       tracks: ${link.tracks.length}`);
+  return lines;
+}
+
+function plural(n: number, word: string): string {
+  return `${n} ${word}${n === 1 ? '' : 's'}`;
+}
+
+/** The readable form of a report. */
+export function formatReport(report: ResolveReport & { primaryRequests?: number }, configAddress: string): string {
+  const t = report.timingsMs;
+  const lines: string[] = [];
+  lines.push(`Configuration  ${configAddress} loaded (${t.config} ms)`);
+  const primary = report.primary;
+  lines.push(
+    `Primary search ${primary ? plural(primary.length, 'link') : 'nothing found'} (${t.primary} ms` +
+      (report.primaryRequests !== undefined ? `, ${plural(report.primaryRequests, 'request')})` : ')'),
+  );
+  (primary ?? []).forEach((link, i) => lines.push(...describeLink(link, i)));
+  lines.push(`Fallback pages ${report.fallbacks.length === 0 ? 'nothing found' : plural(report.fallbacks.length, 'link')} (${t.fallbacks} ms)`);
+  report.fallbacks.forEach((link, i) => lines.push(...describeLink(link, i)));
+  lines.push(`Subtitles      ${plural(report.subtitles.length, 'file')} (${t.subtitles} ms)`);
+  report.subtitles.forEach((s) => lines.push(`    ${s.display || '(unnamed)'} [${s.language}] ${s.url}`));
+  const open = report.open;
+  if (open.kind === 'player') {
+    lines.push(`Would open     the player on ${open.streamLink || '(empty address)'}`);
+    const headers = Object.entries(open.headers).map(([k, v]) => `${k}: ${v}`).join('; ');
+    lines.push(`               headers: ${headers === '' ? '(none)' : headers}`);
+    lines.push(`               ${plural(open.fallbackLinks.length, 'fallback link')}, ${plural(open.primaryLinks.length, 'primary link')}`);
+  } else if (open.kind === 'webview') {
+    lines.push(`Would open     the web view on ${open.url}`);
+  } else {
+    lines.push('Would open     nothing (no links and no web-view template): the screen stays at 100 %');
+  }
+  lines.push(`Total          ${t.total} ms`);
+  return lines.join('\n');
+}
+
+/** Node's fetch as the resolvers want it. */
+export const nodeFetch: StreamFetch = async (url) => {
+  const response = await fetch(url);
+  return { status: response.status, text: () => response.text() };
+};
