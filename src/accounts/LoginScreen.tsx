@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { CustomButton } from '../kit/buttons/CustomButton';
 import { CustomTextField } from '../kit/inputs/CustomTextField';
 import { ClickableCustomText } from '../kit/text/ClickableCustomText';
@@ -46,7 +46,7 @@ function LoginFormFields() {
     <>
       <CustomTextField hint="Enter Your Username" icon="person" value={account} onChangeText={setAccount} keyboardType="email-address" />
       <CustomTextField hint="Password" icon="lock" obscureText value={password} onChangeText={setPassword} />
-      <CustomButton label={loading ? 'Logging In...' : 'Log In'} onPress={signIn} disabled={loading} width="100%" />
+      <CustomButton label={loading ? 'Logging In...' : 'Log In'} onPress={() => void signIn()} disabled={loading} width="100%" />
       <View style={styles.links}>
         <ClickableCustomText text="No Account? Sign Up" style={styles.link} destination={{ screen: 'Registration' }} />
         <ClickableCustomText
@@ -66,7 +66,8 @@ function LoginFormFields() {
 export default function LoginScreen() {
   useEffect(
     () => () => {
-      deviceServices.systemBars.setMode('immersive').catch(() => {});
+      // Leaving the login screen for good hides the system bars (shown again by a swipe).
+      if (Platform.OS === 'android') deviceServices.systemBars.setMode('immersive').catch(() => {});
     },
     [],
   );
