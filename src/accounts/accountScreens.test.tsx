@@ -151,12 +151,12 @@ describe('password reset dialog', () => {
   test('success: toast, the login screen is replaced by a fresh one', async () => {
     const firebase = await registeredFirebase();
     const { routes, navigation } = await openReset(firebase);
-    const before = navigation.getRootState().routes[0].key;
+    const before = navigation.getRootState()!.routes[0].key;
     await type('Email Address', 'ana@example.com');
     await fireEvent.press(screen.getByTestId('reset-action'));
     await waitFor(() => expect(screen.queryByTestId('password-reset-dialog')).toBeNull());
     expect(routes()).toEqual(['Login']);
-    expect(navigation.getRootState().routes[0].key).not.toBe(before);
+    expect(navigation.getRootState()!.routes[0].key).not.toBe(before);
     expect(screen.getByTestId('toast')).toHaveTextContent('Password reset email sent. Please check your inbox.');
     expect(await firebase.control.sentResets()).toEqual(['ana@example.com']);
   });
