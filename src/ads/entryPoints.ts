@@ -16,7 +16,9 @@ export const DynamicInterstitialManager = {
     if (!runtime) return Promise.resolve();
     return runtime.system.interstitials
       .showIfReady(screen)
-      .catch((error: unknown) => runtime.system.log('Interstitial failed', error));
+      .catch((error: unknown) => {
+        runtime.system.log('Interstitial failed', error);
+      });
   },
 };
 
@@ -27,7 +29,9 @@ export const DynamicRewardedManager = {
     if (!runtime) return Promise.resolve();
     return runtime.system.rewarded
       .show(onReward)
-      .catch((error: unknown) => runtime.system.log('Rewarded ad failed', error));
+      .catch((error: unknown) => {
+        runtime.system.log('Rewarded ad failed', error);
+      });
   },
 };
 
