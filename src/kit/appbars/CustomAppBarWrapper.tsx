@@ -65,10 +65,12 @@ export function CustomAppBarWrapper({ children, scrollThreshold = 100 }: CustomA
           style={styles.bar}
           pointerEvents="box-none"
           testID="app-bar"
-          accessibilityState={{ selected: solid }}
-          accessibilityValue={{ text: solid ? 'solid' : 'clear' }}
         >
-          <Animated.View style={[StyleSheet.absoluteFill, styles.solidLayer, { opacity: look }]} pointerEvents="none">
+          <Animated.View
+            style={[StyleSheet.absoluteFill, styles.solidLayer, { opacity: look }]}
+            pointerEvents="none"
+            testID="app-bar-backdrop"
+          >
             <BlurView
               style={StyleSheet.absoluteFill}
               intensity={BLUR_INTENSITY}

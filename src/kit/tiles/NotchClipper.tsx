@@ -37,8 +37,9 @@ export function NotchClipper({
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const onTap = (event: GestureResponderEvent) => {
-    const { locationX, locationY } = event.nativeEvent;
-    if (isInsideNotchOutline(locationX, locationY, width, height)) onPress?.();
+    const at = tapLocation(event);
+    // An activation without a pointer (keyboard, screen reader) is never in the cut-out.
+    if (at === null || isInsideNotchOutline(at.x, at.y, width, height)) onPress?.();
   };
   return (
     <View style={[{ height }, style]} onLayout={onLayout} testID={testID}>
@@ -65,6 +66,28 @@ export function NotchClipper({
       ) : null}
     </View>
   );
+}
+
+/**
+ * Where a tap landed, relative to the touch area; null for an activation
+ * without a pointer. Touch events carry locationX/Y; on the web a click
+ * reaches onPress as a mouse event, whose offsetX/Y are relative to the
+ * touch area (it has no children), and whose detail is 0 when it came from
+ * the keyboard.
+ */
+export function tapLocation(event: GestureResponderEvent): { x: number; y: number } | null {
+  const native = (event?.nativeEvent ?? {}) as Partial<GestureResponderEvent['nativeEvent']> & {
+    offsetX?: number;
+    offsetY?: number;
+    detail?: number;
+  };
+  if (typeof native.locationX === 'number' && typeof native.locationY === 'number') {
+    return { x: native.locationX, y: native.locationY };
+  }
+  if (typeof native.offsetX === 'number' && typeof native.offsetY === 'number' && native.detail !== 0) {
+    return { x: native.offsetX, y: native.offsetY };
+  }
+  return null;
 }
 
 const styles = StyleSheet.create({

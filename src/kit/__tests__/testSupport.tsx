@@ -1,0 +1,59 @@
+/** Helpers of the kit's component tests. */
+import React from 'react';
+import { Dimensions } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+/** Sets the window (and screen) size and text scale the components read. */
+export async function setWindow(width: number, height: number, fontScale = 1) {
+  const size = { width, height, scale: 2, fontScale };
+  await act(async () => Dimensions.set({ window: size, screen: size }));
+}
+
+export interface FakeNavigation {
+  push: jest.Mock;
+  navigate: jest.Mock;
+  goBack: jest.Mock;
+  canGoBack: jest.Mock;
+}
+
+/** A stand-in for the app's navigation stack; the pieces only push, navigate and pop. */
+export function fakeNavigation(canGoBack = false): FakeNavigation {
+  return { push: jest.fn(), navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => canGoBack) };
+}
+
+export function WithNavigation({ navigation, children }: { navigation: FakeNavigation; children: React.ReactNode }) {
+  return <NavigationContext.Provider value={navigation as never}>{children}</NavigationContext.Provider>;
+}
+
+/** Names of the built-in pictures drawn inside the element with `testID` ("no_image.jpg", "error_img.jpg"). */
+export function builtInPicturesIn(testID: string): string[] {
+  const names: string[] = [];
+  const root = screen.getByTestId(testID);
+  const visitInstance = (inst: { props: Record<string, unknown>; children: unknown[] }) => {
+    const source = inst.props.source as Array<{ testUri?: string }> | undefined;
+    if (Array.isArray(source)) {
+      for (const s of source) if (s?.testUri) names.push(String(s.testUri).split('/').pop() as string);
+    }
+    for (const child of inst.children ?? []) if (child && typeof child === 'object') visitInstance(child as never);
+  };
+  visitInstance(root as never);
+  return names;
+}
+
+/** Addresses the element with `testID` asks the image loader to download. */
+export function remoteSourcesIn(testID: string): Array<{ uri?: string; cacheKey?: string }> {
+  const found: Array<{ uri?: string; cacheKey?: string }> = [];
+  const visitInstance = (inst: { props: Record<string, unknown>; children: unknown[] }) => {
+    const source = inst.props.source as Array<{ uri?: string; cacheKey?: string }> | undefined;
+    if (Array.isArray(source)) for (const s of source) if (s?.uri) found.push(s);
+    for (const child of inst.children ?? []) if (child && typeof child === 'object') visitInstance(child as never);
+  };
+  visitInstance(screen.getByTestId(testID) as never);
+  return found;
+}
+
+/** Makes the picture with this test id report that it failed (or finished) loading. */
+export async function pictureEvent(testID: string, event: 'error' | 'load') {
+  await fireEvent(screen.getByTestId(testID), event, { nativeEvent: event === 'error' ? { error: 'unreachable' } : {} });
+}
