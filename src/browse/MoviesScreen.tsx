@@ -1,7 +1,8 @@
 import React from 'react';
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { MediaTabScreen } from './tabs/MediaTabScreen';
+import { moviesTab } from './tabs/tabRows';
 
-/** Placeholder until this screen is built. */
+/** The Movies tab. */
 export default function MoviesScreen() {
-  return <PlaceholderScreen name="MoviesScreen" />;
+  return <MediaTabScreen tab={moviesTab} />;
 }

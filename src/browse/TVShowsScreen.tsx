@@ -1,7 +1,8 @@
 import React from 'react';
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { MediaTabScreen } from './tabs/MediaTabScreen';
+import { tvShowsTab } from './tabs/tabRows';
 
-/** Placeholder until this screen is built. */
+/** The TV Shows tab. */
 export default function TVShowsScreen() {
-  return <PlaceholderScreen name="TVShowsScreen" />;
+  return <MediaTabScreen tab={tvShowsTab} />;
 }

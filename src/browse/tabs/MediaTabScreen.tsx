@@ -1,0 +1,123 @@
+/**
+ * The Movies and TV Shows tabs: a collapsing header with the poster of a
+ * randomly picked trending title, then a column of rows, each filled from
+ * one TMDB list. Picking a new header picture redraws the page, which asks
+ * every row for its list again.
+ */
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { useServices } from '../../app/services';
+import { useAppNavigation } from '../../app/navigation/hooks';
+import { CustomSliverScaffold } from '../../app/frames/CustomSliverScaffold';
+import { AppColors } from '../../kit/colors';
+import { MediaCard } from '../../kit/tiles/MediaCard';
+import { MediaHorizontalSection, SECTION_ROW_HEIGHT } from '../../kit/tiles/MediaHorizontalSection';
+import { detailsParamsFor } from '../details/detailsParams';
+import { MrecSlot, useInterstitialAfterFirstFrame } from '../home/screenAds';
+import { useRequest } from '../home/useRequest';
+import { pickRandom, TabDefinition, TabRow } from './tabRows';
+
+export interface MediaTabScreenProps {
+  tab: TabDefinition;
+  /** Source of the header's random pick (tests fix it). */
+  random?: () => number;
+}
+
+export function MediaTabScreen({ tab, random = Math.random }: MediaTabScreenProps) {
+  const { catalogue } = useServices();
+  useInterstitialAfterFirstFrame(tab.screen);
+
+  const [headerImage, setHeaderImage] = useState<string | undefined>(undefined);
+  // Counts the redraws that come with a newly picked header picture.
+  const [drawCount, setDrawCount] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const fetchTopTrendingImage = useCallback(async () => {
+    try {
+      const pick = pickRandom(await tab.headerList(catalogue), random);
+      if (pick && mounted.current) {
+        setHeaderImage(pick.posterUrl);
+        setDrawCount((n) => n + 1);
+      }
+    } catch {
+      // The header keeps its picture.
+    }
+  }, [catalogue, random, tab]);
+
+  useEffect(() => {
+    void fetchTopTrendingImage();
+  }, [fetchTopTrendingImage]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await fetchTopTrendingImage();
+    if (mounted.current) setRefreshing(false);
+  }, [fetchTopTrendingImage]);
+
+  const parts = useMemo(() => tab.parts(catalogue), [catalogue, tab]);
+
+  return (
+    <CustomSliverScaffold
+      testID={`${tab.screen}-page`}
+      title=""
+      imageUrl={headerImage ?? ''}
+      showBack={false}
+      expandedHeight={250}
+      backgroundColor={AppColors.background}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={AppColors.accent} colors={[AppColors.accent]} />}
+    >
+      <View style={styles.column}>
+        {parts.map((part, index) =>
+          part === 'mrec' ? (
+            <MrecSlot key={`mrec-${index}`} />
+          ) : (
+            <TabSection key={part.title} row={part} isMovie={tab.isMovie} drawCount={drawCount} />
+          ),
+        )}
+      </View>
+    </CustomSliverScaffold>
+  );
+}
+
+/** One row: a spinner while its list loads, nothing after a failure or for an empty list. */
+function TabSection({ row, isMovie, drawCount }: { row: TabRow; isMovie: boolean; drawCount: number }) {
+  const navigation = useAppNavigation();
+  const request = useRequest(() => row.fetcher(1), drawCount);
+  if (request.status === 'loading') {
+    return (
+      <View style={styles.loading} testID={`tab-row-loading-${row.title}`}>
+        <ActivityIndicator color={AppColors.accent} />
+      </View>
+    );
+  }
+  if (request.status === 'failed' || !request.value || request.value.length === 0) return null;
+  return (
+    <View style={styles.section}>
+      <MediaHorizontalSection
+        testID={`tab-row-${row.title}`}
+        title={row.title}
+        icon={row.icon}
+        items={request.value}
+        keyOf={(m, i) => `${m.id}-${i}`}
+        actionLabel="See all"
+        onAction={() => navigation.push('MediaList', { title: row.title, fetcher: row.fetcher })}
+        itemBuilder={(media) => (
+          <MediaCard media={media} onTap={() => navigation.push('MovieDetails', { ...detailsParamsFor(media), isMovie })} />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingTop: 8, paddingBottom: 12 },
+  loading: { height: SECTION_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  section: { marginVertical: 8 },
+});
