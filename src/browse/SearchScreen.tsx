@@ -1,7 +1,101 @@
-import React from 'react';
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useAppNavigation } from '../app/navigation/hooks';
+import { useServices } from '../app/services';
+import type { MediaModel } from '../catalogue/models';
+import { AppColors } from '../kit/colors';
+import { LatoFamily } from '../kit/fonts';
+import { detailsParamsFor } from './details/detailsParams';
+import { MessageBar } from './details/MessageBar';
+import { showInterstitialIfReady } from './details/adSlots';
+import { useAfterFirstFrame, useMessageQueue, useObserved } from './details/screenHooks';
+import { SearchController, searchContent } from './search/searchController';
+import { ResultGrid, SearchLoading, SuggestionList, TrendingList } from './search/SearchLists';
 
-/** Placeholder until this screen is built. */
+/** Finds movies and shows by title: trending first, suggestions while typing, a grid of results on submit. */
 export default function SearchScreen() {
-  return <PlaceholderScreen name="SearchScreen" />;
+  const { catalogue } = useServices();
+  const navigation = useAppNavigation();
+  const messages = useMessageQueue();
+  const [searchText, setSearchText] = useState('');
+  const [controller] = useState(
+    () =>
+      new SearchController({
+        searchMovies: (text) => catalogue.searchMovies(text),
+        searchTVShows: (text) => catalogue.searchTVShows(text),
+        fetchTrendingMovies: () => catalogue.fetchTrendingMovies({ page: 1 }),
+        showMessage: (text) => messages.show(text),
+      }),
+  );
+  const state = useObserved(controller);
+
+  useEffect(() => {
+    void controller.loadTrending();
+    return () => controller.dispose();
+  }, [controller]);
+
+  useAfterFirstFrame(() => showInterstitialIfReady('SearchScreen'));
+
+  const open = (media: MediaModel) => navigation.push('MovieDetails', detailsParamsFor(media));
+  const onChangeText = (text: string) => {
+    setSearchText(text);
+    void controller.fetchSuggestions(text);
+  };
+  const submit = () => void controller.submit(searchText);
+
+  const content = searchContent(state);
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'left', 'right', 'bottom']}>
+      <View style={styles.appBar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.goBack()}>
+          <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
+        </Pressable>
+        <Text style={styles.appBarTitle} accessibilityRole="header">
+          Search
+        </Text>
+      </View>
+      <View style={styles.field}>
+        <Text style={styles.label}>Search</Text>
+        <View style={styles.inputRow}>
+          <TextInput
+            testID="search-field"
+            value={searchText}
+            onChangeText={onChangeText}
+            onSubmitEditing={submit}
+            placeholder="Search for movies or TV shows"
+            placeholderTextColor={AppColors.secondaryText}
+            returnKeyType="search"
+            autoCorrect={false}
+            autoCapitalize="none"
+            autoFocus
+            style={styles.input}
+          />
+          <Pressable accessibilityRole="button" accessibilityLabel="Search" hitSlop={8} onPress={submit} style={styles.icon}>
+            <MaterialIcons name="search" size={24} color={AppColors.white} />
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.content}>
+        {content === 'suggestions' ? <SuggestionList items={state.suggestions} onOpen={open} /> : null}
+        {content === 'loading' ? <SearchLoading /> : null}
+        {content === 'results' ? <ResultGrid items={state.results} onOpen={open} /> : null}
+        {content === 'trending' ? <TrendingList trending={state.fetchMovie} onOpen={open} /> : null}
+      </View>
+      <MessageBar queue={messages} />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 24 },
+  appBarTitle: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 20 },
+  field: { marginHorizontal: 12, marginBottom: 8, paddingHorizontal: 12, paddingTop: 6, borderRadius: 8, borderWidth: 1, borderColor: '#3A4150' },
+  label: { color: AppColors.secondaryText, fontFamily: LatoFamily.regular, fontSize: 12 },
+  inputRow: { flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, paddingVertical: 8, color: AppColors.white, fontFamily: LatoFamily.regular, fontSize: 16 },
+  icon: { paddingLeft: 8, paddingVertical: 6 },
+  content: { flex: 1 },
+});

@@ -2,14 +2,12 @@
  * The advertising entry points the browsing screens use: the interstitial
  * request after a screen's first frame, and the medium-rectangle slot.
  */
-import React from 'react';
+import { DynamicInterstitialManager, MrecAdWidget } from '../../ads';
 
-/** Asks the active ad network to show an interstitial if one is ready; `screen` names the caller. */
+/** Asks the active ad network to show an interstitial if one is ready; `screen` names the caller. Not waited for. */
 export function showInterstitialIfReady(screen: string): void {
-  void screen;
+  void DynamicInterstitialManager.showIfReady(screen);
 }
 
 /** The medium-rectangle ad slot. */
-export function MrecSlot(): React.ReactElement | null {
-  return null;
-}
+export const MrecSlot = MrecAdWidget;

@@ -1,0 +1,130 @@
+/** The content views of the search screen: trending list, suggestion list, loading square and result grid. */
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { MediaModel } from '../../catalogue/models';
+import { AppColors } from '../../kit/colors';
+import { LatoFamily } from '../../kit/fonts';
+import { Shimmer } from '../../kit/images/Shimmer';
+import { ResponsiveGridView } from '../../kit/layout/ResponsiveGridView';
+import { MediaTileWidgett } from '../../kit/tiles/MediaTileWidgett';
+import { MovieTile } from '../../kit/tiles/MovieTile';
+import { useTileSize } from '../../kit/tiles/tileSize';
+import type { TrendingState } from './searchController';
+
+type Open = (media: MediaModel) => void;
+
+const keyOf = (media: MediaModel, index: number) => `${index}:${media.isMovie ? 'm' : 't'}${media.id}`;
+
+function Row({ media, imageUrl, onOpen, children }: { media: MediaModel; imageUrl: string; onOpen: Open; children: React.ReactNode }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={media.title} onPress={() => onOpen(media)} style={styles.row}>
+      <MediaTileWidgett imageUrl={imageUrl} cacheKey={String(media.id)} />
+      <View style={styles.texts}>{children}</View>
+    </Pressable>
+  );
+}
+
+/** Live suggestions: the poster (or backdrop) beside the title and three lines of synopsis. */
+export function SuggestionList({ items, onOpen }: { items: readonly MediaModel[]; onOpen: Open }) {
+  return (
+    <FlatList
+      testID="suggestions"
+      data={items}
+      keyExtractor={keyOf}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.listContent}
+      renderItem={({ item }) => (
+        <Row media={item} imageUrl={item.posterUrl !== '' ? item.posterUrl : item.backdropUrl} onOpen={onOpen}>
+          <Text style={styles.title} numberOfLines={2}>
+            {item.title}
+          </Text>
+          <Text style={styles.overview} numberOfLines={3}>
+            {item.overview}
+          </Text>
+        </Row>
+      )}
+    />
+  );
+}
+
+/** Today's trending movies, with shimmer rows while they load. */
+export function TrendingList({ trending, onOpen }: { trending: TrendingState; onOpen: Open }) {
+  if (trending.status === 'loading') return <TrendingShimmer />;
+  if (trending.status === 'failed') return <Text style={styles.notice}>{`Error: ${trending.error}`}</Text>;
+  if (trending.items.length === 0) return <Text style={styles.notice}>No data available</Text>;
+  return (
+    <FlatList
+      testID="trending"
+      data={trending.items}
+      keyExtractor={keyOf}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.listContent}
+      renderItem={({ item }) => (
+        <Row media={item} imageUrl={item.backdropUrl} onOpen={onOpen}>
+          <Text style={styles.title} numberOfLines={2}>
+            {item.title}
+          </Text>
+          <Text style={styles.overview} numberOfLines={5}>
+            {item.overview}
+          </Text>
+          <Text style={styles.date}>{item.releaseDate}</Text>
+        </Row>
+      )}
+    />
+  );
+}
+
+function TrendingShimmer() {
+  const tile = useTileSize();
+  return (
+    <View testID="trending-loading" style={styles.listContent}>
+      {[0, 1, 2, 3, 4].map((i) => (
+        <View key={i} style={styles.row}>
+          <Shimmer style={{ width: tile.width, height: tile.height, borderRadius: 10 }} />
+          <View style={styles.texts}>
+            <Shimmer style={styles.barTitle} />
+            <Shimmer style={styles.barOverview} />
+            <Shimmer style={styles.barDate} />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** A submitted search in progress: one shimmering square in the middle. */
+export function SearchLoading() {
+  return (
+    <View style={styles.centre} testID="search-loading">
+      <Shimmer style={styles.square} />
+    </View>
+  );
+}
+
+/** The results: poster-and-title tiles in the responsive grid. */
+export function ResultGrid({ items, onOpen }: { items: readonly MediaModel[]; onOpen: Open }) {
+  return (
+    <ResponsiveGridView
+      testID="search-results"
+      itemCount={items.length}
+      itemBuilder={(index) => <MovieTile imageUrl={items[index].posterUrl} title={items[index].title} onTap={() => onOpen(items[index])} />}
+      listProps={{ keyboardShouldPersistTaps: 'handled', contentContainerStyle: styles.gridContent }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  listContent: { paddingHorizontal: 12, paddingBottom: 24 },
+  gridContent: { paddingBottom: 24 },
+  row: { flexDirection: 'row', paddingVertical: 8 },
+  texts: { flex: 1, marginLeft: 12 },
+  title: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 16 },
+  overview: { marginTop: 4, color: AppColors.secondaryText, fontFamily: LatoFamily.regular, fontSize: 13, lineHeight: 18 },
+  date: { marginTop: 6, color: AppColors.caption, fontFamily: LatoFamily.regular, fontSize: 12 },
+  notice: { margin: 24, textAlign: 'center', color: AppColors.secondaryText, fontFamily: LatoFamily.regular, fontSize: 14 },
+  barTitle: { height: 20, borderRadius: 4 },
+  barOverview: { marginTop: 8, height: 40, borderRadius: 4 },
+  barDate: { marginTop: 8, width: 100, height: 12, borderRadius: 4 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  square: { width: 100, height: 100 },
+});
