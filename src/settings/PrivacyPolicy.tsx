@@ -1,7 +1,46 @@
-import React from 'react';
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useAppNavigation } from '../app/navigation/hooks';
+import { LatoFamily } from '../kit/fonts';
+import { ScreenFrame } from '../accounts/ui/ScreenFrame';
 
-/** Placeholder until this screen is built. */
-export default function PrivacyPolicy() {
-  return <PlaceholderScreen name="PrivacyPolicy" />;
+/** Reads the policy text; a module of its own so the bundle loads it only when the screen opens. */
+export async function loadPrivacyPolicy(): Promise<string> {
+  const { PRIVACY_POLICY_TEXT } = await import('./privacyPolicyText');
+  return PRIVACY_POLICY_TEXT;
 }
+
+export interface PrivacyPolicyProps {
+  /** Replaces the reader (tests). */
+  load?: () => Promise<string>;
+}
+
+/** The privacy policy and terms: "Loading..." until the text is read. */
+export default function PrivacyPolicy({ load = loadPrivacyPolicy }: PrivacyPolicyProps) {
+  const navigation = useAppNavigation();
+  const [text, setText] = useState('Loading...');
+  useEffect(() => {
+    let shown = true;
+    load().then(
+      (content) => shown && setText(content),
+      () => {
+        // An unreadable text leaves "Loading..." on the screen.
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [load]);
+  return (
+    <ScreenFrame title="Privacy Policy" onBack={() => navigation.goBack()} testID="privacy-policy">
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.text}>{text}</Text>
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16 },
+  text: { color: '#D0D0D0', fontSize: 14, lineHeight: 21, fontFamily: LatoFamily.regular },
+});

@@ -1,7 +1,249 @@
-import React from 'react';
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AdaptiveIcon, type AppleIconName, type MaterialIconName } from '../kit/icons/AdaptiveIcon';
+import { AppColors } from '../kit/colors';
+import { AppTextStyles } from '../kit/textStyles';
+import { LatoFamily } from '../kit/fonts';
+import { settings } from '../config/settings';
+import { useServices } from '../app/services';
+import { useAppNavigation } from '../app/navigation/hooks';
+import { useRecentlyViewedProvider } from '../history/HistoryProviders';
+import { useFirebase } from '../platform/firebase/FirebaseContext';
+import { USERS_COLLECTION } from '../platform/firebase/accessPolicy';
+import { usePush } from '../platform/push/PushContext';
+import { useAppInfo } from '../platform/appInfo/AppInfoContext';
+import { getAppName, getStoreLink, shareMessage } from '../platform/appInfo/storeLink';
+import { ScreenFrame } from '../accounts/ui/ScreenFrame';
+import { useDialogs, type Dialogs } from '../accounts/ui/dialogs';
+import { feedback } from '../accounts/ui/feedback';
+import { showDeleteAccountDialog, showPasswordResetDialog } from '../accounts/accountDialogs';
+import { loadNotificationSetting, toggleNotifications, type NotificationDeps } from './notificationSettings';
 
-/** Placeholder until this screen is built. */
-export default function SettingsScreen() {
-  return <PlaceholderScreen name="SettingsScreen" />;
+export const ABOUT_TITLE = 'About Lumbravine';
+export const ABOUT_BODY =
+  'Lumbravine is a powerful live-streaming app designed for smooth entertainment across sports, shows, and more.';
+
+/** The greeting for a profile document (or its absence). */
+export function greetingFor(profile: Record<string, unknown> | null | undefined): string {
+  const username = profile?.username;
+  return typeof username === 'string' ? `Hello ${username}` : 'Hello Stranger';
 }
+
+interface SettingsItemProps {
+  icon: MaterialIconName;
+  appleIcon?: AppleIconName;
+  iconColor: string;
+  title: string;
+  subtitle: string;
+  onTap?: () => void;
+  /** Drawn in place of the forward arrow. */
+  trailing?: React.ReactNode;
+}
+
+export function SettingsItem({ icon, appleIcon, iconColor, title, subtitle, onTap, trailing }: SettingsItemProps) {
+  const content = (
+    <>
+      <AdaptiveIcon icon={icon} appleIcon={appleIcon} size={30} color={iconColor} />
+      <View style={styles.itemText}>
+        <Text style={styles.itemTitle} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={styles.itemSubtitle} numberOfLines={2} ellipsizeMode="tail">
+          {subtitle}
+        </Text>
+      </View>
+      {trailing ?? <MaterialIcons name="arrow-forward-ios" size={16} color="rgba(255, 255, 255, 0.7)" />}
+    </>
+  );
+  if (!onTap) return <View style={styles.item}>{content}</View>;
+  return (
+    <Pressable style={styles.item} onPress={onTap} accessibilityRole="button" accessibilityLabel={title}>
+      {content}
+    </Pressable>
+  );
+}
+
+export function SettingsGroup({ children }: { children: React.ReactNode }) {
+  return <View style={styles.group}>{children}</View>;
+}
+
+function showMyDialog(dialogs: Dialogs, title: string, body: string): Promise<unknown> {
+  return dialogs.open<void>(
+    (close) => (
+      <View testID="info-dialog">
+        <Text style={[AppTextStyles.headline(AppColors.background, 24), styles.centerText]}>{title}</Text>
+        <Text style={[styles.dialogBody, styles.centerText]} numberOfLines={5}>
+          {body}
+        </Text>
+        <Pressable onPress={() => close()} accessibilityRole="button" accessibilityLabel="Close" style={styles.dialogClose}>
+          <Text style={styles.dialogCloseText}>Close</Text>
+        </Pressable>
+      </View>
+    ),
+    { dismissible: false },
+  );
+}
+
+function SettingsBody() {
+  const firebase = useFirebase();
+  const { kv } = useServices();
+  const push = usePush();
+  const { appInfo } = useAppInfo();
+  const navigation = useAppNavigation();
+  const dialogs = useDialogs();
+  const recentlyViewed = useRecentlyViewedProvider();
+  // The user at the time the screen was created; later changes show on the next visit.
+  const [user] = useState(() => firebase.auth.currentUser());
+  const [greeting, setGreeting] = useState(user ? 'Hello ...' : 'Hello Stranger');
+  const [notificationsOn, setNotificationsOn] = useState(false);
+  const [notificationLoading, setNotificationLoading] = useState(false);
+  const shown = useRef(true);
+  const deps = useRef<NotificationDeps>({ kv, messaging: push.messaging, oneSignal: push.oneSignal }).current;
+
+  useEffect(() => {
+    shown.current = true;
+    if (user) {
+      firebase.firestore.getDoc(USERS_COLLECTION, user.uid).then(
+        (profile) => shown.current && setGreeting(greetingFor(profile)),
+        () => shown.current && setGreeting('Hello Stranger'),
+      );
+    }
+    // _loadNotificationSetting
+    setNotificationLoading(true);
+    loadNotificationSetting(deps)
+      .then((value) => shown.current && setNotificationsOn(value))
+      .finally(() => shown.current && setNotificationLoading(false));
+    return () => {
+      shown.current = false;
+    };
+  }, [firebase, user, deps]);
+
+  const onToggleNotifications = async (value: boolean) => {
+    setNotificationLoading(true);
+    setNotificationsOn(value);
+    const outcome = await toggleNotifications(deps, value);
+    if (outcome.message) feedback.showMessageBar(outcome.message);
+    if (!shown.current) return;
+    setNotificationsOn(outcome.value);
+    setNotificationLoading(false);
+  };
+
+  const signOutOrIn = () => {
+    // Not waited for: the login screen comes at once, even offline.
+    firebase.auth.signOut().catch(() => {});
+    navigation.replace('Login');
+  };
+
+  const rate = async () => {
+    const packageName = await appInfo.getPackageName();
+    await appInfo.openStoreReview(packageName, await getStoreLink(appInfo, settings.storeUrl));
+  };
+
+  const share = async () => {
+    const name = await getAppName(appInfo);
+    const link = await getStoreLink(appInfo, settings.storeUrl);
+    await appInfo.shareText(shareMessage(name, link));
+  };
+
+  const accountContext = { dialogs, firebase, navigation };
+  const quietly = (run: () => Promise<unknown>) => () => {
+    run().catch((error) => console.warn('Settings action failed', error instanceof Error ? error.message : error));
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <View style={styles.greetingRow}>
+        <Text style={[AppTextStyles.headline(AppColors.white, 24), styles.greeting]} numberOfLines={1} ellipsizeMode="tail" testID="greeting">
+          {greeting}
+        </Text>
+        <Pressable onPress={signOutOrIn} accessibilityRole="link" accessibilityLabel={user ? 'Sign Out' : 'Please, sign in'}>
+          <Text style={styles.signLink}>{user ? 'Sign Out' : ' Please, sign in'}</Text>
+        </Pressable>
+      </View>
+
+      <SettingsGroup>
+        <SettingsItem icon="info-outline" appleIcon="information-circle-outline" iconColor="#64B5F6" title="About App" subtitle="Learn more about the app" onTap={quietly(() => showMyDialog(dialogs, ABOUT_TITLE, ABOUT_BODY))} />
+        <SettingsItem icon="privacy-tip" appleIcon="shield-checkmark-outline" iconColor="#81C784" title="Privacy Policy & Terms" subtitle="Review app policies and terms" onTap={() => navigation.push('PrivacyPolicy')} />
+        <SettingsItem icon="code" appleIcon="code-slash-outline" iconColor="#FFB74D" title="Developer Info" subtitle="View developer contact and details" onTap={quietly(() => showMyDialog(dialogs, 'Developer Info', settings.developerInfo))} />
+      </SettingsGroup>
+
+      <SettingsGroup>
+        <SettingsItem
+          icon="notifications"
+          appleIcon="notifications-outline"
+          iconColor="#FFD54F"
+          title="Notifications"
+          subtitle="Manage alerts and content updates"
+          trailing={
+            notificationLoading ? (
+              <View style={styles.spinner}>
+                <ActivityIndicator size="small" color={AppColors.accent} testID="notifications-loading" />
+              </View>
+            ) : (
+              <Switch
+                value={notificationsOn}
+                onValueChange={(value) => void onToggleNotifications(value)}
+                accessibilityLabel="Notifications"
+                trackColor={{ true: AppColors.accent, false: '#555555' }}
+                thumbColor="#FFFFFF"
+              />
+            )
+          }
+        />
+      </SettingsGroup>
+
+      <SettingsGroup>
+        <SettingsItem
+          icon="history"
+          appleIcon="time-outline"
+          iconColor="#BA68C8"
+          title="Clear Recently Viewed"
+          subtitle="Delete your watch history"
+          onTap={() => {
+            recentlyViewed.clearRecentlyViewed();
+            feedback.showMessageBar('Recently Viewed List Cleared');
+          }}
+        />
+        <SettingsItem icon="cleaning-services" appleIcon="trash-outline" iconColor="#4DB6AC" title="Clear Cache" subtitle="Free up storage space" onTap={() => navigation.push('CacheManager')} />
+      </SettingsGroup>
+
+      <SettingsGroup>
+        <SettingsItem icon="support-agent" appleIcon="chatbubbles-outline" iconColor="#4FC3F7" title="Contact Support" subtitle="Got questions? Reach out to us!" onTap={() => navigation.push('SupportForm')} />
+        <SettingsItem icon="star-rate" appleIcon="star-outline" iconColor="#FFC107" title="Rate the App" subtitle="Leave a review or rating" onTap={quietly(rate)} />
+        <SettingsItem icon="share" appleIcon="share-social-outline" iconColor="#AED581" title="Share the App" subtitle="Invite friends to stream with you" onTap={quietly(share)} />
+      </SettingsGroup>
+
+      <SettingsGroup>
+        <SettingsItem icon="lock-reset" appleIcon="key-outline" iconColor="#90A4AE" title="Password Reset" subtitle="Update your account password" onTap={quietly(() => showPasswordResetDialog(accountContext))} />
+        <SettingsItem icon="delete-forever" appleIcon="trash-bin-outline" iconColor={AppColors.accent} title="Delete Account" subtitle="Permanently remove your account" onTap={quietly(() => showDeleteAccountDialog(accountContext))} />
+      </SettingsGroup>
+    </ScrollView>
+  );
+}
+
+/** The fifth tab: greeting, information, notifications, maintenance, support and account actions. */
+export default function SettingsScreen() {
+  return (
+    <ScreenFrame title="Settings" testID="settings-screen">
+      <SettingsBody />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32, gap: 16 },
+  greetingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 8 },
+  greeting: { flex: 1 },
+  signLink: { color: AppColors.accent, fontSize: 15, fontFamily: LatoFamily.bold },
+  group: { borderRadius: 15, backgroundColor: AppColors.surface, paddingVertical: 4, overflow: 'hidden' },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 16 },
+  itemText: { flex: 1 },
+  itemTitle: { color: AppColors.white, fontSize: 18, fontFamily: LatoFamily.regular },
+  itemSubtitle: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, fontFamily: LatoFamily.regular, marginTop: 2 },
+  spinner: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  centerText: { textAlign: 'center' },
+  dialogBody: { marginTop: 12, color: AppColors.background, fontSize: 14, fontFamily: LatoFamily.bold },
+  dialogClose: { alignSelf: 'center', marginTop: 20, paddingVertical: 6, paddingHorizontal: 12 },
+  dialogCloseText: { color: AppColors.accent, fontSize: 16, fontFamily: LatoFamily.bold },
+});

@@ -14,16 +14,19 @@ import ActorMoviesScreen from '../../browse/ActorMoviesScreen';
 import StreamSearchScreen from '../../streams/StreamSearchScreen';
 import VideoPlayerWidget from '../../player/VideoPlayerWidget';
 import WebViewScreen from '../../player/WebViewScreen';
+import { demoPlayerParams } from '../../player/demoPlayer';
 import JsonEvents from '../../live/JsonEvents';
 import PrivacyPolicy from '../../settings/PrivacyPolicy';
+import CacheManagerWidget from '../../settings/CacheManagerWidget';
 import GalleryScreen from '../../kit/gallery/GalleryScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Every screen of the app on one stack; the splash screen comes first. */
 export function RootNavigator({ initialRouteName = 'Splash' }: { initialRouteName?: keyof RootStackParamList }) {
+  const demoPlayer = demoPlayerParams();
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, animation: 'fade' }}>
+    <Stack.Navigator initialRouteName={demoPlayer ? 'VideoPlayer' : initialRouteName} screenOptions={{ headerShown: false, animation: 'fade' }}>
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Registration" component={RegistrationScreen} />
@@ -33,12 +36,13 @@ export function RootNavigator({ initialRouteName = 'Splash' }: { initialRouteNam
       <Stack.Screen name="MediaList" component={MediaListScreen} />
       <Stack.Screen name="ActorMovies" component={ActorMoviesScreen} />
       <Stack.Screen name="StreamSearch" component={StreamSearchScreen} />
-      <Stack.Screen name="VideoPlayer" component={VideoPlayerWidget} />
+      <Stack.Screen name="VideoPlayer" component={VideoPlayerWidget} initialParams={demoPlayer ?? undefined} />
       <Stack.Screen name="WebView" component={WebViewScreen} />
       <Stack.Screen name="JsonEvents" component={JsonEvents} />
       <Stack.Screen name="SupportForm" component={MyFormPage} />
       <Stack.Screen name="SubmissionConfirmation" component={SubmissionConfirmationPage} />
       <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
+      <Stack.Screen name="CacheManager" component={CacheManagerWidget} />
       <Stack.Screen name="Gallery" component={GalleryScreen} />
     </Stack.Navigator>
   );

@@ -24,6 +24,7 @@ export type RootStackParamList = {
   SupportForm: undefined;
   SubmissionConfirmation: undefined;
   PrivacyPolicy: undefined;
+  CacheManager: undefined;
   Gallery: undefined;
 };
 

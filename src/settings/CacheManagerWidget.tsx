@@ -1,0 +1,72 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '../kit/colors';
+import { LatoFamily } from '../kit/fonts';
+import { useAppNavigation } from '../app/navigation/hooks';
+import { useAppInfo } from '../platform/appInfo/AppInfoContext';
+import { ScreenFrame } from '../accounts/ui/ScreenFrame';
+import { calcBytes, clearCache } from './cacheManager';
+import { RadialCacheGauge } from './RadialCacheGauge';
+
+type BytesState = { status: 'computing' } | { status: 'done'; bytes: number | null } | { status: 'failed'; error: unknown };
+
+/** How much room the cached pictures take; a long press on the gauge clears them. */
+export default function CacheManagerWidget() {
+  const navigation = useAppNavigation();
+  const { imageCache } = useAppInfo();
+  const [bytesFuture, setBytesFuture] = useState<BytesState>({ status: 'computing' });
+  const shown = useRef(true);
+  const run = useRef(0);
+
+  const compute = useCallback(() => {
+    const id = ++run.current;
+    setBytesFuture({ status: 'computing' });
+    calcBytes(imageCache).then(
+      (bytes) => shown.current && run.current === id && setBytesFuture({ status: 'done', bytes }),
+      (error) => shown.current && run.current === id && setBytesFuture({ status: 'failed', error }),
+    );
+  }, [imageCache]);
+
+  useEffect(() => {
+    shown.current = true;
+    compute();
+    return () => {
+      shown.current = false;
+    };
+  }, [compute]);
+
+  const clear = async () => {
+    try {
+      await clearCache(imageCache);
+    } catch {
+      // The gauge keeps its value; nothing is reported.
+      return;
+    }
+    if (shown.current) compute();
+  };
+
+  return (
+    <ScreenFrame title="Cache Manager" onBack={() => navigation.goBack()} testID="cache-manager">
+      <View style={styles.center}>
+        {bytesFuture.status === 'computing' ? (
+          <ActivityIndicator color={AppColors.accent} size="large" testID="cache-computing" />
+        ) : bytesFuture.status === 'failed' ? (
+          <Text style={styles.error}>{`Error: ${String(bytesFuture.error)}`}</Text>
+        ) : (
+          <Pressable onLongPress={() => void clear()} accessibilityHint="Long-press to clear the image cache">
+            <RadialCacheGauge bytes={bytesFuture.bytes ?? 0} />
+          </Pressable>
+        )}
+        <Text style={styles.hint}>Long-press the gauge to clear app cache</Text>
+        {imageCache.note ? <Text style={styles.note}>{imageCache.note}</Text> : null}
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { color: AppColors.white, fontSize: 20, fontFamily: LatoFamily.regular, textAlign: 'center' },
+  hint: { marginTop: 24, color: 'rgba(255, 255, 255, 0.8)', fontSize: 14, fontFamily: LatoFamily.regular },
+  note: { marginTop: 12, color: 'rgba(255, 255, 255, 0.6)', fontSize: 12, fontFamily: LatoFamily.regular, textAlign: 'center' },
+});
