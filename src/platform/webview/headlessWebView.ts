@@ -73,7 +73,7 @@ export function replayableHeaders(headers: Record<string, unknown>): Record<stri
 // ---------------------------------------------------------------------------
 // In-process view for tests and demos: a scripted page.
 
-/** What a scripted page does: requests reported after the given delays (ms after start). */
+/** What a scripted page does: requests reported after the given delays (ms after start); equal delays share one turn. */
 export interface ScriptedPage {
   requests: ReadonlyArray<{ afterMs: number; url: string; headers?: Record<string, string> }>;
   /** The start fails (e.g. the engine is missing). */
@@ -102,11 +102,16 @@ export function scriptedWebViews(pages: Record<string, ScriptedPage>): ScriptedW
       async start() {
         if (page.failStart) throw new Error('web view could not be started');
         record.started = true;
-        for (const request of page.requests) {
+        // Requests with the same delay are reported in one turn of the event loop.
+        const byDelay = new Map<number, ScriptedPage['requests'][number][]>();
+        for (const request of page.requests) byDelay.set(request.afterMs, [...(byDelay.get(request.afterMs) ?? []), request]);
+        for (const [afterMs, requests] of byDelay) {
           timers.push(
             setTimeout(() => {
-              if (!record.disposed) options.onResourceRequest({ url: request.url, headers: request.headers ?? {} });
-            }, request.afterMs),
+              for (const request of requests) {
+                if (!record.disposed) options.onResourceRequest({ url: request.url, headers: request.headers ?? {} });
+              }
+            }, afterMs),
           );
         }
       },

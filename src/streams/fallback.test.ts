@@ -1,0 +1,241 @@
+import { scriptedWebViews } from '../platform/webview/headlessWebView';
+import { FallbackService, buildUrl } from './fallbackService';
+import { OperationManager, SNIFFER_USER_AGENT } from './operationManager';
+import { ConfigProvider, StreamConfigError } from './streamConfig';
+import type { StreamFetch } from './http';
+import { StreamService, matchYear } from './streamService';
+
+/** Lets pending promise callbacks run under fake timers. */
+async function flush() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+describe('buildUrl', () => {
+  test.each([
+    ['a show for season 2 with no episode', 'https://f/tv/{ID}/{SEASON}/{EPISODE}', false, 2, undefined, 'https://f/tv/42/2/1'],
+    ['a show with neither number', 'https://f/tv/{ID}/{SEASON}/{EPISODE}', false, undefined, undefined, 'https://f/tv/42/1/1'],
+    ['a movie keeping {SEASON}', 'https://f/m/{ID}?s={SEASON}&e={EPISODE}', true, 3, 4, 'https://f/m/42?s={SEASON}&e={EPISODE}'],
+    ['every placeholder, twice', 'https://f/{ID}/{ID}/{SEASON}{SEASON}', false, 5, 6, 'https://f/42/42/55'],
+  ])('%s', (_label, template, isMovie, season, episode, expected) => {
+    expect(buildUrl(template, isMovie, '42', season, episode)).toBe(expected);
+  });
+});
+
+describe('ConfigProvider', () => {
+  const answer = (status: number, body: string): StreamFetch => async () => ({ status, text: async () => body });
+
+  test('a JSON object is cached after the first success', async () => {
+    const fetch = jest.fn(answer(200, '{"vidstreamBaseUrl":"https://p"}'));
+    const provider = new ConfigProvider({ fetch, address: 'https://c/config.json' });
+    expect(await provider.loadConfig()).toEqual({ vidstreamBaseUrl: 'https://p' });
+    await provider.loadConfig();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['another status', answer(404, '{}')],
+    ['a JSON array', answer(200, '[1]')],
+    ['a JSON text', answer(200, '"x"')],
+  ])('%s gives nothing and is asked again next time', async (_label, base) => {
+    const fetch = jest.fn(base);
+    const provider = new ConfigProvider({ fetch, address: 'https://c/config.json' });
+    expect(await provider.loadConfig()).toBeNull();
+    expect(await provider.loadConfig()).toBeNull();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  test('no address gives nothing without a request', async () => {
+    const fetch = jest.fn(answer(200, '{}'));
+    expect(await new ConfigProvider({ fetch, address: '' }).loadConfig()).toBeNull();
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a network failure', (async () => Promise.reject(new Error('offline'))) as StreamFetch, 'unreachable'],
+    ['a body that is not JSON', answer(200, '<html>'), 'not-json'],
+  ])('%s fails with a clear error', async (_label, fetch, kind) => {
+    const provider = new ConfigProvider({ fetch, address: 'https://c/config.json' });
+    const error = await provider.loadConfig().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(StreamConfigError);
+    expect((error as StreamConfigError).outcome.kind).toBe(kind);
+    expect((error as Error).message).toContain('https://c/config.json');
+  });
+});
+
+describe('OperationManager.sniffM3U8Link', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const PAGE = 'https://page.example/watch/1';
+
+  async function sniff(pages: Parameters<typeof scriptedWebViews>[0], timeoutMs = 10_000) {
+    const views = scriptedWebViews(pages);
+    let result: unknown = 'pending';
+    void OperationManager.sniffM3U8Link(PAGE, { timeoutMs, createWebView: views.factory }).then((r) => (result = r));
+    await flush();
+    return { views, result: () => result };
+  }
+
+  test('the last playlist request of one turn wins and the view is disposed', async () => {
+    const run = await sniff({
+      [PAGE]: {
+        requests: [
+          { afterMs: 100, url: 'https://cdn/ads.js' },
+          { afterMs: 500, url: 'https://cdn/first.m3u8', headers: { Referer: 'https://page.example/' } },
+          { afterMs: 500, url: 'https://cdn/second.m3u8?token=1', headers: { Referer: 'https://page.example/', 'X-A': '1' } },
+          { afterMs: 900, url: 'https://cdn/later.m3u8' },
+        ],
+      },
+    });
+    expect(run.views.created[0].options).toMatchObject({ initialUrl: PAGE, blockNetworkImages: true });
+    await jest.advanceTimersByTimeAsync(499);
+    expect(run.result()).toBe('pending');
+    // Both requests come in the turn at 500 ms; the sniff ends on the next turn.
+    await jest.advanceTimersByTimeAsync(2);
+    expect(run.result()).toEqual({ url: 'https://cdn/second.m3u8?token=1', headers: { Referer: 'https://page.example/', 'X-A': '1' } });
+    expect(run.views.created[0].disposed).toBe(true);
+  });
+
+  test('a playlist request without headers gets the page as Referer and the sniffer user agent', async () => {
+    const run = await sniff({ [PAGE]: { requests: [{ afterMs: 10, url: 'https://cdn/a.m3u8' }] } });
+    await jest.advanceTimersByTimeAsync(20);
+    expect(run.result()).toEqual({ url: 'https://cdn/a.m3u8', headers: { Referer: PAGE, 'User-Agent': SNIFFER_USER_AGENT } });
+  });
+
+  test('".M3U8" in capitals does not count; a page that never asks waits the full limit', async () => {
+    const run = await sniff({ [PAGE]: { requests: [{ afterMs: 10, url: 'https://cdn/A.M3U8' }] } });
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(run.result()).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(run.result()).toBeNull();
+    expect(run.views.created[0].disposed).toBe(true);
+  });
+
+  test('a request reported while the view is disposed can still replace the candidate', async () => {
+    const run = await sniff({
+      [PAGE]: {
+        requests: [{ afterMs: 10, url: 'https://cdn/a.m3u8' }],
+        requestsDuringDispose: [{ url: 'https://cdn/b.m3u8', headers: { Referer: 'x' } }],
+        disposeMs: 50,
+      },
+    });
+    await jest.advanceTimersByTimeAsync(100);
+    expect(run.result()).toEqual({ url: 'https://cdn/b.m3u8', headers: { Referer: 'x' } });
+  });
+
+  test('a view that cannot start gives nothing at once', async () => {
+    const run = await sniff({ [PAGE]: { requests: [], failStart: true } });
+    await flush();
+    expect(run.result()).toBeNull();
+  });
+
+  test.each(['file:///sdcard/x.html', 'javascript:alert(1)', 'intent://x#Intent;end'])(
+    'a page address like %s is never loaded',
+    async (address) => {
+      const views = scriptedWebViews({});
+      const result = await OperationManager.sniffM3U8Link(address, { timeoutMs: 10_000, createWebView: views.factory });
+      expect(result).toBeNull();
+      expect(views.created).toHaveLength(0);
+    },
+  );
+
+  test('the limit and the settle timer firing together finish once', async () => {
+    const dispose = jest.fn(async () => undefined);
+    let report: ((url: string) => void) | null = null;
+    const factory = jest.fn((options: { onResourceRequest(r: { url: string; headers: Record<string, string> }): void }) => {
+      report = (url) => options.onResourceRequest({ url, headers: {} });
+      return { start: async () => undefined, dispose };
+    });
+    const done = jest.fn();
+    void OperationManager.sniffM3U8Link(PAGE, { timeoutMs: 1000, createWebView: factory }).then(done);
+    await flush();
+    jest.advanceTimersByTime(999);
+    report!('https://cdn/x.m3u8');
+    await jest.advanceTimersByTimeAsync(5);
+    expect(dispose).toHaveBeenCalledTimes(1);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(done).toHaveBeenCalledWith({ url: 'https://cdn/x.m3u8', headers: { Referer: PAGE, 'User-Agent': SNIFFER_USER_AGENT } });
+  });
+});
+
+describe('FallbackService.fetchAllFallbacks', () => {
+  const config = (doc: unknown) => ({ loadConfig: async () => doc as Record<string, unknown> | null });
+
+  test('three entries, one without template: two pages sniffed; only the second found gives one link', async () => {
+    const sniff = jest.fn(async (page: string) =>
+      page.includes('/b/') ? { url: 'https://cdn/b.m3u8', headers: { Referer: 'https://b/' } } : null,
+    );
+    const service = new FallbackService({
+      config: config({
+        fallback_movie: [{ template: 'https://a/{ID}' }, { name: 'no template' }, { template: 'https://x/b/{ID}' }],
+      }),
+      sniff,
+    });
+    expect(await service.fetchAllFallbacks('550', true)).toEqual([
+      { streamLink: 'https://cdn/b.m3u8', headers: { Referer: 'https://b/' }, source: 'FALLBACK' },
+    ]);
+    expect(sniff.mock.calls).toEqual([
+      ['https://a/550', 10_000],
+      ['https://x/b/550', 10_000],
+    ]);
+  });
+
+  test('all pages are sniffed at the same time and kept in template order', async () => {
+    const resolvers: Array<(v: { url: string; headers: Record<string, string> }) => void> = [];
+    const sniff = jest.fn(
+      () => new Promise<{ url: string; headers: Record<string, string> }>((resolve) => resolvers.push(resolve)),
+    );
+    const service = new FallbackService({
+      config: config({ fallback_tv: [{ template: 'https://a/{ID}/{SEASON}/{EPISODE}' }, { template: 42 }] }),
+      sniff,
+    });
+    const pending = service.fetchAllFallbacks('7', false, 2, 3);
+    await flush();
+    expect(sniff.mock.calls.map((c) => (c as unknown[])[0])).toEqual(['https://a/7/2/3', '42']);
+    resolvers[1]({ url: 'https://cdn/2.m3u8', headers: { R: '2' } });
+    resolvers[0]({ url: 'https://cdn/1.m3u8', headers: { R: '1' } });
+    expect((await pending).map((l) => l.streamLink)).toEqual(['https://cdn/1.m3u8', 'https://cdn/2.m3u8']);
+  });
+
+  test.each([
+    ['no configuration', null],
+    ['no fallback_tv for a show', { fallback_movie: [{ template: 'https://a/{ID}' }] }],
+    ['fallback_tv that is not a list', { fallback_tv: 'https://a/{ID}' }],
+    ['only empty templates', { fallback_tv: [{ template: '' }, {}] }],
+  ])('%s gives an empty list without sniffing', async (_label, doc) => {
+    const sniff = jest.fn();
+    expect(await new FallbackService({ config: config(doc), sniff }).fetchAllFallbacks('1', false, 1, 1)).toEqual([]);
+    expect(sniff).not.toHaveBeenCalled();
+  });
+
+  test('a configuration that fails to load fails the search', async () => {
+    const service = new FallbackService({
+      config: { loadConfig: () => Promise.reject(new Error('offline')) },
+      sniff: jest.fn(),
+    });
+    await expect(service.fetchAllFallbacks('1', true)).rejects.toThrow('offline');
+  });
+});
+
+describe('StreamService.startConcurrent', () => {
+  test.each([
+    [true, '2019-05-30', '2019'],
+    [true, '2019', '2019'],
+    [true, '201', ''],
+    [true, '', ''],
+    [false, '2019-05-30', ''],
+  ])('movie %p released %j matches on year %j', (isMovie, date, year) => {
+    expect(matchYear(isMovie, date)).toBe(year);
+  });
+
+  test('starts the primary search first and both without waiting', () => {
+    const order: string[] = [];
+    const primary = { fetchPrimaryStream: jest.fn(() => (order.push('primary'), new Promise<never>(() => {}))) };
+    const fallback = { fetchAllFallbacks: jest.fn(() => (order.push('fallback'), new Promise<never>(() => {}))) };
+    const futures = new StreamService(primary, fallback).startConcurrent('Heat', true, '949', 'o', '1995-12-15', null, null);
+    expect(order).toEqual(['primary', 'fallback']);
+    expect(primary.fetchPrimaryStream).toHaveBeenCalledWith('Heat', true, '1995', 'o', null, null);
+    expect(fallback.fetchAllFallbacks).toHaveBeenCalledWith('949', true, null, null);
+    expect(futures.primary).toBeInstanceOf(Promise);
+  });
+});
