@@ -1,9 +1,65 @@
-import React from 'react';
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+/**
+ * The last resort of the stream search: the title's page in a visible web
+ * view, full screen and in landscape, kept on the page's own host.
+ */
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { usePlayerPlatform } from './playerPlatform';
+import { MessageBar } from './ui/MessageBar';
+import { loadFailedText, shouldAllowNavigation } from './webview/navigationRule';
+import { PageWebView } from './webview/PageWebView';
 
 /** What the screen is opened with. */
 export type WebViewParams = { url: string };
-/** Placeholder until this screen is built. */
+
+const MESSAGE_MS = 4000;
+
 export default function WebViewScreen({ route }: { route: { params: WebViewParams } }) {
-  return <PlaceholderScreen name="WebViewScreen" inputs={route.params} />;
+  const { device, rewardedAds } = usePlayerPlatform();
+  // _baseUrl: set once when the screen opens.
+  const [baseUrl] = useState(() => route.params.url);
+  const [message, setMessage] = useState<string | null>(null);
+  const messageTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    const warn = (error: unknown) => console.warn('Web view screen:', error);
+    Promise.resolve()
+      .then(() => rewardedAds.show(() => {}))
+      .catch(warn);
+    device.orientation.prefer('landscape').catch(warn);
+    device.systemBars.setMode('immersive').catch(warn);
+    return () => {
+      if (messageTimer.current) clearTimeout(messageTimer.current);
+      device.orientation.prefer('all').catch(warn);
+      device.systemBars.setMode('edgeToEdge').catch(warn);
+    };
+  }, [device, rewardedAds]);
+
+  const showMessage = (text: string) => {
+    if (messageTimer.current) clearTimeout(messageTimer.current);
+    setMessage(text);
+    messageTimer.current = setTimeout(() => setMessage(null), MESSAGE_MS);
+  };
+
+  return (
+    <SafeAreaView style={styles.root} testID="web-view-screen">
+      <PageWebView
+        url={baseUrl}
+        style={styles.web}
+        shouldNavigate={(target) => shouldAllowNavigation(baseUrl, target)}
+        onMainFrameError={(description) => showMessage(loadFailedText(description))}
+      />
+      {message ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <MessageBar message={{ text: message }} onDismiss={() => setMessage(null)} />
+        </View>
+      ) : null}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#090E17' },
+  web: { flex: 1, backgroundColor: '#090E17' },
+});

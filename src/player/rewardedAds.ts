@@ -1,3 +1,5 @@
+import { DynamicRewardedManager } from '../ads';
+
 /**
  * The rewarded-ad entry point as the players use it. `show` completes when
  * the ad has closed (or at once when none is shown); `onReward` runs only
@@ -12,9 +14,9 @@ export const noRewardedAds: RewardedAdGateway = {
   show() {},
 };
 
-let current: RewardedAdGateway = noRewardedAds;
+let current: RewardedAdGateway = DynamicRewardedManager;
 
-/** The app's rewarded ads; the ads layer installs itself here at start-up. */
+/** The app's rewarded ads (`DynamicRewardedManager`); tests and the gallery may put another in. */
 export const playerRewardedAds: RewardedAdGateway = {
   show: (onReward) => current.show(onReward),
 };

@@ -3,8 +3,15 @@ import * as Brightness from 'expo-brightness';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as NavigationBar from 'expo-navigation-bar';
-import { VolumeManager } from 'react-native-volume-manager';
 import { clampLevel, DeviceServices, OrientationPreference } from './types';
+
+type VolumeModule = typeof import('react-native-volume-manager');
+let volumeModule: VolumeModule | null = null;
+/** Loaded on first use: the module reaches for its native side as soon as it is imported. */
+function volumeManager(): VolumeModule['VolumeManager'] {
+  volumeModule ??= require('react-native-volume-manager') as VolumeModule;
+  return volumeModule.VolumeManager;
+}
 
 const locks: Record<OrientationPreference, ScreenOrientation.OrientationLock> = {
   landscape: ScreenOrientation.OrientationLock.LANDSCAPE,
@@ -19,8 +26,8 @@ export const deviceServices: DeviceServices = {
     set: (level) => Brightness.setBrightnessAsync(clampLevel(level)),
   },
   volume: {
-    get: async () => (await VolumeManager.getVolume()).volume,
-    set: (level) => VolumeManager.setVolume(clampLevel(level), { showUI: false, playSound: false, type: 'music' }),
+    get: async () => (await volumeManager().getVolume()).volume,
+    set: (level) => volumeManager().setVolume(clampLevel(level), { showUI: false, playSound: false, type: 'music' }),
   },
   wakeLock: {
     acquire: (tag) => activateKeepAwakeAsync(tag),

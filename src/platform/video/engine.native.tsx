@@ -1,5 +1,4 @@
 import React from 'react';
-import { createVideoPlayer, VideoView } from 'expo-video';
 import type { VideoPlayer, VideoSource } from 'expo-video';
 import {
   EngineEmitter,
@@ -11,6 +10,14 @@ import {
   VideoSourceRequest,
   VideoSurfaceProps,
 } from './types';
+
+type ExpoVideo = typeof import('expo-video');
+let expoVideoModule: ExpoVideo | null = null;
+/** Loaded on first use, so that screens importing the engine load where the native module is missing (Jest). */
+function expoVideo(): ExpoVideo {
+  expoVideoModule ??= require('expo-video') as ExpoVideo;
+  return expoVideoModule;
+}
 
 /** Seconds between position reports; subtitles are looked up at each one. */
 const TIME_UPDATE_INTERVAL = 0.25;
@@ -31,7 +38,7 @@ class ExpoEnginePlayer implements EnginePlayer {
   private disposed = false;
 
   constructor() {
-    this.native = createVideoPlayer(null);
+    this.native = expoVideo().createVideoPlayer(null);
     this.native.timeUpdateEventInterval = TIME_UPDATE_INTERVAL;
     // The screen draws subtitle text itself.
     this.native.subtitleTrack = null;
@@ -90,10 +97,11 @@ class ExpoEnginePlayer implements EnginePlayer {
 
 function ExpoVideoSurface({ player, fit, style, pictureInPicture = false }: VideoSurfaceProps) {
   const engine = player as ExpoEnginePlayer;
+  const { VideoView } = expoVideo();
   return (
     <VideoView
       // The type checker reads expo-video's web typings; on Android this is the native player.
-      player={engine.native as React.ComponentProps<typeof VideoView>['player']}
+      player={engine.native as React.ComponentProps<ExpoVideo['VideoView']>['player']}
       style={style}
       contentFit={fit}
       nativeControls={false}

@@ -1,0 +1,89 @@
+/**
+ * Where the live channel drawer plugs into the player. The player opens it
+ * as a modal panel sliding in from the right edge; what the panel shows is
+ * drawn by a renderer: the one passed to the player, else the one the live
+ * screens register with `setLiveDrawerRenderer`, else a plain list.
+ */
+import React, { ReactNode, useEffect, useRef } from 'react';
+import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { MediaModel } from '../catalogue/models';
+
+export interface LiveDrawerProps {
+  /** "All events" or "All channels". */
+  heading: string;
+  items: MediaModel[];
+  /** Closes the drawer without choosing. */
+  onClose(): void;
+  /** Closes the drawer, then hands the item to the player's opener. */
+  onSelect(item: MediaModel): void;
+}
+
+export type LiveDrawerRenderer = (props: LiveDrawerProps) => ReactNode;
+
+let registered: LiveDrawerRenderer | null = null;
+
+/** Installs the app's live drawer (the live screens call this once). */
+export function setLiveDrawerRenderer(renderer: LiveDrawerRenderer | null): void {
+  registered = renderer;
+}
+
+export function registeredLiveDrawerRenderer(): LiveDrawerRenderer | null {
+  return registered;
+}
+
+/** A plain list, used until the app's drawer is installed. */
+export function PlainLiveDrawer({ heading, items, onClose, onSelect }: LiveDrawerProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.plain, { width: Math.min(420, Math.max(260, width * 0.4)) }]}>
+      <View style={styles.plainHeader}>
+        <Text style={styles.plainHeading} numberOfLines={1}>
+          {heading}
+        </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
+          <MaterialIcons name="close" size={22} color="#FFFFFF" />
+        </Pressable>
+      </View>
+      <FlatList
+        data={items}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
+        renderItem={({ item }) => (
+          <Pressable accessibilityRole="button" onPress={() => onSelect(item)} style={styles.plainRow}>
+            <Text style={styles.plainTitle} numberOfLines={2}>
+              {item.title}
+            </Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+/** The modal layer: a dimmed backdrop that closes the drawer, and the panel sliding in from the right. */
+export function LiveDrawerHost({ render, ...props }: LiveDrawerProps & { render: LiveDrawerRenderer }) {
+  const { width } = useWindowDimensions();
+  const slide = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(slide, { toValue: 1, duration: 250, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+  }, [slide]);
+  const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
+  return (
+    <View style={StyleSheet.absoluteFill} testID="live-drawer">
+      <Pressable style={styles.backdrop} accessibilityLabel="Close drawer" onPress={props.onClose} />
+      <Animated.View style={[styles.panel, { transform: [{ translateX }] }]} pointerEvents="box-none">
+        {render(props)}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
+  panel: { position: 'absolute', top: 0, bottom: 0, right: 0, flexDirection: 'row' },
+  plain: { height: '100%', backgroundColor: '#101010EE' },
+  plainHeader: { height: 48, backgroundColor: '#090E17', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  plainHeading: { flex: 1, color: '#FFFFFF', fontWeight: '600', fontSize: 16 },
+  plainRow: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(255,255,255,0.24)' },
+  plainTitle: { color: '#FFFFFF', fontWeight: '600', fontSize: 14 },
+});

@@ -1,0 +1,218 @@
+/**
+ * The player's three dialogs: subtitles (tracks, on/off, font size), quality
+ * (variants of the master playlist) and streams (primary and fallback links).
+ * They share one look: opaque #090E17, 24 from the screen edges, corners 5.
+ */
+import React, { ReactNode, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinkMap, linkStream } from '../../streams/linkMap';
+import type { HlsVariant } from '../masterPlaylist';
+import { PlayerSubtitleTrack, SUBTITLE_FONT_MAX, SUBTITLE_FONT_MIN, trackName } from '../playerController';
+import { PlayerSlider } from './PlayerSlider';
+import { SubtitleText } from './SubtitleText';
+
+const DIALOG_BACKGROUND = '#090E17';
+const MARK_RED = '#D32F2F';
+const SUBTITLE_RED = '#FF5252';
+const SWITCH_GREEN = '#388E3C';
+
+function DialogFrame({ children, onDismiss, label, fixedSize }: { children: ReactNode; onDismiss(): void; label: string; fixedSize?: boolean }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={StyleSheet.absoluteFill} testID="player-dialog">
+      <Pressable style={styles.backdrop} onPress={onDismiss} accessibilityLabel="Dismiss" />
+      <View style={styles.center} pointerEvents="box-none">
+        <View
+          accessibilityRole="none"
+          aria-modal
+          aria-label={label}
+          role="dialog"
+          style={[
+            styles.dialog,
+            { maxWidth: Math.max(0, Math.min(width * 0.9, width - 48)), maxHeight: Math.max(0, Math.min(height * (fixedSize ? 0.8 : 1), height - 48)) },
+            fixedSize ? { width: Math.min(width * 0.9, width - 48, 520) } : null,
+          ]}
+        >
+          {children}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function TextButton({ label, onPress }: { label: string; onPress(): void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.textButton} hitSlop={6}>
+      <Text style={styles.textButtonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function ChoiceRow({ label, current, color, onPress }: { label: string; current: boolean; color: string; onPress(): void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityState={{ selected: current }} onPress={onPress} style={styles.row}>
+      <Text style={[styles.rowText, current ? { color, fontWeight: 'bold' } : styles.rowOther]}>{label}</Text>
+      {current ? <MaterialIcons name="check" size={20} color={color} /> : null}
+    </Pressable>
+  );
+}
+
+export function QualityDialog({ variants, current, onChoose, onCancel }: { variants: HlsVariant[]; current: string; onChoose(v: HlsVariant): void; onCancel(): void }) {
+  return (
+    <DialogFrame onDismiss={onCancel} label="Select Quality">
+      <Text style={styles.heading}>Select Quality</Text>
+      <ScrollView style={styles.list}>
+        {variants.map((variant, index) => (
+          <ChoiceRow key={`${index}-${variant.address}`} label={variant.label} current={variant.address === current} color={MARK_RED} onPress={() => onChoose(variant)} />
+        ))}
+      </ScrollView>
+      <View style={styles.actions}>
+        <TextButton label="Cancel" onPress={onCancel} />
+      </View>
+    </DialogFrame>
+  );
+}
+
+export function StreamDialog({ links, current, onChoose, onCancel }: { links: LinkMap[]; current: string; onChoose(link: LinkMap): void; onCancel(): void }) {
+  return (
+    <DialogFrame onDismiss={onCancel} label="Select Streaming Link">
+      <Text style={styles.heading}>Select Streaming Link</Text>
+      <ScrollView style={styles.list}>
+        {links.map((link, index) => (
+          <ChoiceRow key={index} label={`Source ${index + 1}`} current={linkStream(link) === current} color={MARK_RED} onPress={() => onChoose(link)} />
+        ))}
+      </ScrollView>
+      <View style={styles.actions}>
+        <TextButton label="Cancel" onPress={onCancel} />
+      </View>
+    </DialogFrame>
+  );
+}
+
+export interface SubtitleDialogProps {
+  tracks: PlayerSubtitleTrack[];
+  currentFile: string | null;
+  /** Copied from the player when the dialog opens. */
+  initialSubtitlesOn: boolean;
+  initialFontSize: number;
+  onChooseTrack(track: PlayerSubtitleTrack): void;
+  onToggle(on: boolean): Promise<void>;
+  onFontSize(size: number): void;
+  onClose(): void;
+}
+
+export function SubtitleDialog({ tracks, currentFile, initialSubtitlesOn, initialFontSize, onChooseTrack, onToggle, onFontSize, onClose }: SubtitleDialogProps) {
+  const [subtitlesOn, setSubtitlesOn] = useState(initialSubtitlesOn);
+  const [fontSize, setFontSize] = useState(initialFontSize);
+  const [tab, setTab] = useState<'tracks' | 'style'>('tracks');
+
+  const toggle = async (on: boolean) => {
+    try {
+      await onToggle(on);
+    } finally {
+      setSubtitlesOn(on);
+    }
+  };
+  const changeSize = (size: number) => {
+    setFontSize(size);
+    onFontSize(size);
+  };
+
+  let body: ReactNode;
+  if (tab === 'tracks') {
+    if (!subtitlesOn) body = <Text style={styles.centerText}>Subtitles are off.</Text>;
+    else if (tracks.length === 0) body = <Text style={styles.centerText}>No subtitles available.</Text>;
+    else
+      body = (
+        <ScrollView style={styles.list}>
+          {tracks.map((track, index) => (
+            <ChoiceRow key={`${index}-${track.file}`} label={trackName(track, index)} current={track.file === currentFile} color={SUBTITLE_RED} onPress={() => onChooseTrack(track)} />
+          ))}
+        </ScrollView>
+      );
+  } else {
+    body = (
+      <ScrollView style={styles.list}>
+        <Text style={styles.subheading}>Font Size</Text>
+        <View style={styles.sizeRow}>
+          <PlayerSlider
+            style={styles.flex}
+            value={fontSize}
+            min={SUBTITLE_FONT_MIN}
+            max={SUBTITLE_FONT_MAX}
+            step={2}
+            onChange={changeSize}
+            color={SUBTITLE_RED}
+            accessibilityLabel="Font Size"
+          />
+          <Text style={styles.sizeValue}>{String(Math.round(fontSize))}</Text>
+        </View>
+        <View style={{ height: 16 }} />
+        <Text style={styles.subheading}>Preview</Text>
+        <View style={{ height: 8 }} />
+        <View style={styles.preview}>
+          <SubtitleText text="This is a subtitle preview." fontSize={fontSize} />
+        </View>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <DialogFrame onDismiss={onClose} label="Subtitles" fixedSize>
+      <View style={styles.topRow}>
+        <Text style={styles.title}>Subtitles</Text>
+        <View style={styles.flex} />
+        <Text style={styles.switchLabel}>Off</Text>
+        <Switch
+          accessibilityLabel="Subtitles on"
+          value={subtitlesOn}
+          onValueChange={(on) => void toggle(on)}
+          trackColor={{ true: SWITCH_GREEN, false: '#555555' }}
+          thumbColor="#FFFFFF"
+          {...({ activeThumbColor: '#FFFFFF' } as object)}
+        />
+        <Text style={styles.switchLabel}>On</Text>
+      </View>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {(['tracks', 'style'] as const).map((name) => (
+          <Pressable key={name} accessibilityRole="tab" accessibilityState={{ selected: tab === name }} onPress={() => setTab(name)} style={[styles.tab, tab === name && styles.tabSelected]}>
+            <Text style={[styles.tabLabel, { color: tab === name ? '#FFFFFF' : '#9E9E9E' }]}>{name === 'tracks' ? 'Tracks' : 'Style'}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.tabBody}>{body}</View>
+      <View style={styles.actions}>
+        <TextButton label="Close" onPress={onClose} />
+      </View>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: { backgroundColor: DIALOG_BACKGROUND, borderRadius: 5, padding: 12, minWidth: 240 },
+  heading: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
+  title: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  list: { flexGrow: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4 },
+  rowText: { flex: 1, fontSize: 15, color: '#FFFFFF' },
+  rowOther: { color: 'rgba(255,255,255,0.7)' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  textButton: { paddingVertical: 8, paddingHorizontal: 12 },
+  textButtonLabel: { color: '#FF5252', fontSize: 15, fontWeight: '600' },
+  topRow: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+  switchLabel: { color: '#FFFFFF', fontSize: 13, marginHorizontal: 6 },
+  tabs: { flexDirection: 'row', marginTop: 8 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tabSelected: { borderBottomColor: SUBTITLE_RED },
+  tabLabel: { fontSize: 15, fontWeight: '600' },
+  tabBody: { minHeight: 120, flexShrink: 1, justifyContent: 'center', paddingTop: 8 },
+  centerText: { color: '#FFFFFF', textAlign: 'center', fontSize: 14, paddingVertical: 24 },
+  subheading: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold', marginTop: 4 },
+  sizeRow: { flexDirection: 'row', alignItems: 'center' },
+  sizeValue: { color: '#FFFFFF', fontSize: 14, width: 32, textAlign: 'right' },
+  preview: { backgroundColor: '#000000', borderRadius: 8, padding: 12, width: '100%', alignItems: 'center' },
+});

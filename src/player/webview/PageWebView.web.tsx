@@ -1,0 +1,24 @@
+import React from 'react';
+import { View } from 'react-native';
+import type { PageWebViewProps } from './types';
+
+/**
+ * Browsers: an iframe. A page in another origin cannot be watched, so the
+ * host rule is kept by the sandbox instead: the page may run scripts and play
+ * media but may neither navigate the app nor open new windows.
+ */
+export function PageWebView({ url, style }: PageWebViewProps) {
+  return (
+    <View style={[{ flex: 1 }, style]}>
+      {React.createElement('iframe', {
+        src: url,
+        title: 'Player page',
+        allow: 'autoplay; fullscreen; encrypted-media; picture-in-picture',
+        allowFullScreen: true,
+        sandbox: 'allow-scripts allow-same-origin allow-forms allow-presentation',
+        referrerPolicy: 'no-referrer-when-downgrade',
+        style: { border: 'none', width: '100%', height: '100%', backgroundColor: '#090E17' },
+      })}
+    </View>
+  );
+}
