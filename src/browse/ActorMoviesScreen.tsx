@@ -1,9 +1,102 @@
-import React from 'react';
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import React, { useEffect, useState } from 'react';
+import { RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useAppNavigation } from '../app/navigation/hooks';
+import { useServices } from '../app/services';
+import { CustomSliverScaffold } from '../app/frames/CustomSliverScaffold';
+import type { MediaModel } from '../catalogue/models';
+import { AppColors } from '../kit/colors';
+import { LatoFamily } from '../kit/fonts';
+import { detailsParamsFor } from './details/detailsParams';
+import { showInterstitialIfReady } from './details/adSlots';
+import { useAfterFirstFrame, useObserved } from './details/screenHooks';
+import { ActorCreditsLoader, CREDITS_ERROR_TEXT, NO_CREDITS_TEXT, actorGridColumns } from './lists/actorCredits';
+import { FittedMediaCard, PlaceholderCell } from './lists/FittedMediaCard';
 
 /** What the screen is opened with: the TMDB person id, name and picture address. */
 export type ActorMoviesParams = { actorId: number; actorName: string; profileUrl: string };
-/** Placeholder until this screen is built. */
+
+const INSET_X = 12;
+const INSET_Y = 18;
+const SPACING = 6;
+
+/** Every movie and show one cast member played in, under a header with the person's picture. */
 export default function ActorMoviesScreen({ route }: { route: { params: ActorMoviesParams } }) {
-  return <PlaceholderScreen name="ActorMoviesScreen" inputs={route.params} />;
+  const { actorId, actorName, profileUrl } = route.params;
+  const { catalogue } = useServices();
+  const navigation = useAppNavigation();
+  const { width } = useWindowDimensions();
+  const [loader] = useState(() => new ActorCreditsLoader(() => catalogue.fetchActorCredits(actorId)));
+  const state = useObserved(loader);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    void loader.load();
+    return () => loader.dispose();
+  }, [loader]);
+
+  useAfterFirstFrame(() => showInterstitialIfReady('ActorMoviesScreen'));
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await loader.load();
+    setRefreshing(false);
+  };
+
+  const columns = actorGridColumns(width);
+  const cellWidth = (width - 2 * INSET_X - SPACING * (columns - 1)) / columns;
+  const open = (media: MediaModel) => navigation.push('MovieDetails', detailsParamsFor(media));
+
+  let content: React.ReactNode;
+  if (state.status === 'loading') {
+    content = <Grid columns={columns} cells={Array.from({ length: columns * 2 }, (_, i) => <PlaceholderCell key={i} cellWidth={cellWidth} />)} testID="credits-loading" />;
+  } else if (state.status === 'failed') {
+    content = <Text style={styles.notice}>{CREDITS_ERROR_TEXT}</Text>;
+  } else if (state.items.length === 0) {
+    content = <Text style={styles.notice}>{NO_CREDITS_TEXT}</Text>;
+  } else {
+    content = (
+      <Grid
+        columns={columns}
+        testID="credits"
+        cells={state.items.map((media, i) => (
+          <FittedMediaCard key={`${i}:${media.isMovie ? 'm' : 't'}${media.id}`} media={media} cellWidth={cellWidth} onTap={() => open(media)} />
+        ))}
+      />
+    );
+  }
+
+  return (
+    <CustomSliverScaffold
+      testID="actor-movies"
+      title={actorName}
+      imageUrl={profileUrl}
+      showBack
+      expandedHeight={250}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={AppColors.accent} colors={[AppColors.accent]} />}
+    >
+      <View style={styles.body}>{content}</View>
+    </CustomSliverScaffold>
+  );
 }
+
+/** Cells in rows of `columns`, spaced 6 both ways; the last row keeps its cells at the start. */
+function Grid({ columns, cells, testID }: { columns: number; cells: React.ReactNode[]; testID: string }) {
+  const rows: React.ReactNode[][] = [];
+  for (let i = 0; i < cells.length; i += columns) rows.push(cells.slice(i, i + columns));
+  return (
+    <View testID={testID} style={styles.grid}>
+      {rows.map((row, r) => (
+        <View key={r} style={styles.row}>
+          {row}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: INSET_X, paddingVertical: INSET_Y },
+  grid: { gap: SPACING },
+  row: { flexDirection: 'row', gap: SPACING },
+  notice: { marginTop: 24, textAlign: 'center', color: AppColors.secondaryText, fontFamily: LatoFamily.regular, fontSize: 15 },
+});

@@ -1,5 +1,16 @@
-import React from 'react';
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, NativeScrollEvent, NativeSyntheticEvent, Pressable, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useAppNavigation } from '../app/navigation/hooks';
+import type { MediaModel } from '../catalogue/models';
+import { AppColors } from '../kit/colors';
+import { LatoFamily } from '../kit/fonts';
+import { detailsParamsFor } from './details/detailsParams';
+import { showInterstitialIfReady } from './details/adSlots';
+import { useAfterFirstFrame, useObserved } from './details/screenHooks';
+import { FittedMediaCard, PlaceholderCell } from './lists/FittedMediaCard';
+import { MediaListPager, firstFillTarget, mediaListColumns, nearEnd } from './lists/mediaListPager';
 import type { MediaPageFetcher } from './lists/mediaListParams';
 
 export type { MediaPageFetcher } from './lists/mediaListParams';
@@ -10,7 +21,105 @@ export type { MediaPageFetcher } from './lists/mediaListParams';
  * e.g. `{ title: 'Trending Movies', fetcher: (page) => catalogue.fetchTrendingMoviesWeekly(page) }`.
  */
 export type MediaListParams = { title: string; fetcher: MediaPageFetcher };
-/** Placeholder until this screen is built. */
+
+const SPACING = 1;
+
+type Cell = { kind: 'media'; media: MediaModel } | { kind: 'placeholder' };
+
+/** A whole list, page by page: a grid of cards with endless scrolling and pull-to-refresh. */
 export default function MediaListScreen({ route }: { route: { params: MediaListParams } }) {
-  return <PlaceholderScreen name="MediaListScreen" inputs={{ title: route.params.title }} />;
+  const { title, fetcher } = route.params;
+  const navigation = useAppNavigation();
+  const { width, height } = useWindowDimensions();
+  const [pager] = useState(() => new MediaListPager(fetcher));
+  const state = useObserved(pager);
+  const [refreshing, setRefreshing] = useState(false);
+  const [extent, setExtent] = useState({ content: 0, viewport: 0 });
+  const screen = useRef({ width, height });
+  screen.current = { width, height };
+  const target = useRef(() => firstFillTarget(screen.current.width, screen.current.height)).current;
+
+  useEffect(() => () => pager.dispose(), [pager]);
+  // The first fill, once the screen's size is known; after a refresh, again at the next change of size.
+  useEffect(() => {
+    void pager.takePlace(target);
+  }, [pager, target, width, height]);
+
+  useAfterFirstFrame(() => showInterstitialIfReady('MediaListScreen'));
+
+  const columns = mediaListColumns(width);
+  const cellWidth = (width - SPACING * (columns - 1)) / columns;
+  const cells: Cell[] = state.items.map((media) => ({ kind: 'media', media }));
+  if (state.isLoading && state.hasMore) for (let i = 0; i < columns; i += 1) cells.push({ kind: 'placeholder' });
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const max = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
+    if (nearEnd(nativeEvent.contentOffset.y, max)) void pager.fetchMoreMedia();
+  };
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await pager.refresh(target);
+    setRefreshing(false);
+  };
+
+  const open = (media: MediaModel) => navigation.push('MovieDetails', detailsParamsFor(media));
+  const canPull = extent.content > extent.viewport;
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
+      <View style={styles.appBar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.goBack()}>
+          <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Search" hitSlop={8} onPress={() => navigation.navigate('Search')}>
+          <MaterialIcons name="search" size={24} color={AppColors.white} />
+        </Pressable>
+      </View>
+      <FlatList
+        key={`columns-${columns}`}
+        testID="media-list"
+        data={cells}
+        numColumns={columns}
+        keyExtractor={(cell, index) => (cell.kind === 'media' ? `${index}:${cell.media.isMovie ? 'm' : 't'}${cell.media.id}` : `placeholder-${index}`)}
+        columnWrapperStyle={columns > 1 ? styles.rowGap : undefined}
+        ItemSeparatorComponent={Separator}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onLayout={(e) => {
+          const viewport = e.nativeEvent.layout.height;
+          setExtent((x) => (x.viewport === viewport ? x : { ...x, viewport }));
+        }}
+        onContentSizeChange={(_w, content) => setExtent((x) => (x.content === content ? x : { ...x, content }))}
+        refreshControl={
+          canPull || refreshing ? (
+            <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={AppColors.accent} colors={[AppColors.accent]} />
+          ) : undefined
+        }
+        initialNumToRender={18}
+        windowSize={7}
+        renderItem={({ item }) =>
+          item.kind === 'media' ? (
+            <FittedMediaCard media={item.media} cellWidth={cellWidth} onTap={() => open(item.media)} />
+          ) : (
+            <PlaceholderCell cellWidth={cellWidth} />
+          )
+        }
+      />
+    </SafeAreaView>
+  );
 }
+
+function Separator() {
+  return <View style={{ height: SPACING }} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 24 },
+  title: { flex: 1, color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 20 },
+  rowGap: { gap: SPACING },
+});

@@ -55,9 +55,9 @@ export function recordingOrientation(): TrailerOrientation & { calls: string[] }
   };
 }
 
-export function setWindow(width: number, height: number) {
+export async function setWindow(width: number, height: number) {
   const size = { width, height, scale: 2, fontScale: 1 };
-  act(() => Dimensions.set({ window: size, screen: size }));
+  await act(async () => Dimensions.set({ window: size, screen: size }));
 }
 
 export interface Harness {

@@ -1,0 +1,53 @@
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { MediaModel } from '../../catalogue/models';
+import ActorMoviesScreen from '../ActorMoviesScreen';
+import { deferred, movie, show } from '../details/testing/fakes';
+import { fakeCatalogue, renderScreen, setWindow } from '../details/testing/screenHarness';
+
+const actor = <ActorMoviesScreen route={{ params: { actorId: 5001, actorName: 'Maren Holt', profileUrl: 'http://img/maren.jpg' } }} />;
+
+beforeEach(async () => {
+  await setWindow(390, 844);
+});
+
+describe('ActorMoviesScreen', () => {
+  test('shimmers two rows while loading, then one card per credit that opens its details', async () => {
+    const credits = deferred<MediaModel[]>();
+    const catalogue = fakeCatalogue({ fetchActorCredits: jest.fn(() => credits.promise) });
+    const { navigation } = await renderScreen(actor, { catalogue });
+    expect(catalogue.fetchActorCredits).toHaveBeenCalledWith(5001);
+    expect(screen.getAllByTestId('placeholder-cell')).toHaveLength(6);
+    await act(async () => credits.resolve([movie(1001, 'Alien'), show(2019, 'Alien Frontier', { voteAverage: 7.2 })]));
+    expect(screen.getAllByTestId('media-card')).toHaveLength(2);
+    await fireEvent.press(screen.getByLabelText('Alien Frontier'));
+    expect(navigation.push).toHaveBeenCalledWith('MovieDetails', expect.objectContaining({ id: 2019, isMovie: false, rating: '7.2' }));
+  });
+
+  test.each([
+    ['no credits', async () => [], 'No movies or TV shows found for this actor.'],
+    [
+      'a failed request',
+      async () => Promise.reject(new Error('offline')),
+      'Error: There was an error loading credits. Check your internet connection or try again later.',
+    ],
+  ])('%s shows its text', async (_name, fetchActorCredits, text) => {
+    await renderScreen(actor, { catalogue: fakeCatalogue({ fetchActorCredits: jest.fn(fetchActorCredits) }) });
+    await act(async () => {});
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('pulling down after a failure asks again', async () => {
+    const fetchActorCredits = jest
+      .fn<Promise<MediaModel[]>, [number]>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce([movie(1001, 'Alien')]);
+    await renderScreen(actor, { catalogue: fakeCatalogue({ fetchActorCredits }) });
+    await act(async () => {});
+    const scroller = screen.getByTestId('actor-movies').children[0] as never;
+    const refresh = (scroller as { props: { refreshControl: React.ReactElement<{ onRefresh: () => void }> } }).props.refreshControl;
+    await act(async () => refresh.props.onRefresh());
+    expect(fetchActorCredits).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId('media-card')).toHaveLength(1);
+  });
+});

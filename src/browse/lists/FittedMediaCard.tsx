@@ -1,0 +1,43 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { MediaModel } from '../../catalogue/models';
+import { Shimmer } from '../../kit/images/Shimmer';
+import { MEDIA_CARD_HEIGHT, MEDIA_CARD_WIDTH, MediaCard } from '../../kit/tiles/MediaCard';
+
+/** Grid cells keep the card's own proportions, 140 wide to 220 high. */
+export const CARD_CELL_RATIO = MEDIA_CARD_WIDTH / MEDIA_CARD_HEIGHT;
+
+/** A grid cell's box for a given cell width. */
+export function cardCell(width: number): { width: number; height: number } {
+  return { width, height: width / CARD_CELL_RATIO };
+}
+
+/** How much a 140 × 220 card shrinks to fit a cell (never grows). */
+export function cardScale(cellWidth: number): number {
+  return Math.min(1, cellWidth / MEDIA_CARD_WIDTH);
+}
+
+/** One MediaCard centred in its grid cell, scaled down when the cell is narrower than the card. */
+export function FittedMediaCard({ media, cellWidth, onTap }: { media: MediaModel; cellWidth: number; onTap: () => void }) {
+  const scale = cardScale(cellWidth);
+  return (
+    <View style={[styles.cell, cardCell(cellWidth)]}>
+      <View style={scale < 1 ? { transform: [{ scale }] } : null}>
+        <MediaCard media={media} onTap={onTap} />
+      </View>
+    </View>
+  );
+}
+
+/** A shimmering placeholder cell with rounded corners. */
+export function PlaceholderCell({ cellWidth, radius = 12 }: { cellWidth: number; radius?: number }) {
+  return (
+    <View style={[styles.cell, cardCell(cellWidth)]} testID="placeholder-cell">
+      <Shimmer style={{ width: cellWidth * 0.94, height: (cellWidth * 0.94) / CARD_CELL_RATIO, borderRadius: radius }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
+});

@@ -1,0 +1,59 @@
+/**
+ * The credits of one cast member as the actor screen shows them: the
+ * request's state, replaced by a refresh. An answer to a request that a
+ * refresh has replaced is dropped.
+ */
+import type { MediaModel } from '../../catalogue/models';
+
+export const CREDITS_ERROR_TEXT =
+  'Error: There was an error loading credits. Check your internet connection or try again later.';
+export const NO_CREDITS_TEXT = 'No movies or TV shows found for this actor.';
+
+export type ActorCreditsState =
+  | { status: 'loading' }
+  | { status: 'failed' }
+  | { status: 'done'; items: readonly MediaModel[] };
+
+/** 3 columns below a width of 600, else 5. */
+export function actorGridColumns(width: number): number {
+  return width < 600 ? 3 : 5;
+}
+
+export class ActorCreditsLoader {
+  private state: ActorCreditsState = { status: 'loading' };
+  private readonly listeners = new Set<() => void>();
+  private active = true;
+  private turn = 0;
+
+  constructor(private readonly fetchActorCredits: () => Promise<MediaModel[]>) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): ActorCreditsState => this.state;
+
+  dispose(): void {
+    this.active = false;
+    this.listeners.clear();
+  }
+
+  private set(state: ActorCreditsState): void {
+    if (!this.active) return;
+    this.state = state;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Starts a request (at creation, and again for each refresh); completes when it has. */
+  async load(): Promise<void> {
+    const turn = ++this.turn;
+    this.set({ status: 'loading' });
+    try {
+      const items = await this.fetchActorCredits();
+      if (turn === this.turn) this.set({ status: 'done', items: Array.isArray(items) ? items : [] });
+    } catch {
+      if (turn === this.turn) this.set({ status: 'failed' });
+    }
+  }
+}
