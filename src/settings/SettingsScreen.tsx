@@ -27,7 +27,7 @@ export const ABOUT_BODY =
 /** The greeting for a profile document (or its absence). */
 export function greetingFor(profile: Record<string, unknown> | null | undefined): string {
   const username = profile?.username;
-  return typeof username === 'string' ? `Hello ${username}` : 'Hello Stranger';
+  return typeof username === 'string' && username.trim() !== '' ? `Hello ${username}` : 'Hello Stranger';
 }
 
 interface SettingsItemProps {
