@@ -146,7 +146,8 @@ describe('MediaCard', () => {
       expect(screen.queryByTestId('media-card-subtitle')).toBeNull();
       expect(screen.getByTestId('media-card-subtitle-gap')).toHaveStyle({ height: 14 });
     } else {
-      expect(screen.getByTestId('media-card-subtitle')).toHaveTextContent(shown, { exact: true, normalizeWhitespace: false });
+      // Shown as given, leading blank included.
+      expect(screen.getByTestId('media-card-subtitle').props.children).toBe(shown);
       expect(screen.queryByTestId('media-card-subtitle-gap')).toBeNull();
     }
   });
