@@ -3,7 +3,7 @@
  */
 import { Answers, STATUS, answerTable, movieItem, playableMovie, showItem } from './__testing__/primaryFixture';
 import { LocalServer, httpGet, startLocalServer } from './__testing__/localServer';
-import { PrimarySearchService, extractVidstreamCast, fuzzyCastMatches, normalizeName } from './primarySearch';
+import { PrimarySearchDeps, PrimarySearchService, extractVidstreamCast, fuzzyCastMatches, normalizeName } from './primarySearch';
 import { stringSimilarity } from './similarity';
 import { TmdbCastService } from './tmdbCastService';
 
@@ -16,14 +16,16 @@ beforeEach(() => {
   server.requests.length = 0;
 });
 
-const noCast = {
+type CastLookups = PrimarySearchDeps['cast'];
+
+const noCast: CastLookups = {
   fetchTmdbIdForMovie: async () => null,
   fetchTmdbIdForTV: async () => null,
   fetchMovieCast: async () => [],
   fetchTVCast: async () => [],
 };
 
-function service(answers: Answers, options: { base?: string; cast?: typeof noCast } = {}) {
+function service(answers: Answers, options: { base?: string; cast?: CastLookups } = {}) {
   server.setHandler(answerTable(answers));
   const base = options.base ?? `${server.origin}/api`;
   return new PrimarySearchService({

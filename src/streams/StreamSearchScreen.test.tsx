@@ -1,0 +1,108 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { MediaModel } from '../catalogue/models';
+import { ServicesProvider, AppServices } from '../app/services';
+import { HistoryProviders, lazyHistoryStores } from '../history/HistoryProviders';
+import { memoryKeyValueStore } from '../platform/storage/keyValueStore';
+import { attachPlayerHandle } from '../player/playerHandle';
+import { progressArcPath } from './CircularPainter';
+import type { LinkMap } from './linkMap';
+import StreamSearchScreen, { StreamResolutionContext, StreamSearchParams } from './StreamSearchScreen';
+import type { StreamResolution } from './streamResolution';
+
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+const mockNavigation = { replace: jest.fn(), goBack: jest.fn(), navigate: jest.fn() };
+jest.mock('../app/navigation/hooks', () => ({ useAppNavigation: () => mockNavigation }));
+
+const fallback: LinkMap = { streamLink: 'https://fb/a.m3u8', headers: { Referer: 'https://page/' }, source: 'FALLBACK' };
+const primary: LinkMap = { streamLink: 'https://pr/a.m3u8', headers: {}, source: 'PRIMARY', tracks: [] };
+
+function resolution(links: { fallbacks: LinkMap[]; primary: LinkMap[] | null; primaryMs?: number }): StreamResolution {
+  const wait = <T,>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
+  return {
+    config: { loadConfig: () => wait(100, { webviewMovie: 'https://web/{ID}' }) },
+    streams: {
+      startConcurrent: () => ({ fallbacks: wait(1000, links.fallbacks), primary: wait(links.primaryMs ?? 2000, links.primary) }),
+    },
+    subtitles: { fetchSubtitles: async () => [] },
+  } as unknown as StreamResolution;
+}
+
+async function renderScreen(params: StreamSearchParams, res: StreamResolution) {
+  const kv = memoryKeyValueStore();
+  const stores = lazyHistoryStores(kv);
+  const services = { kv, catalogue: {} as never, fetch: jest.fn(), now: () => 5_000 } as unknown as AppServices;
+  const view = await render(
+    <ServicesProvider services={services}>
+      <HistoryProviders stores={stores}>
+        <StreamResolutionContext.Provider value={res}>
+          <StreamSearchScreen route={{ params }} />
+        </StreamResolutionContext.Provider>
+      </HistoryProviders>
+    </ServicesProvider>,
+  );
+  return { view, stores };
+}
+
+const media = new MediaModel({ id: 550, title: 'Fight Club', isMovie: true, releaseDate: '1999-10-15' });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+afterEach(() => jest.useRealTimers());
+
+test('shows the ring and status while it runs, then replaces itself by the player and hands over late links', async () => {
+  const { stores } = await renderScreen({ title: 'Fight Club', isMovie: true, tmdbId: 550, media }, resolution({ fallbacks: [fallback], primary: [primary] }));
+  expect(screen.getByTestId('stream-search-progress')).toHaveTextContent('10%');
+  expect(screen.getByText('Fetching remote config…')).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  expect(screen.getByTestId('stream-search-progress')).toHaveTextContent('30%');
+  expect(screen.getByText('Processing')).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(999));
+  expect(mockNavigation.replace).not.toHaveBeenCalled();
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect(screen.getByText('Opening player…')).toBeTruthy();
+  expect(mockNavigation.replace).toHaveBeenCalledWith(
+    'VideoPlayer',
+    expect.objectContaining({ streamLink: 'https://fb/a.m3u8', fallbackLinks: [fallback], primaryLinks: [], handleId: expect.any(String) }),
+  );
+  expect(stores.continueWatching().getSnapshot()[0]).toMatchObject({ id: 550, lastStream: 'https://fb/a.m3u8', lastUpdated: 5_000 });
+
+  const received: LinkMap[][] = [];
+  const handleId = mockNavigation.replace.mock.calls[0][1].handleId;
+  attachPlayerHandle(handleId, (links) => received.push(links));
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  expect(received).toEqual([[primary]]);
+});
+
+test('with no links it opens the web view on the filled template', async () => {
+  await renderScreen({ title: 'Fight Club', isMovie: true, tmdbId: '550' }, resolution({ fallbacks: [], primary: null }));
+  await act(() => jest.advanceTimersByTimeAsync(2100));
+  expect(screen.getByTestId('stream-search-progress')).toHaveTextContent('100%');
+  expect(screen.getByText('Opening Web\u2011View\u2026')).toBeTruthy();
+  expect(mockNavigation.replace).toHaveBeenCalledWith('WebView', { url: 'https://web/550' });
+});
+
+test('the back arrow closes the screen, and the search then opens nothing', async () => {
+  const { view } = await renderScreen({ title: 'Fight Club', isMovie: true, tmdbId: 550, media }, resolution({ fallbacks: [fallback], primary: null }));
+  await fireEvent.press(screen.getByLabelText('Back'));
+  expect(mockNavigation.goBack).toHaveBeenCalled();
+  view.unmount();
+  await act(() => jest.advanceTimersByTimeAsync(3000));
+  expect(mockNavigation.replace).not.toHaveBeenCalled();
+});
+
+describe('progressArcPath', () => {
+  test.each([
+    [0, ''],
+    [25, 'M 100 6 A 94 94 0 0 1 194 100'],
+    [50, 'M 100 6 A 94 94 0 0 1 100 194'],
+    [75, 'M 100 6 A 94 94 0 1 1 6 100'],
+    [100, 'M 100 6 A 94 94 0 1 1 100 194 A 94 94 0 1 1 100 6'],
+    [150, 'M 100 6 A 94 94 0 1 1 100 194 A 94 94 0 1 1 100 6'],
+  ])('%p %% starts at 12 o\u2019clock and runs clockwise', (progress, path) => {
+    expect(progressArcPath(progress)).toBe(path);
+  });
+});

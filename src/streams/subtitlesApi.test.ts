@@ -1,0 +1,58 @@
+import { SubtitlesAPI, subtitlesSearchUrl } from './subtitlesApi';
+import { SubtitlesModel } from './subtitlesModel';
+
+function api(status: number, body: string | (() => never)) {
+  const fetch = jest.fn(async (_url: string) => ({
+    status,
+    text: async () => (typeof body === 'function' ? body() : body),
+  }));
+  return { fetch, api: new SubtitlesAPI({ fetch, baseUrl: 'https://subs.example' }) };
+}
+
+describe('subtitlesSearchUrl', () => {
+  test.each([
+    [550, true, 3, 2, 'https://s/search?id=550'],
+    [1399, false, 4, 2, 'https://s/search?id=1399&season=2&episode=4'],
+    [1399, false, undefined, undefined, 'https://s/search?id=1399&season=null&episode=null'],
+  ])('id %p, movie %p, episode %p, season %p', (id, isMovie, episode, season, expected) => {
+    expect(subtitlesSearchUrl('https://s', id, isMovie, episode, season)).toBe(expected);
+  });
+});
+
+describe('SubtitlesAPI.fetchSubtitles', () => {
+  const good = [
+    { url: 'https://f/en.vtt', flagUrl: 'https://f/en.svg', display: 'English', language: 'en', media: 'movie' },
+    { url: 'https://f/x.srt', display: null, extra: 5 },
+  ];
+
+  test('reads every element in order; missing and null keys are empty texts', async () => {
+    const { api: client, fetch } = api(200, JSON.stringify(good));
+    expect(await client.fetchSubtitles(550, true)).toEqual([
+      { url: 'https://f/en.vtt', flagUrl: 'https://f/en.svg', display: 'English', language: 'en' },
+      { url: 'https://f/x.srt', flagUrl: '', display: '', language: '' },
+    ]);
+    expect(fetch).toHaveBeenCalledWith('https://subs.example/search?id=550');
+  });
+
+  test.each([
+    ['another status', 404, '[]'],
+    ['a body that is not JSON', 200, '<html>'],
+    ['an object instead of a list', 200, '{"url":"x"}'],
+    ['an element that is not an object', 200, JSON.stringify([good[0], 'x'])],
+    ['a "media" that is a number', 200, JSON.stringify([good[0], { url: 'u', media: 3 }])],
+    ['a "display" that is a list', 200, JSON.stringify([{ url: 'u', display: ['English'] }])],
+    ['an empty list', 200, '[]'],
+  ])('%s gives an empty list', async (_label, status, body) => {
+    expect(await api(status, body).api.fetchSubtitles(1, false, 1, 1)).toEqual([]);
+  });
+
+  test('a failing request gives an empty list', async () => {
+    const client = new SubtitlesAPI({ fetch: () => Promise.reject(new Error('offline')), baseUrl: 'https://s' });
+    expect(await client.fetchSubtitles(1, true)).toEqual([]);
+  });
+
+  test('fromJson throws on a bad element so that one bad element empties the answer', () => {
+    expect(() => SubtitlesModel.fromJson({ url: 1 })).toThrow('"url" must be text');
+    expect(() => SubtitlesModel.fromJson(null)).toThrow('must be an object');
+  });
+});
