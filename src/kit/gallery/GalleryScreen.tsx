@@ -91,7 +91,7 @@ function GalleryBody() {
       contentContainerStyle={styles.content}
     >
       <Text style={styles.pageTitle}>Kit gallery</Text>
-      <Caption text={`Taps handed back: ${taps}`} />
+      <Text style={[styles.caption, styles.pagePad]} testID="gallery-taps">{`Taps handed back: ${taps}`}</Text>
 
       <Section title="Colours">
         <Row>
@@ -362,7 +362,8 @@ const styles = StyleSheet.create({
   pageTitle: { ...AppTextStyles.headline(AppColors.white, 26), paddingHorizontal: 16 },
   section: { marginTop: 28, paddingHorizontal: 16, gap: 8 },
   sectionTitle: { ...AppTextStyles.headline(AppColors.accent, 16), marginBottom: 4 },
-  caption: { ...AppTextStyles.caption(), paddingHorizontal: 0 },
+  caption: AppTextStyles.caption(),
+  pagePad: { paddingHorizontal: 16, marginTop: 4 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, alignItems: 'flex-start' },
   swatchCell: { alignItems: 'center', width: 62 },
   swatch: { width: 44, height: 44, borderRadius: 8, borderWidth: 1, borderColor: '#2A2A2A' },
