@@ -1,0 +1,40 @@
+import { adNetworkStartup, adSettingsStartup } from './startup';
+import { currentAdRuntime, installAdRuntime } from './runtime';
+import { installTestRuntime } from './testing/runtimeTestbed';
+import { memoryRemoteConfig } from './config/remoteConfig';
+import { AdSystem } from './system';
+import { ScriptedAdNetwork } from './sdk/scripted';
+import { FakeClock } from './testing/fakeClock';
+import { scriptedAdViews } from './slots/scriptedViews';
+
+afterEach(() => installAdRuntime(null));
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+
+describe('start-up hooks', () => {
+  test('a remote fetch that fails still lets start-up finish, on the default settings', async () => {
+    const clock = new FakeClock();
+    const network = new ScriptedAdNetwork({ clock });
+    const system = new AdSystem({ remoteConfig: memoryRemoteConfig({ server: new Error('offline') }), sdks: network.sdks, clock });
+    installAdRuntime({ system, views: scriptedAdViews, scripted: network });
+    await expect(adSettingsStartup.init()).resolves.toBeUndefined();
+    await expect(adNetworkStartup.initializeActivePlatform()).resolves.toBeUndefined();
+    expect(system.service.config.activePlatform).toBe('admob');
+    expect(network.initialized).toEqual(['admob']);
+  });
+
+  test('the hooks leave an installed runtime in place and load its settings once', async () => {
+    const bed = await installTestRuntime({ active_ads_platform: 'startapp' }, { start: false });
+    await adSettingsStartup.init();
+    await adSettingsStartup.init();
+    expect(currentAdRuntime()?.system).toBe(bed.system);
+    expect(bed.remote.fetches).toBe(1);
+  });
+
+  test('where no ad SDK or Remote Config is linked, start-up still finishes and ads stay quiet', async () => {
+    await expect(adSettingsStartup.init()).resolves.toBeUndefined();
+    await expect(adNetworkStartup.initializeActivePlatform()).resolves.toBeUndefined();
+    const runtime = currentAdRuntime();
+    expect(runtime?.system.service.isReady).toBe(true);
+    expect(runtime?.scripted).toBeNull();
+  });
+});
