@@ -179,6 +179,7 @@ function watchRoute(req: DemoRequest, rest: string): DemoResponse | null {
 function benchDelays(query: URLSearchParams): number[] {
   return (query.get('delays') ?? '')
     .split(',')
+    .filter((d) => d.trim() !== '')
     .map((d) => Math.floor(Number(d)))
     .filter((d) => Number.isFinite(d) && d >= 0 && d <= 60_000)
     .slice(0, 32);
@@ -189,6 +190,8 @@ function benchRoute(req: DemoRequest, rest: string): DemoResponse | null {
     const base = streamConfigFor(req.origin);
     return json({
       ...base,
+      // primary=0 leaves the primary source out (a configuration with fallback pages only).
+      vidstreamBaseUrl: req.query.get('primary') === '0' ? '' : base.vidstreamBaseUrl,
       fallback_movie: benchDelays(req.query).map((delay, i) => ({
         name: `page-${i + 1}`,
         template: `${req.origin}/streams/bench/page/${i + 1}/${delay}/{ID}`,
