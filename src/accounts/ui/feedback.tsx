@@ -1,4 +1,5 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useContext, useSyncExternalStore } from 'react';
+import { NavigationContext, useIsFocused } from '@react-navigation/native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { LatoFamily } from '../../kit/fonts';
 
@@ -93,7 +94,17 @@ export const messageBar = { showMessage: (text: string) => feedback.showMessageB
 
 const appIcon = require('../../../assets/img/icon.png');
 
+/** Draws the current toast and bar; only the screen in front does (screens below stay mounted). */
 export function FeedbackHost() {
+  const inNavigator = useContext(NavigationContext) !== undefined;
+  return inNavigator ? <FocusedFeedbackHost /> : <FeedbackLayer />;
+}
+
+function FocusedFeedbackHost() {
+  return useIsFocused() ? <FeedbackLayer /> : null;
+}
+
+function FeedbackLayer() {
   const { toast, bar } = useSyncExternalStore(feedback.subscribe, feedback.getSnapshot, feedback.getSnapshot);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
