@@ -8,10 +8,11 @@ import TVShowsScreen from '../../browse/TVShowsScreen';
 import JsonEvents from '../../live/JsonEvents';
 import SettingsScreen from '../../settings/SettingsScreen';
 import { navBarStyleFor } from './navBarStyle';
+import { AppColors } from '../../kit/colors';
 
 const ICON_SIZE = 26;
-const BAR_BACKGROUND = '#090E17';
-const SELECTED = '#7C4DFF';
+const BAR_BACKGROUND = AppColors.background;
+const SELECTED = AppColors.accent;
 const UNSELECTED = '#8A93A6';
 
 interface BarItem {
@@ -104,6 +105,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', height: 60, paddingHorizontal: 8 },
   item: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14, paddingVertical: 6, flexDirection: 'column' },
   dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: SELECTED, marginTop: 4 },
-  bubble: { flexDirection: 'row', backgroundColor: 'rgba(124,77,255,0.18)', borderRadius: 22, gap: 8 },
+  bubble: { flexDirection: 'row', backgroundColor: 'rgba(255,82,82,0.16)', borderRadius: 22, gap: 8 },
   bubbleLabel: { fontSize: 14, fontWeight: '700' },
 });
