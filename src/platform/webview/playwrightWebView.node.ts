@@ -4,6 +4,7 @@
  * every frame with the headers that really go out. All views of one pool
  * share one browser; each view gets its own context (fresh storage, no
  * service workers, no downloads, no permissions, pop-ups closed at once).
+ * Network images are off for the whole browser (every sniff asks for that).
  *
  * Never imported by the app bundle.
  */
@@ -59,6 +60,8 @@ export function createPlaywrightWebViewPool(poolOptions: PlaywrightPoolOptions =
         '--disable-component-update',
         '--disable-sync',
         '--mute-audio',
+        // Sniffing views never load network images (the one setting is browser-wide).
+        '--blink-settings=imagesEnabled=false',
         ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
         ...(poolOptions.args ?? []),
       ],
@@ -105,13 +108,6 @@ export function createPlaywrightWebViewPool(poolOptions: PlaywrightPoolOptions =
             .catch(() => {
               if (!disposed) options.onResourceRequest({ url, headers: replayableHeaders(request.headers()) });
             });
-        });
-        await ctx.route('**/*', (route) => {
-          const request = route.request();
-          const url = request.url();
-          if (options.blockNetworkImages && request.resourceType() === 'image') return route.abort('blockedbyclient');
-          if (!/^(https?|data|blob):/i.test(url)) return route.abort('blockedbyclient');
-          return route.continue();
         });
         const page = await ctx.newPage();
         // The page's own load may take long or fail; the sniff keeps watching regardless.
