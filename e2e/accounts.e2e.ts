@@ -73,6 +73,7 @@ describe('accounts, support and settings in the browser', () => {
     await fill(page, 'Email Address', 'nobody@example.com');
     await shown(page.getByTestId('reset-action')).click();
     await text(page, 'Exception: The email provided does not exist.').waitFor();
+    await page.waitForTimeout(300);
     await screenshot(page, 'accounts-04-reset-unknown');
     await fill(page, 'Email Address', EMAIL);
     await shown(page.getByTestId('reset-action')).click();
@@ -84,6 +85,7 @@ describe('accounts, support and settings in the browser', () => {
     await openSettingsTab(page);
     await shown(page.getByLabel('Delete Account')).click();
     await shown(page.getByTestId('delete-account-dialog')).waitFor();
+    await page.waitForTimeout(400);
     await screenshot(page, 'accounts-06-delete-dialog');
     await text(page, 'Yes, Delete My Account').click();
     await text(page, 'Account deleted successfully.').waitFor();
@@ -141,6 +143,7 @@ describe('accounts, support and settings in the browser', () => {
 
     await shown(page.getByLabel('About App')).click();
     await text(page, 'About Lumbravine').waitFor();
+    await page.waitForTimeout(400);
     await screenshot(page, 'settings-03-about');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
 

@@ -20,6 +20,9 @@ import { feedback } from '../accounts/ui/feedback';
 import { showDeleteAccountDialog, showPasswordResetDialog } from '../accounts/accountDialogs';
 import { loadNotificationSetting, toggleNotifications, type NotificationDeps } from './notificationSettings';
 
+/** react-native-web colours the thumb of a switched-on switch from its own prop. */
+const WEB_THUMB = { activeThumbColor: '#FFFFFF' } as object;
+
 export const ABOUT_TITLE = 'About Lumbravine';
 export const ABOUT_BODY =
   'Lumbravine is a powerful live-streaming app designed for smooth entertainment across sports, shows, and more.';
@@ -187,6 +190,7 @@ function SettingsBody() {
                 accessibilityLabel="Notifications"
                 trackColor={{ true: AppColors.accent, false: '#555555' }}
                 thumbColor="#FFFFFF"
+                {...WEB_THUMB}
               />
             )
           }
