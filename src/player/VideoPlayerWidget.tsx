@@ -22,6 +22,7 @@ import type { MediaModel } from '../catalogue/models';
 import type { LinkMap } from '../streams/linkMap';
 import type { SubtitlesModel } from '../streams/subtitlesModel';
 import { useServices } from '../app/services';
+import { settings } from '../config/settings';
 import { useContinueWatchingProvider } from '../history/HistoryProviders';
 import { attachPlayerHandle } from './playerHandle';
 import { liveSelection, releaseLiveSelection } from './liveSelection';
@@ -223,6 +224,8 @@ export function VideoPlayerView({ inputs, onClose, renderLiveDrawer, onControlle
     });
     created.initState();
     setController(created);
+    // Demo builds let browser tests read the player's state.
+    if (settings.demoMode) (globalThis as { __videoPlayer?: VideoPlayerController }).__videoPlayer = created;
     latest.current.onController?.(created);
     const appState = AppState.addEventListener('change', (next) => created.didChangeAppLifecycleState(next));
     return () => {

@@ -51,7 +51,7 @@ function TextButton({ label, onPress }: { label: string; onPress(): void }) {
 
 function ChoiceRow({ label, current, color, onPress }: { label: string; current: boolean; color: string; onPress(): void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected: current }} onPress={onPress} style={styles.row}>
+    <Pressable accessibilityRole="button" accessibilityState={{ selected: current }} aria-selected={current} onPress={onPress} style={styles.row}>
       <Text style={[styles.rowText, current ? { color, fontWeight: 'bold' } : styles.rowOther]}>{label}</Text>
       {current ? <MaterialIcons name="check" size={20} color={color} /> : null}
     </Pressable>

@@ -1,0 +1,168 @@
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPhonePage, openApp, screenshot } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const WIDTH = 844;
+const HEIGHT = 390;
+
+/** The demo video element's state. */
+function video(page: Page) {
+  return page.evaluate(() => {
+    const el = document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement | null;
+    if (!el) return null;
+    return { time: el.currentTime, paused: el.paused, width: el.videoWidth, height: el.videoHeight, src: el.currentSrc };
+  });
+}
+
+async function waitForTime(page: Page, atLeast: number, timeout = 20000) {
+  await page.waitForFunction(
+    (t) => {
+      const el = document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement | null;
+      return !!el && el.currentTime >= t;
+    },
+    atLeast,
+    { timeout },
+  );
+}
+
+/** A sample of the drawn picture: the video frame scaled down onto a canvas. */
+function frameSample(page: Page) {
+  return page.evaluate(() => {
+    const el = document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement;
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 36;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(el, 0, 0, 64, 36);
+    return Array.from(ctx.getImageData(0, 0, 64, 36).data);
+  });
+}
+
+/** Makes sure the overlay controls take touches, then presses the one labelled `label`. */
+async function pressControl(page: Page, label: string) {
+  const button = page.getByLabel(label, { exact: true });
+  const box = await button.boundingBox();
+  if (!box) throw new Error(`no ${label} button`);
+  const reachable = await page.evaluate(
+    // No destructuring here: the function runs in the page as written after transpiling.
+    (at: { x: number; y: number; name: string }) => {
+      const hit = document.elementFromPoint(at.x, at.y);
+      return !!hit && !!hit.closest('[aria-label="' + at.name + '"]');
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2, name: label },
+  );
+  if (!reachable) {
+    // A tap on an empty part of the overlay shows the controls.
+    await page.mouse.click(150, 150);
+    await page.waitForTimeout(350);
+  }
+  await button.click();
+}
+
+/** Plays again if the rewarded-ad pause (no ad in the demo) stopped playback. */
+async function keepPlaying(page: Page) {
+  const state = await video(page);
+  if (state?.paused) await pressControl(page, 'Play');
+}
+
+describe('video player on the demo streams', () => {
+  test('plays HLS, switches quality keeping the position, shows an external subtitle and switches source', async () => {
+    const { context, page } = await newPhonePage(browser, { width: WIDTH, height: HEIGHT });
+    await openApp(page, '/?demoPlayer=vod');
+    await page.getByTestId('video-player').waitFor({ timeout: 30000 });
+    await waitForTime(page, 1);
+
+    // The picture changes over time (the test pattern moves and its clock counts).
+    const first = await frameSample(page);
+    await screenshot(page, 'player-01-playing');
+    await page.waitForTimeout(1200);
+    const second = await frameSample(page);
+    const changed = first.filter((value, i) => Math.abs(value - second[i]) > 24).length;
+    expect(changed).toBeGreaterThan(200);
+
+    // The rewarded-ad pause 3 s after the first frame leaves the player paused without an ad.
+    await page.waitForFunction(() => (document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement).paused, undefined, { timeout: 8000 });
+    await keepPlaying(page);
+    await waitForTime(page, 4.5);
+
+    // Quality: the three demo variants; switching keeps the position.
+    await pressControl(page, 'Quality');
+    await page.getByText('Select Quality').waitFor();
+    for (const label of ['426x240', '640x360', '854x480']) await page.getByText(label, { exact: true }).waitFor();
+    await screenshot(page, 'player-02-quality');
+    const before = (await video(page))!.time;
+    await page.getByText('426x240', { exact: true }).click();
+    // Demo builds expose the player's state: wait until the chosen variant is the one marked as playing.
+    await page.waitForFunction(
+      () => (window as unknown as { __videoPlayer: { getState(): { currentStreamLink: string } } }).__videoPlayer.getState().currentStreamLink.includes('/240p/'),
+      undefined,
+      { timeout: 15000 },
+    );
+    await page.waitForFunction(() => (document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement).videoWidth === 426, undefined, { timeout: 15000 });
+    const after = (await video(page))!;
+    expect(after.time).toBeGreaterThanOrEqual(before - 0.5);
+    expect(after.time).toBeLessThan(before + 4);
+    await pressControl(page, 'Quality');
+    await page.locator('[aria-selected="true"]', { hasText: '426x240' }).waitFor({ timeout: 5000 });
+    await screenshot(page, 'player-02b-quality-marked');
+    await page.getByText('Cancel', { exact: true }).click();
+
+    // An external subtitle (SRT from the subtitle search) shows on the video.
+    await keepPlaying(page);
+    await pressControl(page, 'Subtitles');
+    await page.getByText('English', { exact: true }).waitFor();
+    await page.getByText('Español', { exact: true }).click();
+    const subtitle = page.getByTestId('subtitle-text');
+    await subtitle.waitFor({ timeout: 10000 });
+    expect(await subtitle.textContent()).toMatch(/Subtítulo|reloj|calidad|fuente|final|Gracias/);
+    await screenshot(page, 'player-03-subtitle');
+
+    // Style tab: the font size applies at once.
+    await pressControl(page, 'Subtitles');
+    await page.getByRole('tab', { name: 'Style' }).click();
+    await page.getByText('This is a subtitle preview.').first().waitFor();
+    await screenshot(page, 'player-04-subtitle-style');
+    await page.getByText('Close', { exact: true }).click();
+
+    // Streams: Source 1 (primary) and Source 2 (fallback); choosing 2 plays the other stream.
+    await pressControl(page, 'Streams');
+    await page.getByText('Select Streaming Link').waitFor();
+    await page.getByText('Source 1', { exact: true }).waitFor();
+    await screenshot(page, 'player-05-streams');
+    await page.getByText('Source 2', { exact: true }).click();
+    await page.waitForFunction(
+      () => {
+        const el = document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement;
+        return el.currentSrc.includes('sample-b') || (el.videoWidth > 0 && el.currentTime > 0.5 && el.currentTime < 3);
+      },
+      undefined,
+      { timeout: 15000 },
+    );
+    await waitForTime(page, 1);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'player-06-source-2');
+    await pressControl(page, 'Streams');
+    await page.locator('[aria-selected="true"]', { hasText: 'Source 2' }).waitFor({ timeout: 5000 });
+    await page.getByText('Cancel', { exact: true }).click();
+    await context.close();
+  }, 120000);
+
+  test('live player with no items says so in place of the drawer', async () => {
+    const { context, page } = await newPhonePage(browser, { width: WIDTH, height: HEIGHT });
+    await openApp(page, '/?demoPlayer=live');
+    await page.getByTestId('video-player').waitFor({ timeout: 30000 });
+    await waitForTime(page, 0.5);
+    await page.mouse.click(150, 150);
+    await page.getByText('All channels', { exact: true }).click();
+    await page.getByText('No channels to show.').waitFor();
+    await screenshot(page, 'player-07-live-empty');
+    await context.close();
+  }, 60000);
+});
