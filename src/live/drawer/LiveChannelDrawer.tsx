@@ -1,0 +1,156 @@
+/**
+ * The side panel the player slides in from the right while a live item
+ * plays: the sibling channels or events with a picture, name and one line
+ * of description, narrowed by a search box. A tap on a row hands the item
+ * back (the player closes the drawer first).
+ */
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { MediaModel } from '../../catalogue/models';
+import { Picture } from '../../kit/images/Picture';
+import { LatoFamily, latoFamily } from '../../kit/fonts';
+import { DrawerSearch, emptyText } from './drawerSearch';
+
+export interface LiveChannelDrawerProps {
+  /** "All events" or "All channels". */
+  heading: string;
+  items: MediaModel[];
+  onSelect(item: MediaModel): void;
+  /** The close button: leaves without choosing. */
+  onClose(): void;
+}
+
+/** 40 % of the screen width, clamped to 260..420. */
+export function drawerWidth(screenWidth: number): number {
+  return Math.min(420, Math.max(260, screenWidth * 0.4));
+}
+
+function TvIcon() {
+  return <MaterialIcons name="tv" size={20} color="#9E9E9E" testID="thumb-tv-icon" />;
+}
+
+/** The 36 × 36 picture at the start of each row. */
+export function Thumb({ address }: { address: string }) {
+  return (
+    <View style={styles.thumb}>
+      {address ? (
+        <Picture address={address} style={StyleSheet.absoluteFill} contentFit="cover" failure={<Centred><TvIcon /></Centred>} testID="thumb-picture" />
+      ) : (
+        <TvIcon />
+      )}
+    </View>
+  );
+}
+
+function Centred({ children }: { children: React.ReactNode }) {
+  return <View style={[StyleSheet.absoluteFill, styles.centred]}>{children}</View>;
+}
+
+export function LiveChannelDrawer({ heading, items, onSelect, onClose }: LiveChannelDrawerProps) {
+  const { width } = useWindowDimensions();
+  const [search] = useState(() => new DrawerSearch(items));
+  const state = useSyncExternalStore(search.subscribe, search.getState);
+  const field = useRef<TextInput>(null);
+
+  // Closing the drawer drops the pending debounce and the field's focus.
+  useEffect(
+    () => () => {
+      search.dispose();
+      field.current?.blur();
+    },
+    [search],
+  );
+
+  const clear = () => {
+    search.clear();
+    field.current?.focus();
+  };
+
+  return (
+    <View style={[styles.panel, { width: drawerWidth(width) }]} testID="live-channel-drawer">
+      <View style={styles.header}>
+        <Text style={styles.heading} numberOfLines={1} ellipsizeMode="tail">
+          {heading}
+        </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8} style={styles.iconButton}>
+          <MaterialIcons name="close" size={22} color="#FFFFFF" />
+        </Pressable>
+      </View>
+      <View style={styles.searchBox}>
+        <View style={styles.field}>
+          <MaterialIcons name="search" size={18} color="rgba(255,255,255,0.7)" />
+          <TextInput
+            ref={field}
+            value={state.fieldText}
+            onChangeText={(text) => search.onChanged(text)}
+            placeholder="Search…"
+            placeholderTextColor="rgba(255,255,255,0.55)"
+            accessibilityLabel="Search…"
+            returnKeyType="search"
+            enterKeyHint="search"
+            autoCorrect={false}
+            style={styles.input}
+          />
+          {state.appliedQuery.length > 0 ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Clear" accessibilityHint="Clear" onPress={clear} hitSlop={8}>
+              <MaterialIcons name="close" size={16} color="rgba(255,255,255,0.7)" />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      {state.filtered.length > 0 ? (
+        <FlatList
+          style={styles.list}
+          data={state.filtered as MediaModel[]}
+          keyExtractor={(item, index) => `${item.id}-${index}`}
+          keyboardShouldPersistTaps="handled"
+          ItemSeparatorComponent={Divider}
+          renderItem={({ item }) => (
+            <Pressable accessibilityRole="button" accessibilityLabel={item.title} onPress={() => onSelect(item)} style={styles.row} testID="live-drawer-row">
+              <Thumb address={item.posterUrl} />
+              <View style={styles.rowText}>
+                <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+                  {item.title}
+                </Text>
+                {item.overview ? (
+                  <Text style={styles.overview} numberOfLines={1} ellipsizeMode="tail">
+                    {item.overview}
+                  </Text>
+                ) : null}
+              </View>
+            </Pressable>
+          )}
+        />
+      ) : (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>{emptyText(state.appliedQuery)}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  panel: { height: '100%', backgroundColor: '#101010EE' },
+  header: { height: 48, backgroundColor: '#090E17', flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8 },
+  heading: { flex: 1, color: '#FFFFFF', fontFamily: latoFamily(600), fontSize: 16 },
+  iconButton: { padding: 6 },
+  searchBox: { backgroundColor: '#161616', paddingHorizontal: 12, paddingVertical: 8 },
+  field: { height: 40, borderRadius: 8, backgroundColor: '#1E1E1E', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 8 },
+  input: { flex: 1, height: 40, padding: 0, color: '#FFFFFF', fontSize: 14, fontFamily: LatoFamily.regular, borderWidth: 0, outlineWidth: 0 } as object,
+  list: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 12 },
+  rowText: { flex: 1 },
+  title: { color: '#FFFFFF', fontFamily: latoFamily(600), fontSize: 14 },
+  overview: { color: '#9E9E9E', fontFamily: LatoFamily.regular, fontSize: 11, marginTop: 2 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.24)' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  emptyText: { color: 'rgba(255,255,255,0.7)', fontSize: 13, textAlign: 'center', fontFamily: LatoFamily.regular },
+  thumb: { width: 36, height: 36, borderRadius: 6, backgroundColor: '#242424', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,199 @@
+import { MediaModel } from '../../catalogue/models';
+import { liveSelection } from '../../player/liveSelection';
+import { DrawerKind } from '../../player/playerController';
+import type { VideoPlayerParams } from '../../player/VideoPlayerWidget';
+import { LiveEventsJson } from '../feed';
+import { playFromSection } from '../events/playFromSection';
+import { toMediaModels } from '../events/jsonEventsLogic';
+import { testStack } from '../__testing__/testStack';
+import {
+  cleanUrl,
+  createMediaPlaybackService,
+  LivePlaybackContext,
+  LiveSniffer,
+  NO_PLAYABLE_LINK_MESSAGE,
+  STREAM_FAILED_MESSAGE,
+} from './MediaPlaybackService';
+import { stackPlayerNavigator } from './stackPlayerNavigator';
+
+const MODELS = [new MediaModel({ id: 0, title: 'A', isMovie: false })];
+
+/** A navigator that records what it opened and keeps each player open until closed by the test. */
+function recordingContext() {
+  const events: string[] = [];
+  const opened: Array<{ params: VideoPlayerParams; replaceCurrent: boolean; close(): void }> = [];
+  const context: LivePlaybackContext = {
+    navigator: {
+      openPlayer: (params, replaceCurrent) =>
+        new Promise<void>((resolve) => {
+          events.push(`open ${params.streamLink}`);
+          opened.push({ params, replaceCurrent, close: resolve });
+        }),
+    },
+    showMessage: (text) => events.push(`message ${text}`),
+  };
+  const onBusy = (busy: boolean) => events.push(`busy ${busy}`);
+  return { context, events, opened, onBusy };
+}
+
+function service(sniff: LiveSniffer = jest.fn(async () => null)) {
+  return createMediaPlaybackService({ sniff });
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('cleanUrl', () => {
+  test.each([
+    ['http://a/b\n  /c.m3u8 ', 'http://a/b/c.m3u8'],
+    [' \t\n ', ''],
+    ['http://a/x y\r\nz', 'http://a/xyz'],
+    [undefined, undefined],
+    [null, undefined],
+  ])('%j gives %j', (text, cleaned) => {
+    expect(cleanUrl(text)).toBe(cleaned);
+  });
+});
+
+describe('handleMediaPlayback', () => {
+  test('a link split over lines plays at once with the item headers; the busy flag only blinks', async () => {
+    const sniff = jest.fn(async () => null);
+    const { context, events, opened, onBusy } = recordingContext();
+    const item = new LiveEventsJson({ event: 'News', link: 'http://s/live/\n   index.m3u8 ', snifferUrl: 'http://page', referer: 'http://ref/', userAgent: 'UA/1' });
+    const run = service(sniff).playJsonEvent(context, item, MODELS, DrawerKind.channels, undefined, onBusy);
+    await settle();
+    expect(sniff).not.toHaveBeenCalled();
+    expect(events).toEqual(['busy true', 'busy false', 'open http://s/live/index.m3u8']);
+    // Exactly two headers: no Origin when the item has none.
+    expect(opened[0].params).toMatchObject({
+      headers: { Referer: 'http://ref/', 'User-Agent': 'UA/1' },
+      title: 'News',
+      startPosition: 0,
+      drawerKind: DrawerKind.channels,
+      liveItems: MODELS,
+    });
+    expect(Object.keys(opened[0].params.headers)).toEqual(['Referer', 'User-Agent']);
+    expect(opened[0].params.media).toBeUndefined();
+    expect(opened[0].replaceCurrent).toBe(false);
+  });
+
+  test('the run completes only when the player it opened is closed', async () => {
+    const { context, opened, onBusy } = recordingContext();
+    let done = false;
+    void service()
+      .playJsonEvent(context, new LiveEventsJson({ link: 'http://s/a.m3u8' }), MODELS, 'events', undefined, onBusy)
+      .then(() => (done = true));
+    await settle();
+    expect(done).toBe(false);
+    opened[0].close();
+    await settle();
+    expect(done).toBe(true);
+  });
+
+  test.each([
+    ['no link, no page', {}],
+    ['a blank link and a blank page', { link: '  \n ', snifferUrl: ' ' }],
+  ])('%s: "No playable link found." and nothing opens', async (_name, fields) => {
+    const sniff = jest.fn(async () => null);
+    const { context, events, onBusy } = recordingContext();
+    await service(sniff).playJsonEvent(context, new LiveEventsJson(fields), MODELS, 'events', undefined, onBusy);
+    expect(events).toEqual([`message ${NO_PLAYABLE_LINK_MESSAGE}`]);
+    expect(sniff).not.toHaveBeenCalled();
+  });
+
+  test('a blank link falls back to the page, sniffed with the 30 s limit; item headers win over sniffed ones', async () => {
+    const sniff = jest.fn<ReturnType<LiveSniffer>, Parameters<LiveSniffer>>(async () => ({
+      url: 'http://cdn/x.m3u8',
+      headers: { referer: 'http://sniffed/', Cookie: 'c=1', 'User-Agent': 'Sniffed' },
+    }));
+    const { context, events, opened, onBusy } = recordingContext();
+    const item = new LiveEventsJson({ event: 'Match', link: '   ', snifferUrl: ' http://page/\n1 ', referer: 'http://item/' });
+    void service(sniff).playJsonEvent(context, item, MODELS, 'events', undefined, onBusy);
+    await settle();
+    expect(sniff).toHaveBeenCalledWith('http://page/1', 30);
+    expect(events).toEqual(['busy true', 'busy false', 'open http://cdn/x.m3u8']);
+    expect(opened[0].params.headers).toEqual({ Cookie: 'c=1', 'User-Agent': 'Sniffed', Referer: 'http://item/' });
+  });
+
+  test.each([
+    ['nothing found in time', async () => null],
+    ['an empty address', async () => ({ url: '', headers: { Referer: 'x' } })],
+    ['a sniffer that fails', async () => Promise.reject(new Error('web view gone'))],
+  ])('%s: busy cleared, then "Failed to process stream."', async (_name, sniff) => {
+    const { context, events, opened, onBusy } = recordingContext();
+    await service(sniff as LiveSniffer).playJsonEvent(context, new LiveEventsJson({ snifferUrl: 'http://page' }), MODELS, 'events', undefined, onBusy);
+    expect(events).toEqual(['busy true', 'busy false', `message ${STREAM_FAILED_MESSAGE}`]);
+    expect(opened).toEqual([]);
+  });
+
+  test('the navigator and message bar are those of the screen that started the run', async () => {
+    let answer!: (value: { url: string; headers: Record<string, string> }) => void;
+    const sniff: LiveSniffer = () => new Promise((resolve) => (answer = resolve));
+    const first = recordingContext();
+    const second = recordingContext();
+    const context = { ...first.context };
+    void service(sniff).playJsonEvent(context, new LiveEventsJson({ snifferUrl: 'http://page' }), MODELS, 'events', undefined, first.onBusy);
+    Object.assign(context, second.context);
+    answer({ url: 'http://cdn/y.m3u8', headers: {} });
+    await settle();
+    expect(first.opened.map((o) => o.params.streamLink)).toEqual(['http://cdn/y.m3u8']);
+    expect(second.opened).toEqual([]);
+  });
+
+  test('the pick action reaches the player through the selection registry', async () => {
+    const { context, opened, onBusy } = recordingContext();
+    const onSelect = jest.fn();
+    void service().playJsonEvent(context, new LiveEventsJson({ link: 'http://s/a.m3u8' }), MODELS, 'channels', onSelect, onBusy);
+    await settle();
+    liveSelection(opened[0].params.liveSelectionId)?.(MODELS[0]);
+    expect(onSelect).toHaveBeenCalledWith(MODELS[0]);
+  });
+});
+
+describe('players on the navigation stack', () => {
+  const section = [
+    new LiveEventsJson({ event: 'One', link: 'http://s/1.m3u8' }),
+    new LiveEventsJson({ event: 'Two', link: 'http://s/2.m3u8' }),
+    new LiveEventsJson({ event: 'Three', link: 'http://s/3.m3u8' }),
+  ];
+
+  function setUp() {
+    const stack = testStack();
+    const context: LivePlaybackContext = { navigator: stackPlayerNavigator(stack.navigation), showMessage: jest.fn() };
+    return { stack, context, svc: service() };
+  }
+
+  test('without replaceCurrent each player is pushed on top', async () => {
+    const { stack, context, svc } = setUp();
+    void svc.playJsonEvent(context, section[0], MODELS, 'channels', undefined, () => {});
+    void svc.playJsonEvent(context, section[1], MODELS, 'channels', undefined, () => {});
+    expect(stack.names()).toEqual(['Shell', 'VideoPlayer', 'VideoPlayer']);
+  });
+
+  test('a pick in the drawer replaces the running player; closing it returns to the screen below the first', async () => {
+    const { stack, context, svc } = setUp();
+    const models = toMediaModels(section);
+    let firstDone = false;
+    void playFromSection({ service: svc, context, item: section[0], sectionItems: section, models, kind: 'channels', onBusy: () => {} }).then(
+      () => (firstDone = true),
+    );
+    expect(stack.names()).toEqual(['Shell', 'VideoPlayer']);
+
+    // The user picks "Three" in the drawer of the first player.
+    liveSelection(stack.top().params?.liveSelectionId as string)?.(models[2]);
+    await settle();
+    expect(stack.names()).toEqual(['Shell', 'VideoPlayer']);
+    expect(stack.top().params).toMatchObject({ streamLink: 'http://s/3.m3u8', title: 'Three' });
+    expect(firstDone).toBe(true);
+
+    // A pick in the new player's drawer works the same way; a name not in the section plays the item tapped first.
+    liveSelection(stack.top().params?.liveSelectionId as string)?.(new MediaModel({ id: 9, title: 'Gone', isMovie: false }));
+    await settle();
+    expect(stack.names()).toEqual(['Shell', 'VideoPlayer']);
+    expect(stack.top().params).toMatchObject({ streamLink: 'http://s/1.m3u8' });
+
+    stack.closeTop();
+    expect(stack.names()).toEqual(['Shell']);
+    await settle();
+    expect(stack.listenerCount()).toBe(0);
+  });
+});

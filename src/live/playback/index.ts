@@ -1,0 +1,23 @@
+/**
+ * Live playback as the app uses it: the service bound to the platform's
+ * link sniffer, and the app's live drawer installed in the player.
+ */
+import { OperationManager } from '../../streams/operationManager';
+import { installLiveChannelDrawer } from '../drawer/installLiveChannelDrawer';
+import { createMediaPlaybackService, LivePlaybackContext } from './MediaPlaybackService';
+import { StackNavigationLike, stackPlayerNavigator } from './stackPlayerNavigator';
+
+export * from './MediaPlaybackService';
+export { stackPlayerNavigator } from './stackPlayerNavigator';
+export type { StackNavigationLike } from './stackPlayerNavigator';
+
+installLiveChannelDrawer();
+
+export const MediaPlaybackService = createMediaPlaybackService({
+  sniff: (pageAddress, limitSeconds) => OperationManager.sniffM3U8Link(pageAddress, { timeoutMs: limitSeconds * 1000 }),
+});
+
+/** The playback context of a screen: its navigation stack and its message bar. */
+export function livePlaybackContext(navigation: StackNavigationLike, showMessage: (text: string) => void): LivePlaybackContext {
+  return { navigator: stackPlayerNavigator(navigation), showMessage };
+}
