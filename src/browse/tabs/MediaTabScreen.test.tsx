@@ -6,7 +6,7 @@ import { ServicesProvider } from '../../app/services';
 import { memoryKeyValueStore } from '../../platform/storage/keyValueStore';
 import { detailsParamsFor } from '../details/detailsParams';
 import { MediaTabScreen } from './MediaTabScreen';
-import { moviesTab, pickRandom, tvShowsTab, TabDefinition } from './tabRows';
+import { moviesTab, pickHeaderEntry, pickRandom, tvShowsTab, TabDefinition } from './tabRows';
 
 const mockNavigation = { push: jest.fn(), navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn(), canGoBack: () => false };
 jest.mock('../../app/navigation/hooks', () => ({ useAppNavigation: () => mockNavigation }));
@@ -124,6 +124,14 @@ describe('header picture', () => {
   ])('pickRandom(%p) over three entries takes entry %i; an empty list gives none', (r, index) => {
     expect(pickRandom(['a', 'b', 'c'], () => r)).toBe(['a', 'b', 'c'][index]);
     expect(pickRandom([], () => r)).toBeUndefined();
+  });
+
+  test('the header prefers titles with a poster; with none, any title is picked', () => {
+    const noPoster = (id: number) => new MediaModel({ id, title: `T${id}`, isMovie: true });
+    const mixed = [noPoster(1), record(2, true), noPoster(3), record(4, true)];
+    expect([0, 0.49, 0.5, 0.99].map((r) => pickHeaderEntry(mixed, () => r)?.id)).toEqual([2, 2, 4, 4]);
+    expect(pickHeaderEntry([noPoster(1), noPoster(3)], () => 0.7)?.id).toBe(3);
+    expect(pickHeaderEntry([], () => 0)).toBeUndefined();
   });
 
   test('no network: header error picture and no rows; a pull-down once it is back picks a header and reloads every row', async () => {

@@ -15,7 +15,7 @@ import { MediaHorizontalSection, SECTION_ROW_HEIGHT } from '../../kit/tiles/Medi
 import { detailsParamsFor } from '../details/detailsParams';
 import { MrecSlot, useInterstitialAfterFirstFrame } from '../home/screenAds';
 import { useRequest } from '../home/useRequest';
-import { pickRandom, TabDefinition, TabRow } from './tabRows';
+import { pickHeaderEntry, TabDefinition, TabRow } from './tabRows';
 
 export interface MediaTabScreenProps {
   tab: TabDefinition;
@@ -41,7 +41,7 @@ export function MediaTabScreen({ tab, random = Math.random }: MediaTabScreenProp
 
   const fetchTopTrendingImage = useCallback(async () => {
     try {
-      const pick = pickRandom(await tab.headerList(catalogue), random);
+      const pick = pickHeaderEntry(await tab.headerList(catalogue), random);
       if (pick && mounted.current) {
         setHeaderImage(pick.posterUrl);
         setDrawCount((n) => n + 1);

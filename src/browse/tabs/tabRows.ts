@@ -61,3 +61,12 @@ export function pickRandom<T>(list: readonly T[], random: () => number): T | und
   const index = Math.min(list.length - 1, Math.max(0, Math.floor(random() * list.length)));
   return list[index];
 }
+
+/**
+ * The header's pick: a random entry among those with a poster (a random
+ * entry of the whole list when none has one), or undefined for an empty list.
+ */
+export function pickHeaderEntry(list: readonly MediaModel[], random: () => number): MediaModel | undefined {
+  const withPoster = list.filter((m) => m.posterUrl.trim() !== '');
+  return pickRandom(withPoster.length > 0 ? withPoster : list, random);
+}

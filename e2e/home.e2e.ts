@@ -1,0 +1,199 @@
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPhonePage, openApp, screenshot, skipFirstRun } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Opens the app past the first run, on the Home tab. */
+async function openHome(page: Page) {
+  await skipFirstRun(page);
+  await openApp(page);
+  await page.getByTestId('home-page').waitFor({ timeout: 30000 });
+}
+
+const activeIndicator = (page: Page) =>
+  page.locator('[data-testid^="featured-indicator-"][data-testid$="-active"]').getAttribute('data-testid');
+
+describe('home page', () => {
+  test('carousel, catalogue rows and live rows; the carousel advances by itself and by swipe', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openHome(page);
+    await page.getByTestId('featured-card-0').waitFor({ timeout: 20000 });
+    await page.getByText('FEATURED').first().waitFor();
+    expect(await page.locator('[data-testid^="featured-indicator-"]').count()).toBe(5);
+    await page.getByText('Trending Movies').waitFor({ timeout: 20000 });
+    await page.waitForTimeout(800); // pictures
+    await screenshot(page, 'home-01-top');
+
+    // Auto-advance after 5 seconds.
+    expect(await activeIndicator(page)).toBe('featured-indicator-0-active');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="featured-indicator-1-active"]') !== null,
+      undefined,
+      { timeout: 7000 },
+    );
+
+    // A swipe to the left shows the next card.
+    const box = (await page.getByTestId('carousel-pager').boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.07), box.y + box.height / 2);
+    await page.mouse.up();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="featured-indicator-2-active"]') !== null,
+      undefined,
+      { timeout: 3000 },
+    );
+    await page.waitForTimeout(400);
+    await screenshot(page, 'home-02-swiped');
+
+    for (const title of ['Top Rated Movies', 'Trending TV Shows', 'Top Rated TV Shows']) {
+      const heading = page.getByRole('heading', { name: title, exact: true });
+      await heading.scrollIntoViewIfNeeded();
+      await heading.waitFor();
+    }
+    await page.getByText('Trending TV Shows', { exact: true }).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'home-03-rows');
+
+    const live = page.getByRole('heading', { name: 'Live TV Channels' });
+    await live.scrollIntoViewIfNeeded();
+    await page.getByRole('heading', { name: 'Live Sports' }).scrollIntoViewIfNeeded();
+    await page.getByText('Live Channel').first().waitFor();
+    await page.getByText('Live Now').first().waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'home-04-live');
+
+    // The sports row stops after ten of the feed's events.
+    const row = page.getByTestId('live-sports-row-row');
+    const rowBox = (await row.boundingBox())!;
+    await page.mouse.move(rowBox.x + 100, rowBox.y + 50);
+    for (let i = 0; i < 10; i++) {
+      await page.mouse.wheel(600, 0);
+      await page.waitForTimeout(150);
+    }
+    await page.getByTestId('live-sports-card-9').waitFor({ timeout: 5000 });
+    expect(await page.getByTestId('live-sports-card-10').count()).toBe(0);
+    // The event without a category carries the "Live Event" chip.
+    await page.getByText('Live Event', { exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'home-05-live-end');
+    await context.close();
+  });
+
+  test('"See all" of a catalogue row leads to the list screen', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openHome(page);
+    await page.getByLabel('See all Trending Movies', { exact: true }).click({ timeout: 20000 });
+    await page.getByText(/MediaListScreen|Trending Movies/).filter({ visible: true }).first().waitFor();
+    expect(await page.getByTestId('home-page').isVisible()).toBe(false);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'home-06-see-all');
+    await context.close();
+  });
+
+  test('"See all" of the live sports row opens the events screen', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openHome(page);
+    const seeAllSports = page.getByLabel('See all Live Sports');
+    await seeAllSports.scrollIntoViewIfNeeded({ timeout: 20000 });
+    await seeAllSports.click();
+    await page.getByText(/JsonEvents|Events/).filter({ visible: true }).first().waitFor();
+    expect(await page.getByTestId('home-page').isVisible()).toBe(false);
+    await screenshot(page, 'home-07-events');
+    await context.close();
+  });
+
+  test('a live card with a direct link opens the player', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openHome(page);
+    const card = page.getByTestId('live-tv-card-0');
+    await card.scrollIntoViewIfNeeded({ timeout: 20000 });
+    await card.click();
+    await page.locator('video').or(page.getByText(/VideoPlayerWidget/)).filter({ visible: true }).first().waitFor({ timeout: 10000 });
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('home-page').isVisible()).toBe(false);
+    await screenshot(page, 'home-08-live-tap');
+    await context.close();
+  });
+});
+
+/** One history entry in its stored form. */
+function stored(fields: Record<string, unknown>): string {
+  return JSON.stringify({
+    overview: '', backdrop_path: '', release_date: '', original_language: 'en', vote_average: 7.4, genre_ids: [], trailers: [],
+    lastPosition: null, duration: null, lastStream: null, lastHdr: null, lastEpisode: null, lastSeason: null, lastUpdated: null,
+    ...fields,
+  });
+}
+
+describe('home page history rows', () => {
+  test('continue watching and recently viewed from the stored lists; Clear All empties them', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await skipFirstRun(page);
+    await page.evaluate(
+      (lists) => {
+        window.localStorage.setItem('continueWatching', lists.cw);
+        window.localStorage.setItem('recentlyViewed', lists.rv);
+      },
+      {
+        cw: JSON.stringify([
+          stored({ id: 2022, title: 'Hearts of Marlow', poster_path: '/tv2022-poster.svg', release_date: '2014-02-01', isMovie: false, lastSeason: 2, lastEpisode: 5, lastPosition: 1200, duration: 2700, lastUpdated: 2 }),
+          stored({ id: 1004, title: 'Dune', poster_path: '/m1004-poster.svg', release_date: '2021-09-15', isMovie: true, lastPosition: 3000, duration: 9000 }),
+          stored({ id: 1001, title: 'Alien', poster_path: '/m1001-poster.svg', release_date: '1979-05-25', isMovie: true, lastPosition: 6500, duration: 6700 }),
+        ]),
+        rv: JSON.stringify([stored({ id: 1002, title: 'Aliens', poster_path: '/m1002-poster.svg', release_date: '1986-07-18', isMovie: true })]),
+      },
+    );
+    await openApp(page);
+    await page.getByTestId('continue-watching').waitFor({ timeout: 30000 });
+    await page.getByText('S2 \u00B7 E5').waitFor();
+    // Alien is at 97 %: stored, but not shown.
+    expect(await page.getByTestId('continue-watching').getByText('Alien', { exact: true }).count()).toBe(0);
+    await page.getByTestId('recently-viewed').getByText('Aliens', { exact: true }).waitFor();
+    await page.getByTestId('continue-watching').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'home-09-history');
+
+    await page.getByLabel('Clear All Continue Watching').click();
+    await page.getByTestId('continue-watching').waitFor({ state: 'detached' });
+    await page.getByLabel('Clear All Recently Viewed').click();
+    await page.getByTestId('recently-viewed').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => localStorage.getItem('continueWatching'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('recentlyViewed'))).toBeNull();
+    await context.close();
+  });
+});
+
+describe('movies and TV shows tabs', () => {
+  test.each([
+    ['Movies', ['Discover', 'Trending Movies', 'Upcoming Movies', 'Now Playing', 'Trending Movies This Week'], 'tabs-01-movies'],
+    ['TV Shows', ['Popular TV Shows', 'Trending Series', 'Top Rated Series', 'Airing Today', 'On The Air', 'Trending Shows This Week'], 'tabs-02-tv'],
+  ])('%s: header picture and every row', async (tab, rows, shot) => {
+    const { context, page } = await newPhonePage(browser);
+    await openHome(page);
+    await page.getByRole('tab', { name: tab, exact: true }).click();
+    await page.getByRole('heading', { name: rows[0], exact: true }).waitFor({ timeout: 20000 });
+    // Trending titles with a poster give the header its picture.
+    await page.getByTestId('sliver-app-bar-picture-remote').waitFor({ timeout: 20000 });
+    await page.waitForTimeout(1000);
+    await screenshot(page, shot);
+    for (const title of rows) {
+      const heading = page.getByRole('heading', { name: title, exact: true });
+      await heading.scrollIntoViewIfNeeded();
+      await heading.waitFor();
+    }
+    await page.waitForTimeout(500);
+    await screenshot(page, `${shot}-end`);
+
+    await page.getByLabel(`See all ${rows[1]}`, { exact: true }).click();
+    await page.getByText(/MediaListScreen/).or(page.getByText(rows[1], { exact: true })).filter({ visible: true }).first().waitFor();
+    expect(await page.getByTestId(`${tab === 'Movies' ? 'MoviesScreen' : 'TVShowsScreen'}-page`).isVisible()).toBe(false);
+    await context.close();
+  });
+});
