@@ -1,0 +1,176 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { MediaModel } from '../catalogue/models';
+import { AppServices, ServicesProvider } from '../app/services';
+import { HistoryProviders, lazyHistoryStores } from '../history/HistoryProviders';
+import { memoryKeyValueStore } from '../platform/storage/keyValueStore';
+import { memoryDeviceServices } from '../platform/device/memoryDevice';
+import { createFakeVideoEngine, FakeVideoEngine } from '../platform/video/fakeEngine';
+import { SubtitlesModel } from '../streams/subtitlesModel';
+import { createPlayerHandle } from './playerHandle';
+import { createLandscapeLock } from './landscapeLock';
+import { registerLiveSelection } from './liveSelection';
+import { PlayerPlatformProvider } from './playerPlatform';
+import VideoPlayerWidget, { VideoPlayerParams } from './VideoPlayerWidget';
+
+const VTT = 'WEBVTT\n\n00:00:00.000 --> 00:00:10.000\nHello from the file\n';
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 8; i++) await Promise.resolve();
+  });
+}
+
+async function renderPlayer(params: Partial<VideoPlayerParams> = {}) {
+  const engine: FakeVideoEngine = createFakeVideoEngine();
+  const device = memoryDeviceServices();
+  const kv = memoryKeyValueStore();
+  const stores = lazyHistoryStores(kv);
+  const fetch = jest.fn(async (url: string) => {
+    if (url.endsWith('.vtt')) return { status: 200, text: async () => VTT } as Response;
+    return { status: 200, text: async () => '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1,RESOLUTION=426x240\n240p.m3u8\n#EXT-X-STREAM-INF:BANDWIDTH=2,RESOLUTION=640x360\n360p.m3u8' } as Response;
+  });
+  const services = { kv, catalogue: {} as never, fetch, now: () => 0 } as unknown as AppServices;
+  const navigation = { goBack: jest.fn(), canGoBack: () => true };
+  const view = await render(
+    <ServicesProvider services={services}>
+      <HistoryProviders stores={stores}>
+        <PlayerPlatformProvider platform={{ engine, device, landscapeLock: createLandscapeLock(device), rewardedAds: { show() {} }, pictureInPicture: false }}>
+          <VideoPlayerWidget
+            route={{ params: { streamLink: 'https://cdn.example/master.m3u8', headers: {}, title: 'Sample Title', ...params } }}
+            navigation={navigation}
+          />
+        </PlayerPlatformProvider>
+      </HistoryProviders>
+    </ServicesProvider>,
+  );
+  await flush();
+  // The controls start hidden (and take no touches): a tap shows them.
+  await tapOverlay();
+  return { view, engine, device, navigation, fetch };
+}
+
+/** A tap on the overlay's gesture layer: a touch that starts and ends without moving. */
+async function tapOverlay() {
+  const layer = screen.getByTestId('gesture-layer');
+  const touchEvent = {
+    touchHistory: { touchBank: [], numberActiveTouches: 0, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: 0 },
+    nativeEvent: { touches: [], changedTouches: [], pageX: 100, pageY: 100 },
+  };
+  await fireEvent(layer, 'responderGrant', touchEvent);
+  await fireEvent(layer, 'responderRelease', touchEvent);
+}
+
+/** Engine reports arrive outside React: wrap them like any other event. */
+async function report(fn: () => void) {
+  await act(async () => fn());
+  await flush();
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('VideoPlayerWidget', () => {
+  it('shows the title, the episode label and the times, and closes with Back', async () => {
+    const { engine, navigation } = await renderPlayer({ season: 1, episode: 4 });
+    await report(() => {
+      engine.current().reportDuration(3725);
+      engine.current().reportPosition(65);
+    });
+    expect(screen.getByText('Sample Title')).toBeTruthy();
+    expect(screen.getByText('S1 · E4')).toBeTruthy();
+    expect(screen.getByTestId('player-position').props.children).toBe('01:05');
+    expect(screen.getByTestId('player-duration').props.children).toBe('1:02:05');
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  test.each([
+    ['channels', 'All channels', 'No channels to show.'],
+    ['events', 'All events', 'No events to show.'],
+  ] as const)('a %s player with no items shows its live button and says so', async (kind, button, message) => {
+    await renderPlayer({ drawerKind: kind, liveItems: [] });
+    await fireEvent.press(screen.getByText(button));
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('live-drawer')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('opens the drawer with items and hands the pick to the registered action', async () => {
+    const picked: MediaModel[] = [];
+    const channel = new MediaModel({ id: 3, title: 'Channel Three', isMovie: false });
+    await renderPlayer({ drawerKind: 'channels', liveItems: [channel], liveSelectionId: registerLiveSelection((m) => picked.push(m)) });
+    await fireEvent.press(screen.getByText('All channels'));
+    expect(screen.getByTestId('live-drawer')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Channel Three'));
+    expect(screen.queryByTestId('live-drawer')).toBeNull();
+    expect(picked).toEqual([channel]);
+  });
+
+  it('has no live button for catalogue titles', async () => {
+    await renderPlayer();
+    expect(screen.queryByText('All channels')).toBeNull();
+    expect(screen.queryByText('All events')).toBeNull();
+  });
+
+  it('subtitle dialog: Track N names, picking a track draws its text, switching off says so', async () => {
+    const { engine } = await renderPlayer({
+      primaryLinks: [{ streamLink: 'https://cdn.example/master.m3u8', tracks: [{ file: 'https://s.example/a.vtt', label: 'English' }, { file: 'https://s.example/b.vtt' }] }],
+      subtitles: [SubtitlesModel.create({ url: 'https://s.example/c.vtt', display: 'Deutsch' })],
+    });
+    await fireEvent.press(screen.getByLabelText('Subtitles'));
+    expect(['English', 'Track 2', 'Deutsch'].map((name) => !!screen.getByText(name))).toEqual([true, true, true]);
+    await fireEvent.press(screen.getByText('Track 2'));
+    await flush();
+    await report(() => engine.current().reportPosition(1));
+    expect(screen.getByTestId('subtitle-text').props.children).toBe('Hello from the file');
+
+    await fireEvent.press(screen.getByLabelText('Subtitles'));
+    await fireEvent(screen.getByLabelText('Subtitles on'), 'valueChange', false);
+    await flush();
+    expect(screen.getByText('Subtitles are off.')).toBeTruthy();
+    expect(screen.queryByTestId('subtitle-text')).toBeNull();
+  });
+
+  it('subtitle dialog without tracks says none are available', async () => {
+    await renderPlayer();
+    await fireEvent.press(screen.getByLabelText('Subtitles'));
+    expect(screen.getByText('No subtitles available.')).toBeTruthy();
+  });
+
+  it('quality and stream dialogs list their rows; a pick switches', async () => {
+    const { engine } = await renderPlayer({ fallbackLinks: [{ streamLink: 'https://f.example/a.m3u8' }, { streamLink: 'https://f.example/b.m3u8' }] });
+    await fireEvent.press(screen.getByLabelText('Quality'));
+    await flush();
+    expect(screen.getByText('Select Quality')).toBeTruthy();
+    expect(screen.getByText('640x360')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Cancel'));
+
+    await fireEvent.press(screen.getByLabelText('Streams'));
+    expect(screen.getByText('Source 1')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Source 2'));
+    await flush();
+    expect(engine.current().calls.at(-1)).toBe('open https://f.example/b.m3u8 play');
+  });
+
+  it('late primary links through the handle make their tracks available', async () => {
+    const handle = createPlayerHandle();
+    await renderPlayer({ handleId: handle.id, fallbackLinks: [{ streamLink: 'https://f.example/a.m3u8' }] });
+    await act(async () => handle.addPrimaryLinks([{ streamLink: 'https://p.example/1.m3u8', tracks: [{ file: 'https://p.example/en.vtt', label: 'English' }] }]));
+    await fireEvent.press(screen.getByLabelText('Subtitles'));
+    expect(screen.getByText('English')).toBeTruthy();
+  });
+
+  it('releases the player, the wake lock and landscape when closed', async () => {
+    const { view, engine, device } = await renderPlayer();
+    expect(device.state.orientation).toBe('landscape');
+    expect(device.state.wakeLocks.size).toBe(1);
+    await view.unmount();
+    expect(engine.current().disposed).toBe(true);
+    expect(device.state.wakeLocks.size).toBe(0);
+    expect(device.state.orientation).toBe('portrait');
+  });
+});

@@ -1,0 +1,56 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { memoryDeviceServices } from '../platform/device/memoryDevice';
+import { PlayerPlatformProvider } from './playerPlatform';
+import type { PageWebViewProps } from './webview/types';
+import WebViewScreen from './WebViewScreen';
+
+let lastWebView: PageWebViewProps | null = null;
+jest.mock('./webview/PageWebView', () => ({
+  PageWebView: (props: PageWebViewProps) => {
+    lastWebView = props;
+    return null;
+  },
+}));
+
+async function renderScreen(url = 'https://player.example.com/embed/movie/550') {
+  const device = memoryDeviceServices();
+  const rewardedAds = { show: jest.fn() };
+  const view = await render(
+    <PlayerPlatformProvider platform={{ device, rewardedAds }}>
+      <WebViewScreen route={{ params: { url } }} />
+    </PlayerPlatformProvider>,
+  );
+  return { view, device, rewardedAds };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('WebViewScreen', () => {
+  it('loads the page in landscape with a rewarded ad, and frees the orientation on close', async () => {
+    const { view, device, rewardedAds } = await renderScreen();
+    await act(async () => {});
+    expect(lastWebView?.url).toBe('https://player.example.com/embed/movie/550');
+    expect(rewardedAds.show).toHaveBeenCalledTimes(1);
+    expect(device.state).toMatchObject({ orientation: 'landscape', systemBars: 'immersive' });
+    await view.unmount();
+    expect(device.state).toMatchObject({ orientation: 'all', systemBars: 'edgeToEdge' });
+  });
+
+  it('keeps navigation on the page host', async () => {
+    await renderScreen();
+    expect(lastWebView!.shouldNavigate('https://player.example.com/other')).toBe(true);
+    expect(lastWebView!.shouldNavigate('https://sub.player.example.com/other')).toBe(false);
+  });
+
+  it('shows "Failed to load" and the description for 4 seconds when the page fails', async () => {
+    await renderScreen();
+    await act(async () => lastWebView!.onMainFrameError('net::ERR_CONNECTION_REFUSED'));
+    expect(screen.getByText('Failed to loadnet::ERR_CONNECTION_REFUSED')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(4000);
+    });
+    expect(screen.queryByText(/Failed to load/)).toBeNull();
+  });
+});
