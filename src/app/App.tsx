@@ -16,6 +16,7 @@ import { createDeviceKeyValueStore } from '../platform/storage/asyncStorage';
 import { catalogue } from '../catalogue';
 import { appFonts } from '../kit/fonts';
 import { galleryRequested } from '../kit/gallery/galleryEntry';
+import { HeadlessWebViewHost } from '../platform/webview/HeadlessWebViewHost';
 
 // Records travel between screens as parameters; they are plain values.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -75,6 +76,8 @@ export default function App({ services, skipStartup = false }: AppProps) {
             <AppOpenResumeHandler>
               <HistoryProviders>
                 <LumbravineApp initialRouteName={galleryRequested() ? 'Gallery' : undefined} />
+                {/* Hidden web views of the link sniffer (live pages, fallback pages). */}
+                <HeadlessWebViewHost />
               </HistoryProviders>
             </AppOpenResumeHandler>
           </ServicesProvider>
