@@ -31,7 +31,7 @@ export function GalleryStrip({ images, onOpen }: { images: readonly string[]; on
         windowSize={5}
         renderItem={({ item, index }) => (
           <Pressable
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`Picture ${index + 1}`}
             onPress={() => onOpen(item)}
             style={styles.galleryCell}
@@ -74,7 +74,7 @@ export function CastStrip({ cast, onOpen }: { cast: readonly ActorModel[]; onOpe
         windowSize={5}
         renderItem={({ item }) => (
           <View style={styles.castCell}>
-            <Pressable accessibilityRole="imagebutton" accessibilityLabel={item.name} onPress={() => onOpen(item)} style={styles.castPicture}>
+            <Pressable accessibilityRole="button" accessibilityLabel={item.name} onPress={() => onOpen(item)} style={styles.castPicture}>
               <CustomCachedImage
                 imageUrl={item.profileUrl === '' ? NO_IMAGE_ASSET : item.profileUrl}
                 width={94}

@@ -121,6 +121,23 @@ describe('suggestions', () => {
     expect(searchContent(controller.getSnapshot())).toBe('suggestions');
   });
 
+  test('suggestions still on their way when the text is submitted do not cover the results', async () => {
+    const { deps, answer } = pendingClient();
+    const controller = new SearchController(deps);
+    const lookup = controller.fetchSuggestions('dune riders');
+    const search = controller.submit('dune riders');
+    await answer('dune riders', [movie(2020, 'Dune Riders')]);
+    await lookup;
+    await answer('dune riders', [movie(2020, 'Dune Riders')]);
+    await search;
+    expect(searchContent(controller.getSnapshot())).toBe('results');
+    // Typing again brings suggestions back.
+    const next = controller.fetchSuggestions('dune ride');
+    await answer('dune ride', [movie(2020, 'Dune Riders')]);
+    await next;
+    expect(searchContent(controller.getSnapshot())).toBe('suggestions');
+  });
+
   test('a failure of an older lookup is dropped as well, without a message', async () => {
     const { deps, answer, fail, messages } = pendingClient();
     const controller = new SearchController(deps);

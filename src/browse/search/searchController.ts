@@ -5,8 +5,9 @@
  *
  * Lookups overlap freely (every change of the field starts one, nothing is
  * cancelled), but only the answer to the newest text is shown: an answer
- * that arrives after a later change of the field is dropped, whether it
- * succeeded or failed. The same holds for submitted searches.
+ * that arrives after a later change of the field, or after a submit, is
+ * dropped, whether it succeeded or failed. The same holds for submitted
+ * searches.
  */
 import type { MediaModel } from '../../catalogue/models';
 import { TitleSearch, lookupTitles } from './ranking';
@@ -124,6 +125,8 @@ export class SearchController {
 
   async performSearch(query: string): Promise<void> {
     const turn = ++this.searchTurn;
+    // Suggestions still on their way were asked for before the submit: the results take their place.
+    this.suggestionTurn += 1;
     this.set({ isLoading: true, results: [], showSuggestions: false });
     try {
       const ranked = await lookupTitles(this.deps, query);

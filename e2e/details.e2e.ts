@@ -1,0 +1,146 @@
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPhonePage, openApp, screenshot, skipFirstRun } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Starts the app past the first run and waits for the tab shell. */
+async function startAtHome(page: Page) {
+  await skipFirstRun(page);
+  await openApp(page);
+  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor({ timeout: 30000 });
+}
+
+/** The search screen, opened from the home page's search button. */
+async function openSearch(page: Page) {
+  await page.getByLabel('Search', { exact: true }).first().click();
+  await page.getByPlaceholder('Search for movies or TV shows').waitFor();
+}
+
+async function search(page: Page, text: string) {
+  const field = page.getByPlaceholder('Search for movies or TV shows');
+  await field.fill(text);
+  await field.press('Enter');
+  await page.getByTestId('search-results').waitFor();
+}
+
+/** Labels of the tiles in an element, in order. */
+async function labelsIn(page: Page, testId: string): Promise<string[]> {
+  return page
+    .getByTestId(testId)
+    .getByRole('button')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+}
+
+describe('details, search, lists', () => {
+  test('search from the home page ranks the hits; a movie shows its facts, cast and similar titles', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await startAtHome(page);
+    await openSearch(page);
+    await page.getByTestId('trending').waitFor();
+    await screenshot(page, 'details-01-search-trending');
+
+    await page.getByPlaceholder('Search for movies or TV shows').fill('alien');
+    await page.getByTestId('suggestions').waitFor();
+    await page.waitForTimeout(300);
+    expect((await labelsIn(page, 'suggestions')).slice(0, 3)).toEqual(['Alien', 'Aliens', 'Alien: Romulus']);
+    await screenshot(page, 'details-02-search-suggestions');
+
+    await search(page, ' dune ');
+    const results = await labelsIn(page, 'search-results');
+    expect(results[0]).toBe('Dune');
+    expect(results).toEqual(expect.arrayContaining(['Dune Riders', 'Dunes of Arrakand']));
+    await page.waitForTimeout(800);
+    await screenshot(page, 'details-03-search-results');
+
+    await page.getByTestId('search-results').getByLabel('Dune', { exact: true }).click();
+    await page.getByRole('heading', { name: 'Dune', exact: true }).waitFor();
+    await page.getByText('Science Fiction, Adventure').waitFor();
+    await page.getByText('Cast', { exact: true }).waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'details-04-movie');
+    await page.getByText('Similar Movies').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'details-05-movie-similar');
+
+    // The title went to recently viewed.
+    const stored = await page.evaluate(() => window.localStorage.getItem('recentlyViewed'));
+    const first = JSON.parse(JSON.parse(stored ?? '[]')[0]);
+    expect(first).toMatchObject({ id: 1004, title: 'Dune', vote_average: 7.8, isMovie: true });
+    await context.close();
+  });
+
+  test('a show lists its seasons and episodes; a cast member opens the actor credits', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await startAtHome(page);
+    await openSearch(page);
+    await search(page, 'dune riders');
+    await page.getByTestId('search-results').getByLabel('Dune Riders', { exact: true }).click();
+    await page.getByTestId('season-chip').waitFor();
+    await page.getByTestId('episode-card').first().waitFor();
+    const episodes = await page.getByTestId('episode-card').count();
+    expect(episodes).toBeGreaterThan(0);
+    await page.getByTestId('season-chip').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'details-06-show-episodes');
+
+    await page.getByTestId('season-chip').click();
+    await page.getByTestId('season-menu').waitFor();
+    await screenshot(page, 'details-07-season-menu');
+    const seasons = await page.getByRole('menuitem').count();
+    if (seasons > 1) {
+      await page.getByRole('menuitem').nth(1).click();
+      await page.getByTestId('season-chip').getByText('Season 2').waitFor();
+    } else {
+      await page.getByRole('menuitem').first().click();
+    }
+
+    await page.getByTestId('cast').scrollIntoViewIfNeeded();
+    const firstActor = page.getByTestId('cast').getByRole('button').first();
+    const actorName = (await firstActor.getAttribute('aria-label')) ?? '';
+    await firstActor.click();
+    await page.getByTestId('credits').waitFor();
+    expect(await page.getByTestId('credits').getByRole('button').count()).toBeGreaterThan(0);
+    expect(await page.getByText(actorName).count()).toBeGreaterThan(0);
+    await page.waitForTimeout(800);
+    await screenshot(page, 'details-08-actor-credits');
+    await context.close();
+  });
+
+  test('"See all" pages through the whole list as it scrolls', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await startAtHome(page);
+    const seeAll = page.getByLabel('See all Trending Movies');
+    await seeAll.scrollIntoViewIfNeeded();
+    await seeAll.click();
+    await page.getByRole('heading', { name: 'Trending Movies' }).waitFor();
+    const list = page.getByTestId('media-list');
+    await list.getByTestId('media-card').first().waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="placeholder-cell"]').length === 0);
+    const first = await list.getByTestId('media-card').count();
+    expect(first).toBeGreaterThanOrEqual(12);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'details-09-list-first-fill');
+
+    // Scroll to the end until the list stops growing.
+    let count = first;
+    for (let i = 0; i < 10; i += 1) {
+      await list.evaluate((el) => {
+        const scroller = (el.matches('[data-testid="media-list"]') ? el : el.querySelector('[data-testid="media-list"]')) as HTMLElement;
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      await page.waitForTimeout(700);
+      const now = await list.getByTestId('media-card').count();
+      if (now === count && i > 0) break;
+      count = now;
+    }
+    expect(count).toBeGreaterThan(first);
+    await screenshot(page, 'details-10-list-paged');
+    await context.close();
+  });
+});
