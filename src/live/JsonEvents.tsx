@@ -1,9 +1,273 @@
-import React from 'react';
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+/**
+ * The live list screen: one section of the live feed ("tv" or "events") as
+ * a searchable grid of live cards with category chips. The fourth tab
+ * shows the TV channels; the home page pushes either section.
+ */
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useServices } from '../app/services';
+import { useAppNavigation } from '../app/navigation/hooks';
+import { AppConfig } from '../config/settings';
+import { DynamicBannerAdWidget, DynamicInterstitialManager } from '../ads';
+import { AppColors } from '../kit/colors';
+import { LatoFamily, latoFamily } from '../kit/fonts';
+import { ResponsiveSquareGrid } from '../kit/layout/ResponsiveSquareGrid';
+import { squareGridColumns } from '../kit/layout/gridColumns';
+import { StatusOverlay } from '../kit/overlays/StatusOverlay';
+import { calculateTileSize } from '../kit/tiles/tileSize';
+import { LiveChannelCard } from './cards/LiveChannelCard';
+import { RollingFootballFAB } from './cards/RollingFootballFAB';
+import { JsonEventsController } from './events/jsonEventsController';
+import { drawerKindFor, isTvSection, screenTitle, toMediaModels } from './events/jsonEventsLogic';
+import { playFromSection } from './events/playFromSection';
+import { fetchData, LiveEventsJson } from './feed';
+import { livePlaybackContext, MediaPlaybackService, MediaPlaybackServiceApi } from './playback';
+import { LiveMessageBar, useLiveMessageBar } from './ui/MessageBar';
 
 /** What the screen is opened with. */
 export type JsonEventsParams = { section: string };
-/** Placeholder until this screen is built. */
-export default function JsonEvents({ route }: { route: { params: JsonEventsParams } }) {
-  return <PlaceholderScreen name="JsonEvents" inputs={route.params} />;
+
+export interface JsonEventsProps {
+  route: { key?: string; params: JsonEventsParams };
+  /** Live playback (tests pass their own). */
+  playback?: Pick<MediaPlaybackServiceApi, 'playJsonEvent'>;
 }
+
+const LOADING_PLACEHOLDERS = 6;
+const LOADING_CARD_SIZE = 140;
+/** Room under the content for the banner pinned over it. */
+const BANNER_SPACE = 100;
+const CHIP_ROW_HEIGHT = 46;
+/** The square grid's inset and spacing. */
+const GRID_INSET = 8;
+
+/** Asks for an interstitial once the first frame is up. */
+function useInterstitialAfterFirstFrame(screen: string) {
+  useEffect(() => {
+    let cancelled = false;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => {
+        if (!cancelled) void DynamicInterstitialManager.showIfReady(screen);
+      }, 0);
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+      if (task) clearTimeout(task);
+    };
+  }, [screen]);
+}
+
+function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress(): void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={onPress}
+      style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+      testID={`chip-${label}`}
+    >
+      <Text style={[styles.chipText, { color: selected ? '#000000' : '#FFFFFF' }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** "No data available" (`_NoData`) and "No match found." (`_NoMatch`). */
+function CentredText({ text }: { text: string }) {
+  return (
+    <View style={styles.centred}>
+      <Text style={styles.centredText}>{text}</Text>
+    </View>
+  );
+}
+
+export default function JsonEvents({ route, playback = MediaPlaybackService }: JsonEventsProps) {
+  const { section } = route.params;
+  const services = useServices();
+  const navigation = useAppNavigation();
+  const window = useWindowDimensions();
+  const { message, showMessage } = useLiveMessageBar();
+  const isTv = isTvSection(section);
+
+  const [controller] = useState(
+    () => new JsonEventsController({ load: () => fetchData(section, AppConfig.apiBaseUrl, services.fetch) }),
+  );
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  useEffect(() => {
+    void controller.load();
+    return () => controller.dispose();
+  }, [controller]);
+
+  useInterstitialAfterFirstFrame('JsonEvents');
+
+  const searchField = useRef<TextInput>(null);
+  const content = controller.content();
+  // Cards never outgrow their grid cell (the grid's columns are at least 128 wide).
+  const columns = squareGridColumns(window.width);
+  const cellSize = (window.width - 2 * GRID_INSET - GRID_INSET * (columns - 1)) / columns;
+  const cardSize = Math.min(calculateTileSize(window).width, cellSize);
+  const loadingSize = Math.min(LOADING_CARD_SIZE, cellSize - 12);
+
+  const play = useCallback(
+    (item: LiveEventsJson) => {
+      const sectionItems = controller.loadedItems();
+      const onBusy = (busy: boolean) => controller.setBusy(busy);
+      playFromSection({
+        service: playback,
+        context: livePlaybackContext(navigation, showMessage),
+        item,
+        sectionItems,
+        models: toMediaModels(sectionItems),
+        kind: drawerKindFor(section),
+        onBusy,
+      }).catch(() => onBusy(false));
+    },
+    [controller, navigation, playback, section, showMessage],
+  );
+
+  const refreshControl = (
+    <RefreshControl refreshing={false} onRefresh={() => void controller.refresh()} tintColor={AppColors.accent} colors={[AppColors.accent]} />
+  );
+  const gridListProps = { refreshControl, contentContainerStyle: { paddingBottom: BANNER_SPACE }, alwaysBounceVertical: true };
+
+  const showBack = !!route.key && navigation.canGoBack();
+
+  const body = (() => {
+    switch (content.kind) {
+      case 'loading':
+        return (
+          <ResponsiveSquareGrid
+            testID="live-grid-loading"
+            itemCount={LOADING_PLACEHOLDERS}
+            listProps={gridListProps}
+            itemBuilder={() => (
+              <View style={styles.cell}>
+                <LiveChannelCard imageUrl="" title="" isLive={false} size={loadingSize} onTap={() => {}} isLoading />
+              </View>
+            )}
+          />
+        );
+      case 'noData':
+        return <CentredText text="No data available" />;
+      case 'noMatch':
+        return <CentredText text="No match found." />;
+      case 'grid':
+        return (
+          <View style={styles.fill}>
+            {content.categories.length > 0 ? (
+              <View style={styles.chipRow}>
+                <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRowContent}>
+                  <Chip label="All" selected={state.selectedCategory === null} onPress={() => controller.selectCategory(null)} />
+                  {content.categories.map((label) => (
+                    <Chip key={label} label={label} selected={state.selectedCategory === label} onPress={() => controller.selectCategory(label)} />
+                  ))}
+                </ScrollView>
+              </View>
+            ) : null}
+            <ResponsiveSquareGrid
+              testID="live-grid"
+              itemCount={content.items.length}
+              listProps={gridListProps}
+              itemBuilder={(index) => {
+                const item = content.items[index];
+                return (
+                  <View style={styles.cell}>
+                    <LiveChannelCard
+                      imageUrl={item.eventImage}
+                      title={item.event}
+                      subtitle={item.description}
+                      isLive
+                      size={cardSize}
+                      onTap={() => play(item)}
+                    />
+                  </View>
+                );
+              }}
+            />
+          </View>
+        );
+    }
+  })();
+
+  return (
+    <View style={styles.root} testID="json-events">
+      <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
+        <View style={styles.appBar}>
+          {showBack ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} hitSlop={8} style={styles.barButton}>
+              <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+            </Pressable>
+          ) : null}
+          <View style={[styles.titleBox, showBack ? null : styles.titleBoxAlone]}>
+            {state.isSearching ? (
+              <TextInput
+                ref={searchField}
+                autoFocus
+                value={state.searchText}
+                onChangeText={(text) => controller.changeText(text)}
+                placeholder="Search…"
+                placeholderTextColor="rgba(255,255,255,0.55)"
+                accessibilityLabel="Search…"
+                returnKeyType="search"
+                enterKeyHint="search"
+                autoCorrect={false}
+                numberOfLines={1}
+                style={styles.searchInput}
+              />
+            ) : (
+              <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+                {screenTitle(section)}
+              </Text>
+            )}
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={state.isSearching ? 'Close search' : 'Search'}
+            onPress={() => controller.toggleSearch()}
+            hitSlop={8}
+            style={styles.barButton}
+          >
+            <MaterialIcons name={state.isSearching ? 'close' : 'search'} size={24} color="#FFFFFF" />
+          </Pressable>
+        </View>
+        <View style={styles.fill}>{body}</View>
+      </SafeAreaView>
+      {isTv ? (
+        <View style={styles.fab} pointerEvents="box-none">
+          <RollingFootballFAB onPressed={() => navigation.push('JsonEvents', { section: 'events' })} />
+        </View>
+      ) : null}
+      {state.isBusy ? <StatusOverlay /> : null}
+      <LiveMessageBar message={message} bottom={BANNER_SPACE} />
+      <SafeAreaView style={styles.banner} edges={['bottom', 'left', 'right']} pointerEvents="box-none">
+        <DynamicBannerAdWidget />
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  fill: { flex: 1 },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: AppColors.background },
+  barButton: { padding: 12 },
+  titleBox: { flex: 1, justifyContent: 'center' },
+  titleBoxAlone: { paddingLeft: 12 },
+  title: { color: '#FFFFFF', fontFamily: latoFamily(700), fontSize: 20 },
+  searchInput: { color: '#FFFFFF', fontFamily: LatoFamily.regular, fontSize: 18, paddingVertical: 8, outlineWidth: 0 } as object,
+  chipRow: { height: CHIP_ROW_HEIGHT, justifyContent: 'center' },
+  chipRowContent: { paddingHorizontal: 8, gap: 8, alignItems: 'center' },
+  chip: { height: 32, paddingHorizontal: 14, borderRadius: 16, justifyContent: 'center' },
+  chipSelected: { backgroundColor: '#FF5252' },
+  chipIdle: { backgroundColor: '#2A2A2A' },
+  chipText: { fontFamily: latoFamily(700), fontSize: 13 },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centredText: { color: '#FFFFFF', fontFamily: LatoFamily.regular, fontSize: 16, textAlign: 'center' },
+  fab: { position: 'absolute', right: 16, bottom: BANNER_SPACE + 16 },
+  banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'stretch' },
+});

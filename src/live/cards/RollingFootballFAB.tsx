@@ -1,0 +1,56 @@
+/** The round button of the TV channels screen with a football turning once every 5 seconds; it leads to the live events. */
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+
+/** One full turn takes this long. */
+export const FOOTBALL_TURN_MS = 5000;
+export const ROLLING_FOOTBALL_HERO_TAG = 'rollingFootballFab';
+
+export interface RollingFootballFABProps {
+  onPressed(): void;
+  /** Runs the turn on the native side (off on the web, and in tests that read the angle). */
+  nativeDriver?: boolean;
+}
+
+export function RollingFootballFAB({ onPressed, nativeDriver = Platform.OS !== 'web' }: RollingFootballFABProps) {
+  // `_controller`: runs from 0 to 1 every 5 seconds, restarting at once.
+  const controller = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(controller, { toValue: 1, duration: FOOTBALL_TURN_MS, easing: Easing.linear, useNativeDriver: nativeDriver }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [controller, nativeDriver]);
+  const rotate = controller.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Live events"
+      onPress={onPressed}
+      style={styles.fab}
+      testID={ROLLING_FOOTBALL_HERO_TAG}
+    >
+      <Animated.View style={{ transform: [{ rotate }] }}>
+        <MaterialCommunityIcons name="soccer" size={32} color="#FFFFFF" />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: '#090E17',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.35,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});
