@@ -68,6 +68,32 @@ describe('details, search, lists', () => {
     await page.waitForTimeout(500);
     await screenshot(page, 'details-05-movie-similar');
 
+    // A gallery picture opens large; the mouse wheel zooms it, at most 4×; a click outside closes it.
+    await page.getByLabel('Picture 1', { exact: true }).scrollIntoViewIfNeeded();
+    await page.getByLabel('Picture 1', { exact: true }).click();
+    const zoom = page.getByTestId('zoomable-image');
+    await zoom.waitFor();
+    expect(await zoom.getAttribute('aria-label')).toBe('Zoom 1.0×');
+    const box = (await zoom.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 12; i += 1) await page.mouse.wheel(0, -200);
+    await page.waitForTimeout(300);
+    expect(await zoom.getAttribute('aria-label')).toBe('Zoom 4.0×');
+    await screenshot(page, 'details-05a-picture-zoomed');
+    await page.mouse.click(10, 10);
+    await zoom.waitFor({ state: 'detached' });
+
+    // The trailer plays in a dialog (the embed page itself cannot load without the internet).
+    await page.getByLabel('Watch Trailer').scrollIntoViewIfNeeded();
+    await page.getByLabel('Watch Trailer').click();
+    const player = page.locator('iframe[title="Trailer"]');
+    await player.waitFor({ state: 'attached' });
+    expect(await player.getAttribute('src')).toMatch(/^https:\/\/www\.youtube\.com\/embed\/[A-Za-z0-9_-]+\?autoplay=1/);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'details-05b-trailer');
+    await page.mouse.click(195, 20);
+    await player.waitFor({ state: 'detached' });
+
     // The title went to recently viewed.
     const stored = await page.evaluate(() => window.localStorage.getItem('recentlyViewed'));
     const first = JSON.parse(JSON.parse(stored ?? '[]')[0]);
@@ -91,6 +117,7 @@ describe('details, search, lists', () => {
 
     await page.getByTestId('season-chip').click();
     await page.getByTestId('season-menu').waitFor();
+    await page.waitForTimeout(500);
     await screenshot(page, 'details-07-season-menu');
     const seasons = await page.getByRole('menuitem').count();
     if (seasons > 1) {
