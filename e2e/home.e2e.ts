@@ -121,6 +121,19 @@ describe('home page', () => {
     await screenshot(page, 'home-08-live-tap');
     await context.close();
   });
+
+  test('a live card with only a sniffer page shows "Processing" until the sniffed stream plays', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openHome(page);
+    const card = page.getByTestId('live-tv-card-1');
+    await card.scrollIntoViewIfNeeded({ timeout: 20000 });
+    await card.click();
+    await page.getByText('Processing', { exact: true }).waitFor({ timeout: 5000 });
+    await screenshot(page, 'home-10-sniffing');
+    await page.locator('video').waitFor({ timeout: 30000 });
+    expect(await page.getByText('Processing', { exact: true }).isVisible()).toBe(false);
+    await context.close();
+  });
 });
 
 /** One history entry in its stored form. */

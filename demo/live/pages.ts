@@ -12,8 +12,12 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-export function snifferPage(title: string, stream: 'a' | 'b'): string {
-  const playlist = stream === 'b' ? demoMediaPaths.sampleB : demoMediaPaths.sampleA;
+/**
+ * The page names its playlist by full address (on `origin`): a page shown
+ * from markup (a srcdoc frame) has no address of its own to resolve a path against.
+ */
+export function snifferPage(title: string, stream: 'a' | 'b', origin: string): string {
+  const playlist = origin + (stream === 'b' ? demoMediaPaths.sampleB : demoMediaPaths.sampleA);
   return `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)} · Live</title>
@@ -22,7 +26,7 @@ export function snifferPage(title: string, stream: 'a' | 'b'): string {
 </head><body><div class="box"><h1>${escapeHtml(title)}</h1><p><span class="dot"></span><span id="state">Connecting…</span></p></div>
 <script>
 setTimeout(function () {
-  var playlist = new URL(${JSON.stringify(playlist)}, location.href).href;
+  var playlist = ${JSON.stringify(playlist)};
   fetch(playlist).then(function (r) { document.getElementById('state').textContent = r.ok ? 'Live' : 'Offline'; })
     .catch(function () { document.getElementById('state').textContent = 'Offline'; });
 }, ${SNIFF_PAGE_DELAY_MS});

@@ -89,7 +89,7 @@ describe('demo live feed', () => {
       const answer = await get(item.snifferUrl!);
       expect(answer.status).toBe(200);
       expect(answer.type).toContain('text/html');
-      expect(answer.body).toContain(item.snifferUrl!.endsWith('stream=b') ? demoMediaPaths.sampleB : demoMediaPaths.sampleA);
+      expect(answer.body).toContain(JSON.stringify(server.origin + (item.snifferUrl!.endsWith('stream=b') ? demoMediaPaths.sampleB : demoMediaPaths.sampleA)));
       expect(answer.body).toMatch(/setTimeout\(function \(\) \{[\s\S]*fetch\(playlist\)/);
     }
   });

@@ -39,7 +39,7 @@ export const liveRoute: DemoRoute = (req) => {
     const event = demoEvents.find((e) => e.slug === page[1]);
     const title = channel?.name ?? (event && eventTitle(event));
     if (!title) return notFound('Unknown page');
-    return text(snifferPage(title, req.query.get('stream') === 'b' ? 'b' : 'a'), 'text/html; charset=utf-8');
+    return text(snifferPage(title, req.query.get('stream') === 'b' ? 'b' : 'a', req.origin), 'text/html; charset=utf-8');
   }
   return notFound();
 };

@@ -1,15 +1,18 @@
 /**
  * The home page's way into live playback. `playJsonEvent` below is the
- * entry point the live cards call; `startLivePlayback` builds the drawer
- * records and the pick handler around it.
+ * entry point the live cards call (the live playback service); the page
+ * takes it as a parameter so tests pass their own. `startLivePlayback`
+ * builds the drawer records and the pick handler around it.
  */
 import type { MediaModel } from '../../catalogue/models';
 import type { AppNavigation } from '../../app/navigation/routes';
 import type { LiveEventsJson } from '../../live/feed';
+import { livePlaybackContext, MediaPlaybackService } from '../../live/playback';
+import type { LiveDrawerKind } from '../../live/playback';
 import { itemForPick, mapJsonToMediaModel } from './liveItems';
 
 /** Which list the player's live drawer shows. */
-export type DrawerKind = 'channels' | 'events';
+export type DrawerKind = Extract<LiveDrawerKind, 'channels' | 'events'>;
 
 /** What a live playback run uses of the calling screen, taken once at its start. */
 export interface LivePlaybackContext {
@@ -35,27 +38,17 @@ export interface PlayJsonEventArgs {
 /** Plays one live item; completes when the opened player was closed, or at once when nothing opened. */
 export type PlayJsonEvent = (args: PlayJsonEventArgs) => Promise<void>;
 
-/**
- * Minimal playback until the live playback service is wired in here: opens
- * the player on the item's direct link, else reports that nothing playable
- * was found. Sniffing the item's page is the service's job.
- */
-export const playJsonEvent: PlayJsonEvent = async ({ context, item, models, kind, onBusy, replaceCurrent }) => {
-  const link = item.link?.replace(/\s+/g, '').trim();
-  if (!link) {
-    context.showMessage('No playable link found.');
-    return;
-  }
-  onBusy(true);
-  onBusy(false);
-  const headers: Record<string, string> = {};
-  if (item.referer) headers.Referer = item.referer;
-  if (item.origin) headers.Origin = item.origin;
-  if (item.userAgent) headers['User-Agent'] = item.userAgent;
-  const params = { streamLink: link, headers, title: item.event, startPosition: 0, drawerKind: kind, liveItems: models };
-  if (replaceCurrent) context.navigation.replace('VideoPlayer', params);
-  else context.navigation.push('VideoPlayer', params);
-};
+/** The live playback service, given this screen's navigation stack and message bar. */
+export const playJsonEvent: PlayJsonEvent = ({ context, item, models, kind, onSelect, onBusy, replaceCurrent }) =>
+  MediaPlaybackService.playJsonEvent(
+    livePlaybackContext(context.navigation, context.showMessage),
+    item,
+    models,
+    kind,
+    onSelect,
+    onBusy,
+    { replaceCurrent: replaceCurrent ?? false },
+  );
 
 export interface StartLivePlaybackArgs {
   play: PlayJsonEvent;

@@ -1,5 +1,6 @@
 /** The ad entry points the browsing screens use. */
 import React, { useEffect } from 'react';
+import { DynamicInterstitialManager, MrecAdWidget } from '../../ads';
 
 /** Asks for an interstitial once, after the screen's first frame was drawn. */
 export function useInterstitialAfterFirstFrame(screen: string): void {
@@ -20,11 +21,11 @@ export function useInterstitialAfterFirstFrame(screen: string): void {
   }, [screen]);
 }
 
-function showInterstitialIfReady(_screen: string): void {
-  // Wired to the interstitial manager once the ads entry points are in.
+function showInterstitialIfReady(screen: string): void {
+  void DynamicInterstitialManager.showIfReady(screen);
 }
 
 /** The medium-rectangle ad slot. */
 export function MrecSlot() {
-  return null;
+  return <MrecAdWidget />;
 }
