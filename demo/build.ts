@@ -1,4 +1,6 @@
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
@@ -22,8 +24,26 @@ export function demoEnvironment(origin: string, env: Record<string, string | und
   return result;
 }
 
+/** Every EXPO_PUBLIC_* value the bundler will inline for a build with `env`. */
+function publicVariables(env: Record<string, string>): Record<string, string> {
+  const all: Record<string, string> = {};
+  for (const [key, value] of Object.entries({ ...process.env, ...env })) {
+    if (key.startsWith('EXPO_PUBLIC_') && value !== undefined) all[key] = value;
+  }
+  return all;
+}
+
 /** Exports the web app (Expo web export) with the given settings into `outDir`. */
 export function buildWebApp(options: { outDir: string; env: Record<string, string>; quiet?: boolean }): Promise<void> {
+  // The bundler's transform cache does not notice a change of the inlined
+  // EXPO_PUBLIC_* values, so each set of settings gets a cache of its own
+  // (Metro keeps its cache under the temporary directory).
+  const settingsKey = createHash('sha256')
+    .update(JSON.stringify(Object.entries(publicVariables(options.env)).sort()))
+    .digest('hex')
+    .slice(0, 12);
+  const cacheDir = path.join(PROJECT_ROOT, 'node_modules', '.cache', 'lumbravine-web', settingsKey);
+  mkdirSync(cacheDir, { recursive: true });
   return new Promise((resolve, reject) => {
     const child = spawn(
       path.join(PROJECT_ROOT, 'node_modules', '.bin', 'expo'),
@@ -33,6 +53,7 @@ export function buildWebApp(options: { outDir: string; env: Record<string, strin
         env: {
           ...process.env,
           ...options.env,
+          TMPDIR: cacheDir,
           EXPO_OFFLINE: '1',
           EXPO_NO_TELEMETRY: '1',
           EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
