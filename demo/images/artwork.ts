@@ -140,7 +140,7 @@ export function renderArtwork(art: Artwork, width: number, height: number): stri
   const silhouette =
     art.shape === 'profile'
       ? `<circle cx="${vw / 2}" cy="200" r="100" fill="${accent}"/><path d="M ${vw / 2 - 180} 540 Q ${vw / 2 - 170} 330 ${vw / 2} 330 Q ${vw / 2 + 170} 330 ${vw / 2 + 180} 540 Z" fill="${accent}"/>`
-      : `<rect x="${vw * 0.06}" y="${vh * 0.06}" width="${vw * 0.88}" height="${vh * 0.88}" fill="none" stroke="${accent}" stroke-width="4"/>`;
+      : '';
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${vw} ${vh}" preserveAspectRatio="xMidYMid slice">`,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0.6" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>`,
