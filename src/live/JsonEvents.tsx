@@ -258,7 +258,7 @@ const styles = StyleSheet.create({
   titleBox: { flex: 1, justifyContent: 'center' },
   titleBoxAlone: { paddingLeft: 12 },
   title: { color: '#FFFFFF', fontFamily: latoFamily(700), fontSize: 20 },
-  searchInput: { color: '#FFFFFF', fontFamily: LatoFamily.regular, fontSize: 18, paddingVertical: 8, outlineWidth: 0 } as object,
+  searchInput: { color: '#FFFFFF', fontFamily: LatoFamily.regular, fontSize: 18, paddingVertical: 8, outlineWidth: 0, outlineStyle: 'none' } as object,
   chipRow: { height: CHIP_ROW_HEIGHT, justifyContent: 'center' },
   chipRowContent: { paddingHorizontal: 8, gap: 8, alignItems: 'center' },
   chip: { height: 32, paddingHorizontal: 14, borderRadius: 16, justifyContent: 'center' },

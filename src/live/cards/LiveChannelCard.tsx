@@ -100,8 +100,8 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   gap8: { height: 8 },
   gap2: { height: 2 },
-  title: { color: '#FFFFFF', fontFamily: latoFamily(700), fontSize: 13, textAlign: 'center' },
-  subtitle: { color: '#9E9E9E', fontFamily: LatoFamily.regular, fontSize: 11, textAlign: 'center' },
+  title: { color: '#FFFFFF', fontFamily: latoFamily(700), fontSize: 12, lineHeight: 15, textAlign: 'center' },
+  subtitle: { color: '#9E9E9E', fontFamily: LatoFamily.regular, fontSize: 10, lineHeight: 13, textAlign: 'center' },
   badge: { position: 'absolute', top: INSET + 4, right: INSET + 4, backgroundColor: '#E53935', borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
   badgeText: { color: '#FFFFFF', fontFamily: latoFamily(700), fontSize: 10 },
 });

@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   iconButton: { padding: 6 },
   searchBox: { backgroundColor: '#161616', paddingHorizontal: 12, paddingVertical: 8 },
   field: { height: 40, borderRadius: 8, backgroundColor: '#1E1E1E', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 8 },
-  input: { flex: 1, height: 40, padding: 0, color: '#FFFFFF', fontSize: 14, fontFamily: LatoFamily.regular, borderWidth: 0, outlineWidth: 0 } as object,
+  input: { flex: 1, height: 40, padding: 0, color: '#FFFFFF', fontSize: 14, fontFamily: LatoFamily.regular, borderWidth: 0, outlineWidth: 0, outlineStyle: 'none' } as object,
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 12 },
   rowText: { flex: 1 },
