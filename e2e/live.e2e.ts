@@ -125,7 +125,7 @@ describe('live TV on the demo feed', () => {
     await context.close();
   });
 
-  test('the football button opens the events screen', async () => {
+  test('the football button opens the events screen, where an event found by sniffing plays with the events drawer', async () => {
     const { context, page } = await newPhonePage(browser);
     await openLiveTab(page);
     await page.getByLabel('Live events').click();
@@ -137,6 +137,17 @@ describe('live TV on the demo feed', () => {
     expect(chips.slice(0, 3)).toEqual(['All', 'Boxing', 'basketball']);
     await page.waitForTimeout(800);
     await screenshot(page, 'live-11-events');
+
+    await events.getByLabel('Lakeside Comets vs Granite Bears', { exact: true }).click();
+    await events.getByText('Processing').waitFor();
+    await waitForPlayback(page, '/media/hls/sample-a/');
+    await page.setViewportSize({ width: 844, height: 390 });
+    await pressPlayerText(page, 'All events');
+    const drawer = page.getByTestId('live-channel-drawer');
+    await drawer.getByText('All events').waitFor();
+    expect(await drawer.getByTestId('live-drawer-row').first().getAttribute('aria-label')).toBe('Northbridge FC vs Harbor City');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'live-12-event-drawer');
     await context.close();
   });
 });
