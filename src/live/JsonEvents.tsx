@@ -76,7 +76,6 @@ function Chip({ label, selected, onPress }: { label: string; selected: boolean; 
   );
 }
 
-/** "No data available" (`_NoData`) and "No match found." (`_NoMatch`). */
 function CentredText({ text }: { text: string }) {
   return (
     <View style={styles.centred}>
@@ -84,6 +83,9 @@ function CentredText({ text }: { text: string }) {
     </View>
   );
 }
+
+const NoData = () => <CentredText text="No data available" />;
+const NoMatch = () => <CentredText text="No match found." />;
 
 export default function JsonEvents({ route, playback = MediaPlaybackService }: JsonEventsProps) {
   const { section } = route.params;
@@ -152,9 +154,9 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
           />
         );
       case 'noData':
-        return <CentredText text="No data available" />;
+        return <NoData />;
       case 'noMatch':
-        return <CentredText text="No match found." />;
+        return <NoMatch />;
       case 'grid':
         return (
           <View style={styles.fill}>

@@ -78,7 +78,7 @@ describe('JsonEventsController', () => {
     const fetchFn: FeedFetch = async () => ({ status: 200, text: async () => JSON.stringify({ tv: [{ event: 'A' }] }) });
     const controller = new JsonEventsController({ load: () => fetchData('events', 'http://feed/x.json', fetchFn) });
     await controller.load();
-    const read = controller.getState().read;
+    const read = controller.getState().future;
     expect(read.status === 'failed' && String(read.error)).toBe('Exception: Section "events" not found in JSON.');
     expect(controller.content()).toEqual({ kind: 'noData' });
   });

@@ -16,8 +16,8 @@ export type SectionRead =
   | { status: 'done'; items: readonly LiveEventsJson[] };
 
 export interface JsonEventsState {
-  /** The current read of the section (`_future`). */
-  read: SectionRead;
+  /** The current read of the section. */
+  future: SectionRead;
   /** A stream is being resolved: the processing overlay shows. */
   isBusy: boolean;
   /** The app bar shows the search field. */
@@ -46,9 +46,10 @@ export interface JsonEventsDeps {
   clearTimer?: (timer: unknown) => void;
 }
 
+/** The screen's state (`JsonEventsState`) and what changes it. */
 export class JsonEventsController {
   private state: JsonEventsState = {
-    read: { status: 'loading' },
+    future: { status: 'loading' },
     isBusy: false,
     isSearching: false,
     searchText: '',
@@ -87,7 +88,7 @@ export class JsonEventsController {
    */
   load(): Promise<void> {
     const number = ++this.readNumber;
-    this.update({ read: { status: 'loading' } });
+    this.update({ future: { status: 'loading' } });
     let pending: Promise<LiveEventsJson[]>;
     try {
       pending = this.deps.load();
@@ -98,11 +99,11 @@ export class JsonEventsController {
       (items) => {
         if (number !== this.readNumber) return;
         const categories = this.state.categories.length > 0 ? this.state.categories : buildCategories(items);
-        this.update({ read: { status: 'done', items }, categories });
+        this.update({ future: { status: 'done', items }, categories });
       },
       (error: unknown) => {
         if (number !== this.readNumber) return;
-        this.update({ read: { status: 'failed', error } });
+        this.update({ future: { status: 'failed', error } });
       },
     );
   }
@@ -143,7 +144,7 @@ export class JsonEventsController {
 
   /** What the content area shows now. */
   content(): JsonEventsContent {
-    const { read, query, selectedCategory, categories } = this.state;
+    const { future: read, query, selectedCategory, categories } = this.state;
     if (read.status === 'loading') return { kind: 'loading' };
     if (read.status === 'failed' || read.items.length === 0) return { kind: 'noData' };
     const items = filter(read.items, query, selectedCategory);
@@ -153,7 +154,8 @@ export class JsonEventsController {
 
   /** The whole loaded section (the drawer lists all of it, not just the filtered items). */
   loadedItems(): readonly LiveEventsJson[] {
-    return this.state.read.status === 'done' ? this.state.read.items : [];
+    const read = this.state.future;
+    return read.status === 'done' ? read.items : [];
   }
 
   dispose(): void {
