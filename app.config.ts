@@ -17,6 +17,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ['expo-video', { supportsPictureInPicture: true, supportsBackgroundPlayback: false }],
     ['expo-notifications', { color: '#7C4DFF' }],
     'expo-screen-orientation',
+    // OneSignal's native set-up (notification service, small icon); "production" for release builds.
+    ['onesignal-expo-plugin', { mode: process.env.ONESIGNAL_MODE?.trim() || 'development' }],
     ['react-native-google-mobile-ads', { androidAppId: process.env.ADMOB_ANDROID_APP_ID?.trim() || ADMOB_SAMPLE_APP_ID }],
   ];
   if (googleServices) {
