@@ -8,4 +8,6 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-.*|@react-native-firebase/.*|hls.js|fastest-levenshtein))',
   ],
   reporters: ['default', '<rootDir>/scripts/jest-summary-reporter.js'],
+  // A cold transform cache (a fresh clone) makes a suite's first render slow.
+  testTimeout: 30000,
 };
