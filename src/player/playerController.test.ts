@@ -238,7 +238,7 @@ describe('rewarded ad', () => {
     expect(r.ads.show).toHaveBeenCalledTimes(1);
   });
 
-  it('stays paused when no reward is earned', async () => {
+  it('stays paused when no reward is earned, with the controls up until playback goes on', async () => {
     const r = rig();
     r.controller.initState();
     await flush();
@@ -247,6 +247,32 @@ describe('rewarded ad', () => {
     await flush();
     expect(r.engine.players).toHaveLength(1);
     expect(r.engine.current().isPlaying()).toBe(false);
+    // The play control stays reachable while the picture is paused.
+    expect(r.controller.getState()).toMatchObject({ controlsShown: true, playing: false });
+    jest.advanceTimersByTime(30000);
+    expect(r.controller.getState().controlsShown).toBe(true);
+    // Once playing again, the controls hide after the usual 5 seconds.
+    r.controller.togglePlay();
+    await flush();
+    expect(r.controller.getState().playing).toBe(true);
+    jest.advanceTimersByTime(4999);
+    expect(r.controller.getState().controlsShown).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(r.controller.getState().controlsShown).toBe(false);
+  });
+
+  it('leaves the controls alone when the reward re-creates the player', async () => {
+    const r = rig();
+    r.ads.show.mockImplementation(async (onReward: () => void) => onReward());
+    r.controller.initState();
+    await flush();
+    r.engine.current().emitFirstFrame();
+    jest.advanceTimersByTime(3000);
+    await flush();
+    jest.advanceTimersByTime(16);
+    await flush();
+    expect(r.engine.players).toHaveLength(2);
+    expect(r.controller.getState().controlsShown).toBe(false);
   });
 });
 

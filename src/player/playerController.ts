@@ -205,6 +205,8 @@ export class VideoPlayerController {
   private finished = false;
   private adWatched = false;
   private adScheduled = false;
+  /** The controls stay up (no hide timer) after an ad pause without a reward. */
+  private controlsPinned = false;
   /** Headers of the link now playing (the input headers until another source is chosen). */
   private currentHeaders: Record<string, string>;
   /** Bumped by every open; a continuation of an older open stops. */
@@ -366,6 +368,10 @@ export class VideoPlayerController {
       player.on('playingChange', (playing) => {
         this.update({ playing });
         this.setWakeLock(playing);
+        if (playing && this.controlsPinned) {
+          this.controlsPinned = false;
+          if (this.state.controlsShown && !this.state.locked) this.resetControlTimer();
+        }
       }),
       player.on('positionChange', (position) => {
         this.update({ position });
@@ -455,6 +461,7 @@ export class VideoPlayerController {
     if (!this.open || !player) return;
     const wasPlaying = player.isPlaying();
     const position = this.state.position;
+    let rewarded = false;
     try {
       await player.pause();
     } catch (error) {
@@ -463,6 +470,7 @@ export class VideoPlayerController {
     if (!this.open) return;
     try {
       await this.deps.rewardedAds.show(() => {
+        rewarded = true;
         if (this.recreateTimer) clearTimeout(this.recreateTimer);
         this.recreateTimer = setTimeout(() => {
           this.recreateTimer = null;
@@ -472,6 +480,17 @@ export class VideoPlayerController {
     } catch (error) {
       this.fail(error);
     }
+    // Without a reward the picture stays paused: keep the play control on screen until playback goes on.
+    if (!rewarded && this.open && this.state.player === player && !player.isPlaying()) this.pinControls();
+  }
+
+  /** Shows the controls with no hide timer; they hide as usual once playback starts again. */
+  private pinControls(): void {
+    if (this.state.locked) return;
+    if (this.controlsTimer) clearTimeout(this.controlsTimer);
+    this.controlsTimer = null;
+    this.controlsPinned = true;
+    this.update({ controlsShown: true });
   }
 
   // --- progress --------------------------------------------------------------
@@ -600,6 +619,7 @@ export class VideoPlayerController {
   tap(): void {
     if (!this.open || this.state.locked) return;
     const shown = !this.state.controlsShown;
+    this.controlsPinned = false;
     this.update({ controlsShown: shown });
     if (shown) this.resetControlTimer();
   }
