@@ -8,6 +8,7 @@ import {
   startSearch,
 } from './streamSearchSequence';
 import { SubtitlesModel } from './subtitlesModel';
+import { saveProgress } from '../player/saveProgress';
 
 const NOW = 1_750_000_000_000;
 const SIX_HOURS = 21_600_000;
@@ -181,13 +182,31 @@ describe('full search', () => {
       title: 'Fight Club',
       startPosition: 120,
     });
-    expect(r.players[0].opening.media).toBe(r.media);
     expect(r.upserts[0]).toMatchObject({ lastStream: 'https://fb/1.m3u8', lastHdr: { Referer: 'https://page/' }, lastUpdated: NOW + 3000 });
+    // The player reports progress on the recorded copy, so its saves keep the saved link.
+    expect(r.players[0].opening.media).toBe(r.upserts[0]);
+    expect(r.players[0].opening.media).toMatchObject({ id: 550, lastPosition: 120, lastStream: 'https://fb/1.m3u8' });
     expect(r.handed).toEqual([]);
     await jest.advanceTimersByTimeAsync(2000);
     await r.done;
     expect(r.handed).toEqual([[primaryLink]]);
     expect(r.progress.at(-1)).toEqual([90, 'Opening player…']);
+  });
+
+  test('progress saved by the player keeps the saved link, so the next opening resumes at once', async () => {
+    const first = run({ media: new MediaModel({ id: 550, title: 'Fight Club', isMovie: true }), fallbacks: { afterMs: 100, links: [fallbackLink] } });
+    await jest.runAllTimersAsync();
+    await first.done;
+    // The player's five-second report replaces the stored entry whole.
+    const stored: MediaModel[] = [...first.upserts];
+    saveProgress({ upsert: (m) => stored.unshift(m), remove: () => {} }, first.players[0].opening.media, 300, 6000);
+    expect(stored[0]).toMatchObject({ lastPosition: 300, duration: 6000, lastStream: 'https://fb/1.m3u8', lastHdr: { Referer: 'https://page/' } });
+
+    const again = run({ media: stored[0] });
+    await jest.runAllTimersAsync();
+    await again.done;
+    expect(again.deps.loadConfig).not.toHaveBeenCalled();
+    expect(again.players[0].opening).toMatchObject({ streamLink: 'https://fb/1.m3u8', startPosition: 300 });
   });
 
   test('primary links that come first still wait for the fallback search', async () => {

@@ -146,15 +146,14 @@ export async function startSearch(input: StreamSearchInput, deps: StreamSearchDe
     const headers = linkHeaders(first);
     const subtitles = await getExternalSubs();
     if (!deps.isShown()) return;
-    deps.upsertContinueWatching(
-      input.media.copyWith({
-        lastEpisode: input.episode,
-        lastSeason: input.season,
-        lastStream: streamLink,
-        lastHdr: headers,
-        lastUpdated: deps.now(),
-      }),
-    );
+    const recorded = input.media.copyWith({
+      lastEpisode: input.episode,
+      lastSeason: input.season,
+      lastStream: streamLink,
+      lastHdr: headers,
+      lastUpdated: deps.now(),
+    });
+    deps.upsertContinueWatching(recorded);
     playerKey = deps.createPlayerKey();
     deps.openPlayer(
       {
@@ -165,7 +164,9 @@ export async function startSearch(input: StreamSearchInput, deps: StreamSearchDe
         subtitles,
         title: input.title,
         startPosition: startPosition(),
-        media: input.media,
+        // The player's progress reports replace the entry whole, so they start from the
+        // recorded copy: the saved link survives them and a later resume can use it.
+        media: recorded,
         season: input.season,
         episode: input.episode,
       },
