@@ -1,4 +1,7 @@
+import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidColors, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
 
 /**
  * Build configuration. Native service settings come from the environment of
@@ -8,30 +11,201 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  *   without accounts, Remote Config or Cloud Messaging.
  * - ADMOB_ANDROID_APP_ID: the AdMob app id; defaults to Google's published
  *   sample id, which only ever serves test ads.
+ * - ONESIGNAL_MODE: "development" (default) or "production" for release builds.
+ * AppLovin MAX needs no build setting: its SDK key arrives with the ad
+ * settings at run time and is handed to AppLovinMAX.initialize.
  */
 const ADMOB_SAMPLE_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+const ONESIGNAL_MODES = ['development', 'production'] as const;
 
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const googleServices = process.env.GOOGLE_SERVICES_JSON?.trim();
-  const plugins: ExpoConfig['plugins'] = [
+const ANDROID_PACKAGE = 'app.lumbravine';
+/** White on transparent, 96×96 (24 dp at xxxhdpi). */
+const NOTIFICATION_ICON = './assets/img/ic_stat_lumbravine.png';
+/** The drawable name the app's notification channel refers to. */
+const NOTIFICATION_ICON_NAME = 'ic_stat_lumbravine';
+/** The channel the app creates at start-up; Cloud Messaging posts there too. */
+const NOTIFICATION_CHANNEL_ID = 'high_importance_channel';
+const NOTIFICATION_COLOR = '#7C4DFF';
+
+const RES = 'android/app/src/main/res';
+
+function fail(message: string): never {
+  throw new Error(`app.config.ts: ${message}`);
+}
+
+function adMobAppId(): string {
+  const id = process.env.ADMOB_ANDROID_APP_ID?.trim();
+  if (!id) return ADMOB_SAMPLE_APP_ID;
+  if (!ADMOB_APP_ID.test(id)) fail(`ADMOB_ANDROID_APP_ID "${id}" is not an AdMob app id (ca-app-pub-…~…)`);
+  return id;
+}
+
+function oneSignalMode(): (typeof ONESIGNAL_MODES)[number] {
+  const mode = process.env.ONESIGNAL_MODE?.trim() || 'development';
+  const known = ONESIGNAL_MODES.find((m) => m === mode);
+  return known ?? fail(`ONESIGNAL_MODE must be "development" or "production", not "${mode}"`);
+}
+
+/** The Firebase file, checked now: Gradle would only find a wrong one at the end of a long build. */
+function googleServicesFile(projectRoot: string, androidPackage: string): string | null {
+  const file = process.env.GOOGLE_SERVICES_JSON?.trim();
+  if (!file) return null;
+  const full = path.resolve(projectRoot, file);
+  if (!existsSync(full)) fail(`GOOGLE_SERVICES_JSON points at ${full}, which does not exist`);
+  let clients: unknown;
+  try {
+    clients = (JSON.parse(readFileSync(full, 'utf8')) as { client?: unknown }).client;
+  } catch {
+    fail(`${full} is not a JSON file`);
+  }
+  const packages = Array.isArray(clients)
+    ? clients.map((c) => (c as { client_info?: { android_client_info?: { package_name?: unknown } } })?.client_info
+        ?.android_client_info?.package_name)
+    : [];
+  if (!packages.includes(androidPackage)) fail(`${full} has no Android client for ${androidPackage}`);
+  return file;
+}
+
+type Plugin = (config: ExpoConfig) => ExpoConfig;
+/** Expo runs function plugins from app.config.ts as well as named ones; its type lists only names. */
+type PluginEntry = string | [string, unknown] | Plugin;
+
+/**
+ * @react-native-firebase/messaging declares the Cloud Messaging colour and
+ * channel in its own manifest, so the app's values must replace them or the
+ * manifest merge fails (with or without a Firebase file: the library is
+ * always linked).
+ */
+const withMessagingOverrides: Plugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    manifest.$ = { ...manifest.$, 'xmlns:tools': 'http://schemas.android.com/tools' };
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    const replaced: Record<string, string> = {
+      'com.google.firebase.messaging.default_notification_color': 'android:resource',
+      'com.google.firebase.messaging.default_notification_channel_id': 'android:value',
+    };
+    for (const item of app['meta-data'] ?? []) {
+      const attribute = replaced[item.$['android:name']];
+      if (attribute) (item.$ as Record<string, string>)['tools:replace'] = attribute;
+    }
+    return mod;
+  });
+
+/** The small icon under the name the app's notification channel uses. */
+const withNamedNotificationIcon: Plugin = (config) =>
+  withDangerousMod(config, [
+    'android',
+    async (mod) => {
+      const root = mod.modRequest.projectRoot;
+      const dir = path.join(root, RES, 'drawable-xxxhdpi');
+      mkdirSync(dir, { recursive: true });
+      copyFileSync(path.resolve(root, NOTIFICATION_ICON), path.join(dir, `${NOTIFICATION_ICON_NAME}.png`));
+      return mod;
+    },
+  ]);
+
+function pngSize(file: string): { width: number; height: number } {
+  const png = readFileSync(file);
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+}
+
+function isInstalled(name: string, projectRoot: string): boolean {
+  try {
+    require.resolve(`${name}/package.json`, { paths: [projectRoot] });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Launch screen without expo-splash-screen: the native template's theme shows
+ * its own placeholder picture; this puts the app's logo, centred at 240 dp
+ * wide, on the splash background colour instead. expo-splash-screen, once
+ * installed, takes over and this does nothing.
+ */
+const withLaunchScreen: Plugin = (config) => {
+  const splash = (config as ExpoConfig & { splash?: { image?: string; backgroundColor?: string } }).splash;
+  if (!splash?.image) return config;
+  const image = splash.image;
+  config = withAndroidColors(config, (mod) => {
+    if (isInstalled('expo-splash-screen', mod.modRequest.projectRoot)) return mod;
+    mod.modResults = AndroidConfig.Colors.assignColorValue(mod.modResults, {
+      name: 'splashscreen_background',
+      value: splash.backgroundColor ?? '#FFFFFF',
+    });
+    return mod;
+  });
+  return withDangerousMod(config, [
+    'android',
+    async (mod) => {
+      const root = mod.modRequest.projectRoot;
+      if (isInstalled('expo-splash-screen', root)) return mod;
+      const res = path.join(root, RES);
+      for (const dir of readdirSync(res).filter((d) => d.startsWith('drawable'))) {
+        rmSync(path.join(res, dir, 'splashscreen_logo.png'), { force: true });
+      }
+      const source = path.resolve(root, image);
+      const { width, height } = pngSize(source);
+      mkdirSync(path.join(res, 'drawable-nodpi'), { recursive: true });
+      copyFileSync(source, path.join(res, 'drawable-nodpi', 'splashscreen_image.png'));
+      mkdirSync(path.join(res, 'drawable'), { recursive: true });
+      writeFileSync(
+        path.join(res, 'drawable', 'splashscreen_logo.xml'),
+        [
+          '<?xml version="1.0" encoding="utf-8"?>',
+          '<layer-list xmlns:android="http://schemas.android.com/apk/res/android">',
+          '  <item android:drawable="@color/splashscreen_background"/>',
+          `  <item android:width="240dp" android:height="${Math.round((240 * height) / width)}dp" android:gravity="center" android:drawable="@drawable/splashscreen_image"/>`,
+          '</layer-list>',
+          '',
+        ].join('\n'),
+      );
+      return mod;
+    },
+  ]);
+};
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  const androidPackage = config.android?.package ?? ANDROID_PACKAGE;
+  const googleServices = googleServicesFile(projectRoot, androidPackage);
+  const plugins: PluginEntry[] = [
+    withNamedNotificationIcon,
+    withLaunchScreen,
     ['expo-video', { supportsPictureInPicture: true, supportsBackgroundPlayback: false }],
-    ['expo-notifications', { color: '#7C4DFF' }],
+    [
+      'expo-notifications',
+      { icon: NOTIFICATION_ICON, color: NOTIFICATION_COLOR, defaultChannel: NOTIFICATION_CHANNEL_ID },
+    ],
     'expo-screen-orientation',
-    // OneSignal's native set-up (notification service, small icon); "production" for release builds.
-    ['onesignal-expo-plugin', { mode: process.env.ONESIGNAL_MODE?.trim() || 'development' }],
-    ['react-native-google-mobile-ads', { androidAppId: process.env.ADMOB_ANDROID_APP_ID?.trim() || ADMOB_SAMPLE_APP_ID }],
+    // OneSignal's native set-up: its default small icon and accent colour; "production" for release builds.
+    [
+      'onesignal-expo-plugin',
+      { mode: oneSignalMode(), smallIcons: [NOTIFICATION_ICON], smallIconAccentColor: NOTIFICATION_COLOR },
+    ],
+    ['react-native-google-mobile-ads', { androidAppId: adMobAppId() }],
   ];
   if (googleServices) {
     plugins.push('@react-native-firebase/app', '@react-native-firebase/auth', '@react-native-firebase/messaging');
   }
+  const permissions = new Set([
+    ...(config.android?.permissions ?? []),
+    'android.permission.INTERNET',
+    'android.permission.POST_NOTIFICATIONS',
+  ]);
   return {
     ...(config as ExpoConfig),
     name: config.name ?? 'Lumbravine',
     slug: config.slug ?? 'lumbravine',
     android: {
       ...config.android,
+      package: androidPackage,
+      permissions: [...permissions],
       ...(googleServices ? { googleServicesFile: googleServices } : {}),
     },
-    plugins: [...(config.plugins ?? []), ...plugins],
+    // Mods run last-listed first: the overrides go in front so they see every other plugin's entries.
+    plugins: [withMessagingOverrides, ...(config.plugins ?? []), ...plugins] as ExpoConfig['plugins'],
   };
 };
