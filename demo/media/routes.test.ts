@@ -3,7 +3,7 @@
  */
 import { request } from 'node:http';
 import { startDemoServer, RunningDemoServer } from '../server';
-import { demoMediaPaths } from './routes';
+import { DEMO_VARIANT_ROUNDS, demoMediaPaths, repeatedPlaylist } from './routes';
 
 interface Answer {
   status: number;
@@ -43,6 +43,30 @@ describe('demo media', () => {
     expect(res.headers['content-type']).toContain(type);
     expect(res.headers['access-control-allow-origin']).toBe('*');
     expect(res.body.toString('utf8')).toContain(content);
+  });
+
+  it('serves variant playlists long enough for progress to be recorded (over a minute)', async () => {
+    const text = (await get(server.origin + '/media/hls/sample-b/240p/index.m3u8')).body.toString('utf8');
+    const seconds = [...text.matchAll(/#EXTINF:([\d.]+)/g)].reduce((sum, m) => sum + Number(m[1]), 0);
+    expect(seconds).toBeGreaterThan(120);
+    expect(text.match(/#EXT-X-DISCONTINUITY/g)).toHaveLength(DEMO_VARIANT_ROUNDS - 1);
+    expect(text.trimEnd().endsWith('#EXT-X-ENDLIST')).toBe(true);
+    // The master playlist is left as it is.
+    expect((await get(server.origin + demoMediaPaths.sampleB)).body.toString('utf8')).not.toContain('DISCONTINUITY');
+  });
+
+  test.each([
+    ['a master playlist', '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\na.m3u8\n'],
+    ['a playlist without an end (live)', '#EXTM3U\n#EXTINF:2,\ns0.ts\n'],
+  ])('repeatedPlaylist leaves %s unchanged', (_label, text) => {
+    expect(repeatedPlaylist(text, 3)).toBe(text);
+  });
+
+  it('repeatedPlaylist repeats the segments with a discontinuity between rounds', () => {
+    const text = '#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXTINF:2,\ns0.ts\n#EXTINF:2,\ns1.ts\n#EXT-X-ENDLIST\n';
+    expect(repeatedPlaylist(text, 2)).toBe(
+      '#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXTINF:2,\ns0.ts\n#EXTINF:2,\ns1.ts\n#EXT-X-DISCONTINUITY\n#EXTINF:2,\ns0.ts\n#EXTINF:2,\ns1.ts\n#EXT-X-ENDLIST\n',
+    );
   });
 
   it('serves segments as MPEG-TS', async () => {

@@ -24,6 +24,29 @@ export const demoMediaPaths = {
 
 const PROTECTED_PREFIX = '/media/hls/protected/';
 
+/**
+ * The generated clips last 20 seconds, shorter than the minute below which
+ * the player records no progress. Variant playlists are served with their
+ * segments repeated this many times (a discontinuity between rounds), so a
+ * demo title runs three minutes and continue watching can be shown.
+ */
+export const DEMO_VARIANT_ROUNDS = 9;
+
+/** A VOD media playlist with its segment list played `rounds` times; other texts unchanged. */
+export function repeatedPlaylist(text: string, rounds: number): string {
+  const lines = text.split('\n').map((line) => line.replace(/\r$/, ''));
+  const first = lines.findIndex((line) => line.startsWith('#EXTINF'));
+  const end = lines.indexOf('#EXT-X-ENDLIST');
+  if (rounds <= 1 || first < 0 || end < first || lines.some((line) => line.startsWith('#EXT-X-STREAM-INF'))) return text;
+  const segments = lines.slice(first, end).filter((line) => line !== '');
+  const body: string[] = [];
+  for (let round = 0; round < rounds; round++) {
+    if (round > 0) body.push('#EXT-X-DISCONTINUITY');
+    body.push(...segments);
+  }
+  return [...lines.slice(0, first), ...body, ...lines.slice(end)].join('\n');
+}
+
 /** Maps an address path to a file under MEDIA_ROOT, or null when it leaves the folder or is not media. */
 export function mediaFileFor(requestPath: string): string | null {
   let relative: string;
@@ -55,7 +78,8 @@ export function mediaRoutes(): DemoRoute[] {
       return { status: 403, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'Referer required' };
     }
     try {
-      const body = await readFile(file);
+      let body: Buffer | string = await readFile(file);
+      if (path.extname(file).toLowerCase() === '.m3u8') body = repeatedPlaylist(body.toString('utf8'), DEMO_VARIANT_ROUNDS);
       return {
         headers: {
           'content-type': contentTypes[path.extname(file).toLowerCase()],
