@@ -40,7 +40,11 @@ function RegistrationFormFields() {
         username.trim(),
         messageBar,
       );
-      if (user && shown.current) navigation.replace('Shell');
+      if (user && shown.current) {
+        // An earlier "Passwords do not match" would otherwise follow the user into the app.
+        feedback.hideMessageBar();
+        navigation.replace('Shell');
+      }
     } finally {
       busy.current = false;
       if (shown.current) setLoading(false);

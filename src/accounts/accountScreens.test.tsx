@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderStack } from './testing/harness';
 import { feedback } from './ui/feedback';
 import { createInProcessFirebase } from '../platform/firebase/inProcess';
@@ -101,6 +101,19 @@ describe('registration screen', () => {
     expect(firebase.control.calls.createUser).toBeUndefined();
   });
 
+  test('a mismatch corrected and registered: the old complaint does not follow into the shell', async () => {
+    const { routes } = await renderStack({ initial: 'Registration' });
+    await type('Email', 'ana@example.com');
+    await type('Password', 'secret1');
+    await type('Confirm Password', 'secret2');
+    await fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Passwords do not match');
+    await type('Confirm Password', 'secret1');
+    await fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    await waitFor(() => expect(routes()).toEqual(['Shell']));
+    expect(feedback.getSnapshot().bar).toBeNull();
+  });
+
   test('an address in use shows the mapped message and stays filled in', async () => {
     const firebase = await registeredFirebase();
     const { routes } = await renderStack({ initial: 'Registration', firebase });
@@ -133,7 +146,9 @@ describe('password reset dialog', () => {
     const { firebase } = await openReset();
     await type('Email Address', '   ');
     await fireEvent.press(screen.getByTestId('reset-action'));
-    expect(screen.getByTestId('toast')).toHaveTextContent('Please enter your email address.');
+    // Drawn once, by the dialog above its barrier, not dimmed by the screen below.
+    expect(within(screen.getByTestId('dialog-layer')).getByTestId('toast')).toHaveTextContent('Please enter your email address.');
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
     expect(firebase.control.calls).toEqual({});
   });
 

@@ -238,13 +238,16 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
         </View>
         <View style={styles.fill}>{body}</View>
       </SafeAreaView>
-      {isTv ? (
-        <View style={styles.fab} pointerEvents="box-none">
-          <RollingFootballFAB onPressed={() => navigation.push('JsonEvents', { section: 'events' })} />
-        </View>
-      ) : null}
+      {/* The football button stands above the message bar while one shows, as on a scaffold. */}
+      <View style={styles.bottomStack} pointerEvents="box-none" testID="live-bottom-stack">
+        {isTv ? (
+          <View style={styles.fab} pointerEvents="box-none">
+            <RollingFootballFAB onPressed={() => navigation.push('JsonEvents', { section: 'events' })} />
+          </View>
+        ) : null}
+        <LiveMessageBar message={message} />
+      </View>
       {state.isBusy ? <StatusOverlay /> : null}
-      <LiveMessageBar message={message} bottom={BANNER_SPACE} />
       <SafeAreaView style={styles.banner} edges={['bottom', 'left', 'right']} pointerEvents="box-none">
         <DynamicBannerAdWidget />
       </SafeAreaView>
@@ -270,6 +273,7 @@ const styles = StyleSheet.create({
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { color: '#FFFFFF', fontFamily: LatoFamily.regular, fontSize: 16, textAlign: 'center' },
-  fab: { position: 'absolute', right: 16, bottom: BANNER_SPACE + 16 },
+  bottomStack: { position: 'absolute', left: 0, right: 0, bottom: BANNER_SPACE, alignItems: 'stretch' },
+  fab: { alignSelf: 'flex-end', marginRight: 16, marginBottom: 16 },
   banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'stretch' },
 });

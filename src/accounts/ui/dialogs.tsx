@@ -1,5 +1,7 @@
 import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
-import { SharedDialog } from '../../kit/dialog/SharedDialog';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { buildSharedDialogContainer } from '../../kit/dialog/SharedDialog';
+import { DialogShownContext, FeedbackLayer } from './feedback';
 
 /**
  * Modal dialogs over one screen. `open` draws the content in the kit's
@@ -43,15 +45,38 @@ export function DialogProvider({ children }: { children: React.ReactNode }) {
   const dialogs = useMemo<Dialogs>(() => ({ open }), [open]);
   return (
     <DialogsContext.Provider value={dialogs}>
-      {children}
-      {current ? (
-        <SharedDialog visible onDismiss={() => current.close(undefined)} dismissible={current.dismissible}>
-          {current.node}
-        </SharedDialog>
-      ) : null}
+      <DialogShownContext.Provider value={current !== null}>{children}</DialogShownContext.Provider>
+      {current ? <DialogModal dialog={current} /> : null}
     </DialogsContext.Provider>
   );
 }
+
+/**
+ * The kit's dialog frame on a dimmed barrier, with the app's toasts and
+ * bars drawn above both (a dialog's own messages, such as a failed reset,
+ * must stay readable while it is open).
+ */
+function DialogModal({ dialog }: { dialog: OpenDialog }) {
+  const dismiss = () => dialog.close(undefined);
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
+      <View style={styles.fill} testID="dialog-layer">
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          accessibilityLabel="Close dialog"
+          onPress={dialog.dismissible ? dismiss : undefined}
+        />
+        {buildSharedDialogContainer(dialog.node)}
+        <FeedbackLayer />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'center' },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+});
 
 export function useDialogs(): Dialogs {
   const dialogs = useContext(DialogsContext);

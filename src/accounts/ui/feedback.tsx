@@ -1,4 +1,4 @@
-import React, { useContext, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useSyncExternalStore } from 'react';
 import { NavigationContext, useIsFocused } from '@react-navigation/native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { LatoFamily } from '../../kit/fonts';
@@ -78,6 +78,13 @@ class FeedbackStore {
     }, ms);
   }
 
+  /** Takes the message bar away now (a success makes an earlier complaint stale). */
+  hideMessageBar() {
+    if (this.barTimer) clearTimeout(this.barTimer);
+    this.barTimer = null;
+    if (this.snapshot.bar) this.set({ bar: null });
+  }
+
   /** Removes everything at once (tests). */
   reset() {
     if (this.toastTimer) clearTimeout(this.toastTimer);
@@ -94,9 +101,18 @@ export const messageBar = { showMessage: (text: string) => feedback.showMessageB
 
 const appIcon = require('../../../assets/img/icon.png');
 
+/**
+ * Set while a modal dialog is open over the screen: the dialog then draws
+ * the toasts and bars itself, above its barrier, so they are not dimmed or
+ * hidden behind it.
+ */
+export const DialogShownContext = createContext(false);
+
 /** Draws the current toast and bar; only the screen in front does (screens below stay mounted). */
 export function FeedbackHost() {
   const inNavigator = useContext(NavigationContext) !== undefined;
+  const dialogShown = useContext(DialogShownContext);
+  if (dialogShown) return null;
   return inNavigator ? <FocusedFeedbackHost /> : <FeedbackLayer />;
 }
 
@@ -104,7 +120,8 @@ function FocusedFeedbackHost() {
   return useIsFocused() ? <FeedbackLayer /> : null;
 }
 
-function FeedbackLayer() {
+/** The toast and the bar over whatever holds this layer. */
+export function FeedbackLayer() {
   const { toast, bar } = useSyncExternalStore(feedback.subscribe, feedback.getSnapshot, feedback.getSnapshot);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">

@@ -28,10 +28,15 @@ export function useLiveMessageBar(): { message: string | null; showMessage(text:
   return { message, showMessage };
 }
 
-export function LiveMessageBar({ message, bottom }: { message: string | null; bottom: number }) {
+/**
+ * The bar itself. With `bottom` it floats that far above the screen's bottom
+ * edge; without, it takes its place in the layout around it (so a floating
+ * button above it moves up while the bar shows).
+ */
+export function LiveMessageBar({ message, bottom }: { message: string | null; bottom?: number }) {
   if (message === null) return null;
   return (
-    <View style={[styles.host, { bottom }]} pointerEvents="none">
+    <View style={bottom === undefined ? styles.inlineHost : [styles.host, { bottom }]} pointerEvents="none">
       <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="message-bar">
         <Text style={styles.text}>{message}</Text>
       </View>
@@ -41,6 +46,7 @@ export function LiveMessageBar({ message, bottom }: { message: string | null; bo
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 12, right: 12 },
+  inlineHost: { marginHorizontal: 12 },
   bar: { backgroundColor: '#323232', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 14, elevation: 6 },
   text: { color: '#FFFFFF', fontFamily: LatoFamily.regular, fontSize: 14 },
 });

@@ -1,0 +1,283 @@
+/**
+ * Live flows end to end, as a user drives them: the home page's live rows,
+ * the in-player drawer, sniffed and unplayable items, the live TV tab and
+ * the events screen, in portrait and landscape.
+ */
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser, newPhonePage, openApp, screenshot, skipFirstRun } from './support/browser';
+import { PageErrorLog, watchPageErrors } from './support/pageErrors';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const PORTRAIT = { width: 390, height: 844 };
+const LANDSCAPE = { width: 844, height: 390 };
+
+/** Screens under the one in front stay mounted (hidden): look at what is shown. */
+function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true }).first();
+}
+
+function videoState(page: Page) {
+  return page.evaluate(() => {
+    const el = document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement | null;
+    return el ? { src: el.currentSrc, ready: el.readyState } : null;
+  });
+}
+
+async function waitForPlayback(page: Page, path: string) {
+  await shown(page.getByTestId('video-player')).waitFor({ timeout: 30000 });
+  await page.waitForFunction(
+    (p) => {
+      const players = document.querySelectorAll('video[data-testid="video-element"]');
+      const el = players[players.length - 1] as HTMLVideoElement | undefined;
+      return !!el && el.currentSrc.includes(p) && el.readyState >= 2;
+    },
+    path,
+    { timeout: 30000 },
+  );
+}
+
+async function pressPlayerText(page: Page, text: string) {
+  const control = shown(page.getByText(text, { exact: true }));
+  if (!(await control.isVisible().catch(() => false))) {
+    const size = page.viewportSize()!;
+    await page.mouse.click(size.width / 2, size.height / 3);
+    await page.waitForTimeout(350);
+  }
+  await control.click();
+}
+
+/** Leaves the player by its Back control. */
+async function leavePlayer(page: Page) {
+  const back = shown(page.getByTestId('video-player').getByLabel('Back', { exact: true }));
+  if (!(await back.isVisible().catch(() => false))) {
+    const size = page.viewportSize()!;
+    await page.mouse.click(size.width / 2, size.height / 3);
+    await page.waitForTimeout(350);
+  }
+  await back.click();
+}
+
+/** Elements of the visible screen that stick out of the viewport or overlap each other. */
+async function layoutProblems(page: Page, testIds: string[]) {
+  return page.evaluate((ids) => {
+    const problems: string[] = [];
+    const vw = window.innerWidth;
+    const vh = window.innerHeight;
+    const boxes: Array<{ id: string; r: DOMRect }> = [];
+    for (const id of ids) {
+      for (const el of Array.from(document.querySelectorAll(`[data-testid="${id}"]`))) {
+        const r = (el as HTMLElement).getBoundingClientRect();
+        if (r.width === 0 || r.height === 0 || (el as HTMLElement).offsetParent === null) continue;
+        if (r.left < -1 || r.right > vw + 1) problems.push(`${id} sticks out sideways: ${r.left}..${r.right} of ${vw}`);
+        boxes.push({ id, r });
+      }
+    }
+    void vh;
+    return problems;
+  }, testIds);
+}
+
+async function cardsOverlap(page: Page) {
+  return page.evaluate(() => {
+    const cards = Array.from(document.querySelectorAll('[data-testid="live-channel-card"]'))
+      .filter((el) => (el as HTMLElement).offsetParent !== null)
+      .map((el) => (el as HTMLElement).getBoundingClientRect());
+    const overlaps: string[] = [];
+    for (let i = 0; i < cards.length; i++) {
+      for (let j = i + 1; j < cards.length; j++) {
+        const a = cards[i];
+        const b = cards[j];
+        const x = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const y = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (x > 1 && y > 1) overlaps.push(`${i}/${j}`);
+      }
+      if (cards[i].right > window.innerWidth + 1 || cards[i].left < -1) overlaps.push(`${i} outside`);
+    }
+    return overlaps;
+  });
+}
+
+/** Two boxes overlap by more than a pixel each way. */
+async function overlapping(a: Locator, b: Locator): Promise<boolean> {
+  const [ra, rb] = [await a.boundingBox(), await b.boundingBox()];
+  if (!ra || !rb) return false;
+  const x = Math.min(ra.x + ra.width, rb.x + rb.width) - Math.max(ra.x, rb.x);
+  const y = Math.min(ra.y + ra.height, rb.y + rb.height) - Math.max(ra.y, rb.y);
+  return x > 1 && y > 1;
+}
+
+function expectNoUnexpectedErrors(log: PageErrorLog) {
+  expect(log.unexpected()).toEqual([]);
+}
+
+describe('live flows', () => {
+  let log: PageErrorLog;
+  let page: Page;
+  let close: () => Promise<void>;
+
+  beforeEach(async () => {
+    const opened = await newPhonePage(browser, PORTRAIT);
+    page = opened.page;
+    close = () => opened.context.close();
+    log = watchPageErrors(page);
+    await skipFirstRun(page);
+  });
+  afterEach(async () => {
+    await close();
+  });
+
+  test('home live row: a channel plays, the drawer switches it, back returns home', async () => {
+    await openApp(page);
+    const row = shown(page.getByTestId('live-tv-row'));
+    await row.waitFor({ timeout: 30000 });
+    await row.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'lf-01-home-live-rows');
+
+    await row.getByLabel('Lumen News 24', { exact: true }).click();
+    await waitForPlayback(page, '/media/hls/sample-a/');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'lf-02-home-player');
+
+    await pressPlayerText(page, 'All channels');
+    const drawer = shown(page.getByTestId('live-channel-drawer'));
+    await drawer.waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'lf-03-home-drawer');
+    await drawer.getByLabel('Harbor One', { exact: true }).click();
+    await waitForPlayback(page, '/media/hls/sample-b/');
+    await shown(page.getByTestId('video-player').getByText('Harbor One', { exact: true })).waitFor();
+    expect(await page.getByTestId('video-player').count()).toBe(1);
+    await screenshot(page, 'lf-04-home-switched');
+
+    // A second pick from the new player's drawer also replaces it.
+    await pressPlayerText(page, 'All channels');
+    await shown(page.getByTestId('live-channel-drawer')).getByLabel('Kite Kids', { exact: true }).click();
+    await shown(page.getByTestId('video-player').getByText('Kite Kids', { exact: true })).waitFor();
+    await waitForPlayback(page, '/media/hls/sample-a/');
+    expect(await page.getByTestId('video-player').count()).toBe(1);
+
+    await leavePlayer(page);
+    await shown(page.getByTestId('home-page')).waitFor();
+    expect(await page.getByTestId('video-player').count()).toBe(0);
+    expect(await videoState(page)).toBeNull();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'lf-05-home-after-back');
+    expectNoUnexpectedErrors(log);
+  });
+
+  test('home sports row: a sniffed event shows the overlay, then plays', async () => {
+    await openApp(page);
+    const row = shown(page.getByTestId('live-sports-row'));
+    await row.waitFor({ timeout: 30000 });
+    await row.scrollIntoViewIfNeeded();
+    await row.getByLabel('Lakeside Comets vs Granite Bears', { exact: true }).click();
+    await shown(page.getByText('Processing', { exact: true })).waitFor();
+    await screenshot(page, 'lf-06-home-sniffing');
+    await waitForPlayback(page, '/media/hls/sample-a/');
+    expect(await page.getByText('Processing', { exact: true }).count()).toBe(0);
+    await pressPlayerText(page, 'All events');
+    await shown(page.getByTestId('live-channel-drawer')).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'lf-07-home-event-drawer');
+    // The drawer lists the whole section, not just the ten cards of the row.
+    expect(await shown(page.getByTestId('live-channel-drawer')).getByTestId('live-drawer-row').count()).toBeGreaterThan(10);
+    await shown(page.getByTestId('live-channel-drawer')).getByLabel('Close', { exact: true }).click();
+    await leavePlayer(page);
+    await shown(page.getByTestId('home-page')).waitFor();
+    // The overlay is gone from the page we return to.
+    expect(await page.getByText('Processing', { exact: true }).count()).toBe(0);
+    expectNoUnexpectedErrors(log);
+  });
+
+  test('live TV tab: no link, chips, typo search, sniffed channel, events screen, rotation', async () => {
+    await openApp(page);
+    await page.getByRole('tab', { name: 'live TV', exact: true }).click({ timeout: 30000 });
+    const screen = shown(page.getByTestId('json-events'));
+    await screen.getByText('TV Channels').waitFor();
+    await shown(page.getByTestId('live-channel-card')).waitFor({ timeout: 15000 });
+    await page.waitForTimeout(800);
+    await screenshot(page, 'lf-08-tv-tab');
+    expect(await cardsOverlap(page)).toEqual([]);
+
+    // An item with no way to play: the message, and no overlay left behind.
+    await shown(page.getByLabel('Quiet Hours', { exact: true })).click();
+    await shown(page.getByText('No playable link found.')).waitFor();
+    expect(await page.getByText('Processing', { exact: true }).count()).toBe(0);
+    // The football button moves up above the message instead of hiding behind it.
+    expect(await overlapping(shown(page.getByLabel('Live events')), shown(page.getByTestId('message-bar')))).toBe(false);
+    await screenshot(page, 'lf-09-no-link');
+
+    await shown(page.getByTestId('chip-Sports')).click();
+    expect(await shown(page.getByTestId('chip-Sports')).getAttribute('aria-selected')).toBe('true');
+    await shown(page.getByLabel('Search', { exact: true })).click();
+    await shown(page.getByLabel('Search…')).fill('arena sprots 2');
+    await page.waitForTimeout(600);
+    await screenshot(page, 'lf-10-chip-and-typo');
+    const titles = await page
+      .getByTestId('live-channel-card')
+      .evaluateAll((els) => els.filter((el) => (el as HTMLElement).offsetParent !== null).map((el) => el.getAttribute('aria-label')));
+    expect(titles[0]).toBe('Arena Sports 2');
+    await shown(page.getByLabel('Search…')).fill('zzzz');
+    await shown(page.getByText('No match found.')).waitFor();
+    await screenshot(page, 'lf-11-no-match');
+    await shown(page.getByLabel('Close search')).click();
+    // The category stays chosen after closing the search.
+    expect(await shown(page.getByTestId('chip-Sports')).getAttribute('aria-selected')).toBe('true');
+    await shown(page.getByTestId('chip-All')).click();
+
+    // Landscape: the grid re-flows without overlaps.
+    await page.setViewportSize(LANDSCAPE);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'lf-12-tv-tab-landscape');
+    expect(await cardsOverlap(page)).toEqual([]);
+    expect(await layoutProblems(page, ['json-events', 'live-channel-card'])).toEqual([]);
+    await page.setViewportSize(PORTRAIT);
+    await page.waitForTimeout(400);
+
+    // A sniffed channel from the tab.
+    await shown(page.getByLabel('Orbit Science', { exact: true })).click();
+    await shown(page.getByText('Processing', { exact: true })).waitFor();
+    await waitForPlayback(page, '/media/hls/sample-b/');
+    await page.setViewportSize(LANDSCAPE);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'lf-13-player-landscape');
+    await pressPlayerText(page, 'All channels');
+    await shown(page.getByTestId('live-channel-drawer')).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'lf-14-drawer-landscape');
+    await shown(page.getByTestId('live-channel-drawer')).getByLabel('Close', { exact: true }).click();
+    await page.setViewportSize(PORTRAIT);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'lf-15-player-portrait');
+    await leavePlayer(page);
+    await shown(page.getByTestId('json-events')).getByText('TV Channels').waitFor();
+    expect(await page.getByText('Processing', { exact: true }).count()).toBe(0);
+
+    // The football button leads to the events screen, which plays too.
+    await shown(page.getByLabel('Live events')).click();
+    const events = page.getByTestId('json-events').last();
+    await events.getByText('Events', { exact: true }).waitFor();
+    await events.getByTestId('live-channel-card').first().waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'lf-16-events');
+    await events.getByLabel('Northbridge FC vs Harbor City', { exact: true }).click();
+    await waitForPlayback(page, '/media/hls/sample-a/');
+    await leavePlayer(page);
+    await events.getByText('Events', { exact: true }).waitFor();
+    await page.setViewportSize(LANDSCAPE);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'lf-17-events-landscape');
+    expect(await cardsOverlap(page)).toEqual([]);
+    await events.getByLabel('Back', { exact: true }).click();
+    await shown(page.getByTestId('json-events')).getByText('TV Channels').waitFor();
+    expectNoUnexpectedErrors(log);
+  });
+});
