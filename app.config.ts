@@ -1,7 +1,7 @@
-import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidColors, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
+import { AndroidConfig, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
 
 /**
  * Build configuration. Native service settings come from the environment of
@@ -106,74 +106,12 @@ const withNamedNotificationIcon: Plugin = (config) =>
     },
   ]);
 
-function pngSize(file: string): { width: number; height: number } {
-  const png = readFileSync(file);
-  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
-}
-
-function isInstalled(name: string, projectRoot: string): boolean {
-  try {
-    require.resolve(`${name}/package.json`, { paths: [projectRoot] });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Launch screen without expo-splash-screen: the native template's theme shows
- * its own placeholder picture; this puts the app's logo, centred at 240 dp
- * wide, on the splash background colour instead. expo-splash-screen, once
- * installed, takes over and this does nothing.
- */
-const withLaunchScreen: Plugin = (config) => {
-  const splash = (config as ExpoConfig & { splash?: { image?: string; backgroundColor?: string } }).splash;
-  if (!splash?.image) return config;
-  const image = splash.image;
-  config = withAndroidColors(config, (mod) => {
-    if (isInstalled('expo-splash-screen', mod.modRequest.projectRoot)) return mod;
-    mod.modResults = AndroidConfig.Colors.assignColorValue(mod.modResults, {
-      name: 'splashscreen_background',
-      value: splash.backgroundColor ?? '#FFFFFF',
-    });
-    return mod;
-  });
-  return withDangerousMod(config, [
-    'android',
-    async (mod) => {
-      const root = mod.modRequest.projectRoot;
-      if (isInstalled('expo-splash-screen', root)) return mod;
-      const res = path.join(root, RES);
-      for (const dir of readdirSync(res).filter((d) => d.startsWith('drawable'))) {
-        rmSync(path.join(res, dir, 'splashscreen_logo.png'), { force: true });
-      }
-      const source = path.resolve(root, image);
-      const { width, height } = pngSize(source);
-      mkdirSync(path.join(res, 'drawable-nodpi'), { recursive: true });
-      copyFileSync(source, path.join(res, 'drawable-nodpi', 'splashscreen_image.png'));
-      mkdirSync(path.join(res, 'drawable'), { recursive: true });
-      writeFileSync(
-        path.join(res, 'drawable', 'splashscreen_logo.xml'),
-        [
-          '<?xml version="1.0" encoding="utf-8"?>',
-          '<layer-list xmlns:android="http://schemas.android.com/apk/res/android">',
-          '  <item android:drawable="@color/splashscreen_background"/>',
-          `  <item android:width="240dp" android:height="${Math.round((240 * height) / width)}dp" android:gravity="center" android:drawable="@drawable/splashscreen_image"/>`,
-          '</layer-list>',
-          '',
-        ].join('\n'),
-      );
-      return mod;
-    },
-  ]);
-};
-
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const androidPackage = config.android?.package ?? ANDROID_PACKAGE;
   const googleServices = googleServicesFile(projectRoot, androidPackage);
   const plugins: PluginEntry[] = [
     withNamedNotificationIcon,
-    withLaunchScreen,
+    ['expo-splash-screen', { image: './assets/img/app-logo.png', imageWidth: 240, backgroundColor: '#FFFFFF' }],
     ['expo-video', { supportsPictureInPicture: true, supportsBackgroundPlayback: false }],
     [
       'expo-notifications',
