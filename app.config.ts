@@ -141,6 +141,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ...config.android,
       package: androidPackage,
       permissions: [...permissions],
+      // The player sets the window's brightness only; the system setting is never written.
+      blockedPermissions: ['android.permission.WRITE_SETTINGS', 'android.permission.SYSTEM_ALERT_WINDOW'],
       ...(googleServices ? { googleServicesFile: googleServices } : {}),
     },
     // Mods run last-listed first: the overrides go in front so they see every other plugin's entries.
