@@ -170,6 +170,23 @@ describe('live flows', () => {
     expect(await videoState(page)).toBeNull();
     await page.waitForTimeout(400);
     await screenshot(page, 'lf-05-home-after-back');
+
+    // A pick whose page is slow to sniff, and the user leaves the player meanwhile:
+    // the new player opens over the home page, and back still returns to it.
+    await page.route('**/live/pages/arena-sports-1*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await row.getByLabel('Lumen News 24', { exact: true }).click();
+    await waitForPlayback(page, '/media/hls/sample-a/');
+    await pressPlayerText(page, 'All channels');
+    await shown(page.getByTestId('live-channel-drawer')).getByLabel('Arena Sports 1', { exact: true }).click();
+    await leavePlayer(page);
+    await shown(page.getByTestId('home-page')).waitFor();
+    await shown(page.getByTestId('video-player').getByText('Arena Sports 1', { exact: true })).waitFor({ timeout: 30000 });
+    await leavePlayer(page);
+    await shown(page.getByTestId('home-page')).waitFor();
+    expect(await page.getByTestId('video-player').count()).toBe(0);
     expectNoUnexpectedErrors(log);
   });
 
@@ -253,13 +270,26 @@ describe('live flows', () => {
     await shown(page.getByTestId('live-channel-drawer')).waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'lf-14-drawer-landscape');
-    await shown(page.getByTestId('live-channel-drawer')).getByLabel('Close', { exact: true }).click();
+    // A pick that needs sniffing replaces the player too.
+    await shown(page.getByTestId('live-channel-drawer')).getByLabel('Meridian World', { exact: true }).click();
+    await shown(page.getByTestId('video-player').getByText('Meridian World', { exact: true })).waitFor({ timeout: 30000 });
+    await waitForPlayback(page, '/media/hls/sample-a/');
+    expect(await page.getByTestId('video-player').count()).toBe(1);
     await page.setViewportSize(PORTRAIT);
     await page.waitForTimeout(600);
     await screenshot(page, 'lf-15-player-portrait');
     await leavePlayer(page);
     await shown(page.getByTestId('json-events')).getByText('TV Channels').waitFor();
     expect(await page.getByText('Processing', { exact: true }).count()).toBe(0);
+
+    // A stream that wants the Referer, and a link split over two lines in the feed.
+    await shown(page.getByLabel('Vista Cinema', { exact: true })).click();
+    await waitForPlayback(page, '/media/hls/protected/');
+    await leavePlayer(page);
+    await shown(page.getByLabel('Tempo Music', { exact: true })).click();
+    await waitForPlayback(page, '/media/hls/sample-b/');
+    await leavePlayer(page);
+    await shown(page.getByTestId('json-events')).getByText('TV Channels').waitFor();
 
     // The football button leads to the events screen, which plays too.
     await shown(page.getByLabel('Live events')).click();

@@ -196,4 +196,26 @@ describe('players on the navigation stack', () => {
     await settle();
     expect(stack.listenerCount()).toBe(0);
   });
+
+  test('a pick that is still sniffed when its player is closed opens over the list instead of replacing it', async () => {
+    const stack = testStack();
+    const context: LivePlaybackContext = { navigator: stackPlayerNavigator(stack.navigation), showMessage: jest.fn() };
+    let release!: (found: { url: string; headers: Record<string, string> }) => void;
+    const sniff: LiveSniffer = jest.fn(() => new Promise((resolve) => (release = resolve)));
+    const items = [section[0], new LiveEventsJson({ event: 'Sniffed', snifferUrl: 'http://p/page' })];
+    const models = toMediaModels(items);
+    void playFromSection({ service: service(sniff), context, item: items[0], sectionItems: items, models, kind: 'channels', onBusy: () => {} });
+    expect(stack.names()).toEqual(['Shell', 'VideoPlayer']);
+
+    // Picked in the drawer; the user leaves the player while the page is sniffed.
+    liveSelection(stack.top().params?.liveSelectionId as string)?.(models[1]);
+    stack.closeTop();
+    expect(stack.names()).toEqual(['Shell']);
+    release({ url: 'http://s/found.m3u8', headers: {} });
+    await settle();
+
+    // The list screen stays where it was, under the new player.
+    expect(stack.names()).toEqual(['Shell', 'VideoPlayer']);
+    expect(stack.top().params).toMatchObject({ streamLink: 'http://s/found.m3u8', title: 'Sniffed' });
+  });
 });

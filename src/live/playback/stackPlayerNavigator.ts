@@ -2,6 +2,8 @@
  * The live player navigator over the app's navigation stack. The player
  * screen a run opened is recognised by its `liveSelectionId`; the run ends
  * when a later state of the stack no longer holds it (closed or replaced).
+ * A replacing open takes the place of the player on top; with no player on
+ * top any more it is pushed.
  */
 import type { VideoPlayerParams } from '../../player/VideoPlayerWidget';
 import type { LivePlayerNavigator } from './MediaPlaybackService';
@@ -49,7 +51,9 @@ export function stackPlayerNavigator(navigation: StackNavigationLike): LivePlaye
         });
         const state = navigation.getState();
         const top = state?.routes[state.routes.length - 1];
-        if (replaceCurrent && state && top) {
+        // Only a player on top is replaced: when the user left it while a pick was
+        // being sniffed, the screen now on top (a list, the tab shell) must stay.
+        if (replaceCurrent && state && top && top.name === PLAYER_ROUTE) {
           // Aimed at the route on top (the running player), not at the screen that started playback.
           navigation.dispatch({ type: 'REPLACE', payload: { name: PLAYER_ROUTE, params }, source: top.key, target: state.key });
         } else {
