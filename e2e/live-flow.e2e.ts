@@ -266,6 +266,9 @@ describe('live flows', () => {
     await page.setViewportSize(LANDSCAPE);
     await page.waitForTimeout(600);
     await screenshot(page, 'lf-13-player-landscape');
+    await page.mouse.click(LANDSCAPE.width / 2, LANDSCAPE.height / 3);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'lf-13b-player-controls-landscape');
     await pressPlayerText(page, 'All channels');
     await shown(page.getByTestId('live-channel-drawer')).waitFor();
     await page.waitForTimeout(400);
@@ -278,6 +281,9 @@ describe('live flows', () => {
     await page.setViewportSize(PORTRAIT);
     await page.waitForTimeout(600);
     await screenshot(page, 'lf-15-player-portrait');
+    await page.mouse.click(PORTRAIT.width / 2, PORTRAIT.height / 3);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'lf-15b-player-controls-portrait');
     await leavePlayer(page);
     await shown(page.getByTestId('json-events')).getByText('TV Channels').waitFor();
     expect(await page.getByText('Processing', { exact: true }).count()).toBe(0);
