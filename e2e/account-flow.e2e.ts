@@ -78,6 +78,10 @@ describe('account, settings and support flows', () => {
     await text(page, 'Welcome').waitFor({ timeout: 30000 });
     await page.waitForTimeout(300);
     await screenshot(page, 'af-01-first-run-login');
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'af-01b-login-landscape');
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await text(page, 'SKIP').click();
     await openSettings(page);
