@@ -5,7 +5,7 @@ import { CustomTextField } from '../kit/inputs/CustomTextField';
 import { ClickableCustomText } from '../kit/text/ClickableCustomText';
 import { AppColors } from '../kit/colors';
 import { AppTextStyles } from '../kit/textStyles';
-import { useAppNavigation } from '../app/navigation/hooks';
+import { replaceWithShell, useAppNavigation } from '../app/navigation/hooks';
 import { deviceServices } from '../platform/device';
 import { useFirebase } from '../platform/firebase/FirebaseContext';
 import { errorText } from '../platform/firebase/errors';
@@ -33,7 +33,7 @@ function LoginFormFields() {
     setLoading(true);
     try {
       const user = await firebase.auth.signInWithEmailAndPassword(account.trim(), password.trim());
-      if (user && shown.current) navigation.replace('Shell');
+      if (user && shown.current) replaceWithShell(navigation);
     } catch (error) {
       feedback.showToast(errorText(error));
     } finally {

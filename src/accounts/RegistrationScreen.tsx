@@ -5,7 +5,7 @@ import { CustomTextField } from '../kit/inputs/CustomTextField';
 import { ClickableCustomText } from '../kit/text/ClickableCustomText';
 import { AppColors } from '../kit/colors';
 import { AppTextStyles } from '../kit/textStyles';
-import { useAppNavigation } from '../app/navigation/hooks';
+import { replaceWithShell, useAppNavigation } from '../app/navigation/hooks';
 import { useFirebase } from '../platform/firebase/FirebaseContext';
 import { AuthService } from './authService';
 import { ScreenFrame } from './ui/ScreenFrame';
@@ -43,7 +43,7 @@ function RegistrationFormFields() {
       if (user && shown.current) {
         // An earlier "Passwords do not match" would otherwise follow the user into the app.
         feedback.hideMessageBar();
-        navigation.replace('Shell');
+        replaceWithShell(navigation);
       }
     } finally {
       busy.current = false;

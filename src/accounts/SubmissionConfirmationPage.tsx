@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../kit/colors';
 import { LatoFamily } from '../kit/fonts';
-import { useAppNavigation } from '../app/navigation/hooks';
+import { replaceWithShell, useAppNavigation } from '../app/navigation/hooks';
 import { confirmationText } from './supportForm';
 import { ScreenFrame } from './ui/ScreenFrame';
 
@@ -19,7 +19,7 @@ export default function SubmissionConfirmationPage() {
       remaining -= 1;
       if (remaining <= 0) {
         clearInterval(timer);
-        navigation.replace('Shell');
+        replaceWithShell(navigation);
         return;
       }
       setCountdown(remaining);

@@ -113,6 +113,15 @@ describe('confirmation page', () => {
     expect(routes()).toEqual(['Shell']);
   });
 
+  test('opened from the shell, the countdown ends on one fresh shell, not a second one above the first', async () => {
+    const { routes, navigation } = await renderStack({ initial: 'Shell' });
+    await act(async () => navigation.navigate('SubmissionConfirmation'));
+    expect(routes()).toEqual(['Shell', 'SubmissionConfirmation']);
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(routes()).toEqual(['Shell']);
+    expect(navigation.canGoBack()).toBe(false);
+  });
+
   test('the text: thanks, an empty line, the countdown with "seconds" also at 1', () => {
     expect(confirmationText(1)).toBe(
       'Thank you for your submission.\nWe will get back to you shortly.\n\nRedirecting to Home in 1 seconds',

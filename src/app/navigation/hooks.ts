@@ -5,3 +5,12 @@ import type { AppNavigation } from './routes';
 export function useAppNavigation(): AppNavigation {
   return useNavigation<AppNavigation>();
 }
+
+/**
+ * Leaves a finished flow (sign-in, registration, the support form) for a
+ * fresh tab shell. The stack is reset to that one shell, so back returns
+ * neither to the form nor to an older shell left below it.
+ */
+export function replaceWithShell(navigation: AppNavigation): void {
+  navigation.reset({ index: 0, routes: [{ name: 'Shell' }] });
+}
