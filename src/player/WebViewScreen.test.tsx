@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { memoryDeviceServices } from '../platform/device/memoryDevice';
 import { PlayerPlatformProvider } from './playerPlatform';
 import type { PageWebViewProps } from './webview/types';
@@ -13,12 +13,12 @@ jest.mock('./webview/PageWebView', () => ({
   },
 }));
 
-async function renderScreen(url = 'https://player.example.com/embed/movie/550') {
+async function renderScreen(url = 'https://player.example.com/embed/movie/550', navigation?: { goBack(): void }) {
   const device = memoryDeviceServices();
   const rewardedAds = { show: jest.fn() };
   const view = await render(
     <PlayerPlatformProvider platform={{ device, rewardedAds }}>
-      <WebViewScreen route={{ params: { url } }} />
+      <WebViewScreen route={{ params: { url } }} navigation={navigation} />
     </PlayerPlatformProvider>,
   );
   return { view, device, rewardedAds };
@@ -52,5 +52,12 @@ describe('WebViewScreen', () => {
       jest.advanceTimersByTime(4000);
     });
     expect(screen.queryByText(/Failed to load/)).toBeNull();
+  });
+
+  it('has a Back button that leaves the screen', async () => {
+    const navigation = { goBack: jest.fn() };
+    await renderScreen(undefined, navigation);
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

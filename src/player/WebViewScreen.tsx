@@ -3,7 +3,8 @@
  * view, full screen and in landscape, kept on the page's own host.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { usePlayerPlatform } from './playerPlatform';
 import { MessageBar } from './ui/MessageBar';
@@ -15,7 +16,13 @@ export type WebViewParams = { url: string };
 
 const MESSAGE_MS = 4000;
 
-export default function WebViewScreen({ route }: { route: { params: WebViewParams } }) {
+export default function WebViewScreen({
+  route,
+  navigation,
+}: {
+  route: { params: WebViewParams };
+  navigation?: { goBack(): void; canGoBack?(): boolean };
+}) {
   const { device, rewardedAds } = usePlayerPlatform();
   // _baseUrl: set once when the screen opens.
   const [baseUrl] = useState(() => route.params.url);
@@ -50,6 +57,20 @@ export default function WebViewScreen({ route }: { route: { params: WebViewParam
         shouldNavigate={(target) => shouldAllowNavigation(baseUrl, target)}
         onMainFrameError={(description) => showMessage(loadFailedText(description))}
       />
+      {navigation ? (
+        // The page fills the screen; builds without a system back key (the web) still need a way out.
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={() => {
+            if (!navigation.canGoBack || navigation.canGoBack()) navigation.goBack();
+          }}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="rgba(255, 255, 255, 0.9)" />
+        </Pressable>
+      ) : null}
       {message ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
           <MessageBar message={{ text: message }} onDismiss={() => setMessage(null)} />
@@ -62,4 +83,15 @@ export default function WebViewScreen({ route }: { route: { params: WebViewParam
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#090E17' },
   web: { flex: 1, backgroundColor: '#090E17' },
+  back: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
 });
