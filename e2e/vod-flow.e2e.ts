@@ -1,0 +1,400 @@
+/**
+ * The whole road of an on-demand title, as a user takes it on a phone-sized
+ * window: home → details → Watch Now → stream search → player (quality,
+ * subtitles, sources) → back; continue watching with progress and resume
+ * from the saved link; an episode of a show with its label; the web-view
+ * path and back; search → details. Console errors fail the test.
+ */
+import type { Browser, ConsoleMessage, Page } from 'playwright-core';
+import { E2E_ORIGIN } from './support/env';
+import { launchBrowser, newPhonePage, openApp, screenshot, skipFirstRun } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const SAMPLE_A = `${E2E_ORIGIN}/media/hls/sample-a/master.m3u8`;
+const SAMPLE_B = `${E2E_ORIGIN}/media/hls/sample-b/master.m3u8`;
+const PROTECTED = `${E2E_ORIGIN}/media/hls/protected/master.m3u8`;
+
+interface PlayerState {
+  currentStreamLink: string;
+  playing: boolean;
+  position: number;
+  duration: number;
+  controlsShown: boolean;
+  primaryLinks: Array<{ streamLink?: string }>;
+  fallbackLinks: Array<{ streamLink?: string }>;
+  embeddedTracks: Array<{ file: string; label?: string }>;
+  externalTracks: Array<{ file: string; label?: string }>;
+}
+
+/** Console output the demo produces on purpose (pictures a title has none of, the protected stream). */
+const EXPECTED_CONSOLE = [/Failed to load resource: the server responded with a status of 404/];
+
+/** A phone page that records console errors and uncaught page errors. */
+async function phone(width?: number, height?: number) {
+  const { context, page } = await newPhonePage(browser, { width, height });
+  const errors: string[] = [];
+  const at = { step: 'start' };
+  page.on('console', (msg: ConsoleMessage) => {
+    if (msg.type() !== 'error') return;
+    const text = msg.text();
+    if (EXPECTED_CONSOLE.some((re) => re.test(text))) return;
+    errors.push(`[${at.step}] console: ${text} @ ${msg.location().url}`);
+  });
+  page.on('pageerror', (error) => errors.push(`[${at.step}] pageerror: ${error.message}`));
+  return { context, page, errors, step: (name: string) => (at.step = name) };
+}
+
+async function startAtHome(page: Page) {
+  await skipFirstRun(page);
+  await openApp(page);
+  await page.getByTestId('home-page').waitFor({ timeout: 30000 });
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
+
+/** Search screen → submitted search → the result's details screen. */
+async function openDetailsBySearch(page: Page, query: string, title: string) {
+  await page.getByLabel('Search', { exact: true }).filter({ visible: true }).first().click();
+  const field = page.getByPlaceholder('Search for movies or TV shows');
+  await field.waitFor();
+  await field.fill(query);
+  await field.press('Enter');
+  await visible(page, 'search-results').waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, `vod-search-${query.replace(/\W+/g, '-')}`);
+  await visible(page, 'search-results').getByLabel(title, { exact: true }).first().click();
+  await page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).waitFor();
+}
+
+async function playerState(page: Page): Promise<PlayerState> {
+  return page.evaluate(() => (window as unknown as { __videoPlayer: { getState(): PlayerState } }).__videoPlayer.getState());
+}
+
+async function waitForPlayer(page: Page) {
+  await visible(page, 'video-player').waitFor({ timeout: 40000 });
+  await page.waitForFunction(() => !!(window as unknown as { __videoPlayer?: unknown }).__videoPlayer, undefined, { timeout: 10000 });
+}
+
+/** Waits until the video element has played to `atLeast` seconds. */
+async function waitForTime(page: Page, atLeast: number, timeout = 30000) {
+  await page.waitForFunction(
+    (t) => {
+      const el = document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement | null;
+      return !!el && el.currentTime >= t;
+    },
+    atLeast,
+    { timeout },
+  );
+}
+
+/** The rewarded-ad pause, 3 s after the first frame (no ad in the demo), with the controls faded in. */
+async function waitForAdPause(page: Page) {
+  await page.waitForFunction(() => (document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement).paused, undefined, { timeout: 10000 });
+  await page.waitForTimeout(500);
+}
+
+async function videoTime(page: Page): Promise<number> {
+  return page.evaluate(() => (document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement).currentTime);
+}
+
+/** Presses a player control, first tapping the overlay when the controls are hidden. */
+async function pressControl(page: Page, label: string) {
+  const button = page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
+  if (!(await playerState(page)).controlsShown) {
+    await page.mouse.click(150, 200);
+    await page.waitForTimeout(350);
+  }
+  await button.click();
+}
+
+async function storedList(page: Page, key: string) {
+  const stored = await page.evaluate((k) => window.localStorage.getItem(k), key);
+  return (JSON.parse(stored ?? '[]') as string[]).map((entry) => JSON.parse(entry));
+}
+
+/** The rectangles of the visible texts in an element, to find overlaps. */
+async function overlappingTexts(page: Page, testId: string): Promise<string[]> {
+  return page.evaluate((id) => {
+    const root = document.querySelector(`[data-testid="${id}"]`);
+    if (!root) return [];
+    const boxes: Array<{ text: string; r: DOMRect }> = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = (n.textContent ?? '').trim();
+      if (!text || !n.parentElement) continue;
+      const r = n.parentElement.getBoundingClientRect();
+      const style = getComputedStyle(n.parentElement);
+      if (r.width === 0 || r.height === 0 || style.visibility === 'hidden' || style.opacity === '0') continue;
+      boxes.push({ text, r });
+    }
+    const out: string[] = [];
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i].r;
+        const b = boxes[j].r;
+        const ix = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const iy = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (ix > 2 && iy > 2) {
+          if (a.left >= b.left && a.right <= b.right && a.top >= b.top && a.bottom <= b.bottom) continue; // nested
+          if (b.left >= a.left && b.right <= a.right && b.top >= a.top && b.bottom <= a.bottom) continue;
+          out.push(`${boxes[i].text} × ${boxes[j].text}`);
+        }
+      }
+    }
+    return out;
+  }, testId);
+}
+
+describe('on-demand viewing, end to end', () => {
+  test('a movie from the home page plays, offers its dialogs, lands in continue watching and resumes', async () => {
+    const { context, page, errors, step } = await phone();
+    await startAtHome(page);
+
+    // Home → the Alien card of a catalogue row.
+    const card = page.getByTestId('home-scroll').getByLabel('Alien', { exact: true }).first();
+    await card.waitFor({ timeout: 20000 });
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await page.getByRole('heading', { name: 'Alien', exact: true }).filter({ visible: true }).waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'vod-01-details');
+
+    step('Watch Now → the stream sear');
+    // Watch Now → the stream search ring.
+    await page.getByText('Watch Now', { exact: true }).filter({ visible: true }).first().click();
+    await visible(page, 'stream-search-screen').waitFor({ timeout: 10000 });
+    await page.getByText('Processing', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 10000 });
+    await screenshot(page, 'vod-02-stream-search');
+    expect(await visible(page, 'stream-search-progress').textContent()).toBe('30%');
+
+    step('The player opens on the fir');
+    // The player opens on the first fallback link; the two primary links come later.
+    await waitForPlayer(page);
+    await waitForTime(page, 1);
+    expect((await playerState(page)).currentStreamLink).toBe(SAMPLE_B);
+    await screenshot(page, 'vod-03-player');
+    await page.waitForFunction(
+      () => (window as unknown as { __videoPlayer: { getState(): PlayerState } }).__videoPlayer.getState().primaryLinks.length === 2,
+      undefined,
+      { timeout: 20000 },
+    );
+
+    step('The rewarded-ad pause');
+    // The rewarded-ad pause (no ad in the demo) must leave a play control on screen.
+    await waitForAdPause(page);
+    await screenshot(page, 'vod-04-after-ad-pause');
+    const play = page.getByLabel('Play', { exact: true }).filter({ visible: true });
+    expect((await playerState(page)).controlsShown).toBe(true);
+    await play.click();
+    await page.waitForFunction(() => !(document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement).paused);
+
+    step('Quality dialog');
+    // Quality dialog: the variants of sample B.
+    await pressControl(page, 'Quality');
+    await page.getByText('Select Quality').waitFor();
+    await page.getByText('426x240', { exact: true }).waitFor();
+    await page.getByText('640x360', { exact: true }).waitFor();
+    await screenshot(page, 'vod-05-quality');
+    await page.getByText('Cancel', { exact: true }).click();
+
+    step('Subtitle dialog');
+    // Subtitle dialog: the primary link's tracks first, then the subtitle service's files.
+    await pressControl(page, 'Subtitles');
+    await page.getByText('Subtitles', { exact: true }).filter({ visible: true }).first().waitFor();
+    const state = await playerState(page);
+    expect(state.externalTracks.length).toBeGreaterThan(0);
+    expect(state.embeddedTracks.length).toBeGreaterThan(0);
+    await screenshot(page, 'vod-06-subtitles');
+    await page.getByText(state.externalTracks[0].label ?? 'Track', { exact: true }).first().click();
+    await visible(page, 'subtitle-text').waitFor({ timeout: 15000 });
+    await screenshot(page, 'vod-07-subtitle-on-video');
+
+    step('Stream dialog');
+    // Stream dialog: primary first, then fallback.
+    await pressControl(page, 'Streams');
+    await page.getByText('Select Streaming Link').waitFor();
+    for (const n of [1, 2, 3, 4]) await page.getByText(`Source ${n}`, { exact: true }).waitFor();
+    await screenshot(page, 'vod-08-streams');
+    await page.getByText('Cancel', { exact: true }).click();
+
+    step('Plays for 15 s');
+    // Plays for 15 s or more: progress is saved every 5 s.
+    const started = await videoTime(page);
+    await waitForTime(page, Math.min(started + 15, 18), 30000);
+    await page.waitForTimeout(5500);
+    const saved = (await storedList(page, 'continueWatching'))[0];
+    console.log('continue watching after play', JSON.stringify(saved));
+    expect(saved).toMatchObject({ id: 1001, lastStream: SAMPLE_B });
+    expect(saved.lastPosition).toBeGreaterThan(0);
+    expect(saved.duration).toBeGreaterThan(0);
+
+    step('Back: the stream search');
+    // Back: the stream search was replaced, so the details screen shows again.
+    await pressControl(page, 'Back');
+    await page.getByRole('heading', { name: 'Alien', exact: true }).filter({ visible: true }).waitFor();
+    await page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().click();
+    await visible(page, 'home-page').waitFor();
+
+    step('Continue watching and recen');
+    // Continue watching and recently viewed on the home page.
+    const continueCard = visible(page, 'continue-card-m1001');
+    await continueCard.waitFor({ timeout: 10000 });
+    await visible(page, 'recent-card-m1001').waitFor();
+    await continueCard.scrollIntoViewIfNeeded();
+    await visible(page, 'continue-card-m1001-progress').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'vod-09-home-history');
+    expect(await overlappingTexts(page, 'continue-watching')).toEqual([]);
+
+    step('The card resumes');
+    // The card resumes at once from the saved link and seeks to the saved position.
+    await continueCard.click();
+    await waitForPlayer(page);
+    await page.waitForFunction(
+      (p) => (document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement | null)?.currentTime! >= p - 1,
+      saved.lastPosition as number,
+      { timeout: 20000 },
+    );
+    const resumed = await playerState(page);
+    expect(resumed.currentStreamLink).toBe(SAMPLE_B);
+    await screenshot(page, 'vod-10-resumed');
+    await pressControl(page, 'Back');
+    await visible(page, 'home-page').waitFor();
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('an episode of a show: season menu, episode, player label and the continue-watching card', async () => {
+    const { context, page, errors, step } = await phone();
+    await startAtHome(page);
+
+    // Search → result → details.
+    step('search');
+    await openDetailsBySearch(page, 'harbour lights', 'The Harbour Lights');
+    await visible(page, 'episodes').waitFor({ timeout: 15000 });
+    await page.waitForTimeout(600);
+    await screenshot(page, 'vod-20-show-details');
+
+    step('season menu');
+    const chip = visible(page, 'season-chip');
+    await chip.scrollIntoViewIfNeeded();
+    await chip.click();
+    await visible(page, 'season-menu').waitFor();
+    await screenshot(page, 'vod-21-season-menu');
+    const seasons = await page.getByRole('menuitem').allTextContents();
+    expect(seasons[0]).toBe('Season 1');
+    if (seasons.length > 1) {
+      // Another season, then back to the first: the chip and the list follow.
+      await page.getByRole('menuitem', { name: seasons[seasons.length - 1], exact: true }).click();
+      await page.getByLabel(seasons[seasons.length - 1], { exact: true }).filter({ visible: true }).waitFor();
+      await visible(page, 'season-chip').click();
+      await visible(page, 'season-menu').waitFor();
+    }
+    await page.getByRole('menuitem', { name: 'Season 1', exact: true }).click();
+    await page.getByLabel('Season 1', { exact: true }).filter({ visible: true }).waitFor();
+
+    step('episode 2');
+    const episode = page.getByLabel(/^Episode 2: /).filter({ visible: true }).first();
+    await episode.waitFor({ timeout: 10000 });
+    await episode.scrollIntoViewIfNeeded();
+    await episode.click();
+    await visible(page, 'stream-search-screen').waitFor({ timeout: 10000 });
+    await waitForPlayer(page);
+    await waitForTime(page, 1);
+    // The rewarded-ad pause shows the controls, with the episode label under the title.
+    await waitForAdPause(page);
+    await visible(page, 'gesture-layer').getByText('S1 \u00B7 E2', { exact: true }).waitFor();
+    await screenshot(page, 'vod-22-episode-player');
+    expect((await playerState(page)).currentStreamLink).toContain('/media/hls/');
+    expect((await storedList(page, 'continueWatching'))[0]).toMatchObject({ id: 2001, isMovie: false, lastSeason: 1, lastEpisode: 2 });
+
+    step('play 15 s');
+    await pressControl(page, 'Play');
+    await waitForTime(page, 18, 40000);
+    await page.waitForTimeout(5500);
+    const saved = (await storedList(page, 'continueWatching'))[0];
+    expect(saved).toMatchObject({ id: 2001, isMovie: false, lastSeason: 1, lastEpisode: 2 });
+    expect(saved.lastPosition).toBeGreaterThan(0);
+    expect(typeof saved.lastStream).toBe('string');
+
+    step('back home');
+    await pressControl(page, 'Back');
+    await page.getByRole('heading', { name: 'The Harbour Lights', exact: true }).filter({ visible: true }).waitFor();
+    await page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().click();
+    await visible(page, 'home-page').waitFor();
+    const card = visible(page, 'continue-card-s2001');
+    await card.waitFor({ timeout: 10000 });
+    await card.scrollIntoViewIfNeeded();
+    expect(await visible(page, 'continue-card-s2001-subtitle').textContent()).toBe('S1 \u00B7 E2');
+    await visible(page, 'continue-card-s2001-progress').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'vod-23-home-episode-card');
+    expect(await overlappingTexts(page, 'continue-watching')).toEqual([]);
+
+    step('resume episode');
+    await card.click();
+    await waitForPlayer(page);
+    await page.waitForFunction(
+      (p) => (document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement | null)?.currentTime! >= p - 1,
+      saved.lastPosition as number,
+      { timeout: 20000 },
+    );
+    await visible(page, 'video-player').getByText('S1 \u00B7 E2', { exact: true }).waitFor({ state: 'attached' });
+    await pressControl(page, 'Back');
+    await visible(page, 'home-page').waitFor();
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test.each([
+    ['Dune', 'dune', 'player', SAMPLE_A, 1],
+    ['The Lantern Keeper', 'lantern keeper', 'player', SAMPLE_A, 2],
+    ['Starlane Patrol', 'starlane patrol', 'player', SAMPLE_B, 2],
+    ['The Quiet Orchard', 'quiet orchard', 'web view', '', 0],
+  ] as const)('%s (searched as "%s"): Watch Now reaches the %s and back returns to the details screen', async (title, query, target, link, sources) => {
+    const { context, page, errors, step } = await phone();
+    await startAtHome(page);
+    step('details');
+    await openDetailsBySearch(page, query, title);
+    step('watch now');
+    await page.getByText('Watch Now', { exact: true }).filter({ visible: true }).first().click();
+    await visible(page, 'stream-search-screen').waitFor({ timeout: 10000 });
+    const slug = title.toLowerCase().replace(/\W+/g, '-');
+    if (target === 'web view') {
+      await page.getByText('Opening Web\u2011View…', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30000 }).catch(() => {});
+      await visible(page, 'web-view-screen').waitFor({ timeout: 40000 });
+      await page.waitForTimeout(1500);
+      await screenshot(page, `vod-30-${slug}-web-view`);
+      step('web view back');
+      await visible(page, 'web-view-screen').getByLabel('Back', { exact: true }).click();
+    } else {
+      await waitForPlayer(page);
+      await waitForTime(page, 1);
+      const state = await playerState(page);
+      expect(state.currentStreamLink).toBe(link);
+      await pressControl(page, 'Streams');
+      await page.getByText('Select Streaming Link').waitFor();
+      for (let n = 1; n <= sources; n++) await page.getByText(`Source ${n}`, { exact: true }).waitFor();
+      await screenshot(page, `vod-30-${slug}-player`);
+      await page.getByText('Cancel', { exact: true }).click();
+      if (title === 'Starlane Patrol') await visible(page, 'video-player').getByText('S1 \u00B7 E1', { exact: true }).waitFor({ state: 'attached' });
+      step('player back');
+      await pressControl(page, 'Back');
+    }
+    await page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).waitFor({ timeout: 10000 });
+    await screenshot(page, `vod-31-${slug}-back`);
+    expect(await page.getByTestId('stream-search-screen').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
