@@ -33,8 +33,15 @@ interface PlayerState {
   externalTracks: Array<{ file: string; label?: string }>;
 }
 
-/** Console output the demo produces on purpose (pictures a title has none of, the protected stream). */
-const EXPECTED_CONSOLE = [/Failed to load resource: the server responded with a status of 404/];
+/**
+ * Console output the demo produces on purpose: pictures a title has none of
+ * (404), and now and then the Referer-protected sample refusing a request
+ * of the hidden sniffing frame (403).
+ */
+const EXPECTED_CONSOLE = [
+  /Failed to load resource: the server responded with a status of 404/,
+  /status of 403 \(Forbidden\) @ .*\/media\/hls\/protected\//,
+];
 
 /** A phone page that records console errors and uncaught page errors. */
 async function phone(width?: number, height?: number) {
@@ -44,8 +51,9 @@ async function phone(width?: number, height?: number) {
   page.on('console', (msg: ConsoleMessage) => {
     if (msg.type() !== 'error') return;
     const text = msg.text();
-    if (EXPECTED_CONSOLE.some((re) => re.test(text))) return;
-    errors.push(`[${at.step}] console: ${text} @ ${msg.location().url}`);
+    const line = `${text} @ ${msg.location().url}`;
+    if (EXPECTED_CONSOLE.some((re) => re.test(line))) return;
+    errors.push(`[${at.step}] console: ${line}`);
   });
   page.on('pageerror', (error) => errors.push(`[${at.step}] pageerror: ${error.message}`));
   return { context, page, errors, step: (name: string) => (at.step = name) };
