@@ -23,7 +23,7 @@ import { ContinueWatchingSection, RecentlyViewedSection } from './home/HistoryRo
 import { liveRowItems } from './home/liveItems';
 import { LiveSportsRow, LiveTvRow } from './home/LiveRows';
 import { playJsonEvent as defaultPlayJsonEvent, PlayJsonEvent, startLivePlayback } from './home/liveTap';
-import { MessageBar, useMessageBar } from './home/MessageBar';
+import { MessageBar, useMessageBar } from '../kit/overlays/MessageBar';
 import { ReportingScrollView } from './home/ReportingScrollView';
 import { MrecSlot, useInterstitialAfterFirstFrame } from './home/screenAds';
 import { useRequest } from './home/useRequest';

@@ -24,7 +24,7 @@ import { drawerKindFor, isTvSection, screenTitle, toMediaModels } from './events
 import { playFromSection } from './events/playFromSection';
 import { fetchData, LiveEventsJson } from './feed';
 import { livePlaybackContext, MediaPlaybackService, MediaPlaybackServiceApi } from './playback';
-import { LiveMessageBar, useLiveMessageBar } from './ui/MessageBar';
+import { MessageBar, useMessageBar } from '../kit/overlays/MessageBar';
 
 /** What the screen is opened with. */
 export type JsonEventsParams = { section: string };
@@ -92,7 +92,7 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
   const services = useServices();
   const navigation = useAppNavigation();
   const window = useWindowDimensions();
-  const { message, showMessage } = useLiveMessageBar();
+  const { message, showMessage } = useMessageBar();
   const isTv = isTvSection(section);
 
   const [controller] = useState(
@@ -245,7 +245,7 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
             <RollingFootballFAB onPressed={() => navigation.push('JsonEvents', { section: 'events' })} />
           </View>
         ) : null}
-        <LiveMessageBar message={message} />
+        <MessageBar message={message} />
       </View>
       {state.isBusy ? <StatusOverlay /> : null}
       <SafeAreaView style={styles.banner} edges={['bottom', 'left', 'right']} pointerEvents="box-none">
