@@ -2,6 +2,7 @@
 export { DynamicInterstitialManager, DynamicRewardedManager, DynamicAppOpenManager } from './entryPoints';
 export { DynamicBannerAdWidget } from './slots/DynamicBannerAdWidget';
 export { MrecAdWidget } from './slots/MrecAdWidget';
+export { useInterstitialAfterFirstFrame } from './slots/useInterstitialAfterFirstFrame';
 export { AppOpenResumeHandler } from './AppOpenResumeHandler';
 export { adSettingsStartup, adNetworkStartup } from './startup';
 export { INTERSTITIAL_BLACKLIST } from './dynamic/DynamicInterstitialManager';

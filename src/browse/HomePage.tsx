@@ -25,7 +25,8 @@ import { LiveSportsRow, LiveTvRow } from './home/LiveRows';
 import { playJsonEvent as defaultPlayJsonEvent, PlayJsonEvent, startLivePlayback } from './home/liveTap';
 import { MessageBar, useMessageBar } from '../kit/overlays/MessageBar';
 import { ReportingScrollView } from './home/ReportingScrollView';
-import { MrecSlot, useInterstitialAfterFirstFrame } from './home/screenAds';
+import { useInterstitialAfterFirstFrame } from '../ads';
+import { MrecSlot } from './details/adSlots';
 import { useRequest } from './home/useRequest';
 
 export interface HomePageProps {

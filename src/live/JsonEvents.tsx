@@ -10,7 +10,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useServices } from '../app/services';
 import { useAppNavigation } from '../app/navigation/hooks';
 import { AppConfig } from '../config/settings';
-import { DynamicBannerAdWidget, DynamicInterstitialManager } from '../ads';
+import { DynamicBannerAdWidget, useInterstitialAfterFirstFrame } from '../ads';
 import { AppColors } from '../kit/colors';
 import { LatoFamily, latoFamily } from '../kit/fonts';
 import { ResponsiveSquareGrid } from '../kit/layout/ResponsiveSquareGrid';
@@ -42,24 +42,6 @@ const BANNER_SPACE = 100;
 const CHIP_ROW_HEIGHT = 46;
 /** The square grid's inset and spacing. */
 const GRID_INSET = 8;
-
-/** Asks for an interstitial once the first frame is up. */
-function useInterstitialAfterFirstFrame(screen: string) {
-  useEffect(() => {
-    let cancelled = false;
-    let task: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      task = setTimeout(() => {
-        if (!cancelled) void DynamicInterstitialManager.showIfReady(screen);
-      }, 0);
-    });
-    return () => {
-      cancelled = true;
-      cancelAnimationFrame(frame);
-      if (task) clearTimeout(task);
-    };
-  }, [screen]);
-}
 
 function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress(): void }) {
   return (

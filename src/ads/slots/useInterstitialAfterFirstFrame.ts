@@ -1,0 +1,21 @@
+import { useEffect } from 'react';
+import { DynamicInterstitialManager } from '../entryPoints';
+
+/** Asks for an interstitial once, after the screen's first frame was drawn; `screen` names the caller. */
+export function useInterstitialAfterFirstFrame(screen: string): void {
+  useEffect(() => {
+    let cancelled = false;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    // The frame callback runs before painting; the task after it runs once the frame is up.
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => {
+        if (!cancelled) void DynamicInterstitialManager.showIfReady(screen);
+      }, 0);
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+      if (task) clearTimeout(task);
+    };
+  }, [screen]);
+}
