@@ -17,7 +17,7 @@ describe('start-up and tab shell', () => {
     await screenshot(page, 'shell-01-splash');
 
     // The first run ends on the login screen, which offers to skip sign-in.
-    await page.getByText(/^SKIP$|LoginScreen \(placeholder\)/).first().waitFor({ timeout: 10000 });
+    await page.getByText('SKIP', { exact: true }).waitFor({ timeout: 10000 });
     await screenshot(page, 'shell-02-first-run');
     expect(await page.evaluate(() => window.localStorage.getItem('isFirstTime'))).toBe('false');
 
