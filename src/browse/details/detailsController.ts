@@ -12,6 +12,7 @@
 import { MediaModel, TrailerModel, type ActorModel, type EpisodeModel } from '../../catalogue/models';
 import type { Catalogue } from '../../catalogue/catalogue';
 import { MovieDetailsInputs, currentMediaFor } from './detailsParams';
+import type { StreamSearchInput } from '../../streams/streamSearchSequence';
 
 export const DETAILS_MESSAGES = {
   cast: 'Failed to load cast: ',
@@ -46,18 +47,8 @@ export interface MovieDetailsState {
   numberOfSeasons: number;
 }
 
-/** What the stream search screen is opened with. */
-export interface StreamRequest {
-  title: string;
-  isMovie: boolean;
-  /** The TMDB id in decimal digits. */
-  tmdbId: string;
-  overview: string;
-  releaseDate: string;
-  media: MediaModel;
-  season?: number;
-  episode?: number;
-}
+/** What the stream search screen is opened with: just what its search takes. */
+export type StreamRequest = StreamSearchInput;
 
 /** The platform's orientation locks, as the trailer dialog uses them. */
 export interface TrailerOrientation {
