@@ -41,11 +41,5 @@ export function mapJsonToMediaModel(item: LiveEventsJson, nowMs: number): MediaM
   });
 }
 
-/** After a pick in the drawer: the first item of that title, or else the one playing now. */
-export function itemForPick(
-  items: readonly LiveEventsJson[],
-  picked: Pick<MediaModel, 'title'>,
-  playing: LiveEventsJson,
-): LiveEventsJson {
-  return items.find((item) => item.event === picked.title) ?? playing;
-}
+/** After a pick in the drawer; the home page passes the item playing now as the fallback. */
+export { itemForPick } from '../../live/events/jsonEventsLogic';

@@ -118,7 +118,7 @@ export function toMediaModels(list: readonly LiveEventsJson[]): MediaModel[] {
   );
 }
 
-/** After a pick in the drawer: the first item of that title, or else the one tapped first. */
+/** After a pick in the drawer: the first item of that title, or else `fallback` (the item tapped first, or the one playing now). */
 export function itemForPick(
   items: readonly LiveEventsJson[],
   picked: Pick<MediaModel, 'title'>,
