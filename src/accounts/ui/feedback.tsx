@@ -2,6 +2,7 @@ import React, { createContext, useContext, useSyncExternalStore } from 'react';
 import { NavigationContext, useIsFocused } from '@react-navigation/native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { LatoFamily } from '../../kit/fonts';
+import { MESSAGE_BAR_MS } from '../../kit/overlays/MessageBar';
 
 /**
  * Toasts and transient message bars. They belong to the app rather than to
@@ -12,7 +13,7 @@ import { LatoFamily } from '../../kit/fonts';
 
 export const TOAST_SHORT_MS = 2000;
 export const TOAST_LONG_MS = 3500;
-export const MESSAGE_BAR_MS = 4000;
+export { MESSAGE_BAR_MS };
 
 export interface ToastState {
   id: number;
