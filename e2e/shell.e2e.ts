@@ -45,6 +45,30 @@ describe('start-up and tab shell', () => {
     await context.close();
   });
 
+  test('a mouse drag scrolls a row of cards sideways, and the drag does not open a card', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openApp(page);
+    await page.evaluate(() => window.localStorage.setItem('isFirstTime', 'false'));
+    await page.reload();
+    const row = page.getByTestId('row-trending-movies-row');
+    await row.waitFor({ timeout: 30000 });
+    await page.getByTestId('row-trending-movies').getByText('See all').waitFor();
+    const box = await row.boundingBox();
+    if (!box) throw new Error('the row has no box');
+    const scrollLeft = () => row.evaluate((el) => el.scrollLeft);
+    expect(await scrollLeft()).toBe(0);
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 40, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 40 - step * 25, y);
+    await page.mouse.up();
+    expect(await scrollLeft()).toBeGreaterThan(150);
+    // Still on the home page: the click that ended the drag was not taken as a tap on a card.
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('home-page').isVisible()).toBe(true);
+    await context.close();
+  });
+
   test('a wide screen gets the bubble style', async () => {
     const { context, page } = await newPhonePage(browser, { width: 800, height: 600 });
     await openApp(page);

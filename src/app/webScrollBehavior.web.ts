@@ -53,6 +53,10 @@ export const WebScrollBehavior = {
       start = null;
       dragging = null;
     };
+    // Pictures are draggable by default: a native drag would swallow the moves that scroll.
+    const onDragStart = (e: DragEvent) => {
+      if (start) e.preventDefault();
+    };
     const onClick = (e: MouseEvent) => {
       if (swallowClick) {
         e.stopPropagation();
@@ -63,11 +67,15 @@ export const WebScrollBehavior = {
     document.addEventListener('pointerdown', onDown, true);
     document.addEventListener('pointermove', onMove, { capture: true, passive: false });
     document.addEventListener('pointerup', onUp, true);
+    document.addEventListener('pointercancel', onUp, true);
+    document.addEventListener('dragstart', onDragStart, true);
     document.addEventListener('click', onClick, true);
     return () => {
       document.removeEventListener('pointerdown', onDown, true);
       document.removeEventListener('pointermove', onMove, true);
       document.removeEventListener('pointerup', onUp, true);
+      document.removeEventListener('pointercancel', onUp, true);
+      document.removeEventListener('dragstart', onDragStart, true);
       document.removeEventListener('click', onClick, true);
     };
   },
