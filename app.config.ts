@@ -26,7 +26,7 @@ const NOTIFICATION_ICON = './assets/img/ic_stat_lumbravine.png';
 const NOTIFICATION_ICON_NAME = 'ic_stat_lumbravine';
 /** The channel the app creates at start-up; Cloud Messaging posts there too. */
 const NOTIFICATION_CHANNEL_ID = 'high_importance_channel';
-const NOTIFICATION_COLOR = '#7C4DFF';
+const NOTIFICATION_COLOR = '#FF5252';
 
 const RES = 'android/app/src/main/res';
 
