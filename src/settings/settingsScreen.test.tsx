@@ -75,9 +75,18 @@ describe('greeting', () => {
   test('"Sign Out" leads to the login screen at once, even when the sign-out is slow', async () => {
     const firebase = await signedIn('with name');
     firebase.control.setDelay('signOut', 10_000);
-    const { routes } = await openSettings({ firebase });
-    await fireEvent.press(screen.getByLabelText('Sign Out'));
-    expect(routes()).toEqual(['Login']);
+    // Fake timers, so the slow sign-out can be run to its end before the test finishes.
+    jest.useFakeTimers();
+    try {
+      const { routes } = await openSettings({ firebase });
+      await fireEvent.press(screen.getByLabelText('Sign Out'));
+      expect(routes()).toEqual(['Login']);
+      expect(firebase.auth.currentUser()).not.toBeNull();
+      await act(() => jest.runAllTimersAsync());
+      expect(firebase.auth.currentUser()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
