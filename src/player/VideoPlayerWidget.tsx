@@ -133,29 +133,40 @@ function useOverlayGestures(controller: VideoPlayerController, width: number) {
   }, [controller]);
 }
 
+/**
+ * Below this width (a phone held upright) the title takes the first line of
+ * the top bar and the buttons move to a line of their own; wider screens keep
+ * everything on one line with the title between Back and the buttons. A long
+ * title wraps to a second line before it is cut short.
+ */
+export const COMPACT_TOP_BAR_WIDTH = 560;
+
 function Controls({ controller, state }: { controller: VideoPlayerController; state: PlayerState }) {
   const inputs = controller.playerInputs;
   const label = episodeLabel(inputs.season, inputs.episode);
   const slider = controller.sliderRange();
   const liveKind = inputs.drawerKind;
+  const compact = useWindowDimensions().width < COMPACT_TOP_BAR_WIDTH;
   return (
     <View style={[StyleSheet.absoluteFill, { backgroundColor: CONTROLS_LAYER }]} pointerEvents="box-none">
-      <View style={styles.topLeft} pointerEvents="box-none">
-        <IconButton icon="arrow-back" label="Back" onPress={() => controller.back()} />
-        <View style={styles.titleBox} pointerEvents="none">
-          <Text style={styles.title} numberOfLines={1}>
-            {inputs.title}
-          </Text>
-          {label ? <Text style={styles.episode}>{label}</Text> : null}
+      <View style={[styles.topBar, compact ? styles.topBarCompact : null]} pointerEvents="box-none" testID="player-top-bar">
+        <View style={[styles.titleRow, compact ? null : styles.titleRowWide]} pointerEvents="box-none">
+          <IconButton icon="arrow-back" label="Back" onPress={() => controller.back()} />
+          <View style={styles.titleBox} pointerEvents="none">
+            <Text style={styles.title} numberOfLines={2} testID="player-title">
+              {inputs.title}
+            </Text>
+            {label ? <Text style={styles.episode}>{label}</Text> : null}
+          </View>
         </View>
-      </View>
-      <View style={styles.topRight} pointerEvents="box-none">
-        <IconButton icon={state.locked ? 'lock' : 'lock-open'} label="Lock" onPress={() => controller.toggleLock()} />
-        <IconButton icon="settings" label="Quality" onPress={() => void controller.showQualitySelectionDialog()} />
-        <IconButton icon="more-vert" label="Streams" onPress={() => controller.showStreamSelectionDialog()} />
-        <IconButton icon="subtitles" label="Subtitles" onPress={() => controller.showSubtitleSelectionDialog()} />
-        <IconButton icon={state.muted ? 'volume-off' : 'volume-up'} label={state.muted ? 'Unmute' : 'Mute'} onPress={() => controller.toggleMute()} />
-        <IconButton icon="aspect-ratio" label="Aspect ratio" onPress={() => controller.cycleFit()} />
+        <View style={[styles.topButtons, compact ? styles.topButtonsCompact : null]} pointerEvents="box-none">
+          <IconButton icon={state.locked ? 'lock' : 'lock-open'} label="Lock" onPress={() => controller.toggleLock()} />
+          <IconButton icon="settings" label="Quality" onPress={() => void controller.showQualitySelectionDialog()} />
+          <IconButton icon="more-vert" label="Streams" onPress={() => controller.showStreamSelectionDialog()} />
+          <IconButton icon="subtitles" label="Subtitles" onPress={() => controller.showSubtitleSelectionDialog()} />
+          <IconButton icon={state.muted ? 'volume-off' : 'volume-up'} label={state.muted ? 'Unmute' : 'Mute'} onPress={() => controller.toggleMute()} />
+          <IconButton icon="aspect-ratio" label="Aspect ratio" onPress={() => controller.cycleFit()} />
+        </View>
       </View>
       <View style={styles.middle} pointerEvents="box-none">
         <IconButton icon="replay-10" label="Replay 10" size={48} onPress={() => controller.seekBy(-10)} />
@@ -382,11 +393,16 @@ const styles = StyleSheet.create({
   indicatorFill: { width: '100%', backgroundColor: '#FFFFFF' },
   indicatorText: { color: '#FFFFFF', fontSize: 12 },
   unlock: { position: 'absolute', top: 20, right: 20 },
-  topLeft: { position: 'absolute', top: 12, left: 8, right: 220, flexDirection: 'row', alignItems: 'flex-start' },
-  titleBox: { marginLeft: 4, flexShrink: 1, paddingTop: 4 },
+  topBar: { position: 'absolute', top: 12, left: 8, right: 8, flexDirection: 'row', alignItems: 'flex-start' },
+  topBarCompact: { flexDirection: 'column', alignItems: 'stretch', gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  // Between Back and the buttons, with a gap so the title never runs into the lock button.
+  titleRowWide: { flex: 1, minWidth: 0, marginRight: 16 },
+  titleBox: { marginLeft: 4, flexShrink: 1, minWidth: 0, paddingTop: 4 },
   title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 20 },
   episode: { color: '#BDBDBD', fontSize: 14, marginTop: 2 },
-  topRight: { position: 'absolute', top: 12, right: 8, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', maxWidth: 240 },
+  topButtons: { flexDirection: 'row', flexShrink: 0 },
+  topButtonsCompact: { alignSelf: 'flex-end' },
   middle: { ...StyleSheet.absoluteFill, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 32 },
   bottom: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', alignItems: 'center', gap: 8 },
   time: { color: '#FFFFFF', fontSize: 13, minWidth: 44, textAlign: 'center' },

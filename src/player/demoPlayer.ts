@@ -44,6 +44,10 @@ export function demoPlayerInputs(kind: string, origin: string): VideoPlayerParam
 /** The demo player's params when the page address asks for them in a demo build; otherwise null. */
 export function demoPlayerParams(): VideoPlayerParams | null {
   if (!settings.demoMode || typeof window === 'undefined' || !window.location?.search) return null;
-  const kind = new URLSearchParams(window.location.search).get('demoPlayer');
-  return kind ? demoPlayerInputs(kind, window.location.origin) : null;
+  const query = new URLSearchParams(window.location.search);
+  const kind = query.get('demoPlayer');
+  const inputs = kind ? demoPlayerInputs(kind, window.location.origin) : null;
+  // `demoTitle` tries the overlay with a longer title (shown as plain text).
+  const title = query.get('demoTitle')?.trim().slice(0, 200);
+  return inputs && title ? { ...inputs, title } : inputs;
 }
