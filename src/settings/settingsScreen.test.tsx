@@ -56,10 +56,11 @@ describe('greeting', () => {
 
   test('signed in, slow network: "Hello ..." until the profile arrives, then the name', async () => {
     const firebase = await signedIn('with name');
-    firebase.control.setDelay('getDoc', 60);
+    // Long enough that a busy machine still renders the screen before the profile arrives.
+    firebase.control.setDelay('getDoc', 800);
     await openSettings({ firebase });
     expect(screen.getByTestId('greeting')).toHaveTextContent('Hello ...');
-    await waitFor(() => expect(screen.getByTestId('greeting')).toHaveTextContent('Hello Ana'));
+    await waitFor(() => expect(screen.getByTestId('greeting')).toHaveTextContent('Hello Ana'), { timeout: 5000 });
   });
 
   test.each([
