@@ -19,8 +19,6 @@ import {
 } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import type { MediaModel } from '../catalogue/models';
-import type { LinkMap } from '../streams/linkMap';
-import type { SubtitlesModel } from '../streams/subtitlesModel';
 import { useServices } from '../app/services';
 import { settings } from '../config/settings';
 import { useContinueWatchingProvider } from '../history/HistoryProviders';
@@ -44,29 +42,17 @@ import { SubtitleText } from './ui/SubtitleText';
 
 export { DrawerKind } from './playerController';
 
-/** What the player is opened with. */
-export interface VideoPlayerParams {
-  streamLink: string;
-  headers: Record<string, string>;
-  primaryLinks?: LinkMap[];
-  fallbackLinks?: LinkMap[];
-  /** External subtitle files. */
-  subtitles?: SubtitlesModel[];
-  title: string;
-  /** Whole seconds; 0 for none. */
-  startPosition?: number;
-  /** The title's record; only then is progress reported. */
-  media?: MediaModel;
-  season?: number;
-  episode?: number;
-  drawerKind?: DrawerKind | `${DrawerKind}`;
-  /** Live items listed in the drawer. */
-  liveItems?: MediaModel[];
+/**
+ * What the player is opened with: the player's inputs, less the pick action
+ * (a function cannot travel in navigation params), plus the ids that stand
+ * for it and for late primary links.
+ */
+export type VideoPlayerParams = Omit<PlayerInputs, 'onLiveItemSelected'> & {
   /** Id of a handle from createPlayerHandle(), for primary links that arrive late. */
   handleId?: string;
   /** Id from registerLiveSelection(): the action run with the item picked in the live drawer. */
   liveSelectionId?: string;
-}
+};
 
 const RED = '#D32F2F';
 const CONTROLS_LAYER = 'rgba(0,0,0,0.349)'; // alpha 89 of 255
