@@ -46,24 +46,16 @@ export default function ActorMoviesScreen({ route }: { route: { params: ActorMov
   const cellWidth = (width - 2 * INSET_X - SPACING * (columns - 1)) / columns;
   const open = (media: MediaModel) => navigation.push('MovieDetails', detailsParamsFor(media));
 
-  let content: React.ReactNode;
+  // Shown in place of the grid while there are no credits to list.
+  let notice: React.ReactElement | null = null;
   if (state.status === 'loading') {
-    content = <Grid columns={columns} cells={Array.from({ length: columns * 2 }, (_, i) => <PlaceholderCell key={i} cellWidth={cellWidth} />)} testID="credits-loading" />;
+    notice = <Grid columns={columns} cells={Array.from({ length: columns * 2 }, (_, i) => <PlaceholderCell key={i} cellWidth={cellWidth} />)} testID="credits-loading" />;
   } else if (state.status === 'failed') {
-    content = <Text style={styles.notice}>{CREDITS_ERROR_TEXT}</Text>;
+    notice = <Text style={styles.notice}>{CREDITS_ERROR_TEXT}</Text>;
   } else if (state.items.length === 0) {
-    content = <Text style={styles.notice}>{NO_CREDITS_TEXT}</Text>;
-  } else {
-    content = (
-      <Grid
-        columns={columns}
-        testID="credits"
-        cells={state.items.map((media, i) => (
-          <FittedMediaCard key={`${i}:${media.isMovie ? 'm' : 't'}${media.id}`} media={media} cellWidth={cellWidth} onTap={() => open(media)} />
-        ))}
-      />
-    );
+    notice = <Text style={styles.notice}>{NO_CREDITS_TEXT}</Text>;
   }
+  const credits: readonly MediaModel[] = state.status === 'done' ? state.items : [];
 
   return (
     <CustomSliverScaffold
@@ -73,13 +65,23 @@ export default function ActorMoviesScreen({ route }: { route: { params: ActorMov
       showBack
       expandedHeight={250}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={AppColors.accent} colors={[AppColors.accent]} />}
-    >
-      <View style={styles.body}>{content}</View>
-    </CustomSliverScaffold>
+      list={{
+        testID: credits.length > 0 ? 'credits' : undefined,
+        data: credits,
+        numColumns: columns,
+        keyExtractor: (media, i) => `${i}:${media.isMovie ? 'm' : 't'}${media.id}`,
+        renderItem: ({ item }) => <FittedMediaCard media={item} cellWidth={cellWidth} onTap={() => open(item)} />,
+        columnWrapperStyle: styles.row,
+        rowGap: SPACING,
+        inset: { horizontal: INSET_X, vertical: INSET_Y },
+        windowSize: 7,
+        ListEmptyComponent: notice,
+      }}
+    />
   );
 }
 
-/** Cells in rows of `columns`, spaced 6 both ways; the last row keeps its cells at the start. */
+/** The few placeholder cells in rows of `columns`, spaced 6 both ways. */
 function Grid({ columns, cells, testID }: { columns: number; cells: React.ReactNode[]; testID: string }) {
   const rows: React.ReactNode[][] = [];
   for (let i = 0; i < cells.length; i += columns) rows.push(cells.slice(i, i + columns));
@@ -95,7 +97,6 @@ function Grid({ columns, cells, testID }: { columns: number; cells: React.ReactN
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: INSET_X, paddingVertical: INSET_Y },
   grid: { gap: SPACING },
   row: { flexDirection: 'row', gap: SPACING },
   notice: { marginTop: 24, textAlign: 'center', color: AppColors.secondaryText, fontFamily: LatoFamily.regular, fontSize: 15 },

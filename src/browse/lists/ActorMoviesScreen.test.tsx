@@ -1,8 +1,9 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { MediaModel } from '../../catalogue/models';
 import ActorMoviesScreen from '../ActorMoviesScreen';
-import { deferred, movie, show } from '../details/testing/fakes';
+import { deferred, movie, movies, show } from '../details/testing/fakes';
 import { fakeCatalogue, renderScreen, setWindow } from '../details/testing/screenHarness';
 
 const actor = <ActorMoviesScreen route={{ params: { actorId: 5001, actorName: 'Maren Holt', profileUrl: 'http://img/maren.jpg' } }} />;
@@ -49,5 +50,46 @@ describe('ActorMoviesScreen', () => {
     await act(async () => refresh.props.onRefresh());
     expect(fetchActorCredits).toHaveBeenCalledTimes(2);
     expect(screen.getAllByTestId('media-card')).toHaveLength(1);
+  });
+
+  test('a single credit still leaves the page taller than the screen, so it can be pulled', async () => {
+    await renderScreen(actor, { catalogue: fakeCatalogue({ fetchActorCredits: jest.fn(async () => [movie(1001, 'Alien')]) }) });
+    await act(async () => {});
+    const list = screen.getByTestId('credits');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+    const content = StyleSheet.flatten((screen.getByTestId('credits').props as { contentContainerStyle: object }).contentContainerStyle);
+    expect(content).toMatchObject({ paddingBottom: 100 });
+    expect((content as { minHeight: number }).minHeight).toBeGreaterThan(844);
+  });
+
+  describe('a long list of credits', () => {
+    const manyCredits = () => fakeCatalogue({ fetchActorCredits: jest.fn(async () => movies(1, 200)) });
+    const scroll = (y: number) => ({
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 14000 }, layoutMeasurement: { width: 390, height: 844 } },
+    });
+
+    test('mounts only the first rows of 200 credits, not every tile', async () => {
+      await renderScreen(actor, { catalogue: manyCredits() });
+      await act(async () => {});
+      const list = screen.getByTestId('credits');
+      await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+      await fireEvent(list, 'contentSizeChange', 390, 14000);
+      const cards = screen.getAllByTestId('media-card');
+      expect(cards.length).toBeGreaterThan(0);
+      expect(cards.length).toBeLessThan(200);
+      expect(screen.getByLabelText(movies(1, 200)[0].title)).toBeOnTheScreen();
+      expect(screen.queryByLabelText(movies(1, 200)[199].title)).toBeNull();
+    });
+
+    test('scrolling the list collapses the header and pulling past the top stretches it', async () => {
+      await renderScreen(actor, { catalogue: manyCredits() });
+      await act(async () => {});
+      const list = screen.getByTestId('credits');
+      expect(screen.getByTestId('sliver-app-bar')).toHaveStyle({ height: 250 });
+      await fireEvent.scroll(list, scroll(600));
+      expect(screen.getByTestId('sliver-app-bar')).toHaveStyle({ height: 56 });
+      await fireEvent.scroll(list, scroll(-100));
+      expect(screen.getByTestId('sliver-app-bar')).toHaveStyle({ height: 350 });
+    });
   });
 });
