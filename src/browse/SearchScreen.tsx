@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   field: { marginHorizontal: 12, marginBottom: 8, paddingHorizontal: 12, paddingTop: 6, borderRadius: 8, borderWidth: 1, borderColor: '#3A4150' },
   label: { color: AppColors.secondaryText, fontFamily: LatoFamily.regular, fontSize: 12 },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, paddingVertical: 8, color: AppColors.white, fontFamily: LatoFamily.regular, fontSize: 16, outlineWidth: 0 },
+  input: { flex: 1, paddingVertical: 8, color: AppColors.white, fontFamily: LatoFamily.regular, fontSize: 16, outlineWidth: 0, outlineStyle: 'none' } as object,
   icon: { paddingLeft: 8, paddingVertical: 6 },
   content: { flex: 1 },
 });
