@@ -60,8 +60,11 @@ function googleServicesFile(projectRoot: string, androidPackage: string): string
     fail(`${full} is not a JSON file`);
   }
   const packages = Array.isArray(clients)
-    ? clients.map((c) => (c as { client_info?: { android_client_info?: { package_name?: unknown } } })?.client_info
-        ?.android_client_info?.package_name)
+    ? clients.map(
+        (c) =>
+          (c as { client_info?: { android_client_info?: { package_name?: unknown } } })?.client_info
+            ?.android_client_info?.package_name,
+      )
     : [];
   if (!packages.includes(androidPackage)) fail(`${full} has no Android client for ${androidPackage}`);
   return file;

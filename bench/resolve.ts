@@ -44,7 +44,11 @@ async function main() {
   };
   try {
     // Warm-up: starts the shared browser.
-    await resolveTitle(args, { fetch: nodeFetch, settings: settingsFor('/streams/bench/config.json?delays=0'), createWebView: pool.factory });
+    await resolveTitle(args, {
+      fetch: nodeFetch,
+      settings: settingsFor('/streams/bench/config.json?delays=0'),
+      createWebView: pool.factory,
+    });
 
     console.log('Fallback sniffing: N pages, page i asks for its playlist after i × step ms (median of runs)');
     console.log('   N  slowest(ms)  fallbacks(ms)  total(ms)  fallbacks/slowest  total/slowest  links');
@@ -76,8 +80,22 @@ async function main() {
     const titles = [
       { title: 'Alien', tmdbId: '1001', releaseDate: '1979-05-25', isMovie: true, note: 'match on page 2, 3 servers' },
       { title: 'Dune', tmdbId: '1004', releaseDate: '2021-10-22', isMovie: true, note: 'match on page 1, 1 server' },
-      { title: 'The Harbour Lights', tmdbId: '2001', releaseDate: '', isMovie: false, season: 1, episode: 2, note: 'show: seasons and episodes' },
-      { title: 'The Lantern Keeper', tmdbId: '1006', releaseDate: '2017-11-03', isMovie: true, note: 'not on the source' },
+      {
+        title: 'The Harbour Lights',
+        tmdbId: '2001',
+        releaseDate: '',
+        isMovie: false,
+        season: 1,
+        episode: 2,
+        note: 'show: seasons and episodes',
+      },
+      {
+        title: 'The Lantern Keeper',
+        tmdbId: '1006',
+        releaseDate: '2017-11-03',
+        isMovie: true,
+        note: 'not on the source',
+      },
     ];
     for (const t of titles) {
       const report = await resolveTitle(

@@ -20,16 +20,20 @@ afterAll(() => demo.close());
 function resolve(args: string[], env: Record<string, string> = {}) {
   const root = path.resolve(__dirname, '..');
   return new Promise<{ code: number; stdout: string; stderr: string }>((done) => {
-    const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'cli/resolve.ts', ...args], {
-      cwd: root,
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_STREAM_CONFIG_URL: `${demo.origin}/streams/config.json`,
-        EXPO_PUBLIC_SUBTITLES_BASE_URL: `${demo.origin}/subs`,
-        EXPO_PUBLIC_TMDB_API_BASE_URL: `${demo.origin}/tmdb/3/`,
-        ...env,
+    const child = spawn(
+      process.execPath,
+      [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'cli/resolve.ts', ...args],
+      {
+        cwd: root,
+        env: {
+          ...process.env,
+          EXPO_PUBLIC_STREAM_CONFIG_URL: `${demo.origin}/streams/config.json`,
+          EXPO_PUBLIC_SUBTITLES_BASE_URL: `${demo.origin}/subs`,
+          EXPO_PUBLIC_TMDB_API_BASE_URL: `${demo.origin}/tmdb/3/`,
+          ...env,
+        },
       },
-    });
+    );
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (c: Buffer) => (stdout += c.toString()));
@@ -51,7 +55,9 @@ describe('arguments', () => {
   });
 
   test('a show episode', () => {
-    expect(parseResolveArgs(['--title', 'Lost', '--tmdb', '4607', '--tv', '--season', '2', '--episode', '3', '--json'])).toEqual({
+    expect(
+      parseResolveArgs(['--title', 'Lost', '--tmdb', '4607', '--tv', '--season', '2', '--episode', '3', '--json']),
+    ).toEqual({
       title: 'Lost',
       tmdbId: '4607',
       releaseDate: '',
@@ -67,7 +73,13 @@ describe('arguments', () => {
 describe('npm run resolve against the demo', () => {
   test('a title found by both searches prints one JSON object: the player on the first fallback link', async () => {
     const { code, stdout } = await resolve([
-      '--title', 'Alien', '--tmdb', String(DEMO_STREAM_TITLES.both), '--release-date', '1979-05-25', '--json',
+      '--title',
+      'Alien',
+      '--tmdb',
+      String(DEMO_STREAM_TITLES.both),
+      '--release-date',
+      '1979-05-25',
+      '--json',
     ]);
     expect(code).toBe(0);
     const lines = stdout.trim().split('\n');
@@ -95,7 +107,15 @@ describe('npm run resolve against the demo', () => {
 
   test('a show found only by its fallback pages prints a readable report', async () => {
     const { code, stdout } = await resolve([
-      '--title', 'Starlane Patrol', '--tmdb', String(DEMO_STREAM_TITLES.showFallback), '--tv', '--season', '1', '--episode', '2',
+      '--title',
+      'Starlane Patrol',
+      '--tmdb',
+      String(DEMO_STREAM_TITLES.showFallback),
+      '--tv',
+      '--season',
+      '1',
+      '--episode',
+      '2',
     ]);
     expect(code).toBe(0);
     expect(stdout).toContain('Primary search nothing found');
@@ -135,4 +155,3 @@ describe('npm run resolve against the demo', () => {
     expect(JSON.parse(stdout).open).toEqual({ kind: 'webview', url: `${demo.origin}/streams/watch/movie/1` });
   });
 });
-

@@ -118,7 +118,10 @@ export interface ResolveDeps {
 }
 
 /** Runs one resolution and reports it; throws ResolveError when the configuration is unusable. */
-export async function resolveTitle(args: ResolveArgs, deps: ResolveDeps): Promise<ResolveReport & { primaryRequests: number }> {
+export async function resolveTitle(
+  args: ResolveArgs,
+  deps: ResolveDeps,
+): Promise<ResolveReport & { primaryRequests: number }> {
   const clock = deps.clock ?? (() => performance.now());
   const started = clock();
   const tmdb = createCatalogue({ fetch: deps.fetch, settings: deps.settings });
@@ -234,17 +237,26 @@ export async function resolveTitle(args: ResolveArgs, deps: ResolveDeps): Promis
 
   if (opened) {
     const o: PlayerOpening = opened;
-    open = { kind: 'player', streamLink: o.streamLink, headers: o.headers, primaryLinks: o.primaryLinks, fallbackLinks: o.fallbackLinks };
+    open = {
+      kind: 'player',
+      streamLink: o.streamLink,
+      headers: o.headers,
+      primaryLinks: o.primaryLinks,
+      fallbackLinks: o.fallbackLinks,
+    };
   }
   if (subtitles === null) {
     // The screen fetches subtitles only for the player; the report shows them anyway.
     const id = decimalTmdbId(args.tmdbId);
     const t0 = clock();
-    subtitles = id === null ? [] : await resolution.subtitles.fetchSubtitles(id, args.isMovie, args.episode, args.season);
+    subtitles =
+      id === null ? [] : await resolution.subtitles.fetchSubtitles(id, args.isMovie, args.episode, args.season);
     timings.subtitles = clock() - t0;
   }
   timings.total = clock() - started;
-  const rounded = Object.fromEntries(Object.entries(timings).map(([k, v]) => [k, Math.round(v)])) as ResolveReport['timingsMs'];
+  const rounded = Object.fromEntries(
+    Object.entries(timings).map(([k, v]) => [k, Math.round(v)]),
+  ) as ResolveReport['timingsMs'];
   return {
     config,
     primary,
@@ -281,16 +293,22 @@ export function formatReport(report: ResolveReport & { primaryRequests?: number 
       (report.primaryRequests !== undefined ? `, ${plural(report.primaryRequests, 'request')})` : ')'),
   );
   (primary ?? []).forEach((link, i) => lines.push(...describeLink(link, i)));
-  lines.push(`Fallback pages ${report.fallbacks.length === 0 ? 'nothing found' : plural(report.fallbacks.length, 'link')} (${t.fallbacks} ms)`);
+  lines.push(
+    `Fallback pages ${report.fallbacks.length === 0 ? 'nothing found' : plural(report.fallbacks.length, 'link')} (${t.fallbacks} ms)`,
+  );
   report.fallbacks.forEach((link, i) => lines.push(...describeLink(link, i)));
   lines.push(`Subtitles      ${plural(report.subtitles.length, 'file')} (${t.subtitles} ms)`);
   report.subtitles.forEach((s) => lines.push(`    ${s.display || '(unnamed)'} [${s.language}] ${s.url}`));
   const open = report.open;
   if (open.kind === 'player') {
     lines.push(`Would open     the player on ${open.streamLink || '(empty address)'}`);
-    const headers = Object.entries(open.headers).map(([k, v]) => `${k}: ${v}`).join('; ');
+    const headers = Object.entries(open.headers)
+      .map(([k, v]) => `${k}: ${v}`)
+      .join('; ');
     lines.push(`               headers: ${headers === '' ? '(none)' : headers}`);
-    lines.push(`               ${plural(open.fallbackLinks.length, 'fallback link')}, ${plural(open.primaryLinks.length, 'primary link')}`);
+    lines.push(
+      `               ${plural(open.fallbackLinks.length, 'fallback link')}, ${plural(open.primaryLinks.length, 'primary link')}`,
+    );
   } else if (open.kind === 'webview') {
     lines.push(`Would open     the web view on ${open.url}`);
   } else {

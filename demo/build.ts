@@ -6,7 +6,10 @@ import path from 'node:path';
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 
 /** The settings variables a demo build points at the demo server of `origin`. */
-export function demoEnvironment(origin: string, env: Record<string, string | undefined> = process.env): Record<string, string> {
+export function demoEnvironment(
+  origin: string,
+  env: Record<string, string | undefined> = process.env,
+): Record<string, string> {
   const defaults: Record<string, string> = {
     EXPO_PUBLIC_TMDB_API_BASE_URL: `${origin}/tmdb/3/`,
     EXPO_PUBLIC_TMDB_IMAGE_BASE_URL: `${origin}/img`,

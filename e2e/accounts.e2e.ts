@@ -173,7 +173,9 @@ describe('accounts, support and settings in the browser', () => {
     await text(page, /Redirecting to Home in 5 seconds/).waitFor();
     await screenshot(page, 'support-02-confirmation');
     // The in-process Firestore keeps its documents as one JSON text in the key-value store.
-    const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('inprocess_firestore_documents') ?? '""'));
+    const stored = await page.evaluate(() =>
+      JSON.parse(window.localStorage.getItem('inprocess_firestore_documents') ?? '""'),
+    );
     expect(stored).toContain('"reportType":"Report an Issue"');
     await page.getByRole('tab', { name: 'Home', exact: true }).waitFor({ timeout: 8000 });
     await context.close();

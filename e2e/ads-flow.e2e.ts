@@ -26,7 +26,10 @@ const MREC_LABEL = 'Demo ad: AppLovin MAX MREC';
 
 type Profile = 'full' | 'off';
 
-async function openShell(profile: Profile, size: { width: number; height: number } = PHONE): Promise<{ context: BrowserContext; page: Page }> {
+async function openShell(
+  profile: Profile,
+  size: { width: number; height: number } = PHONE,
+): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await newPhonePage(browser, size);
   await context.addCookies([{ name: 'lumbravine_demo_ads', value: profile, url: E2E_ORIGIN }]);
   await skipFirstRun(page);
@@ -45,7 +48,11 @@ async function expectInterstitialAndClose(page: Page, shot?: string) {
   const viewport = page.viewportSize()!;
   expect(box).toMatchObject({ x: 0, y: 0, width: viewport.width, height: viewport.height });
   // It is drawn in front: the middle of the screen hits the overlay.
-  expect(await page.evaluate(() => !!document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[data-testid="demo-ad-overlay"]'))).toBe(true);
+  expect(
+    await page.evaluate(
+      () => !!document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[data-testid="demo-ad-overlay"]'),
+    ),
+  ).toBe(true);
   if (shot) await screenshot(page, shot);
   await page.getByLabel('Close ad').click();
   await overlay(page).waitFor({ state: 'detached', timeout: 5000 });
@@ -72,7 +79,11 @@ async function openDetailsFromSearch(page: Page, query: string, title: string) {
   await field.fill(query);
   await field.press('Enter');
   await page.getByTestId('search-results').getByLabel(title, { exact: true }).first().click();
-  await page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).first().waitFor({ timeout: 10000 });
+  await page
+    .getByRole('heading', { name: title, exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 10000 });
 }
 
 const openDuneDetails = (page: Page) => openDetailsFromSearch(page, 'dune', 'Dune');
@@ -123,7 +134,8 @@ async function pressPlayerControl(page: Page, label: string) {
   const reachable =
     !!box &&
     (await page.evaluate(
-      (at: { x: number; y: number; name: string }) => !!document.elementFromPoint(at.x, at.y)?.closest('[aria-label="' + at.name + '"]'),
+      (at: { x: number; y: number; name: string }) =>
+        !!document.elementFromPoint(at.x, at.y)?.closest('[aria-label="' + at.name + '"]'),
       { x: box.x + box.width / 2, y: box.y + box.height / 2, name: label },
     ));
   if (!reachable) {
@@ -147,7 +159,9 @@ async function expectPlaysOn(page: Page, from: number) {
 
 /** Bounds of an element found by test id or label, in page coordinates (no scrolling, so boxes taken together compare). */
 async function boxOf(page: Page, selector: { testId?: string; label?: string }) {
-  const locator = selector.testId ? page.getByTestId(selector.testId) : page.getByLabel(selector.label!, { exact: true });
+  const locator = selector.testId
+    ? page.getByTestId(selector.testId)
+    : page.getByLabel(selector.label!, { exact: true });
   const box = await locator.filter({ visible: true }).first().boundingBox();
   if (!box) throw new Error(`no box for ${JSON.stringify(selector)}`);
   return box;
@@ -177,11 +191,18 @@ async function scrollToEndAndMeasure(page: Page, screenTestId: string) {
         const drawsSomething =
           el.tagName === 'IMG' ||
           el.getAttribute('data-testid') === 'demo-ad-box' ||
-          Array.from(el.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '') ||
+          Array.from(el.childNodes).some(
+            (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
+          ) ||
           getComputedStyle(el).backgroundImage !== 'none';
         if (drawsSomething) lowest = Math.max(lowest, rect.bottom);
       }
-      return { lowest, viewportBottom: frame.bottom, scrollTop: scroller.scrollTop, scrollable: scroller.scrollHeight > scroller.clientHeight + 1 };
+      return {
+        lowest,
+        viewportBottom: frame.bottom,
+        scrollTop: scroller.scrollTop,
+        scrollable: scroller.scrollHeight > scroller.clientHeight + 1,
+      };
     }, screenTestId);
   await measure();
   await page.waitForTimeout(400); // rows that load as they come into view
@@ -210,7 +231,12 @@ async function expectPinnedBanner(page: Page, screenTestId: string, options: { s
 }
 
 /** The MREC slot: the 300 × 250 demo box centred between the two given neighbours. */
-async function expectMrecBetween(page: Page, mrec: { x: number; y: number; width: number; height: number }, above: { y: number; height: number }, below: { y: number }) {
+async function expectMrecBetween(
+  page: Page,
+  mrec: { x: number; y: number; width: number; height: number },
+  above: { y: number; height: number },
+  below: { y: number },
+) {
   const viewport = page.viewportSize()!;
   expect(mrec.width).toBe(300);
   expect(mrec.height).toBe(250);
@@ -300,7 +326,11 @@ describe('ads with every kind on ("full" profile)', () => {
     // Neither stream search nor the player counted: back on details, the next
     // eligible opening (a similar title, the 4th) shows an interstitial.
     await pressPlayerControl(page, 'Back');
-    await page.getByRole('heading', { name: 'Dune', exact: true }).filter({ visible: true }).first().waitFor({ timeout: 10000 });
+    await page
+      .getByRole('heading', { name: 'Dune', exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 10000 });
     expect(await overlay(page).count()).toBe(0);
     const similar = page.getByTestId('similar').filter({ visible: true }).first();
     await similar.scrollIntoViewIfNeeded();
@@ -319,7 +349,9 @@ describe('ads with every kind on ("full" profile)', () => {
     await page.getByText('Watch Now', { exact: true }).filter({ visible: true }).first().click();
     await page.getByTestId('web-view-screen').waitFor({ timeout: 40000 });
     await waitForRewarded(page, 5000);
-    expect(await page.locator('iframe[title="Player page"]').getAttribute('src')).toBe(`${E2E_ORIGIN}/streams/watch/movie/1010`);
+    expect(await page.locator('iframe[title="Player page"]').getAttribute('src')).toBe(
+      `${E2E_ORIGIN}/streams/watch/movie/1010`,
+    );
     await screenshot(page, 'ads-flow-06b-web-view-rewarded');
     await page.getByLabel('Close ad').click();
     await overlay(page).waitFor({ state: 'detached' });
@@ -363,7 +395,12 @@ describe('ads with every kind on ("full" profile)', () => {
     await expectInterstitialAndClose(page);
     await page.getByText('Upcoming Movies', { exact: true }).waitFor({ timeout: 10000 });
     await page.getByLabel(MREC_LABEL).scrollIntoViewIfNeeded();
-    await expectMrecBetween(page, await boxOf(page, { label: MREC_LABEL }), await sectionBox(page, 'Trending Movies'), await sectionBox(page, 'Upcoming Movies'));
+    await expectMrecBetween(
+      page,
+      await boxOf(page, { label: MREC_LABEL }),
+      await sectionBox(page, 'Trending Movies'),
+      await sectionBox(page, 'Upcoming Movies'),
+    );
     await screenshot(page, 'ads-flow-09-movies-mrec');
     await expectPinnedBanner(page, 'MoviesScreen-page');
 
@@ -371,7 +408,12 @@ describe('ads with every kind on ("full" profile)', () => {
     await selectTab(page, 'TV Shows', 'TVShowsScreen-page');
     await page.getByText('Airing Today', { exact: true }).waitFor({ timeout: 10000 });
     await page.getByLabel(MREC_LABEL).scrollIntoViewIfNeeded();
-    await expectMrecBetween(page, await boxOf(page, { label: MREC_LABEL }), await sectionBox(page, 'Top Rated Series'), await sectionBox(page, 'Airing Today'));
+    await expectMrecBetween(
+      page,
+      await boxOf(page, { label: MREC_LABEL }),
+      await sectionBox(page, 'Top Rated Series'),
+      await sectionBox(page, 'Airing Today'),
+    );
     await expectPinnedBanner(page, 'TVShowsScreen-page');
 
     // The live screen (4th) pins the banner too, and has no MREC.

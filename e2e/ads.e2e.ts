@@ -14,7 +14,8 @@ async function openShell(
   options: { profile?: 'full' | 'off'; fakeClock?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await newPhonePage(browser);
-  if (options.profile) await context.addCookies([{ name: 'lumbravine_demo_ads', value: options.profile, url: E2E_ORIGIN }]);
+  if (options.profile)
+    await context.addCookies([{ name: 'lumbravine_demo_ads', value: options.profile, url: E2E_ORIGIN }]);
   if (options.fakeClock) await page.clock.install();
   await skipFirstRun(page);
   await openApp(page);

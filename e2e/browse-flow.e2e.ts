@@ -56,13 +56,15 @@ function watchApiKey(page: Page): () => string {
   let key = '';
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname.startsWith('/tmdb/3/') && !url.pathname.endsWith('/images')) key = url.searchParams.get('api_key') ?? key;
+    if (url.pathname.startsWith('/tmdb/3/') && !url.pathname.endsWith('/images'))
+      key = url.searchParams.get('api_key') ?? key;
   });
   return () => key;
 }
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
 
 /** Labels of the buttons inside the visible element `testId`, in order. */
 async function labelsIn(page: Page, testId: string): Promise<string[]> {
@@ -184,107 +186,118 @@ const TABS: Array<{ tab: string; page: string; rows: Array<[string, string]>; is
 ];
 
 describe('movies and TV shows tabs', () => {
-  test.each(TABS)('$tab: header, rows in order, every "See all" pages, a card opens the right kind', async ({ tab, page: pageId, rows: rowLists, isMovie }) => {
-    const { context, page, log } = await phone();
-    const apiKey = watchApiKey(page);
-    await startAtHome(page);
-    const rows = rowLists.map(([title]) => title);
-    const lists = await Promise.all(rowLists.map(([, path]) => wholeList(apiKey(), path)));
-    await page.getByRole('tab', { name: tab, exact: true }).click();
-    const tabPage = visible(page, pageId);
-    await tabPage.getByTestId('sliver-app-bar-picture-remote').waitFor({ timeout: 20000 });
-    for (const title of rows) await tabPage.getByTestId(`tab-row-${title}`).waitFor({ timeout: 20000 });
-    await page.waitForTimeout(800);
-    const slug = tab.replace(/\W+/g, '-').toLowerCase();
-    await screenshot(page, `browse-${slug}-01-top`);
+  test.each(TABS)(
+    '$tab: header, rows in order, every "See all" pages, a card opens the right kind',
+    async ({ tab, page: pageId, rows: rowLists, isMovie }) => {
+      const { context, page, log } = await phone();
+      const apiKey = watchApiKey(page);
+      await startAtHome(page);
+      const rows = rowLists.map(([title]) => title);
+      const lists = await Promise.all(rowLists.map(([, path]) => wholeList(apiKey(), path)));
+      await page.getByRole('tab', { name: tab, exact: true }).click();
+      const tabPage = visible(page, pageId);
+      await tabPage.getByTestId('sliver-app-bar-picture-remote').waitFor({ timeout: 20000 });
+      for (const title of rows) await tabPage.getByTestId(`tab-row-${title}`).waitFor({ timeout: 20000 });
+      await page.waitForTimeout(800);
+      const slug = tab.replace(/\W+/g, '-').toLowerCase();
+      await screenshot(page, `browse-${slug}-01-top`);
 
-    // The rows in order, each with the first ten titles of its list.
-    const headings = await tabPage.getByRole('heading').evaluateAll((els) => els.map((el) => el.textContent ?? ''));
-    expect(headings.filter((h) => rows.includes(h))).toEqual(rows);
-    for (const [index, title] of rows.entries()) {
-      // The row builds its cards as it scrolls: read them at the start and after scrolling to its end.
-      const row = tabPage.getByTestId(`tab-row-${title}-row`);
-      const labels = () => row.getByTestId('media-card').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
-      const atStart = await labels();
-      for (let i = 0; i < 4; i += 1) {
+      // The rows in order, each with the first ten titles of its list.
+      const headings = await tabPage.getByRole('heading').evaluateAll((els) => els.map((el) => el.textContent ?? ''));
+      expect(headings.filter((h) => rows.includes(h))).toEqual(rows);
+      for (const [index, title] of rows.entries()) {
+        // The row builds its cards as it scrolls: read them at the start and after scrolling to its end.
+        const row = tabPage.getByTestId(`tab-row-${title}-row`);
+        const labels = () =>
+          row.getByTestId('media-card').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+        const atStart = await labels();
+        for (let i = 0; i < 4; i += 1) {
+          await row.evaluate((el) => {
+            el.scrollLeft = el.scrollWidth;
+            el.dispatchEvent(new Event('scroll'));
+          });
+          await page.waitForTimeout(150);
+        }
+        const atEnd = await labels();
+        const seen = [...atStart, ...atEnd.filter((t) => !atStart.includes(t))];
+        expect(seen).toEqual(lists[index].slice(0, 10));
         await row.evaluate((el) => {
-          el.scrollLeft = el.scrollWidth;
-          el.dispatchEvent(new Event('scroll'));
+          el.scrollLeft = 0;
         });
-        await page.waitForTimeout(150);
       }
-      const atEnd = await labels();
-      const seen = [...atStart, ...atEnd.filter((t) => !atStart.includes(t))];
-      expect(seen).toEqual(lists[index].slice(0, 10));
-      await row.evaluate((el) => {
-        el.scrollLeft = 0;
-      });
-    }
-    expect(await layoutFaults(page, pageId)).toEqual([]);
+      expect(await layoutFaults(page, pageId)).toEqual([]);
 
-    const cardsInList = () => page.evaluate(() => document.querySelectorAll('[data-testid="media-list"] [data-testid="media-card"]').length);
-    for (const [index, title] of rows.entries()) {
-      const total = lists[index].length;
-      const seeAll = page.getByLabel(`See all ${title}`, { exact: true }).filter({ visible: true });
-      await seeAll.scrollIntoViewIfNeeded();
-      await seeAll.click();
-      await heading(page, title).waitFor();
-      const list = visible(page, 'media-list');
-      await list.getByTestId('media-card').first().waitFor();
-      // The first fill holds at least 3 columns × ceil(844 / 220) rows, or the whole list when shorter.
-      const target = Math.min(12, total);
-      await page.waitForFunction((n) => document.querySelectorAll('[data-testid="media-list"] [data-testid="media-card"]').length >= n, target, { timeout: 5000 });
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid="placeholder-cell"]').length === 0);
-      const first = await cardsInList();
-      expect(first).toBeGreaterThanOrEqual(target);
-      if (index === 0) await screenshot(page, `browse-${slug}-02-see-all`);
-
-      // Within 200 px of the end (but not at it) the next page comes, until the whole list is there.
-      for (let turn = 0; turn < 10 && (await cardsInList()) < total; turn += 1) {
-        const before = await cardsInList();
-        await scrollNearEnd(page, 'media-list', 150);
+      const cardsInList = () =>
+        page.evaluate(() => document.querySelectorAll('[data-testid="media-list"] [data-testid="media-card"]').length);
+      for (const [index, title] of rows.entries()) {
+        const total = lists[index].length;
+        const seeAll = page.getByLabel(`See all ${title}`, { exact: true }).filter({ visible: true });
+        await seeAll.scrollIntoViewIfNeeded();
+        await seeAll.click();
+        await heading(page, title).waitFor();
+        const list = visible(page, 'media-list');
+        await list.getByTestId('media-card').first().waitFor();
+        // The first fill holds at least 3 columns × ceil(844 / 220) rows, or the whole list when shorter.
+        const target = Math.min(12, total);
         await page.waitForFunction(
-          (n) => document.querySelectorAll('[data-testid="media-list"] [data-testid="media-card"]').length > n,
-          before,
+          (n) => document.querySelectorAll('[data-testid="media-list"] [data-testid="media-card"]').length >= n,
+          target,
           { timeout: 5000 },
         );
-        if (index === 0 && turn === 0) await screenshot(page, `browse-${slug}-03-paged`);
-      }
-      await scrollNearEnd(page, 'media-list', 0);
-      await page.waitForTimeout(700);
-      expect(await cardsInList()).toBe(total);
-      expect(await page.getByTestId('placeholder-cell').count()).toBe(0);
-      const titles = await list.getByTestId('media-card').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
-      expect(titles).toEqual(lists[index]);
+        await page.waitForFunction(() => document.querySelectorAll('[data-testid="placeholder-cell"]').length === 0);
+        const first = await cardsInList();
+        expect(first).toBeGreaterThanOrEqual(target);
+        if (index === 0) await screenshot(page, `browse-${slug}-02-see-all`);
 
+        // Within 200 px of the end (but not at it) the next page comes, until the whole list is there.
+        for (let turn = 0; turn < 10 && (await cardsInList()) < total; turn += 1) {
+          const before = await cardsInList();
+          await scrollNearEnd(page, 'media-list', 150);
+          await page.waitForFunction(
+            (n) => document.querySelectorAll('[data-testid="media-list"] [data-testid="media-card"]').length > n,
+            before,
+            { timeout: 5000 },
+          );
+          if (index === 0 && turn === 0) await screenshot(page, `browse-${slug}-03-paged`);
+        }
+        await scrollNearEnd(page, 'media-list', 0);
+        await page.waitForTimeout(700);
+        expect(await cardsInList()).toBe(total);
+        expect(await page.getByTestId('placeholder-cell').count()).toBe(0);
+        const titles = await list
+          .getByTestId('media-card')
+          .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+        expect(titles).toEqual(lists[index]);
+
+        await page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().click();
+        await visible(page, pageId).waitFor();
+        expect(await page.getByTestId('media-list').filter({ visible: true }).count()).toBe(0);
+      }
+
+      // A card opens the details of the tab's kind: a show has seasons, a movie none.
+      const card = visible(page, pageId).getByTestId(`tab-row-${rows[0]}`).getByTestId('media-card').first();
+      await card.scrollIntoViewIfNeeded();
+      const title = (await card.getAttribute('aria-label')) ?? '';
+      await card.click();
+      await heading(page, title).waitFor();
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-testid="genres"]')].some((el) => el.textContent !== 'Loading Genres...'),
+      );
+      if (isMovie) {
+        await page.waitForTimeout(1000);
+        expect(await page.getByTestId('season-chip').filter({ visible: true }).count()).toBe(0);
+      } else {
+        await visible(page, 'season-chip').waitFor();
+      }
+      await page.waitForTimeout(500);
+      await screenshot(page, `browse-${slug}-04-details`);
       await page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().click();
       await visible(page, pageId).waitFor();
-      expect(await page.getByTestId('media-list').filter({ visible: true }).count()).toBe(0);
-    }
 
-    // A card opens the details of the tab's kind: a show has seasons, a movie none.
-    const card = visible(page, pageId).getByTestId(`tab-row-${rows[0]}`).getByTestId('media-card').first();
-    await card.scrollIntoViewIfNeeded();
-    const title = (await card.getAttribute('aria-label')) ?? '';
-    await card.click();
-    await heading(page, title).waitFor();
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="genres"]')].some((el) => el.textContent !== 'Loading Genres...'),
-    );
-    if (isMovie) {
-      await page.waitForTimeout(1000);
-      expect(await page.getByTestId('season-chip').filter({ visible: true }).count()).toBe(0);
-    } else {
-      await visible(page, 'season-chip').waitFor();
-    }
-    await page.waitForTimeout(500);
-    await screenshot(page, `browse-${slug}-04-details`);
-    await page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().click();
-    await visible(page, pageId).waitFor();
-
-    expect(log.unexpected(EXPECTED_ERRORS)).toEqual([]);
-    await context.close();
-  });
+      expect(log.unexpected(EXPECTED_ERRORS)).toEqual([]);
+      await context.close();
+    },
+  );
 });
 
 describe('search screen', () => {
@@ -315,7 +328,9 @@ describe('search screen', () => {
     expect((await labelsIn(page, 'suggestions')).slice(0, 3)).toEqual(['Alien', 'Aliens', 'Alien: Romulus']);
     await screenshot(page, 'browse-search-02-suggestions');
     // The field draws its own frame: the browser's focus ring stays off.
-    expect(await field.evaluate((el) => (el === document.activeElement ? getComputedStyle(el).outlineStyle : 'not focused'))).toBe('none');
+    expect(
+      await field.evaluate((el) => (el === document.activeElement ? getComputedStyle(el).outlineStyle : 'not focused')),
+    ).toBe('none');
 
     // Submit: the merged grid of movies and shows.
     await field.press('Enter');
@@ -430,68 +445,71 @@ describe('landscape phone and tablet', () => {
     { name: 'landscape', width: 844, height: 390, searchColumns: 6, listColumns: 6 },
     { name: 'tablet', width: 1024, height: 768, searchColumns: 6, listColumns: 6 },
     { name: 'small-landscape', width: 600, height: 360, searchColumns: 5, listColumns: 6 },
-  ])('$name ($width × $height): grids follow the column rules and nothing overlaps', async ({ name, width, height, searchColumns, listColumns }) => {
-    const { context, page, log } = await phone();
-    await startAtHome(page);
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(800);
-    await screenshot(page, `browse-${name}-01-home`);
-    expect(await layoutFaults(page, 'home-page')).toEqual([]);
-
-    for (const tab of TABS) {
-      await page.getByRole('tab', { name: tab.tab, exact: true }).click();
-      await visible(page, tab.page).getByTestId(`tab-row-${tab.rows[0][0]}`).waitFor({ timeout: 20000 });
+  ])(
+    '$name ($width × $height): grids follow the column rules and nothing overlaps',
+    async ({ name, width, height, searchColumns, listColumns }) => {
+      const { context, page, log } = await phone();
+      await startAtHome(page);
+      await page.setViewportSize({ width, height });
       await page.waitForTimeout(800);
-      await screenshot(page, `browse-${name}-02-${tab.tab.replace(/\W+/g, '-').toLowerCase()}`);
-      expect(await layoutFaults(page, tab.page)).toEqual([]);
-    }
+      await screenshot(page, `browse-${name}-01-home`);
+      expect(await layoutFaults(page, 'home-page')).toEqual([]);
 
-    // The list screen of a row.
-    await page.getByLabel(`See all ${TABS[1].rows[0][0]}`, { exact: true }).filter({ visible: true }).click();
-    await visible(page, 'media-list').getByTestId('media-card').first().waitFor();
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="placeholder-cell"]').length === 0);
-    await page.waitForTimeout(600);
-    await screenshot(page, `browse-${name}-03-list`);
-    expect(await firstRowColumns(page, 'media-list', 'media-card')).toBe(listColumns);
-    expect(await layoutFaults(page, 'media-list')).toEqual([]);
+      for (const tab of TABS) {
+        await page.getByRole('tab', { name: tab.tab, exact: true }).click();
+        await visible(page, tab.page).getByTestId(`tab-row-${tab.rows[0][0]}`).waitFor({ timeout: 20000 });
+        await page.waitForTimeout(800);
+        await screenshot(page, `browse-${name}-02-${tab.tab.replace(/\W+/g, '-').toLowerCase()}`);
+        expect(await layoutFaults(page, tab.page)).toEqual([]);
+      }
 
-    // Search: the trending tiles take the tile rule's size; the result grid its columns.
-    await page.getByLabel('Search', { exact: true }).filter({ visible: true }).first().click();
-    await visible(page, 'trending').waitFor();
-    const tile = (await visible(page, 'trending').getByTestId('media-tile').first().boundingBox())!;
-    const landscape = width > height;
-    const wide = width > 600;
-    const tileWidth = width / (landscape ? (wide ? 8 : 6) : wide ? 6 : 3.5);
-    expect(tile.width).toBeCloseTo(tileWidth, 0);
-    expect(tile.height).toBeCloseTo(tileWidth * 1.5 * (landscape ? (wide ? 0.8 : 0.75) : 1), 0);
-    await page.waitForTimeout(500);
-    await screenshot(page, `browse-${name}-04-trending`);
-    expect(await layoutFaults(page, 'trending')).toEqual([]);
+      // The list screen of a row.
+      await page.getByLabel(`See all ${TABS[1].rows[0][0]}`, { exact: true }).filter({ visible: true }).click();
+      await visible(page, 'media-list').getByTestId('media-card').first().waitFor();
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="placeholder-cell"]').length === 0);
+      await page.waitForTimeout(600);
+      await screenshot(page, `browse-${name}-03-list`);
+      expect(await firstRowColumns(page, 'media-list', 'media-card')).toBe(listColumns);
+      expect(await layoutFaults(page, 'media-list')).toEqual([]);
 
-    const field = page.getByPlaceholder('Search for movies or TV shows');
-    await field.fill('dune');
-    await field.press('Enter');
-    await visible(page, 'search-results').waitFor();
-    await page.waitForTimeout(800);
-    await screenshot(page, `browse-${name}-05-results`);
-    expect(await gridColumns(page, 'search-results', 'grid-cell', 1)).toBe(searchColumns);
-    const cell = (await visible(page, 'search-results').getByTestId('grid-cell').first().boundingBox())!;
-    expect(cell.height / cell.width).toBeCloseTo(1.5, 1);
-    expect(await layoutFaults(page, 'search-results')).toEqual([]);
+      // Search: the trending tiles take the tile rule's size; the result grid its columns.
+      await page.getByLabel('Search', { exact: true }).filter({ visible: true }).first().click();
+      await visible(page, 'trending').waitFor();
+      const tile = (await visible(page, 'trending').getByTestId('media-tile').first().boundingBox())!;
+      const landscape = width > height;
+      const wide = width > 600;
+      const tileWidth = width / (landscape ? (wide ? 8 : 6) : wide ? 6 : 3.5);
+      expect(tile.width).toBeCloseTo(tileWidth, 0);
+      expect(tile.height).toBeCloseTo(tileWidth * 1.5 * (landscape ? (wide ? 0.8 : 0.75) : 1), 0);
+      await page.waitForTimeout(500);
+      await screenshot(page, `browse-${name}-04-trending`);
+      expect(await layoutFaults(page, 'trending')).toEqual([]);
 
-    // Details of a show.
-    await visible(page, 'search-results').getByLabel('Dune Riders', { exact: true }).click();
-    await heading(page, 'Dune Riders').waitFor();
-    await visible(page, 'season-chip').waitFor();
-    await page.waitForTimeout(800);
-    await screenshot(page, `browse-${name}-06-details`);
-    expect(await layoutFaults(page, 'movie-details')).toEqual([]);
-    await visible(page, 'episodes').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(400);
-    await screenshot(page, `browse-${name}-07-details-episodes`);
-    expect(await layoutFaults(page, 'movie-details')).toEqual([]);
+      const field = page.getByPlaceholder('Search for movies or TV shows');
+      await field.fill('dune');
+      await field.press('Enter');
+      await visible(page, 'search-results').waitFor();
+      await page.waitForTimeout(800);
+      await screenshot(page, `browse-${name}-05-results`);
+      expect(await gridColumns(page, 'search-results', 'grid-cell', 1)).toBe(searchColumns);
+      const cell = (await visible(page, 'search-results').getByTestId('grid-cell').first().boundingBox())!;
+      expect(cell.height / cell.width).toBeCloseTo(1.5, 1);
+      expect(await layoutFaults(page, 'search-results')).toEqual([]);
 
-    expect(log.unexpected(EXPECTED_ERRORS)).toEqual([]);
-    await context.close();
-  });
+      // Details of a show.
+      await visible(page, 'search-results').getByLabel('Dune Riders', { exact: true }).click();
+      await heading(page, 'Dune Riders').waitFor();
+      await visible(page, 'season-chip').waitFor();
+      await page.waitForTimeout(800);
+      await screenshot(page, `browse-${name}-06-details`);
+      expect(await layoutFaults(page, 'movie-details')).toEqual([]);
+      await visible(page, 'episodes').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(400);
+      await screenshot(page, `browse-${name}-07-details-episodes`);
+      expect(await layoutFaults(page, 'movie-details')).toEqual([]);
+
+      expect(log.unexpected(EXPECTED_ERRORS)).toEqual([]);
+      await context.close();
+    },
+  );
 });

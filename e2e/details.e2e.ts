@@ -158,7 +158,9 @@ describe('details, search, lists', () => {
     let count = first;
     for (let i = 0; i < 10; i += 1) {
       await list.evaluate((el) => {
-        const scroller = (el.matches('[data-testid="media-list"]') ? el : el.querySelector('[data-testid="media-list"]')) as HTMLElement;
+        const scroller = (
+          el.matches('[data-testid="media-list"]') ? el : el.querySelector('[data-testid="media-list"]')
+        ) as HTMLElement;
         scroller.scrollTop = scroller.scrollHeight;
       });
       await page.waitForTimeout(700);

@@ -90,7 +90,11 @@ describe('home page', () => {
     const { context, page } = await newPhonePage(browser);
     await openHome(page);
     await page.getByLabel('See all Trending Movies', { exact: true }).click({ timeout: 20000 });
-    await page.getByText(/MediaListScreen|Trending Movies/).filter({ visible: true }).first().waitFor();
+    await page
+      .getByText(/MediaListScreen|Trending Movies/)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     expect(await page.getByTestId('home-page').isVisible()).toBe(false);
     await page.waitForTimeout(600);
     await screenshot(page, 'home-06-see-all');
@@ -103,7 +107,11 @@ describe('home page', () => {
     const seeAllSports = page.getByLabel('See all Live Sports');
     await seeAllSports.scrollIntoViewIfNeeded({ timeout: 20000 });
     await seeAllSports.click();
-    await page.getByText(/JsonEvents|Events/).filter({ visible: true }).first().waitFor();
+    await page
+      .getByText(/JsonEvents|Events/)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     expect(await page.getByTestId('home-page').isVisible()).toBe(false);
     await screenshot(page, 'home-07-events');
     await context.close();
@@ -115,7 +123,12 @@ describe('home page', () => {
     const card = page.getByTestId('live-tv-card-0');
     await card.scrollIntoViewIfNeeded({ timeout: 20000 });
     await card.click();
-    await page.locator('video').or(page.getByText(/VideoPlayerWidget/)).filter({ visible: true }).first().waitFor({ timeout: 10000 });
+    await page
+      .locator('video')
+      .or(page.getByText(/VideoPlayerWidget/))
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 10000 });
     await page.waitForTimeout(1500);
     expect(await page.getByTestId('home-page').isVisible()).toBe(false);
     await screenshot(page, 'home-08-live-tap');
@@ -139,8 +152,20 @@ describe('home page', () => {
 /** One history entry in its stored form. */
 function stored(fields: Record<string, unknown>): string {
   return JSON.stringify({
-    overview: '', backdrop_path: '', release_date: '', original_language: 'en', vote_average: 7.4, genre_ids: [], trailers: [],
-    lastPosition: null, duration: null, lastStream: null, lastHdr: null, lastEpisode: null, lastSeason: null, lastUpdated: null,
+    overview: '',
+    backdrop_path: '',
+    release_date: '',
+    original_language: 'en',
+    vote_average: 7.4,
+    genre_ids: [],
+    trailers: [],
+    lastPosition: null,
+    duration: null,
+    lastStream: null,
+    lastHdr: null,
+    lastEpisode: null,
+    lastSeason: null,
+    lastUpdated: null,
     ...fields,
   });
 }
@@ -156,11 +181,46 @@ describe('home page history rows', () => {
       },
       {
         cw: JSON.stringify([
-          stored({ id: 2022, title: 'Hearts of Marlow', poster_path: '/tv2022-poster.svg', release_date: '2014-02-01', isMovie: false, lastSeason: 2, lastEpisode: 5, lastPosition: 1200, duration: 2700, lastUpdated: 2 }),
-          stored({ id: 1004, title: 'Dune', poster_path: '/m1004-poster.svg', release_date: '2021-09-15', isMovie: true, lastPosition: 3000, duration: 9000 }),
-          stored({ id: 1001, title: 'Alien', poster_path: '/m1001-poster.svg', release_date: '1979-05-25', isMovie: true, lastPosition: 6500, duration: 6700 }),
+          stored({
+            id: 2022,
+            title: 'Hearts of Marlow',
+            poster_path: '/tv2022-poster.svg',
+            release_date: '2014-02-01',
+            isMovie: false,
+            lastSeason: 2,
+            lastEpisode: 5,
+            lastPosition: 1200,
+            duration: 2700,
+            lastUpdated: 2,
+          }),
+          stored({
+            id: 1004,
+            title: 'Dune',
+            poster_path: '/m1004-poster.svg',
+            release_date: '2021-09-15',
+            isMovie: true,
+            lastPosition: 3000,
+            duration: 9000,
+          }),
+          stored({
+            id: 1001,
+            title: 'Alien',
+            poster_path: '/m1001-poster.svg',
+            release_date: '1979-05-25',
+            isMovie: true,
+            lastPosition: 6500,
+            duration: 6700,
+          }),
         ]),
-        rv: JSON.stringify([stored({ id: 1002, title: 'Aliens', poster_path: '/m1002-poster.svg', release_date: '1986-07-18', isMovie: true })]),
+        rv: JSON.stringify([
+          stored({
+            id: 1002,
+            title: 'Aliens',
+            poster_path: '/m1002-poster.svg',
+            release_date: '1986-07-18',
+            isMovie: true,
+          }),
+        ]),
       },
     );
     await openApp(page);
@@ -185,8 +245,23 @@ describe('home page history rows', () => {
 
 describe('movies and TV shows tabs', () => {
   test.each([
-    ['Movies', ['Discover', 'Trending Movies', 'Upcoming Movies', 'Now Playing', 'Trending Movies This Week'], 'tabs-01-movies'],
-    ['TV Shows', ['Popular TV Shows', 'Trending Series', 'Top Rated Series', 'Airing Today', 'On The Air', 'Trending Shows This Week'], 'tabs-02-tv'],
+    [
+      'Movies',
+      ['Discover', 'Trending Movies', 'Upcoming Movies', 'Now Playing', 'Trending Movies This Week'],
+      'tabs-01-movies',
+    ],
+    [
+      'TV Shows',
+      [
+        'Popular TV Shows',
+        'Trending Series',
+        'Top Rated Series',
+        'Airing Today',
+        'On The Air',
+        'Trending Shows This Week',
+      ],
+      'tabs-02-tv',
+    ],
   ])('%s: header picture and every row', async (tab, rows, shot) => {
     const { context, page } = await newPhonePage(browser);
     await openHome(page);
@@ -205,8 +280,15 @@ describe('movies and TV shows tabs', () => {
     await screenshot(page, `${shot}-end`);
 
     await page.getByLabel(`See all ${rows[1]}`, { exact: true }).click();
-    await page.getByText(/MediaListScreen/).or(page.getByText(rows[1], { exact: true })).filter({ visible: true }).first().waitFor();
-    expect(await page.getByTestId(`${tab === 'Movies' ? 'MoviesScreen' : 'TVShowsScreen'}-page`).isVisible()).toBe(false);
+    await page
+      .getByText(/MediaListScreen/)
+      .or(page.getByText(rows[1], { exact: true }))
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    expect(await page.getByTestId(`${tab === 'Movies' ? 'MoviesScreen' : 'TVShowsScreen'}-page`).isVisible()).toBe(
+      false,
+    );
     await context.close();
   });
 });

@@ -32,7 +32,10 @@ async function scrollPageTo(top: number) {
 
 /** Scrolls the gallery page so that the element is near the top, under the floating bar. */
 async function bringIntoView(testId: string) {
-  await page.getByTestId(testId).first().evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el) => el.scrollIntoView({ block: 'start' }));
   await page.waitForTimeout(400);
 }
 
@@ -72,9 +75,10 @@ test('a row of 25 records shows 10 cards, and scrolling it sideways turns the ba
     });
     await page.waitForTimeout(300);
   }
-  const titles = await page.getByTestId('gallery-row').getByRole('button').evaluateAll((els) =>
-    els.map((el) => el.getAttribute('aria-label') ?? ''),
-  );
+  const titles = await page
+    .getByTestId('gallery-row')
+    .getByRole('button')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
   expect(titles.filter((t) => t.startsWith('Row Title'))).toHaveLength(10);
   expect(titles).toContain('Row Title 10');
   await bringIntoView('gallery-row');

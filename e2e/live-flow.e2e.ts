@@ -183,7 +183,9 @@ describe('live flows', () => {
     await shown(page.getByTestId('live-channel-drawer')).getByLabel('Arena Sports 1', { exact: true }).click();
     await leavePlayer(page);
     await shown(page.getByTestId('home-page')).waitFor();
-    await shown(page.getByTestId('video-player').getByText('Arena Sports 1', { exact: true })).waitFor({ timeout: 30000 });
+    await shown(page.getByTestId('video-player').getByText('Arena Sports 1', { exact: true })).waitFor({
+      timeout: 30000,
+    });
     await leavePlayer(page);
     await shown(page.getByTestId('home-page')).waitFor();
     expect(await page.getByTestId('video-player').count()).toBe(0);
@@ -205,7 +207,9 @@ describe('live flows', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'lf-07-home-event-drawer');
     // The drawer lists the whole section, not just the ten cards of the row.
-    expect(await shown(page.getByTestId('live-channel-drawer')).getByTestId('live-drawer-row').count()).toBeGreaterThan(10);
+    expect(await shown(page.getByTestId('live-channel-drawer')).getByTestId('live-drawer-row').count()).toBeGreaterThan(
+      10,
+    );
     await shown(page.getByTestId('live-channel-drawer')).getByLabel('Close', { exact: true }).click();
     await leavePlayer(page);
     await shown(page.getByTestId('home-page')).waitFor();
@@ -229,7 +233,9 @@ describe('live flows', () => {
     await shown(page.getByText('No playable link found.')).waitFor();
     expect(await page.getByText('Processing', { exact: true }).count()).toBe(0);
     // The football button moves up above the message instead of hiding behind it.
-    expect(await overlapping(shown(page.getByLabel('Live events')), shown(page.getByTestId('message-bar')))).toBe(false);
+    expect(await overlapping(shown(page.getByLabel('Live events')), shown(page.getByTestId('message-bar')))).toBe(
+      false,
+    );
     await screenshot(page, 'lf-09-no-link');
 
     await shown(page.getByTestId('chip-Sports')).click();
@@ -240,7 +246,9 @@ describe('live flows', () => {
     await screenshot(page, 'lf-10-chip-and-typo');
     const titles = await page
       .getByTestId('live-channel-card')
-      .evaluateAll((els) => els.filter((el) => (el as HTMLElement).offsetParent !== null).map((el) => el.getAttribute('aria-label')));
+      .evaluateAll((els) =>
+        els.filter((el) => (el as HTMLElement).offsetParent !== null).map((el) => el.getAttribute('aria-label')),
+      );
     expect(titles[0]).toBe('Arena Sports 2');
     await shown(page.getByLabel('Search…')).fill('zzzz');
     await shown(page.getByText('No match found.')).waitFor();
@@ -275,7 +283,9 @@ describe('live flows', () => {
     await screenshot(page, 'lf-14-drawer-landscape');
     // A pick that needs sniffing replaces the player too.
     await shown(page.getByTestId('live-channel-drawer')).getByLabel('Meridian World', { exact: true }).click();
-    await shown(page.getByTestId('video-player').getByText('Meridian World', { exact: true })).waitFor({ timeout: 30000 });
+    await shown(page.getByTestId('video-player').getByText('Meridian World', { exact: true })).waitFor({
+      timeout: 30000,
+    });
     await waitForPlayback(page, '/media/hls/sample-a/');
     expect(await page.getByTestId('video-player').count()).toBe(1);
     await page.setViewportSize(PORTRAIT);

@@ -145,7 +145,9 @@ describe('live TV on the demo feed', () => {
     await pressPlayerText(page, 'All events');
     const drawer = page.getByTestId('live-channel-drawer');
     await drawer.getByText('All events').waitFor();
-    expect(await drawer.getByTestId('live-drawer-row').first().getAttribute('aria-label')).toBe('Northbridge FC vs Harbor City');
+    expect(await drawer.getByTestId('live-drawer-row').first().getAttribute('aria-label')).toBe(
+      'Northbridge FC vs Harbor City',
+    );
     await page.waitForTimeout(400);
     await screenshot(page, 'live-12-event-drawer');
     await context.close();

@@ -16,7 +16,19 @@ afterAll(async () => {
 const LONG_TITLE = 'The Harbor Lights of Northbridge';
 
 /** The controls every player shows; the live ones add the drawer button. */
-const CONTROLS = ['Back', 'Lock', 'Quality', 'Streams', 'Subtitles', 'Mute', 'Aspect ratio', 'Replay 10', 'Play', 'Forward 10', 'Position'];
+const CONTROLS = [
+  'Back',
+  'Lock',
+  'Quality',
+  'Streams',
+  'Subtitles',
+  'Mute',
+  'Aspect ratio',
+  'Replay 10',
+  'Play',
+  'Forward 10',
+  'Position',
+];
 
 interface Box {
   name: string;
@@ -34,13 +46,19 @@ async function boxOf(name: string, locator: ReturnType<Page['getByLabel']>): Pro
 
 function overlaps(a: Box, b: Box): boolean {
   // Touching edges do not count; a pixel of shared area does.
-  return a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5;
+  return (
+    a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5
+  );
 }
 
 /** Waits for the controls to be on screen: the rewarded-ad pause (no ad in the demo) keeps them up. */
 async function showControls(page: Page) {
   const shown = () =>
-    page.evaluate(() => (window as unknown as { __videoPlayer?: { getState(): { controlsShown: boolean } } }).__videoPlayer?.getState().controlsShown === true);
+    page.evaluate(
+      () =>
+        (window as unknown as { __videoPlayer?: { getState(): { controlsShown: boolean } } }).__videoPlayer?.getState()
+          .controlsShown === true,
+    );
   await page.waitForFunction(
     () => {
       const el = document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement | null;
@@ -55,7 +73,9 @@ async function showControls(page: Page) {
     await page.mouse.click(size.width / 2, size.height * 0.3);
   }
   await page.waitForFunction(
-    () => (window as unknown as { __videoPlayer: { getState(): { controlsShown: boolean } } }).__videoPlayer.getState().controlsShown,
+    () =>
+      (window as unknown as { __videoPlayer: { getState(): { controlsShown: boolean } } }).__videoPlayer.getState()
+        .controlsShown,
   );
   await page.waitForTimeout(450); // fade-in
 }
@@ -73,21 +93,26 @@ async function checkLayout(page: Page, kind: string, width: number, height: numb
   for (const label of CONTROLS) boxes.push(await boxOf(label, page.getByLabel(label, { exact: true })));
   if (kind === 'live') boxes.push(await boxOf('All channels', page.getByRole('button', { name: 'All channels' })));
 
-  const offScreen = boxes.filter((b) => b.x < 0 || b.y < 0 || b.x + b.width > width + 0.5 || b.y + b.height > height + 0.5).map((b) => b.name);
+  const offScreen = boxes
+    .filter((b) => b.x < 0 || b.y < 0 || b.x + b.width > width + 0.5 || b.y + b.height > height + 0.5)
+    .map((b) => b.name);
   expect(offScreen).toEqual([]);
   const touching: string[] = [];
   boxes.forEach((a, i) => boxes.slice(i + 1).forEach((b) => overlaps(a, b) && touching.push(`${a.name} / ${b.name}`)));
   expect(touching).toEqual([]);
 
   // The title is drawn in full, not cut to "The Harb…".
-  const clipped = await title.evaluate((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
+  const clipped = await title.evaluate(
+    (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+  );
   expect(clipped).toBe(false);
 
   // Each top-bar button takes a press at its centre (nothing lies over it).
   for (const label of CONTROLS.slice(0, 7)) {
     const box = boxes.find((b) => b.name === label)!;
     const hit = await page.evaluate(
-      (at: { x: number; y: number; name: string }) => !!document.elementFromPoint(at.x, at.y)?.closest('[aria-label="' + at.name + '"]'),
+      (at: { x: number; y: number; name: string }) =>
+        !!document.elementFromPoint(at.x, at.y)?.closest('[aria-label="' + at.name + '"]'),
       { x: box.x + box.width / 2, y: box.y + box.height / 2, name: label },
     );
     expect({ label, hit }).toEqual({ label, hit: true });

@@ -17,7 +17,13 @@ function video(page: Page) {
   return page.evaluate(() => {
     const el = document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement | null;
     if (!el) return null;
-    return { time: el.currentTime, paused: el.paused, width: el.videoWidth, height: el.videoHeight, src: el.currentSrc };
+    return {
+      time: el.currentTime,
+      paused: el.paused,
+      width: el.videoWidth,
+      height: el.videoHeight,
+      src: el.currentSrc,
+    };
   });
 }
 
@@ -88,7 +94,11 @@ describe('video player on the demo streams', () => {
     expect(changed).toBeGreaterThan(200);
 
     // The rewarded-ad pause 3 s after the first frame leaves the player paused without an ad.
-    await page.waitForFunction(() => (document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement).paused, undefined, { timeout: 8000 });
+    await page.waitForFunction(
+      () => (document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement).paused,
+      undefined,
+      { timeout: 8000 },
+    );
     await keepPlaying(page);
     await waitForTime(page, 4.5);
 
@@ -101,11 +111,18 @@ describe('video player on the demo streams', () => {
     await page.getByText('426x240', { exact: true }).click();
     // Demo builds expose the player's state: wait until the chosen variant is the one marked as playing.
     await page.waitForFunction(
-      () => (window as unknown as { __videoPlayer: { getState(): { currentStreamLink: string } } }).__videoPlayer.getState().currentStreamLink.includes('/240p/'),
+      () =>
+        (window as unknown as { __videoPlayer: { getState(): { currentStreamLink: string } } }).__videoPlayer
+          .getState()
+          .currentStreamLink.includes('/240p/'),
       undefined,
       { timeout: 15000 },
     );
-    await page.waitForFunction(() => (document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement).videoWidth === 426, undefined, { timeout: 15000 });
+    await page.waitForFunction(
+      () => (document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement).videoWidth === 426,
+      undefined,
+      { timeout: 15000 },
+    );
     const after = (await video(page))!;
     expect(after.time).toBeGreaterThanOrEqual(before - 0.5);
     expect(after.time).toBeLessThan(before + 4);

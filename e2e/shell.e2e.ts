@@ -26,7 +26,11 @@ describe('start-up and tab shell', () => {
     const tabs = page.getByRole('tab');
     await tabs.first().waitFor({ timeout: 10000 });
     expect(await tabs.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual([
-      'Home', 'Movies', 'TV Shows', 'live TV', 'Settings',
+      'Home',
+      'Movies',
+      'TV Shows',
+      'live TV',
+      'Settings',
     ]);
     await page.getByTestId('nav-bar-dot').waitFor();
     await screenshot(page, 'shell-03-home');

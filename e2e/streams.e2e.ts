@@ -49,14 +49,16 @@ async function watchNow(page: Page) {
 }
 
 async function playerState(page: Page): Promise<PlayerState> {
-  return page.evaluate(
-    () => (window as unknown as { __videoPlayer: { getState(): PlayerState } }).__videoPlayer.getState(),
+  return page.evaluate(() =>
+    (window as unknown as { __videoPlayer: { getState(): PlayerState } }).__videoPlayer.getState(),
   );
 }
 
 async function waitForPlayer(page: Page) {
   await page.getByTestId('video-player').waitFor({ timeout: 40000 });
-  await page.waitForFunction(() => !!(window as unknown as { __videoPlayer?: unknown }).__videoPlayer, undefined, { timeout: 10000 });
+  await page.waitForFunction(() => !!(window as unknown as { __videoPlayer?: unknown }).__videoPlayer, undefined, {
+    timeout: 10000,
+  });
 }
 
 async function continueWatching(page: Page) {
@@ -94,7 +96,9 @@ describe('stream resolution in the browser', () => {
     // The sniffed request's headers: the page as Referer.
     expect(opened.fallbackLinks[0].headers?.Referer).toBe(`${E2E_ORIGIN}/streams/fallback/alpha/movie/1001`);
     await page.waitForFunction(
-      () => (window as unknown as { __videoPlayer: { getState(): PlayerState } }).__videoPlayer.getState().primaryLinks.length === 2,
+      () =>
+        (window as unknown as { __videoPlayer: { getState(): PlayerState } }).__videoPlayer.getState().primaryLinks
+          .length === 2,
       undefined,
       { timeout: 15000 },
     );
@@ -125,7 +129,12 @@ describe('stream resolution in the browser', () => {
     const state = await playerState(page);
     expect(state.currentStreamLink).toBe(SAMPLE_A);
     expect(state.primaryLinks.map((l) => l.streamLink)).toEqual([SAMPLE_A, SAMPLE_B]);
-    expect((await continueWatching(page))[0]).toMatchObject({ id: 2001, isMovie: false, lastSeason: 1, lastEpisode: 1 });
+    expect((await continueWatching(page))[0]).toMatchObject({
+      id: 2001,
+      isMovie: false,
+      lastSeason: 1,
+      lastEpisode: 1,
+    });
     await context.close();
   });
 });

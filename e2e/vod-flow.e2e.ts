@@ -82,12 +82,16 @@ async function openDetailsBySearch(page: Page, query: string, title: string) {
 }
 
 async function playerState(page: Page): Promise<PlayerState> {
-  return page.evaluate(() => (window as unknown as { __videoPlayer: { getState(): PlayerState } }).__videoPlayer.getState());
+  return page.evaluate(() =>
+    (window as unknown as { __videoPlayer: { getState(): PlayerState } }).__videoPlayer.getState(),
+  );
 }
 
 async function waitForPlayer(page: Page) {
   await visible(page, 'video-player').waitFor({ timeout: 40000 });
-  await page.waitForFunction(() => !!(window as unknown as { __videoPlayer?: unknown }).__videoPlayer, undefined, { timeout: 10000 });
+  await page.waitForFunction(() => !!(window as unknown as { __videoPlayer?: unknown }).__videoPlayer, undefined, {
+    timeout: 10000,
+  });
 }
 
 /** Waits until the video element has played to `atLeast` seconds. */
@@ -104,12 +108,18 @@ async function waitForTime(page: Page, atLeast: number, timeout = 30000) {
 
 /** The rewarded-ad pause, 3 s after the first frame (no ad in the demo), with the controls faded in. */
 async function waitForAdPause(page: Page) {
-  await page.waitForFunction(() => (document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement).paused, undefined, { timeout: 10000 });
+  await page.waitForFunction(
+    () => (document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement).paused,
+    undefined,
+    { timeout: 10000 },
+  );
   await page.waitForTimeout(500);
 }
 
 async function videoTime(page: Page): Promise<number> {
-  return page.evaluate(() => (document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement).currentTime);
+  return page.evaluate(
+    () => (document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement).currentTime,
+  );
 }
 
 /** Presses a player control, first tapping the overlay when the controls are hidden. */
@@ -189,7 +199,9 @@ describe('on-demand viewing, end to end', () => {
     expect((await playerState(page)).currentStreamLink).toBe(SAMPLE_B);
     await screenshot(page, 'vod-03-player');
     await page.waitForFunction(
-      () => (window as unknown as { __videoPlayer: { getState(): PlayerState } }).__videoPlayer.getState().primaryLinks.length === 2,
+      () =>
+        (window as unknown as { __videoPlayer: { getState(): PlayerState } }).__videoPlayer.getState().primaryLinks
+          .length === 2,
       undefined,
       { timeout: 20000 },
     );
@@ -201,7 +213,9 @@ describe('on-demand viewing, end to end', () => {
     const play = page.getByLabel('Play', { exact: true }).filter({ visible: true });
     expect((await playerState(page)).controlsShown).toBe(true);
     await play.click();
-    await page.waitForFunction(() => !(document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement).paused);
+    await page.waitForFunction(
+      () => !(document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement).paused,
+    );
 
     step('Quality dialog');
     // Quality dialog: the variants of sample B.
@@ -220,7 +234,10 @@ describe('on-demand viewing, end to end', () => {
     expect(state.externalTracks.length).toBeGreaterThan(0);
     expect(state.embeddedTracks.length).toBeGreaterThan(0);
     await screenshot(page, 'vod-06-subtitles');
-    await page.getByText(state.externalTracks[0].label ?? 'Track', { exact: true }).first().click();
+    await page
+      .getByText(state.externalTracks[0].label ?? 'Track', { exact: true })
+      .first()
+      .click();
     await visible(page, 'subtitle-text').waitFor({ timeout: 15000 });
     await screenshot(page, 'vod-07-subtitle-on-video');
 
@@ -266,7 +283,9 @@ describe('on-demand viewing, end to end', () => {
     await continueCard.click();
     await waitForPlayer(page);
     await page.waitForFunction(
-      (p) => (document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement | null)?.currentTime! >= p - 1,
+      (p) =>
+        (document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement | null)?.currentTime! >=
+        p - 1,
       saved.lastPosition as number,
       { timeout: 20000 },
     );
@@ -302,7 +321,10 @@ describe('on-demand viewing, end to end', () => {
     if (seasons.length > 1) {
       // Another season, then back to the first: the chip and the list follow.
       await page.getByRole('menuitem', { name: seasons[seasons.length - 1], exact: true }).click();
-      await page.getByLabel(seasons[seasons.length - 1], { exact: true }).filter({ visible: true }).waitFor();
+      await page
+        .getByLabel(seasons[seasons.length - 1], { exact: true })
+        .filter({ visible: true })
+        .waitFor();
       await visible(page, 'season-chip').click();
       await visible(page, 'season-menu').waitFor();
     }
@@ -310,7 +332,10 @@ describe('on-demand viewing, end to end', () => {
     await page.getByLabel('Season 1', { exact: true }).filter({ visible: true }).waitFor();
 
     step('episode 2');
-    const episode = page.getByLabel(/^Episode 2: /).filter({ visible: true }).first();
+    const episode = page
+      .getByLabel(/^Episode 2: /)
+      .filter({ visible: true })
+      .first();
     await episode.waitFor({ timeout: 10000 });
     await episode.scrollIntoViewIfNeeded();
     await episode.click();
@@ -322,7 +347,12 @@ describe('on-demand viewing, end to end', () => {
     await visible(page, 'gesture-layer').getByText('S1 \u00B7 E2', { exact: true }).waitFor();
     await screenshot(page, 'vod-22-episode-player');
     expect((await playerState(page)).currentStreamLink).toContain('/media/hls/');
-    expect((await storedList(page, 'continueWatching'))[0]).toMatchObject({ id: 2001, isMovie: false, lastSeason: 1, lastEpisode: 2 });
+    expect((await storedList(page, 'continueWatching'))[0]).toMatchObject({
+      id: 2001,
+      isMovie: false,
+      lastSeason: 1,
+      lastEpisode: 2,
+    });
 
     step('play 15 s');
     await pressControl(page, 'Play');
@@ -352,7 +382,9 @@ describe('on-demand viewing, end to end', () => {
     await card.click();
     await waitForPlayer(page);
     await page.waitForFunction(
-      (p) => (document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement | null)?.currentTime! >= p - 1,
+      (p) =>
+        (document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement | null)?.currentTime! >=
+        p - 1,
       saved.lastPosition as number,
       { timeout: 20000 },
     );
@@ -369,40 +401,52 @@ describe('on-demand viewing, end to end', () => {
     ['The Lantern Keeper', 'lantern keeper', 'player', SAMPLE_A, 2],
     ['Starlane Patrol', 'starlane patrol', 'player', SAMPLE_B, 2],
     ['The Quiet Orchard', 'quiet orchard', 'web view', '', 0],
-  ] as const)('%s (searched as "%s"): Watch Now reaches the %s and back returns to the details screen', async (title, query, target, link, sources) => {
-    const { context, page, errors, step } = await phone();
-    await startAtHome(page);
-    step('details');
-    await openDetailsBySearch(page, query, title);
-    step('watch now');
-    await page.getByText('Watch Now', { exact: true }).filter({ visible: true }).first().click();
-    await visible(page, 'stream-search-screen').waitFor({ timeout: 10000 });
-    const slug = title.toLowerCase().replace(/\W+/g, '-');
-    if (target === 'web view') {
-      await page.getByText('Opening Web\u2011View…', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30000 }).catch(() => {});
-      await visible(page, 'web-view-screen').waitFor({ timeout: 40000 });
-      await page.waitForTimeout(1500);
-      await screenshot(page, `vod-30-${slug}-web-view`);
-      step('web view back');
-      await visible(page, 'web-view-screen').getByLabel('Back', { exact: true }).click();
-    } else {
-      await waitForPlayer(page);
-      await waitForTime(page, 1);
-      const state = await playerState(page);
-      expect(state.currentStreamLink).toBe(link);
-      await pressControl(page, 'Streams');
-      await page.getByText('Select Streaming Link').waitFor();
-      for (let n = 1; n <= sources; n++) await page.getByText(`Source ${n}`, { exact: true }).waitFor();
-      await screenshot(page, `vod-30-${slug}-player`);
-      await page.getByText('Cancel', { exact: true }).click();
-      if (title === 'Starlane Patrol') await visible(page, 'video-player').getByText('S1 \u00B7 E1', { exact: true }).waitFor({ state: 'attached' });
-      step('player back');
-      await pressControl(page, 'Back');
-    }
-    await page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).waitFor({ timeout: 10000 });
-    await screenshot(page, `vod-31-${slug}-back`);
-    expect(await page.getByTestId('stream-search-screen').count()).toBe(0);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+  ] as const)(
+    '%s (searched as "%s"): Watch Now reaches the %s and back returns to the details screen',
+    async (title, query, target, link, sources) => {
+      const { context, page, errors, step } = await phone();
+      await startAtHome(page);
+      step('details');
+      await openDetailsBySearch(page, query, title);
+      step('watch now');
+      await page.getByText('Watch Now', { exact: true }).filter({ visible: true }).first().click();
+      await visible(page, 'stream-search-screen').waitFor({ timeout: 10000 });
+      const slug = title.toLowerCase().replace(/\W+/g, '-');
+      if (target === 'web view') {
+        await page
+          .getByText('Opening Web\u2011View…', { exact: true })
+          .filter({ visible: true })
+          .first()
+          .waitFor({ timeout: 30000 })
+          .catch(() => {});
+        await visible(page, 'web-view-screen').waitFor({ timeout: 40000 });
+        await page.waitForTimeout(1500);
+        await screenshot(page, `vod-30-${slug}-web-view`);
+        step('web view back');
+        await visible(page, 'web-view-screen').getByLabel('Back', { exact: true }).click();
+      } else {
+        await waitForPlayer(page);
+        await waitForTime(page, 1);
+        const state = await playerState(page);
+        expect(state.currentStreamLink).toBe(link);
+        await pressControl(page, 'Streams');
+        await page.getByText('Select Streaming Link').waitFor();
+        for (let n = 1; n <= sources; n++) await page.getByText(`Source ${n}`, { exact: true }).waitFor();
+        await screenshot(page, `vod-30-${slug}-player`);
+        await page.getByText('Cancel', { exact: true }).click();
+        if (title === 'Starlane Patrol')
+          await visible(page, 'video-player').getByText('S1 \u00B7 E1', { exact: true }).waitFor({ state: 'attached' });
+        step('player back');
+        await pressControl(page, 'Back');
+      }
+      await page
+        .getByRole('heading', { name: title, exact: true })
+        .filter({ visible: true })
+        .waitFor({ timeout: 10000 });
+      await screenshot(page, `vod-31-${slug}-back`);
+      expect(await page.getByTestId('stream-search-screen').count()).toBe(0);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });

@@ -10,7 +10,16 @@
 // GOOGLE_SERVICES_JSON, ADMOB_ANDROID_APP_ID and ONESIGNAL_MODE are used as given; without a Firebase file a
 // stand-in with invented ids is used, so the Firebase part of the project is checked too.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -66,8 +75,13 @@ function copyProject() {
 function template() {
   const given = option('--template');
   if (given) return path.resolve(given);
-  const major = JSON.parse(readFileSync(path.join(ROOT, 'node_modules/expo/package.json'), 'utf8')).version.split('.')[0];
-  const packed = run('npm', ['pack', `expo-template-bare-minimum@${major}`, '--silent'], work).trim().split('\n').pop();
+  const major = JSON.parse(readFileSync(path.join(ROOT, 'node_modules/expo/package.json'), 'utf8')).version.split(
+    '.',
+  )[0];
+  const packed = run('npm', ['pack', `expo-template-bare-minimum@${major}`, '--silent'], work)
+    .trim()
+    .split('\n')
+    .pop();
   return path.join(work, packed);
 }
 
@@ -78,7 +92,11 @@ function googleServices() {
   writeFileSync(
     file,
     JSON.stringify({
-      project_info: { project_number: '000000000000', project_id: 'lumbravine-check', storage_bucket: 'lumbravine-check.appspot.com' },
+      project_info: {
+        project_number: '000000000000',
+        project_id: 'lumbravine-check',
+        storage_bucket: 'lumbravine-check.appspot.com',
+      },
       client: [
         {
           client_info: {
@@ -119,7 +137,9 @@ function attribute(tagText, name) {
 
 function densities(kind, name) {
   const res = path.join(project, 'android/app/src/main/res');
-  return readdirSync(res).filter((dir) => dir.startsWith(kind) && readdirSync(path.join(res, dir)).some((f) => f.startsWith(`${name}.`)));
+  return readdirSync(res).filter(
+    (dir) => dir.startsWith(kind) && readdirSync(path.join(res, dir)).some((f) => f.startsWith(`${name}.`)),
+  );
 }
 
 function checkProject() {
@@ -128,7 +148,11 @@ function checkProject() {
   const meta = (name) => element(manifest, 'meta-data', name);
   const activity = manifest.match(/<activity\b[^>]*android:name="\.MainActivity"[^>]*>/)?.[0] ?? '';
 
-  check('AdMob APPLICATION_ID', attribute(meta('com.google.android.gms.ads.APPLICATION_ID'), 'android:value') === admob, admob);
+  check(
+    'AdMob APPLICATION_ID',
+    attribute(meta('com.google.android.gms.ads.APPLICATION_ID'), 'android:value') === admob,
+    admob,
+  );
   check('MainActivity supports picture-in-picture', attribute(activity, 'android:supportsPictureInPicture') === 'true');
   for (const permission of ['INTERNET', 'POST_NOTIFICATIONS']) {
     check(`permission ${permission}`, element(manifest, 'uses-permission', `android.permission.${permission}`));
@@ -136,12 +160,19 @@ function checkProject() {
   const channel = meta('com.google.firebase.messaging.default_notification_channel_id');
   check(
     `Cloud Messaging channel ${NOTIFICATION_CHANNEL}, replacing the library's`,
-    attribute(channel, 'android:value') === NOTIFICATION_CHANNEL && attribute(channel, 'tools:replace') === 'android:value',
+    attribute(channel, 'android:value') === NOTIFICATION_CHANNEL &&
+      attribute(channel, 'tools:replace') === 'android:value',
   );
   const color = meta('com.google.firebase.messaging.default_notification_color');
   check("Cloud Messaging colour replaces the library's", attribute(color, 'tools:replace') === 'android:resource');
-  for (const name of ['com.google.firebase.messaging.default_notification_icon', 'expo.modules.notifications.default_notification_icon']) {
-    check(`${name} is @drawable/notification_icon`, attribute(meta(name), 'android:resource') === '@drawable/notification_icon');
+  for (const name of [
+    'com.google.firebase.messaging.default_notification_icon',
+    'expo.modules.notifications.default_notification_icon',
+  ]) {
+    check(
+      `${name} is @drawable/notification_icon`,
+      attribute(meta(name), 'android:resource') === '@drawable/notification_icon',
+    );
   }
   check('notification_icon drawables (5 densities)', densities('drawable-', 'notification_icon').length === 5);
   check(`${NOTIFICATION_ICON} drawable`, densities('drawable', NOTIFICATION_ICON).length > 0);
@@ -158,18 +189,37 @@ function checkProject() {
   check('google-services on the build classpath', read('build.gradle').includes('com.google.gms:google-services'));
   check('google-services.json copied', read('app/google-services.json').includes(PACKAGE));
 
-  check('launcher icon', attribute(manifest.match(/<application\b[^>]*>/)?.[0] ?? '', 'android:icon') === '@mipmap/ic_launcher');
+  check(
+    'launcher icon',
+    attribute(manifest.match(/<application\b[^>]*>/)?.[0] ?? '', 'android:icon') === '@mipmap/ic_launcher',
+  );
   const bitmaps = densities('mipmap-', 'ic_launcher').filter((dir) => !dir.includes('anydpi'));
   check('launcher icon bitmaps (5 densities)', bitmaps.length === 5);
   const adaptive = read('app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
-  check('adaptive icon', adaptive.includes('@mipmap/ic_launcher_foreground') && adaptive.includes('@color/iconBackground'));
-  check('launch screen without the template picture', !densities('drawable-', 'splashscreen_logo').length || existsSync(path.join(project, 'node_modules/expo-splash-screen')));
+  check(
+    'adaptive icon',
+    adaptive.includes('@mipmap/ic_launcher_foreground') && adaptive.includes('@color/iconBackground'),
+  );
+  check(
+    'launch screen without the template picture',
+    !densities('drawable-', 'splashscreen_logo').length ||
+      existsSync(path.join(project, 'node_modules/expo-splash-screen')),
+  );
 
-  const expoModules = JSON.parse(run('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], project));
+  const expoModules = JSON.parse(
+    run('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], project),
+  );
   const linkedExpo = new Set(expoModules.modules.map((m) => m.packageName));
-  for (const name of ['expo-video', 'expo-notifications', 'expo-screen-orientation']) check(`Expo module ${name} linked`, linkedExpo.has(name));
-  const rn = JSON.parse(run('npx', ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], project));
-  const linkedRn = new Set(Object.entries(rn.dependencies).filter(([, d]) => d.platforms?.android).map(([name]) => name));
+  for (const name of ['expo-video', 'expo-notifications', 'expo-screen-orientation'])
+    check(`Expo module ${name} linked`, linkedExpo.has(name));
+  const rn = JSON.parse(
+    run('npx', ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], project),
+  );
+  const linkedRn = new Set(
+    Object.entries(rn.dependencies)
+      .filter(([, d]) => d.platforms?.android)
+      .map(([name]) => name),
+  );
   for (const name of [
     'react-native-google-mobile-ads',
     'react-native-applovin-max',
@@ -187,7 +237,9 @@ function checkProject() {
 /** Wortise and Start.io come as the app's own native modules; say whether this project has them. */
 function reportOwnModules() {
   const sources = path.join(project, 'android/app/src/main/java');
-  const text = spawnSync('grep', ['-rl', '-e', 'LumbravineWortise', '-e', 'LumbravineStartApp', sources], { encoding: 'utf8' }).stdout;
+  const text = spawnSync('grep', ['-rl', '-e', 'LumbravineWortise', '-e', 'LumbravineStartApp', sources], {
+    encoding: 'utf8',
+  }).stdout;
   console.log(
     text.trim()
       ? `Wortise / Start.io native modules found:\n${text}`
@@ -197,10 +249,25 @@ function reportOwnModules() {
 
 function bundle() {
   const out = path.join(work, 'bundle');
-  run('npx', [
-    'expo', 'export:embed', '--platform', 'android', '--bytecode', '--dev', 'false', '--entry-file', 'index.ts',
-    '--bundle-output', path.join(out, 'index.android.bundle'), '--assets-dest', path.join(out, 'res'),
-  ], project);
+  run(
+    'npx',
+    [
+      'expo',
+      'export:embed',
+      '--platform',
+      'android',
+      '--bytecode',
+      '--dev',
+      'false',
+      '--entry-file',
+      'index.ts',
+      '--bundle-output',
+      path.join(out, 'index.android.bundle'),
+      '--assets-dest',
+      path.join(out, 'res'),
+    ],
+    project,
+  );
   const head = readFileSync(path.join(out, 'index.android.bundle')).subarray(0, 8);
   check('release bundle is Hermes bytecode', head.readBigUInt64LE(0) === 0x1f1903c103bc1fc6n);
 }
@@ -211,7 +278,9 @@ try {
   const tgz = template();
   const firebase = googleServices();
   console.log(`Generating the Android project in ${project} …`);
-  run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', tgz], project, { GOOGLE_SERVICES_JSON: firebase });
+  run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', tgz], project, {
+    GOOGLE_SERVICES_JSON: firebase,
+  });
   checkProject();
   reportOwnModules();
   if (flag('--bundle')) bundle();

@@ -48,9 +48,15 @@ if (want('types')) check('type check', node, ['node_modules/typescript/bin/tsc',
 if (want('unit')) suite('unit and component tests', node, ['node_modules/jest/bin/jest.js', '--ci']);
 if (want('android'))
   check('Android bundle', node, [
-    'node_modules/expo/bin/cli', 'export', '--platform', 'android', '--output-dir', 'dist-android',
+    'node_modules/expo/bin/cli',
+    'export',
+    '--platform',
+    'android',
+    '--output-dir',
+    'dist-android',
   ]);
-if (want('e2e')) suite('browser tests', node, ['node_modules/jest/bin/jest.js', '-c', 'e2e/jest.config.js', '--runInBand', '--ci']);
+if (want('e2e'))
+  suite('browser tests', node, ['node_modules/jest/bin/jest.js', '-c', 'e2e/jest.config.js', '--runInBand', '--ci']);
 
 console.log('\n' + stages.join('\n'));
 console.log(`\n${passed} passed, ${failed} failed`);

@@ -22,13 +22,29 @@ function buildIndex(): Map<string, Artwork> {
   for (const t of [...demoMovies, ...demoShows]) {
     const year = (t.kind === 'movie' ? t.releaseDate : t.firstAirDate).slice(0, 4);
     const kindLabel = t.kind === 'movie' ? 'Film' : 'Series';
-    if (t.posterPath) index.set(t.posterPath, { shape: 'poster', title: t.title, subtitle: `${kindLabel} · ${year}`, seed: `${t.kind}${t.id}` });
+    if (t.posterPath)
+      index.set(t.posterPath, {
+        shape: 'poster',
+        title: t.title,
+        subtitle: `${kindLabel} · ${year}`,
+        seed: `${t.kind}${t.id}`,
+      });
     t.backdropPaths.forEach((file, i) =>
-      index.set(file, { shape: 'backdrop', title: t.title, subtitle: i === 0 ? `${kindLabel} · ${year}` : `Still ${i + 1}`, seed: `${t.kind}${t.id}:${i}` }),
+      index.set(file, {
+        shape: 'backdrop',
+        title: t.title,
+        subtitle: i === 0 ? `${kindLabel} · ${year}` : `Still ${i + 1}`,
+        seed: `${t.kind}${t.id}:${i}`,
+      }),
     );
     if (t.kind === 'tv') {
       for (const season of t.seasons) {
-        index.set(season.posterPath, { shape: 'poster', title: t.title, subtitle: season.name, seed: `tv${t.id}:s${season.seasonNumber}` });
+        index.set(season.posterPath, {
+          shape: 'poster',
+          title: t.title,
+          subtitle: season.name,
+          seed: `tv${t.id}:s${season.seasonNumber}`,
+        });
         for (const e of season.episodes) {
           if (e.stillPath) {
             index.set(e.stillPath, {
@@ -43,7 +59,13 @@ function buildIndex(): Map<string, Artwork> {
     }
   }
   for (const p of demoPeople) {
-    if (p.profilePath) index.set(p.profilePath, { shape: 'profile', title: p.name, subtitle: p.knownForDepartment, seed: `person${p.id}` });
+    if (p.profilePath)
+      index.set(p.profilePath, {
+        shape: 'profile',
+        title: p.name,
+        subtitle: p.knownForDepartment,
+        seed: `person${p.id}`,
+      });
   }
   return index;
 }
@@ -59,7 +81,15 @@ export function findArtwork(file: string): Artwork | undefined {
 
 /** Widths of TMDB's size names; "original" draws at the shape's own size. */
 const SIZE_WIDTHS: Readonly<Record<string, number>> = {
-  w45: 45, w92: 92, w154: 154, w185: 185, w300: 300, w342: 342, w500: 500, w780: 780, w1280: 1280,
+  w45: 45,
+  w92: 92,
+  w154: 154,
+  w185: 185,
+  w300: 300,
+  w342: 342,
+  w500: 500,
+  w780: 780,
+  w1280: 1280,
 };
 export const KNOWN_SIZES = new Set([...Object.keys(SIZE_WIDTHS), 'h632', 'original']);
 
@@ -75,13 +105,18 @@ function hslToHex(h: number, s: number, l: number): string {
   const channel = (n: number) => {
     const k = (n + h / 30) % 12;
     const c = l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1));
-    return Math.round(c * 255).toString(16).padStart(2, '0');
+    return Math.round(c * 255)
+      .toString(16)
+      .padStart(2, '0');
   };
   return `#${channel(0)}${channel(8)}${channel(4)}`;
 }
 
 function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] as string);
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] as string,
+  );
 }
 
 function wrap(text: string, maxChars: number, maxLines: number): string[] {
@@ -123,8 +158,8 @@ export function renderArtwork(art: Artwork, width: number, height: number): stri
   const circles = [0, 1, 2]
     .map((i) => {
       const r = ((h >> (i * 5)) % 160) + 80;
-      const cx = ((h >> (i * 7)) % vw);
-      const cy = ((h >> (i * 3 + 2)) % vh);
+      const cx = (h >> (i * 7)) % vw;
+      const cy = (h >> (i * 3 + 2)) % vh;
       return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${hslToHex((hue + 12 * (i + 1)) % 360, 0.5, 0.3 + 0.04 * i)}"/>`;
     })
     .join('');
@@ -134,7 +169,10 @@ export function renderArtwork(art: Artwork, width: number, height: number): stri
   const centre = art.shape === 'profile' ? vh * 0.8 : tall ? vh * 0.58 : vh * 0.5;
   const blockTop = centre - ((lines.length - 1) * lineHeight) / 2;
   const titleText = lines
-    .map((l, i) => `<text x="${vw / 2}" y="${Math.round(blockTop + i * lineHeight)}" font-size="${fontSize}" font-weight="700" text-anchor="middle" fill="#ffffff">${escapeXml(l)}</text>`)
+    .map(
+      (l, i) =>
+        `<text x="${vw / 2}" y="${Math.round(blockTop + i * lineHeight)}" font-size="${fontSize}" font-weight="700" text-anchor="middle" fill="#ffffff">${escapeXml(l)}</text>`,
+    )
     .join('');
   const subtitleY = Math.round(blockTop + lines.length * lineHeight + fontSize * 0.2);
   const silhouette =

@@ -16,14 +16,25 @@ function escapeXml(text: string): string {
 }
 
 function initials(name: string): string {
-  const words = name.replace(/[^A-Za-z. ]/g, ' ').split(/\s+/).filter((w) => w && !/^(fc|rfc|cc|the)$/i.test(w));
+  const words = name
+    .replace(/[^A-Za-z. ]/g, ' ')
+    .split(/\s+/)
+    .filter((w) => w && !/^(fc|rfc|cc|the)$/i.test(w));
   const last = words[words.length - 1] ?? name;
   return (words.length > 1 ? words[0][0] + last[0] : last.slice(0, 2)).toUpperCase();
 }
 
 /** Colours by category, so a row of events reads at a glance. */
 const CATEGORY_HUES: Record<string, number> = {
-  football: 140, basketball: 24, Boxing: 352, tennis: 75, hockey: 200, rugby: 280, cricket: 45, motorsport: 8, volleyball: 180,
+  football: 140,
+  basketball: 24,
+  Boxing: 352,
+  tennis: 75,
+  hockey: 200,
+  rugby: 280,
+  cricket: 45,
+  motorsport: 8,
+  volleyball: 180,
 };
 
 export function channelLogo(channel: DemoChannel): string {
@@ -41,13 +52,17 @@ export function channelLogo(channel: DemoChannel): string {
 }
 
 export function eventPoster(event: DemoEvent): string {
-  const hue = event.category !== undefined ? CATEGORY_HUES[event.category] ?? hash(event.category) % 360 : 220;
+  const hue = event.category !== undefined ? (CATEGORY_HUES[event.category] ?? hash(event.category) % 360) : 220;
   const accent = (hue + 180) % 360;
   const home = escapeXml(initials(event.home));
   const away = escapeXml(initials(event.away));
   const competition = escapeXml(event.competition.toUpperCase());
   const title = escapeXml(eventTitle(event));
-  const stripes = Array.from({ length: 7 }, (_, i) => `<rect x="${i * 110 - 40}" y="-20" width="44" height="420" fill="rgba(255,255,255,0.04)" transform="skewX(-20)"/>`).join('');
+  const stripes = Array.from(
+    { length: 7 },
+    (_, i) =>
+      `<rect x="${i * 110 - 40}" y="-20" width="44" height="420" fill="rgba(255,255,255,0.04)" transform="skewX(-20)"/>`,
+  ).join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">
 <defs>
 <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},65%,30%)"/><stop offset="1" stop-color="hsl(${hue},70%,12%)"/></linearGradient>

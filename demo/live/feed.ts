@@ -79,7 +79,10 @@ const fixtures: Array<[string, string, string | undefined, string]> = [
 ];
 
 function slugOf(text: string): string {
-  return text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 }
 
 export const demoEvents: readonly DemoEvent[] = fixtures.map(([home, away, category, competition], i) => ({

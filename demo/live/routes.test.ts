@@ -18,7 +18,11 @@ function get(url: string, headers: Record<string, string> = {}): Promise<Answer>
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), body: Buffer.concat(chunks).toString('utf8') }),
+        resolve({
+          status: res.statusCode ?? 0,
+          type: String(res.headers['content-type'] ?? ''),
+          body: Buffer.concat(chunks).toString('utf8'),
+        }),
       );
     });
     req.on('error', reject);
@@ -52,16 +56,21 @@ describe('demo live feed', () => {
     expect(new Set([...tv, ...events].map((i) => i.event)).size).toBe(tv.length + events.length);
   });
 
-  test.each(['tv', 'events'] as const)('section %s offers direct links, sniffer pages and exactly one item with neither', (name) => {
-    const items = name === 'tv' ? tv : events;
-    const ways = items.map(playWay);
-    expect(ways.filter((w) => w === 'link').length).toBeGreaterThan(1);
-    expect(ways.filter((w) => w === 'sniffer').length).toBeGreaterThan(1);
-    expect(ways.filter((w) => w === 'none')).toHaveLength(1);
-  });
+  test.each(['tv', 'events'] as const)(
+    'section %s offers direct links, sniffer pages and exactly one item with neither',
+    (name) => {
+      const items = name === 'tv' ? tv : events;
+      const ways = items.map(playWay);
+      expect(ways.filter((w) => w === 'link').length).toBeGreaterThan(1);
+      expect(ways.filter((w) => w === 'sniffer').length).toBeGreaterThan(1);
+      expect(ways.filter((w) => w === 'none')).toHaveLength(1);
+    },
+  );
 
   test('direct links lead to the demo streams on this origin (after removing white space)', async () => {
-    const links = [...tv, ...events].filter((i) => i.link).map((i) => ({ url: i.link!.replace(/\s+/g, ''), referer: i.referer }));
+    const links = [...tv, ...events]
+      .filter((i) => i.link)
+      .map((i) => ({ url: i.link!.replace(/\s+/g, ''), referer: i.referer }));
     const paths = new Set(links.map((l) => new URL(l.url).pathname));
     expect(paths).toEqual(new Set([demoMediaPaths.sampleA, demoMediaPaths.sampleB, demoMediaPaths.protected]));
     expect([...tv, ...events].some((i) => i.link && /\s/.test(i.link))).toBe(true);
@@ -89,15 +98,21 @@ describe('demo live feed', () => {
       const answer = await get(item.snifferUrl!);
       expect(answer.status).toBe(200);
       expect(answer.type).toContain('text/html');
-      expect(answer.body).toContain(JSON.stringify(server.origin + (item.snifferUrl!.endsWith('stream=b') ? demoMediaPaths.sampleB : demoMediaPaths.sampleA)));
+      expect(answer.body).toContain(
+        JSON.stringify(
+          server.origin + (item.snifferUrl!.endsWith('stream=b') ? demoMediaPaths.sampleB : demoMediaPaths.sampleA),
+        ),
+      );
       expect(answer.body).toMatch(/setTimeout\(function \(\) \{[\s\S]*fetch\(playlist\)/);
     }
   });
 
-  test.each(['/live/img/event/nope.svg', '/live/img/channel/pinecrest-local.svg', '/live/pages/nope', '/live/other.json'])(
-    '%s is not found',
-    async (path) => {
-      expect((await get(server.origin + path)).status).toBe(404);
-    },
-  );
+  test.each([
+    '/live/img/event/nope.svg',
+    '/live/img/channel/pinecrest-local.svg',
+    '/live/pages/nope',
+    '/live/other.json',
+  ])('%s is not found', async (path) => {
+    expect((await get(server.origin + path)).status).toBe(404);
+  });
 });

@@ -21,7 +21,11 @@ const svg = (body: string) => ({
 export const liveRoute: DemoRoute = (req) => {
   if (!req.path.startsWith('/live/')) return null;
   if (req.method !== 'GET' && req.method !== 'HEAD') return null;
-  if (req.path === LIVE_FEED_PATH) return { ...json(buildFeed(req.origin)), headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-cache' } };
+  if (req.path === LIVE_FEED_PATH)
+    return {
+      ...json(buildFeed(req.origin)),
+      headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-cache' },
+    };
 
   const picture = /^\/live\/img\/(channel|event)\/([a-z0-9-]+)\.svg$/.exec(req.path);
   if (picture) {
@@ -39,7 +43,10 @@ export const liveRoute: DemoRoute = (req) => {
     const event = demoEvents.find((e) => e.slug === page[1]);
     const title = channel?.name ?? (event && eventTitle(event));
     if (!title) return notFound('Unknown page');
-    return text(snifferPage(title, req.query.get('stream') === 'b' ? 'b' : 'a', req.origin), 'text/html; charset=utf-8');
+    return text(
+      snifferPage(title, req.query.get('stream') === 'b' ? 'b' : 'a', req.origin),
+      'text/html; charset=utf-8',
+    );
   }
   return notFound();
 };

@@ -16,7 +16,12 @@ function jsString(text: string): string {
 }
 
 /** The script that asks for `url` in the given way after `delayMs`. */
-export function requestScript(way: RequestWay, url: string, delayMs: number, headers: Record<string, string> = {}): string {
+export function requestScript(
+  way: RequestWay,
+  url: string,
+  delayMs: number,
+  headers: Record<string, string> = {},
+): string {
   const target = jsString(url);
   const headerJson = JSON.stringify(headers).replace(/</g, '\\u003c');
   let body: string;
@@ -90,7 +95,10 @@ export function probePage(kind: string, origin: string, query: URLSearchParams):
         `<video muted preload="metadata"><source src="${escapeHtml(playlist)}" type="application/x-mpegURL"></video>`,
       );
     case 'nested':
-      return page('probe: nested frame', `<iframe src="/streams/probe/fetch?delay=${delayMs}" width="200" height="100"></iframe>`);
+      return page(
+        'probe: nested frame',
+        `<iframe src="/streams/probe/fetch?delay=${delayMs}" width="200" height="100"></iframe>`,
+      );
     case 'none':
       return page('probe: none', '<p>nothing</p>', requestScript('none', '', 0));
     case 'upper':

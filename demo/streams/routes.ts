@@ -39,7 +39,10 @@ export function streamConfigFor(origin: string) {
 // --- primary source ---------------------------------------------------------
 
 function words(text: string): string[] {
-  return text.toLowerCase().split(/[^\p{L}\p{N}]+/u).filter((w) => w !== '');
+  return text
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter((w) => w !== '');
 }
 
 function searchPrimary(query: string): PrimaryEntry[] {
@@ -82,7 +85,9 @@ function sourcesAnswer(entry: PrimaryEntry, serverIndex: number, origin: string)
   if (server.file === null) return json({ sources: [], tracks: [] });
   const answer: Record<string, unknown> = {
     sources: [{ file: origin + server.file, type: 'hls' }],
-    tracks: server.withTracks ? [{ file: `${origin}/media/subs/sample-en.vtt`, label: 'English', kind: 'captions' }] : [],
+    tracks: server.withTracks
+      ? [{ file: `${origin}/media/subs/sample-en.vtt`, label: 'English', kind: 'captions' }]
+      : [],
   };
   if (server.headerStyle === 'object') {
     answer.headers = { Referer: `${origin}/`, 'User-Agent': DEMO_USER_AGENT };
@@ -122,7 +127,13 @@ function primaryRoute(req: DemoRequest, rest: string): DemoResponse {
         ],
       });
     case 'seasons':
-      return json({ seasons: (entry.seasons ?? []).map((s) => ({ number: s.number, id: `${entry.id}:s${s.number}`, name: `Season ${s.number}` })) });
+      return json({
+        seasons: (entry.seasons ?? []).map((s) => ({
+          number: s.number,
+          id: `${entry.id}:s${s.number}`,
+          name: `Season ${s.number}`,
+        })),
+      });
     case 'episodes': {
       const seasonId = req.query.get('seasonId') ?? '';
       const season = (entry.seasons ?? []).find((s) => `${entry.id}:s${s.number}` === seasonId);
@@ -137,7 +148,9 @@ function primaryRoute(req: DemoRequest, rest: string): DemoResponse {
     case 'servers': {
       const episodeId = req.query.get('episodeId') ?? '';
       if (!validEpisode(entry, episodeId)) return json({ message: 'no such episode' }, 404);
-      return json({ servers: entry.servers.map((_, i) => ({ id: `${episodeId}:srv${i + 1}`, name: `Server ${i + 1}` })) });
+      return json({
+        servers: entry.servers.map((_, i) => ({ id: `${episodeId}:srv${i + 1}`, name: `Server ${i + 1}` })),
+      });
     }
     case 'sources': {
       const serverId = req.query.get('serverId') ?? '';
@@ -212,7 +225,7 @@ function benchRoute(req: DemoRequest, rest: string): DemoResponse | null {
 
 function subtitlesRoute(req: DemoRequest): DemoResponse {
   const id = Number(req.query.get('id'));
-  const files = Number.isSafeInteger(id) ? SUBTITLES[id] ?? [] : [];
+  const files = Number.isSafeInteger(id) ? (SUBTITLES[id] ?? []) : [];
   const isShow = req.query.has('season');
   return json(
     files.map((f) => ({
@@ -242,7 +255,10 @@ export function streamRoutes(): DemoRoute[] {
       return html === null ? null : text(html, HTML);
     }
     if (path.startsWith('/streams/flags/')) {
-      return text('<svg xmlns="http://www.w3.org/2000/svg" width="24" height="16"><rect width="24" height="16" fill="#7C4DFF"/></svg>', 'image/svg+xml');
+      return text(
+        '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="16"><rect width="24" height="16" fill="#7C4DFF"/></svg>',
+        'image/svg+xml',
+      );
     }
     return null;
   };

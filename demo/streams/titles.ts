@@ -128,9 +128,16 @@ function decoy(id: string, title: string, year: number, kind: 'movie' | 'tvSerie
 /** Titles the primary source knows; their order is the order of its search results. */
 export const PRIMARY_ENTRIES: readonly PrimaryEntry[] = [
   // Many "Alien…" titles, so the real one is found on the second page of its search.
-  ...['Alien Nation', 'Alien Dawn', 'Alien Harvest', 'Alien Tides', 'Alien Choir', 'Alien Lullaby', 'Alien Rust', 'Alien Summer'].map(
-    (title, i) => decoy(`vs-filler-${i + 1}`, title, 2000 + i),
-  ),
+  ...[
+    'Alien Nation',
+    'Alien Dawn',
+    'Alien Harvest',
+    'Alien Tides',
+    'Alien Choir',
+    'Alien Lullaby',
+    'Alien Rust',
+    'Alien Summer',
+  ].map((title, i) => decoy(`vs-filler-${i + 1}`, title, 2000 + i)),
   decoy('vs-alien-2031', 'Alien', 2031),
   movieEntry('vs-alien-1979', 1001, [
     { file: SAMPLE_A, headerStyle: 'object', withTracks: true },

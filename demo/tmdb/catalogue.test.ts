@@ -41,7 +41,8 @@ describe('demo catalogue fixtures', () => {
     expect(allTitles.filter((t) => t.posterPath === null).length).toBeGreaterThanOrEqual(3);
     expect(demoShows.flatMap((s) => s.seasons.flatMap((x) => x.episodes)).some((e) => e.stillPath === null)).toBe(true);
     expect(demoShows.filter((s) => !s.reportsSeasonCount).length).toBe(1);
-    const hasTrailer = (t: (typeof allTitles)[number]) => t.videos.some((v) => v.site === 'YouTube' && v.type === 'Trailer');
+    const hasTrailer = (t: (typeof allTitles)[number]) =>
+      t.videos.some((v) => v.site === 'YouTube' && v.type === 'Trailer');
     expect(allTitles.filter(hasTrailer).length).toBeGreaterThan(allTitles.length / 2);
     expect(allTitles.filter((t) => !hasTrailer(t)).length).toBeGreaterThanOrEqual(3);
     expect(demoMovies.filter((m) => m.releaseDate > DEMO_TODAY).length).toBeGreaterThanOrEqual(1);
@@ -52,9 +53,14 @@ describe('demo catalogue fixtures', () => {
   it('casts only known people, and every picture file it names has artwork', () => {
     for (const t of allTitles) {
       for (const c of t.cast) expect(getDemoPerson(c.personId)).toBeDefined();
-      const files = [t.posterPath, ...t.backdropPaths, ...(t.kind === 'tv' ? t.seasons.flatMap((s) => [s.posterPath, ...s.episodes.map((e) => e.stillPath)]) : [])];
+      const files = [
+        t.posterPath,
+        ...t.backdropPaths,
+        ...(t.kind === 'tv' ? t.seasons.flatMap((s) => [s.posterPath, ...s.episodes.map((e) => e.stillPath)]) : []),
+      ];
       for (const file of files) if (file !== null) expect(findArtwork(file)).toBeDefined();
     }
-    for (const p of demoPeople) if (p.profilePath) expect(findArtwork(p.profilePath)).toMatchObject({ shape: 'profile', title: p.name });
+    for (const p of demoPeople)
+      if (p.profilePath) expect(findArtwork(p.profilePath)).toMatchObject({ shape: 'profile', title: p.name });
   });
 });

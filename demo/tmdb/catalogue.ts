@@ -241,32 +241,41 @@ function popularityOf(kind: DemoKind, id: number): number {
   return POPULARITY_OVERRIDES[id] ?? round1(20 + (stableHash(`popularity${kind}${id}`) % 4000) / 10);
 }
 
-const TAGLINES = ['Some doors stay shut.', 'Nothing stays buried.', 'Every map has an edge.', 'One night changes everything.', 'Listen closely.', 'Home is further than it looks.'];
+const TAGLINES = [
+  'Some doors stay shut.',
+  'Nothing stays buried.',
+  'Every map has an edge.',
+  'One night changes everything.',
+  'Listen closely.',
+  'Home is further than it looks.',
+];
 
 // --- movies -----------------------------------------------------------------
 
-export const demoMovies: readonly DemoMovie[] = MOVIE_ROWS.map(([id, title, releaseDate, genreIds, vote, language, overview]) => {
-  const upcoming = releaseDate > DEMO_TODAY;
-  return {
-    kind: 'movie' as const,
-    id,
-    title,
-    overview,
-    originalLanguage: language,
-    genreIds,
-    voteAverage: vote,
-    voteCount: upcoming ? 0 : 40 + (stableHash(`votes${id}`) % 9000),
-    popularity: popularityOf('movie', id),
-    posterPath: NO_POSTER.has(id) ? null : posterFile('movie', id),
-    backdropPaths: backdropsFor('movie', id),
-    cast: castFor('movie', id),
-    videos: videosFor('movie', id, title, releaseDate),
-    tagline: pick(TAGLINES, `tagline${id}`),
-    releaseDate,
-    runtime: 85 + (stableHash(`runtime${id}`) % 70),
-    status: upcoming ? 'Post Production' : 'Released',
-  };
-});
+export const demoMovies: readonly DemoMovie[] = MOVIE_ROWS.map(
+  ([id, title, releaseDate, genreIds, vote, language, overview]) => {
+    const upcoming = releaseDate > DEMO_TODAY;
+    return {
+      kind: 'movie' as const,
+      id,
+      title,
+      overview,
+      originalLanguage: language,
+      genreIds,
+      voteAverage: vote,
+      voteCount: upcoming ? 0 : 40 + (stableHash(`votes${id}`) % 9000),
+      popularity: popularityOf('movie', id),
+      posterPath: NO_POSTER.has(id) ? null : posterFile('movie', id),
+      backdropPaths: backdropsFor('movie', id),
+      cast: castFor('movie', id),
+      videos: videosFor('movie', id, title, releaseDate),
+      tagline: pick(TAGLINES, `tagline${id}`),
+      releaseDate,
+      runtime: 85 + (stableHash(`runtime${id}`) % 70),
+      status: upcoming ? 'Post Production' : 'Released',
+    };
+  },
+);
 
 // --- shows ------------------------------------------------------------------
 
@@ -296,31 +305,33 @@ function seasonsFor(id: number, name: string, firstAirDate: string): DemoSeason[
   return seasons;
 }
 
-export const demoShows: readonly DemoShow[] = SHOW_ROWS.map(([id, name, firstAirDate, lastAirDate, genreIds, vote, language, overview]) => {
-  const daysSinceLast = (Date.parse(DEMO_TODAY) - Date.parse(lastAirDate)) / 86_400_000;
-  return {
-    kind: 'tv' as const,
-    id,
-    title: name,
-    overview,
-    originalLanguage: language,
-    genreIds,
-    voteAverage: vote,
-    voteCount: 30 + (stableHash(`votes${id}`) % 5000),
-    popularity: popularityOf('tv', id),
-    posterPath: NO_POSTER.has(id) ? null : posterFile('tv', id),
-    backdropPaths: backdropsFor('tv', id),
-    cast: castFor('tv', id),
-    videos: videosFor('tv', id, name, firstAirDate),
-    tagline: pick(TAGLINES, `tagline${id}`),
-    firstAirDate,
-    lastAirDate,
-    seasons: seasonsFor(id, name, firstAirDate),
-    reportsSeasonCount: !NO_SEASON_COUNT.has(id),
-    onTheAir: daysSinceLast >= 0 && daysSinceLast <= 7,
-    airingToday: daysSinceLast >= 0 && daysSinceLast <= 1,
-  };
-});
+export const demoShows: readonly DemoShow[] = SHOW_ROWS.map(
+  ([id, name, firstAirDate, lastAirDate, genreIds, vote, language, overview]) => {
+    const daysSinceLast = (Date.parse(DEMO_TODAY) - Date.parse(lastAirDate)) / 86_400_000;
+    return {
+      kind: 'tv' as const,
+      id,
+      title: name,
+      overview,
+      originalLanguage: language,
+      genreIds,
+      voteAverage: vote,
+      voteCount: 30 + (stableHash(`votes${id}`) % 5000),
+      popularity: popularityOf('tv', id),
+      posterPath: NO_POSTER.has(id) ? null : posterFile('tv', id),
+      backdropPaths: backdropsFor('tv', id),
+      cast: castFor('tv', id),
+      videos: videosFor('tv', id, name, firstAirDate),
+      tagline: pick(TAGLINES, `tagline${id}`),
+      firstAirDate,
+      lastAirDate,
+      seasons: seasonsFor(id, name, firstAirDate),
+      reportsSeasonCount: !NO_SEASON_COUNT.has(id),
+      onTheAir: daysSinceLast >= 0 && daysSinceLast <= 7,
+      airingToday: daysSinceLast >= 0 && daysSinceLast <= 1,
+    };
+  },
+);
 
 // --- lookups ----------------------------------------------------------------
 
@@ -359,7 +370,8 @@ export function castNames(title: DemoTitle): string[] {
 export function personCredits(personId: number): DemoPersonCredit[] {
   const credits: DemoPersonCredit[] = [];
   for (const title of [...demoMovies, ...demoShows]) {
-    for (const c of title.cast) if (c.personId === personId) credits.push({ title, character: c.character, order: c.order });
+    for (const c of title.cast)
+      if (c.personId === personId) credits.push({ title, character: c.character, order: c.order });
   }
   return credits.sort((a, b) => titleDate(a.title).localeCompare(titleDate(b.title)));
 }

@@ -177,7 +177,15 @@ export function creditsJson(t: DemoTitle) {
     cast: t.cast.flatMap((c) => {
       const person = getDemoPerson(c.personId);
       if (!person) return [];
-      return [{ ...personJson(person), cast_id: c.order + 1, character: c.character, credit_id: `${t.kind}${t.id}-${c.personId}`, order: c.order }];
+      return [
+        {
+          ...personJson(person),
+          cast_id: c.order + 1,
+          character: c.character,
+          credit_id: `${t.kind}${t.id}-${c.personId}`,
+          order: c.order,
+        },
+      ];
     }),
     crew: [],
   };

@@ -7,7 +7,17 @@
  */
 import { readSettings } from '../../src/config/settings';
 import { DemoRequest, DemoResponse, DemoRoute, json } from '../http';
-import { DemoTitle, DEMO_TODAY, demoMovies, demoShows, getDemoPerson, getDemoShow, getDemoTitle, DemoKind, stableHash } from './catalogue';
+import {
+  DemoTitle,
+  DEMO_TODAY,
+  demoMovies,
+  demoShows,
+  getDemoPerson,
+  getDemoShow,
+  getDemoTitle,
+  DemoKind,
+  stableHash,
+} from './catalogue';
 import {
   combinedCreditsJson,
   creditsJson,
@@ -65,8 +75,10 @@ const LISTS: Record<string, () => DemoTitle[]> = {
   'trending/movie/day': () => shuffled(released, 'day'),
   'trending/movie/week': () => shuffled(released, 'week'),
   'movie/top_rated': () => released.filter((m) => m.voteCount >= 100).sort(byVote),
-  'movie/now_playing': () => released.filter((m) => m.releaseDate >= '2024-01-01').sort((a, b) => b.releaseDate.localeCompare(a.releaseDate)),
-  'movie/upcoming': () => demoMovies.filter((m) => m.releaseDate >= '2026-10-01').sort((a, b) => a.releaseDate.localeCompare(b.releaseDate)),
+  'movie/now_playing': () =>
+    released.filter((m) => m.releaseDate >= '2024-01-01').sort((a, b) => b.releaseDate.localeCompare(a.releaseDate)),
+  'movie/upcoming': () =>
+    demoMovies.filter((m) => m.releaseDate >= '2026-10-01').sort((a, b) => a.releaseDate.localeCompare(b.releaseDate)),
   'discover/movie': () => [...demoMovies].sort(byPopularity),
   'trending/tv/day': () => shuffled(demoShows, 'day'),
   'trending/tv/week': () => shuffled(demoShows, 'week'),
@@ -200,10 +212,12 @@ function handle(req: DemoRequest, resource: string, keys: TmdbDemoKeys): DemoRes
 
 /** The TMDB stand-in; `keys` defaults to the installation's settings. */
 export function tmdbRoute(keys?: TmdbDemoKeys): DemoRoute {
-  const accepted = keys ?? (() => {
-    const s = readSettings(process.env);
-    return { apiKey: s.tmdbApiKey, imagesApiKey: s.tmdbImagesApiKey };
-  })();
+  const accepted =
+    keys ??
+    (() => {
+      const s = readSettings(process.env);
+      return { apiKey: s.tmdbApiKey, imagesApiKey: s.tmdbImagesApiKey };
+    })();
   return (req) => {
     if (!req.path.startsWith(TMDB_PREFIX)) return null;
     if (req.method !== 'GET' && req.method !== 'HEAD') return json(METHOD_BODY, 405);

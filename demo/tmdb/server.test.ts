@@ -154,7 +154,7 @@ describe('details, seasons, credits, pictures', () => {
 });
 
 describe('errors', () => {
-  it('answers 401 with TMDB\'s body for a missing or wrong key', async () => {
+  it("answers 401 with TMDB's body for a missing or wrong key", async () => {
     for (const query of ['', '?api_key=nope', `?api_key=${DEMO_TMDB_IMAGES_API_KEY}`]) {
       const { status, body } = await getJson(`/tmdb/3/movie/popular${query}`);
       expect(status).toBe(401);
@@ -162,7 +162,7 @@ describe('errors', () => {
     }
   });
 
-  it('answers 404 with TMDB\'s body for unknown ids and resources', async () => {
+  it("answers 404 with TMDB's body for unknown ids and resources", async () => {
     for (const path of ['movie/424242', 'tv/1001', 'person/1/combined_credits', 'movie/1001/nothing', 'account']) {
       const { status, body } = await getJson(`/tmdb/3/${path}?api_key=${DEMO_TMDB_API_KEY}`);
       expect(status).toBe(404);
@@ -172,7 +172,9 @@ describe('errors', () => {
 
   it('fails the client with the path alone, never the key', async () => {
     const wrongKey = 'ffffffffffffffffffffffffffffffff';
-    const error = await clientFor(server.origin, { api: wrongKey }).fetchCredits(1001, true).catch((e: Error) => e);
+    const error = await clientFor(server.origin, { api: wrongKey })
+      .fetchCredits(1001, true)
+      .catch((e: Error) => e);
     expect((error as Error).message).toBe('TMDB request failed → movie/1001/credits');
     expect(String(error)).not.toContain(wrongKey);
     await expect(catalogue.fetchCredits(424242, true)).rejects.toThrow('TMDB request failed → movie/424242/credits');
@@ -187,8 +189,12 @@ describe('errors', () => {
     const other = await startDemoServer({ port: 0 });
     const origin = other.origin;
     await other.close();
-    await expect(clientFor(origin).fetchMovies()).rejects.toThrow('TMDB request failed → movie/popular (could not connect)');
-    await expect(clientFor(origin).fetchMovieImages(1, true)).rejects.toThrow('Failed to fetch images (could not connect)');
+    await expect(clientFor(origin).fetchMovies()).rejects.toThrow(
+      'TMDB request failed → movie/popular (could not connect)',
+    );
+    await expect(clientFor(origin).fetchMovieImages(1, true)).rejects.toThrow(
+      'Failed to fetch images (could not connect)',
+    );
   });
 });
 
@@ -217,8 +223,15 @@ describe('image server', () => {
 });
 
 describe('accepted keys', () => {
-  const request = (query: string): DemoRequest =>
-    ({ method: 'GET', path: '/tmdb/3/movie/popular', query: new URLSearchParams(query), headers: {}, origin: '', raw: {} as never, body: async () => '' });
+  const request = (query: string): DemoRequest => ({
+    method: 'GET',
+    path: '/tmdb/3/movie/popular',
+    query: new URLSearchParams(query),
+    headers: {},
+    origin: '',
+    raw: {} as never,
+    body: async () => '',
+  });
 
   it('follows the installation variables, so a build with other keys still works against the demo', async () => {
     const saved = process.env.EXPO_PUBLIC_TMDB_API_KEY;

@@ -44,9 +44,20 @@ function LoginFormFields() {
 
   return (
     <>
-      <CustomTextField hint="Enter Your Username" icon="person" value={account} onChangeText={setAccount} keyboardType="email-address" />
+      <CustomTextField
+        hint="Enter Your Username"
+        icon="person"
+        value={account}
+        onChangeText={setAccount}
+        keyboardType="email-address"
+      />
       <CustomTextField hint="Password" icon="lock" obscureText value={password} onChangeText={setPassword} />
-      <CustomButton label={loading ? 'Logging In...' : 'Log In'} onPress={() => void signIn()} disabled={loading} width="100%" />
+      <CustomButton
+        label={loading ? 'Logging In...' : 'Log In'}
+        onPress={() => void signIn()}
+        disabled={loading}
+        width="100%"
+      />
       <View style={styles.links}>
         <ClickableCustomText text="No Account? Sign Up" style={styles.link} destination={{ screen: 'Registration' }} />
         <ClickableCustomText
@@ -56,7 +67,11 @@ function LoginFormFields() {
         />
       </View>
       <View style={styles.skip}>
-        <ClickableCustomText text="SKIP" style={AppTextStyles.headline(AppColors.white, 16)} destination={{ screen: 'Shell' }} />
+        <ClickableCustomText
+          text="SKIP"
+          style={AppTextStyles.headline(AppColors.white, 16)}
+          destination={{ screen: 'Shell' }}
+        />
       </View>
     </>
   );

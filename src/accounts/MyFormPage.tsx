@@ -109,7 +109,14 @@ export default function MyFormPage() {
           <MaterialCommunityIcons name="message-text-outline" size={88} color={AppColors.accent} />
         </View>
         <Text style={styles.intro}>Got a message for us? Or is it a feature suggestion? Reach out to us below.</Text>
-        <CustomTextField ref={nameField} hint="Name" icon="person" value={name} onChangeText={setName} validator={validateName} />
+        <CustomTextField
+          ref={nameField}
+          hint="Name"
+          icon="person"
+          value={name}
+          onChangeText={setName}
+          validator={validateName}
+        />
         <CustomTextField
           ref={emailField}
           hint="Email"

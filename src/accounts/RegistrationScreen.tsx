@@ -63,7 +63,13 @@ function RegistrationFormFields() {
       <CustomTextField hint="Enter Your Username" icon="person" value={username} onChangeText={setUsername} />
       <CustomTextField hint="Email" icon="email" value={email} onChangeText={setEmail} keyboardType="email-address" />
       <CustomTextField hint="Password" icon="lock" obscureText value={password} onChangeText={setPassword} />
-      <CustomTextField hint="Confirm Password" icon="lock" obscureText value={confirmation} onChangeText={setConfirmation} />
+      <CustomTextField
+        hint="Confirm Password"
+        icon="lock"
+        obscureText
+        value={confirmation}
+        onChangeText={setConfirmation}
+      />
       <CustomButton label={loading ? 'Registering...' : 'Register'} onPress={onPress} disabled={loading} width="100%" />
       <View style={styles.center}>
         <ClickableCustomText
@@ -73,7 +79,11 @@ function RegistrationFormFields() {
         />
       </View>
       <View style={styles.center}>
-        <ClickableCustomText text="SKIP" style={AppTextStyles.headline(AppColors.white, 16)} destination={{ screen: 'Shell' }} />
+        <ClickableCustomText
+          text="SKIP"
+          style={AppTextStyles.headline(AppColors.white, 16)}
+          destination={{ screen: 'Shell' }}
+        />
       </View>
     </>
   );

@@ -21,7 +21,17 @@ export interface AccountDialogContext {
 
 const GREY = '#757575';
 
-function DialogLink({ text, color, onPress, testID }: { text: string; color: string; onPress: () => void; testID?: string }) {
+function DialogLink({
+  text,
+  color,
+  onPress,
+  testID,
+}: {
+  text: string;
+  color: string;
+  onPress: () => void;
+  testID?: string;
+}) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={text} testID={testID} hitSlop={8}>
       <Text style={[styles.link, { color }]}>{text}</Text>
@@ -77,7 +87,12 @@ function PasswordResetDialog({ context, close }: { context: AccountDialogContext
       </View>
       <View style={styles.row}>
         <DialogLink text="No, Cancel" color={GREY} onPress={close} />
-        <DialogLink text={processing ? 'Processing' : 'Reset Password'} color={AppColors.accent} onPress={reset} testID="reset-action" />
+        <DialogLink
+          text={processing ? 'Processing' : 'Reset Password'}
+          color={AppColors.accent}
+          onPress={reset}
+          testID="reset-action"
+        />
       </View>
     </View>
   );
@@ -128,7 +143,15 @@ const styles = StyleSheet.create({
   icon: { alignSelf: 'center', marginBottom: 12 },
   center: { textAlign: 'center' },
   body: { marginTop: 12, color: AppColors.background, fontFamily: LatoFamily.bold, fontSize: 14 },
-  outlined: { marginTop: 20, borderWidth: 1, borderColor: GREY, borderRadius: 4, paddingHorizontal: 12, paddingTop: 6, paddingBottom: 8 },
+  outlined: {
+    marginTop: 20,
+    borderWidth: 1,
+    borderColor: GREY,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingTop: 6,
+    paddingBottom: 8,
+  },
   outlinedLabel: { color: GREY, fontSize: 12, fontFamily: LatoFamily.regular },
   outlinedInput: { color: AppColors.background, fontSize: 16, paddingVertical: 4, fontFamily: LatoFamily.regular },
   row: { marginTop: 24, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },

@@ -85,9 +85,14 @@ describe('registration screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Register' }));
     await waitFor(() => expect(routes()).toEqual(['Shell']));
     const uid = firebase.auth.currentUser()!.uid;
-    expect((await firebase.control.documents('users'))[uid]).toMatchObject({ username: 'Ana', email: 'ana@example.com' });
+    expect((await firebase.control.documents('users'))[uid]).toMatchObject({
+      username: 'Ana',
+      email: 'ana@example.com',
+    });
     await firebase.auth.signOut();
-    await expect(firebase.auth.signInWithEmailAndPassword('ana@example.com', 'secret1')).resolves.toMatchObject({ uid });
+    await expect(firebase.auth.signInWithEmailAndPassword('ana@example.com', 'secret1')).resolves.toMatchObject({
+      uid,
+    });
   });
 
   test('a blank only in the confirmation gives "Passwords do not match" and calls nothing', async () => {
@@ -121,7 +126,9 @@ describe('registration screen', () => {
     await type('Password', 'secret1');
     await type('Confirm Password', 'secret1');
     await fireEvent.press(screen.getByRole('button', { name: 'Register' }));
-    await waitFor(() => expect(screen.getByTestId('message-bar')).toHaveTextContent('The account already exists for that email.'));
+    await waitFor(() =>
+      expect(screen.getByTestId('message-bar')).toHaveTextContent('The account already exists for that email.'),
+    );
     expect(screen.getByRole('button', { name: 'Register' })).toBeEnabled();
     expect(screen.getByLabelText('Email').props.value).toBe('ana@example.com');
     expect(routes()).toEqual(['Registration']);
@@ -147,7 +154,9 @@ describe('password reset dialog', () => {
     await type('Email Address', '   ');
     await fireEvent.press(screen.getByTestId('reset-action'));
     // Drawn once, by the dialog above its barrier, not dimmed by the screen below.
-    expect(within(screen.getByTestId('dialog-layer')).getByTestId('toast')).toHaveTextContent('Please enter your email address.');
+    expect(within(screen.getByTestId('dialog-layer')).getByTestId('toast')).toHaveTextContent(
+      'Please enter your email address.',
+    );
     expect(screen.getAllByTestId('toast')).toHaveLength(1);
     expect(firebase.control.calls).toEqual({});
   });

@@ -27,7 +27,12 @@ describe('registration', () => {
     expect(user?.email).toBe('ana@example.com');
     expect(firebase.auth.currentUser()?.uid).toBe(user?.uid);
     const users = await firebase.control.documents('users');
-    expect(users[user!.uid]).toEqual({ uid: user!.uid, email: 'ana@example.com', username: 'Ana', createdAt: new Date(NOW) });
+    expect(users[user!.uid]).toEqual({
+      uid: user!.uid,
+      email: 'ana@example.com',
+      username: 'Ana',
+      createdAt: new Date(NOW),
+    });
     expect(Object.keys(await firebase.control.documents('email_lookup'))).toEqual(['ana@example.com']);
     expect(messages).toEqual([]);
   });
@@ -70,7 +75,9 @@ describe('registration', () => {
   test('passwords are not kept in storage', async () => {
     const kv = memoryKeyValueStore();
     const firebase = createInProcessFirebase({ kv });
-    await new AuthService(firebase).registerWithEmailAndPassword('ana@example.com', 'Pa55-word-x', 'Ana', { showMessage() {} });
+    await new AuthService(firebase).registerWithEmailAndPassword('ana@example.com', 'Pa55-word-x', 'Ana', {
+      showMessage() {},
+    });
     const stored = (await kv.getString('inprocess_firebase_accounts')) ?? '';
     expect(stored).toContain('ana@example.com');
     expect(stored).not.toContain('Pa55-word-x');

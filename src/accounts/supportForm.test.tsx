@@ -33,7 +33,8 @@ describe('validation', () => {
 async function fillForm(values: { name?: string; email?: string; message?: string }) {
   if (values.name !== undefined) await fireEvent.changeText(screen.getByLabelText('Name'), values.name);
   if (values.email !== undefined) await fireEvent.changeText(screen.getByLabelText('Email'), values.email);
-  if (values.message !== undefined) await fireEvent.changeText(screen.getByLabelText('Tyoe your message...'), values.message);
+  if (values.message !== undefined)
+    await fireEvent.changeText(screen.getByLabelText('Tyoe your message...'), values.message);
 }
 
 describe('support form', () => {
@@ -54,7 +55,13 @@ describe('support form', () => {
     await waitFor(() => expect(routes()).toEqual(['SubmissionConfirmation']));
     const stored = Object.values(await firebase.control.documents('form_submission'));
     expect(stored).toEqual([
-      { name: 'Ana', email: 'ana@example.com', reportType: 'Request Support', comments: 'The player stalls.', timestamp: expect.any(Date) },
+      {
+        name: 'Ana',
+        email: 'ana@example.com',
+        reportType: 'Request Support',
+        comments: 'The player stalls.',
+        timestamp: expect.any(Date),
+      },
     ]);
   });
 
@@ -65,7 +72,9 @@ describe('support form', () => {
     await fireEvent.press(screen.getByText('Suggest a feature'));
     await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(routes()).toEqual(['SubmissionConfirmation']));
-    expect(Object.values(await firebase.control.documents('form_submission'))[0]).toMatchObject({ reportType: 'Suggest a feature' });
+    expect(Object.values(await firebase.control.documents('form_submission'))[0]).toMatchObject({
+      reportType: 'Suggest a feature',
+    });
   });
 
   test('a failed write shows the error and re-enables the button with the inputs kept', async () => {

@@ -14,11 +14,9 @@ export const DynamicInterstitialManager = {
   showIfReady(screen: string): Promise<void> {
     const runtime = currentAdRuntime();
     if (!runtime) return Promise.resolve();
-    return runtime.system.interstitials
-      .showIfReady(screen)
-      .catch((error: unknown) => {
-        runtime.system.log('Interstitial failed', error);
-      });
+    return runtime.system.interstitials.showIfReady(screen).catch((error: unknown) => {
+      runtime.system.log('Interstitial failed', error);
+    });
   },
 };
 
@@ -27,11 +25,9 @@ export const DynamicRewardedManager = {
   show(onReward: () => void): Promise<void> {
     const runtime = currentAdRuntime();
     if (!runtime) return Promise.resolve();
-    return runtime.system.rewarded
-      .show(onReward)
-      .catch((error: unknown) => {
-        runtime.system.log('Rewarded ad failed', error);
-      });
+    return runtime.system.rewarded.show(onReward).catch((error: unknown) => {
+      runtime.system.log('Rewarded ad failed', error);
+    });
   },
 };
 

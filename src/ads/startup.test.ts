@@ -14,7 +14,11 @@ describe('start-up hooks', () => {
   test('a remote fetch that fails still lets start-up finish, on the default settings', async () => {
     const clock = new FakeClock();
     const network = new ScriptedAdNetwork({ clock });
-    const system = new AdSystem({ remoteConfig: memoryRemoteConfig({ server: new Error('offline') }), sdks: network.sdks, clock });
+    const system = new AdSystem({
+      remoteConfig: memoryRemoteConfig({ server: new Error('offline') }),
+      sdks: network.sdks,
+      clock,
+    });
     installAdRuntime({ system, views: scriptedAdViews, scripted: network });
     await expect(adSettingsStartup.init()).resolves.toBeUndefined();
     await expect(adNetworkStartup.initializeActivePlatform()).resolves.toBeUndefined();

@@ -3,7 +3,12 @@ import { AdmobAdManager, AdsService, AppLovinAdManager, WortiseAdManager } from 
 import type { RemoteConfigService } from './config/remoteConfig';
 import type { AdSdks } from './sdk/types';
 import { AdmobAppOpenManager, AdmobInit, AdmobInterstitialManager, AdmobRewardedManager } from './networks/admob';
-import { AppLovinAppOpenManager, AppLovinInit, AppLovinInterstitial, AppLovinRewardedManager } from './networks/applovin';
+import {
+  AppLovinAppOpenManager,
+  AppLovinInit,
+  AppLovinInterstitial,
+  AppLovinRewardedManager,
+} from './networks/applovin';
 import { WortiseAppOpenHandler, WortiseInit, WortiseInterstitialAd, WortiseRewardedAd } from './networks/wortise';
 import { StartAppInit, StartAppInterstitialManager, StartAppRewardedManager } from './networks/startapp';
 import { DynamicAppOpenManager } from './dynamic/DynamicAppOpenManager';
@@ -102,7 +107,13 @@ export class AdSystem {
       this.service,
       {
         admob: new AdmobInit(sdks.admob),
-        applovin: new AppLovinInit(sdks.applovin, this.ids.applovin, this.applovin.interstitial, this.applovin.rewarded, log),
+        applovin: new AppLovinInit(
+          sdks.applovin,
+          this.ids.applovin,
+          this.applovin.interstitial,
+          this.applovin.rewarded,
+          log,
+        ),
         wortise: new WortiseInit(sdks.wortise, this.ids.wortise),
         startapp: new StartAppInit(),
       },

@@ -27,7 +27,11 @@ describe('start-up sequence', () => {
     const after = jest.fn();
     const report = runStartup(
       [
-        { name: 'slow', background: true, run: () => new Promise<void>((_r, reject) => (release = () => reject(new Error('late')))) },
+        {
+          name: 'slow',
+          background: true,
+          run: () => new Promise<void>((_r, reject) => (release = () => reject(new Error('late')))),
+        },
         { name: 'next', run: after },
       ],
       log,
@@ -42,8 +46,19 @@ describe('start-up sequence', () => {
   test('a step that throws synchronously does not stop start-up', async () => {
     const report = await runStartup(
       [
-        { name: 'sync', run: () => { throw new Error('boom'); } },
-        { name: 'bg', background: true, run: () => { throw new Error('boom'); } },
+        {
+          name: 'sync',
+          run: () => {
+            throw new Error('boom');
+          },
+        },
+        {
+          name: 'bg',
+          background: true,
+          run: () => {
+            throw new Error('boom');
+          },
+        },
         { name: 'last', run: () => {} },
       ],
       () => {},

@@ -49,7 +49,15 @@ export default function ActorMoviesScreen({ route }: { route: { params: ActorMov
   // Shown in place of the grid while there are no credits to list.
   let notice: React.ReactElement | null = null;
   if (state.status === 'loading') {
-    notice = <Grid columns={columns} cells={Array.from({ length: columns * 2 }, (_, i) => <PlaceholderCell key={i} cellWidth={cellWidth} />)} testID="credits-loading" />;
+    notice = (
+      <Grid
+        columns={columns}
+        cells={Array.from({ length: columns * 2 }, (_, i) => (
+          <PlaceholderCell key={i} cellWidth={cellWidth} />
+        ))}
+        testID="credits-loading"
+      />
+    );
   } else if (state.status === 'failed') {
     notice = <Text style={styles.notice}>{CREDITS_ERROR_TEXT}</Text>;
   } else if (state.items.length === 0) {
@@ -64,7 +72,14 @@ export default function ActorMoviesScreen({ route }: { route: { params: ActorMov
       imageUrl={profileUrl}
       showBack
       expandedHeight={250}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={AppColors.accent} colors={[AppColors.accent]} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void onRefresh()}
+          tintColor={AppColors.accent}
+          colors={[AppColors.accent]}
+        />
+      }
       list={{
         testID: credits.length > 0 ? 'credits' : undefined,
         data: credits,
@@ -99,5 +114,11 @@ function Grid({ columns, cells, testID }: { columns: number; cells: React.ReactN
 const styles = StyleSheet.create({
   grid: { gap: SPACING },
   row: { flexDirection: 'row', gap: SPACING },
-  notice: { marginTop: 24, textAlign: 'center', color: AppColors.secondaryText, fontFamily: LatoFamily.regular, fontSize: 15 },
+  notice: {
+    marginTop: 24,
+    textAlign: 'center',
+    color: AppColors.secondaryText,
+    fontFamily: LatoFamily.regular,
+    fontSize: 15,
+  },
 });

@@ -152,7 +152,12 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
           alwaysBounceVertical
           refreshControl={
             // The indicator closes at once; the rows fill in on their own.
-            <RefreshControl refreshing={false} onRefresh={refreshAll} tintColor={AppColors.accent} colors={[AppColors.accent]} />
+            <RefreshControl
+              refreshing={false}
+              onRefresh={refreshAll}
+              tintColor={AppColors.accent}
+              colors={[AppColors.accent]}
+            />
           }
         >
           <Gap height={20} />
@@ -168,19 +173,51 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
           <Gap height={20} />
           <RecentlyViewedSection onClearAll={clearRecentlyViewed} />
           <Gap height={20} />
-          <MovieTvRow testID="row-trending-movies" title="Trending Movies" icon="trending-up" fetcher={rows.trendingMovies} refreshKey={refreshKey} />
+          <MovieTvRow
+            testID="row-trending-movies"
+            title="Trending Movies"
+            icon="trending-up"
+            fetcher={rows.trendingMovies}
+            refreshKey={refreshKey}
+          />
           <Gap height={20} />
-          <MovieTvRow testID="row-top-rated-movies" title="Top Rated Movies" icon="star" fetcher={rows.topRatedMovies} refreshKey={refreshKey} />
+          <MovieTvRow
+            testID="row-top-rated-movies"
+            title="Top Rated Movies"
+            icon="star"
+            fetcher={rows.topRatedMovies}
+            refreshKey={refreshKey}
+          />
           <Gap height={20} />
-          <MovieTvRow testID="row-trending-tv" title="Trending TV Shows" icon="trending-up" fetcher={rows.trendingSeries} refreshKey={refreshKey} />
+          <MovieTvRow
+            testID="row-trending-tv"
+            title="Trending TV Shows"
+            icon="trending-up"
+            fetcher={rows.trendingSeries}
+            refreshKey={refreshKey}
+          />
           <Gap height={20} />
           <MrecSlot />
           <Gap height={20} />
-          <MovieTvRow testID="row-top-rated-tv" title="Top Rated TV Shows" icon="star" fetcher={rows.topRatedShows} refreshKey={refreshKey} />
+          <MovieTvRow
+            testID="row-top-rated-tv"
+            title="Top Rated TV Shows"
+            icon="star"
+            fetcher={rows.topRatedShows}
+            refreshKey={refreshKey}
+          />
           <Gap height={30} />
-          <LiveTvRow items={tvItems} onTap={handleJsonTvTap} onSeeAll={() => navigation.push('JsonEvents', { section: 'tv' })} />
+          <LiveTvRow
+            items={tvItems}
+            onTap={handleJsonTvTap}
+            onSeeAll={() => navigation.push('JsonEvents', { section: 'tv' })}
+          />
           <Gap height={60} />
-          <LiveSportsRow items={eventItems} onTap={handleJsonEventTap} onSeeAll={() => navigation.push('JsonEvents', { section: 'events' })} />
+          <LiveSportsRow
+            items={eventItems}
+            onTap={handleJsonEventTap}
+            onSeeAll={() => navigation.push('JsonEvents', { section: 'events' })}
+          />
           <Gap height={60} />
         </ReportingScrollView>
         {isBusy ? <StatusOverlay /> : null}

@@ -1,5 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, NativeScrollEvent, NativeSyntheticEvent, Pressable, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  FlatList,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useAppNavigation } from '../app/navigation/hooks';
@@ -75,7 +85,12 @@ export default function MediaListScreen({ route }: { route: { params: MediaListP
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Search" hitSlop={8} onPress={() => navigation.navigate('Search')}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          hitSlop={8}
+          onPress={() => navigation.navigate('Search')}
+        >
           <MaterialIcons name="search" size={24} color={AppColors.white} />
         </Pressable>
       </View>
@@ -84,7 +99,9 @@ export default function MediaListScreen({ route }: { route: { params: MediaListP
         testID="media-list"
         data={cells}
         numColumns={columns}
-        keyExtractor={(cell, index) => (cell.kind === 'media' ? `${index}:${cell.media.isMovie ? 'm' : 't'}${cell.media.id}` : `placeholder-${index}`)}
+        keyExtractor={(cell, index) =>
+          cell.kind === 'media' ? `${index}:${cell.media.isMovie ? 'm' : 't'}${cell.media.id}` : `placeholder-${index}`
+        }
         columnWrapperStyle={columns > 1 ? styles.rowGap : undefined}
         ItemSeparatorComponent={Separator}
         onScroll={onScroll}
@@ -96,7 +113,12 @@ export default function MediaListScreen({ route }: { route: { params: MediaListP
         onContentSizeChange={(_w, content) => setExtent((x) => (x.content === content ? x : { ...x, content }))}
         refreshControl={
           canPull || refreshing ? (
-            <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={AppColors.accent} colors={[AppColors.accent]} />
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void onRefresh()}
+              tintColor={AppColors.accent}
+              colors={[AppColors.accent]}
+            />
           ) : undefined
         }
         initialNumToRender={18}

@@ -95,7 +95,14 @@ export default function MovieDetailsScreen({ route }: { route: { params: MovieDe
         imageUrl={params.imageUrl === '' ? ERROR_IMAGE_ASSET : params.imageUrl}
         showBack
         expandedHeight={250}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={AppColors.accent} colors={[AppColors.accent]} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void onRefresh()}
+            tintColor={AppColors.accent}
+            colors={[AppColors.accent]}
+          />
+        }
       >
         <View style={styles.body}>
           <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
@@ -116,7 +123,13 @@ export default function MovieDetailsScreen({ route }: { route: { params: MovieDe
               <CustomButton label="Watch Now" onPress={() => openStreams(controller.watchNowRequest())} width="100%" />
             </View>
             <View style={styles.buttonCell}>
-              <CustomButton label="Watch Trailer" color="transparent" borderWidth={1.5} onPress={() => void showTrailerPopup()} width="100%" />
+              <CustomButton
+                label="Watch Trailer"
+                color="transparent"
+                borderWidth={1.5}
+                onPress={() => void showTrailerPopup()}
+                width="100%"
+              />
             </View>
           </View>
           {state.otherImages.length > 0 ? (
@@ -134,7 +147,13 @@ export default function MovieDetailsScreen({ route }: { route: { params: MovieDe
             <View style={styles.gap20}>
               <CastStrip
                 cast={state.cast}
-                onOpen={(actor) => navigation.push('ActorMovies', { actorId: actor.id, actorName: actor.name, profileUrl: actor.profileUrl })}
+                onOpen={(actor) =>
+                  navigation.push('ActorMovies', {
+                    actorId: actor.id,
+                    actorName: actor.name,
+                    profileUrl: actor.profileUrl,
+                  })
+                }
               />
             </View>
           ) : null}

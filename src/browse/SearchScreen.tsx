@@ -72,7 +72,13 @@ export default function SearchScreen() {
             autoFocus
             style={styles.input}
           />
-          <Pressable accessibilityRole="button" accessibilityLabel="Search" hitSlop={8} onPress={submit} style={styles.icon}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Search"
+            hitSlop={8}
+            onPress={submit}
+            style={styles.icon}
+          >
             <MaterialIcons name="search" size={24} color={AppColors.white} />
           </Pressable>
         </View>
@@ -92,10 +98,26 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 24 },
   appBarTitle: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 20 },
-  field: { marginHorizontal: 12, marginBottom: 8, paddingHorizontal: 12, paddingTop: 6, borderRadius: 8, borderWidth: 1, borderColor: '#3A4150' },
+  field: {
+    marginHorizontal: 12,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    paddingTop: 6,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#3A4150',
+  },
   label: { color: AppColors.secondaryText, fontFamily: LatoFamily.regular, fontSize: 12 },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, paddingVertical: 8, color: AppColors.white, fontFamily: LatoFamily.regular, fontSize: 16, outlineWidth: 0, outlineStyle: 'none' } as object,
+  input: {
+    flex: 1,
+    paddingVertical: 8,
+    color: AppColors.white,
+    fontFamily: LatoFamily.regular,
+    fontSize: 16,
+    outlineWidth: 0,
+    outlineStyle: 'none',
+  } as object,
   icon: { paddingLeft: 8, paddingVertical: 6 },
   content: { flex: 1 },
 });

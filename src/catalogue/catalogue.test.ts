@@ -59,7 +59,15 @@ describe('form encoding', () => {
   });
 
   it('keeps the map order and writes a pair with an empty value as its key alone', () => {
-    expect(buildQueryString(new Map([['z', '1'], ['a b', 'c d'], ['empty', '']]))).toBe('z=1&a+b=c+d&empty');
+    expect(
+      buildQueryString(
+        new Map([
+          ['z', '1'],
+          ['a b', 'c d'],
+          ['empty', ''],
+        ]),
+      ),
+    ).toBe('z=1&a+b=c+d&empty');
     expect(buildQueryString({ query: 'x', page: '2' })).toBe('query=x&page=2');
   });
 });
@@ -76,10 +84,26 @@ describe('tmdbGet', () => {
     ['status 404', () => ({ status: 404, body: { status_code: 34 } }), 'TMDB request failed → movie/7/credits'],
     ['status 500', () => ({ status: 500, raw: 'oops' }), 'TMDB request failed → movie/7/credits'],
     ['status 401', () => ({ status: 401, body: { status_code: 7 } }), 'TMDB request failed → movie/7/credits'],
-    ['a refused connection', (url: string) => new TypeError(`fetch failed: connect ECONNREFUSED ${url}`), 'TMDB request failed → movie/7/credits (could not connect)'],
-    ['a body that is not JSON', () => ({ raw: '<html>busy</html>' }), 'TMDB request failed → movie/7/credits (response is not JSON)'],
-    ['a top level that is a list', () => ({ body: [1, 2] }), 'TMDB request failed → movie/7/credits (response is not a JSON object)'],
-    ['a top level that is null', () => ({ raw: 'null' }), 'TMDB request failed → movie/7/credits (response is not a JSON object)'],
+    [
+      'a refused connection',
+      (url: string) => new TypeError(`fetch failed: connect ECONNREFUSED ${url}`),
+      'TMDB request failed → movie/7/credits (could not connect)',
+    ],
+    [
+      'a body that is not JSON',
+      () => ({ raw: '<html>busy</html>' }),
+      'TMDB request failed → movie/7/credits (response is not JSON)',
+    ],
+    [
+      'a top level that is a list',
+      () => ({ body: [1, 2] }),
+      'TMDB request failed → movie/7/credits (response is not a JSON object)',
+    ],
+    [
+      'a top level that is null',
+      () => ({ raw: 'null' }),
+      'TMDB request failed → movie/7/credits (response is not a JSON object)',
+    ],
   ])('fails on %s with the path alone and no key', async (_l, answer, message) => {
     const { catalogue } = setup(answer as (url: string) => Answer);
     const error = await failure(catalogue.fetchCredits(7, true));
@@ -91,17 +115,25 @@ describe('tmdbGet', () => {
   it('has the text form "Exception: " and the message, which screens append to their own text', async () => {
     const { catalogue } = setup(() => ({ status: 404 }));
     const error = await failure(catalogue.fetchCredits(42, false));
-    expect('Failed to load cast: ' + String(error)).toBe('Failed to load cast: Exception: TMDB request failed → tv/42/credits');
+    expect('Failed to load cast: ' + String(error)).toBe(
+      'Failed to load cast: Exception: TMDB request failed → tv/42/credits',
+    );
   });
 
-  it.each(['', '/movie/1', 'movie/1?x=1', 'movie/../account', 'movie//1', 'movie/1#frag', 'https://evil.test/x', 'movie/%2e%2e'])(
-    'refuses the path %j without a request',
-    async (path) => {
-      const { catalogue, urls } = setup();
-      await expect(catalogue.tmdbGet(path)).rejects.toThrow('Invalid TMDB request path');
-      expect(urls).toEqual([]);
-    },
-  );
+  it.each([
+    '',
+    '/movie/1',
+    'movie/1?x=1',
+    'movie/../account',
+    'movie//1',
+    'movie/1#frag',
+    'https://evil.test/x',
+    'movie/%2e%2e',
+  ])('refuses the path %j without a request', async (path) => {
+    const { catalogue, urls } = setup();
+    await expect(catalogue.tmdbGet(path)).rejects.toThrow('Invalid TMDB request path');
+    expect(urls).toEqual([]);
+  });
 
   it.each([[-1], [1.5], [NaN], [Infinity]])('refuses the id %p without a request', async (id) => {
     const { catalogue, urls } = setup();
@@ -112,7 +144,14 @@ describe('tmdbGet', () => {
 });
 
 describe('lists', () => {
-  const movieItem = { id: 11, title: 'Ironwood', name: 'not this', poster_path: '/iron.svg', release_date: '2014-02-02', genre_ids: [28] };
+  const movieItem = {
+    id: 11,
+    title: 'Ironwood',
+    name: 'not this',
+    poster_path: '/iron.svg',
+    release_date: '2014-02-02',
+    genre_ids: [28],
+  };
   const showItem = { id: 22, name: 'Saltmarsh', title: 'not this', first_air_date: '2018-05-05', genre_ids: [18] };
 
   it.each([
@@ -137,13 +176,26 @@ describe('lists', () => {
     const records = await call(catalogue);
     expect(urls).toEqual([`${BASE}${path}?api_key=${KEY}&page=${page}`]);
     expect(records.map((r) => [r.title, r.isMovie])).toEqual(
-      isMovie ? [['Ironwood', true], ['not this', true]] : [['not this', false], ['Saltmarsh', false]],
+      isMovie
+        ? [
+            ['Ironwood', true],
+            ['not this', true],
+          ]
+        : [
+            ['not this', false],
+            ['Saltmarsh', false],
+          ],
     );
     expect(records[0].posterUrl).toBe(PREFIX + '/iron.svg');
   });
 
   it.each([
-    ['no "results"', { page: 1 }, 'TMDB request failed → movie/popular (response has no "results" list)', TmdbRequestError],
+    [
+      'no "results"',
+      { page: 1 },
+      'TMDB request failed → movie/popular (response has no "results" list)',
+      TmdbRequestError,
+    ],
     ['"results" that is an object', { results: {} }, 'not a list', TmdbRequestError],
     ['an item that is not an object', { results: [movieItem, 5] }, 'item 1 must be an object', RecordFormatError],
     ['an item with a text id', { results: [{ ...movieItem, id: '11' }] }, '"id" must be an integer', RecordFormatError],
@@ -178,7 +230,9 @@ describe('search', () => {
   });
 
   it('gives an empty list when "results" is missing and decodes shows by "name"', async () => {
-    const { catalogue } = setup((url) => ({ body: url.includes('search/tv') ? { results: [{ id: 3, name: 'Signal Lost' }] } : {} }));
+    const { catalogue } = setup((url) => ({
+      body: url.includes('search/tv') ? { results: [{ id: 3, name: 'Signal Lost' }] } : {},
+    }));
     await expect(catalogue.searchMovies('x')).resolves.toEqual([]);
     const shows = await catalogue.searchTVShows('signal');
     expect(shows.map((s) => [s.title, s.isMovie])).toEqual([['Signal Lost', false]]);
@@ -208,7 +262,12 @@ describe('details of a title', () => {
 
   it('fetchEpisodes reads the season and its stills', async () => {
     const { catalogue, urls } = setup(() => ({
-      body: { episodes: [{ episode_number: 1, name: 'Pilot', still_path: '/s1.svg' }, { episode_number: 2, name: 'Two' }] },
+      body: {
+        episodes: [
+          { episode_number: 1, name: 'Pilot', still_path: '/s1.svg' },
+          { episode_number: 2, name: 'Two' },
+        ],
+      },
     }));
     const episodes = await catalogue.fetchEpisodes(2001, 2);
     expect(urls).toEqual([`${BASE}tv/2001/season/2?api_key=${KEY}`]);
@@ -231,7 +290,12 @@ describe('details of a title', () => {
 
   it('fetchCredits asks the right kind and reads the cast', async () => {
     const { catalogue, urls } = setup(() => ({
-      body: { cast: [{ id: 5001, name: 'Ada Quill', profile_path: '/p.svg', character: 'Rook' }, { id: 5002, name: 'No Face' }] },
+      body: {
+        cast: [
+          { id: 5001, name: 'Ada Quill', profile_path: '/p.svg', character: 'Rook' },
+          { id: 5002, name: 'No Face' },
+        ],
+      },
     }));
     const cast = await catalogue.fetchCredits(2003, false);
     expect(urls).toEqual([`${BASE}tv/2003/credits?api_key=${KEY}`]);
@@ -242,14 +306,26 @@ describe('details of a title', () => {
   });
 
   it('fetchMediaGenres gives the names in order', async () => {
-    const { catalogue, urls } = setup(() => ({ body: { genres: [{ id: 28, name: 'Action' }, { id: 878, name: 'Science Fiction' }] } }));
+    const { catalogue, urls } = setup(() => ({
+      body: {
+        genres: [
+          { id: 28, name: 'Action' },
+          { id: 878, name: 'Science Fiction' },
+        ],
+      },
+    }));
     await expect(catalogue.fetchMediaGenres(1004, true)).resolves.toEqual(['Action', 'Science Fiction']);
     expect(urls).toEqual([`${BASE}movie/1004?api_key=${KEY}`]);
   });
 
   it('trailers are decoded in order from "results"', async () => {
     const { catalogue, urls } = setup(() => ({
-      body: { results: [{ key: 't1', site: 'YouTube', type: 'Teaser' }, { key: 't2', site: 'YouTube', type: 'Trailer' }] },
+      body: {
+        results: [
+          { key: 't1', site: 'YouTube', type: 'Teaser' },
+          { key: 't2', site: 'YouTube', type: 'Trailer' },
+        ],
+      },
     }));
     const videos = await catalogue.fetchTVShowTrailers(2002);
     expect(urls).toEqual([`${BASE}tv/2002/videos?api_key=${KEY}`]);
@@ -285,10 +361,15 @@ describe('fetchActorCredits', () => {
 
 describe('fetchMovieImages', () => {
   it('sends the images key (not the API key) and gives the prefixed backdrops in order', async () => {
-    const { catalogue, urls } = setup(() => ({ body: { backdrops: [{ file_path: '/b1.svg' }, { file_path: '/b2.svg' }] } }));
+    const { catalogue, urls } = setup(() => ({
+      body: { backdrops: [{ file_path: '/b1.svg' }, { file_path: '/b2.svg' }] },
+    }));
     await expect(catalogue.fetchMovieImages(1001, true)).resolves.toEqual([PREFIX + '/b1.svg', PREFIX + '/b2.svg']);
     await catalogue.fetchMovieImages(2001, false);
-    expect(urls).toEqual([`${BASE}movie/1001/images?api_key=${IMAGES_KEY}`, `${BASE}tv/2001/images?api_key=${IMAGES_KEY}`]);
+    expect(urls).toEqual([
+      `${BASE}movie/1001/images?api_key=${IMAGES_KEY}`,
+      `${BASE}tv/2001/images?api_key=${IMAGES_KEY}`,
+    ]);
   });
 
   it('gives an empty list for a successful answer without "backdrops"', async () => {
@@ -299,9 +380,17 @@ describe('fetchMovieImages', () => {
   it.each([
     ['status 404', () => ({ status: 404 }), 'Failed to fetch images'],
     ['status 401', () => ({ status: 401 }), 'Failed to fetch images'],
-    ['a refused connection', (url: string) => new Error(`connect failed ${url}`), 'Failed to fetch images (could not connect)'],
+    [
+      'a refused connection',
+      (url: string) => new Error(`connect failed ${url}`),
+      'Failed to fetch images (could not connect)',
+    ],
     ['a body that is not JSON', () => ({ raw: 'nope' }), 'Failed to fetch images (response is not JSON)'],
-    ['"backdrops" that is not a list', () => ({ body: { backdrops: 'x' } }), 'Failed to fetch images ("backdrops" is not a list)'],
+    [
+      '"backdrops" that is not a list',
+      () => ({ body: { backdrops: 'x' } }),
+      'Failed to fetch images ("backdrops" is not a list)',
+    ],
   ])('fails on %s', async (_l, answer, message) => {
     const { catalogue } = setup(answer as (url: string) => Answer);
     const error = await failure(catalogue.fetchMovieImages(1, true));

@@ -14,7 +14,8 @@ export function createGenreService(core: TmdbCore): GenreService {
       const path = `${isMovie ? 'movie' : 'tv'}/${decimalId(id)}`;
       const json = await core.tmdbGet(path);
       return requireList(json, 'genres', path).map((genre, index) => {
-        if (!isJsonObject(genre)) throw new RecordFormatError(`Invalid "genres" of ${path}: item ${index} must be an object`);
+        if (!isJsonObject(genre))
+          throw new RecordFormatError(`Invalid "genres" of ${path}: item ${index} must be an object`);
         return anyToText(genre.name);
       });
     },

@@ -34,7 +34,8 @@ function wrongKind(context: string, key: string, expected: string, value: unknow
 }
 
 export function expectObject(value: unknown, context: string): JsonObject {
-  if (!isJsonObject(value)) throw new RecordFormatError(`Invalid ${context}: expected an object, got ${describeJsonValue(value)}`);
+  if (!isJsonObject(value))
+    throw new RecordFormatError(`Invalid ${context}: expected an object, got ${describeJsonValue(value)}`);
   return value;
 }
 
@@ -84,7 +85,8 @@ export function readIntList(json: JsonObject, key: string, context: string): num
   const list = readList(json, key, context);
   if (list === undefined) return undefined;
   return list.map((item, index) => {
-    if (typeof item !== 'number' || !Number.isSafeInteger(item)) throw wrongKind(context, `${key}[${index}]`, 'an integer', item);
+    if (typeof item !== 'number' || !Number.isSafeInteger(item))
+      throw wrongKind(context, `${key}[${index}]`, 'an integer', item);
     return item;
   });
 }

@@ -68,7 +68,10 @@ describe('MediaModel.fromJson', () => {
   });
 
   it('gives empty values for an object with no known keys, and treats null like a missing key', () => {
-    for (const json of [{}, { id: null, title: null, poster_path: null, genre_ids: null, vote_average: null, videos: null }]) {
+    for (const json of [
+      {},
+      { id: null, title: null, poster_path: null, genre_ids: null, vote_average: null, videos: null },
+    ]) {
       const m = MediaModel.fromJson(json, true, PREFIX);
       expect(m).toMatchObject({
         id: 0,
@@ -96,7 +99,10 @@ describe('MediaModel.fromJson', () => {
 
   it('decodes the trailers of "videos"."results" and none when "results" is absent', () => {
     const withVideos = MediaModel.fromJson(
-      { id: 1, videos: { results: [{ id: 'v1', key: 'abc', name: 'Official Trailer', site: 'YouTube', type: 'Trailer' }, {}] } },
+      {
+        id: 1,
+        videos: { results: [{ id: 'v1', key: 'abc', name: 'Official Trailer', site: 'YouTube', type: 'Trailer' }, {}] },
+      },
       true,
       PREFIX,
     );
@@ -109,11 +115,28 @@ describe('MediaModel.fromJson', () => {
 
   it('reads resume fields when present', () => {
     const m = MediaModel.fromJson(
-      { id: 1, lastPosition: 90, duration: 5400, lastStream: 'https://s/x.m3u8', lastHdr: { Referer: 'https://r/' }, lastEpisode: 3, lastSeason: 2, lastUpdated: 1700000000000 },
+      {
+        id: 1,
+        lastPosition: 90,
+        duration: 5400,
+        lastStream: 'https://s/x.m3u8',
+        lastHdr: { Referer: 'https://r/' },
+        lastEpisode: 3,
+        lastSeason: 2,
+        lastUpdated: 1700000000000,
+      },
       false,
       PREFIX,
     );
-    expect(m).toMatchObject({ lastPosition: 90, duration: 5400, lastStream: 'https://s/x.m3u8', lastHdr: { Referer: 'https://r/' }, lastEpisode: 3, lastSeason: 2, lastUpdated: 1700000000000 });
+    expect(m).toMatchObject({
+      lastPosition: 90,
+      duration: 5400,
+      lastStream: 'https://s/x.m3u8',
+      lastHdr: { Referer: 'https://r/' },
+      lastEpisode: 3,
+      lastSeason: 2,
+      lastUpdated: 1700000000000,
+    });
   });
 
   it.each([
@@ -137,7 +160,11 @@ describe('MediaModel.fromJson', () => {
     expect(() => MediaModel.fromJson(json, isMovie as boolean, PREFIX)).toThrow(mention as string);
   });
 
-  it.each([['a list', []], ['text', 'movie'], ['null', null]])('fails when the record itself is %s', (_l, json) => {
+  it.each([
+    ['a list', []],
+    ['text', 'movie'],
+    ['null', null],
+  ])('fails when the record itself is %s', (_l, json) => {
     expect(() => MediaModel.fromJson(json, true, PREFIX)).toThrow(RecordFormatError);
   });
 
@@ -163,21 +190,48 @@ describe('MediaModel.toJson and mediaFromLocalJson', () => {
   it('writes all 18 keys in order, absent values as null, pictures as TMDB paths', () => {
     const json = MediaModel.fromJson(movieJson, true, PREFIX).toJson(PREFIX);
     expect(Object.keys(json)).toEqual([
-      'id', 'title', 'overview', 'poster_path', 'backdrop_path', 'release_date', 'original_language',
-      'vote_average', 'isMovie', 'genre_ids', 'trailers', 'lastPosition', 'duration', 'lastStream',
-      'lastHdr', 'lastEpisode', 'lastSeason', 'lastUpdated',
+      'id',
+      'title',
+      'overview',
+      'poster_path',
+      'backdrop_path',
+      'release_date',
+      'original_language',
+      'vote_average',
+      'isMovie',
+      'genre_ids',
+      'trailers',
+      'lastPosition',
+      'duration',
+      'lastStream',
+      'lastHdr',
+      'lastEpisode',
+      'lastSeason',
+      'lastUpdated',
     ]);
-    expect(json).toMatchObject({ poster_path: '/poster.jpg', backdrop_path: '/backdrop.jpg', vote_average: 7.4, isMovie: true });
+    expect(json).toMatchObject({
+      poster_path: '/poster.jpg',
+      backdrop_path: '/backdrop.jpg',
+      vote_average: 7.4,
+      isMovie: true,
+    });
     expect(json.lastPosition).toBeNull();
     expect(json.lastHdr).toBeNull();
     expect(json.lastUpdated).toBeNull();
   });
 
   it('stores a picture from another server whole and reads it back unchanged', () => {
-    const live = new MediaModel({ id: 77, title: 'Cup final', isMovie: false, posterUrl: 'https://feed.example/final.png' });
+    const live = new MediaModel({
+      id: 77,
+      title: 'Cup final',
+      isMovie: false,
+      posterUrl: 'https://feed.example/final.png',
+    });
     const json = live.toJson(PREFIX);
     expect(json.poster_path).toBe('https://feed.example/final.png');
-    expect(mediaFromLocalJson(JSON.parse(JSON.stringify(json)), PREFIX).posterUrl).toBe('https://feed.example/final.png');
+    expect(mediaFromLocalJson(JSON.parse(JSON.stringify(json)), PREFIX).posterUrl).toBe(
+      'https://feed.example/final.png',
+    );
   });
 
   it('round-trips a show through compact JSON text with its kind, title, date, pictures and resume fields', () => {
@@ -196,14 +250,28 @@ describe('MediaModel.toJson and mediaFromLocalJson', () => {
 
   it('reads a record without "isMovie" as a movie, any title as text, and empty stored pictures as empty', () => {
     const m = mediaFromLocalJson({ id: 5, title: 1984, poster_path: '', release_date: '1984-06-08' }, PREFIX);
-    expect(m).toMatchObject({ isMovie: true, title: '1984', posterUrl: '', backdropUrl: '', releaseDate: '1984-06-08', voteAverage: 0 });
+    expect(m).toMatchObject({
+      isMovie: true,
+      title: '1984',
+      posterUrl: '',
+      backdropUrl: '',
+      releaseDate: '1984-06-08',
+      voteAverage: 0,
+    });
     expect(mediaFromLocalJson({ id: 5, title: true }, PREFIX).title).toBe('true');
     expect(mediaFromLocalJson({ id: 5 }, PREFIX).title).toBe('');
   });
 
   it('reads "release_date" for shows (not "first_air_date") and the stored trailers', () => {
     const m = mediaFromLocalJson(
-      { id: 9, title: 'S', isMovie: false, release_date: '2020-01-01', first_air_date: '1999-09-09', trailers: [{ key: 'k', site: 'YouTube', type: 'Trailer' }] },
+      {
+        id: 9,
+        title: 'S',
+        isMovie: false,
+        release_date: '2020-01-01',
+        first_air_date: '1999-09-09',
+        trailers: [{ key: 'k', site: 'YouTube', type: 'Trailer' }],
+      },
       PREFIX,
     );
     expect(m.releaseDate).toBe('2020-01-01');
@@ -227,7 +295,13 @@ describe('MediaModel.toJson and mediaFromLocalJson', () => {
 });
 
 describe('MediaModel.copyWith', () => {
-  const base = new MediaModel({ id: 1, title: 'T', isMovie: true, lastStream: 'https://s/a.m3u8', lastHdr: { a: 'b' } });
+  const base = new MediaModel({
+    id: 1,
+    title: 'T',
+    isMovie: true,
+    lastStream: 'https://s/a.m3u8',
+    lastHdr: { a: 'b' },
+  });
 
   it('replaces only the given fields and keeps lastStream when setting lastPosition', () => {
     const next = base.copyWith({ lastPosition: 120 });
@@ -240,7 +314,13 @@ describe('MediaModel.copyWith', () => {
 
   it('returns an equal copy when every argument is null or left out, so no field can be cleared', () => {
     const nulls = base.copyWith({
-      lastPosition: null, duration: null, lastStream: null, lastHdr: null, lastEpisode: null, lastSeason: null, lastUpdated: null,
+      lastPosition: null,
+      duration: null,
+      lastStream: null,
+      lastHdr: null,
+      lastEpisode: null,
+      lastSeason: null,
+      lastUpdated: null,
     });
     expect(nulls.toJson(PREFIX)).toEqual(base.toJson(PREFIX));
     expect(base.copyWith().toJson(PREFIX)).toEqual(base.toJson(PREFIX));
@@ -258,7 +338,11 @@ describe('companion records', () => {
   });
 
   it('reads episodes and actors with defaults', () => {
-    expect(EpisodeModel.fromJson({ name: 'Pilot', episode_number: 1 }, PREFIX)).toMatchObject({ name: 'Pilot', overview: '', episodeNumber: 1 });
+    expect(EpisodeModel.fromJson({ name: 'Pilot', episode_number: 1 }, PREFIX)).toMatchObject({
+      name: 'Pilot',
+      overview: '',
+      episodeNumber: 1,
+    });
     expect(EpisodeModel.fromJson({}, PREFIX).episodeNumber).toBe(0);
     expect(ActorModel.fromJson({ id: 5, name: 'Ada Quill' }, PREFIX)).toMatchObject({ id: 5, name: 'Ada Quill' });
     expect(ActorModel.fromJson({}, PREFIX)).toMatchObject({ id: 0, name: '' });

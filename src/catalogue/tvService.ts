@@ -47,7 +47,11 @@ export function createTvService(core: TmdbCore, deps: CatalogueDeps): TvService 
     async fetchTVShowTrailers(showId) {
       const path = `tv/${decimalId(showId)}/videos`;
       const json = await core.tmdbGet(path);
-      return decodeItems(requireList(json, 'results', path), (item) => TrailerModel.fromJson(item), `"results" of ${path}`);
+      return decodeItems(
+        requireList(json, 'results', path),
+        (item) => TrailerModel.fromJson(item),
+        `"results" of ${path}`,
+      );
     },
   };
 }

@@ -44,7 +44,10 @@ function ContinueRow() {
 
 test('one store per list is shared by every screen, and screens showing it redraw at each change', async () => {
   const raw = new MemoryTextStorage();
-  raw.items.set('recentlyViewed', JSON.stringify([encodeStoredEntry(new MediaModel({ id: 1, title: 'Stored', isMovie: true }))]));
+  raw.items.set(
+    'recentlyViewed',
+    JSON.stringify([encodeStoredEntry(new MediaModel({ id: 1, title: 'Stored', isMovie: true }))]),
+  );
   await render(
     <ServicesProvider services={services(raw)}>
       <HistoryProviders>

@@ -199,7 +199,8 @@ describe.each([
     key: 'continueWatching',
     make: (kv: KeyValueStore) => new ContinueWatchingProvider(kv, options),
     load: (s: ContinueWatchingProvider | RecentlyViewedProvider) => (s as ContinueWatchingProvider).load(),
-    add: (s: ContinueWatchingProvider | RecentlyViewedProvider, m: MediaModel) => (s as ContinueWatchingProvider).upsert(m),
+    add: (s: ContinueWatchingProvider | RecentlyViewedProvider, m: MediaModel) =>
+      (s as ContinueWatchingProvider).upsert(m),
   },
   {
     name: 'RecentlyViewedProvider',

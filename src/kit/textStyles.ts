@@ -9,7 +9,10 @@ function lato(size: number, weight: FontWeightValue, color: string): TextStyle {
 
 export const AppTextStyles = {
   /** 14, medium by default, secondary grey by default. */
-  body({ color = AppColors.secondaryText, weight = 500 }: { color?: string; weight?: FontWeightValue } = {}): TextStyle {
+  body({
+    color = AppColors.secondaryText,
+    weight = 500,
+  }: { color?: string; weight?: FontWeightValue } = {}): TextStyle {
     return lato(14, weight, color);
   },
   headline(color: string, size: number): TextStyle {

@@ -8,14 +8,30 @@ import type { LiveEventsJson } from './feed';
 import type { MediaPlaybackServiceApi } from './playback';
 import JsonEvents from './JsonEvents';
 
-const mockNavigation = { push: jest.fn(), navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockNavigation = {
+  push: jest.fn(),
+  navigate: jest.fn(),
+  replace: jest.fn(),
+  goBack: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 jest.mock('../app/navigation/hooks', () => ({ useAppNavigation: () => mockNavigation }));
 
 const FEED = {
   tv: [
-    { event: 'Arena Sports 1', event_image: 'http://live.test/a1.svg', description: 'football', link: 'http://s/a1.m3u8' },
+    {
+      event: 'Arena Sports 1',
+      event_image: 'http://live.test/a1.svg',
+      description: 'football',
+      link: 'http://s/a1.m3u8',
+    },
     { event: 'Lumen News', description: 'Boxing', link: 'http://s/ln.m3u8' },
-    { event: 'Kite Kids', event_image: 'http://live.test/kk.svg', description: 'basketball', snifferUrl: 'http://live.test/p' },
+    {
+      event: 'Kite Kids',
+      event_image: 'http://live.test/kk.svg',
+      description: 'basketball',
+      snifferUrl: 'http://live.test/p',
+    },
     {},
   ],
   events: [],
@@ -46,7 +62,8 @@ async function renderScreen(section: string, answers: Body[] = [{ status: 200, b
   return { fetchFn, playJsonEvent };
 }
 
-const cardTitles = () => screen.queryAllByTestId('live-channel-card').map((card) => card.props.accessibilityLabel as string);
+const cardTitles = () =>
+  screen.queryAllByTestId('live-channel-card').map((card) => card.props.accessibilityLabel as string);
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -138,6 +155,11 @@ describe('JsonEvents', () => {
     });
     expect(fetchFn).toHaveBeenCalledTimes(2);
     expect(cardTitles()).toEqual(['New One']);
-    expect(screen.getAllByTestId(/^chip-/).map((chip) => chip.props.testID)).toEqual(['chip-All', 'chip-Boxing', 'chip-basketball', 'chip-football']);
+    expect(screen.getAllByTestId(/^chip-/).map((chip) => chip.props.testID)).toEqual([
+      'chip-All',
+      'chip-Boxing',
+      'chip-basketball',
+      'chip-football',
+    ]);
   });
 });

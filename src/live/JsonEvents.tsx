@@ -4,7 +4,16 @@
  * shows the TV channels; the home page pushes either section.
  */
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useServices } from '../app/services';
@@ -114,9 +123,18 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
   );
 
   const refreshControl = (
-    <RefreshControl refreshing={false} onRefresh={() => void controller.refresh()} tintColor={AppColors.accent} colors={[AppColors.accent]} />
+    <RefreshControl
+      refreshing={false}
+      onRefresh={() => void controller.refresh()}
+      tintColor={AppColors.accent}
+      colors={[AppColors.accent]}
+    />
   );
-  const gridListProps = { refreshControl, contentContainerStyle: { paddingBottom: BANNER_SPACE }, alwaysBounceVertical: true };
+  const gridListProps = {
+    refreshControl,
+    contentContainerStyle: { paddingBottom: BANNER_SPACE },
+    alwaysBounceVertical: true,
+  };
 
   const showBack = !!route.key && navigation.canGoBack();
 
@@ -144,10 +162,23 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
           <View style={styles.fill}>
             {content.categories.length > 0 ? (
               <View style={styles.chipRow}>
-                <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRowContent}>
-                  <Chip label="All" selected={state.selectedCategory === null} onPress={() => controller.selectCategory(null)} />
+                <ScrollView
+                  horizontal
+                  showsHorizontalScrollIndicator={false}
+                  contentContainerStyle={styles.chipRowContent}
+                >
+                  <Chip
+                    label="All"
+                    selected={state.selectedCategory === null}
+                    onPress={() => controller.selectCategory(null)}
+                  />
                   {content.categories.map((label) => (
-                    <Chip key={label} label={label} selected={state.selectedCategory === label} onPress={() => controller.selectCategory(label)} />
+                    <Chip
+                      key={label}
+                      label={label}
+                      selected={state.selectedCategory === label}
+                      onPress={() => controller.selectCategory(label)}
+                    />
                   ))}
                 </ScrollView>
               </View>
@@ -182,7 +213,13 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
         <View style={styles.appBar}>
           {showBack ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} hitSlop={8} style={styles.barButton}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={() => navigation.goBack()}
+              hitSlop={8}
+              style={styles.barButton}
+            >
               <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
             </Pressable>
           ) : null}
@@ -240,12 +277,25 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
   fill: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: AppColors.background },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: AppColors.background,
+  },
   barButton: { padding: 12 },
   titleBox: { flex: 1, justifyContent: 'center' },
   titleBoxAlone: { paddingLeft: 12 },
   title: { color: '#FFFFFF', fontFamily: latoFamily(700), fontSize: 20 },
-  searchInput: { color: '#FFFFFF', fontFamily: LatoFamily.regular, fontSize: 18, paddingVertical: 8, outlineWidth: 0, outlineStyle: 'none' } as object,
+  searchInput: {
+    color: '#FFFFFF',
+    fontFamily: LatoFamily.regular,
+    fontSize: 18,
+    paddingVertical: 8,
+    outlineWidth: 0,
+    outlineStyle: 'none',
+  } as object,
   chipRow: { height: CHIP_ROW_HEIGHT, justifyContent: 'center' },
   chipRowContent: { paddingHorizontal: 8, gap: 8, alignItems: 'center' },
   chip: { height: 32, paddingHorizontal: 14, borderRadius: 16, justifyContent: 'center' },

@@ -1,6 +1,11 @@
 import { createInProcessPush } from '../platform/push/inProcess';
 import { configureFirebaseMessaging, foregroundNotificationContent, startOneSignal } from './cloudMessaging';
-import { HIGH_IMPORTANCE_CHANNEL, notificationIdAt, setupLocalNotifications, showLocalNotification } from './firebaseLocalNotification';
+import {
+  HIGH_IMPORTANCE_CHANNEL,
+  notificationIdAt,
+  setupLocalNotifications,
+  showLocalNotification,
+} from './firebaseLocalNotification';
 
 async function configured(start = Date.UTC(2026, 4, 1, 12, 0, 0)) {
   const push = createInProcessPush();
@@ -69,13 +74,21 @@ describe('local notifications', () => {
     const initialize = jest.fn(async () => {});
     await setupLocalNotifications({ initialize, show: jest.fn() });
     expect(initialize).toHaveBeenCalledWith('@mipmap/ic_launcher', HIGH_IMPORTANCE_CHANNEL);
-    expect(HIGH_IMPORTANCE_CHANNEL).toMatchObject({ id: 'high_importance_channel', name: 'High Importance Notifications', importance: 5 });
+    expect(HIGH_IMPORTANCE_CHANNEL).toMatchObject({
+      id: 'high_importance_channel',
+      name: 'High Importance Notifications',
+      importance: 5,
+    });
   });
 });
 
 test('OneSignal start-up: verbose logs, initialisation with the app id, permission with fall-back', async () => {
   const push = createInProcessPush();
   await startOneSignal(push.oneSignal, 'app-id');
-  expect(push.control.calls).toEqual(['oneSignal.setLogLevelVerbose', 'oneSignal.initialize', 'oneSignal.requestPermission(true)']);
+  expect(push.control.calls).toEqual([
+    'oneSignal.setLogLevelVerbose',
+    'oneSignal.initialize',
+    'oneSignal.requestPermission(true)',
+  ]);
   expect(push.control.state().initializedWith).toBe('app-id');
 });

@@ -27,7 +27,11 @@ export async function configureFirebaseMessaging(
 
 /** The OneSignal start-up: verbose logs, initialisation, then the permission request (not waited for). */
 export function startOneSignal(
-  oneSignal: { setLogLevelVerbose(): void; initialize(appId: string): void; requestPermission(fallback: boolean): Promise<boolean> },
+  oneSignal: {
+    setLogLevelVerbose(): void;
+    initialize(appId: string): void;
+    requestPermission(fallback: boolean): Promise<boolean>;
+  },
   appId: string,
 ): Promise<boolean> {
   oneSignal.setLogLevelVerbose();

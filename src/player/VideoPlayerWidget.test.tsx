@@ -28,16 +28,30 @@ async function renderPlayer(params: Partial<VideoPlayerParams> = {}) {
   const stores = lazyHistoryStores(kv);
   const fetch = jest.fn(async (url: string) => {
     if (url.endsWith('.vtt')) return { status: 200, text: async () => VTT } as Response;
-    return { status: 200, text: async () => '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1,RESOLUTION=426x240\n240p.m3u8\n#EXT-X-STREAM-INF:BANDWIDTH=2,RESOLUTION=640x360\n360p.m3u8' } as Response;
+    return {
+      status: 200,
+      text: async () =>
+        '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1,RESOLUTION=426x240\n240p.m3u8\n#EXT-X-STREAM-INF:BANDWIDTH=2,RESOLUTION=640x360\n360p.m3u8',
+    } as Response;
   });
   const services = { kv, catalogue: {} as never, fetch, now: () => 0 } as unknown as AppServices;
   const navigation = { goBack: jest.fn(), canGoBack: () => true };
   const view = await render(
     <ServicesProvider services={services}>
       <HistoryProviders stores={stores}>
-        <PlayerPlatformProvider platform={{ engine, device, landscapeLock: createLandscapeLock(device), rewardedAds: { show() {} }, pictureInPicture: false }}>
+        <PlayerPlatformProvider
+          platform={{
+            engine,
+            device,
+            landscapeLock: createLandscapeLock(device),
+            rewardedAds: { show() {} },
+            pictureInPicture: false,
+          }}
+        >
           <VideoPlayerWidget
-            route={{ params: { streamLink: 'https://cdn.example/master.m3u8', headers: {}, title: 'Sample Title', ...params } }}
+            route={{
+              params: { streamLink: 'https://cdn.example/master.m3u8', headers: {}, title: 'Sample Title', ...params },
+            }}
             navigation={navigation}
           />
         </PlayerPlatformProvider>
@@ -102,7 +116,11 @@ describe('VideoPlayerWidget', () => {
   it('opens the drawer with items and hands the pick to the registered action', async () => {
     const picked: MediaModel[] = [];
     const channel = new MediaModel({ id: 3, title: 'Channel Three', isMovie: false });
-    await renderPlayer({ drawerKind: 'channels', liveItems: [channel], liveSelectionId: registerLiveSelection((m) => picked.push(m)) });
+    await renderPlayer({
+      drawerKind: 'channels',
+      liveItems: [channel],
+      liveSelectionId: registerLiveSelection((m) => picked.push(m)),
+    });
     await fireEvent.press(screen.getByText('All channels'));
     expect(screen.getByTestId('live-drawer')).toBeTruthy();
     await fireEvent.press(screen.getByText('Channel Three'));
@@ -118,7 +136,12 @@ describe('VideoPlayerWidget', () => {
 
   it('subtitle dialog: Track N names, picking a track draws its text, switching off says so', async () => {
     const { engine } = await renderPlayer({
-      primaryLinks: [{ streamLink: 'https://cdn.example/master.m3u8', tracks: [{ file: 'https://s.example/a.vtt', label: 'English' }, { file: 'https://s.example/b.vtt' }] }],
+      primaryLinks: [
+        {
+          streamLink: 'https://cdn.example/master.m3u8',
+          tracks: [{ file: 'https://s.example/a.vtt', label: 'English' }, { file: 'https://s.example/b.vtt' }],
+        },
+      ],
       subtitles: [SubtitlesModel.create({ url: 'https://s.example/c.vtt', display: 'Deutsch' })],
     });
     await fireEvent.press(screen.getByLabelText('Subtitles'));
@@ -142,7 +165,9 @@ describe('VideoPlayerWidget', () => {
   });
 
   it('quality and stream dialogs list their rows; a pick switches', async () => {
-    const { engine } = await renderPlayer({ fallbackLinks: [{ streamLink: 'https://f.example/a.m3u8' }, { streamLink: 'https://f.example/b.m3u8' }] });
+    const { engine } = await renderPlayer({
+      fallbackLinks: [{ streamLink: 'https://f.example/a.m3u8' }, { streamLink: 'https://f.example/b.m3u8' }],
+    });
     await fireEvent.press(screen.getByLabelText('Quality'));
     await flush();
     expect(screen.getByText('Select Quality')).toBeTruthy();
@@ -159,7 +184,11 @@ describe('VideoPlayerWidget', () => {
   it('late primary links through the handle make their tracks available', async () => {
     const handle = createPlayerHandle();
     await renderPlayer({ handleId: handle.id, fallbackLinks: [{ streamLink: 'https://f.example/a.m3u8' }] });
-    await act(async () => handle.addPrimaryLinks([{ streamLink: 'https://p.example/1.m3u8', tracks: [{ file: 'https://p.example/en.vtt', label: 'English' }] }]));
+    await act(async () =>
+      handle.addPrimaryLinks([
+        { streamLink: 'https://p.example/1.m3u8', tracks: [{ file: 'https://p.example/en.vtt', label: 'English' }] },
+      ]),
+    );
     await fireEvent.press(screen.getByLabelText('Subtitles'));
     expect(screen.getByText('English')).toBeTruthy();
   });

@@ -57,15 +57,41 @@ export type VideoPlayerParams = Omit<PlayerInputs, 'onLiveItemSelected'> & {
 const RED = '#D32F2F';
 const CONTROLS_LAYER = 'rgba(0,0,0,0.349)'; // alpha 89 of 255
 
-function IconButton({ icon, label, size = 28, onPress }: { icon: keyof typeof MaterialIcons.glyphMap; label: string; size?: number; onPress(): void }) {
+function IconButton({
+  icon,
+  label,
+  size = 28,
+  onPress,
+}: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  size?: number;
+  onPress(): void;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={styles.iconButton}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.iconButton}
+    >
       <MaterialIcons name={icon} size={size} color="#FFFFFF" />
     </Pressable>
   );
 }
 
-function LevelIndicator({ icon, level, side, label }: { icon: keyof typeof MaterialIcons.glyphMap; level: number; side: 'left' | 'right'; label: string }) {
+function LevelIndicator({
+  icon,
+  level,
+  side,
+  label,
+}: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  level: number;
+  side: 'left' | 'right';
+  label: string;
+}) {
   const { height } = useWindowDimensions();
   return (
     <View
@@ -135,7 +161,11 @@ function Controls({ controller, state }: { controller: VideoPlayerController; st
   const compact = useWindowDimensions().width < COMPACT_TOP_BAR_WIDTH;
   return (
     <View style={[StyleSheet.absoluteFill, { backgroundColor: CONTROLS_LAYER }]} pointerEvents="box-none">
-      <View style={[styles.topBar, compact ? styles.topBarCompact : null]} pointerEvents="box-none" testID="player-top-bar">
+      <View
+        style={[styles.topBar, compact ? styles.topBarCompact : null]}
+        pointerEvents="box-none"
+        testID="player-top-bar"
+      >
         <View style={[styles.titleRow, compact ? null : styles.titleRowWide]} pointerEvents="box-none">
           <IconButton icon="arrow-back" label="Back" onPress={() => controller.back()} />
           <View style={styles.titleBox} pointerEvents="none">
@@ -150,13 +180,22 @@ function Controls({ controller, state }: { controller: VideoPlayerController; st
           <IconButton icon="settings" label="Quality" onPress={() => void controller.showQualitySelectionDialog()} />
           <IconButton icon="more-vert" label="Streams" onPress={() => controller.showStreamSelectionDialog()} />
           <IconButton icon="subtitles" label="Subtitles" onPress={() => controller.showSubtitleSelectionDialog()} />
-          <IconButton icon={state.muted ? 'volume-off' : 'volume-up'} label={state.muted ? 'Unmute' : 'Mute'} onPress={() => controller.toggleMute()} />
+          <IconButton
+            icon={state.muted ? 'volume-off' : 'volume-up'}
+            label={state.muted ? 'Unmute' : 'Mute'}
+            onPress={() => controller.toggleMute()}
+          />
           <IconButton icon="aspect-ratio" label="Aspect ratio" onPress={() => controller.cycleFit()} />
         </View>
       </View>
       <View style={styles.middle} pointerEvents="box-none">
         <IconButton icon="replay-10" label="Replay 10" size={48} onPress={() => controller.seekBy(-10)} />
-        <IconButton icon={state.playing ? 'pause' : 'play-arrow'} label={state.playing ? 'Pause' : 'Play'} size={48} onPress={() => controller.togglePlay()} />
+        <IconButton
+          icon={state.playing ? 'pause' : 'play-arrow'}
+          label={state.playing ? 'Pause' : 'Play'}
+          size={48}
+          onPress={() => controller.togglePlay()}
+        />
         <IconButton icon="forward-10" label="Forward 10" size={48} onPress={() => controller.seekBy(10)} />
       </View>
       <View style={[styles.bottom, { bottom: liveKind ? 40 : 20 }]} pointerEvents="box-none">
@@ -235,10 +274,24 @@ export function VideoPlayerView({ inputs, onClose, renderLiveDrawer, onControlle
   }, []);
 
   if (!controller) return <View style={styles.root} testID="video-player" />;
-  return <PlayerScreen controller={controller} pictureInPicture={platform.pictureInPicture} renderLiveDrawer={renderLiveDrawer} />;
+  return (
+    <PlayerScreen
+      controller={controller}
+      pictureInPicture={platform.pictureInPicture}
+      renderLiveDrawer={renderLiveDrawer}
+    />
+  );
 }
 
-function PlayerScreen({ controller, pictureInPicture, renderLiveDrawer }: { controller: VideoPlayerController; pictureInPicture: boolean; renderLiveDrawer?: LiveDrawerRenderer }) {
+function PlayerScreen({
+  controller,
+  pictureInPicture,
+  renderLiveDrawer,
+}: {
+  controller: VideoPlayerController;
+  pictureInPicture: boolean;
+  renderLiveDrawer?: LiveDrawerRenderer;
+}) {
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const { engine } = usePlayerPlatform();
   const { width } = useWindowDimensions();
@@ -266,7 +319,14 @@ function PlayerScreen({ controller, pictureInPicture, renderLiveDrawer }: { cont
 
   return (
     <View style={styles.root} testID="video-player">
-      {state.player ? <Surface player={state.player} fit={state.fit} style={StyleSheet.absoluteFill} pictureInPicture={pictureInPicture} /> : null}
+      {state.player ? (
+        <Surface
+          player={state.player}
+          fit={state.fit}
+          style={StyleSheet.absoluteFill}
+          pictureInPicture={pictureInPicture}
+        />
+      ) : null}
       {state.subtitlesOn && state.subtitleText !== '' ? (
         <View style={styles.subtitles} pointerEvents="none">
           <SubtitleText text={state.subtitleText} fontSize={state.subtitleFontSize} testID="subtitle-text" />
@@ -277,8 +337,12 @@ function PlayerScreen({ controller, pictureInPicture, renderLiveDrawer }: { cont
           <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading" testID="buffering-indicator" />
         </View>
       ) : null}
-      {state.brightnessIndicatorShown ? <LevelIndicator icon="wb-sunny" level={state.brightness} side="left" label="Brightness" /> : null}
-      {state.volumeIndicatorShown ? <LevelIndicator icon="volume-up" level={state.volume} side="right" label="Volume" /> : null}
+      {state.brightnessIndicatorShown ? (
+        <LevelIndicator icon="wb-sunny" level={state.brightness} side="left" label="Brightness" />
+      ) : null}
+      {state.volumeIndicatorShown ? (
+        <LevelIndicator icon="volume-up" level={state.volume} side="right" label="Volume" />
+      ) : null}
       {state.locked ? (
         <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} testID="lock-layer">
           <View style={styles.unlock}>
@@ -287,17 +351,30 @@ function PlayerScreen({ controller, pictureInPicture, renderLiveDrawer }: { cont
         </View>
       ) : (
         <View style={StyleSheet.absoluteFill} {...gestures.panHandlers} testID="gesture-layer">
-          <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} pointerEvents={state.controlsShown ? 'box-none' : 'none'}>
+          <Animated.View
+            style={[StyleSheet.absoluteFill, { opacity: fade }]}
+            pointerEvents={state.controlsShown ? 'box-none' : 'none'}
+          >
             <Controls controller={controller} state={state} />
           </Animated.View>
         </View>
       )}
       {state.message ? <MessageBar message={state.message} onDismiss={() => controller.dismissMessage()} /> : null}
       {dialog?.kind === 'quality' ? (
-        <QualityDialog variants={dialog.variants} current={state.currentStreamLink} onChoose={(v) => controller.chooseQuality(v)} onCancel={() => controller.closeDialog()} />
+        <QualityDialog
+          variants={dialog.variants}
+          current={state.currentStreamLink}
+          onChoose={(v) => controller.chooseQuality(v)}
+          onCancel={() => controller.closeDialog()}
+        />
       ) : null}
       {dialog?.kind === 'streams' ? (
-        <StreamDialog links={dialog.links} current={state.currentStreamLink} onChoose={(l) => controller.chooseStream(l)} onCancel={() => controller.closeDialog()} />
+        <StreamDialog
+          links={dialog.links}
+          current={state.currentStreamLink}
+          onChoose={(l) => controller.chooseStream(l)}
+          onCancel={() => controller.closeDialog()}
+        />
       ) : null}
       {dialog?.kind === 'subtitles' ? (
         <SubtitleDialog
@@ -375,7 +452,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 8,
   },
-  indicatorBar: { flex: 1, width: 6, borderRadius: 3, marginVertical: 6, backgroundColor: 'rgba(255,255,255,0.3)', justifyContent: 'flex-end', overflow: 'hidden' },
+  indicatorBar: {
+    flex: 1,
+    width: 6,
+    borderRadius: 3,
+    marginVertical: 6,
+    backgroundColor: 'rgba(255,255,255,0.3)',
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+  },
   indicatorFill: { width: '100%', backgroundColor: '#FFFFFF' },
   indicatorText: { color: '#FFFFFF', fontSize: 12 },
   unlock: { position: 'absolute', top: 20, right: 20 },
@@ -393,6 +478,14 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', alignItems: 'center', gap: 8 },
   time: { color: '#FFFFFF', fontSize: 13, minWidth: 44, textAlign: 'center' },
   liveButtonRow: { position: 'absolute', left: 0, right: 0, bottom: 4, alignItems: 'center' },
-  liveButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, backgroundColor: 'rgba(0,0,0,0.5)' },
+  liveButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
   liveButtonText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
 });

@@ -24,7 +24,12 @@ export function demoPlayerInputs(kind: string, origin: string): VideoPlayerParam
       streamLink: at(DEMO_MEDIA.sampleA),
       headers: { Referer: origin + '/' },
       primaryLinks: [
-        { streamLink: at(DEMO_MEDIA.sampleA), headers: { Referer: origin + '/' }, source: 'PRIMARY', tracks: [{ file: at(DEMO_MEDIA.subtitlesEn), label: 'English' }] },
+        {
+          streamLink: at(DEMO_MEDIA.sampleA),
+          headers: { Referer: origin + '/' },
+          source: 'PRIMARY',
+          tracks: [{ file: at(DEMO_MEDIA.subtitlesEn), label: 'English' }],
+        },
       ],
       fallbackLinks: [{ streamLink: at(DEMO_MEDIA.sampleB), headers: { Referer: origin + '/' }, source: 'FALLBACK' }],
       subtitles: [SubtitlesModel.create({ url: at(DEMO_MEDIA.subtitlesEs), display: 'Español', language: 'es' })],
@@ -36,7 +41,14 @@ export function demoPlayerInputs(kind: string, origin: string): VideoPlayerParam
     };
   }
   if (kind === 'live') {
-    return { streamLink: at(DEMO_MEDIA.sampleB), headers: {}, title: 'Demo Channel', startPosition: 0, drawerKind: 'channels', liveItems: [] };
+    return {
+      streamLink: at(DEMO_MEDIA.sampleB),
+      headers: {},
+      title: 'Demo Channel',
+      startPosition: 0,
+      drawerKind: 'channels',
+      liveItems: [],
+    };
   }
   return null;
 }

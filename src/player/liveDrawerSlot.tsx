@@ -65,7 +65,12 @@ export function LiveDrawerHost({ render, ...props }: LiveDrawerProps & { render:
   const { width } = useWindowDimensions();
   const slide = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    Animated.timing(slide, { toValue: 1, duration: 250, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+    Animated.timing(slide, {
+      toValue: 1,
+      duration: 250,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
   }, [slide]);
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
   return (
@@ -82,8 +87,19 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
   panel: { position: 'absolute', top: 0, bottom: 0, right: 0, flexDirection: 'row' },
   plain: { height: '100%', backgroundColor: '#101010EE' },
-  plainHeader: { height: 48, backgroundColor: '#090E17', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  plainHeader: {
+    height: 48,
+    backgroundColor: '#090E17',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
   plainHeading: { flex: 1, color: '#FFFFFF', fontWeight: '600', fontSize: 16 },
-  plainRow: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(255,255,255,0.24)' },
+  plainRow: {
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(255,255,255,0.24)',
+  },
   plainTitle: { color: '#FFFFFF', fontWeight: '600', fontSize: 14 },
 });

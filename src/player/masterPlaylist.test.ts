@@ -7,9 +7,17 @@ describe('parseMasterPlaylistText', () => {
     ['RESOLUTION wins over BANDWIDTH', '#EXT-X-STREAM-INF:BANDWIDTH=2500000,RESOLUTION=1280x720\nhd.m3u8', '1280x720'],
     ['BANDWIDTH alone in rounded kbps', '#EXT-X-STREAM-INF:BANDWIDTH=2499600\nmid.m3u8', '2500 kbps'],
     ['AVERAGE-BANDWIDTH does not count', '#EXT-X-STREAM-INF:AVERAGE-BANDWIDTH=900000\nlow.m3u8', 'low.m3u8'],
-    ['AVERAGE-BANDWIDTH after BANDWIDTH leaves it', '#EXT-X-STREAM-INF:BANDWIDTH=800000,AVERAGE-BANDWIDTH=1\nlow.m3u8', '800 kbps'],
+    [
+      'AVERAGE-BANDWIDTH after BANDWIDTH leaves it',
+      '#EXT-X-STREAM-INF:BANDWIDTH=800000,AVERAGE-BANDWIDTH=1\nlow.m3u8',
+      '800 kbps',
+    ],
     ['a later piece replaces an earlier one', '#EXT-X-STREAM-INF:RESOLUTION=1x1,RESOLUTION=640x360\nv.m3u8', '640x360'],
-    ['quoted CODECS with commas', '#EXT-X-STREAM-INF:CODECS="avc1.4d401f,mp4a.40.2",BANDWIDTH=1200000\nv.m3u8', '1200 kbps'],
+    [
+      'quoted CODECS with commas',
+      '#EXT-X-STREAM-INF:CODECS="avc1.4d401f,mp4a.40.2",BANDWIDTH=1200000\nv.m3u8',
+      '1200 kbps',
+    ],
     ['a bandwidth that is not a whole number', '#EXT-X-STREAM-INF:BANDWIDTH=12.5e5\n  v.m3u8  ', 'v.m3u8'],
     ['carriage returns', '#EXT-X-STREAM-INF:BANDWIDTH=1,RESOLUTION=854x480\r\nv.m3u8\r\n', '854x480'],
   ])('%s', (_name, body, label) => {
@@ -23,7 +31,9 @@ describe('parseMasterPlaylistText', () => {
     ['a full address stays', 'https://other.example/v.m3u8?x=1', 'https://other.example/v.m3u8?x=1'],
     ['scheme-relative', '//mirror.example/v.m3u8', 'https://mirror.example/v.m3u8'],
   ])('address: %s', (_name, line, address) => {
-    expect(parseMasterPlaylistText(`#EXT-X-STREAM-INF:BANDWIDTH=1\n${line}`, MASTER)).toEqual([{ label: '0 kbps', address }]);
+    expect(parseMasterPlaylistText(`#EXT-X-STREAM-INF:BANDWIDTH=1\n${line}`, MASTER)).toEqual([
+      { label: '0 kbps', address },
+    ]);
   });
 
   it('keeps playlist order and skips a tag without an address line (last line, blank or another tag)', () => {
@@ -52,7 +62,10 @@ describe('resolveAddress', () => {
 
 describe('fetchMasterPlaylist', () => {
   it('sends the stream headers and reads the answer', async () => {
-    const fetch = jest.fn(async () => ({ status: 200, text: async () => '#EXT-X-STREAM-INF:RESOLUTION=1280x720\nhd.m3u8' }));
+    const fetch = jest.fn(async () => ({
+      status: 200,
+      text: async () => '#EXT-X-STREAM-INF:RESOLUTION=1280x720\nhd.m3u8',
+    }));
     const variants = await fetchMasterPlaylist(fetch, MASTER, { Referer: 'https://site.example/' });
     expect(fetch).toHaveBeenCalledWith(MASTER, { headers: { Referer: 'https://site.example/' } });
     expect(variants).toEqual([{ label: '1280x720', address: 'https://cdn.example/shows/ep1/hd.m3u8' }]);

@@ -91,7 +91,10 @@ export function parseMasterPlaylistText(body: string, address: string): HlsVaria
   return variants;
 }
 
-type FetchLike = (input: string, init?: { headers?: Record<string, string> }) => Promise<{ status: number; text(): Promise<string> }>;
+type FetchLike = (
+  input: string,
+  init?: { headers?: Record<string, string> },
+) => Promise<{ status: number; text(): Promise<string> }>;
 
 /**
  * Fetches and reads a master playlist, sending the stream's own request

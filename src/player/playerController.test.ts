@@ -48,7 +48,10 @@ interface Rig {
   close: jest.Mock;
 }
 
-function rig(inputs: Partial<PlayerInputs> = {}, options: { answers?: Record<string, Answer>; lock?: LandscapeLock; device?: MemoryDeviceServices } = {}): Rig {
+function rig(
+  inputs: Partial<PlayerInputs> = {},
+  options: { answers?: Record<string, Answer>; lock?: LandscapeLock; device?: MemoryDeviceServices } = {},
+): Rig {
   const engine = createFakeVideoEngine();
   const device = options.device ?? memoryDeviceServices();
   const lock = options.lock ?? createLandscapeLock(device);
@@ -72,7 +75,12 @@ function rig(inputs: Partial<PlayerInputs> = {}, options: { answers?: Record<str
     saveProgress,
   };
   const controller = new VideoPlayerController(
-    { streamLink: 'https://cdn.example/master.m3u8', headers: { Referer: 'https://site.example/' }, title: 'Sample', ...inputs },
+    {
+      streamLink: 'https://cdn.example/master.m3u8',
+      headers: { Referer: 'https://site.example/' },
+      title: 'Sample',
+      ...inputs,
+    },
     deps,
   );
   return { controller, engine, device, lock, store, saveProgress, ads, requests, close };
@@ -87,8 +95,14 @@ describe('opening', () => {
     r.controller.initState();
     await flush();
     const player = r.engine.current();
-    expect(player.opened).toEqual([{ uri: 'https://cdn.example/master.m3u8', headers: { Referer: 'https://site.example/' }, play: true }]);
-    expect(r.controller.getState()).toMatchObject({ brightness: 0.3, volume: 0.7, currentStreamLink: 'https://cdn.example/master.m3u8' });
+    expect(player.opened).toEqual([
+      { uri: 'https://cdn.example/master.m3u8', headers: { Referer: 'https://site.example/' }, play: true },
+    ]);
+    expect(r.controller.getState()).toMatchObject({
+      brightness: 0.3,
+      volume: 0.7,
+      currentStreamLink: 'https://cdn.example/master.m3u8',
+    });
   });
 
   it('keeps the levels at 0.5 when the device cannot read them', async () => {
@@ -146,7 +160,11 @@ describe('opening', () => {
 });
 
 describe('progress reports', () => {
-  async function playing(duration: number, position: number, inputs: Partial<PlayerInputs> = { media: MOVIE, season: 1, episode: 4 }) {
+  async function playing(
+    duration: number,
+    position: number,
+    inputs: Partial<PlayerInputs> = { media: MOVIE, season: 1, episode: 4 },
+  ) {
     const r = rig(inputs);
     r.controller.initState();
     await flush();
@@ -300,7 +318,11 @@ describe('overlay', () => {
     expect(r.controller.getState()).toMatchObject({ locked: true, controlsShown: false });
     r.controller.tap();
     r.controller.verticalDrag(10, -100, 800);
-    expect(r.controller.getState()).toMatchObject({ controlsShown: false, brightness: 0.5, brightnessIndicatorShown: false });
+    expect(r.controller.getState()).toMatchObject({
+      controlsShown: false,
+      brightness: 0.5,
+      brightnessIndicatorShown: false,
+    });
     jest.advanceTimersByTime(10000);
     r.controller.unlock();
     expect(r.controller.getState()).toMatchObject({ locked: false, controlsShown: true });
@@ -328,7 +350,12 @@ describe('overlay', () => {
     r.controller.initState();
     await flush();
     r.controller.verticalDrag(600, 40, 800);
-    expect(r.controller.getState()).toMatchObject({ volume: 0.3, muted: false, volumeIndicatorShown: true, brightnessIndicatorShown: false });
+    expect(r.controller.getState()).toMatchObject({
+      volume: 0.3,
+      muted: false,
+      volumeIndicatorShown: true,
+      brightnessIndicatorShown: false,
+    });
     r.controller.verticalDrag(600, 200, 800);
     expect(r.controller.getState()).toMatchObject({ volume: 0, muted: true });
     expect(r.device.state.volume).toBe(0);
@@ -350,7 +377,11 @@ describe('overlay', () => {
     const r = rig();
     r.controller.initState();
     await flush();
-    expect(['contain', 'cover', 'fill', 'contain'].map((fit, i) => (i === 0 ? fit : (r.controller.cycleFit(), r.controller.getState().fit)))).toEqual(['contain', 'cover', 'fill', 'contain']);
+    expect(
+      ['contain', 'cover', 'fill', 'contain'].map((fit, i) =>
+        i === 0 ? fit : (r.controller.cycleFit(), r.controller.getState().fit),
+      ),
+    ).toEqual(['contain', 'cover', 'fill', 'contain']);
     const player = r.engine.current();
     player.reportDuration(100);
     player.reportPosition(5);
@@ -405,7 +436,11 @@ describe('live drawer', () => {
   it('opens with items and hands the pick to the opener after closing', async () => {
     const picked: MediaModel[] = [];
     const channel = new MediaModel({ id: 1, title: 'News', isMovie: false });
-    const r = rig({ drawerKind: DrawerKind.channels, liveItems: [channel], onLiveItemSelected: (item) => picked.push(item) });
+    const r = rig({
+      drawerKind: DrawerKind.channels,
+      liveItems: [channel],
+      onLiveItemSelected: (item) => picked.push(item),
+    });
     r.controller.initState();
     r.controller.openLiveDrawer();
     expect(r.controller.getState().liveDrawerOpen).toBe(true);
@@ -416,7 +451,11 @@ describe('live drawer', () => {
 });
 
 describe('links', () => {
-  const withTracks = (file: string): LinkMap => ({ streamLink: 'https://p.example/1.m3u8', source: 'PRIMARY', tracks: [{ file, label: 'English' }] });
+  const withTracks = (file: string): LinkMap => ({
+    streamLink: 'https://p.example/1.m3u8',
+    source: 'PRIMARY',
+    tracks: [{ file, label: 'English' }],
+  });
 
   it('addPrimaryLinks makes the first primary link’s tracks available without restarting playback', async () => {
     const r = rig({ fallbackLinks: [{ streamLink: 'https://f.example/a.m3u8', source: 'FALLBACK' }] });
@@ -434,16 +473,24 @@ describe('links', () => {
   it('takes tracks from the first fallback link that has some, and maps external subtitles', () => {
     const r = rig({
       primaryLinks: [{ streamLink: 'a', tracks: [] }],
-      fallbackLinks: [{ streamLink: 'b' }, { streamLink: 'c', tracks: [{ file: 'c.vtt' }] }, { streamLink: 'd', tracks: [{ file: 'd.vtt' }] }],
+      fallbackLinks: [
+        { streamLink: 'b' },
+        { streamLink: 'c', tracks: [{ file: 'c.vtt' }] },
+        { streamLink: 'd', tracks: [{ file: 'd.vtt' }] },
+      ],
       subtitles: [SubtitlesModel.create({ url: 'x.srt', display: 'Spanish', language: 'es', flagUrl: 'f.png' })],
     });
     r.controller.initState();
     expect(r.controller.getState().embeddedTracks).toEqual([{ file: 'c.vtt' }]);
-    expect(r.controller.getState().externalTracks).toEqual([{ file: 'x.srt', label: 'Spanish', language: 'es', flagUrl: 'f.png', source: 'external' }]);
+    expect(r.controller.getState().externalTracks).toEqual([
+      { file: 'x.srt', label: 'Spanish', language: 'es', flagUrl: 'f.png', source: 'external' },
+    ]);
   });
 
   it('changes stream on the same player with the link’s headers; an empty link does nothing', async () => {
-    const r = rig({ primaryLinks: [{ streamLink: 'https://p.example/1.m3u8', headers: { Referer: 'https://p.example/' } }] });
+    const r = rig({
+      primaryLinks: [{ streamLink: 'https://p.example/1.m3u8', headers: { Referer: 'https://p.example/' } }],
+    });
     r.controller.initState();
     await flush();
     r.controller.chooseStream({ headers: { Referer: 'x' } });
@@ -479,7 +526,9 @@ describe('links', () => {
 
 describe('stream failures', () => {
   it('tells the user and offers the stream dialog when other sources exist; switches nothing', async () => {
-    const r = rig({ primaryLinks: [{ streamLink: 'https://cdn.example/master.m3u8' }, { streamLink: 'https://p.example/2.m3u8' }] });
+    const r = rig({
+      primaryLinks: [{ streamLink: 'https://cdn.example/master.m3u8' }, { streamLink: 'https://p.example/2.m3u8' }],
+    });
     r.controller.initState();
     await flush();
     r.engine.current().reportError('403');
@@ -560,7 +609,10 @@ describe('subtitles and dialogs', () => {
     'https://subs.example/gone.vtt': { status: 404, body: '' },
     'https://subs.example/junk.vtt': { status: 200, body: '<html>oops</html>' },
     'https://subs.example/down.vtt': new Error('offline'),
-    'https://cdn.example/master.m3u8': { status: 200, body: '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1,RESOLUTION=426x240\n240p/index.m3u8\n#EXT-X-STREAM-INF:BANDWIDTH=2\n360p/index.m3u8' },
+    'https://cdn.example/master.m3u8': {
+      status: 200,
+      body: '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1,RESOLUTION=426x240\n240p/index.m3u8\n#EXT-X-STREAM-INF:BANDWIDTH=2\n360p/index.m3u8',
+    },
   };
 
   async function opened(inputs: Partial<PlayerInputs> = {}) {
@@ -574,7 +626,11 @@ describe('subtitles and dialogs', () => {
     const r = await opened();
     await r.controller.loadSubtitleFromNetwork('https://subs.example/en.vtt', 'English');
     expect(r.requests.at(-1)).toEqual({ url: 'https://subs.example/en.vtt', headers: undefined });
-    expect(r.controller.getState()).toMatchObject({ currentSubtitleFile: 'https://subs.example/en.vtt', subtitlesOn: true, subtitleText: '' });
+    expect(r.controller.getState()).toMatchObject({
+      currentSubtitleFile: 'https://subs.example/en.vtt',
+      subtitlesOn: true,
+      subtitleText: '',
+    });
     r.engine.current().reportPosition(1.5);
     expect(r.controller.getState().subtitleText).toBe('First line\nsecond');
     r.engine.current().reportPosition(4);
@@ -592,7 +648,10 @@ describe('subtitles and dialogs', () => {
     await r.controller.loadSubtitleFromNetwork('https://subs.example/en.vtt', 'English');
     await r.controller.loadSubtitleFromNetwork(file, 'Other');
     r.engine.current().reportPosition(2);
-    expect(r.controller.getState()).toMatchObject({ currentSubtitleFile: 'https://subs.example/en.vtt', subtitleText: 'First line\nsecond' });
+    expect(r.controller.getState()).toMatchObject({
+      currentSubtitleFile: 'https://subs.example/en.vtt',
+      subtitleText: 'First line\nsecond',
+    });
     expect(r.controller.getState().message?.text ?? null).toBe(message);
     if (message) {
       jest.advanceTimersByTime(4000);
@@ -625,7 +684,10 @@ describe('subtitles and dialogs', () => {
   it('quality dialog: parses the opening address with the stream headers and marks the chosen variant', async () => {
     const r = await opened();
     await r.controller.showQualitySelectionDialog();
-    expect(r.requests[0]).toEqual({ url: 'https://cdn.example/master.m3u8', headers: { Referer: 'https://site.example/' } });
+    expect(r.requests[0]).toEqual({
+      url: 'https://cdn.example/master.m3u8',
+      headers: { Referer: 'https://site.example/' },
+    });
     const dialog = r.controller.getState().dialog;
     expect(dialog).toEqual({
       kind: 'quality',
@@ -657,7 +719,8 @@ describe('subtitles and dialogs', () => {
     none.controller.showStreamSelectionDialog();
     expect(none.controller.getState()).toMatchObject({ dialog: null, message: null });
 
-    const links = (prefix: string, n: number): LinkMap[] => Array.from({ length: n }, (_, i) => ({ streamLink: `${prefix}${i}` }));
+    const links = (prefix: string, n: number): LinkMap[] =>
+      Array.from({ length: n }, (_, i) => ({ streamLink: `${prefix}${i}` }));
     const r = await opened({ primaryLinks: links('p', 3), fallbackLinks: links('f', 2) });
     r.controller.showStreamSelectionDialog();
     const dialog = r.controller.getState().dialog;

@@ -50,9 +50,7 @@ export interface PlayerInputs {
 export type PlayerSubtitleTrack = SubtitleTrack & { language?: string; flagUrl?: string; source?: string };
 
 export type PlayerDialog =
-  | { kind: 'subtitles' }
-  | { kind: 'quality'; variants: HlsVariant[] }
-  | { kind: 'streams'; links: LinkMap[] };
+  { kind: 'subtitles' } | { kind: 'quality'; variants: HlsVariant[] } | { kind: 'streams'; links: LinkMap[] };
 
 export interface PlayerMessage {
   text: string;
@@ -318,7 +316,14 @@ export class VideoPlayerController {
   dispose(): void {
     if (!this.open || this.closed) return;
     if (this.playerCreated) this.disposePlayer();
-    for (const timer of [this.controlsTimer, this.brightnessTimer, this.volumeTimer, this.messageTimer, this.adTimer, this.recreateTimer]) {
+    for (const timer of [
+      this.controlsTimer,
+      this.brightnessTimer,
+      this.volumeTimer,
+      this.messageTimer,
+      this.adTimer,
+      this.recreateTimer,
+    ]) {
       if (timer) clearTimeout(timer);
     }
     this.setWakeLock(false);
@@ -502,7 +507,14 @@ export class VideoPlayerController {
     const { position, duration } = this.state;
     if (!media || !store || !this.playerCreated || !duration) return;
     try {
-      (this.deps.saveProgress ?? defaultSaveProgress)(store, media, position, duration, this.inputs.episode, this.inputs.season);
+      (this.deps.saveProgress ?? defaultSaveProgress)(
+        store,
+        media,
+        position,
+        duration,
+        this.inputs.episode,
+        this.inputs.season,
+      );
     } catch (error) {
       this.fail(error);
     }
@@ -758,7 +770,11 @@ export class VideoPlayerController {
   // --- subtitles ------------------------------------------------------------------
 
   private collectTracks(): void {
-    const { embedded, external } = collectSubtitleTracks(this.state.primaryLinks, this.state.fallbackLinks, this.inputs.subtitles);
+    const { embedded, external } = collectSubtitleTracks(
+      this.state.primaryLinks,
+      this.state.fallbackLinks,
+      this.inputs.subtitles,
+    );
     this.update({ embeddedTracks: embedded, externalTracks: external });
   }
 
@@ -819,7 +835,9 @@ export class VideoPlayerController {
   /** Reads the variants of the address the player was opened with. */
   async showQualitySelectionDialog(): Promise<void> {
     if (!this.open) return;
-    const headers = this.deps.requestHeaders ? this.deps.requestHeaders(this.inputs.headers ?? {}) : { ...(this.inputs.headers ?? {}) };
+    const headers = this.deps.requestHeaders
+      ? this.deps.requestHeaders(this.inputs.headers ?? {})
+      : { ...(this.inputs.headers ?? {}) };
     const variants = await fetchMasterPlaylist(this.deps.fetch, this.inputs.streamLink ?? '', headers);
     if (!this.open) return;
     if (variants.length === 0) {

@@ -39,7 +39,13 @@ export const defaultPlayerPlatform: PlayerPlatform = {
 
 const PlayerPlatformContext = createContext<PlayerPlatform>(defaultPlayerPlatform);
 
-export function PlayerPlatformProvider({ platform, children }: { platform: Partial<PlayerPlatform>; children: React.ReactNode }) {
+export function PlayerPlatformProvider({
+  platform,
+  children,
+}: {
+  platform: Partial<PlayerPlatform>;
+  children: React.ReactNode;
+}) {
   const parent = useContext(PlayerPlatformContext);
   return <PlayerPlatformContext.Provider value={{ ...parent, ...platform }}>{children}</PlayerPlatformContext.Provider>;
 }

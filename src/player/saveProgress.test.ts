@@ -1,7 +1,14 @@
 import { MediaModel } from '../catalogue/models';
 import { saveProgress } from './saveProgress';
 
-const SHOW = new MediaModel({ id: 7, title: 'Show', isMovie: false, lastEpisode: 2, lastSeason: 1, lastStream: 'https://s/x.m3u8' });
+const SHOW = new MediaModel({
+  id: 7,
+  title: 'Show',
+  isMovie: false,
+  lastEpisode: 2,
+  lastSeason: 1,
+  lastStream: 'https://s/x.m3u8',
+});
 
 function store() {
   return { upsert: jest.fn(), remove: jest.fn() };
@@ -24,7 +31,14 @@ describe('saveProgress', () => {
     const s = store();
     saveProgress(s, SHOW, 300.9, 600.4, 5, 3);
     const saved: MediaModel = s.upsert.mock.calls[0][0];
-    expect(saved).toMatchObject({ id: 7, lastPosition: 300, duration: 600, lastEpisode: 5, lastSeason: 3, lastStream: 'https://s/x.m3u8' });
+    expect(saved).toMatchObject({
+      id: 7,
+      lastPosition: 300,
+      duration: 600,
+      lastEpisode: 5,
+      lastSeason: 3,
+      lastStream: 'https://s/x.m3u8',
+    });
   });
 
   it('keeps the record’s episode and season when none are given', () => {

@@ -8,7 +8,8 @@ import { ScreenFrame } from '../accounts/ui/ScreenFrame';
 import { calcBytes, clearCache } from './cacheManager';
 import { RadialCacheGauge } from './RadialCacheGauge';
 
-type BytesState = { status: 'computing' } | { status: 'done'; bytes: number | null } | { status: 'failed'; error: unknown };
+type BytesState =
+  { status: 'computing' } | { status: 'done'; bytes: number | null } | { status: 'failed'; error: unknown };
 
 /** How much room the cached pictures take; a long press on the gauge clears them. */
 export default function CacheManagerWidget() {
@@ -68,5 +69,11 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { color: AppColors.white, fontSize: 20, fontFamily: LatoFamily.regular, textAlign: 'center' },
   hint: { marginTop: 24, color: 'rgba(255, 255, 255, 0.8)', fontSize: 14, fontFamily: LatoFamily.regular },
-  note: { marginTop: 12, color: 'rgba(255, 255, 255, 0.6)', fontSize: 12, fontFamily: LatoFamily.regular, textAlign: 'center' },
+  note: {
+    marginTop: 12,
+    color: 'rgba(255, 255, 255, 0.6)',
+    fontSize: 12,
+    fontFamily: LatoFamily.regular,
+    textAlign: 'center',
+  },
 });

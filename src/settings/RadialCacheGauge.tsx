@@ -22,7 +22,14 @@ export const GaugePainter = memo(function GaugePainter({ v, size }: { v: number;
   const ends = arcEnds(size, v);
   return (
     <Svg width={size} height={size}>
-      <Circle cx={size / 2} cy={size / 2} r={r} stroke="rgba(255, 255, 255, 0.15)" strokeWidth={GAUGE_STROKE} fill="none" />
+      <Circle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        stroke="rgba(255, 255, 255, 0.15)"
+        strokeWidth={GAUGE_STROKE}
+        fill="none"
+      />
       {segments.map((segment, index) => (
         <Path key={index} d={segment.d} stroke={segment.color} strokeWidth={GAUGE_STROKE} fill="none" />
       ))}
@@ -66,7 +73,12 @@ export function RadialCacheGauge({ bytes, size = GAUGE_SIZE }: { bytes: number; 
   const color = lerpColor(v);
   const label = fmt(bytes);
   return (
-    <View style={{ width: size, height: size }} accessibilityRole="progressbar" accessibilityLabel={`Image cache ${label}`} testID="cache-gauge">
+    <View
+      style={{ width: size, height: size }}
+      accessibilityRole="progressbar"
+      accessibilityLabel={`Image cache ${label}`}
+      testID="cache-gauge"
+    >
       <GaugePainter v={v} size={size} />
       <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
         <Text style={[styles.percent, { color }]} testID="cache-gauge-percent">

@@ -79,7 +79,12 @@ function showMyDialog(dialogs: Dialogs, title: string, body: string): Promise<un
         <Text style={[styles.dialogBody, styles.centerText]} numberOfLines={5}>
           {body}
         </Text>
-        <Pressable onPress={() => close()} accessibilityRole="button" accessibilityLabel="Close" style={styles.dialogClose}>
+        <Pressable
+          onPress={() => close()}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={styles.dialogClose}
+        >
           <Text style={styles.dialogCloseText}>Close</Text>
         </Pressable>
       </View>
@@ -157,18 +162,48 @@ function SettingsBody() {
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.greetingRow}>
-        <Text style={[AppTextStyles.headline(AppColors.white, 24), styles.greeting]} numberOfLines={1} ellipsizeMode="tail" testID="greeting">
+        <Text
+          style={[AppTextStyles.headline(AppColors.white, 24), styles.greeting]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID="greeting"
+        >
           {greeting}
         </Text>
-        <Pressable onPress={signOutOrIn} accessibilityRole="link" accessibilityLabel={user ? 'Sign Out' : 'Please, sign in'}>
+        <Pressable
+          onPress={signOutOrIn}
+          accessibilityRole="link"
+          accessibilityLabel={user ? 'Sign Out' : 'Please, sign in'}
+        >
           <Text style={styles.signLink}>{user ? 'Sign Out' : ' Please, sign in'}</Text>
         </Pressable>
       </View>
 
       <SettingsGroup>
-        <SettingsItem icon="info-outline" appleIcon="information-circle-outline" iconColor="#64B5F6" title="About App" subtitle="Learn more about the app" onTap={quietly(() => showMyDialog(dialogs, ABOUT_TITLE, ABOUT_BODY))} />
-        <SettingsItem icon="privacy-tip" appleIcon="shield-checkmark-outline" iconColor="#81C784" title="Privacy Policy & Terms" subtitle="Review app policies and terms" onTap={() => navigation.push('PrivacyPolicy')} />
-        <SettingsItem icon="code" appleIcon="code-slash-outline" iconColor="#FFB74D" title="Developer Info" subtitle="View developer contact and details" onTap={quietly(() => showMyDialog(dialogs, 'Developer Info', settings.developerInfo))} />
+        <SettingsItem
+          icon="info-outline"
+          appleIcon="information-circle-outline"
+          iconColor="#64B5F6"
+          title="About App"
+          subtitle="Learn more about the app"
+          onTap={quietly(() => showMyDialog(dialogs, ABOUT_TITLE, ABOUT_BODY))}
+        />
+        <SettingsItem
+          icon="privacy-tip"
+          appleIcon="shield-checkmark-outline"
+          iconColor="#81C784"
+          title="Privacy Policy & Terms"
+          subtitle="Review app policies and terms"
+          onTap={() => navigation.push('PrivacyPolicy')}
+        />
+        <SettingsItem
+          icon="code"
+          appleIcon="code-slash-outline"
+          iconColor="#FFB74D"
+          title="Developer Info"
+          subtitle="View developer contact and details"
+          onTap={quietly(() => showMyDialog(dialogs, 'Developer Info', settings.developerInfo))}
+        />
       </SettingsGroup>
 
       <SettingsGroup>
@@ -209,18 +244,60 @@ function SettingsBody() {
             feedback.showMessageBar('Recently Viewed List Cleared');
           }}
         />
-        <SettingsItem icon="cleaning-services" appleIcon="trash-outline" iconColor="#4DB6AC" title="Clear Cache" subtitle="Free up storage space" onTap={() => navigation.push('CacheManager')} />
+        <SettingsItem
+          icon="cleaning-services"
+          appleIcon="trash-outline"
+          iconColor="#4DB6AC"
+          title="Clear Cache"
+          subtitle="Free up storage space"
+          onTap={() => navigation.push('CacheManager')}
+        />
       </SettingsGroup>
 
       <SettingsGroup>
-        <SettingsItem icon="support-agent" appleIcon="chatbubbles-outline" iconColor="#4FC3F7" title="Contact Support" subtitle="Got questions? Reach out to us!" onTap={() => navigation.push('SupportForm')} />
-        <SettingsItem icon="star-rate" appleIcon="star-outline" iconColor="#FFC107" title="Rate the App" subtitle="Leave a review or rating" onTap={quietly(rate)} />
-        <SettingsItem icon="share" appleIcon="share-social-outline" iconColor="#AED581" title="Share the App" subtitle="Invite friends to stream with you" onTap={quietly(share)} />
+        <SettingsItem
+          icon="support-agent"
+          appleIcon="chatbubbles-outline"
+          iconColor="#4FC3F7"
+          title="Contact Support"
+          subtitle="Got questions? Reach out to us!"
+          onTap={() => navigation.push('SupportForm')}
+        />
+        <SettingsItem
+          icon="star-rate"
+          appleIcon="star-outline"
+          iconColor="#FFC107"
+          title="Rate the App"
+          subtitle="Leave a review or rating"
+          onTap={quietly(rate)}
+        />
+        <SettingsItem
+          icon="share"
+          appleIcon="share-social-outline"
+          iconColor="#AED581"
+          title="Share the App"
+          subtitle="Invite friends to stream with you"
+          onTap={quietly(share)}
+        />
       </SettingsGroup>
 
       <SettingsGroup>
-        <SettingsItem icon="lock-reset" appleIcon="key-outline" iconColor="#90A4AE" title="Password Reset" subtitle="Update your account password" onTap={quietly(() => showPasswordResetDialog(accountContext))} />
-        <SettingsItem icon="delete-forever" appleIcon="trash-bin-outline" iconColor={AppColors.accent} title="Delete Account" subtitle="Permanently remove your account" onTap={quietly(() => showDeleteAccountDialog(accountContext))} />
+        <SettingsItem
+          icon="lock-reset"
+          appleIcon="key-outline"
+          iconColor="#90A4AE"
+          title="Password Reset"
+          subtitle="Update your account password"
+          onTap={quietly(() => showPasswordResetDialog(accountContext))}
+        />
+        <SettingsItem
+          icon="delete-forever"
+          appleIcon="trash-bin-outline"
+          iconColor={AppColors.accent}
+          title="Delete Account"
+          subtitle="Permanently remove your account"
+          onTap={quietly(() => showDeleteAccountDialog(accountContext))}
+        />
       </SettingsGroup>
     </ScrollView>
   );
@@ -237,7 +314,13 @@ export default function SettingsScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32, gap: 16 },
-  greetingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 8 },
+  greetingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingVertical: 8,
+  },
   greeting: { flex: 1 },
   signLink: { color: AppColors.accent, fontSize: 15, fontFamily: LatoFamily.bold },
   group: { borderRadius: 15, backgroundColor: AppColors.surface, paddingVertical: 4, overflow: 'hidden' },

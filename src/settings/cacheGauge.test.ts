@@ -84,10 +84,24 @@ function fakeCache(entries: Array<CacheEntry | Error>, options: { exists?: boole
 
 describe('cache size and clearing', () => {
   test.each([
-    ['files only count', [{ isFile: true, size: 100 }, { isFile: false, size: 4096 }, { isFile: true, size: 23 }], {}, 123],
+    [
+      'files only count',
+      [
+        { isFile: true, size: 100 },
+        { isFile: false, size: 4096 },
+        { isFile: true, size: 23 },
+      ],
+      {},
+      123,
+    ],
     ['a missing folder is empty', [{ isFile: true, size: 100 }], { exists: false }, 0],
     ['no folder at all is empty', [{ isFile: true, size: 100 }], { folder: null }, 0],
-    ['a listing error keeps the total so far', [{ isFile: true, size: 7 }, new Error('gone'), { isFile: true, size: 9 }], {}, 7],
+    [
+      'a listing error keeps the total so far',
+      [{ isFile: true, size: 7 }, new Error('gone'), { isFile: true, size: 9 }],
+      {},
+      7,
+    ],
   ])('%s', async (_name, entries, options, bytes) => {
     const { cache } = fakeCache(entries as Array<CacheEntry | Error>, options as { exists?: boolean });
     await expect(calcBytes(cache)).resolves.toBe(bytes);

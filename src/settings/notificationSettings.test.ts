@@ -60,7 +60,10 @@ describe('toggling', () => {
 
   test('on with the permission refused: off, stored off, "Notification permission denied"', async () => {
     const { kv, deps } = setup(false);
-    await expect(toggleNotifications(deps, true)).resolves.toEqual({ value: false, message: 'Notification permission denied' });
+    await expect(toggleNotifications(deps, true)).resolves.toEqual({
+      value: false,
+      message: 'Notification permission denied',
+    });
     expect(await kv.getBool(NOTIFICATIONS_ENABLED_KEY)).toBe(false);
   });
 

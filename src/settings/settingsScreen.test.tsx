@@ -31,7 +31,9 @@ async function signedIn(profile: 'with name' | 'no document') {
     await firebase.control.seedAccount('ana@example.com', 'secret1');
     await firebase.auth.signInWithEmailAndPassword('ana@example.com', 'secret1');
   } else {
-    await new AuthService(firebase).registerWithEmailAndPassword('ana@example.com', 'secret1', 'Ana', { showMessage() {} });
+    await new AuthService(firebase).registerWithEmailAndPassword('ana@example.com', 'secret1', 'Ana', {
+      showMessage() {},
+    });
   }
   return firebase;
 }
@@ -122,7 +124,9 @@ describe('notification switch', () => {
     await waitFor(() => expect(screen.getByRole('switch')).toHaveProp('value', false));
     push.control.failNext('oneSignal.optIn');
     await fireEvent(screen.getByRole('switch'), 'valueChange', true);
-    await waitFor(() => expect(screen.getByTestId('message-bar')).toHaveTextContent('Failed to update notification settings'));
+    await waitFor(() =>
+      expect(screen.getByTestId('message-bar')).toHaveTextContent('Failed to update notification settings'),
+    );
     expect(screen.getByRole('switch')).toHaveProp('value', false);
     expect(await kv.getBool(NOTIFICATIONS_ENABLED_KEY)).toBe(false);
   });
@@ -152,7 +156,12 @@ describe('rows', () => {
   test('rate opens the review page for the package', async () => {
     const harness = await openSettings();
     await fireEvent.press(screen.getByLabelText('Rate the App'));
-    await waitFor(() => expect(harness.appInfo.appInfo.openStoreReview).toHaveBeenCalledWith('app.lumbravine', expect.stringContaining('id=app.lumbravine')));
+    await waitFor(() =>
+      expect(harness.appInfo.appInfo.openStoreReview).toHaveBeenCalledWith(
+        'app.lumbravine',
+        expect.stringContaining('id=app.lumbravine'),
+      ),
+    );
   });
 
   test('clear recently viewed empties the stored list and says so', async () => {
@@ -219,7 +228,9 @@ describe('account dialogs from settings', () => {
     const { routes } = await openSettings({ firebase });
     await fireEvent.press(screen.getByLabelText('Delete Account'));
     await fireEvent.press(screen.getByText('Yes, Delete My Account'));
-    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(/^Exception: \[auth\/requires-recent-login\]/));
+    await waitFor(() =>
+      expect(screen.getByTestId('toast')).toHaveTextContent(/^Exception: \[auth\/requires-recent-login\]/),
+    );
     expect(routes()).toEqual(['Shell']);
     expect(await firebase.control.documents('users')).toEqual({});
   });
@@ -246,7 +257,10 @@ describe('privacy policy', () => {
     await act(async () => release('Policy body'));
     expect(screen.getByText('Policy body')).toBeTruthy();
     harness.view.unmount();
-    await renderStack({ initial: 'PrivacyPolicy', extra: { PrivacyPolicy: () => <PrivacyPolicy load={() => Promise.reject(new Error('no'))} /> } });
+    await renderStack({
+      initial: 'PrivacyPolicy',
+      extra: { PrivacyPolicy: () => <PrivacyPolicy load={() => Promise.reject(new Error('no'))} /> },
+    });
     await act(async () => {});
     expect(screen.getByText('Loading...')).toBeTruthy();
   });

@@ -15,7 +15,11 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 const mockNavigation = { replace: jest.fn(), goBack: jest.fn(), navigate: jest.fn() };
 jest.mock('../app/navigation/hooks', () => ({ useAppNavigation: () => mockNavigation }));
 
-const fallback: LinkMap = { streamLink: 'https://fb/a.m3u8', headers: { Referer: 'https://page/' }, source: 'FALLBACK' };
+const fallback: LinkMap = {
+  streamLink: 'https://fb/a.m3u8',
+  headers: { Referer: 'https://page/' },
+  source: 'FALLBACK',
+};
 const primary: LinkMap = { streamLink: 'https://pr/a.m3u8', headers: {}, source: 'PRIMARY', tracks: [] };
 
 function resolution(links: { fallbacks: LinkMap[]; primary: LinkMap[] | null; primaryMs?: number }): StreamResolution {
@@ -23,7 +27,10 @@ function resolution(links: { fallbacks: LinkMap[]; primary: LinkMap[] | null; pr
   return {
     config: { loadConfig: () => wait(100, { webviewMovie: 'https://web/{ID}' }) },
     streams: {
-      startConcurrent: () => ({ fallbacks: wait(1000, links.fallbacks), primary: wait(links.primaryMs ?? 2000, links.primary) }),
+      startConcurrent: () => ({
+        fallbacks: wait(1000, links.fallbacks),
+        primary: wait(links.primaryMs ?? 2000, links.primary),
+      }),
     },
     subtitles: { fetchSubtitles: async () => [] },
   } as unknown as StreamResolution;
@@ -54,7 +61,10 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test('shows the ring and status while it runs, then replaces itself by the player and hands over late links', async () => {
-  const { stores } = await renderScreen({ title: 'Fight Club', isMovie: true, tmdbId: 550, media }, resolution({ fallbacks: [fallback], primary: [primary] }));
+  const { stores } = await renderScreen(
+    { title: 'Fight Club', isMovie: true, tmdbId: 550, media },
+    resolution({ fallbacks: [fallback], primary: [primary] }),
+  );
   expect(screen.getByTestId('stream-search-progress')).toHaveTextContent('10%');
   expect(screen.getByText('Fetching remote config…')).toBeTruthy();
   await act(() => jest.advanceTimersByTimeAsync(100));
@@ -66,9 +76,18 @@ test('shows the ring and status while it runs, then replaces itself by the playe
   expect(screen.getByText('Opening player…')).toBeTruthy();
   expect(mockNavigation.replace).toHaveBeenCalledWith(
     'VideoPlayer',
-    expect.objectContaining({ streamLink: 'https://fb/a.m3u8', fallbackLinks: [fallback], primaryLinks: [], handleId: expect.any(String) }),
+    expect.objectContaining({
+      streamLink: 'https://fb/a.m3u8',
+      fallbackLinks: [fallback],
+      primaryLinks: [],
+      handleId: expect.any(String),
+    }),
   );
-  expect(stores.continueWatching().getSnapshot()[0]).toMatchObject({ id: 550, lastStream: 'https://fb/a.m3u8', lastUpdated: 5_000 });
+  expect(stores.continueWatching().getSnapshot()[0]).toMatchObject({
+    id: 550,
+    lastStream: 'https://fb/a.m3u8',
+    lastUpdated: 5_000,
+  });
 
   const received: LinkMap[][] = [];
   const handleId = mockNavigation.replace.mock.calls[0][1].handleId;
@@ -78,7 +97,10 @@ test('shows the ring and status while it runs, then replaces itself by the playe
 });
 
 test('with no links it opens the web view on the filled template', async () => {
-  await renderScreen({ title: 'Fight Club', isMovie: true, tmdbId: '550' }, resolution({ fallbacks: [], primary: null }));
+  await renderScreen(
+    { title: 'Fight Club', isMovie: true, tmdbId: '550' },
+    resolution({ fallbacks: [], primary: null }),
+  );
   await act(() => jest.advanceTimersByTimeAsync(2100));
   expect(screen.getByTestId('stream-search-progress')).toHaveTextContent('100%');
   expect(screen.getByText('Opening Web\u2011View\u2026')).toBeTruthy();
@@ -86,7 +108,10 @@ test('with no links it opens the web view on the filled template', async () => {
 });
 
 test('the back arrow closes the screen, and the search then opens nothing', async () => {
-  const { view } = await renderScreen({ title: 'Fight Club', isMovie: true, tmdbId: 550, media }, resolution({ fallbacks: [fallback], primary: null }));
+  const { view } = await renderScreen(
+    { title: 'Fight Club', isMovie: true, tmdbId: 550, media },
+    resolution({ fallbacks: [fallback], primary: null }),
+  );
   await fireEvent.press(screen.getByLabelText('Back'));
   expect(mockNavigation.goBack).toHaveBeenCalled();
   view.unmount();

@@ -46,7 +46,8 @@ export const StreamResolutionContext = createContext<StreamResolution | null>(nu
 export function mediaForParams(params: StreamSearchParams): MediaModel {
   const given = params.media as unknown;
   if (given instanceof MediaModel) return given;
-  if (given && typeof given === 'object' && typeof (given as MediaModel).copyWith === 'function') return given as MediaModel;
+  if (given && typeof given === 'object' && typeof (given as MediaModel).copyWith === 'function')
+    return given as MediaModel;
   if (given && typeof given === 'object') return new MediaModel({ ...(given as MediaModelInit) });
   const id = Number(params.tmdbId);
   return new MediaModel({
@@ -97,7 +98,8 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
       now: () => services.now(),
       loadConfig: () => resolution.config.loadConfig(),
       startConcurrent: (...args) => resolution.streams.startConcurrent(...args),
-      fetchSubtitles: (id, isMovie, episode, season) => resolution.subtitles.fetchSubtitles(id, isMovie, episode, season),
+      fetchSubtitles: (id, isMovie, episode, season) =>
+        resolution.subtitles.fetchSubtitles(id, isMovie, episode, season),
       upsertContinueWatching: (media) => continueWatching.upsert(media),
       isShown: () => shown.current,
       setProgress: (value, text) => {
@@ -150,7 +152,15 @@ const styles = StyleSheet.create({
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   ring: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
-  ringText: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  ringText: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   percent: { textAlign: 'center', marginBottom: 10 },
   status: { textAlign: 'center', paddingHorizontal: 24 },
 });

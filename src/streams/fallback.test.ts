@@ -12,9 +12,30 @@ async function flush() {
 
 describe('buildUrl', () => {
   test.each([
-    ['a show for season 2 with no episode', 'https://f/tv/{ID}/{SEASON}/{EPISODE}', false, 2, undefined, 'https://f/tv/42/2/1'],
-    ['a show with neither number', 'https://f/tv/{ID}/{SEASON}/{EPISODE}', false, undefined, undefined, 'https://f/tv/42/1/1'],
-    ['a movie keeping {SEASON}', 'https://f/m/{ID}?s={SEASON}&e={EPISODE}', true, 3, 4, 'https://f/m/42?s={SEASON}&e={EPISODE}'],
+    [
+      'a show for season 2 with no episode',
+      'https://f/tv/{ID}/{SEASON}/{EPISODE}',
+      false,
+      2,
+      undefined,
+      'https://f/tv/42/2/1',
+    ],
+    [
+      'a show with neither number',
+      'https://f/tv/{ID}/{SEASON}/{EPISODE}',
+      false,
+      undefined,
+      undefined,
+      'https://f/tv/42/1/1',
+    ],
+    [
+      'a movie keeping {SEASON}',
+      'https://f/m/{ID}?s={SEASON}&e={EPISODE}',
+      true,
+      3,
+      4,
+      'https://f/m/42?s={SEASON}&e={EPISODE}',
+    ],
     ['every placeholder, twice', 'https://f/{ID}/{ID}/{SEASON}{SEASON}', false, 5, 6, 'https://f/42/42/55'],
   ])('%s', (_label, template, isMovie, season, episode, expected) => {
     expect(buildUrl(template, isMovie, '42', season, episode)).toBe(expected);
@@ -22,7 +43,9 @@ describe('buildUrl', () => {
 });
 
 describe('ConfigProvider', () => {
-  const answer = (status: number, body: string): StreamFetch => async () => ({ status, text: async () => body });
+  const answer =
+    (status: number, body: string): StreamFetch =>
+    async () => ({ status, text: async () => body });
 
   test('a JSON object is cached after the first success', async () => {
     const fetch = jest.fn(answer(200, '{"vidstreamBaseUrl":"https://p"}'));
@@ -82,7 +105,11 @@ describe('OperationManager.sniffM3U8Link', () => {
         requests: [
           { afterMs: 100, url: 'https://cdn/ads.js' },
           { afterMs: 500, url: 'https://cdn/first.m3u8', headers: { Referer: 'https://page.example/' } },
-          { afterMs: 500, url: 'https://cdn/second.m3u8?token=1', headers: { Referer: 'https://page.example/', 'X-A': '1' } },
+          {
+            afterMs: 500,
+            url: 'https://cdn/second.m3u8?token=1',
+            headers: { Referer: 'https://page.example/', 'X-A': '1' },
+          },
           { afterMs: 900, url: 'https://cdn/later.m3u8' },
         ],
       },
@@ -92,14 +119,20 @@ describe('OperationManager.sniffM3U8Link', () => {
     expect(run.result()).toBe('pending');
     // Both requests come in the turn at 500 ms; the sniff ends on the next turn.
     await jest.advanceTimersByTimeAsync(2);
-    expect(run.result()).toEqual({ url: 'https://cdn/second.m3u8?token=1', headers: { Referer: 'https://page.example/', 'X-A': '1' } });
+    expect(run.result()).toEqual({
+      url: 'https://cdn/second.m3u8?token=1',
+      headers: { Referer: 'https://page.example/', 'X-A': '1' },
+    });
     expect(run.views.created[0].disposed).toBe(true);
   });
 
   test('a playlist request without headers gets the page as Referer and the sniffer user agent', async () => {
     const run = await sniff({ [PAGE]: { requests: [{ afterMs: 10, url: 'https://cdn/a.m3u8' }] } });
     await jest.advanceTimersByTimeAsync(20);
-    expect(run.result()).toEqual({ url: 'https://cdn/a.m3u8', headers: { Referer: PAGE, 'User-Agent': SNIFFER_USER_AGENT } });
+    expect(run.result()).toEqual({
+      url: 'https://cdn/a.m3u8',
+      headers: { Referer: PAGE, 'User-Agent': SNIFFER_USER_AGENT },
+    });
   });
 
   test('".M3U8" in capitals does not count; a page that never asks waits the full limit', async () => {
@@ -142,10 +175,12 @@ describe('OperationManager.sniffM3U8Link', () => {
   test('the limit and the settle timer firing together finish once', async () => {
     const dispose = jest.fn(async () => undefined);
     let report: ((url: string) => void) | null = null;
-    const factory = jest.fn((options: { onResourceRequest(r: { url: string; headers: Record<string, string> }): void }) => {
-      report = (url) => options.onResourceRequest({ url, headers: {} });
-      return { start: async () => undefined, dispose };
-    });
+    const factory = jest.fn(
+      (options: { onResourceRequest(r: { url: string; headers: Record<string, string> }): void }) => {
+        report = (url) => options.onResourceRequest({ url, headers: {} });
+        return { start: async () => undefined, dispose };
+      },
+    );
     const done = jest.fn();
     void OperationManager.sniffM3U8Link(PAGE, { timeoutMs: 1000, createWebView: factory }).then(done);
     await flush();
@@ -154,7 +189,10 @@ describe('OperationManager.sniffM3U8Link', () => {
     await jest.advanceTimersByTimeAsync(5);
     expect(dispose).toHaveBeenCalledTimes(1);
     expect(done).toHaveBeenCalledTimes(1);
-    expect(done).toHaveBeenCalledWith({ url: 'https://cdn/x.m3u8', headers: { Referer: PAGE, 'User-Agent': SNIFFER_USER_AGENT } });
+    expect(done).toHaveBeenCalledWith({
+      url: 'https://cdn/x.m3u8',
+      headers: { Referer: PAGE, 'User-Agent': SNIFFER_USER_AGENT },
+    });
   });
 });
 
@@ -232,7 +270,15 @@ describe('StreamService.startConcurrent', () => {
     const order: string[] = [];
     const primary = { fetchPrimaryStream: jest.fn(() => (order.push('primary'), new Promise<never>(() => {}))) };
     const fallback = { fetchAllFallbacks: jest.fn(() => (order.push('fallback'), new Promise<never>(() => {}))) };
-    const futures = new StreamService(primary, fallback).startConcurrent('Heat', true, '949', 'o', '1995-12-15', null, null);
+    const futures = new StreamService(primary, fallback).startConcurrent(
+      'Heat',
+      true,
+      '949',
+      'o',
+      '1995-12-15',
+      null,
+      null,
+    );
     expect(order).toEqual(['primary', 'fallback']);
     expect(primary.fetchPrimaryStream).toHaveBeenCalledWith('Heat', true, '1995', 'o', null, null);
     expect(fallback.fetchAllFallbacks).toHaveBeenCalledWith('949', true, null, null);

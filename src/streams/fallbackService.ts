@@ -56,9 +56,7 @@ export class FallbackService {
     }
     if (pages.length === 0) return [];
     const timeoutMs = this.deps.timeoutMs ?? FALLBACK_SNIFF_TIMEOUT_MS;
-    const results = await Promise.all(
-      pages.map((page) => this.deps.sniff(page, timeoutMs).catch(() => null)),
-    );
+    const results = await Promise.all(pages.map((page) => this.deps.sniff(page, timeoutMs).catch(() => null)));
     const links: LinkMap[] = [];
     results.forEach((result, index) => {
       if (!result) return;

@@ -3,12 +3,7 @@ export * from './linkMap';
 export { SubtitlesModel, SubtitlesFormatError } from './subtitlesModel';
 export { SubtitlesAPI, subtitlesSearchUrl } from './subtitlesApi';
 export type { SubtitlesAPIDeps } from './subtitlesApi';
-export {
-  OperationManager,
-  SNIFFER_USER_AGENT,
-  FALLBACK_SNIFF_TIMEOUT_MS,
-  isPlaylistRequest,
-} from './operationManager';
+export { OperationManager, SNIFFER_USER_AGENT, FALLBACK_SNIFF_TIMEOUT_MS, isPlaylistRequest } from './operationManager';
 export type { OperationManagerProcessor, SniffOptions } from './operationManager';
 export {
   ConfigProvider,
@@ -19,7 +14,13 @@ export {
 } from './streamConfig';
 export type { ConfigOutcome, ConfigSource, StreamConfig } from './streamConfig';
 export { FallbackService, buildUrl } from './fallbackService';
-export { PrimarySearchService, normalizeName, titleSimilarity, extractVidstreamCast, fuzzyCastMatches } from './primarySearch';
+export {
+  PrimarySearchService,
+  normalizeName,
+  titleSimilarity,
+  extractVidstreamCast,
+  fuzzyCastMatches,
+} from './primarySearch';
 export { TmdbCastService } from './tmdbCastService';
 export type { TmdbGetter } from './tmdbCastService';
 export { StreamService, matchYear } from './streamService';

@@ -4,11 +4,7 @@
  * latest such request seen in one turn of the event loop wins; the sniff
  * ends on the next turn, or when the time limit runs out with nothing.
  */
-import {
-  HeadlessWebView,
-  HeadlessWebViewFactory,
-  isLoadableAddress,
-} from '../platform/webview/headlessWebView';
+import { HeadlessWebView, HeadlessWebViewFactory, isLoadableAddress } from '../platform/webview/headlessWebView';
 import { createPlatformHeadlessWebView } from '../platform/webview/platformWebView';
 
 /** User agent put on a playlist request that came with no headers at all. */

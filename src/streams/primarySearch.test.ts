@@ -3,7 +3,13 @@
  */
 import { Answers, STATUS, answerTable, movieItem, playableMovie, showItem } from './__testing__/primaryFixture';
 import { LocalServer, httpGet, startLocalServer } from './__testing__/localServer';
-import { PrimarySearchDeps, PrimarySearchService, extractVidstreamCast, fuzzyCastMatches, normalizeName } from './primarySearch';
+import {
+  PrimarySearchDeps,
+  PrimarySearchService,
+  extractVidstreamCast,
+  fuzzyCastMatches,
+  normalizeName,
+} from './primarySearch';
 import { stringSimilarity } from './similarity';
 import { TmdbCastService } from './tmdbCastService';
 
@@ -66,13 +72,27 @@ describe('similarity and names', () => {
   });
 
   test('the TMDB names are only lower-cased and trimmed', () => {
-    expect(TmdbCastService.normalizeName('  Zoë O\'Neil ')).toBe("zoë o'neil");
+    expect(TmdbCastService.normalizeName("  Zoë O'Neil ")).toBe("zoë o'neil");
   });
 
   test.each([
-    ['an array', [{ name: 'Year', value: '1999' }, { name: 'Main Cast', value: ['Keanu Reeves', 'Carrie-Anne Moss'] }], ['keanu reeves', 'carrieanne moss']],
+    [
+      'an array',
+      [
+        { name: 'Year', value: '1999' },
+        { name: 'Main Cast', value: ['Keanu Reeves', 'Carrie-Anne Moss'] },
+      ],
+      ['keanu reeves', 'carrieanne moss'],
+    ],
     ['one text', [{ name: 'cast', value: 'Laurence Fishburne' }], ['laurence fishburne']],
-    ['a number, then an array', [{ name: 'Cast', value: 5 }, { name: 'Cast list', value: ['A'] }], ['a']],
+    [
+      'a number, then an array',
+      [
+        { name: 'Cast', value: 5 },
+        { name: 'Cast list', value: ['A'] },
+      ],
+      ['a'],
+    ],
     ['no cast entry', [{ name: 'Genre', value: ['Action'] }], []],
   ])('extractVidstreamCast with %s', (_label, stats, expected) => {
     expect(extractVidstreamCast({ stats })).toEqual(expected);
@@ -145,15 +165,29 @@ describe('search and scoring against a primary source', () => {
   test('a show reaches 70 only with cast or description', async () => {
     const items = [showItem('s1', 'Lost')];
     const ep = {
-      '/api/movie/s1/seasons': { seasons: [{ number: 1, id: 'x1' }, { number: 2, id: 'x2' }] },
-      '/api/movie/s1/episodes?seasonId=x2': { episodes: [{ number: '3', id: 'wrong' }, { number: 3, id: 'e23' }] },
+      '/api/movie/s1/seasons': {
+        seasons: [
+          { number: 1, id: 'x1' },
+          { number: 2, id: 'x2' },
+        ],
+      },
+      '/api/movie/s1/episodes?seasonId=x2': {
+        episodes: [
+          { number: '3', id: 'wrong' },
+          { number: 3, id: 'e23' },
+        ],
+      },
       '/api/movie/s1/servers?episodeId=e23': { servers: [{ id: 'v1' }] },
       '/api/movie/s1/sources?serverId=v1': { sources: [{ file: 'http://cdn/s1e23.m3u8' }] },
     };
     const bare = service({ ...search('Lost', 1, items), '/api/movie/s1': { type: 'tvSeries' }, ...ep });
     expect(await bare.fetchPrimaryStream('Lost', false, '', '', 2, 3)).toBeNull();
 
-    const cast = { ...noCast, fetchTmdbIdForTV: async () => 4607, fetchTVCast: async () => ['matthew fox', 'evangeline lilly'] };
+    const cast = {
+      ...noCast,
+      fetchTmdbIdForTV: async () => 4607,
+      fetchTVCast: async () => ['matthew fox', 'evangeline lilly'],
+    };
     const entry = { type: 'tvSeries', stats: [{ name: 'Cast', value: ['Matthew Fox', 'Evangeline Lilly'] }] };
     const withCast = service({ ...search('Lost', 1, items), '/api/movie/s1': entry, ...ep }, { cast });
     expect(await withCast.fetchPrimaryStream('Lost', false, '', '', 2, 3)).toEqual([
@@ -184,7 +218,8 @@ describe('search and scoring against a primary source', () => {
     [4, [1, 2, 3, 4]],
   ])('a page total of %p reads pages %p', async (total, pages) => {
     const answers: Answers = {};
-    for (let page = 1; page <= 12; page++) Object.assign(answers, search('Nothing', page, [], page === 1 ? total : undefined));
+    for (let page = 1; page <= 12; page++)
+      Object.assign(answers, search('Nothing', page, [], page === 1 ? total : undefined));
     expect(await service(answers).fetchPrimaryStream('Nothing', true, '', '')).toBeNull();
     const read = server.requests.map((r) => Number(/page=(\d+)/.exec(r)?.[1]));
     expect([...read].sort((a, b) => a - b)).toEqual(pages);
@@ -222,7 +257,11 @@ describe('search and scoring against a primary source', () => {
         tracks: [{ file: 'http://cdn/en.vtt', label: 'English', kind: 'captions' }],
       },
       '/api/movie/h/sources?serverId=2': { sources: [] },
-      '/api/movie/h/sources?serverId=3': { sources: [{ file: 'http://cdn/3.m3u8' }], Referer: 'http://r3/', Origin: 'http://o3' },
+      '/api/movie/h/sources?serverId=3': {
+        sources: [{ file: 'http://cdn/3.m3u8' }],
+        Referer: 'http://r3/',
+        Origin: 'http://o3',
+      },
     };
     expect(await service(answers).fetchPrimaryStream('Heat', true, '1995', '')).toEqual([
       {
@@ -242,9 +281,15 @@ describe('search and scoring against a primary source', () => {
 
   test.each([
     ['a server answering with a body that is not JSON', { '/api/movie/h/sources?serverId=2': 'not json' }],
-    ['no servers with sources', { '/api/movie/h/sources?serverId=1': { sources: [] }, '/api/movie/h/sources?serverId=2': { sources: [] } }],
+    [
+      'no servers with sources',
+      { '/api/movie/h/sources?serverId=1': { sources: [] }, '/api/movie/h/sources?serverId=2': { sources: [] } },
+    ],
     ['the servers request failing', { '/api/movie/h/servers?episodeId=e': { [STATUS]: 500 } }],
-    ['a result whose stats is not an object', { '/api/search?q=Heat&page=1': { items: [{ id: 'h', title: 'Heat', stats: 'x' }] } }],
+    [
+      'a result whose stats is not an object',
+      { '/api/search?q=Heat&page=1': { items: [{ id: 'h', title: 'Heat', stats: 'x' }] } },
+    ],
     ['an entry whose stats is not a list', { '/api/movie/h': { type: 'movie', episodeId: 'e', stats: {} } }],
     ['an entry without an episode id', { '/api/movie/h': { type: 'movie' } }],
   ])('%s gives nothing', async (_label, override) => {
@@ -290,13 +335,20 @@ describe('search and scoring against a primary source', () => {
     ['no base address', {}],
     ['a base that is not a web address', { vidstreamBaseUrl: 'file:///etc/' }],
   ])('%s gives nothing without a request', async (_label, config) => {
-    const primary = new PrimarySearchService({ fetch: httpGet, config: { loadConfig: async () => config }, cast: noCast });
+    const primary = new PrimarySearchService({
+      fetch: httpGet,
+      config: { loadConfig: async () => config },
+      cast: noCast,
+    });
     expect(await primary.fetchPrimaryStream('Heat', true, '1995', '')).toBeNull();
     expect(primary.requestCount).toBe(0);
   });
 
   test('the configuration is asked for until one is held, then kept', async () => {
-    const loadConfig = jest.fn().mockResolvedValueOnce(null).mockResolvedValue({ vidstreamBaseUrl: `${server.origin}/api` });
+    const loadConfig = jest
+      .fn()
+      .mockResolvedValueOnce(null)
+      .mockResolvedValue({ vidstreamBaseUrl: `${server.origin}/api` });
     server.setHandler(answerTable({}));
     const primary = new PrimarySearchService({ fetch: httpGet, config: { loadConfig }, cast: noCast });
     for (let i = 0; i < 3; i++) await primary.fetchPrimaryStream('Heat', true, '', '');

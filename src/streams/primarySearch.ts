@@ -33,7 +33,10 @@ export interface PrimarySearchDeps {
 
 /** Lower-cased, trimmed, and every character that is not [A-Za-z0-9_] or white space removed. */
 export function normalizeName(text: string): string {
-  return text.toLowerCase().trim().replace(/[^\w\s]/g, '');
+  return text
+    .toLowerCase()
+    .trim()
+    .replace(/[^\w\s]/g, '');
 }
 
 /** Similarity of the two texts lower-cased. */
@@ -274,7 +277,10 @@ export class PrimarySearchService {
       episodeId = value === undefined || value === null ? null : asText(value);
     }
     if (episodeId === null || episodeId === '') return null;
-    const servers = await this.getJson(`${base}/movie/${part(id)}/servers?episodeId=${part(episodeId)}`, 'primary servers');
+    const servers = await this.getJson(
+      `${base}/movie/${part(id)}/servers?episodeId=${part(episodeId)}`,
+      'primary servers',
+    );
     if (!servers.json) return null;
     const list = listOf(servers.json, 'servers', 'primary servers');
     const links = await Promise.all(
@@ -329,7 +335,11 @@ export class PrimarySearchService {
       headers = {};
       for (const [key, value] of Object.entries(given)) headers[key] = asText(value);
     } else {
-      headers = { Referer: asText(json.Referer), Origin: asText(json.Origin), 'User-Agent': asText(json['User-Agent']) };
+      headers = {
+        Referer: asText(json.Referer),
+        Origin: asText(json.Origin),
+        'User-Agent': asText(json['User-Agent']),
+      };
     }
 
     const tracks = listOf(json, 'tracks', 'primary sources').map((track) => {

@@ -77,7 +77,10 @@ export class ConfigProvider implements ConfigSource {
       status = response.status;
       body = status === 200 ? await response.text() : '';
     } catch (error) {
-      const outcome: ConfigOutcome = { kind: 'unreachable', detail: error instanceof Error ? error.message : String(error) };
+      const outcome: ConfigOutcome = {
+        kind: 'unreachable',
+        detail: error instanceof Error ? error.message : String(error),
+      };
       this.lastOutcome = outcome;
       throw new StreamConfigError(describeConfigOutcome(outcome, address), outcome);
     }

@@ -13,8 +13,16 @@ import { saveProgress } from '../player/saveProgress';
 const NOW = 1_750_000_000_000;
 const SIX_HOURS = 21_600_000;
 
-const fallbackLink: LinkMap = { streamLink: 'https://fb/1.m3u8', headers: { Referer: 'https://page/' }, source: 'FALLBACK' };
-const fallbackLink2: LinkMap = { streamLink: 'https://fb/2.m3u8', headers: { Referer: 'https://page2/' }, source: 'FALLBACK' };
+const fallbackLink: LinkMap = {
+  streamLink: 'https://fb/1.m3u8',
+  headers: { Referer: 'https://page/' },
+  source: 'FALLBACK',
+};
+const fallbackLink2: LinkMap = {
+  streamLink: 'https://fb/2.m3u8',
+  headers: { Referer: 'https://page2/' },
+  source: 'FALLBACK',
+};
 const primaryLink: LinkMap = {
   streamLink: 'https://pr/1.m3u8',
   headers: { Referer: 'https://pr/' },
@@ -117,7 +125,10 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('saved link', () => {
-  const saved = (age: number, fields: Partial<{ lastStream: string; lastHdr: Record<string, string>; lastUpdated: number }> = {}) =>
+  const saved = (
+    age: number,
+    fields: Partial<{ lastStream: string; lastHdr: Record<string, string>; lastUpdated: number }> = {},
+  ) =>
     new MediaModel({
       id: 550,
       title: 'Fight Club',
@@ -182,7 +193,11 @@ describe('full search', () => {
       title: 'Fight Club',
       startPosition: 120,
     });
-    expect(r.upserts[0]).toMatchObject({ lastStream: 'https://fb/1.m3u8', lastHdr: { Referer: 'https://page/' }, lastUpdated: NOW + 3000 });
+    expect(r.upserts[0]).toMatchObject({
+      lastStream: 'https://fb/1.m3u8',
+      lastHdr: { Referer: 'https://page/' },
+      lastUpdated: NOW + 3000,
+    });
     // The player reports progress on the recorded copy, so its saves keep the saved link.
     expect(r.players[0].opening.media).toBe(r.upserts[0]);
     expect(r.players[0].opening.media).toMatchObject({ id: 550, lastPosition: 120, lastStream: 'https://fb/1.m3u8' });
@@ -194,13 +209,21 @@ describe('full search', () => {
   });
 
   test('progress saved by the player keeps the saved link, so the next opening resumes at once', async () => {
-    const first = run({ media: new MediaModel({ id: 550, title: 'Fight Club', isMovie: true }), fallbacks: { afterMs: 100, links: [fallbackLink] } });
+    const first = run({
+      media: new MediaModel({ id: 550, title: 'Fight Club', isMovie: true }),
+      fallbacks: { afterMs: 100, links: [fallbackLink] },
+    });
     await jest.runAllTimersAsync();
     await first.done;
     // The player's five-second report replaces the stored entry whole.
     const stored: MediaModel[] = [...first.upserts];
     saveProgress({ upsert: (m) => stored.unshift(m), remove: () => {} }, first.players[0].opening.media, 300, 6000);
-    expect(stored[0]).toMatchObject({ lastPosition: 300, duration: 6000, lastStream: 'https://fb/1.m3u8', lastHdr: { Referer: 'https://page/' } });
+    expect(stored[0]).toMatchObject({
+      lastPosition: 300,
+      duration: 6000,
+      lastStream: 'https://fb/1.m3u8',
+      lastHdr: { Referer: 'https://page/' },
+    });
 
     const again = run({ media: stored[0] });
     await jest.runAllTimersAsync();
@@ -210,7 +233,10 @@ describe('full search', () => {
   });
 
   test('primary links that come first still wait for the fallback search', async () => {
-    const r = run({ fallbacks: { afterMs: 4000, links: [fallbackLink] }, primary: { afterMs: 500, links: [primaryLink] } });
+    const r = run({
+      fallbacks: { afterMs: 4000, links: [fallbackLink] },
+      primary: { afterMs: 500, links: [primaryLink] },
+    });
     await jest.advanceTimersByTimeAsync(3999);
     expect(r.players).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
@@ -295,7 +321,11 @@ describe('full search', () => {
 
 describe('a screen that is closed', () => {
   test('before the links come: nothing is recorded or opened, and late primary links are dropped', async () => {
-    const r = run({ fallbacks: { afterMs: 3000, links: [fallbackLink] }, primary: { afterMs: 5000, links: [primaryLink] }, closeAtMs: 1000 });
+    const r = run({
+      fallbacks: { afterMs: 3000, links: [fallbackLink] },
+      primary: { afterMs: 5000, links: [primaryLink] },
+      closeAtMs: 1000,
+    });
     await jest.runAllTimersAsync();
     await r.done;
     expect(r.upserts).toEqual([]);

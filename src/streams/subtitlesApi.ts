@@ -23,9 +23,7 @@ export function subtitlesSearchUrl(
   episode?: number | null,
   season?: number | null,
 ): string {
-  const query = isMovie
-    ? `?id=${id}`
-    : `?id=${id}&season=${decimalOrNull(season)}&episode=${decimalOrNull(episode)}`;
+  const query = isMovie ? `?id=${id}` : `?id=${id}&season=${decimalOrNull(season)}&episode=${decimalOrNull(episode)}`;
   return `${baseUrl}/search${query}`;
 }
 

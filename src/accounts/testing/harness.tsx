@@ -41,7 +41,12 @@ export async function renderStack(options: HarnessOptions) {
   await firebase.ready;
   const push = options.push ?? createInProcessPush();
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  const services = { kv, catalogue: {} as AppServices['catalogue'], fetch: jest.fn(), now: () => Date.now() } as AppServices;
+  const services = {
+    kv,
+    catalogue: {} as AppServices['catalogue'],
+    fetch: jest.fn(),
+    now: () => Date.now(),
+  } as AppServices;
   const screens: Partial<Record<keyof RootStackParamList, React.ComponentType<any>>> = {
     Login: LoginScreen,
     Registration: RegistrationScreen,
@@ -53,7 +58,12 @@ export async function renderStack(options: HarnessOptions) {
   const appInfo: AppInfoServices =
     options.appInfo ??
     ({
-      appInfo: { getAppName: async () => 'Lumbravine', getPackageName: async () => 'app.lumbravine', shareText: jest.fn(), openStoreReview: jest.fn() },
+      appInfo: {
+        getAppName: async () => 'Lumbravine',
+        getPackageName: async () => 'app.lumbravine',
+        shareText: jest.fn(),
+        openStoreReview: jest.fn(),
+      },
       imageCache: {
         note: null,
         folderPath: () => null,
@@ -71,7 +81,10 @@ export async function renderStack(options: HarnessOptions) {
           <AppInfoProvider value={appInfo}>
             <HistoryProviders>
               <NavigationContainer ref={navigation}>
-                <Stack.Navigator initialRouteName={options.initial} screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Stack.Navigator
+                  initialRouteName={options.initial}
+                  screenOptions={{ headerShown: false, animation: 'none' }}
+                >
                   {Object.entries(screens).map(([name, component]) => (
                     <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component!} />
                   ))}

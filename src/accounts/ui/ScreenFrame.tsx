@@ -25,7 +25,13 @@ export function ScreenFrame({ title, onBack, children, testID }: ScreenFrameProp
           {title !== undefined ? (
             <View style={styles.bar}>
               {onBack ? (
-                <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} style={styles.back}>
+                <Pressable
+                  onPress={onBack}
+                  accessibilityRole="button"
+                  accessibilityLabel="Back"
+                  hitSlop={12}
+                  style={styles.back}
+                >
                   <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
                 </Pressable>
               ) : null}
@@ -45,7 +51,13 @@ export function ScreenFrame({ title, onBack, children, testID }: ScreenFrameProp
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
   fill: { flex: 1 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: AppColors.background },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: AppColors.background,
+  },
   back: { marginRight: 16 },
   title: { flexShrink: 1 },
 });

@@ -30,7 +30,12 @@ export function SharedLogoHeader({ title, subtitle }: { title: string; subtitle:
   const size = logoWidth(screen);
   return (
     <View style={styles.header}>
-      <Image source={appIcon} style={{ width: size, height: size }} resizeMode="contain" accessibilityLabel="Lumbravine" />
+      <Image
+        source={appIcon}
+        style={{ width: size, height: size }}
+        resizeMode="contain"
+        accessibilityLabel="Lumbravine"
+      />
       <Text style={[AppTextStyles.headline(AppColors.white, 20), styles.title]} accessibilityRole="header">
         {title}
       </Text>

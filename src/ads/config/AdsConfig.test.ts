@@ -55,9 +55,13 @@ describe('AdsConfig', () => {
   test('with only the defaults: AdMob, every ad kind off, 300 s in the background', async () => {
     const config = await AdsConfig.load(memoryRemoteConfig({ server: {} }));
     expect(config.activePlatform).toBe('admob');
-    expect([config.enableAppOpen, config.enableInterstitial, config.enableRewarded, config.enableBanner, config.enableMrec]).toEqual(
-      [false, false, false, false, false],
-    );
+    expect([
+      config.enableAppOpen,
+      config.enableInterstitial,
+      config.enableRewarded,
+      config.enableBanner,
+      config.enableMrec,
+    ]).toEqual([false, false, false, false, false]);
     expect(config.minSecondsForAppOpen).toBe(300);
     expect(config.admobBannerId).toBe('');
   });
@@ -130,7 +134,11 @@ describe('start-up', () => {
   });
 
   test('AppLovin with an empty SDK key still completes and requests the first interstitial and rewarded ads', async () => {
-    const { network, logged } = await adTestbed({ ...TEST_UNITS, active_ads_platform: 'applovin', applovin_sdk_key: '' });
+    const { network, logged } = await adTestbed({
+      ...TEST_UNITS,
+      active_ads_platform: 'applovin',
+      applovin_sdk_key: '',
+    });
     expect(network.initialized).toEqual([]);
     expect(logged.join('\n')).toMatch(/AppLovin MAX did not start/);
     expect(network.requested('interstitial', 'applovin').map((ad) => ad.unitId)).toEqual(['al-inter']);

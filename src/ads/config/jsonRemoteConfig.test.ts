@@ -16,7 +16,15 @@ function setup(fetch: FetchLike, store = memoryKeyValueStore()) {
 describe('JsonRemoteConfig', () => {
   test('activates the document, turning numbers and booleans into text and dropping other shapes', async () => {
     const { service, store } = setup(() =>
-      answer(200, JSON.stringify({ active_ads_platform: 'applovin', enable_banner: true, app_open_min_bg_seconds: 45, x: { a: 1 } })),
+      answer(
+        200,
+        JSON.stringify({
+          active_ads_platform: 'applovin',
+          enable_banner: true,
+          app_open_min_bg_seconds: 45,
+          x: { a: 1 },
+        }),
+      ),
     );
     await service.init();
     expect(service.config.activeNetwork).toBe('applovin');

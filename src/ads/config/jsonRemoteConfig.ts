@@ -5,7 +5,10 @@ import { RemoteConfigService, RemoteConfigSettings, remoteValuesFrom } from './r
 /** Where the web build keeps the last activated settings, as Remote Config does on a device. */
 export const ACTIVATED_AD_SETTINGS_KEY = 'remote_ad_settings';
 
-export type FetchLike = (url: string, init?: { signal?: AbortSignal }) => Promise<{
+export type FetchLike = (
+  url: string,
+  init?: { signal?: AbortSignal },
+) => Promise<{
   ok: boolean;
   status: number;
   text(): Promise<string>;

@@ -115,7 +115,10 @@ describe('show cap', () => {
     ['61 min after the second', 61, 2, true],
   ])('%s: %s', (_, minutesAgo, count, allowed) => {
     const now = Date.UTC(2026, 0, 1, 12);
-    const state = { lastShow: minutesAgo === null ? null : now - (minutesAgo as number) * MIN, showCount: count as number };
+    const state = {
+      lastShow: minutesAgo === null ? null : now - (minutesAgo as number) * MIN,
+      showCount: count as number,
+    };
     expect(canShowAgain(state, now)).toBe(allowed);
   });
 

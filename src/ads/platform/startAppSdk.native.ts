@@ -1,10 +1,4 @@
-import {
-  StartAppAdCallbacks,
-  StartAppBannerAd,
-  StartAppError,
-  StartAppFullscreenAd,
-  StartAppSdk,
-} from '../sdk/types';
+import { StartAppAdCallbacks, StartAppBannerAd, StartAppError, StartAppFullscreenAd, StartAppSdk } from '../sdk/types';
 import { nativeEvents, nativeModule, newAdId } from './nativeModules';
 
 export const STARTAPP_MODULE = 'LumbravineStartApp';

@@ -305,7 +305,9 @@ export class ScriptedAdNetwork {
     const kind = (adKind: ScriptedAdKind): AppLovinFullscreen => {
       let listener: AppLovinListener = {};
       const ready = (unitId: string) =>
-        this.ads.find((ad) => ad.network === 'applovin' && ad.kind === adKind && ad.unitId === unitId && ad.state === 'loaded');
+        this.ads.find(
+          (ad) => ad.network === 'applovin' && ad.kind === adKind && ad.unitId === unitId && ad.state === 'loaded',
+        );
       return {
         loadAd: (unitId) => {
           this.load('applovin', adKind, unitId, {
@@ -344,7 +346,8 @@ export class ScriptedAdNetwork {
   }
 
   private makeWortise(): WortiseSdk {
-    const create = (kind: ScriptedAdKind, autoReload: boolean) =>
+    const create =
+      (kind: ScriptedAdKind, autoReload: boolean) =>
       (unitId: string, listener: (event: WortiseEvent) => void): WortiseFullscreenAd => {
         let current: ScriptedAd | null = null;
         let destroyed = false;

@@ -66,14 +66,7 @@ export interface AppLovinSdk {
 // ---- Wortise ---------------------------------------------------------------
 
 export type WortiseEvent =
-  | 'clicked'
-  | 'dismissed'
-  | 'failedToLoad'
-  | 'failedToShow'
-  | 'impression'
-  | 'loaded'
-  | 'shown'
-  | 'completed';
+  'clicked' | 'dismissed' | 'failedToLoad' | 'failedToShow' | 'impression' | 'loaded' | 'shown' | 'completed';
 
 export interface WortiseFullscreenAd {
   /** Requests a load; resolves once the request is made, fails when it cannot be made. */

@@ -1,12 +1,7 @@
 import React from 'react';
 import { currentAdRuntime } from '../runtime';
 import { EmptyAdSlot } from './EmptyAdSlot';
-import {
-  AdmobBannerWidget,
-  AppLovinBannerWidget,
-  StartAppBannerWidget,
-  WortiseBannerAdWidget,
-} from './networkWidgets';
+import { AdmobBannerWidget, AppLovinBannerWidget, StartAppBannerWidget, WortiseBannerAdWidget } from './networkWidgets';
 
 /** The banner slot: the active network's banner, or no space at all when banners are off. */
 export function DynamicBannerAdWidget() {

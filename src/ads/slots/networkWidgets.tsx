@@ -12,7 +12,9 @@ export function AdmobBannerWidget() {
   const { AdmobBanner } = runtime.views;
   return (
     <View style={styles.admobBox} testID="admob-banner-box">
-      {failed ? null : <AdmobBanner unitId={runtime.system.ids.admob.bannerId} onFailedToLoad={() => setFailed(true)} />}
+      {failed ? null : (
+        <AdmobBanner unitId={runtime.system.ids.admob.bannerId} onFailedToLoad={() => setFailed(true)} />
+      )}
     </View>
   );
 }

@@ -94,7 +94,9 @@ describe('banner slot', () => {
       };
       await render(<DynamicBannerAdWidget />);
       await act(settle);
-      expect(screen.getByText('Failed to load banner: TypeError: bridge gone')).toHaveStyle({ color: BANNER_ERROR_COLOR });
+      expect(screen.getByText('Failed to load banner: TypeError: bridge gone')).toHaveStyle({
+        color: BANNER_ERROR_COLOR,
+      });
     });
 
     test('an answer after the slot is gone is dropped and the banner released', async () => {

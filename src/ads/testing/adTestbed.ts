@@ -33,7 +33,11 @@ export const TEST_UNITS: Record<string, string> = {
 /** A started ad system over the scripted network with the given remote values. */
 export async function adTestbed(
   server: MemoryRemoteConfigOptions['server'] = {},
-  options: Partial<ScriptedAdNetworkOptions> & { activated?: Record<string, unknown>; start?: boolean; startAt?: number } = {},
+  options: Partial<ScriptedAdNetworkOptions> & {
+    activated?: Record<string, unknown>;
+    start?: boolean;
+    startAt?: number;
+  } = {},
 ): Promise<AdTestbed> {
   const clock = new FakeClock(options.startAt);
   const network = new ScriptedAdNetwork({ clock, ...options });

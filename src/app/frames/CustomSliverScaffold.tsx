@@ -1,5 +1,14 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, ListRenderItem, RefreshControlProps, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import {
+  Animated,
+  FlatList,
+  ListRenderItem,
+  RefreshControlProps,
+  StyleProp,
+  StyleSheet,
+  View,
+  ViewStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SliverCustomAppBar } from '../../kit/appbars/SliverCustomAppBar';
 import { DynamicBannerAdWidget } from '../../ads/slots/DynamicBannerAdWidget';
@@ -66,7 +75,13 @@ export function CustomSliverScaffold<T = unknown>({
   return (
     <View style={[styles.root, { backgroundColor }]} testID={testID}>
       {list ? (
-        <SliverListView list={list} expandedHeight={expandedHeight} scrollY={scrollY} onScroll={onScroll} refreshControl={refreshControl}>
+        <SliverListView
+          list={list}
+          expandedHeight={expandedHeight}
+          scrollY={scrollY}
+          onScroll={onScroll}
+          refreshControl={refreshControl}
+        >
           {children}
         </SliverListView>
       ) : (
@@ -81,7 +96,13 @@ export function CustomSliverScaffold<T = unknown>({
           <View style={styles.minFill}>{children}</View>
         </Animated.ScrollView>
       )}
-      <SliverCustomAppBar title={title} imageUrl={imageUrl} showBack={showBack} expandedHeight={expandedHeight} scrollY={scrollY} />
+      <SliverCustomAppBar
+        title={title}
+        imageUrl={imageUrl}
+        showBack={showBack}
+        expandedHeight={expandedHeight}
+        scrollY={scrollY}
+      />
       <SafeAreaView style={styles.banner} edges={['bottom', 'left', 'right']} pointerEvents="box-none">
         <DynamicBannerAdWidget />
       </SafeAreaView>
@@ -90,7 +111,9 @@ export function CustomSliverScaffold<T = unknown>({
 }
 
 // The generic list's type is lost through Animated's wrapper; the frame keeps it on `SliverList<T>`.
-const AnimatedList = Animated.FlatList as unknown as React.ComponentType<React.ComponentProps<typeof FlatList<unknown>>>;
+const AnimatedList = Animated.FlatList as unknown as React.ComponentType<
+  React.ComponentProps<typeof FlatList<unknown>>
+>;
 
 function SliverListView<T>({
   list,
@@ -119,7 +142,9 @@ function SliverListView<T>({
   }, [columns, scrollY]);
   const render = list.renderItem as ListRenderItem<unknown>;
   const renderItem: ListRenderItem<unknown> =
-    columns > 1 || horizontal === 0 ? render : (info) => <View style={{ paddingHorizontal: horizontal }}>{render(info)}</View>;
+    columns > 1 || horizontal === 0
+      ? render
+      : (info) => <View style={{ paddingHorizontal: horizontal }}>{render(info)}</View>;
   const rowGap = list.rowGap ?? 0;
   const Separator = useMemo(() => (rowGap > 0 ? () => <View style={{ height: rowGap }} /> : undefined), [rowGap]);
 
@@ -129,7 +154,10 @@ function SliverListView<T>({
       testID={list.testID}
       style={styles.fill}
       // As in the scroll view mode: whatever the content, at least a screenful below the header space.
-      contentContainerStyle={{ paddingBottom: BANNER_RESERVE, minHeight: viewport > 0 ? viewport + expandedHeight + BANNER_RESERVE : undefined }}
+      contentContainerStyle={{
+        paddingBottom: BANNER_RESERVE,
+        minHeight: viewport > 0 ? viewport + expandedHeight + BANNER_RESERVE : undefined,
+      }}
       alwaysBounceVertical
       scrollEventThrottle={16}
       refreshControl={refreshControl}
@@ -142,7 +170,9 @@ function SliverListView<T>({
       renderItem={renderItem}
       keyExtractor={list.keyExtractor as (item: unknown, index: number) => string}
       numColumns={columns}
-      columnWrapperStyle={columns > 1 ? [list.columnWrapperStyle, horizontal > 0 ? { paddingHorizontal: horizontal } : null] : undefined}
+      columnWrapperStyle={
+        columns > 1 ? [list.columnWrapperStyle, horizontal > 0 ? { paddingHorizontal: horizontal } : null] : undefined
+      }
       ItemSeparatorComponent={Separator}
       onEndReached={list.onEndReached}
       initialNumToRender={list.initialNumToRender}
@@ -154,7 +184,11 @@ function SliverListView<T>({
           {vertical > 0 ? <View style={{ height: vertical }} /> : null}
         </View>
       }
-      ListEmptyComponent={list.ListEmptyComponent ? <View style={{ paddingHorizontal: horizontal }}>{list.ListEmptyComponent}</View> : null}
+      ListEmptyComponent={
+        list.ListEmptyComponent ? (
+          <View style={{ paddingHorizontal: horizontal }}>{list.ListEmptyComponent}</View>
+        ) : null
+      }
       ListFooterComponent={vertical > 0 ? <View style={{ height: vertical }} /> : null}
     />
   );

@@ -26,7 +26,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function RootNavigator({ initialRouteName = 'Splash' }: { initialRouteName?: keyof RootStackParamList }) {
   const demoPlayer = demoPlayerParams();
   return (
-    <Stack.Navigator initialRouteName={demoPlayer ? 'VideoPlayer' : initialRouteName} screenOptions={{ headerShown: false, animation: 'fade' }}>
+    <Stack.Navigator
+      initialRouteName={demoPlayer ? 'VideoPlayer' : initialRouteName}
+      screenOptions={{ headerShown: false, animation: 'fade' }}
+    >
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Registration" component={RegistrationScreen} />

@@ -29,7 +29,11 @@ describe('tab shell', () => {
     await render(<BottomNavBar />);
     expect(screen.getByText('Home screen')).toBeTruthy();
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
-      'Home', 'Movies', 'TV Shows', 'live TV', 'Settings',
+      'Home',
+      'Movies',
+      'TV Shows',
+      'live TV',
+      'Settings',
     ]);
 
     await fireEvent.press(screen.getByLabelText('Movies'));

@@ -85,7 +85,9 @@ export default function BottomNavBar() {
               >
                 {item.icon(selected, color)}
                 {style === 'bubble' ? (
-                  selected ? <Text style={[styles.bubbleLabel, { color }]}>{item.label}</Text> : null
+                  selected ? (
+                    <Text style={[styles.bubbleLabel, { color }]}>{item.label}</Text>
+                  ) : null
                 ) : (
                   <View style={[styles.dot, { opacity: selected ? 1 : 0 }]} />
                 )}
@@ -103,7 +105,13 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bar: { backgroundColor: BAR_BACKGROUND },
   row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', height: 60, paddingHorizontal: 8 },
-  item: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14, paddingVertical: 6, flexDirection: 'column' },
+  item: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    flexDirection: 'column',
+  },
   dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: SELECTED, marginTop: 4 },
   bubble: { flexDirection: 'row', backgroundColor: 'rgba(255,82,82,0.16)', borderRadius: 22, gap: 8 },
   bubbleLabel: { fontSize: 14, fontWeight: '700' },

@@ -74,7 +74,12 @@ export function CastStrip({ cast, onOpen }: { cast: readonly ActorModel[]; onOpe
         windowSize={5}
         renderItem={({ item }) => (
           <View style={styles.castCell}>
-            <Pressable accessibilityRole="button" accessibilityLabel={item.name} onPress={() => onOpen(item)} style={styles.castPicture}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={item.name}
+              onPress={() => onOpen(item)}
+              style={styles.castPicture}
+            >
               <CustomCachedImage
                 imageUrl={item.profileUrl === '' ? NO_IMAGE_ASSET : item.profileUrl}
                 width={94}
@@ -107,7 +112,13 @@ export function SeasonSelector({
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.selectorRow}>
-      <Pressable accessibilityRole="button" accessibilityLabel={`Season ${selectedSeason}`} onPress={() => setOpen(true)} style={styles.chip} testID="season-chip">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Season ${selectedSeason}`}
+        onPress={() => setOpen(true)}
+        style={styles.chip}
+        testID="season-chip"
+      >
         <Text style={styles.chipText}>{`Season ${selectedSeason}`}</Text>
         <MaterialIcons name="arrow-drop-down" size={20} color={AppColors.white} />
       </Pressable>
@@ -125,7 +136,9 @@ export function SeasonSelector({
                   }}
                   style={styles.menuItem}
                 >
-                  <Text style={[styles.menuText, season === selectedSeason ? styles.menuSelected : null]}>{`Season ${season}`}</Text>
+                  <Text
+                    style={[styles.menuText, season === selectedSeason ? styles.menuSelected : null]}
+                  >{`Season ${season}`}</Text>
                 </Pressable>
               ))}
             </ScrollView>
@@ -139,12 +152,32 @@ export function SeasonSelector({
 const styles = StyleSheet.create({
   heading: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 20, marginBottom: 8 },
   galleryStrip: { height: GALLERY_STRIP_HEIGHT, flexGrow: 0, marginHorizontal: -GALLERY_MARGIN },
-  galleryCell: { margin: GALLERY_MARGIN, width: 150, height: GALLERY_PICTURE_HEIGHT, borderRadius: 6, overflow: 'hidden' },
+  galleryCell: {
+    margin: GALLERY_MARGIN,
+    width: 150,
+    height: GALLERY_PICTURE_HEIGHT,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
   castStrip: { height: 150, flexGrow: 0 },
   castCell: { width: 100, marginRight: 12, alignItems: 'center' },
-  castPicture: { width: 100, height: 100, borderRadius: 50, borderWidth: 3, borderColor: '#E0E0E0', overflow: 'hidden' },
+  castPicture: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    borderWidth: 3,
+    borderColor: '#E0E0E0',
+    overflow: 'hidden',
+  },
   round: { borderRadius: 47 },
-  castName: { width: 100, marginTop: 6, textAlign: 'center', color: AppColors.secondaryText, fontFamily: LatoFamily.bold, fontSize: 12 },
+  castName: {
+    width: 100,
+    marginTop: 6,
+    textAlign: 'center',
+    color: AppColors.secondaryText,
+    fontFamily: LatoFamily.bold,
+    fontSize: 12,
+  },
   selectorRow: { flexDirection: 'row' },
   chip: {
     flexDirection: 'row',

@@ -43,10 +43,14 @@ describe('MovieDetailsScreen', () => {
     });
     await renderScreen(details(dune), { catalogue });
     await act(async () => {});
-    expect(screen.getByTestId('message-bar')).toHaveTextContent('Failed to load cast: Exception: TMDB request failed → movie/1004/credits');
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(
+      'Failed to load cast: Exception: TMDB request failed → movie/1004/credits',
+    );
     expect(screen.getByText('Science Fiction, Adventure')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(4000));
-    expect(screen.getByTestId('message-bar')).toHaveTextContent('Failed to load images: Exception: TMDB request failed → movie/1004/images');
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(
+      'Failed to load images: Exception: TMDB request failed → movie/1004/images',
+    );
     await act(async () => jest.advanceTimersByTime(4000));
     expect(screen.queryByTestId('message-bar')).toBeNull();
     expect(screen.queryByText('Cast')).toBeNull();
@@ -57,7 +61,9 @@ describe('MovieDetailsScreen', () => {
     const genres = deferred<string[]>();
     const catalogue = fakeCatalogue({
       fetchMediaGenres: jest.fn(() => genres.promise),
-      fetchCredits: jest.fn(async () => [new ActorModel({ id: 5003, name: 'Ines Varga', profileUrl: 'http://img/p.jpg' })]),
+      fetchCredits: jest.fn(async () => [
+        new ActorModel({ id: 5003, name: 'Ines Varga', profileUrl: 'http://img/p.jpg' }),
+      ]),
     });
     const { navigation } = await renderScreen(details(dune), { catalogue });
     await act(async () => {});
@@ -68,7 +74,11 @@ describe('MovieDetailsScreen', () => {
     await act(async () => genres.resolve(['Science Fiction']));
     expect(screen.getByTestId('genres')).toHaveTextContent('Science Fiction');
     await fireEvent.press(screen.getByLabelText('Ines Varga'));
-    expect(navigation.push).toHaveBeenCalledWith('ActorMovies', { actorId: 5003, actorName: 'Ines Varga', profileUrl: 'http://img/p.jpg' });
+    expect(navigation.push).toHaveBeenCalledWith('ActorMovies', {
+      actorId: 5003,
+      actorName: 'Ines Varga',
+      profileUrl: 'http://img/p.jpg',
+    });
   });
 
   test('after the first frame the title goes to recently viewed, its rating "8.0" stored as 8.0', async () => {
@@ -76,12 +86,21 @@ describe('MovieDetailsScreen', () => {
     expect(history.recentlyViewed().items).toHaveLength(0);
     await frame();
     const [stored] = history.recentlyViewed().items;
-    expect(stored).toMatchObject({ id: 1004, title: 'Dune', voteAverage: 8, posterUrl: 'http://img/dune.jpg', isMovie: true });
+    expect(stored).toMatchObject({
+      id: 1004,
+      title: 'Dune',
+      voteAverage: 8,
+      posterUrl: 'http://img/dune.jpg',
+      isMovie: true,
+    });
   });
 
   test('"Watch Now" for a show whose episodes have not arrived asks for season 1, episode 1', async () => {
     const episodes = deferred<EpisodeModel[]>();
-    const catalogue = fakeCatalogue({ fetchSeasons: jest.fn(async () => 3), fetchEpisodes: jest.fn(() => episodes.promise) });
+    const catalogue = fakeCatalogue({
+      fetchSeasons: jest.fn(async () => 3),
+      fetchEpisodes: jest.fn(() => episodes.promise),
+    });
     const { navigation } = await renderScreen(details(riders), { catalogue });
     await act(async () => {});
     await fireEvent.press(screen.getByLabelText('Watch Now'));
@@ -92,7 +111,7 @@ describe('MovieDetailsScreen', () => {
     expect(navigation.push.mock.calls[0][1].media).toMatchObject({ id: 2020, isMovie: false });
   });
 
-  test('a show lists its season\'s episodes; choosing another season from the menu loads it', async () => {
+  test("a show lists its season's episodes; choosing another season from the menu loads it", async () => {
     const fetchEpisodes = jest.fn(async (_id: number, season: number) => [
       new EpisodeModel({ episodeNumber: 1, name: `S${season} first` }),
       new EpisodeModel({ episodeNumber: 2, name: `S${season} second` }),
@@ -109,7 +128,10 @@ describe('MovieDetailsScreen', () => {
     expect(fetchEpisodes).toHaveBeenLastCalledWith(2020, 2);
     expect(screen.getByTestId('season-chip')).toHaveTextContent(/Season 2/);
     await fireEvent.press(screen.getByText('S2 second'));
-    expect(navigation.push).toHaveBeenLastCalledWith('StreamSearch', expect.objectContaining({ season: 2, episode: 2, isMovie: false }));
+    expect(navigation.push).toHaveBeenLastCalledWith(
+      'StreamSearch',
+      expect.objectContaining({ season: 2, episode: 2, isMovie: false }),
+    );
     expect(screen.queryByTestId('overview')).toBeNull();
   });
 
@@ -127,7 +149,9 @@ describe('MovieDetailsScreen', () => {
 
   test('a trailer opens in landscape and closing it by a tap outside asks for portrait again', async () => {
     const catalogue = fakeCatalogue({
-      fetchMovieTrailers: jest.fn(async () => [new TrailerModel({ site: 'YouTube', type: 'Trailer', key: 'n9xhJrPXop4' })]),
+      fetchMovieTrailers: jest.fn(async () => [
+        new TrailerModel({ site: 'YouTube', type: 'Trailer', key: 'n9xhJrPXop4' }),
+      ]),
     });
     const { orientation } = await renderScreen(details(dune), { catalogue });
     await fireEvent.press(screen.getByLabelText('Watch Trailer'));
@@ -141,8 +165,14 @@ describe('MovieDetailsScreen', () => {
   });
 
   test('a similar title opens a new details screen with its own facts', async () => {
-    const similar = movie(1001, 'Alien', { voteAverage: 8, backdropUrl: 'http://img/alien.jpg', releaseDate: '1979-05-25' });
-    const { navigation } = await renderScreen(details(dune), { catalogue: fakeCatalogue({ fetchSimilarMedia: jest.fn(async () => [similar]) }) });
+    const similar = movie(1001, 'Alien', {
+      voteAverage: 8,
+      backdropUrl: 'http://img/alien.jpg',
+      releaseDate: '1979-05-25',
+    });
+    const { navigation } = await renderScreen(details(dune), {
+      catalogue: fakeCatalogue({ fetchSimilarMedia: jest.fn(async () => [similar]) }),
+    });
     await act(async () => {});
     expect(screen.getByText('Similar Movies')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Alien'));

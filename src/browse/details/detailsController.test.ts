@@ -87,23 +87,46 @@ describe('the record kept in the history', () => {
 
 describe('loaders', () => {
   const cases: [string, keyof DetailsCatalogue, string, string][] = [
-    ['cast', 'fetchCredits', 'tv/95396/credits', 'Failed to load cast: Exception: TMDB request failed → tv/95396/credits'],
+    [
+      'cast',
+      'fetchCredits',
+      'tv/95396/credits',
+      'Failed to load cast: Exception: TMDB request failed → tv/95396/credits',
+    ],
     ['seasons', 'fetchSeasons', 'tv/95396', 'Failed to fetch seasons: Exception: TMDB request failed → tv/95396'],
-    ['episodes', 'fetchEpisodes', 'tv/95396/season/1', 'Failed to load episodes: Exception: TMDB request failed → tv/95396/season/1'],
+    [
+      'episodes',
+      'fetchEpisodes',
+      'tv/95396/season/1',
+      'Failed to load episodes: Exception: TMDB request failed → tv/95396/season/1',
+    ],
     ['genres', 'fetchMediaGenres', 'tv/95396', 'Failed to fetch genres: Exception: TMDB request failed → tv/95396'],
-    ['similar', 'fetchSimilarMedia', 'tv/95396/similar', 'Failed to fetch similar media: Exception: TMDB request failed → tv/95396/similar'],
-    ['images', 'fetchMovieImages', 'tv/95396/images', 'Failed to load images: Exception: TMDB request failed → tv/95396/images'],
+    [
+      'similar',
+      'fetchSimilarMedia',
+      'tv/95396/similar',
+      'Failed to fetch similar media: Exception: TMDB request failed → tv/95396/similar',
+    ],
+    [
+      'images',
+      'fetchMovieImages',
+      'tv/95396/images',
+      'Failed to load images: Exception: TMDB request failed → tv/95396/images',
+    ],
   ];
 
-  test.each(cases)('a failed %s load shows its message with the error, the others still arrive', async (_n, fn, path, message) => {
-    const client = catalogue({ [fn]: failing(path) });
-    const { controller, messages } = controllerFor(severance, client);
-    await controller.start();
-    expect(messages).toEqual([message]);
-    const state = controller.getSnapshot();
-    if (fn !== 'fetchMediaGenres') expect(state.genres).toEqual(['Drama']);
-    if (fn !== 'fetchSeasons') expect(state.numberOfSeasons).toBe(2);
-  });
+  test.each(cases)(
+    'a failed %s load shows its message with the error, the others still arrive',
+    async (_n, fn, path, message) => {
+      const client = catalogue({ [fn]: failing(path) });
+      const { controller, messages } = controllerFor(severance, client);
+      await controller.start();
+      expect(messages).toEqual([message]);
+      const state = controller.getSnapshot();
+      if (fn !== 'fetchMediaGenres') expect(state.genres).toEqual(['Drama']);
+      if (fn !== 'fetchSeasons') expect(state.numberOfSeasons).toBe(2);
+    },
+  );
 
   test('a movie asks for no seasons or episodes; a show asks for season 1', async () => {
     const forMovie = catalogue();
@@ -198,7 +221,9 @@ describe('seasons and playback', () => {
   });
 
   test('"Watch Now" takes the first episode of the season on display; an episode card its own number', async () => {
-    const client = catalogue({ fetchEpisodes: jest.fn(async (_id: number, season: number) => [episode(season * 10), episode(season * 10 + 1)]) });
+    const client = catalogue({
+      fetchEpisodes: jest.fn(async (_id: number, season: number) => [episode(season * 10), episode(season * 10 + 1)]),
+    });
     const { controller } = controllerFor(severance, client);
     await controller.start();
     await controller.onSeasonChanged(2);
@@ -249,7 +274,9 @@ describe('trailer', () => {
   }
 
   test('only teasers or other sites: "No trailer available." and no orientation change', async () => {
-    const client = catalogue({ fetchTVShowTrailers: jest.fn(async () => [video('YouTube', 'Teaser', 'x'), video('Vimeo', 'Trailer', 'y')]) });
+    const client = catalogue({
+      fetchTVShowTrailers: jest.fn(async () => [video('YouTube', 'Teaser', 'x'), video('Vimeo', 'Trailer', 'y')]),
+    });
     const { controller, messages } = controllerFor(severance, client);
     const o = orientation();
     const openDialog = jest.fn(async () => {});
@@ -279,8 +306,16 @@ describe('trailer', () => {
   });
 
   test.each([
-    ['a failed videos request', jest.fn(async () => Promise.reject(new TmdbRequestError('movie/438631/videos'))), 'Failed to load trailer.Exception: TMDB request failed → movie/438631/videos'],
-    ['a key that is no video id', jest.fn(async () => [video('YouTube', 'Trailer', 'x"><script>')]), 'Failed to load trailer.Error: the trailer has no usable video id'],
+    [
+      'a failed videos request',
+      jest.fn(async () => Promise.reject(new TmdbRequestError('movie/438631/videos'))),
+      'Failed to load trailer.Exception: TMDB request failed → movie/438631/videos',
+    ],
+    [
+      'a key that is no video id',
+      jest.fn(async () => [video('YouTube', 'Trailer', 'x"><script>')]),
+      'Failed to load trailer.Error: the trailer has no usable video id',
+    ],
   ])('%s shows the failure and opens nothing', async (_name, fetchMovieTrailers, message) => {
     const { controller, messages } = controllerFor(dune, catalogue({ fetchMovieTrailers }));
     const o = orientation();

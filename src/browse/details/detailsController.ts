@@ -130,7 +130,11 @@ export class MovieDetailsController {
 
   fetchCast(): Promise<void> {
     const { id, isMovie } = this.inputs;
-    return this.load(() => this.catalogue.fetchCredits(id, isMovie), (cast) => this.set({ cast: cast ?? [] }), DETAILS_MESSAGES.cast);
+    return this.load(
+      () => this.catalogue.fetchCredits(id, isMovie),
+      (cast) => this.set({ cast: cast ?? [] }),
+      DETAILS_MESSAGES.cast,
+    );
   }
 
   fetchSeasons(): Promise<void> {
@@ -153,7 +157,11 @@ export class MovieDetailsController {
 
   fetchGenres(): Promise<void> {
     const { id, isMovie } = this.inputs;
-    return this.load(() => this.catalogue.fetchMediaGenres(id, isMovie), (genres) => this.set({ genres: genres ?? [] }), DETAILS_MESSAGES.genres);
+    return this.load(
+      () => this.catalogue.fetchMediaGenres(id, isMovie),
+      (genres) => this.set({ genres: genres ?? [] }),
+      DETAILS_MESSAGES.genres,
+    );
   }
 
   fetchSimilarMedia(): Promise<void> {
@@ -230,7 +238,9 @@ export class MovieDetailsController {
   async showTrailerPopup(orientation: TrailerOrientation, openDialog: (key: string) => Promise<void>): Promise<void> {
     try {
       const { id, isMovie } = this.inputs;
-      const videos = isMovie ? await this.catalogue.fetchMovieTrailers(id) : await this.catalogue.fetchTVShowTrailers(id);
+      const videos = isMovie
+        ? await this.catalogue.fetchMovieTrailers(id)
+        : await this.catalogue.fetchTVShowTrailers(id);
       const trailer = pickTrailer(videos);
       if (trailer.key === '') {
         this.snack(DETAILS_MESSAGES.noTrailer);

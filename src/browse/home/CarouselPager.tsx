@@ -31,7 +31,16 @@ const SETTLE_MS = 260;
 const useNativeDriver = Platform.OS !== 'web';
 
 export const CarouselPager = forwardRef<CarouselPagerHandle, CarouselPagerProps>(function CarouselPager(
-  { pageCount, width, height, initialPage = 0, renderPage, onPageChanged, accessibilityLabel, testID = 'carousel-pager' },
+  {
+    pageCount,
+    width,
+    height,
+    initialPage = 0,
+    renderPage,
+    onPageChanged,
+    accessibilityLabel,
+    testID = 'carousel-pager',
+  },
   ref,
 ) {
   const page = useRef(Math.min(initialPage, Math.max(0, pageCount - 1)));

@@ -33,7 +33,9 @@ export function MovieTvRow({ title, icon, fetcher, refreshKey, testID }: MovieTv
       keyOf={(m, i) => `${m.id}-${i}`}
       actionLabel="See all"
       onAction={() => navigation.push('MediaList', { title, fetcher })}
-      itemBuilder={(media) => <MediaCard media={media} onTap={() => navigation.push('MovieDetails', detailsParamsFor(media))} />}
+      itemBuilder={(media) => (
+        <MediaCard media={media} onTap={() => navigation.push('MovieDetails', detailsParamsFor(media))} />
+      )}
     />
   );
 }

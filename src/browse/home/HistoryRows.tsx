@@ -64,7 +64,11 @@ export function RecentlyViewedSection({ onClearAll }: { onClearAll(): void }) {
       actionLabel="Clear All"
       onAction={onClearAll}
       itemBuilder={(entry) => (
-        <MediaCard testID={`recent-card-${keyOf(entry)}`} media={entry} onTap={() => navigation.push('MovieDetails', detailsParamsFor(entry))} />
+        <MediaCard
+          testID={`recent-card-${keyOf(entry)}`}
+          media={entry}
+          onTap={() => navigation.push('MovieDetails', detailsParamsFor(entry))}
+        />
       )}
     />
   );

@@ -16,9 +16,24 @@ jest.mock('../../app/navigation/hooks', () => ({ useAppNavigation: () => mockNav
 
 const PREFIX = 'http://img.test/t/p/w500';
 const movie = (id: number, extra: Partial<ConstructorParameters<typeof MediaModel>[0]> = {}) =>
-  new MediaModel({ id, title: `Movie ${id}`, isMovie: true, posterUrl: `${PREFIX}/p${id}.svg`, voteAverage: 7.5, releaseDate: '2024-01-02', ...extra });
+  new MediaModel({
+    id,
+    title: `Movie ${id}`,
+    isMovie: true,
+    posterUrl: `${PREFIX}/p${id}.svg`,
+    voteAverage: 7.5,
+    releaseDate: '2024-01-02',
+    ...extra,
+  });
 const show = (id: number, extra: Partial<ConstructorParameters<typeof MediaModel>[0]> = {}) =>
-  new MediaModel({ id, title: `Show ${id}`, isMovie: false, posterUrl: `${PREFIX}/s${id}.svg`, voteAverage: 8, ...extra });
+  new MediaModel({
+    id,
+    title: `Show ${id}`,
+    isMovie: false,
+    posterUrl: `${PREFIX}/s${id}.svg`,
+    voteAverage: 8,
+    ...extra,
+  });
 const movies = (n: number, from = 1) => Array.from({ length: n }, (_, i) => movie(from + i));
 
 type Answer<T> = T | Error | Promise<T>;
@@ -36,7 +51,11 @@ interface Setup {
 
 function liveFeed(events: number, tv = 3) {
   return {
-    tv: Array.from({ length: tv }, (_, i) => ({ event: `Channel ${i}`, event_image: i === 0 ? '' : `http://live.test/c${i}.svg`, link: 'http://s/c.m3u8' })),
+    tv: Array.from({ length: tv }, (_, i) => ({
+      event: `Channel ${i}`,
+      event_image: i === 0 ? '' : `http://live.test/c${i}.svg`,
+      link: 'http://s/c.m3u8',
+    })),
     events: Array.from({ length: events }, (_, i) => ({
       event: `Event ${i}`,
       event_image: `http://live.test/e${i}.svg`,
@@ -49,8 +68,16 @@ function liveFeed(events: number, tv = 3) {
 async function renderHome(setup: Setup = {}, playJsonEvent = jest.fn(async (_args: PlayJsonEventArgs) => {})) {
   const raw = new MemoryTextStorage();
   const kv = memoryKeyValueStore(raw);
-  if (setup.stored?.continueWatching) await kv.setStringList(CONTINUE_WATCHING_KEY, setup.stored.continueWatching.map((m) => encodeStoredEntry(m)));
-  if (setup.stored?.recentlyViewed) await kv.setStringList(RECENTLY_VIEWED_KEY, setup.stored.recentlyViewed.map((m) => encodeStoredEntry(m)));
+  if (setup.stored?.continueWatching)
+    await kv.setStringList(
+      CONTINUE_WATCHING_KEY,
+      setup.stored.continueWatching.map((m) => encodeStoredEntry(m)),
+    );
+  if (setup.stored?.recentlyViewed)
+    await kv.setStringList(
+      RECENTLY_VIEWED_KEY,
+      setup.stored.recentlyViewed.map((m) => encodeStoredEntry(m)),
+    );
   const catalogue = {
     fetchMovies: jest.fn(() => answer(setup.popular ?? movies(3))),
     fetchTrendingMovies: jest.fn((_o?: { page?: number }) => answer(setup.trendingMovies ?? movies(4, 100))),
@@ -59,7 +86,10 @@ async function renderHome(setup: Setup = {}, playJsonEvent = jest.fn(async (_arg
     fetchTopRatedTVShows: jest.fn((_p: number) => answer(setup.topRatedShows ?? [show(400)])),
   };
   const feed = setup.feed ?? { status: 200, body: liveFeed(25) };
-  const fetchFn = jest.fn(async (_url: string) => ({ status: feed.status, text: async () => JSON.stringify(feed.body) }));
+  const fetchFn = jest.fn(async (_url: string) => ({
+    status: feed.status,
+    text: async () => JSON.stringify(feed.body),
+  }));
   const services: AppServices = {
     kv,
     catalogue: catalogue as unknown as Catalogue,
@@ -180,9 +210,16 @@ describe('history rows', () => {
     expect(within(row).getByTestId('continue-card-m3-progress-fill')).toHaveStyle({ width: '50%' });
 
     await fireEvent.press(within(row).getByTestId('continue-card-s2'));
-    expect(mockNavigation.push).toHaveBeenCalledWith('StreamSearch', expect.objectContaining({
-      title: 'Show 2', isMovie: false, tmdbId: 2, season: 2, episode: 5,
-    }));
+    expect(mockNavigation.push).toHaveBeenCalledWith(
+      'StreamSearch',
+      expect.objectContaining({
+        title: 'Show 2',
+        isMovie: false,
+        tmdbId: 2,
+        season: 2,
+        episode: 5,
+      }),
+    );
     expect(mockNavigation.push.mock.calls[0][1].media.lastPosition).toBe(300);
 
     await fireEvent.press(screen.getByLabelText('Clear All Continue Watching'));
@@ -205,8 +242,12 @@ describe('history rows', () => {
 
   test('with both lists empty the carousel is followed by "Trending Movies" with only three gaps of 20', async () => {
     await renderHome();
-    const content = (screen.getByTestId('featured-carousel') as unknown as { parent: unknown }).parent as unknown as { children: Array<{ props: Record<string, unknown> }> };
-    const parts = content.children.map((c) => (c.props.testID as string | undefined) ?? `gap${(c.props.style as { height: number }).height}`);
+    const content = (screen.getByTestId('featured-carousel') as unknown as { parent: unknown }).parent as unknown as {
+      children: Array<{ props: Record<string, unknown> }>;
+    };
+    const parts = content.children.map(
+      (c) => (c.props.testID as string | undefined) ?? `gap${(c.props.style as { height: number }).height}`,
+    );
     const from = parts.indexOf('featured-carousel');
     const to = parts.indexOf('row-trending-movies');
     expect(parts.slice(from, to + 1)).toEqual(['featured-carousel', 'gap20', 'gap20', 'gap20', 'row-trending-movies']);
@@ -216,7 +257,10 @@ describe('history rows', () => {
 
 describe('catalogue rows', () => {
   test('rows in order; a failed or empty row takes no space; cards and "See all" open their screens', async () => {
-    const { catalogue } = await renderHome({ topRatedMovies: new Error('TMDB request failed → movie/top_rated'), trendingSeries: [] });
+    const { catalogue } = await renderHome({
+      topRatedMovies: new Error('TMDB request failed → movie/top_rated'),
+      trendingSeries: [],
+    });
     expect(screen.getByText('Trending Movies')).toBeTruthy();
     expect(screen.queryByText('Top Rated Movies')).toBeNull();
     expect(screen.queryByText('Trending TV Shows')).toBeNull();
@@ -278,8 +322,18 @@ describe('live rows', () => {
   test.each([
     ['a failed read hides both rows', { status: 500, body: {} }, false, false],
     ['a feed without "tv" hides only the channels', { status: 200, body: { events: liveFeed(2).events } }, false, true],
-    ['an empty "events" section hides only the sports row', { status: 200, body: { tv: liveFeed(0).tv, events: [] } }, true, false],
-    ['an item of the wrong type hides its row', { status: 200, body: { tv: liveFeed(0).tv, events: [{ event: 5 }] } }, true, false],
+    [
+      'an empty "events" section hides only the sports row',
+      { status: 200, body: { tv: liveFeed(0).tv, events: [] } },
+      true,
+      false,
+    ],
+    [
+      'an item of the wrong type hides its row',
+      { status: 200, body: { tv: liveFeed(0).tv, events: [{ event: 5 }] } },
+      true,
+      false,
+    ],
   ])('%s', async (_name, feed, tvShown, sportsShown) => {
     await renderHome({ feed });
     expect(screen.queryByText('Live TV Channels') !== null).toBe(tvShown);

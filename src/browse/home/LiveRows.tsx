@@ -79,7 +79,9 @@ export function LiveTvRow({ items, onTap, onSeeAll }: LiveRowProps) {
       items={items}
       rowHeight={100}
       onSeeAll={onSeeAll}
-      renderCard={(item, index) => <LiveTvCard item={item} onPress={() => onTap(item)} testID={`live-tv-card-${index}`} />}
+      renderCard={(item, index) => (
+        <LiveTvCard item={item} onPress={() => onTap(item)} testID={`live-tv-card-${index}`} />
+      )}
     />
   );
 }
@@ -101,14 +103,21 @@ export function LiveSportsRow({ items, onTap, onSeeAll }: LiveRowProps) {
       items={items}
       rowHeight={140}
       onSeeAll={onSeeAll}
-      renderCard={(item, index) => <SportsEventCard item={item} onPress={() => onTap(item)} testID={`live-sports-card-${index}`} />}
+      renderCard={(item, index) => (
+        <SportsEventCard item={item} onPress={() => onTap(item)} testID={`live-sports-card-${index}`} />
+      )}
     />
   );
 }
 
 function TvIconTile() {
   return (
-    <LinearGradient colors={['#FF5252', '#B71C1C']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tvIconTile}>
+    <LinearGradient
+      colors={['#FF5252', '#B71C1C']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.tvIconTile}
+    >
       <MaterialIcons name="tv" size={26} color={AppColors.white} />
     </LinearGradient>
   );
@@ -118,7 +127,13 @@ function TvIconTile() {
 export function LiveTvCard({ item, onPress, testID }: { item: LiveEventsJson; onPress(): void; testID?: string }) {
   const picture = item.eventImage.trim();
   return (
-    <Pressable testID={testID} onPress={onPress} accessibilityRole="button" accessibilityLabel={item.event || 'Live channel'} style={styles.tvCard}>
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={item.event || 'Live channel'}
+      style={styles.tvCard}
+    >
       <View style={styles.logo}>
         <Picture
           address={picture}
@@ -149,11 +164,27 @@ export function SportsEventCard({ item, onPress, testID }: { item: LiveEventsJso
   const picture = item.eventImage.trim();
   const chip = item.description && item.description !== '' ? item.description : 'Live Event';
   return (
-    <Pressable testID={testID} onPress={onPress} accessibilityRole="button" accessibilityLabel={item.event || 'Live event'} style={styles.sportsCard}>
-      <LinearGradient colors={[LIVE_GREEN_DARK, '#2E7D32', '#43A047']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.band}>
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={item.event || 'Live event'}
+      style={styles.sportsCard}
+    >
+      <LinearGradient
+        colors={[LIVE_GREEN_DARK, '#2E7D32', '#43A047']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.band}
+      >
         {picture !== '' ? (
           <>
-            <Picture address={picture} style={StyleSheet.absoluteFill} contentFit="cover" testID={testID ? `${testID}-picture` : undefined} />
+            <Picture
+              address={picture}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              testID={testID ? `${testID}-picture` : undefined}
+            />
             <View style={[StyleSheet.absoluteFill, styles.darken]} />
           </>
         ) : null}
@@ -165,7 +196,12 @@ export function SportsEventCard({ item, onPress, testID }: { item: LiveEventsJso
         </Text>
         <View style={styles.sportsFooter}>
           <View style={styles.chip}>
-            <Text style={styles.chipText} numberOfLines={1} allowFontScaling={false} testID={testID ? `${testID}-chip` : undefined}>
+            <Text
+              style={styles.chipText}
+              numberOfLines={1}
+              allowFontScaling={false}
+              testID={testID ? `${testID}-chip` : undefined}
+            >
               {chip}
             </Text>
           </View>
@@ -182,7 +218,14 @@ export function SportsEventCard({ item, onPress, testID }: { item: LiveEventsJso
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 12 },
-  title: { marginLeft: 8, marginRight: 8, flexShrink: 1, color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 22 },
+  title: {
+    marginLeft: 8,
+    marginRight: 8,
+    flexShrink: 1,
+    color: AppColors.white,
+    fontFamily: LatoFamily.bold,
+    fontSize: 22,
+  },
   spacer: { flex: 1 },
   action: { color: AppColors.accent, fontFamily: LatoFamily.bold, fontSize: 14 },
   row: { flexGrow: 0 },
@@ -190,14 +233,26 @@ const styles = StyleSheet.create({
   cell: { marginRight: 12, justifyContent: 'center' },
   redDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: LIVE_RED },
   liveBadge: {
-    flexDirection: 'row', alignItems: 'center', backgroundColor: LIVE_GREEN, borderRadius: 10, paddingHorizontal: 7, paddingVertical: 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: LIVE_GREEN,
+    borderRadius: 10,
+    paddingHorizontal: 7,
+    paddingVertical: 2,
   },
   whiteDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppColors.white, marginRight: 4 },
   liveBadgeText: { color: AppColors.white, fontFamily: LatoFamily.black, fontSize: 10, letterSpacing: 0.8 },
 
   tvCard: {
-    width: 200, height: 80, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, borderRadius: 14,
-    backgroundColor: CARD_SURFACE, borderWidth: 1, borderColor: AppColors.cardBorder,
+    width: 200,
+    height: 80,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 14,
+    backgroundColor: CARD_SURFACE,
+    borderWidth: 1,
+    borderColor: AppColors.cardBorder,
   },
   logo: { width: 50, height: 50, borderRadius: 8, overflow: 'hidden', backgroundColor: '#1E2433' },
   tvIconTile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -208,14 +263,24 @@ const styles = StyleSheet.create({
   tvSub: { color: AppColors.secondaryText, fontFamily: LatoFamily.regular, fontSize: 12 },
 
   sportsCard: {
-    width: 260, height: 140, borderRadius: 14, borderWidth: 1.5, borderColor: LIVE_GREEN, backgroundColor: CARD_SURFACE, overflow: 'hidden',
+    width: 260,
+    height: 140,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: LIVE_GREEN,
+    backgroundColor: CARD_SURFACE,
+    overflow: 'hidden',
   },
   band: { height: 60, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   darken: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   sportsBody: { flex: 1, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 10, justifyContent: 'space-between' },
   sportsFooter: { flexDirection: 'row', alignItems: 'center' },
   chip: {
-    maxWidth: 150, backgroundColor: 'rgba(255, 255, 255, 0.1)', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3,
+    maxWidth: 150,
+    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
   },
   chipText: { color: 'rgba(255, 255, 255, 0.85)', fontFamily: LatoFamily.regular, fontSize: 11 },
   smallGreenDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: LIVE_GREEN, marginRight: 5 },

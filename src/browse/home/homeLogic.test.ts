@@ -99,7 +99,12 @@ describe('live items', () => {
   });
 
   test('a drawer record carries the item, with trimmed texts and a title-based id', () => {
-    const item = new LiveEventsJson({ event: 'Derby', eventImage: '  http://img/p.svg \n', description: ' football ', link: 'x' });
+    const item = new LiveEventsJson({
+      event: 'Derby',
+      eventImage: '  http://img/p.svg \n',
+      description: ' football ',
+      link: 'x',
+    });
     const model = mapJsonToMediaModel(item, 1234);
     expect(model.toJson('')).toEqual({
       id: textHash('Derby'),
@@ -148,7 +153,15 @@ describe('live playback from a row', () => {
     const section = items3();
     const onBusy = jest.fn();
     const context = { navigation: {} as never, showMessage: jest.fn() };
-    await startLivePlayback({ play, context, item: section[1], sectionItems: section, kind: 'events', onBusy, nowMs: 5 });
+    await startLivePlayback({
+      play,
+      context,
+      item: section[1],
+      sectionItems: section,
+      kind: 'events',
+      onBusy,
+      nowMs: 5,
+    });
 
     expect(calls).toHaveLength(1);
     expect(calls[0]).toMatchObject({ item: section[1], kind: 'events', replaceCurrent: false, context });

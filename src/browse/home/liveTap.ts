@@ -67,7 +67,15 @@ export interface StartLivePlaybackArgs {
  * playing when none matches) in place of the running player, with the same
  * records, kind and busy handler.
  */
-export function startLivePlayback({ play, context, item, sectionItems, kind, onBusy, nowMs }: StartLivePlaybackArgs): Promise<void> {
+export function startLivePlayback({
+  play,
+  context,
+  item,
+  sectionItems,
+  kind,
+  onBusy,
+  nowMs,
+}: StartLivePlaybackArgs): Promise<void> {
   const models = sectionItems.map((entry) => mapJsonToMediaModel(entry, nowMs));
   const run = (current: LiveEventsJson, replaceCurrent: boolean): Promise<void> =>
     play({

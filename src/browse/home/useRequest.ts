@@ -5,9 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 export type RequestState<T> =
-  | { status: 'loading'; previous?: T }
-  | { status: 'done'; value: T }
-  | { status: 'failed'; error: unknown };
+  { status: 'loading'; previous?: T } | { status: 'done'; value: T } | { status: 'failed'; error: unknown };
 
 /**
  * Runs `start()` at first draw and again for every new `key`. While a new

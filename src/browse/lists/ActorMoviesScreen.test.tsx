@@ -6,7 +6,11 @@ import ActorMoviesScreen from '../ActorMoviesScreen';
 import { deferred, movie, movies, show } from '../details/testing/fakes';
 import { fakeCatalogue, renderScreen, setWindow } from '../details/testing/screenHarness';
 
-const actor = <ActorMoviesScreen route={{ params: { actorId: 5001, actorName: 'Maren Holt', profileUrl: 'http://img/maren.jpg' } }} />;
+const actor = (
+  <ActorMoviesScreen
+    route={{ params: { actorId: 5001, actorName: 'Maren Holt', profileUrl: 'http://img/maren.jpg' } }}
+  />
+);
 
 beforeEach(async () => {
   await setWindow(390, 844);
@@ -22,7 +26,10 @@ describe('ActorMoviesScreen', () => {
     await act(async () => credits.resolve([movie(1001, 'Alien'), show(2019, 'Alien Frontier', { voteAverage: 7.2 })]));
     expect(screen.getAllByTestId('media-card')).toHaveLength(2);
     await fireEvent.press(screen.getByLabelText('Alien Frontier'));
-    expect(navigation.push).toHaveBeenCalledWith('MovieDetails', expect.objectContaining({ id: 2019, isMovie: false, rating: '7.2' }));
+    expect(navigation.push).toHaveBeenCalledWith(
+      'MovieDetails',
+      expect.objectContaining({ id: 2019, isMovie: false, rating: '7.2' }),
+    );
   });
 
   test.each([
@@ -46,18 +53,23 @@ describe('ActorMoviesScreen', () => {
     await renderScreen(actor, { catalogue: fakeCatalogue({ fetchActorCredits }) });
     await act(async () => {});
     const scroller = screen.getByTestId('actor-movies').children[0] as never;
-    const refresh = (scroller as { props: { refreshControl: React.ReactElement<{ onRefresh: () => void }> } }).props.refreshControl;
+    const refresh = (scroller as { props: { refreshControl: React.ReactElement<{ onRefresh: () => void }> } }).props
+      .refreshControl;
     await act(async () => refresh.props.onRefresh());
     expect(fetchActorCredits).toHaveBeenCalledTimes(2);
     expect(screen.getAllByTestId('media-card')).toHaveLength(1);
   });
 
   test('a single credit still leaves the page taller than the screen, so it can be pulled', async () => {
-    await renderScreen(actor, { catalogue: fakeCatalogue({ fetchActorCredits: jest.fn(async () => [movie(1001, 'Alien')]) }) });
+    await renderScreen(actor, {
+      catalogue: fakeCatalogue({ fetchActorCredits: jest.fn(async () => [movie(1001, 'Alien')]) }),
+    });
     await act(async () => {});
     const list = screen.getByTestId('credits');
     await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
-    const content = StyleSheet.flatten((screen.getByTestId('credits').props as { contentContainerStyle: object }).contentContainerStyle);
+    const content = StyleSheet.flatten(
+      (screen.getByTestId('credits').props as { contentContainerStyle: object }).contentContainerStyle,
+    );
     expect(content).toMatchObject({ paddingBottom: 100 });
     expect((content as { minHeight: number }).minHeight).toBeGreaterThan(844);
   });
@@ -65,7 +77,11 @@ describe('ActorMoviesScreen', () => {
   describe('a long list of credits', () => {
     const manyCredits = () => fakeCatalogue({ fetchActorCredits: jest.fn(async () => movies(1, 200)) });
     const scroll = (y: number) => ({
-      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 14000 }, layoutMeasurement: { width: 390, height: 844 } },
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 14000 },
+        layoutMeasurement: { width: 390, height: 844 },
+      },
     });
 
     test('mounts only the first rows of 200 credits, not every tile', async () => {

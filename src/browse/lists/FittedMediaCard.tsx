@@ -18,7 +18,15 @@ export function cardScale(cellWidth: number): number {
 }
 
 /** One MediaCard centred in its grid cell, scaled down when the cell is narrower than the card. */
-export function FittedMediaCard({ media, cellWidth, onTap }: { media: MediaModel; cellWidth: number; onTap: () => void }) {
+export function FittedMediaCard({
+  media,
+  cellWidth,
+  onTap,
+}: {
+  media: MediaModel;
+  cellWidth: number;
+  onTap: () => void;
+}) {
   const scale = cardScale(cellWidth);
   return (
     <View style={[styles.cell, cardCell(cellWidth)]}>
@@ -33,7 +41,9 @@ export function FittedMediaCard({ media, cellWidth, onTap }: { media: MediaModel
 export function PlaceholderCell({ cellWidth, radius = 12 }: { cellWidth: number; radius?: number }) {
   return (
     <View style={[styles.cell, cardCell(cellWidth)]} testID="placeholder-cell">
-      <Shimmer style={{ width: cellWidth * 0.94, height: (cellWidth * 0.94) / CARD_CELL_RATIO, borderRadius: radius }} />
+      <Shimmer
+        style={{ width: cellWidth * 0.94, height: (cellWidth * 0.94) / CARD_CELL_RATIO, borderRadius: radius }}
+      />
     </View>
   );
 }

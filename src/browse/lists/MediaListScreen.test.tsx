@@ -15,7 +15,9 @@ function pendingPages() {
   return { fetcher, calls };
 }
 
-const list = (fetcher: (page: number) => Promise<MediaModel[]>) => <MediaListScreen route={{ params: { title: 'Trending Movies', fetcher } }} />;
+const list = (fetcher: (page: number) => Promise<MediaModel[]>) => (
+  <MediaListScreen route={{ params: { title: 'Trending Movies', fetcher } }} />
+);
 
 async function scrollToEnd() {
   await fireEvent.scroll(screen.getByTestId('media-list'), {
@@ -79,7 +81,10 @@ describe('MediaListScreen', () => {
     const { navigation } = await renderScreen(list(fetcher), { catalogue: fakeCatalogue() });
     await act(async () => {});
     await fireEvent.press(screen.getByLabelText('Movie 8'));
-    expect(navigation.push).toHaveBeenCalledWith('MovieDetails', expect.objectContaining({ id: 8, title: 'Movie 8', rating: '0.0' }));
+    expect(navigation.push).toHaveBeenCalledWith(
+      'MovieDetails',
+      expect.objectContaining({ id: 8, title: 'Movie 8', rating: '0.0' }),
+    );
     await fireEvent.press(screen.getByLabelText('Search'));
     expect(navigation.navigate).toHaveBeenCalledWith('Search');
   });

@@ -10,9 +10,7 @@ export const CREDITS_ERROR_TEXT =
 export const NO_CREDITS_TEXT = 'No movies or TV shows found for this actor.';
 
 export type ActorCreditsState =
-  | { status: 'loading' }
-  | { status: 'failed' }
-  | { status: 'done'; items: readonly MediaModel[] };
+  { status: 'loading' } | { status: 'failed' } | { status: 'done'; items: readonly MediaModel[] };
 
 /** 3 columns below a width of 600, else 5. */
 export function actorGridColumns(width: number): number {

@@ -15,9 +15,24 @@ type Open = (media: MediaModel) => void;
 
 const keyOf = (media: MediaModel, index: number) => `${index}:${media.isMovie ? 'm' : 't'}${media.id}`;
 
-function Row({ media, imageUrl, onOpen, children }: { media: MediaModel; imageUrl: string; onOpen: Open; children: React.ReactNode }) {
+function Row({
+  media,
+  imageUrl,
+  onOpen,
+  children,
+}: {
+  media: MediaModel;
+  imageUrl: string;
+  onOpen: Open;
+  children: React.ReactNode;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={media.title} onPress={() => onOpen(media)} style={styles.row}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={media.title}
+      onPress={() => onOpen(media)}
+      style={styles.row}
+    >
       <MediaTileWidgett imageUrl={imageUrl} cacheKey={String(media.id)} />
       <View style={styles.texts}>{children}</View>
     </Pressable>
@@ -107,7 +122,9 @@ export function ResultGrid({ items, onOpen }: { items: readonly MediaModel[]; on
     <ResponsiveGridView
       testID="search-results"
       itemCount={items.length}
-      itemBuilder={(index) => <MovieTile imageUrl={items[index].posterUrl} title={items[index].title} onTap={() => onOpen(items[index])} />}
+      itemBuilder={(index) => (
+        <MovieTile imageUrl={items[index].posterUrl} title={items[index].title} onTap={() => onOpen(items[index])} />
+      )}
       listProps={{ keyboardShouldPersistTaps: 'handled', contentContainerStyle: styles.gridContent }}
     />
   );
@@ -119,9 +136,21 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 8 },
   texts: { flex: 1, marginLeft: 12 },
   title: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 16 },
-  overview: { marginTop: 4, color: AppColors.secondaryText, fontFamily: LatoFamily.regular, fontSize: 13, lineHeight: 18 },
+  overview: {
+    marginTop: 4,
+    color: AppColors.secondaryText,
+    fontFamily: LatoFamily.regular,
+    fontSize: 13,
+    lineHeight: 18,
+  },
   date: { marginTop: 6, color: AppColors.caption, fontFamily: LatoFamily.regular, fontSize: 12 },
-  notice: { margin: 24, textAlign: 'center', color: AppColors.secondaryText, fontFamily: LatoFamily.regular, fontSize: 14 },
+  notice: {
+    margin: 24,
+    textAlign: 'center',
+    color: AppColors.secondaryText,
+    fontFamily: LatoFamily.regular,
+    fontSize: 14,
+  },
   barTitle: { height: 20, borderRadius: 4 },
   barOverview: { marginTop: 8, height: 40, borderRadius: 4 },
   barDate: { marginTop: 8, width: 100, height: 12, borderRadius: 4 },

@@ -45,7 +45,10 @@ describe('SearchScreen', () => {
     expect(screen.queryByTestId('suggestions')).toBeNull();
     expect(tileTitles('search-results')).toEqual(['Alien', 'Aliens', 'Alien: Romulus']);
     await fireEvent.press(within(screen.getByTestId('search-results')).getByLabelText('Alien'));
-    expect(navigation.push).toHaveBeenCalledWith('MovieDetails', expect.objectContaining({ id: 1001, rating: '8.2', isMovie: true }));
+    expect(navigation.push).toHaveBeenCalledWith(
+      'MovieDetails',
+      expect.objectContaining({ id: 1001, rating: '8.2', isMovie: true }),
+    );
   });
 
   test('a blank submit does nothing; blanks around a text are trimmed', async () => {
@@ -115,7 +118,9 @@ describe('SearchScreen', () => {
     ['fails', () => Promise.reject(new Error('offline')), 'Error: Error: offline'],
     ['is empty', async () => [], 'No data available'],
   ])('trending that %s shows %j', async (_name, fetchTrendingMovies, text) => {
-    await renderScreen(<SearchScreen />, { catalogue: fakeCatalogue({ fetchTrendingMovies: jest.fn(fetchTrendingMovies) }) });
+    await renderScreen(<SearchScreen />, {
+      catalogue: fakeCatalogue({ fetchTrendingMovies: jest.fn(fetchTrendingMovies) }),
+    });
     await act(async () => {});
     expect(screen.getByText(text)).toBeTruthy();
   });

@@ -1,10 +1,4 @@
-import {
-  computeSimilarity,
-  levenshteinDistance,
-  lookupTitles,
-  mergeHits,
-  rankBySimilarity,
-} from './ranking';
+import { computeSimilarity, levenshteinDistance, lookupTitles, mergeHits, rankBySimilarity } from './ranking';
 import { movie, show } from '../details/testing/fakes';
 
 /** The full table, written out plainly, as the reference the fast path must agree with. */

@@ -57,7 +57,10 @@ describe('submitted search', () => {
 
   test('blanks around the text are trimmed, the grid is ranked and shows with the same id as a movie are dropped', async () => {
     const { deps } = fixedClient({
-      dune: { movies: [movie(1, 'Dune: Part Two'), movie(2, 'Dune')], shows: [show(2, 'Dune (show)'), show(3, 'Dune: Prophecy')] },
+      dune: {
+        movies: [movie(1, 'Dune: Part Two'), movie(2, 'Dune')],
+        shows: [show(2, 'Dune (show)'), show(3, 'Dune: Prophecy')],
+      },
     });
     const controller = new SearchController(deps);
     const pending = controller.submit(' dune ');

@@ -15,9 +15,7 @@ import { TitleSearch, lookupTitles } from './ranking';
 export const SEARCH_FAILED_MESSAGE = 'Failed to perform search.';
 
 export type TrendingState =
-  | { status: 'loading' }
-  | { status: 'failed'; error: string }
-  | { status: 'done'; items: readonly MediaModel[] };
+  { status: 'loading' } | { status: 'failed'; error: string } | { status: 'done'; items: readonly MediaModel[] };
 
 export interface SearchState {
   /** Today's trending movies (page 1), shown before any search. */

@@ -8,33 +8,64 @@ import { detailsParamsFor } from '../details/detailsParams';
 import { MediaTabScreen } from './MediaTabScreen';
 import { moviesTab, pickHeaderEntry, pickRandom, tvShowsTab, TabDefinition } from './tabRows';
 
-const mockNavigation = { push: jest.fn(), navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn(), canGoBack: () => false };
+const mockNavigation = {
+  push: jest.fn(),
+  navigate: jest.fn(),
+  replace: jest.fn(),
+  goBack: jest.fn(),
+  canGoBack: () => false,
+};
 jest.mock('../../app/navigation/hooks', () => ({ useAppNavigation: () => mockNavigation }));
 
 const PREFIX = 'http://img.test/t/p/w500';
 const record = (id: number, isMovie: boolean) =>
-  new MediaModel({ id, title: `Title ${id}`, isMovie, posterUrl: `${PREFIX}/p${id}.svg`, backdropUrl: `${PREFIX}/b${id}.svg`, voteAverage: 8 });
-const list = (from: number, n: number, isMovie = true) => Array.from({ length: n }, (_, i) => record(from + i, isMovie));
+  new MediaModel({
+    id,
+    title: `Title ${id}`,
+    isMovie,
+    posterUrl: `${PREFIX}/p${id}.svg`,
+    backdropUrl: `${PREFIX}/b${id}.svg`,
+    voteAverage: 8,
+  });
+const list = (from: number, n: number, isMovie = true) =>
+  Array.from({ length: n }, (_, i) => record(from + i, isMovie));
 
 type Lists = Partial<Record<keyof Catalogue, () => Promise<MediaModel[]>>>;
 
 /** A catalogue whose list functions answer from `lists` (by default a small list each), counting calls. */
 function fakeCatalogue(lists: Lists = {}) {
   const names = [
-    'fetchTrendingMovies', 'fetchDiscoverMovies', 'fetchUpcomingMovies', 'fetchNowPlaying', 'fetchTrendingMoviesWeekly',
-    'fetchPopularTVShows', 'fetchTrendingSeries', 'fetchTopRatedTVShows', 'fetchAiringTodayTVShows', 'fetchOnTheAirTVShows',
+    'fetchTrendingMovies',
+    'fetchDiscoverMovies',
+    'fetchUpcomingMovies',
+    'fetchNowPlaying',
+    'fetchTrendingMoviesWeekly',
+    'fetchPopularTVShows',
+    'fetchTrendingSeries',
+    'fetchTopRatedTVShows',
+    'fetchAiringTodayTVShows',
+    'fetchOnTheAirTVShows',
     'fetchTrendingTVShowsWeekly',
   ] as const;
   const catalogue: Record<string, jest.Mock> = {};
   names.forEach((name, i) => {
-    catalogue[name] = jest.fn((..._args: unknown[]) => (lists[name] ? lists[name]!() : Promise.resolve(list(100 * (i + 1), 3))));
+    catalogue[name] = jest.fn((..._args: unknown[]) =>
+      lists[name] ? lists[name]!() : Promise.resolve(list(100 * (i + 1), 3)),
+    );
   });
   return catalogue;
 }
 
 async function renderTab(tab: TabDefinition, catalogue: Record<string, jest.Mock>, random = () => 0) {
   await render(
-    <ServicesProvider services={{ kv: memoryKeyValueStore(), catalogue: catalogue as unknown as Catalogue, fetch: jest.fn(), now: () => 0 }}>
+    <ServicesProvider
+      services={{
+        kv: memoryKeyValueStore(),
+        catalogue: catalogue as unknown as Catalogue,
+        fetch: jest.fn(),
+        now: () => 0,
+      }}
+    >
       <MediaTabScreen tab={tab} random={random} />
     </ServicesProvider>,
   );
@@ -47,7 +78,11 @@ async function settle() {
   });
 }
 
-const shownRows = () => screen.queryAllByTestId(/^tab-row-[^l]/).filter((el) => !/-row$/.test(el.props.testID)).map((el) => el.props.testID.slice('tab-row-'.length));
+const shownRows = () =>
+  screen
+    .queryAllByTestId(/^tab-row-[^l]/)
+    .filter((el) => !/-row$/.test(el.props.testID))
+    .map((el) => el.props.testID.slice('tab-row-'.length));
 const headerAddress = () => {
   const remote = screen.queryByTestId('sliver-app-bar-picture-remote');
   return remote ? JSON.stringify(remote.props.source) : '';
@@ -57,8 +92,23 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('tab rows', () => {
   test.each([
-    ['Movies', moviesTab, ['Discover', 'Trending Movies', 'Upcoming Movies', 'Now Playing', 'Trending Movies This Week']],
-    ['TV Shows', tvShowsTab, ['Popular TV Shows', 'Trending Series', 'Top Rated Series', 'Airing Today', 'On The Air', 'Trending Shows This Week']],
+    [
+      'Movies',
+      moviesTab,
+      ['Discover', 'Trending Movies', 'Upcoming Movies', 'Now Playing', 'Trending Movies This Week'],
+    ],
+    [
+      'TV Shows',
+      tvShowsTab,
+      [
+        'Popular TV Shows',
+        'Trending Series',
+        'Top Rated Series',
+        'Airing Today',
+        'On The Air',
+        'Trending Shows This Week',
+      ],
+    ],
   ])('%s: rows come in their order, each asking for page 1', async (_name, tab, titles) => {
     const catalogue = fakeCatalogue();
     await renderTab(tab, catalogue);
@@ -92,19 +142,26 @@ describe('tab rows', () => {
   test.each([
     ['Movies', moviesTab, 'fetchNowPlaying', 'Now Playing', true],
     ['TV Shows', tvShowsTab, 'fetchOnTheAirTVShows', 'On The Air', false],
-  ] as const)('%s: "See all" opens the list screen over the same list; cards open details in the tab\'s kind', async (_name, tab, fn, title, isMovie) => {
-    // A record of the other kind still opens as the tab's kind.
-    const catalogue = fakeCatalogue({ [fn]: () => Promise.resolve([record(77, !isMovie)]) });
-    await renderTab(tab, catalogue);
-    await fireEvent.press(screen.getByLabelText(`See all ${title}`));
-    const [route, params] = mockNavigation.push.mock.lastCall!;
-    expect([route, params.title]).toEqual(['MediaList', title]);
-    await params.fetcher(2);
-    expect(catalogue[fn]).toHaveBeenLastCalledWith(2);
+  ] as const)(
+    '%s: "See all" opens the list screen over the same list; cards open details in the tab\'s kind',
+    async (_name, tab, fn, title, isMovie) => {
+      // A record of the other kind still opens as the tab's kind.
+      const catalogue = fakeCatalogue({ [fn]: () => Promise.resolve([record(77, !isMovie)]) });
+      await renderTab(tab, catalogue);
+      await fireEvent.press(screen.getByLabelText(`See all ${title}`));
+      const [route, params] = mockNavigation.push.mock.lastCall!;
+      expect([route, params.title]).toEqual(['MediaList', title]);
+      await params.fetcher(2);
+      expect(catalogue[fn]).toHaveBeenLastCalledWith(2);
 
-    await fireEvent.press(screen.getByLabelText('Title 77'));
-    expect(mockNavigation.push).toHaveBeenLastCalledWith('MovieDetails', { ...detailsParamsFor(record(77, !isMovie)), isMovie, rating: '8.0' });
-  });
+      await fireEvent.press(screen.getByLabelText('Title 77'));
+      expect(mockNavigation.push).toHaveBeenLastCalledWith('MovieDetails', {
+        ...detailsParamsFor(record(77, !isMovie)),
+        isMovie,
+        rating: '8.0',
+      });
+    },
+  );
 });
 
 describe('header picture', () => {
@@ -136,7 +193,8 @@ describe('header picture', () => {
 
   test('no network: header error picture and no rows; a pull-down once it is back picks a header and reloads every row', async () => {
     let online = false;
-    const offline = (l: () => MediaModel[]) => () => (online ? Promise.resolve(l()) : Promise.reject(new TypeError('Network request failed')));
+    const offline = (l: () => MediaModel[]) => () =>
+      online ? Promise.resolve(l()) : Promise.reject(new TypeError('Network request failed'));
     const catalogue = fakeCatalogue({
       fetchTrendingSeries: offline(() => list(1, 1, false)),
       fetchPopularTVShows: offline(() => list(20, 2, false)),
@@ -158,7 +216,14 @@ describe('header picture', () => {
     await settle();
     // The one trending show gives the header whatever the random pick.
     expect(headerAddress()).toContain(`${PREFIX}/p1.svg`);
-    expect(shownRows()).toEqual(['Popular TV Shows', 'Trending Series', 'Top Rated Series', 'Airing Today', 'On The Air', 'Trending Shows This Week']);
+    expect(shownRows()).toEqual([
+      'Popular TV Shows',
+      'Trending Series',
+      'Top Rated Series',
+      'Airing Today',
+      'On The Air',
+      'Trending Shows This Week',
+    ]);
   });
 
   test('a pull-down whose trending request fails redraws nothing: the rows are not asked again', async () => {

@@ -72,7 +72,14 @@ export function MediaTabScreen({ tab, random = Math.random }: MediaTabScreenProp
       showBack={false}
       expandedHeight={250}
       backgroundColor={AppColors.background}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={AppColors.accent} colors={[AppColors.accent]} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          tintColor={AppColors.accent}
+          colors={[AppColors.accent]}
+        />
+      }
     >
       <View style={styles.column}>
         {parts.map((part, index) =>
@@ -110,7 +117,10 @@ function TabSection({ row, isMovie, drawCount }: { row: TabRow; isMovie: boolean
         actionLabel="See all"
         onAction={() => navigation.push('MediaList', { title: row.title, fetcher: row.fetcher })}
         itemBuilder={(media) => (
-          <MediaCard media={media} onTap={() => navigation.push('MovieDetails', { ...detailsParamsFor(media), isMovie })} />
+          <MediaCard
+            media={media}
+            onTap={() => navigation.push('MovieDetails', { ...detailsParamsFor(media), isMovie })}
+          />
         )}
       />
     </View>

@@ -36,7 +36,11 @@ export const moviesTab: TabDefinition = {
     'mrec',
     { title: 'Upcoming Movies', icon: 'schedule', fetcher: (page) => c.fetchUpcomingMovies(page) },
     { title: 'Now Playing', icon: 'theaters', fetcher: (page) => c.fetchNowPlaying(page) },
-    { title: 'Trending Movies This Week', icon: 'local-fire-department', fetcher: (page) => c.fetchTrendingMoviesWeekly(page) },
+    {
+      title: 'Trending Movies This Week',
+      icon: 'local-fire-department',
+      fetcher: (page) => c.fetchTrendingMoviesWeekly(page),
+    },
   ],
 };
 
@@ -51,7 +55,11 @@ export const tvShowsTab: TabDefinition = {
     'mrec',
     { title: 'Airing Today', icon: 'today', fetcher: (page) => c.fetchAiringTodayTVShows(page) },
     { title: 'On The Air', icon: 'live-tv', fetcher: (page) => c.fetchOnTheAirTVShows(page) },
-    { title: 'Trending Shows This Week', icon: 'local-fire-department', fetcher: (page) => c.fetchTrendingTVShowsWeekly(page) },
+    {
+      title: 'Trending Shows This Week',
+      icon: 'local-fire-department',
+      fetcher: (page) => c.fetchTrendingTVShowsWeekly(page),
+    },
   ],
 };
 

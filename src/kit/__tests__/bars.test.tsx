@@ -97,7 +97,13 @@ describe('SliverCustomAppBar', () => {
     const navigation = fakeNavigation(canGoBack);
     await render(
       <WithNavigation navigation={navigation}>
-        <SliverCustomAppBar title={props.title ?? 'Dune'} imageUrl={props.imageUrl} showBack={props.showBack} expandedHeight={250} scrollY={new Animated.Value(0)} />
+        <SliverCustomAppBar
+          title={props.title ?? 'Dune'}
+          imageUrl={props.imageUrl}
+          showBack={props.showBack}
+          expandedHeight={250}
+          scrollY={new Animated.Value(0)}
+        />
       </WithNavigation>,
     );
     return navigation;
@@ -124,10 +130,28 @@ describe('SliverCustomAppBar', () => {
 
   test.each([
     { why: 'empty address', imageUrl: '', event: null, pictures: ['error_img.jpg'], loading: false },
-    { why: 'no-image path', imageUrl: 'assets/img/no_image.jpg', event: null, pictures: ['no_image.jpg'], loading: false },
-    { why: 'the error picture path', imageUrl: 'assets/img/error_img.jpg', event: null, pictures: ['error_img.jpg'], loading: false },
+    {
+      why: 'no-image path',
+      imageUrl: 'assets/img/no_image.jpg',
+      event: null,
+      pictures: ['no_image.jpg'],
+      loading: false,
+    },
+    {
+      why: 'the error picture path',
+      imageUrl: 'assets/img/error_img.jpg',
+      event: null,
+      pictures: ['error_img.jpg'],
+      loading: false,
+    },
     { why: 'loading', imageUrl: 'https://img.test/b.jpg', event: null, pictures: [], loading: true },
-    { why: 'unreachable', imageUrl: 'https://img.test/b.jpg', event: 'error' as const, pictures: ['error_img.jpg'], loading: false },
+    {
+      why: 'unreachable',
+      imageUrl: 'https://img.test/b.jpg',
+      event: 'error' as const,
+      pictures: ['error_img.jpg'],
+      loading: false,
+    },
   ])('picture: $why', async ({ imageUrl, event, pictures, loading }) => {
     await renderBar({ imageUrl, showBack: true });
     if (event) await pictureEvent('sliver-app-bar-picture-remote', event);

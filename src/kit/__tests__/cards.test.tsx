@@ -63,7 +63,9 @@ async function renderFeatured(media: MediaModel) {
       <NotchedMovieCard media={media} />
     </WithNavigation>,
   );
-  await fireEvent(screen.getByTestId('featured-card'), 'layout', { nativeEvent: { layout: { width: W, height: H, x: 0, y: 0 } } });
+  await fireEvent(screen.getByTestId('featured-card'), 'layout', {
+    nativeEvent: { layout: { width: W, height: H, x: 0, y: 0 } },
+  });
   return navigation;
 }
 
@@ -101,7 +103,14 @@ describe('NotchedMovieCard', () => {
   test.each([
     { why: 'empty backdrop', backdropUrl: '', event: null, pictures: ['no_image.jpg'], icon: false, loadingBox: false },
     { why: 'loading', backdropUrl: 'https://img.test/b.jpg', event: null, pictures: [], icon: false, loadingBox: true },
-    { why: 'unreachable', backdropUrl: 'https://img.test/b.jpg', event: 'error' as const, pictures: [], icon: true, loadingBox: false },
+    {
+      why: 'unreachable',
+      backdropUrl: 'https://img.test/b.jpg',
+      event: 'error' as const,
+      pictures: [],
+      icon: true,
+      loadingBox: false,
+    },
   ])('$why', async ({ backdropUrl, event, pictures, icon, loadingBox }) => {
     await renderFeatured(featured({ backdropUrl }));
     if (event) await pictureEvent('featured-card-backdrop-remote', event);
@@ -112,7 +121,13 @@ describe('NotchedMovieCard', () => {
 });
 
 function episode(fields: Partial<{ name: string; overview: string; stillUrl: string; episodeNumber: number }> = {}) {
-  return new EpisodeModel({ name: 'Pilot', overview: 'It begins.', stillUrl: 'https://img.test/s.jpg', episodeNumber: 3, ...fields });
+  return new EpisodeModel({
+    name: 'Pilot',
+    overview: 'It begins.',
+    stillUrl: 'https://img.test/s.jpg',
+    episodeNumber: 3,
+    ...fields,
+  });
 }
 
 describe('EpisodeCard', () => {
@@ -187,14 +202,26 @@ describe('MediaHorizontalSection', () => {
 
   test('a short row draws every card', async () => {
     await render(
-      <MediaHorizontalSection title="Row" icon="star" items={items.slice(0, 3)} actionLabel="See all" itemBuilder={(i) => <Text>{i}</Text>} />,
+      <MediaHorizontalSection
+        title="Row"
+        icon="star"
+        items={items.slice(0, 3)}
+        actionLabel="See all"
+        itemBuilder={(i) => <Text>{i}</Text>}
+      />,
     );
     expect(screen.getAllByText(/^Card \d+$/)).toHaveLength(3);
   });
 
   test('no items: no space, no heading', async () => {
     await render(
-      <MediaHorizontalSection title="Continue Watching" icon="play-arrow" items={[]} actionLabel="Clear All" itemBuilder={() => <Text>x</Text>} />,
+      <MediaHorizontalSection
+        title="Continue Watching"
+        icon="play-arrow"
+        items={[]}
+        actionLabel="Clear All"
+        itemBuilder={() => <Text>x</Text>}
+      />,
     );
     expect(screen.toJSON()).toBeNull();
   });
@@ -214,7 +241,13 @@ describe('MediaHorizontalSection', () => {
     await fireEvent.press(screen.getByText('Clear All'));
     expect(onAction).toHaveBeenCalledTimes(1);
     await render(
-      <MediaHorizontalSection title="Similar Movies" icon="movie" items={['a']} actionLabel=" " itemBuilder={(i) => <Text>{i}</Text>} />,
+      <MediaHorizontalSection
+        title="Similar Movies"
+        icon="movie"
+        items={['a']}
+        actionLabel=" "
+        itemBuilder={(i) => <Text>{i}</Text>}
+      />,
     );
     expect(screen.getByText('Similar Movies')).toBeOnTheScreen();
   });
@@ -222,5 +255,7 @@ describe('MediaHorizontalSection', () => {
 
 test('the featured card loads its backdrop under its own address', async () => {
   await renderFeatured(featured());
-  expect(remoteSourcesIn('featured-card')).toEqual([{ uri: 'https://img.test/b.jpg', cacheKey: 'https://img.test/b.jpg' }]);
+  expect(remoteSourcesIn('featured-card')).toEqual([
+    { uri: 'https://img.test/b.jpg', cacheKey: 'https://img.test/b.jpg' },
+  ]);
 });

@@ -86,7 +86,9 @@ describe('grid columns', () => {
     [256, 2],
   ])('the square grid measured %i wide shows %i columns of square cells', async (width, columns) => {
     await render(<ResponsiveSquareGrid testID="squares" itemCount={4} itemBuilder={(i) => <Text>{`sq ${i}`}</Text>} />);
-    await fireEvent(screen.getByTestId('squares'), 'layout', { nativeEvent: { layout: { width, height: 400, x: 0, y: 0 } } });
+    await fireEvent(screen.getByTestId('squares'), 'layout', {
+      nativeEvent: { layout: { width, height: 400, x: 0, y: 0 } },
+    });
     const side = (width - 16 - 8 * (columns - 1)) / columns;
     expect(screen.getAllByTestId('square-cell')[0]).toHaveStyle({ width: side, height: side });
   });

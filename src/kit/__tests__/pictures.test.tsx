@@ -113,7 +113,15 @@ describe('MediaTileWidgett', () => {
 });
 
 function media(fields: Partial<ConstructorParameters<typeof MediaModel>[0]> = {}) {
-  return new MediaModel({ id: 1, title: 'Arrival', isMovie: true, posterUrl: POSTER, voteAverage: 7.26, releaseDate: '2023-05-01', ...fields });
+  return new MediaModel({
+    id: 1,
+    title: 'Arrival',
+    isMovie: true,
+    posterUrl: POSTER,
+    voteAverage: 7.26,
+    releaseDate: '2023-05-01',
+    ...fields,
+  });
 }
 
 describe('MediaCard', () => {

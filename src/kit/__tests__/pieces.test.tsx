@@ -18,9 +18,21 @@ afterEach(async () => {
 describe('text styles', () => {
   test.each([
     ['body()', AppTextStyles.body(), { fontFamily: LatoFamily.regular, fontSize: 14, color: '#757575' }],
-    ['body(white, bold)', AppTextStyles.body({ color: '#FFFFFF', weight: 700 }), { fontFamily: LatoFamily.bold, fontSize: 14, color: '#FFFFFF' }],
-    ['headline', AppTextStyles.headline('#FF5252', 22), { fontFamily: LatoFamily.bold, fontSize: 22, color: '#FF5252' }],
-    ['caption', AppTextStyles.caption(), { fontFamily: LatoFamily.regular, fontSize: 12, color: 'rgba(117, 117, 117, 0.7)' }],
+    [
+      'body(white, bold)',
+      AppTextStyles.body({ color: '#FFFFFF', weight: 700 }),
+      { fontFamily: LatoFamily.bold, fontSize: 14, color: '#FFFFFF' },
+    ],
+    [
+      'headline',
+      AppTextStyles.headline('#FF5252', 22),
+      { fontFamily: LatoFamily.bold, fontSize: 22, color: '#FF5252' },
+    ],
+    [
+      'caption',
+      AppTextStyles.caption(),
+      { fontFamily: LatoFamily.regular, fontSize: 12, color: 'rgba(117, 117, 117, 0.7)' },
+    ],
     ['label', AppTextStyles.label('#FFFFFF'), { fontFamily: LatoFamily.regular, fontSize: 10, color: '#FFFFFF' }],
     ['appBar', AppTextStyles.appBar(), { fontFamily: LatoFamily.bold, fontSize: 20, color: '#FFFFFF' }],
   ])('%s', (_name, style, expected) => {
@@ -76,9 +88,24 @@ describe('ClickableCustomText', () => {
 });
 
 describe('CustomTextField', () => {
-  function Field({ handle, validator }: { handle: React.RefObject<CustomTextFieldHandle | null>; validator: (v: string) => string | null }) {
+  function Field({
+    handle,
+    validator,
+  }: {
+    handle: React.RefObject<CustomTextFieldHandle | null>;
+    validator: (v: string) => string | null;
+  }) {
     const [value, setValue] = useState('');
-    return <CustomTextField ref={handle} hint="Email" icon="email" value={value} onChangeText={setValue} validator={validator} />;
+    return (
+      <CustomTextField
+        ref={handle}
+        hint="Email"
+        icon="email"
+        value={value}
+        onChangeText={setValue}
+        validator={validator}
+      />
+    );
   }
 
   const emailRule = (v: string) => (v.includes('@') ? null : 'Enter a valid email');
@@ -117,7 +144,14 @@ describe('CustomTextField', () => {
     await render(
       <>
         <CustomTextField hint="Password" obscureText value="secret" onChangeText={() => {}} />
-        <CustomTextField hint="Message" value="" onChangeText={() => {}} minLines={3} maxLines={5} keyboardType="default" />
+        <CustomTextField
+          hint="Message"
+          value=""
+          onChangeText={() => {}}
+          minLines={3}
+          maxLines={5}
+          keyboardType="default"
+        />
       </>,
     );
     expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
@@ -135,7 +169,11 @@ describe('StatusOverlay and the dialog frame', () => {
 
   test('the dialog frame is a white rounded box with insets of 24 around the content', async () => {
     await render(buildSharedDialogContainer(<Text>Delete account?</Text>));
-    expect(screen.getByTestId('shared-dialog-box')).toHaveStyle({ backgroundColor: '#FFFFFF', borderRadius: 20, padding: 24 });
+    expect(screen.getByTestId('shared-dialog-box')).toHaveStyle({
+      backgroundColor: '#FFFFFF',
+      borderRadius: 20,
+      padding: 24,
+    });
     expect(screen.getByText('Delete account?')).toBeOnTheScreen();
   });
 

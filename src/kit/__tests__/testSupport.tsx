@@ -55,5 +55,7 @@ export function remoteSourcesIn(testID: string): Array<{ uri?: string; cacheKey?
 
 /** Makes the picture with this test id report that it failed (or finished) loading. */
 export async function pictureEvent(testID: string, event: 'error' | 'load') {
-  await fireEvent(screen.getByTestId(testID), event, { nativeEvent: event === 'error' ? { error: 'unreachable' } : {} });
+  await fireEvent(screen.getByTestId(testID), event, {
+    nativeEvent: event === 'error' ? { error: 'unreachable' } : {},
+  });
 }

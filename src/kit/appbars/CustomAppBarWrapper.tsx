@@ -61,11 +61,7 @@ export function CustomAppBarWrapper({ children, scrollThreshold = 100 }: CustomA
         <BlurTargetView ref={bodyRef} style={styles.fill}>
           {children}
         </BlurTargetView>
-        <View
-          style={styles.bar}
-          pointerEvents="box-none"
-          testID="app-bar"
-        >
+        <View style={styles.bar} pointerEvents="box-none" testID="app-bar">
           <Animated.View
             style={[StyleSheet.absoluteFill, styles.solidLayer, { opacity: look }]}
             pointerEvents="none"

@@ -87,12 +87,22 @@ export function SliverCustomAppBar({ title, imageUrl, showBack, expandedHeight, 
       </Animated.View>
       <View style={[styles.toolbar, { top: insets.top }]} pointerEvents="box-none">
         {hasLeading ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.goBack()}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            onPress={() => navigation.goBack()}
+          >
             <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
           </Pressable>
         ) : null}
         <View style={styles.spacer} />
-        <Pressable accessibilityRole="button" accessibilityLabel="Search" hitSlop={8} onPress={() => navigation.push('Search')}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          hitSlop={8}
+          onPress={() => navigation.push('Search')}
+        >
           <MaterialIcons name="search" size={24} color={AppColors.white} />
         </Pressable>
       </View>
@@ -124,7 +134,14 @@ function ErrorPicture() {
 }
 
 const styles = StyleSheet.create({
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: AppColors.background },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    overflow: 'hidden',
+    backgroundColor: AppColors.background,
+  },
   loadingBox: { flex: 1, backgroundColor: AppColors.headerPlaceholder },
   // The app background at alpha 153 (60 %).
   veil: { backgroundColor: 'rgba(9, 14, 23, 0.6)' },

@@ -134,7 +134,11 @@ function GalleryBody() {
 
       <Section title="ClickableCustomText">
         <ClickableCustomText text="With a tap action (counts taps)" style={{ color: AppColors.accent }} onTap={tap} />
-        <ClickableCustomText text="With a destination (opens Search)" style={{ color: AppColors.white }} destination={{ screen: 'Search' }} />
+        <ClickableCustomText
+          text="With a destination (opens Search)"
+          style={{ color: AppColors.white }}
+          destination={{ screen: 'Search' }}
+        />
         <ClickableCustomText text="With neither (ignores taps)" />
       </Section>
 
@@ -142,7 +146,14 @@ function GalleryBody() {
         <Caption text={`Height on this screen follows its size (${screen.width} × ${screen.height}).`} />
         <Row>
           <CustomButton label="Watch Now" fontSize={16} width={150} onPress={tap} />
-          <CustomButton label="Watch Trailer" color="transparent" borderWidth={1.5} fontSize={16} width={150} onPress={tap} />
+          <CustomButton
+            label="Watch Trailer"
+            color="transparent"
+            borderWidth={1.5}
+            fontSize={16}
+            width={150}
+            onPress={tap}
+          />
         </Row>
         <CustomButton label="Full width, dark fill" color="#1E2533" fontSize={15} width="100%" onPress={tap} />
       </Section>
@@ -166,7 +177,14 @@ function GalleryBody() {
           validator={(v) => (v.length >= 6 ? null : 'At least 6 characters')}
         />
         <View style={styles.gap} />
-        <CustomTextField hint="Message (3 to 5 lines)" icon="edit" value={message} onChangeText={setMessage} minLines={3} maxLines={5} />
+        <CustomTextField
+          hint="Message (3 to 5 lines)"
+          icon="edit"
+          value={message}
+          onChangeText={setMessage}
+          minLines={3}
+          maxLines={5}
+        />
       </Section>
 
       <Section title="AdaptiveIcon">
@@ -188,7 +206,9 @@ function GalleryBody() {
         <CustomButton label="Open dialog" fontSize={15} width={160} onPress={() => setDialogOpen(true)} />
         <SharedDialog visible={dialogOpen} onDismiss={() => setDialogOpen(false)}>
           <Text style={AppTextStyles.headline(AppColors.background, 18)}>Delete account?</Text>
-          <Text style={[AppTextStyles.body(), styles.dialogText]}>A dialog in the shared frame. Tap outside to close.</Text>
+          <Text style={[AppTextStyles.body(), styles.dialogText]}>
+            A dialog in the shared frame. Tap outside to close.
+          </Text>
           <CustomButton label="Close" fontSize={15} width="100%" onPress={() => setDialogOpen(false)} />
         </SharedDialog>
       </Section>
@@ -202,7 +222,12 @@ function GalleryBody() {
             <CustomCachedImage imageUrl="" width={96} height={144} cacheKey="gallery-empty" />
           </Labelled>
           <Labelled label="unreachable">
-            <CustomCachedImage imageUrl={galleryPictures.unreachable} width={96} height={144} cacheKey="gallery-unreachable" />
+            <CustomCachedImage
+              imageUrl={galleryPictures.unreachable}
+              width={96}
+              height={144}
+              cacheKey="gallery-unreachable"
+            />
           </Labelled>
         </Row>
         <Row>
@@ -247,7 +272,13 @@ function GalleryBody() {
           testID="gallery-row"
         />
         <Caption text="An empty row follows here; it takes no space:" />
-        <MediaHorizontalSection title="Empty" icon="history" items={[]} actionLabel="Clear All" itemBuilder={() => <View />} />
+        <MediaHorizontalSection
+          title="Empty"
+          icon="history"
+          items={[]}
+          actionLabel="Clear All"
+          itemBuilder={() => <View />}
+        />
       </Section>
 
       <Section title="NotchedMovieCard" testID="gallery-featured">

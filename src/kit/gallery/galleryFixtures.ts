@@ -83,11 +83,27 @@ export const galleryRow: MediaModel[] = Array.from(
 export const galleryEpisodes = {
   loaded: new EpisodeModel({
     name: 'Pilot',
-    overview: 'The keeper lights the lamp for the first time in twenty years, and something answers from the dark water.',
+    overview:
+      'The keeper lights the lamp for the first time in twenty years, and something answers from the dark water.',
     stillUrl: galleryPictures.still,
     episodeNumber: 3,
   }),
-  noOverview: new EpisodeModel({ name: 'The Quiet One', overview: '', stillUrl: galleryPictures.still, episodeNumber: 4 }),
-  noStill: new EpisodeModel({ name: 'Without A Still', overview: 'TMDB has no still for this one.', stillUrl: NO_IMAGE_ASSET, episodeNumber: 5 }),
-  failing: new EpisodeModel({ name: 'Broken Still', overview: 'The still cannot be fetched.', stillUrl: galleryPictures.unreachable, episodeNumber: 6 }),
+  noOverview: new EpisodeModel({
+    name: 'The Quiet One',
+    overview: '',
+    stillUrl: galleryPictures.still,
+    episodeNumber: 4,
+  }),
+  noStill: new EpisodeModel({
+    name: 'Without A Still',
+    overview: 'TMDB has no still for this one.',
+    stillUrl: NO_IMAGE_ASSET,
+    episodeNumber: 5,
+  }),
+  failing: new EpisodeModel({
+    name: 'Broken Still',
+    overview: 'The still cannot be fetched.',
+    stillUrl: galleryPictures.unreachable,
+    episodeNumber: 6,
+  }),
 };

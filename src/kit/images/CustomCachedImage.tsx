@@ -44,12 +44,7 @@ export function CustomCachedImage({
 }: CustomCachedImageProps) {
   const box = { width, height };
   const asset = (path: string) => (
-    <Image
-      source={builtInPicture(path)}
-      accessibilityLabel={path}
-      contentFit="cover"
-      style={StyleSheet.absoluteFill}
-    />
+    <Image source={builtInPicture(path)} accessibilityLabel={path} contentFit="cover" style={StyleSheet.absoluteFill} />
   );
   return (
     <Picture

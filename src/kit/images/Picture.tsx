@@ -79,7 +79,11 @@ export function Picture({
 
   let content: React.ReactNode;
   if (request.kind === 'empty') {
-    content = <View style={StyleSheet.absoluteFill} testID={`${testID}-empty`}>{empty}</View>;
+    content = (
+      <View style={StyleSheet.absoluteFill} testID={`${testID}-empty`}>
+        {empty}
+      </View>
+    );
   } else if (request.kind === 'builtIn') {
     content = (
       <Image
@@ -91,7 +95,11 @@ export function Picture({
       />
     );
   } else if (status === 'failed') {
-    content = <View style={StyleSheet.absoluteFill} testID={`${testID}-failed`}>{failure}</View>;
+    content = (
+      <View style={StyleSheet.absoluteFill} testID={`${testID}-failed`}>
+        {failure}
+      </View>
+    );
   } else {
     content = (
       <>

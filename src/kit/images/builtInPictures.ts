@@ -16,9 +16,7 @@ export function builtInPicture(path: string): ImageSourcePropType | undefined {
 
 /** What a picture address asks for: nothing, one of the app's own pictures, or a download. */
 export type PictureRequest =
-  | { kind: 'empty' }
-  | { kind: 'builtIn'; source: ImageSourcePropType; path: string }
-  | { kind: 'remote'; uri: string };
+  { kind: 'empty' } | { kind: 'builtIn'; source: ImageSourcePropType; path: string } | { kind: 'remote'; uri: string };
 
 export function pictureRequest(address: string | null | undefined): PictureRequest {
   const text = (address ?? '').trim();

@@ -78,8 +78,15 @@ const styles = StyleSheet.create({
   host: { position: 'absolute', left: 12, right: 12, zIndex: 20 },
   inlineHost: { marginHorizontal: 12 },
   bar: {
-    backgroundColor: '#323232', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 14,
-    shadowColor: '#000', shadowOpacity: 0.4, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 6,
+    backgroundColor: '#323232',
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    shadowColor: '#000',
+    shadowOpacity: 0.4,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
   },
   text: { color: AppColors.white, fontFamily: LatoFamily.regular, fontSize: 14 },
 });

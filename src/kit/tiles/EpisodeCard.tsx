@@ -62,7 +62,12 @@ export function EpisodeCard({ episode, onTap, testID = 'episode-card' }: Episode
           address={episode.stillUrl}
           style={StyleSheet.absoluteFill}
           empty={
-            <Image source={builtInPicture(NO_IMAGE_ASSET)} accessibilityLabel={NO_IMAGE_ASSET} contentFit="cover" style={StyleSheet.absoluteFill} />
+            <Image
+              source={builtInPicture(NO_IMAGE_ASSET)}
+              accessibilityLabel={NO_IMAGE_ASSET}
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+            />
           }
         />
         <LinearGradient
@@ -98,7 +103,15 @@ export function EpisodeCard({ episode, onTap, testID = 'episode-card' }: Episode
   );
 }
 
-function SynopsisSheet({ episode, visible, onClose }: { episode: EpisodeModel; visible: boolean; onClose: () => void }) {
+function SynopsisSheet({
+  episode,
+  visible,
+  onClose,
+}: {
+  episode: EpisodeModel;
+  visible: boolean;
+  onClose: () => void;
+}) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.sheetRoot}>
@@ -117,7 +130,15 @@ function SynopsisSheet({ episode, visible, onClose }: { episode: EpisodeModel; v
 
 const styles = StyleSheet.create({
   card: { height: 170, marginVertical: 6, borderRadius: 12, overflow: 'hidden', backgroundColor: AppColors.background },
-  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badge: {
     position: 'absolute',
     top: 8,
@@ -149,5 +170,11 @@ const styles = StyleSheet.create({
   },
   sheetContent: { padding: 16 },
   sheetHeading: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 18 },
-  sheetOverview: { marginTop: 10, color: 'rgba(255, 255, 255, 0.85)', fontFamily: LatoFamily.regular, fontSize: 14, lineHeight: 20 },
+  sheetOverview: {
+    marginTop: 10,
+    color: 'rgba(255, 255, 255, 0.85)',
+    fontFamily: LatoFamily.regular,
+    fontSize: 14,
+    lineHeight: 20,
+  },
 });

@@ -17,7 +17,13 @@ export interface MovieTileProps {
 /** The poster-and-title tile of the search grid: the 2:3 poster takes the height the cell leaves. */
 export function MovieTile({ imageUrl, title, onTap, testID = 'movie-tile' }: MovieTileProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={title} onPress={onTap} style={styles.tile}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onTap}
+      style={styles.tile}
+    >
       <Picture
         testID={`${testID}-poster`}
         address={imageUrl}
@@ -34,7 +40,9 @@ export function MovieTile({ imageUrl, title, onTap, testID = 'movie-tile' }: Mov
 }
 
 function Asset({ path }: { path: string }) {
-  return <Image source={builtInPicture(path)} accessibilityLabel={path} contentFit="cover" style={StyleSheet.absoluteFill} />;
+  return (
+    <Image source={builtInPicture(path)} accessibilityLabel={path} contentFit="cover" style={StyleSheet.absoluteFill} />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,13 @@
 import React, { useState } from 'react';
-import { GestureResponderEvent, LayoutChangeEvent, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import {
+  GestureResponderEvent,
+  LayoutChangeEvent,
+  Pressable,
+  StyleProp,
+  StyleSheet,
+  View,
+  ViewStyle,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppColors } from '../colors';
 import { isInsideNotchOutline, notchMaskPathData, notchPathData } from './notchOutline';

@@ -39,7 +39,12 @@ export function NotchedMovieCard({ media, testID = 'featured-card' }: NotchedMov
         address={media.backdropUrl}
         style={StyleSheet.absoluteFill}
         empty={
-          <Image source={builtInPicture(NO_IMAGE_ASSET)} accessibilityLabel={NO_IMAGE_ASSET} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <Image
+            source={builtInPicture(NO_IMAGE_ASSET)}
+            accessibilityLabel={NO_IMAGE_ASSET}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+          />
         }
         loading={<View style={styles.loadingBox} />}
         failure={

@@ -14,7 +14,11 @@ export const NOTCH_HEIGHT = 45;
 /** The outline of a card w wide and h high: a start point and the segments that follow it. */
 export function notchOutline(w: number, h: number): { start: Point; segments: Segment[] } {
   const line = (x: number, y: number): Segment => ({ kind: 'line', to: [x, y] });
-  const quad = (cx: number, cy: number, x: number, y: number): Segment => ({ kind: 'quad', control: [cx, cy], to: [x, y] });
+  const quad = (cx: number, cy: number, x: number, y: number): Segment => ({
+    kind: 'quad',
+    control: [cx, cy],
+    to: [x, y],
+  });
   return {
     start: [16, 0],
     segments: [

@@ -31,7 +31,16 @@ function TvIcon() {
   return <MaterialIcons name="tv" size={40} color="#9E9E9E" testID="live-card-tv-icon" />;
 }
 
-export function LiveChannelCard({ imageUrl, title, subtitle, isLive, size, onTap, isLoading = false, testID = 'live-channel-card' }: LiveChannelCardProps) {
+export function LiveChannelCard({
+  imageUrl,
+  title,
+  subtitle,
+  isLive,
+  size,
+  onTap,
+  isLoading = false,
+  testID = 'live-channel-card',
+}: LiveChannelCardProps) {
   if (isLoading) {
     return (
       <View style={[styles.loading, { width: size, height: size }]} testID="live-card-loading">
@@ -102,6 +111,14 @@ const styles = StyleSheet.create({
   gap2: { height: 2 },
   title: { color: '#FFFFFF', fontFamily: latoFamily(700), fontSize: 12, lineHeight: 15, textAlign: 'center' },
   subtitle: { color: '#9E9E9E', fontFamily: LatoFamily.regular, fontSize: 10, lineHeight: 13, textAlign: 'center' },
-  badge: { position: 'absolute', top: INSET + 4, right: INSET + 4, backgroundColor: '#E53935', borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
+  badge: {
+    position: 'absolute',
+    top: INSET + 4,
+    right: INSET + 4,
+    backgroundColor: '#E53935',
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
   badgeText: { color: '#FFFFFF', fontFamily: latoFamily(700), fontSize: 10 },
 });

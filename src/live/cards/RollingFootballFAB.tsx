@@ -18,7 +18,12 @@ export function RollingFootballFAB({ onPressed, nativeDriver = Platform.OS !== '
   const controller = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(controller, { toValue: 1, duration: FOOTBALL_TURN_MS, easing: Easing.linear, useNativeDriver: nativeDriver }),
+      Animated.timing(controller, {
+        toValue: 1,
+        duration: FOOTBALL_TURN_MS,
+        easing: Easing.linear,
+        useNativeDriver: nativeDriver,
+      }),
     );
     loop.start();
     return () => loop.stop();

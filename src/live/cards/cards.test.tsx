@@ -15,7 +15,16 @@ function textsIn(node: unknown): string[] {
 describe('LiveChannelCard', () => {
   test('title, second line, picture and the LIVE badge; a tap runs onTap', async () => {
     const onTap = jest.fn();
-    await render(<LiveChannelCard imageUrl="http://live.test/a.svg" title="Arena" subtitle="Sports" isLive size={120} onTap={onTap} />);
+    await render(
+      <LiveChannelCard
+        imageUrl="http://live.test/a.svg"
+        title="Arena"
+        subtitle="Sports"
+        isLive
+        size={120}
+        onTap={onTap}
+      />,
+    );
     expect(screen.getByText('Arena')).toBeTruthy();
     expect(screen.getByText('Sports')).toBeTruthy();
     expect(screen.getByText('LIVE')).toBeTruthy();
@@ -28,7 +37,9 @@ describe('LiveChannelCard', () => {
     ['an empty subtitle', ''],
     ['no subtitle', undefined],
   ])('%s: no second line; an empty picture address: the TV icon; no badge when not live', async (_name, subtitle) => {
-    await render(<LiveChannelCard imageUrl="" title="Quiet" subtitle={subtitle} isLive={false} size={120} onTap={jest.fn()} />);
+    await render(
+      <LiveChannelCard imageUrl="" title="Quiet" subtitle={subtitle} isLive={false} size={120} onTap={jest.fn()} />,
+    );
     expect(textsIn(screen.toJSON()).filter((t) => !/^[\uE000-\uF8FF\s]*$/.test(t))).toEqual(['Quiet']);
     expect(screen.getByTestId('live-card-tv-icon')).toBeTruthy();
   });
@@ -50,7 +61,8 @@ describe('RollingFootballFAB', () => {
 
   const angle = () => {
     const icon = screen.getByTestId('rollingFootballFab').children[0] as unknown as { props: { style: unknown } };
-    const rotate = (StyleSheet.flatten(icon.props.style as never) as { transform: Array<{ rotate: string }> }).transform[0].rotate;
+    const rotate = (StyleSheet.flatten(icon.props.style as never) as { transform: Array<{ rotate: string }> })
+      .transform[0].rotate;
     return parseFloat(rotate);
   };
 

@@ -35,7 +35,17 @@ export function Thumb({ address }: { address: string }) {
   return (
     <View style={styles.thumb}>
       {address ? (
-        <Picture address={address} style={StyleSheet.absoluteFill} contentFit="cover" failure={<Centred><TvIcon /></Centred>} testID="thumb-picture" />
+        <Picture
+          address={address}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          failure={
+            <Centred>
+              <TvIcon />
+            </Centred>
+          }
+          testID="thumb-picture"
+        />
       ) : (
         <TvIcon />
       )}
@@ -73,7 +83,13 @@ export function LiveChannelDrawer({ heading, items, onSelect, onClose }: LiveCha
         <Text style={styles.heading} numberOfLines={1} ellipsizeMode="tail">
           {heading}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8} style={styles.iconButton}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          hitSlop={8}
+          style={styles.iconButton}
+        >
           <MaterialIcons name="close" size={22} color="#FFFFFF" />
         </Pressable>
       </View>
@@ -93,7 +109,13 @@ export function LiveChannelDrawer({ heading, items, onSelect, onClose }: LiveCha
             style={styles.input}
           />
           {state.appliedQuery.length > 0 ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Clear" accessibilityHint="Clear" onPress={clear} hitSlop={8}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear"
+              accessibilityHint="Clear"
+              onPress={clear}
+              hitSlop={8}
+            >
               <MaterialIcons name="close" size={16} color="rgba(255,255,255,0.7)" />
             </Pressable>
           ) : null}
@@ -107,7 +129,13 @@ export function LiveChannelDrawer({ heading, items, onSelect, onClose }: LiveCha
           keyboardShouldPersistTaps="handled"
           ItemSeparatorComponent={Divider}
           renderItem={({ item }) => (
-            <Pressable accessibilityRole="button" accessibilityLabel={item.title} onPress={() => onSelect(item)} style={styles.row} testID="live-drawer-row">
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={item.title}
+              onPress={() => onSelect(item)}
+              style={styles.row}
+              testID="live-drawer-row"
+            >
               <Thumb address={item.posterUrl} />
               <View style={styles.rowText}>
                 <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
@@ -137,12 +165,37 @@ function Divider() {
 
 const styles = StyleSheet.create({
   panel: { height: '100%', backgroundColor: '#101010EE' },
-  header: { height: 48, backgroundColor: '#090E17', flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8 },
+  header: {
+    height: 48,
+    backgroundColor: '#090E17',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+  },
   heading: { flex: 1, color: '#FFFFFF', fontFamily: latoFamily(600), fontSize: 16 },
   iconButton: { padding: 6 },
   searchBox: { backgroundColor: '#161616', paddingHorizontal: 12, paddingVertical: 8 },
-  field: { height: 40, borderRadius: 8, backgroundColor: '#1E1E1E', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 8 },
-  input: { flex: 1, height: 40, padding: 0, color: '#FFFFFF', fontSize: 14, fontFamily: LatoFamily.regular, borderWidth: 0, outlineWidth: 0, outlineStyle: 'none' } as object,
+  field: {
+    height: 40,
+    borderRadius: 8,
+    backgroundColor: '#1E1E1E',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    gap: 8,
+  },
+  input: {
+    flex: 1,
+    height: 40,
+    padding: 0,
+    color: '#FFFFFF',
+    fontSize: 14,
+    fontFamily: LatoFamily.regular,
+    borderWidth: 0,
+    outlineWidth: 0,
+    outlineStyle: 'none',
+  } as object,
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 12 },
   rowText: { flex: 1 },
@@ -151,6 +204,14 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.24)' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   emptyText: { color: 'rgba(255,255,255,0.7)', fontSize: 13, textAlign: 'center', fontFamily: LatoFamily.regular },
-  thumb: { width: 36, height: 36, borderRadius: 6, backgroundColor: '#242424', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  thumb: {
+    width: 36,
+    height: 36,
+    borderRadius: 6,
+    backgroundColor: '#242424',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   centred: { alignItems: 'center', justifyContent: 'center' },
 });

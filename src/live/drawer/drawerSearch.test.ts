@@ -2,7 +2,11 @@ import { MediaModel } from '../../catalogue/models';
 import { DRAWER_DEBOUNCE_MS, DrawerSearch, emptyText, filter } from './drawerSearch';
 
 const model = (id: number, title: string, overview = '') => new MediaModel({ id, title, overview, isMovie: false });
-const ITEMS = [model(0, 'ARENA SPORTS 1', 'Sports'), model(1, 'Kite Kids', 'Kids'), model(2, 'Lumen News', 'News and weather')];
+const ITEMS = [
+  model(0, 'ARENA SPORTS 1', 'Sports'),
+  model(1, 'Kite Kids', 'Kids'),
+  model(2, 'Lumen News', 'News and weather'),
+];
 const titles = (list: readonly MediaModel[]) => list.map((m) => m.title);
 
 beforeEach(() => jest.useFakeTimers());

@@ -4,5 +4,7 @@ import { setLiveDrawerRenderer } from '../../player/liveDrawerSlot';
 import { LiveChannelDrawer } from './LiveChannelDrawer';
 
 export function installLiveChannelDrawer(): void {
-  setLiveDrawerRenderer((props) => <LiveChannelDrawer heading={props.heading} items={props.items} onSelect={props.onSelect} onClose={props.onClose} />);
+  setLiveDrawerRenderer((props) => (
+    <LiveChannelDrawer heading={props.heading} items={props.items} onSelect={props.onSelect} onClose={props.onClose} />
+  ));
 }

@@ -65,9 +65,12 @@ describe('JsonEventsController', () => {
   test.each([
     ['a failed read', () => Promise.reject(new Error('offline'))],
     ['an empty section', () => Promise.resolve([])],
-    ['a load that throws at once', () => {
-      throw new Error('bad address');
-    }],
+    [
+      'a load that throws at once',
+      () => {
+        throw new Error('bad address');
+      },
+    ],
   ])('%s shows "No data available"', async (_name, load) => {
     const controller = new JsonEventsController({ load: load as () => Promise<LiveEventsJson[]> });
     await controller.load();
@@ -75,7 +78,10 @@ describe('JsonEventsController', () => {
   });
 
   test('the events screen on a document holding only "tv" shows "No data available"', async () => {
-    const fetchFn: FeedFetch = async () => ({ status: 200, text: async () => JSON.stringify({ tv: [{ event: 'A' }] }) });
+    const fetchFn: FeedFetch = async () => ({
+      status: 200,
+      text: async () => JSON.stringify({ tv: [{ event: 'A' }] }),
+    });
     const controller = new JsonEventsController({ load: () => fetchData('events', 'http://feed/x.json', fetchFn) });
     await controller.load();
     const read = controller.getState().future;
@@ -99,7 +105,9 @@ describe('JsonEventsController', () => {
   });
 
   test('closing the search clears the query and keeps the chosen category', async () => {
-    const controller = new JsonEventsController({ load: async () => [item('A', 'football'), item('B', 'Boxing'), item('AB', 'football')] });
+    const controller = new JsonEventsController({
+      load: async () => [item('A', 'football'), item('B', 'Boxing'), item('AB', 'football')],
+    });
     await controller.load();
     controller.toggleSearch();
     controller.selectCategory('football');
@@ -107,7 +115,12 @@ describe('JsonEventsController', () => {
     jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
     expect(shownNames(controller)).toEqual(['AB']);
     controller.toggleSearch();
-    expect(controller.getState()).toMatchObject({ isSearching: false, query: '', searchText: '', selectedCategory: 'football' });
+    expect(controller.getState()).toMatchObject({
+      isSearching: false,
+      query: '',
+      searchText: '',
+      selectedCategory: 'football',
+    });
     expect(shownNames(controller)).toEqual(['A', 'AB']);
     controller.selectCategory(null);
     expect(shownNames(controller)).toEqual(['A', 'B', 'AB']);

@@ -11,9 +11,7 @@ import { buildCategories, filter } from './jsonEventsLogic';
 export const SEARCH_DEBOUNCE_MS = 250;
 
 export type SectionRead =
-  | { status: 'loading' }
-  | { status: 'failed'; error: unknown }
-  | { status: 'done'; items: readonly LiveEventsJson[] };
+  { status: 'loading' } | { status: 'failed'; error: unknown } | { status: 'done'; items: readonly LiveEventsJson[] };
 
 export interface JsonEventsState {
   /** The current read of the section. */

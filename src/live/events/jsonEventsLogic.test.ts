@@ -1,6 +1,14 @@
 import { LiveEventsJson } from '../feed';
 import { DrawerKind } from '../../player/playerController';
-import { buildCategories, drawerKindFor, filter, itemForPick, lev, screenTitle, toMediaModels } from './jsonEventsLogic';
+import {
+  buildCategories,
+  drawerKindFor,
+  filter,
+  itemForPick,
+  lev,
+  screenTitle,
+  toMediaModels,
+} from './jsonEventsLogic';
 
 const item = (event: string, description?: string) => new LiveEventsJson({ event, description });
 const names = (list: LiveEventsJson[]) => list.map((i) => i.event);
@@ -69,7 +77,14 @@ describe('filter', () => {
 
 describe('chips, titles and drawer records', () => {
   test('chips: distinct non-empty descriptions in character-code order', () => {
-    const list = [item('a', 'football'), item('b', 'Boxing'), item('c', 'basketball'), item('d', 'football'), item('e', ''), item('f')];
+    const list = [
+      item('a', 'football'),
+      item('b', 'Boxing'),
+      item('c', 'basketball'),
+      item('d', 'football'),
+      item('e', ''),
+      item('f'),
+    ];
     expect(buildCategories(list)).toEqual(['Boxing', 'basketball', 'football']);
   });
 
@@ -84,9 +99,21 @@ describe('chips, titles and drawer records', () => {
   });
 
   test('drawer records number the items and carry name, category and picture', () => {
-    const models = toMediaModels([new LiveEventsJson({ event: 'One', eventImage: 'http://i/1.png', description: 'News' }), new LiveEventsJson({})]);
+    const models = toMediaModels([
+      new LiveEventsJson({ event: 'One', eventImage: 'http://i/1.png', description: 'News' }),
+      new LiveEventsJson({}),
+    ]);
     expect(models.map((m) => ({ ...m }))).toEqual([
-      expect.objectContaining({ id: 0, title: 'One', overview: 'News', posterUrl: 'http://i/1.png', originalLanguage: 'en', isMovie: false, lastPosition: 0, duration: 0 }),
+      expect.objectContaining({
+        id: 0,
+        title: 'One',
+        overview: 'News',
+        posterUrl: 'http://i/1.png',
+        originalLanguage: 'en',
+        isMovie: false,
+        lastPosition: 0,
+        duration: 0,
+      }),
       expect.objectContaining({ id: 1, title: '', overview: '', posterUrl: '', originalLanguage: 'en' }),
     ]);
     expect(models[0].lastStream).toBeUndefined();

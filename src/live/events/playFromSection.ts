@@ -21,10 +21,20 @@ export interface PlayFromSectionArgs {
   onBusy: (busy: boolean) => void;
 }
 
-export function playFromSection({ service, context, item, sectionItems, models, kind, onBusy }: PlayFromSectionArgs): Promise<void> {
+export function playFromSection({
+  service,
+  context,
+  item,
+  sectionItems,
+  models,
+  kind,
+  onBusy,
+}: PlayFromSectionArgs): Promise<void> {
   const onSelect = (picked: MediaModel) => {
     const next = itemForPick(sectionItems, picked, item);
-    service.playJsonEvent(context, next, models, kind, onSelect, onBusy, { replaceCurrent: true }).catch(() => onBusy(false));
+    service
+      .playJsonEvent(context, next, models, kind, onSelect, onBusy, { replaceCurrent: true })
+      .catch(() => onBusy(false));
   };
   return service.playJsonEvent(context, item, models, kind, onSelect, onBusy);
 }

@@ -71,17 +71,45 @@ describe('fetchData', () => {
       }) as FeedFetch,
       'Failed to fetch data from shared hosting.',
     ],
-    ['a document holding only "tv"', answering({ tv: [{ event: 'A' }] }).fetchFn, 'Section "events" not found in JSON.'],
+    [
+      'a document holding only "tv"',
+      answering({ tv: [{ event: 'A' }] }).fetchFn,
+      'Section "events" not found in JSON.',
+    ],
     ['a root list', answering([{ events: [] }]).fetchFn, 'Section "events" not found in JSON.'],
     ['a root text', answering('"events"').fetchFn, 'Section "events" not found in JSON.'],
     ['a body that is not JSON', answering('<html>').fetchFn, 'The live feed is not valid JSON.'],
-    ['a section that is an object', answering({ events: { event: 'A' } }).fetchFn, 'Section "events" must be a list of items.'],
+    [
+      'a section that is an object',
+      answering({ events: { event: 'A' } }).fetchFn,
+      'Section "events" must be a list of items.',
+    ],
     ['a section that is null', answering({ events: null }).fetchFn, 'Section "events" must be a list of items.'],
-    ['an item that is a text', answering({ events: [{ event: 'A' }, 'B'] }).fetchFn, 'Invalid live item 1 of section "events": expected an object, got a string.'],
-    ['an item that is a list', answering({ events: [[]] }).fetchFn, 'Invalid live item 0 of section "events": expected an object, got a list.'],
-    ['a numeric event', answering({ events: [{ event: 7 }] }).fetchFn, 'Invalid live item 0 of section "events": "event" must be a string, got a number.'],
-    ['an object link', answering({ events: [{ link: { url: 'x' } }] }).fetchFn, 'Invalid live item 0 of section "events": "link" must be a string, got an object.'],
-    ['a boolean user agent', answering({ events: [{ 'user-agent': true }] }).fetchFn, 'Invalid live item 0 of section "events": "user-agent" must be a string, got a boolean.'],
+    [
+      'an item that is a text',
+      answering({ events: [{ event: 'A' }, 'B'] }).fetchFn,
+      'Invalid live item 1 of section "events": expected an object, got a string.',
+    ],
+    [
+      'an item that is a list',
+      answering({ events: [[]] }).fetchFn,
+      'Invalid live item 0 of section "events": expected an object, got a list.',
+    ],
+    [
+      'a numeric event',
+      answering({ events: [{ event: 7 }] }).fetchFn,
+      'Invalid live item 0 of section "events": "event" must be a string, got a number.',
+    ],
+    [
+      'an object link',
+      answering({ events: [{ link: { url: 'x' } }] }).fetchFn,
+      'Invalid live item 0 of section "events": "link" must be a string, got an object.',
+    ],
+    [
+      'a boolean user agent',
+      answering({ events: [{ 'user-agent': true }] }).fetchFn,
+      'Invalid live item 0 of section "events": "user-agent" must be a string, got a boolean.',
+    ],
   ])('%s fails the whole read', async (_name, fetchFn, message) => {
     const read = fetchData('events', URL, fetchFn);
     await expect(read).rejects.toThrow(message);
@@ -93,7 +121,9 @@ describe('fetchData', () => {
     ['toString', { events: [] }],
     ['constructor', {}],
   ])('section %s of a document without it is not found (inherited names do not count)', async (section, doc) => {
-    await expect(fetchData(section, URL, answering(doc).fetchFn)).rejects.toThrow(`Section "${section}" not found in JSON.`);
+    await expect(fetchData(section, URL, answering(doc).fetchFn)).rejects.toThrow(
+      `Section "${section}" not found in JSON.`,
+    );
   });
 
   test('the error reads as an exception with its message', async () => {

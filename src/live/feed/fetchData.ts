@@ -45,7 +45,12 @@ export async function fetchData(section: string, url: string, fetchFn: FeedFetch
     throw new LiveFeedError('The live feed is not valid JSON.', { cause: error });
   }
 
-  if (typeof root !== 'object' || root === null || Array.isArray(root) || !Object.prototype.hasOwnProperty.call(root, section)) {
+  if (
+    typeof root !== 'object' ||
+    root === null ||
+    Array.isArray(root) ||
+    !Object.prototype.hasOwnProperty.call(root, section)
+  ) {
     throw new LiveFeedError(sectionNotFoundMessage(section));
   }
   const list = (root as Record<string, unknown>)[section];

@@ -58,7 +58,13 @@ describe('handleMediaPlayback', () => {
   test('a link split over lines plays at once with the item headers; the busy flag only blinks', async () => {
     const sniff = jest.fn(async () => null);
     const { context, events, opened, onBusy } = recordingContext();
-    const item = new LiveEventsJson({ event: 'News', link: 'http://s/live/\n   index.m3u8 ', snifferUrl: 'http://page', referer: 'http://ref/', userAgent: 'UA/1' });
+    const item = new LiveEventsJson({
+      event: 'News',
+      link: 'http://s/live/\n   index.m3u8 ',
+      snifferUrl: 'http://page',
+      referer: 'http://ref/',
+      userAgent: 'UA/1',
+    });
     const run = service(sniff).playJsonEvent(context, item, MODELS, DrawerKind.channels, undefined, onBusy);
     await settle();
     expect(sniff).not.toHaveBeenCalled();
@@ -106,7 +112,12 @@ describe('handleMediaPlayback', () => {
       headers: { referer: 'http://sniffed/', Cookie: 'c=1', 'User-Agent': 'Sniffed' },
     }));
     const { context, events, opened, onBusy } = recordingContext();
-    const item = new LiveEventsJson({ event: 'Match', link: '   ', snifferUrl: ' http://page/\n1 ', referer: 'http://item/' });
+    const item = new LiveEventsJson({
+      event: 'Match',
+      link: '   ',
+      snifferUrl: ' http://page/\n1 ',
+      referer: 'http://item/',
+    });
     void service(sniff).playJsonEvent(context, item, MODELS, 'events', undefined, onBusy);
     await settle();
     expect(sniff).toHaveBeenCalledWith('http://page/1', 30);
@@ -120,7 +131,14 @@ describe('handleMediaPlayback', () => {
     ['a sniffer that fails', async () => Promise.reject(new Error('web view gone'))],
   ])('%s: busy cleared, then "Failed to process stream."', async (_name, sniff) => {
     const { context, events, opened, onBusy } = recordingContext();
-    await service(sniff as LiveSniffer).playJsonEvent(context, new LiveEventsJson({ snifferUrl: 'http://page' }), MODELS, 'events', undefined, onBusy);
+    await service(sniff as LiveSniffer).playJsonEvent(
+      context,
+      new LiveEventsJson({ snifferUrl: 'http://page' }),
+      MODELS,
+      'events',
+      undefined,
+      onBusy,
+    );
     expect(events).toEqual(['busy true', 'busy false', `message ${STREAM_FAILED_MESSAGE}`]);
     expect(opened).toEqual([]);
   });
@@ -131,7 +149,14 @@ describe('handleMediaPlayback', () => {
     const first = recordingContext();
     const second = recordingContext();
     const context = { ...first.context };
-    void service(sniff).playJsonEvent(context, new LiveEventsJson({ snifferUrl: 'http://page' }), MODELS, 'events', undefined, first.onBusy);
+    void service(sniff).playJsonEvent(
+      context,
+      new LiveEventsJson({ snifferUrl: 'http://page' }),
+      MODELS,
+      'events',
+      undefined,
+      first.onBusy,
+    );
     Object.assign(context, second.context);
     answer({ url: 'http://cdn/y.m3u8', headers: {} });
     await settle();
@@ -142,7 +167,14 @@ describe('handleMediaPlayback', () => {
   test('the pick action reaches the player through the selection registry', async () => {
     const { context, opened, onBusy } = recordingContext();
     const onSelect = jest.fn();
-    void service().playJsonEvent(context, new LiveEventsJson({ link: 'http://s/a.m3u8' }), MODELS, 'channels', onSelect, onBusy);
+    void service().playJsonEvent(
+      context,
+      new LiveEventsJson({ link: 'http://s/a.m3u8' }),
+      MODELS,
+      'channels',
+      onSelect,
+      onBusy,
+    );
     await settle();
     liveSelection(opened[0].params.liveSelectionId)?.(MODELS[0]);
     expect(onSelect).toHaveBeenCalledWith(MODELS[0]);
@@ -173,9 +205,15 @@ describe('players on the navigation stack', () => {
     const { stack, context, svc } = setUp();
     const models = toMediaModels(section);
     let firstDone = false;
-    void playFromSection({ service: svc, context, item: section[0], sectionItems: section, models, kind: 'channels', onBusy: () => {} }).then(
-      () => (firstDone = true),
-    );
+    void playFromSection({
+      service: svc,
+      context,
+      item: section[0],
+      sectionItems: section,
+      models,
+      kind: 'channels',
+      onBusy: () => {},
+    }).then(() => (firstDone = true));
     expect(stack.names()).toEqual(['Shell', 'VideoPlayer']);
 
     // The user picks "Three" in the drawer of the first player.
@@ -186,7 +224,9 @@ describe('players on the navigation stack', () => {
     expect(firstDone).toBe(true);
 
     // A pick in the new player's drawer works the same way; a name not in the section plays the item tapped first.
-    liveSelection(stack.top().params?.liveSelectionId as string)?.(new MediaModel({ id: 9, title: 'Gone', isMovie: false }));
+    liveSelection(stack.top().params?.liveSelectionId as string)?.(
+      new MediaModel({ id: 9, title: 'Gone', isMovie: false }),
+    );
     await settle();
     expect(stack.names()).toEqual(['Shell', 'VideoPlayer']);
     expect(stack.top().params).toMatchObject({ streamLink: 'http://s/1.m3u8' });
@@ -204,7 +244,15 @@ describe('players on the navigation stack', () => {
     const sniff: LiveSniffer = jest.fn(() => new Promise((resolve) => (release = resolve)));
     const items = [section[0], new LiveEventsJson({ event: 'Sniffed', snifferUrl: 'http://p/page' })];
     const models = toMediaModels(items);
-    void playFromSection({ service: service(sniff), context, item: items[0], sectionItems: items, models, kind: 'channels', onBusy: () => {} });
+    void playFromSection({
+      service: service(sniff),
+      context,
+      item: items[0],
+      sectionItems: items,
+      models,
+      kind: 'channels',
+      onBusy: () => {},
+    });
     expect(stack.names()).toEqual(['Shell', 'VideoPlayer']);
 
     // Picked in the drawer; the user leaves the player while the page is sniffed.

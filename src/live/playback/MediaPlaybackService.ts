@@ -74,7 +74,11 @@ export function cleanUrl(text: string | null | undefined): string | undefined {
 }
 
 /** Referer, Origin and User-Agent from the item, each only when present and not empty; values unchanged. */
-export function itemHeaders(referer?: string | null, origin?: string | null, userAgent?: string | null): Record<string, string> {
+export function itemHeaders(
+  referer?: string | null,
+  origin?: string | null,
+  userAgent?: string | null,
+): Record<string, string> {
   const headers: Record<string, string> = {};
   if (referer) headers.Referer = referer;
   if (origin) headers.Origin = origin;

@@ -18,6 +18,9 @@ export const MediaPlaybackService = createMediaPlaybackService({
 });
 
 /** The playback context of a screen: its navigation stack and its message bar. */
-export function livePlaybackContext(navigation: StackNavigationLike, showMessage: (text: string) => void): LivePlaybackContext {
+export function livePlaybackContext(
+  navigation: StackNavigationLike,
+  showMessage: (text: string) => void,
+): LivePlaybackContext {
   return { navigator: stackPlayerNavigator(navigation), showMessage };
 }

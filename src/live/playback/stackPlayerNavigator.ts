@@ -31,7 +31,8 @@ export const PLAYER_ROUTE = 'VideoPlayer';
 
 function holdsPlayer(state: StackState | undefined, selectionId: string | undefined): boolean {
   return !!state?.routes.some(
-    (route) => route.name === PLAYER_ROUTE && (route.params as VideoPlayerParams | undefined)?.liveSelectionId === selectionId,
+    (route) =>
+      route.name === PLAYER_ROUTE && (route.params as VideoPlayerParams | undefined)?.liveSelectionId === selectionId,
   );
 }
 
@@ -55,7 +56,12 @@ export function stackPlayerNavigator(navigation: StackNavigationLike): LivePlaye
         // being sniffed, the screen now on top (a list, the tab shell) must stay.
         if (replaceCurrent && state && top && top.name === PLAYER_ROUTE) {
           // Aimed at the route on top (the running player), not at the screen that started playback.
-          navigation.dispatch({ type: 'REPLACE', payload: { name: PLAYER_ROUTE, params }, source: top.key, target: state.key });
+          navigation.dispatch({
+            type: 'REPLACE',
+            payload: { name: PLAYER_ROUTE, params },
+            source: top.key,
+            target: state.key,
+          });
         } else {
           navigation.push(PLAYER_ROUTE, params);
         }

@@ -54,8 +54,7 @@ export const deviceServices: DeviceServices = {
   orientation: {
     async prefer(orientations) {
       const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
-        | LockableOrientation
-        | undefined;
+        LockableOrientation | undefined;
       if (!orientation) return;
       const lock = webLocks[orientations];
       try {

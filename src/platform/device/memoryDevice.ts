@@ -1,9 +1,4 @@
-import {
-  clampLevel,
-  DeviceServices,
-  OrientationPreference,
-  SystemBarsMode,
-} from './types';
+import { clampLevel, DeviceServices, OrientationPreference, SystemBarsMode } from './types';
 
 /** Device services kept in memory: for tests, the demo and platforms without the facility. */
 export interface MemoryDeviceServices extends DeviceServices {

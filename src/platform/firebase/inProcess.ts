@@ -55,7 +55,8 @@ const AUTH_MESSAGES: Record<string, string> = {
   'user-not-found': 'There is no user record corresponding to this identifier. The user may have been deleted.',
   'wrong-password': 'The password is invalid or the user does not have a password.',
   'missing-password': 'The password is missing.',
-  'requires-recent-login': 'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
+  'requires-recent-login':
+    'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
   'too-many-requests': 'We have blocked all requests from this device due to unusual activity. Try again later.',
   'network-request-failed': 'A network error has occurred. Please try again.',
 };
@@ -219,7 +220,12 @@ export function createInProcessFirebase({ kv, now = () => Date.now() }: InProces
       const accounts = await readAccounts();
       if (accounts.some((item) => item.email === address)) throw authError('email-already-in-use');
       const salt = randomId(16);
-      const account: StoredAccount = { uid: randomId(28), email: address, salt, digest: await passwordDigest(password, salt) };
+      const account: StoredAccount = {
+        uid: randomId(28),
+        email: address,
+        salt,
+        digest: await passwordDigest(password, salt),
+      };
       await writeAccounts([...accounts, account]);
       const user = { uid: account.uid, email: account.email };
       await setSession(user);
@@ -329,7 +335,9 @@ export function createInProcessFirebase({ kv, now = () => Date.now() }: InProces
     },
     async setDoc(collection, id, data) {
       await enter('setDoc');
-      await writeDocuments(applyWrites(await readDocuments(), [{ kind: 'set', collection, id, data }], new Date(now())));
+      await writeDocuments(
+        applyWrites(await readDocuments(), [{ kind: 'set', collection, id, data }], new Date(now())),
+      );
     },
     async deleteDoc(collection, id) {
       await enter('deleteDoc');
@@ -338,7 +346,9 @@ export function createInProcessFirebase({ kv, now = () => Date.now() }: InProces
     async addDoc(collection, data) {
       await enter('addDoc');
       const id = randomId(20);
-      await writeDocuments(applyWrites(await readDocuments(), [{ kind: 'set', collection, id, data }], new Date(now())));
+      await writeDocuments(
+        applyWrites(await readDocuments(), [{ kind: 'set', collection, id, data }], new Date(now())),
+      );
       return id;
     },
     async commitBatch(writes) {

@@ -18,7 +18,13 @@ import {
 } from '@react-native-firebase/messaging';
 import { OneSignal, LogLevel } from 'react-native-onesignal';
 import * as Notifications from 'expo-notifications';
-import type { CloudMessagingApi, MessagingPermission, OneSignalApi, LocalNotificationsApi, PushServices } from './types';
+import type {
+  CloudMessagingApi,
+  MessagingPermission,
+  OneSignalApi,
+  LocalNotificationsApi,
+  PushServices,
+} from './types';
 
 function permissionName(status: number): MessagingPermission {
   switch (status) {

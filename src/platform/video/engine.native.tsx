@@ -46,7 +46,9 @@ class ExpoEnginePlayer implements EnginePlayer {
     this.subscriptions.push(
       this.native.addListener('playingChange', ({ isPlaying }) => this.emitter.emit('playingChange', isPlaying)),
       this.native.addListener('timeUpdate', ({ currentTime }) => this.emitter.emit('positionChange', currentTime)),
-      this.native.addListener('sourceLoad', ({ duration }) => this.emitter.emit('durationChange', duration > 0 ? duration : 0)),
+      this.native.addListener('sourceLoad', ({ duration }) =>
+        this.emitter.emit('durationChange', duration > 0 ? duration : 0),
+      ),
       this.native.addListener('statusChange', ({ status, error }) => {
         this.emitter.emit('bufferingChange', status === 'loading');
         if (status === 'error') this.emitter.emit('error', error?.message ?? 'Playback error');

@@ -41,7 +41,13 @@ class HtmlEnginePlayer implements EnginePlayer {
     video.controls = false;
     video.disablePictureInPicture = true;
     video.setAttribute('data-testid', 'video-element');
-    Object.assign(video.style, { width: '100%', height: '100%', backgroundColor: '#000', objectFit: 'contain', display: 'block' });
+    Object.assign(video.style, {
+      width: '100%',
+      height: '100%',
+      backgroundColor: '#000',
+      objectFit: 'contain',
+      display: 'block',
+    });
     this.element = video;
 
     const listen = (type: string, handler: () => void) => {

@@ -104,7 +104,8 @@ export function scriptedWebViews(pages: Record<string, ScriptedPage>): ScriptedW
         record.started = true;
         // Requests with the same delay are reported in one turn of the event loop.
         const byDelay = new Map<number, ScriptedPage['requests'][number][]>();
-        for (const request of page.requests) byDelay.set(request.afterMs, [...(byDelay.get(request.afterMs) ?? []), request]);
+        for (const request of page.requests)
+          byDelay.set(request.afterMs, [...(byDelay.get(request.afterMs) ?? []), request]);
         for (const [afterMs, requests] of byDelay) {
           timers.push(
             setTimeout(() => {

@@ -82,4 +82,3 @@ export function waitForHost(): Promise<void> {
     hostWaiters.add(wake);
   });
 }
-

@@ -94,7 +94,10 @@ describe('the injected script in Chromium', () => {
 
   test('a message without the view\u2019s token or of the wrong form is dropped', () => {
     const message = { channel: SNIFFER_CHANNEL, token: TOKEN, url: 'https://x/a.m3u8', headers: { Referer: 'r' } };
-    expect(parseSnifferMessage(JSON.stringify(message), TOKEN)).toEqual({ url: 'https://x/a.m3u8', headers: { Referer: 'r' } });
+    expect(parseSnifferMessage(JSON.stringify(message), TOKEN)).toEqual({
+      url: 'https://x/a.m3u8',
+      headers: { Referer: 'r' },
+    });
     expect(parseSnifferMessage(JSON.stringify({ ...message, token: 'other' }), TOKEN)).toBeNull();
     expect(parseSnifferMessage(JSON.stringify({ ...message, headers: { 'Bad Name': 'x' } }), TOKEN)).toBeNull();
     expect(parseSnifferMessage(JSON.stringify({ ...message, url: 5 }), TOKEN)).toBeNull();
@@ -109,7 +112,10 @@ describe('OperationManager over Playwright views', () => {
       createWebView: pool.factory,
     });
     expect(result?.url).toBe(`${demo.origin}${playlist('fetch')}`);
-    expect(result?.headers).toMatchObject({ 'X-Probe': 'fetch', Referer: `${demo.origin}/streams/probe/fetch?delay=0` });
+    expect(result?.headers).toMatchObject({
+      'X-Probe': 'fetch',
+      Referer: `${demo.origin}/streams/probe/fetch?delay=0`,
+    });
   });
 
   test.each([
@@ -117,7 +123,10 @@ describe('OperationManager over Playwright views', () => {
     ['a playlist written in capitals', '/streams/probe/upper'],
   ])('%s gives nothing when the limit runs out', async (_label, path) => {
     const started = Date.now();
-    const result = await OperationManager.sniffM3U8Link(`${demo.origin}${path}`, { timeoutMs: 1500, createWebView: pool.factory });
+    const result = await OperationManager.sniffM3U8Link(`${demo.origin}${path}`, {
+      timeoutMs: 1500,
+      createWebView: pool.factory,
+    });
     expect(result).toBeNull();
     expect(Date.now() - started).toBeGreaterThanOrEqual(1500);
   });

@@ -81,7 +81,9 @@ describe('CueIndex', () => {
   ])('at %d shows %j', (position, lines) => expect(index.linesAt(position)).toEqual(lines));
 
   it('answers quickly for a long file without overlaps', () => {
-    const many = new CueIndex(Array.from({ length: 5000 }, (_, i) => ({ start: i * 2, end: i * 2 + 1.5, lines: [`cue ${i}`] })));
+    const many = new CueIndex(
+      Array.from({ length: 5000 }, (_, i) => ({ start: i * 2, end: i * 2 + 1.5, lines: [`cue ${i}`] })),
+    );
     expect(many.linesAt(4001)).toEqual(['cue 2000']);
     expect(many.linesAt(4001.75)).toEqual([]);
   });

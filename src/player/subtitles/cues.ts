@@ -34,7 +34,16 @@ export function parseTimestamp(text: string): number {
   return Number(h ?? 0) * 3600 + minutes * 60 + seconds + millis / 1000;
 }
 
-const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', nbsp: '\u00A0', quot: '"', apos: "'", lrm: '\u200E', rlm: '\u200F' };
+const ENTITIES: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  nbsp: '\u00A0',
+  quot: '"',
+  apos: "'",
+  lrm: '\u200E',
+  rlm: '\u200F',
+};
 
 /** Drops markup the screen does not draw: <i>, <b>, <c.yellow>, <v Name>, timestamps, {\an8}. */
 export function cleanCueText(line: string): string {

@@ -17,7 +17,17 @@ const MARK_RED = '#D32F2F';
 const SUBTITLE_RED = '#FF5252';
 const SWITCH_GREEN = '#388E3C';
 
-function DialogFrame({ children, onDismiss, label, fixedSize }: { children: ReactNode; onDismiss(): void; label: string; fixedSize?: boolean }) {
+function DialogFrame({
+  children,
+  onDismiss,
+  label,
+  fixedSize,
+}: {
+  children: ReactNode;
+  onDismiss(): void;
+  label: string;
+  fixedSize?: boolean;
+}) {
   const { width, height } = useWindowDimensions();
   return (
     <View style={StyleSheet.absoluteFill} testID="player-dialog">
@@ -30,7 +40,10 @@ function DialogFrame({ children, onDismiss, label, fixedSize }: { children: Reac
           role="dialog"
           style={[
             styles.dialog,
-            { maxWidth: Math.max(0, Math.min(width * 0.9, width - 48)), maxHeight: Math.max(0, Math.min(height * (fixedSize ? 0.8 : 1), height - 48)) },
+            {
+              maxWidth: Math.max(0, Math.min(width * 0.9, width - 48)),
+              maxHeight: Math.max(0, Math.min(height * (fixedSize ? 0.8 : 1), height - 48)),
+            },
             fixedSize ? { width: Math.min(width * 0.9, width - 48, 520) } : null,
           ]}
         >
@@ -49,22 +62,54 @@ function TextButton({ label, onPress }: { label: string; onPress(): void }) {
   );
 }
 
-function ChoiceRow({ label, current, color, onPress }: { label: string; current: boolean; color: string; onPress(): void }) {
+function ChoiceRow({
+  label,
+  current,
+  color,
+  onPress,
+}: {
+  label: string;
+  current: boolean;
+  color: string;
+  onPress(): void;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected: current }} aria-selected={current} onPress={onPress} style={styles.row}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: current }}
+      aria-selected={current}
+      onPress={onPress}
+      style={styles.row}
+    >
       <Text style={[styles.rowText, current ? { color, fontWeight: 'bold' } : styles.rowOther]}>{label}</Text>
       {current ? <MaterialIcons name="check" size={20} color={color} /> : null}
     </Pressable>
   );
 }
 
-export function QualityDialog({ variants, current, onChoose, onCancel }: { variants: HlsVariant[]; current: string; onChoose(v: HlsVariant): void; onCancel(): void }) {
+export function QualityDialog({
+  variants,
+  current,
+  onChoose,
+  onCancel,
+}: {
+  variants: HlsVariant[];
+  current: string;
+  onChoose(v: HlsVariant): void;
+  onCancel(): void;
+}) {
   return (
     <DialogFrame onDismiss={onCancel} label="Select Quality">
       <Text style={styles.heading}>Select Quality</Text>
       <ScrollView style={styles.list}>
         {variants.map((variant, index) => (
-          <ChoiceRow key={`${index}-${variant.address}`} label={variant.label} current={variant.address === current} color={MARK_RED} onPress={() => onChoose(variant)} />
+          <ChoiceRow
+            key={`${index}-${variant.address}`}
+            label={variant.label}
+            current={variant.address === current}
+            color={MARK_RED}
+            onPress={() => onChoose(variant)}
+          />
         ))}
       </ScrollView>
       <View style={styles.actions}>
@@ -74,13 +119,29 @@ export function QualityDialog({ variants, current, onChoose, onCancel }: { varia
   );
 }
 
-export function StreamDialog({ links, current, onChoose, onCancel }: { links: LinkMap[]; current: string; onChoose(link: LinkMap): void; onCancel(): void }) {
+export function StreamDialog({
+  links,
+  current,
+  onChoose,
+  onCancel,
+}: {
+  links: LinkMap[];
+  current: string;
+  onChoose(link: LinkMap): void;
+  onCancel(): void;
+}) {
   return (
     <DialogFrame onDismiss={onCancel} label="Select Streaming Link">
       <Text style={styles.heading}>Select Streaming Link</Text>
       <ScrollView style={styles.list}>
         {links.map((link, index) => (
-          <ChoiceRow key={index} label={`Source ${index + 1}`} current={linkStream(link) === current} color={MARK_RED} onPress={() => onChoose(link)} />
+          <ChoiceRow
+            key={index}
+            label={`Source ${index + 1}`}
+            current={linkStream(link) === current}
+            color={MARK_RED}
+            onPress={() => onChoose(link)}
+          />
         ))}
       </ScrollView>
       <View style={styles.actions}>
@@ -102,7 +163,16 @@ export interface SubtitleDialogProps {
   onClose(): void;
 }
 
-export function SubtitleDialog({ tracks, currentFile, initialSubtitlesOn, initialFontSize, onChooseTrack, onToggle, onFontSize, onClose }: SubtitleDialogProps) {
+export function SubtitleDialog({
+  tracks,
+  currentFile,
+  initialSubtitlesOn,
+  initialFontSize,
+  onChooseTrack,
+  onToggle,
+  onFontSize,
+  onClose,
+}: SubtitleDialogProps) {
   const [subtitlesOn, setSubtitlesOn] = useState(initialSubtitlesOn);
   const [fontSize, setFontSize] = useState(initialFontSize);
   const [tab, setTab] = useState<'tracks' | 'style'>('tracks');
@@ -127,7 +197,13 @@ export function SubtitleDialog({ tracks, currentFile, initialSubtitlesOn, initia
       body = (
         <ScrollView style={styles.list}>
           {tracks.map((track, index) => (
-            <ChoiceRow key={`${index}-${track.file}`} label={trackName(track, index)} current={track.file === currentFile} color={SUBTITLE_RED} onPress={() => onChooseTrack(track)} />
+            <ChoiceRow
+              key={`${index}-${track.file}`}
+              label={trackName(track, index)}
+              current={track.file === currentFile}
+              color={SUBTITLE_RED}
+              onPress={() => onChooseTrack(track)}
+            />
           ))}
         </ScrollView>
       );
@@ -176,8 +252,16 @@ export function SubtitleDialog({ tracks, currentFile, initialSubtitlesOn, initia
       </View>
       <View style={styles.tabs} accessibilityRole="tablist">
         {(['tracks', 'style'] as const).map((name) => (
-          <Pressable key={name} accessibilityRole="tab" accessibilityState={{ selected: tab === name }} onPress={() => setTab(name)} style={[styles.tab, tab === name && styles.tabSelected]}>
-            <Text style={[styles.tabLabel, { color: tab === name ? '#FFFFFF' : '#9E9E9E' }]}>{name === 'tracks' ? 'Tracks' : 'Style'}</Text>
+          <Pressable
+            key={name}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: tab === name }}
+            onPress={() => setTab(name)}
+            style={[styles.tab, tab === name && styles.tabSelected]}
+          >
+            <Text style={[styles.tabLabel, { color: tab === name ? '#FFFFFF' : '#9E9E9E' }]}>
+              {name === 'tracks' ? 'Tracks' : 'Style'}
+            </Text>
           </Pressable>
         ))}
       </View>

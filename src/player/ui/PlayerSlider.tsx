@@ -16,7 +16,18 @@ export interface PlayerSliderProps {
 }
 
 /** A horizontal slider: touch or drag anywhere on the track; arrow actions for screen readers. */
-export function PlayerSlider({ value, min = 0, max, step, onChange, color, trackColor = 'rgba(255,255,255,0.3)', accessibilityLabel, testID, style }: PlayerSliderProps) {
+export function PlayerSlider({
+  value,
+  min = 0,
+  max,
+  step,
+  onChange,
+  color,
+  trackColor = 'rgba(255,255,255,0.3)',
+  accessibilityLabel,
+  testID,
+  style,
+}: PlayerSliderProps) {
   const [width, setWidth] = useState(0);
   const widthRef = useRef(0);
   const span = Math.max(max - min, Number.EPSILON);

@@ -36,11 +36,17 @@ export function fakeNavigation(): FakeNavigation {
  * A catalogue whose every function is a jest mock answering an empty list,
  * unless the test gives its own.
  */
-export function fakeCatalogue(overrides: Partial<Record<keyof Catalogue, unknown>> = {}): Catalogue & Record<string, jest.Mock> {
+export function fakeCatalogue(
+  overrides: Partial<Record<keyof Catalogue, unknown>> = {},
+): Catalogue & Record<string, jest.Mock> {
   const made = new Map<string | symbol, unknown>(Object.entries(overrides));
   return new Proxy({} as Catalogue & Record<string, jest.Mock>, {
     get(_target, name) {
-      if (!made.has(name)) made.set(name, jest.fn(async () => []));
+      if (!made.has(name))
+        made.set(
+          name,
+          jest.fn(async () => []),
+        );
       return made.get(name);
     },
   });
@@ -75,7 +81,9 @@ export async function renderScreen(
   const navigation = fakeNavigation();
   const orientation = recordingOrientation();
   await render(
-    <ServicesProvider services={{ kv, catalogue, fetch: (() => Promise.reject(new Error('offline'))) as never, now: () => 0 }}>
+    <ServicesProvider
+      services={{ kv, catalogue, fetch: (() => Promise.reject(new Error('offline'))) as never, now: () => 0 }}
+    >
       <HistoryProviders stores={stores}>
         <NavigationContext.Provider value={navigation as never}>
           <TrailerOrientationProvider value={orientation}>{element}</TrailerOrientationProvider>

@@ -21,9 +21,20 @@ export function TrailerDialog({ videoKey, onClose }: { videoKey: string | undefi
   const screen = useWindowDimensions();
   const box = trailerBox(screen);
   return (
-    <Modal visible={videoKey !== undefined} transparent animationType="fade" onRequestClose={onClose} supportedOrientations={['landscape', 'portrait']}>
+    <Modal
+      visible={videoKey !== undefined}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      supportedOrientations={['landscape', 'portrait']}
+    >
       <View style={styles.root} testID="trailer-dialog">
-        <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Close trailer" onPress={onClose} />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close trailer"
+          onPress={onClose}
+        />
         {videoKey !== undefined ? (
           <View style={[styles.player, box]} testID="trailer-player-box">
             <TrailerPlayer videoKey={videoKey} width={box.width} height={box.height} />
@@ -35,6 +46,12 @@ export function TrailerDialog({ videoKey, onClose }: { videoKey: string | undefi
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.8)', padding: INSET },
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    padding: INSET,
+  },
   player: { backgroundColor: '#000000', overflow: 'hidden' },
 });

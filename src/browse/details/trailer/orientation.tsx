@@ -14,7 +14,13 @@ export const deviceTrailerOrientation: TrailerOrientation = {
 
 const OrientationContext = createContext<TrailerOrientation>(deviceTrailerOrientation);
 
-export function TrailerOrientationProvider({ value, children }: { value: TrailerOrientation; children: React.ReactNode }) {
+export function TrailerOrientationProvider({
+  value,
+  children,
+}: {
+  value: TrailerOrientation;
+  children: React.ReactNode;
+}) {
   return <OrientationContext.Provider value={value}>{children}</OrientationContext.Provider>;
 }
 

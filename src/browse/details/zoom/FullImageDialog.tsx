@@ -9,7 +9,12 @@ export function FullImageDialog({ address, onClose }: { address: string | undefi
   return (
     <Modal visible={address !== undefined} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.root} testID="full-image-dialog">
-        <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Close picture" onPress={onClose} />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close picture"
+          onPress={onClose}
+        />
         {address !== undefined ? <ZoomableImage address={address} size={FULL_IMAGE_SIZE} /> : null}
       </View>
     </Modal>

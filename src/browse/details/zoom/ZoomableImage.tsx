@@ -21,10 +21,12 @@ export function ZoomableImage({ address, size }: { address: string; size: number
       return { scale: s, x: clampPan(v.x, size, s), y: clampPan(v.y, size, s) };
     });
 
-  useWheelZoom(box, (deltaY) => setView((v) => {
-    const s = wheelZoom(v.scale, deltaY);
-    return { scale: s, x: clampPan(v.x, size, s), y: clampPan(v.y, size, s) };
-  }));
+  useWheelZoom(box, (deltaY) =>
+    setView((v) => {
+      const s = wheelZoom(v.scale, deltaY);
+      return { scale: s, x: clampPan(v.x, size, s), y: clampPan(v.y, size, s) };
+    }),
+  );
 
   const pinch = Gesture.Pinch()
     .runOnJS(true)
@@ -54,7 +56,13 @@ export function ZoomableImage({ address, size }: { address: string; size: number
         accessibilityLabel={`Zoom ${view.scale.toFixed(1)}×`}
         style={{ width: size, height: size, overflow: 'hidden' }}
       >
-        <View style={{ width: size, height: size, transform: [{ translateX: view.x }, { translateY: view.y }, { scale: view.scale }] }}>
+        <View
+          style={{
+            width: size,
+            height: size,
+            transform: [{ translateX: view.x }, { translateY: view.y }, { scale: view.scale }],
+          }}
+        >
           <CustomCachedImage imageUrl={address} cacheKey={address} width={size} height={size} fit="contain" />
         </View>
       </View>

@@ -283,7 +283,11 @@ function evaluate(e: Expr, scope: Scope): unknown {
       const { fn, scope: home } = lookupFunction(scope, e.callee.name);
       // A function sees its arguments and the names of the block it is declared in.
       const vars = new Map(fn.params.map((param, i) => [param, args[i]] as [string, unknown]));
-      return evaluate(fn.body, { vars, functions: new Map(), parent: { ...home, vars: new Map([...scopeVars(scope), ...home.vars]) } });
+      return evaluate(fn.body, {
+        vars,
+        functions: new Map(),
+        parent: { ...home, vars: new Map([...scopeVars(scope), ...home.vars]) },
+      });
     }
     case 'not':
       return !truthy(evaluate(e.e, scope));
