@@ -16,6 +16,10 @@ export interface LinkMap {
   source?: LinkSource | string;
   /** Present on primary links only. */
   tracks?: SubtitleTrack[];
+  /** Fallback links: the configuration's page template the link was sniffed from. */
+  template?: string;
+  /** Fallback links: the page address the link was sniffed from. */
+  page?: string;
   [key: string]: unknown;
 }
 
@@ -38,4 +42,9 @@ export function linkHeaders(link: LinkMap): Record<string, string> {
 /** The link's subtitle tracks; empty when missing. */
 export function linkTracks(link: LinkMap): SubtitleTrack[] {
   return Array.isArray(link.tracks) ? link.tracks : [];
+}
+
+/** The page template a fallback link came from; empty when not told. */
+export function linkTemplate(link: LinkMap): string {
+  return typeof link.template === 'string' ? link.template : '';
 }
