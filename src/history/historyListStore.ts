@@ -14,6 +14,16 @@
  * to the list in memory at once and noted; when the stored list has been read
  * the noted changes are applied to it in call order and the result is
  * written once.
+ *
+ * No change is forgotten before the store has confirmed it: every change stays
+ * noted until a write of a list that includes it has succeeded. A reload
+ * applies the noted changes again to what it read, so neither a failed write
+ * nor a write still in flight (whose list the read may not see yet) lets the
+ * older stored list replace the newer one in memory; it then writes the merged
+ * list again. A later successful write, or the next change, also carries every
+ * unconfirmed change, since each write stores the whole list. (Every change is
+ * a put-first or a removal, so applying one again to a list that already has
+ * it changes nothing.)
  */
 import { MediaModel, mediaFromLocalJson } from '../catalogue/models';
 import type { KeyValueStore } from '../platform/storage/keyValueStore';
@@ -52,8 +62,12 @@ export abstract class HistoryListStore {
   private loaded = false;
   /** The read in flight, if any. */
   private reading: Promise<void> | null = null;
-  /** Changes made since the read in flight started (or before the first read). */
-  private pending: ListChange[] = [];
+  /** Changes not yet confirmed written, in call order, each with its number. */
+  private unconfirmed: { seq: number; change: ListChange }[] = [];
+  /** Number of the latest change. */
+  private seq = 0;
+  /** Every change up to this number is in the store. */
+  private confirmed = 0;
 
   protected constructor(
     protected readonly kv: KeyValueStore,
@@ -83,9 +97,10 @@ export abstract class HistoryListStore {
 
   /** Applies a change now, persists it (or notes it until the stored list has been read), notifies. */
   protected change(change: ListChange): void {
+    this.seq += 1;
+    this.unconfirmed.push({ seq: this.seq, change });
     this.setItems(change.apply(this.current));
     if (this.reading || !this.loaded) {
-      this.pending.push(change);
       // The stored list must be read before anything is written over it.
       if (!this.reading) void this.loadList();
     } else {
@@ -95,6 +110,9 @@ export abstract class HistoryListStore {
   }
 
   private async readStored(): Promise<void> {
+    // What the store held when this read began may still lack writes that are
+    // confirmed while it reads: every change after this point is applied again.
+    const confirmedAtStart = this.confirmed;
     let texts: string[] | null;
     try {
       texts = await this.kv.getStringList(this.key);
@@ -105,13 +123,13 @@ export abstract class HistoryListStore {
       return;
     }
     let items: readonly MediaModel[] = this.decode(texts ?? []);
-    const noted = this.pending;
-    this.pending = [];
-    for (const change of noted) items = change.apply(items);
+    const again = this.unconfirmed.filter((entry) => entry.seq > confirmedAtStart);
+    for (const { change } of again) items = change.apply(items);
     this.loaded = true;
     this.reading = null;
+    this.dropConfirmed();
     this.setItems(items);
-    if (noted.length > 0) this.persist(noted[noted.length - 1].persist);
+    if (this.unconfirmed.length > 0) this.persist(this.unconfirmed[this.unconfirmed.length - 1].change.persist);
     this.notify();
   }
 
@@ -125,7 +143,7 @@ export abstract class HistoryListStore {
   }
 
   private persist(kind: 'write' | 'delete'): void {
-    // The result of a write is not examined: the list in memory stays as changed.
+    const seq = this.seq;
     const done =
       kind === 'delete'
         ? this.kv.remove(this.key)
@@ -133,7 +151,21 @@ export abstract class HistoryListStore {
             this.key,
             this.current.map((model) => encodeStoredEntry(model, this.options.imagePrefix)),
           );
-    done.catch(() => {});
+    done.then(
+      () => {
+        if (seq > this.confirmed) this.confirmed = seq;
+        this.dropConfirmed();
+      },
+      // A failed write leaves the list in memory changed and its changes noted:
+      // the next write or reload carries them.
+      () => {},
+    );
+  }
+
+  private dropConfirmed(): void {
+    // A read in flight still needs what was confirmed since it began.
+    if (this.reading) return;
+    this.unconfirmed = this.unconfirmed.filter((entry) => entry.seq > this.confirmed);
   }
 
   private setItems(items: readonly MediaModel[]): void {

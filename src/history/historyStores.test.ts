@@ -1,5 +1,11 @@
 import { MediaModel } from '../catalogue/models';
-import { KeyValueStore, MemoryTextStorage, memoryKeyValueStore } from '../platform/storage/keyValueStore';
+import { FaultyTextStorage } from '../platform/storage/faultyTextStorage';
+import {
+  KeyValueStore,
+  MemoryTextStorage,
+  keyValueStoreOver,
+  memoryKeyValueStore,
+} from '../platform/storage/keyValueStore';
 import { ContinueWatchingProvider, isFinished } from './ContinueWatchingProvider';
 import { RecentlyViewedProvider } from './RecentlyViewedProvider';
 import { encodeStoredEntry } from './historyListStore';
@@ -14,12 +20,12 @@ function media(id: number, extra: Partial<ConstructorParameters<typeof MediaMode
 /** Lets every pending storage call and its continuation run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function storedList(raw: MemoryTextStorage, key: string): string[] | undefined {
+function storedList(raw: { items: Map<string, string> }, key: string): string[] | undefined {
   const text = raw.items.get(key);
   return text === undefined ? undefined : (JSON.parse(text) as string[]);
 }
 
-function storedIds(raw: MemoryTextStorage, key: string): number[] | undefined {
+function storedIds(raw: { items: Map<string, string> }, key: string): number[] | undefined {
   return storedList(raw, key)?.map((t) => (JSON.parse(t) as { id: number }).id);
 }
 
@@ -309,5 +315,168 @@ describe.each([
     await load(store);
     expect(store.items.map((m) => m.id)).toEqual([1]);
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+type Store = ContinueWatchingProvider | RecentlyViewedProvider;
+
+describe.each([
+  {
+    name: 'ContinueWatchingProvider',
+    key: 'continueWatching',
+    make: (kv: KeyValueStore) => new ContinueWatchingProvider(kv, options),
+    load: (s: Store) => (s as ContinueWatchingProvider).load(),
+    add: (s: Store, m: MediaModel) => (s as ContinueWatchingProvider).upsert(m),
+    clear: (s: Store) => (s as ContinueWatchingProvider).clearQueue(),
+  },
+  {
+    name: 'RecentlyViewedProvider',
+    key: 'recentlyViewed',
+    make: (kv: KeyValueStore) => new RecentlyViewedProvider(kv, options),
+    load: (s: Store) => (s as RecentlyViewedProvider).loadRecentlyViewed(),
+    add: (s: Store, m: MediaModel) => (s as RecentlyViewedProvider).addToRecentlyViewed(m),
+    clear: (s: Store) => (s as RecentlyViewedProvider).clearRecentlyViewed(),
+  },
+])('$name over a faulty store', ({ key, make, load, add, clear }) => {
+  const ids = (store: Store) => store.items.map((m) => m.id);
+
+  /** A storage holding entries 1 and 2, and a loaded store over it. */
+  async function started() {
+    const raw = new FaultyTextStorage();
+    raw.items.set(key, JSON.stringify([encodeStoredEntry(media(1), PREFIX), encodeStoredEntry(media(2), PREFIX)]));
+    const store = make(keyValueStoreOver(raw));
+    await load(store);
+    return { raw, store };
+  }
+
+  test('stored elements that are not texts are skipped; the texts around them load and survive the next write', async () => {
+    const raw = new FaultyTextStorage();
+    raw.items.set(
+      key,
+      JSON.stringify([
+        encodeStoredEntry(media(1), PREFIX),
+        42,
+        null,
+        {},
+        [],
+        true,
+        encodeStoredEntry(media(2), PREFIX),
+      ]),
+    );
+    const store = make(keyValueStoreOver(raw));
+    await load(store);
+    expect(ids(store)).toEqual([1, 2]);
+    add(store, media(3));
+    await settle();
+    expect(storedIds(raw, key)).toEqual([3, 1, 2]);
+  });
+
+  test('a stored value that is not a list at all loads as empty', async () => {
+    const raw = new FaultyTextStorage();
+    raw.items.set(key, JSON.stringify({ 0: encodeStoredEntry(media(1), PREFIX) }));
+    const store = make(keyValueStoreOver(raw));
+    await load(store);
+    expect(store.items).toEqual([]);
+  });
+
+  test('a change whose write failed survives a reload, which writes it again', async () => {
+    const { raw, store } = await started();
+    raw.failNextWrite();
+    add(store, media(3));
+    await settle();
+    expect(storedIds(raw, key)).toEqual([1, 2]);
+
+    await load(store);
+    expect(ids(store)).toEqual([3, 1, 2]);
+    await settle();
+    expect(storedIds(raw, key)).toEqual([3, 1, 2]);
+    expect(raw.log.map((w) => w.failed)).toEqual([true, false]);
+  });
+
+  test('a clear whose removal failed stays cleared through a reload', async () => {
+    const { raw, store } = await started();
+    raw.failNextWrite();
+    clear(store);
+    await settle();
+    expect(raw.items.has(key)).toBe(true);
+    await load(store);
+    expect(store.items).toEqual([]);
+    await settle();
+    expect(raw.items.has(key)).toBe(false);
+  });
+
+  test('a failed write is carried by the next change, and a restart finds both changes', async () => {
+    const { raw, store } = await started();
+    raw.failNextWrite();
+    add(store, media(3));
+    await settle();
+    add(store, media(4));
+    await settle();
+
+    const restarted = make(keyValueStoreOver(raw));
+    await load(restarted);
+    expect(ids(restarted)).toEqual([4, 3, 1, 2]);
+  });
+
+  test('changes stay noted through several failed writes and reloads until one write succeeds', async () => {
+    const { raw, store } = await started();
+    raw.failNextWrite(3);
+    add(store, media(3)); // fails
+    await settle();
+    await load(store); // writes again: fails
+    add(store, media(4)); // fails
+    await settle();
+    expect(ids(store)).toEqual([4, 3, 1, 2]);
+    await load(store); // succeeds
+    await settle();
+    expect(storedIds(raw, key)).toEqual([4, 3, 1, 2]);
+
+    // Once confirmed, a change is not applied again over a later stored list.
+    raw.items.set(key, JSON.stringify([encodeStoredEntry(media(9), PREFIX)]));
+    await load(store);
+    expect(ids(store)).toEqual([9]);
+  });
+
+  test('a reload while a write is in flight keeps the newer list in memory', async () => {
+    const { raw, store } = await started();
+    const releaseWrites = raw.holdWrites();
+    add(store, media(3));
+    // The read sees the list from before the held write.
+    await load(store);
+    expect(ids(store)).toEqual([3, 1, 2]);
+    releaseWrites();
+    await settle();
+    expect(storedIds(raw, key)).toEqual([3, 1, 2]);
+  });
+
+  test('a read that answers with the list from before a write confirmed meanwhile does not undo it', async () => {
+    const { raw, store } = await started();
+    const releaseWrites = raw.holdWrites();
+    add(store, media(3));
+    const releaseReads = raw.holdReads();
+    const loading = load(store);
+    releaseWrites();
+    await settle();
+    expect(storedIds(raw, key)).toEqual([3, 1, 2]);
+    releaseReads();
+    await loading;
+    expect(ids(store)).toEqual([3, 1, 2]);
+    await settle();
+    expect(storedIds(raw, key)).toEqual([3, 1, 2]);
+  });
+
+  test('a change made while a read is held is not written before the read answers, then lands on the read list', async () => {
+    const raw = new FaultyTextStorage();
+    raw.items.set(key, JSON.stringify([encodeStoredEntry(media(1), PREFIX)]));
+    const store = make(keyValueStoreOver(raw));
+    const releaseReads = raw.holdReads();
+    const loading = load(store);
+    add(store, media(2));
+    await settle();
+    expect(raw.log).toEqual([]);
+    releaseReads();
+    await loading;
+    await settle();
+    expect(storedIds(raw, key)).toEqual([2, 1]);
   });
 });

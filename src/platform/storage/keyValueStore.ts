@@ -9,7 +9,10 @@ export interface KeyValueStore {
   setBool(key: string, value: boolean): Promise<void>;
   getString(key: string): Promise<string | null>;
   setString(key: string, value: string): Promise<void>;
-  /** A list of texts; null when absent or when the stored value is not a list of texts. */
+  /**
+   * A list of texts; null when absent or when the stored value is not a list.
+   * Elements that are not texts are skipped, the others kept in order.
+   */
   getStringList(key: string): Promise<string[] | null>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
   remove(key: string): Promise<void>;
@@ -47,7 +50,7 @@ export function keyValueStoreOver(raw: RawTextStorage): KeyValueStore {
     async getStringList(key) {
       const value = parseJson(await raw.getItem(key));
       if (!Array.isArray(value)) return null;
-      return value.every((item) => typeof item === 'string') ? (value as string[]) : null;
+      return value.filter((item): item is string => typeof item === 'string');
     },
     setStringList: (key, value) => raw.setItem(key, JSON.stringify([...value])),
     remove: (key) => raw.removeItem(key),
