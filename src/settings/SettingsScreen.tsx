@@ -6,8 +6,8 @@ import { AppColors } from '../kit/colors';
 import { AppTextStyles } from '../kit/textStyles';
 import { LatoFamily } from '../kit/fonts';
 import { settings } from '../config/settings';
-import { useServices } from '../app/services';
-import { useAppNavigation } from '../app/navigation/hooks';
+import { useServices } from '../services/appServices';
+import { useAppNavigation } from '../navigation/hooks';
 import { useRecentlyViewedProvider } from '../history/HistoryProviders';
 import { useFirebase } from '../platform/firebase/FirebaseContext';
 import { USERS_COLLECTION } from '../platform/firebase/accessPolicy';
@@ -19,6 +19,12 @@ import { useDialogs, type Dialogs } from '../accounts/ui/dialogs';
 import { feedback } from '../accounts/ui/feedback';
 import { showDeleteAccountDialog, showPasswordResetDialog } from '../accounts/accountDialogs';
 import { loadNotificationSetting, toggleNotifications, type NotificationDeps } from './notificationSettings';
+import {
+  DEFAULT_PLAYBACK_PREFERENCES,
+  loadPlaybackPreferences,
+  savePlaybackPreferences,
+  type PlaybackPreferences,
+} from '../preferences/playbackPreferences';
 
 /** react-native-web colours the thumb of a switched-on switch from its own prop. */
 const WEB_THUMB = { activeThumbColor: '#FFFFFF' } as object;
@@ -67,8 +73,31 @@ export function SettingsItem({ icon, appleIcon, iconColor, title, subtitle, onTa
   );
 }
 
-export function SettingsGroup({ children }: { children: React.ReactNode }) {
-  return <View style={styles.group}>{children}</View>;
+export function SettingsGroup({ children, title }: { children: React.ReactNode; title?: string }) {
+  const group = <View style={styles.group}>{children}</View>;
+  if (!title) return group;
+  return (
+    <View style={styles.titledGroup}>
+      <Text style={styles.groupTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      {group}
+    </View>
+  );
+}
+
+/** A switch drawn at the end of a settings row. */
+function RowSwitch({ label, value, onChange }: { label: string; value: boolean; onChange: (value: boolean) => void }) {
+  return (
+    <Switch
+      value={value}
+      onValueChange={onChange}
+      accessibilityLabel={label}
+      trackColor={{ true: AppColors.accent, false: '#555555' }}
+      thumbColor="#FFFFFF"
+      {...WEB_THUMB}
+    />
+  );
 }
 
 function showMyDialog(dialogs: Dialogs, title: string, body: string): Promise<unknown> {
@@ -106,6 +135,7 @@ function SettingsBody() {
   const [greeting, setGreeting] = useState(user ? 'Hello ...' : 'Hello Stranger');
   const [notificationsOn, setNotificationsOn] = useState(false);
   const [notificationLoading, setNotificationLoading] = useState(false);
+  const [playback, setPlayback] = useState<PlaybackPreferences>({ ...DEFAULT_PLAYBACK_PREFERENCES });
   const shown = useRef(true);
   const deps = useRef<NotificationDeps>({ kv, messaging: push.messaging, oneSignal: push.oneSignal }).current;
 
@@ -122,10 +152,19 @@ function SettingsBody() {
     loadNotificationSetting(deps)
       .then((value) => shown.current && setNotificationsOn(value))
       .finally(() => shown.current && setNotificationLoading(false));
+    loadPlaybackPreferences(kv).then(
+      (stored) => shown.current && setPlayback(stored),
+      () => undefined,
+    );
     return () => {
       shown.current = false;
     };
-  }, [firebase, user, deps]);
+  }, [firebase, user, deps, kv]);
+
+  const changePlayback = (change: Partial<PlaybackPreferences>) => {
+    setPlayback((current) => ({ ...current, ...change }));
+    savePlaybackPreferences(kv, change).catch(() => feedback.showMessageBar('The setting could not be saved'));
+  };
 
   const onToggleNotifications = async (value: boolean) => {
     setNotificationLoading(true);
@@ -232,6 +271,37 @@ function SettingsBody() {
         />
       </SettingsGroup>
 
+      <SettingsGroup title="Playback">
+        <SettingsItem
+          icon="bolt"
+          appleIcon="flash-outline"
+          iconColor="#FF8A65"
+          title="Start as soon as a link is found"
+          subtitle="Open the player on the first link instead of waiting for every source"
+          trailing={
+            <RowSwitch
+              label="Start as soon as a link is found"
+              value={playback.startOnFirstLink}
+              onChange={(value) => changePlayback({ startOnFirstLink: value })}
+            />
+          }
+        />
+        <SettingsItem
+          icon="thumb-up"
+          appleIcon="thumbs-up-outline"
+          iconColor="#7986CB"
+          title="Prefer the source that worked last time"
+          subtitle="Put the source that last played a title first"
+          trailing={
+            <RowSwitch
+              label="Prefer the source that worked last time"
+              value={playback.preferWorkedSource}
+              onChange={(value) => changePlayback({ preferWorkedSource: value })}
+            />
+          }
+        />
+      </SettingsGroup>
+
       <SettingsGroup>
         <SettingsItem
           icon="history"
@@ -323,6 +393,8 @@ const styles = StyleSheet.create({
   },
   greeting: { flex: 1 },
   signLink: { color: AppColors.accent, fontSize: 15, fontFamily: LatoFamily.bold },
+  titledGroup: { gap: 8 },
+  groupTitle: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, fontFamily: LatoFamily.bold, paddingHorizontal: 4 },
   group: { borderRadius: 15, backgroundColor: AppColors.surface, paddingVertical: 4, overflow: 'hidden' },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 16 },
   itemText: { flex: 1 },

@@ -98,7 +98,7 @@ describe('notification switch', () => {
     const push = createInProcessPush({ permissionGranted: true });
     const kv = memoryKeyValueStore();
     await openSettings({ push, kv });
-    await waitFor(() => expect(screen.getByRole('switch')).toHaveProp('value', true));
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'Notifications' })).toHaveProp('value', true));
     expect(await kv.getBool(NOTIFICATIONS_ENABLED_KEY)).toBe(true);
     expect([...push.control.topics]).toEqual(['news', 'updates', 'offers']);
   });
@@ -107,12 +107,12 @@ describe('notification switch', () => {
     const kv = memoryKeyValueStore();
     const push = createInProcessPush({ permissionGranted: true });
     const first = await openSettings({ push, kv });
-    await waitFor(() => expect(screen.getByRole('switch')).toHaveProp('value', true));
-    await fireEvent(screen.getByRole('switch'), 'valueChange', false);
-    await waitFor(() => expect(screen.getByRole('switch')).toHaveProp('value', false));
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'Notifications' })).toHaveProp('value', true));
+    await fireEvent(screen.getByRole('switch', { name: 'Notifications' }), 'valueChange', false);
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'Notifications' })).toHaveProp('value', false));
     first.view.unmount();
     await openSettings({ push, kv });
-    await waitFor(() => expect(screen.getByRole('switch')).toHaveProp('value', false));
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'Notifications' })).toHaveProp('value', false));
     expect(push.control.topics.size).toBe(0);
   });
 
@@ -121,13 +121,13 @@ describe('notification switch', () => {
     await kv.setBool(NOTIFICATIONS_ENABLED_KEY, false);
     const push = createInProcessPush({ permissionGranted: true });
     await openSettings({ push, kv });
-    await waitFor(() => expect(screen.getByRole('switch')).toHaveProp('value', false));
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'Notifications' })).toHaveProp('value', false));
     push.control.failNext('oneSignal.optIn');
-    await fireEvent(screen.getByRole('switch'), 'valueChange', true);
+    await fireEvent(screen.getByRole('switch', { name: 'Notifications' }), 'valueChange', true);
     await waitFor(() =>
       expect(screen.getByTestId('message-bar')).toHaveTextContent('Failed to update notification settings'),
     );
-    expect(screen.getByRole('switch')).toHaveProp('value', false);
+    expect(screen.getByRole('switch', { name: 'Notifications' })).toHaveProp('value', false);
     expect(await kv.getBool(NOTIFICATIONS_ENABLED_KEY)).toBe(false);
   });
 
@@ -136,10 +136,10 @@ describe('notification switch', () => {
     await kv.setBool(NOTIFICATIONS_ENABLED_KEY, false);
     const push = createInProcessPush({ permissionGranted: false });
     await openSettings({ push, kv });
-    await waitFor(() => expect(screen.getByRole('switch')).toBeTruthy());
-    await fireEvent(screen.getByRole('switch'), 'valueChange', true);
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'Notifications' })).toBeTruthy());
+    await fireEvent(screen.getByRole('switch', { name: 'Notifications' }), 'valueChange', true);
     await waitFor(() => expect(screen.getByTestId('message-bar')).toHaveTextContent('Notification permission denied'));
-    expect(screen.getByRole('switch')).toHaveProp('value', false);
+    expect(screen.getByRole('switch', { name: 'Notifications' })).toHaveProp('value', false);
   });
 });
 
