@@ -45,7 +45,21 @@ const only = process.env.TEST_ONLY ? process.env.TEST_ONLY.split(',') : null;
 const want = (name) => !only || only.includes(name);
 
 if (want('types')) check('type check', node, ['node_modules/typescript/bin/tsc', '--noEmit', '-p', '.']);
+if (want('types'))
+  check('type check (Android resolution)', node, [
+    'node_modules/typescript/bin/tsc',
+    '--noEmit',
+    '-p',
+    'tsconfig.android.json',
+  ]);
 if (want('unit')) suite('unit and component tests', node, ['node_modules/jest/bin/jest.js', '--ci']);
+if (want('unit'))
+  suite('Android adapter contract tests', node, [
+    'node_modules/jest/bin/jest.js',
+    '-c',
+    'jest.android.config.js',
+    '--ci',
+  ]);
 if (want('android'))
   check('Android bundle', node, [
     'node_modules/expo/bin/cli',

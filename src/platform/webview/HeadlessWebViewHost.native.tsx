@@ -4,19 +4,24 @@
  * first one mounted renders).
  *
  * Each view is hardened for untrusted pages: no file or content access, no
- * second windows, no navigation to anything but http(s) in the hidden view
- * (other schemes are refused instead of being handed to the system), no
- * bridge but the one reporting message, incognito with no third-party
- * cookies, and removed as soon as its sniff ends.
+ * second windows (a page's window.open is swallowed), no navigation to
+ * anything but http(s) and about:blank in any frame (other schemes are
+ * refused instead of being handed to the system), no bridge but the one
+ * reporting message, no HTTP cache and no third-party cookies, and removed
+ * as soon as its sniff ends.
+ *
+ * `incognito` is not used: on Android it empties the cookie jar and the
+ * cache of the whole app each time a view mounts, under the other views of
+ * the same search and the web-view player.
  */
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { hostedWebViews, HostedWebView } from './hostedWebViews';
+import { isWebViewLoadAllowed, WEB_VIEW_ORIGIN_WHITELIST } from './navigationPolicy';
 
-function isWebLoad(url: string): boolean {
-  return /^https?:\/\//i.test(url) || url === 'about:blank';
-}
+/** A second window the page asks for is never opened. */
+function ignoreNewWindow(): void {}
 
 function HiddenWebView({ view }: { view: HostedWebView }) {
   return (
@@ -26,24 +31,27 @@ function HiddenWebView({ view }: { view: HostedWebView }) {
       injectedJavaScriptBeforeContentLoaded={view.script}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={(event) => view.onMessage(event.nativeEvent.data)}
-      onShouldStartLoadWithRequest={(request) => isWebLoad(request.url)}
-      originWhitelist={['http://*', 'https://*']}
+      onShouldStartLoadWithRequest={(request) => isWebViewLoadAllowed(request.url)}
+      originWhitelist={WEB_VIEW_ORIGIN_WHITELIST}
       javaScriptEnabled
       domStorageEnabled
       javaScriptCanOpenWindowsAutomatically={false}
-      setSupportMultipleWindows={false}
+      // Multiple windows stay supported (with false, a frame's window.open navigates the top document)
+      // and every new window is dropped here.
+      onOpenWindow={ignoreNewWindow}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       allowsFullscreenVideo={false}
       geolocationEnabled={false}
-      mediaPlaybackRequiresUserAction
+      // Some pages ask for their playlist only once playback has started.
+      mediaPlaybackRequiresUserAction={false}
       mixedContentMode="never"
-      incognito
+      // Every page is fetched afresh, so one sniff never answers from another's cache.
       cacheEnabled={false}
+      cacheMode="LOAD_NO_CACHE"
       thirdPartyCookiesEnabled={false}
       saveFormDataDisabled
-      webviewDebuggingEnabled={false}
       onRenderProcessGone={() => view.onGone()}
       onContentProcessDidTerminate={() => view.onGone()}
       importantForAccessibility="no-hide-descendants"
@@ -53,7 +61,7 @@ function HiddenWebView({ view }: { view: HostedWebView }) {
 }
 
 export function HeadlessWebViewHost() {
-  const self = useRef({}).current;
+  const [self] = useState(() => ({}));
   const views = useSyncExternalStore(hostedWebViews.subscribe, hostedWebViews.getSnapshot, hostedWebViews.getSnapshot);
   useEffect(() => hostedWebViews.attachHost(self), [self]);
   // Re-read the rendering role whenever the list or the hosts change (both publish).

@@ -1,8 +1,14 @@
 import React from 'react';
 import { WebView } from 'react-native-webview';
+import { isWebViewLoadAllowed, WEB_VIEW_ORIGIN_WHITELIST } from '../../platform/webview/navigationPolicy';
 import type { PageWebViewProps } from './types';
 
-/** Android: react-native-webview with the platform's defaults for scripts and media. */
+/**
+ * Android: react-native-webview with the platform's defaults for scripts and
+ * media. Every navigation is decided here, none handed to the system: only
+ * http(s) and about:blank load in any frame, and the top frame also stays on
+ * the page's own host.
+ */
 export function PageWebView({ url, shouldNavigate, onMainFrameError, style }: PageWebViewProps) {
   return (
     <WebView
@@ -11,7 +17,10 @@ export function PageWebView({ url, shouldNavigate, onMainFrameError, style }: Pa
       allowsFullscreenVideo
       mediaPlaybackRequiresUserAction={false}
       setSupportMultipleWindows={false}
-      onShouldStartLoadWithRequest={(request) => (request.isTopFrame === false ? true : shouldNavigate(request.url))}
+      originWhitelist={WEB_VIEW_ORIGIN_WHITELIST}
+      onShouldStartLoadWithRequest={(request) =>
+        isWebViewLoadAllowed(request.url) && (request.isTopFrame === false || shouldNavigate(request.url))
+      }
       onError={(event) => onMainFrameError(event.nativeEvent.description ?? '')}
     />
   );
