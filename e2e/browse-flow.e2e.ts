@@ -44,7 +44,7 @@ async function wholeList(apiKey: string, path: string): Promise<string[]> {
   const titles: string[] = [];
   for (let page = 1; page < 50; page += 1) {
     const res = await nodeFetch(`${E2E_ORIGIN}/tmdb/3/${path}?api_key=${apiKey}&page=${page}`);
-    const body = JSON.parse(await res.text()) as { results?: Array<{ title?: string; name?: string }> };
+    const body = JSON.parse(await res.text()) as { results?: { title?: string; name?: string }[] };
     if (!body.results || body.results.length === 0) break;
     titles.push(...body.results.map((r) => r.title ?? r.name ?? ''));
   }
@@ -108,7 +108,7 @@ async function firstRowColumns(page: Page, gridTestId: string, cellTestId: strin
  */
 async function layoutFaults(page: Page, testId: string): Promise<string[]> {
   return visible(page, testId).evaluate((root) => {
-    const boxes: Array<{ text: string; r: DOMRect }> = [];
+    const boxes: { text: string; r: DOMRect }[] = [];
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const text = (n.textContent ?? '').trim();
@@ -157,7 +157,7 @@ async function layoutFaults(page: Page, testId: string): Promise<string[]> {
 }
 
 /** The rows of each tab, in order, with the TMDB list each shows. */
-const TABS: Array<{ tab: string; page: string; rows: Array<[string, string]>; isMovie: boolean }> = [
+const TABS: { tab: string; page: string; rows: [string, string][]; isMovie: boolean }[] = [
   {
     tab: 'Movies',
     page: 'MoviesScreen-page',

@@ -70,7 +70,7 @@ async function layoutProblems(page: Page, testIds: string[]) {
     const problems: string[] = [];
     const vw = window.innerWidth;
     const vh = window.innerHeight;
-    const boxes: Array<{ id: string; r: DOMRect }> = [];
+    const boxes: { id: string; r: DOMRect }[] = [];
     for (const id of ids) {
       for (const el of Array.from(document.querySelectorAll(`[data-testid="${id}"]`))) {
         const r = (el as HTMLElement).getBoundingClientRect();

@@ -21,8 +21,8 @@ const PROTECTED = `${E2E_ORIGIN}/media/hls/protected/master.m3u8`;
 
 interface PlayerState {
   currentStreamLink: string;
-  primaryLinks: Array<{ streamLink?: string; source?: string }>;
-  fallbackLinks: Array<{ streamLink?: string; headers?: Record<string, string>; source?: string }>;
+  primaryLinks: { streamLink?: string; source?: string }[];
+  fallbackLinks: { streamLink?: string; headers?: Record<string, string>; source?: string }[];
 }
 
 async function startAtHome(page: Page) {

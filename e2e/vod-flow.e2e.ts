@@ -27,10 +27,10 @@ interface PlayerState {
   position: number;
   duration: number;
   controlsShown: boolean;
-  primaryLinks: Array<{ streamLink?: string }>;
-  fallbackLinks: Array<{ streamLink?: string }>;
-  embeddedTracks: Array<{ file: string; label?: string }>;
-  externalTracks: Array<{ file: string; label?: string }>;
+  primaryLinks: { streamLink?: string }[];
+  fallbackLinks: { streamLink?: string }[];
+  embeddedTracks: { file: string; label?: string }[];
+  externalTracks: { file: string; label?: string }[];
 }
 
 /**
@@ -142,7 +142,7 @@ async function overlappingTexts(page: Page, testId: string): Promise<string[]> {
   return page.evaluate((id) => {
     const root = document.querySelector(`[data-testid="${id}"]`);
     if (!root) return [];
-    const boxes: Array<{ text: string; r: DOMRect }> = [];
+    const boxes: { text: string; r: DOMRect }[] = [];
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const text = (n.textContent ?? '').trim();

@@ -1,4 +1,4 @@
-// `npm test`: type check, unit and component tests, the Android bundle build and the browser tests.
+// `npm test`: lint and format check, type check, unit and component tests, the Android bundle build and the browser tests.
 // Ends with one line "N passed, N failed" that sums every stage.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
@@ -21,7 +21,8 @@ function run(title, command, args, extraEnv = {}) {
 
 function check(title, command, args) {
   const { ok, seconds } = run(title, command, args);
-  ok ? passed++ : failed++;
+  if (ok) passed++;
+  else failed++;
   stages.push(`${title}: ${ok ? 'ok' : 'FAILED'} (${seconds} s)`);
 }
 
@@ -44,6 +45,10 @@ const node = process.execPath;
 const only = process.env.TEST_ONLY ? process.env.TEST_ONLY.split(',') : null;
 const want = (name) => !only || only.includes(name);
 
+if (want('lint')) {
+  check('lint', node, ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings', '0']);
+  check('format', node, ['node_modules/prettier/bin/prettier.cjs', '--check', '.', '--log-level', 'warn']);
+}
 if (want('types')) check('type check', node, ['node_modules/typescript/bin/tsc', '--noEmit', '-p', '.']);
 if (want('types'))
   check('type check (Android resolution)', node, [

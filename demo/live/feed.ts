@@ -47,7 +47,7 @@ export const demoChannels: readonly DemoChannel[] = [
 
 const plays: PlayKind[] = ['direct-a', 'sniffer-a', 'direct-b', 'sniffer-b', 'protected'];
 
-const fixtures: Array<[string, string, string | undefined, string]> = [
+const fixtures: [string, string, string | undefined, string][] = [
   ['Northbridge FC', 'Harbor City', 'football', 'Coastal League'],
   ['Lakeside Comets', 'Granite Bears', 'basketball', 'Metro Hoops'],
   ['K. Adeyemi', 'R. Solberg', 'Boxing', 'Middleweight Title'],

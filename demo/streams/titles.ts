@@ -77,7 +77,7 @@ export interface PrimaryEntry {
   /** Movies: the servers of the one "episode". */
   servers: PrimaryServer[];
   /** Shows: season numbers and episode counts. */
-  seasons?: Array<{ number: number; episodes: number }>;
+  seasons?: { number: number; episodes: number }[];
 }
 
 function movieEntry(id: string, tmdbId: number, servers: PrimaryServer[]): PrimaryEntry {
@@ -156,7 +156,7 @@ export function primaryEntry(id: string): PrimaryEntry | undefined {
 }
 
 /** Subtitle files the subtitle search service offers per TMDB id (shows: every episode). */
-export const SUBTITLES: Record<number, Array<{ path: string; display: string; language: string }>> = {
+export const SUBTITLES: Record<number, { path: string; display: string; language: string }[]> = {
   1001: [
     { path: SUBS_EN, display: 'English', language: 'en' },
     { path: SUBS_ES, display: 'Español', language: 'es' },

@@ -4,7 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors } from '../kit/colors';
 import { AppTextStyles } from '../kit/textStyles';
 import { LatoFamily } from '../kit/fonts';
-import type { AppNavigation } from '../app/navigation/routes';
+import type { AppNavigation } from '../navigation/routes';
 import type { FirebaseServices } from '../platform/firebase/types';
 import { errorText } from '../platform/firebase/errors';
 import { AuthService } from './authService';

@@ -1,13 +1,13 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { ServicesProvider, AppServices } from './services';
+import { ServicesProvider, AppServices } from '../services/appServices';
 import { memoryKeyValueStore, MemoryTextStorage } from '../platform/storage/keyValueStore';
 import { IS_FIRST_TIME_KEY } from './appPreferences';
 
-const mockReplace = jest.fn();
-jest.mock('./navigation/hooks', () => ({ useAppNavigation: () => ({ replace: mockReplace }) }));
-
 import SplashScreen, { SPLASH_DELAY_MS } from './SplashScreen';
+
+const mockReplace = jest.fn();
+jest.mock('../navigation/hooks', () => ({ useAppNavigation: () => ({ replace: mockReplace }) }));
 
 function servicesOver(raw: MemoryTextStorage): AppServices {
   return { kv: memoryKeyValueStore(raw), catalogue: {} as AppServices['catalogue'], fetch, now: () => 0 };

@@ -5,9 +5,9 @@
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useServices } from '../app/services';
-import { useAppNavigation } from '../app/navigation/hooks';
-import { BANNER_RESERVE, CustomScaffold } from '../app/frames/CustomScaffold';
+import { useServices } from '../services/appServices';
+import { useAppNavigation } from '../navigation/hooks';
+import { BANNER_RESERVE, CustomScaffold } from './frames/CustomScaffold';
 import { AppConfig } from '../config/settings';
 import { RECENTLY_VIEWED_KEY } from '../history';
 import { useContinueWatchingProvider, useRecentlyViewedProvider } from '../history/HistoryProviders';

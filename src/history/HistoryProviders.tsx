@@ -5,7 +5,7 @@
  */
 import React, { createContext, useContext, useRef, useSyncExternalStore } from 'react';
 import type { MediaModel } from '../catalogue/models';
-import { useServices } from '../app/services';
+import { useServices } from '../services/appServices';
 import type { KeyValueStore } from '../platform/storage/keyValueStore';
 import { ContinueWatchingProvider } from './ContinueWatchingProvider';
 import { RecentlyViewedProvider } from './RecentlyViewedProvider';

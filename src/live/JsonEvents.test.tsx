@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Catalogue } from '../catalogue';
-import { ServicesProvider, AppServices } from '../app/services';
+import { ServicesProvider, AppServices } from '../services/appServices';
 import { memoryKeyValueStore } from '../platform/storage/keyValueStore';
 import { DrawerKind } from '../player/playerController';
 import type { LiveEventsJson } from './feed';
@@ -15,7 +15,7 @@ const mockNavigation = {
   goBack: jest.fn(),
   canGoBack: jest.fn(() => true),
 };
-jest.mock('../app/navigation/hooks', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('../navigation/hooks', () => ({ useAppNavigation: () => mockNavigation }));
 
 const FEED = {
   tv: [

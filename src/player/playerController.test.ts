@@ -23,7 +23,7 @@ async function flush(times = 8): Promise<void> {
 type Answer = { status: number; body: string } | Error;
 
 function fakeFetch(answers: Record<string, Answer>) {
-  const requests: Array<{ url: string; headers?: Record<string, string> }> = [];
+  const requests: { url: string; headers?: Record<string, string> }[] = [];
   const fetch = async (url: string, init?: { headers?: Record<string, string> }) => {
     requests.push({ url, headers: init?.headers });
     const answer = answers[url];
@@ -44,7 +44,7 @@ interface Rig {
   store: { upsert: jest.Mock; remove: jest.Mock };
   saveProgress: jest.Mock;
   ads: { show: jest.Mock; reward?: () => void };
-  requests: Array<{ url: string; headers?: Record<string, string> }>;
+  requests: { url: string; headers?: Record<string, string> }[];
   close: jest.Mock;
 }
 

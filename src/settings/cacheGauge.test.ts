@@ -55,7 +55,7 @@ describe('gauge numbers', () => {
   });
 });
 
-function fakeCache(entries: Array<CacheEntry | Error>, options: { exists?: boolean; folder?: string | null } = {}) {
+function fakeCache(entries: (CacheEntry | Error)[], options: { exists?: boolean; folder?: string | null } = {}) {
   const log: string[] = [];
   let exists = options.exists ?? true;
   const cache: ImageCacheApi = {
@@ -103,7 +103,7 @@ describe('cache size and clearing', () => {
       7,
     ],
   ])('%s', async (_name, entries, options, bytes) => {
-    const { cache } = fakeCache(entries as Array<CacheEntry | Error>, options as { exists?: boolean });
+    const { cache } = fakeCache(entries as (CacheEntry | Error)[], options as { exists?: boolean });
     await expect(calcBytes(cache)).resolves.toBe(bytes);
   });
 

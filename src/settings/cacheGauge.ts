@@ -7,7 +7,7 @@ export const GAUGE_STROKE = 18;
 export const GAUGE_ANIMATION_MS = 800;
 
 type Rgb = [number, number, number];
-const STOPS: ReadonlyArray<{ at: number; color: Rgb }> = [
+const STOPS: readonly { at: number; color: Rgb }[] = [
   { at: 0, color: [0xff, 0xff, 0xff] },
   { at: 0.33, color: [0xff, 0x70, 0x43] },
   { at: 0.66, color: [0x53, 0x6d, 0xfe] },
@@ -69,12 +69,12 @@ function pointAt(w: number, turn: number): [number, number] {
  * a turn, as short arcs each painted with the scale colour of its middle:
  * together they draw the sweep of the colour scale.
  */
-export function arcSegments(w: number, v: number, perTurn = 120): Array<{ d: string; color: string }> {
+export function arcSegments(w: number, v: number, perTurn = 120): { d: string; color: string }[] {
   const fill = Math.min(1, Math.max(0, v));
   if (fill <= 0) return [];
   const r = w / 2 - GAUGE_STROKE;
   const count = Math.max(1, Math.ceil(fill * perTurn));
-  const segments: Array<{ d: string; color: string }> = [];
+  const segments: { d: string; color: string }[] = [];
   for (let k = 0; k < count; k++) {
     const from = (fill * k) / count;
     // A hair of overlap hides the seams between segments.

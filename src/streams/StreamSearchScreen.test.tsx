@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MediaModel } from '../catalogue/models';
-import { ServicesProvider, AppServices } from '../app/services';
+import { ServicesProvider, AppServices } from '../services/appServices';
 import { HistoryProviders, lazyHistoryStores } from '../history/HistoryProviders';
 import { memoryKeyValueStore } from '../platform/storage/keyValueStore';
 import { attachPlayerHandle } from '../player/playerHandle';
@@ -13,7 +13,7 @@ import type { StreamResolution } from './streamResolution';
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 const mockNavigation = { replace: jest.fn(), goBack: jest.fn(), navigate: jest.fn() };
-jest.mock('../app/navigation/hooks', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('../navigation/hooks', () => ({ useAppNavigation: () => mockNavigation }));
 
 const fallback: LinkMap = {
   streamLink: 'https://fb/a.m3u8',

@@ -219,7 +219,7 @@ describe('FallbackService.fetchAllFallbacks', () => {
   });
 
   test('all pages are sniffed at the same time and kept in template order', async () => {
-    const resolvers: Array<(v: { url: string; headers: Record<string, string> }) => void> = [];
+    const resolvers: ((v: { url: string; headers: Record<string, string> }) => void)[] = [];
     const sniff = jest.fn(
       () => new Promise<{ url: string; headers: Record<string, string> }>((resolve) => resolvers.push(resolve)),
     );

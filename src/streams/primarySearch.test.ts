@@ -358,7 +358,7 @@ describe('search and scoring against a primary source', () => {
 
 describe('cast lookup through TMDB', () => {
   test('the lookups send the title and year, and normalise the cast names', async () => {
-    const calls: Array<[string, unknown]> = [];
+    const calls: [string, unknown][] = [];
     const cast = new TmdbCastService({
       tmdbGet: async (path: string, query?: Readonly<Record<string, string>>) => {
         calls.push([path, query]);

@@ -63,8 +63,8 @@ function later<T>(ms: number, value: () => T): Promise<T> {
 function run(plan: Plan) {
   let shown = true;
   const events: string[] = [];
-  const progress: Array<[number, string]> = [];
-  const players: Array<{ opening: PlayerOpening; keyId: string }> = [];
+  const progress: [number, string][] = [];
+  const players: { opening: PlayerOpening; keyId: string }[] = [];
   const webViews: string[] = [];
   const upserts: MediaModel[] = [];
   const handed: LinkMap[][] = [];

@@ -1,6 +1,6 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import SplashScreen from '../SplashScreen';
 import BottomNavBar from '../shell/BottomNavBar';
 import LoginScreen from '../../accounts/LoginScreen';

@@ -2,6 +2,8 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import BottomNavBar from './BottomNavBar';
+
 // Each tab screen counts how often it is created.
 const mockMounts: Record<string, number> = {};
 function mockStub(name: string) {
@@ -17,8 +19,6 @@ jest.mock('../../browse/MoviesScreen', () => mockStub('Movies'));
 jest.mock('../../browse/TVShowsScreen', () => mockStub('TVShows'));
 jest.mock('../../live/JsonEvents', () => mockStub('Live'));
 jest.mock('../../settings/SettingsScreen', () => mockStub('Settings'));
-
-import BottomNavBar from './BottomNavBar';
 
 beforeEach(() => {
   for (const key of Object.keys(mockMounts)) delete mockMounts[key];

@@ -36,7 +36,7 @@ function buildItems(): BarItem[] {
 }
 
 /** Screen of each tab, created afresh every time its tab is selected. */
-const tabScreens: Array<() => React.ReactElement> = [
+const tabScreens: (() => React.ReactElement)[] = [
   () => <HomePage />,
   () => <MoviesScreen />,
   () => <TVShowsScreen />,

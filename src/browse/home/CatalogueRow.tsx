@@ -1,7 +1,7 @@
 /** One catalogue row of the home page: the first page of a TMDB list, with "See all". */
 import React from 'react';
 import type { MediaModel } from '../../catalogue/models';
-import { useAppNavigation } from '../../app/navigation/hooks';
+import { useAppNavigation } from '../../navigation/hooks';
 import type { MaterialIconName } from '../../kit/icons/AdaptiveIcon';
 import { MediaCard } from '../../kit/tiles/MediaCard';
 import { MediaHorizontalSection } from '../../kit/tiles/MediaHorizontalSection';

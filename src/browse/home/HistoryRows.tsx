@@ -1,12 +1,12 @@
 /** The two watch-history rows of the home page, redrawn whenever their store changes. */
 import React from 'react';
 import type { MediaModel } from '../../catalogue/models';
-import { useAppNavigation } from '../../app/navigation/hooks';
+import { useAppNavigation } from '../../navigation/hooks';
 import { useContinueWatching, useRecentlyViewed } from '../../history/HistoryProviders';
 import { MediaCard } from '../../kit/tiles/MediaCard';
 import { MediaHorizontalSection } from '../../kit/tiles/MediaHorizontalSection';
 import { detailsParamsFor } from '../details/detailsParams';
-import type { StreamSearchParams } from '../../streams/StreamSearchScreen';
+import type { StreamSearchParams } from '../../streams/params';
 import { continueWatchingDisplayList, continueWatchingProgress, continueWatchingSubtitle } from './continueWatching';
 
 const keyOf = (m: MediaModel) => `${m.isMovie ? 'm' : 's'}${m.id}`;

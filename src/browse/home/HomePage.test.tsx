@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { Catalogue } from '../../catalogue';
 import { MediaModel } from '../../catalogue/models';
-import { ServicesProvider, AppServices } from '../../app/services';
+import { ServicesProvider, AppServices } from '../../services/appServices';
 import { HistoryProviders } from '../../history/HistoryProviders';
 import { CONTINUE_WATCHING_KEY, RECENTLY_VIEWED_KEY, encodeStoredEntry } from '../../history';
 import { MemoryTextStorage, memoryKeyValueStore } from '../../platform/storage/keyValueStore';
@@ -12,7 +12,7 @@ import type { PlayJsonEventArgs } from './liveTap';
 import HomePage from '../HomePage';
 
 const mockNavigation = { push: jest.fn(), navigate: jest.fn(), replace: jest.fn() };
-jest.mock('../../app/navigation/hooks', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('../../navigation/hooks', () => ({ useAppNavigation: () => mockNavigation }));
 
 const PREFIX = 'http://img.test/t/p/w500';
 const movie = (id: number, extra: Partial<ConstructorParameters<typeof MediaModel>[0]> = {}) =>
@@ -243,7 +243,7 @@ describe('history rows', () => {
   test('with both lists empty the carousel is followed by "Trending Movies" with only three gaps of 20', async () => {
     await renderHome();
     const content = (screen.getByTestId('featured-carousel') as unknown as { parent: unknown }).parent as unknown as {
-      children: Array<{ props: Record<string, unknown> }>;
+      children: { props: Record<string, unknown> }[];
     };
     const parts = content.children.map(
       (c) => (c.props.testID as string | undefined) ?? `gap${(c.props.style as { height: number }).height}`,
@@ -302,7 +302,7 @@ describe('live rows', () => {
     const { fetchFn } = await renderHome();
     expect(fetchFn.mock.calls.map((c) => c[0])).toEqual([AppConfig.apiBaseUrl, AppConfig.apiBaseUrl]);
     // The rows build their cards lazily: what they hold is the list they are given.
-    const sports = screen.getByTestId('live-sports-row-row').props.data as Array<{ event: string }>;
+    const sports = screen.getByTestId('live-sports-row-row').props.data as { event: string }[];
     expect(sports.map((e) => e.event)).toEqual(Array.from({ length: 10 }, (_, i) => `Event ${i}`));
     expect(screen.getByTestId('live-tv-row-row').props.data).toHaveLength(3);
     expect(screen.getByTestId('live-sports-card-1-chip').props.children).toBe('Live Event');

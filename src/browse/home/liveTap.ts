@@ -5,7 +5,7 @@
  * builds the drawer records and the pick handler around it.
  */
 import type { MediaModel } from '../../catalogue/models';
-import type { AppNavigation } from '../../app/navigation/routes';
+import type { AppNavigation } from '../../navigation/routes';
 import type { LiveEventsJson } from '../../live/feed';
 import { livePlaybackContext, MediaPlaybackService } from '../../live/playback';
 import type { LiveDrawerKind } from '../../live/playback';

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Catalogue } from '../../catalogue';
 import { MediaModel } from '../../catalogue/models';
-import { ServicesProvider } from '../../app/services';
+import { ServicesProvider } from '../../services/appServices';
 import { memoryKeyValueStore } from '../../platform/storage/keyValueStore';
 import { detailsParamsFor } from '../details/detailsParams';
 import { MediaTabScreen } from './MediaTabScreen';
@@ -15,7 +15,7 @@ const mockNavigation = {
   goBack: jest.fn(),
   canGoBack: () => false,
 };
-jest.mock('../../app/navigation/hooks', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('../../navigation/hooks', () => ({ useAppNavigation: () => mockNavigation }));
 
 const PREFIX = 'http://img.test/t/p/w500';
 const record = (id: number, isMovie: boolean) =>

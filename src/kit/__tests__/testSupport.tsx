@@ -31,7 +31,7 @@ export function builtInPicturesIn(testID: string): string[] {
   const names: string[] = [];
   const root = screen.getByTestId(testID);
   const visitInstance = (inst: { props: Record<string, unknown>; children: unknown[] }) => {
-    const source = inst.props.source as Array<{ testUri?: string }> | undefined;
+    const source = inst.props.source as { testUri?: string }[] | undefined;
     if (Array.isArray(source)) {
       for (const s of source) if (s?.testUri) names.push(String(s.testUri).split('/').pop() as string);
     }
@@ -42,10 +42,10 @@ export function builtInPicturesIn(testID: string): string[] {
 }
 
 /** Addresses the element with `testID` asks the image loader to download. */
-export function remoteSourcesIn(testID: string): Array<{ uri?: string; cacheKey?: string }> {
-  const found: Array<{ uri?: string; cacheKey?: string }> = [];
+export function remoteSourcesIn(testID: string): { uri?: string; cacheKey?: string }[] {
+  const found: { uri?: string; cacheKey?: string }[] = [];
   const visitInstance = (inst: { props: Record<string, unknown>; children: unknown[] }) => {
-    const source = inst.props.source as Array<{ uri?: string; cacheKey?: string }> | undefined;
+    const source = inst.props.source as { uri?: string; cacheKey?: string }[] | undefined;
     if (Array.isArray(source)) for (const s of source) if (s?.uri) found.push(s);
     for (const child of inst.children ?? []) if (child && typeof child === 'object') visitInstance(child as never);
   };

@@ -1,7 +1,7 @@
 import React, { useContext } from 'react';
 import { Pressable, StyleProp, TextStyle } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
-import type { AppNavigation, RootStackParamList, RouteName } from '../../app/navigation/routes';
+import type { AppNavigation, RootStackParamList, RouteName } from '../../navigation/routes';
 import { CustomText } from './CustomText';
 
 /** A screen to open, with what it is opened with. */

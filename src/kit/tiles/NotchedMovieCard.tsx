@@ -2,14 +2,14 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
 import type { MediaModel } from '../../catalogue/models';
 import { detailsParamsFor } from '../../browse/details/detailsParams';
-import { useAppNavigation } from '../../app/navigation/hooks';
+import { useAppNavigation } from '../../navigation/hooks';
 import { AppColors } from '../colors';
 import { LatoFamily } from '../fonts';
 import { Picture } from '../images/Picture';
 import { NO_IMAGE_ASSET, builtInPicture } from '../images/builtInPictures';
-import { Image } from 'expo-image';
 import { NotchClipper } from './NotchClipper';
 import { oneDecimal } from './cardText';
 

@@ -61,8 +61,8 @@ describe('RollingFootballFAB', () => {
 
   const angle = () => {
     const icon = screen.getByTestId('rollingFootballFab').children[0] as unknown as { props: { style: unknown } };
-    const rotate = (StyleSheet.flatten(icon.props.style as never) as { transform: Array<{ rotate: string }> })
-      .transform[0].rotate;
+    const rotate = (StyleSheet.flatten(icon.props.style as never) as { transform: { rotate: string }[] }).transform[0]
+      .rotate;
     return parseFloat(rotate);
   };
 

@@ -5,7 +5,7 @@ const item = (event: string, description?: string) => new LiveEventsJson({ event
 
 /** A load whose answers the test hands out one by one. */
 function scriptedLoad() {
-  const pending: Array<{ resolve(items: LiveEventsJson[]): void; reject(error: unknown): void }> = [];
+  const pending: { resolve(items: LiveEventsJson[]): void; reject(error: unknown): void }[] = [];
   const load = jest.fn(
     () =>
       new Promise<LiveEventsJson[]>((resolve, reject) => {

@@ -21,7 +21,7 @@ const MODELS = [new MediaModel({ id: 0, title: 'A', isMovie: false })];
 /** A navigator that records what it opened and keeps each player open until closed by the test. */
 function recordingContext() {
   const events: string[] = [];
-  const opened: Array<{ params: VideoPlayerParams; replaceCurrent: boolean; close(): void }> = [];
+  const opened: { params: VideoPlayerParams; replaceCurrent: boolean; close(): void }[] = [];
   const context: LivePlaybackContext = {
     navigator: {
       openPlayer: (params, replaceCurrent) =>

@@ -11,7 +11,7 @@ import type { MediaModel } from '../../catalogue/models';
 import type { DrawerKind } from '../../player/playerController';
 import { registerLiveSelection } from '../../player/liveSelection';
 import { saveProgress } from '../../player/saveProgress';
-import type { VideoPlayerParams } from '../../player/VideoPlayerWidget';
+import type { VideoPlayerParams } from '../../player/params';
 import type { LiveEventsJson } from '../feed';
 
 export const NO_PLAYABLE_LINK_MESSAGE = 'No playable link found.';

@@ -22,7 +22,7 @@ interface NativeDirectory {
   delete(): void;
 }
 
-function directory(...parts: Array<string | Directory>): NativeDirectory {
+function directory(...parts: (string | Directory)[]): NativeDirectory {
   return new Directory(...parts) as unknown as NativeDirectory;
 }
 

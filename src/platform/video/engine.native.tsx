@@ -34,7 +34,7 @@ function toSource(source: VideoSourceRequest): VideoSource {
 class ExpoEnginePlayer implements EnginePlayer {
   readonly native: VideoPlayer;
   private readonly emitter = new EngineEmitter();
-  private readonly subscriptions: Array<{ remove(): void }> = [];
+  private readonly subscriptions: { remove(): void }[] = [];
   private disposed = false;
 
   constructor() {

@@ -32,7 +32,7 @@ class HtmlEnginePlayer implements EnginePlayer {
   private hls: Hls | null = null;
   private disposed = false;
   private awaitingFirstFrame = false;
-  private readonly detach: Array<() => void> = [];
+  private readonly detach: (() => void)[] = [];
 
   constructor() {
     const video = document.createElement('video');

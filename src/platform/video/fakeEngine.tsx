@@ -18,7 +18,7 @@ import {
  */
 export class FakeEnginePlayer implements EnginePlayer {
   readonly calls: string[] = [];
-  readonly opened: Array<VideoSourceRequest & { play: boolean }> = [];
+  readonly opened: (VideoSourceRequest & { play: boolean })[] = [];
   source: VideoSourceRequest | null = null;
   position = 0;
   duration = 0;

@@ -75,19 +75,19 @@ export function replayableHeaders(headers: Record<string, unknown>): Record<stri
 
 /** What a scripted page does: requests reported after the given delays (ms after start); equal delays share one turn. */
 export interface ScriptedPage {
-  requests: ReadonlyArray<{ afterMs: number; url: string; headers?: Record<string, string> }>;
+  requests: readonly { afterMs: number; url: string; headers?: Record<string, string> }[];
   /** The start fails (e.g. the engine is missing). */
   failStart?: boolean;
   /** How long dispose takes, in ms (0 by default). */
   disposeMs?: number;
   /** Requests reported while the view is being disposed. */
-  requestsDuringDispose?: ReadonlyArray<{ url: string; headers?: Record<string, string> }>;
+  requestsDuringDispose?: readonly { url: string; headers?: Record<string, string> }[];
 }
 
 export interface ScriptedWebViews {
   factory: HeadlessWebViewFactory;
   /** Views created so far, with what happened to them. */
-  created: Array<{ options: HeadlessWebViewOptions; started: boolean; disposed: boolean }>;
+  created: { options: HeadlessWebViewOptions; started: boolean; disposed: boolean }[];
 }
 
 /** A factory whose views play the scripted page for their address (unknown pages make no requests). */

@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { Catalogue } from '../../../catalogue/catalogue';
-import { ServicesProvider } from '../../../app/services';
+import { ServicesProvider } from '../../../services/appServices';
 import { HistoryProviders, lazyHistoryStores, type HistoryStores } from '../../../history/HistoryProviders';
 import { memoryKeyValueStore } from '../../../platform/storage/keyValueStore';
 import { TrailerOrientationProvider } from '../trailer/orientation';

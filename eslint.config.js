@@ -1,0 +1,57 @@
+// ESLint 9 flat config: Expo's rules (core, TypeScript, React, react-hooks), import order, and the house rules.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-*/',
+      'android/',
+      'ios/',
+      'coverage/',
+      '.expo/',
+      'demo/media/',
+      'assets/',
+      'e2e/screenshots/',
+      'e2e/.artifacts/',
+      'bench/results/',
+    ],
+  },
+  expoConfig,
+  {
+    rules: {
+      'import/order': [
+        'warn',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'ignore',
+          alphabetize: { order: 'ignore' },
+        },
+      ],
+      'import/no-duplicates': 'warn',
+    },
+  },
+  {
+    // Node-side code: the demo services, operator tools, benchmarks, scripts, configs and the browser tests.
+    files: [
+      'demo/**',
+      'cli/**',
+      'bench/**',
+      'scripts/**',
+      'e2e/**',
+      '*.config.js',
+      '*.config.ts',
+      'babel.config.js',
+      'jest.setup.js',
+      '**/*.node.ts',
+    ],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', '**/test-support/**', 'jest.setup.js', 'e2e/**'],
+    languageOptions: { globals: { ...globals.jest, ...globals.node } },
+  },
+]);
