@@ -8,6 +8,7 @@ module.exports = {
     '<rootDir>/demo/**/*.test.ts',
     '<rootDir>/cli/**/*.test.ts',
     '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/bench/**/*.test.ts',
   ],
   // `*.android.test.*` run under the Android preset (jest.android.config.js).
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '\\.android\\.test\\.tsx?$'],
