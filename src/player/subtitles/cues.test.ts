@@ -1,4 +1,4 @@
-import { CueIndex, parseSubtitles, parseTimestamp, SubtitleParseError } from './cues';
+import { cleanCueText, CueIndex, parseSubtitles, parseTimestamp, SubtitleParseError } from './cues';
 
 const VTT = `\uFEFFWEBVTT
 Kind: captions
@@ -60,6 +60,57 @@ describe('parseSubtitles', () => {
   it('accepts an empty WebVTT file and refuses text that is not subtitles', () => {
     expect(parseSubtitles('WEBVTT\n')).toEqual([]);
     expect(() => parseSubtitles('<html>Not found</html>')).toThrow(SubtitleParseError);
+  });
+});
+
+describe('cleanCueText', () => {
+  test.each([
+    ['<i>Hello</i> there', 'Hello there'],
+    ['a < b and c > d', 'a  d'],
+    ['a < b', 'a < b'],
+    ['<<b>x', 'x'],
+    ['x <i>y</i> <unclosed', 'x y <unclosed'],
+    ['{\\an8}Top', 'Top'],
+    ['{\\an8 never closed', '{\\an8 never closed'],
+    ['{not a tag} {\\b1}bold{\\b0}', '{not a tag} bold'],
+    ['<c.yellow>{\\i1}both{\\i0}</c> &amp; &lt;3 &bogus;', 'both & <3 &bogus;'],
+    ['trailing   ', 'trailing'],
+  ])('%j → %j', (line, clean) => expect(cleanCueText(line)).toBe(clean));
+
+  test.each([
+    ['"<" with no closing ">"', '<'],
+    ['"{\\" with no closing brace', '{\\'],
+    ['"<" each closed much later', '<'.repeat(100_000) + '>x'],
+  ])('a megabyte-long run of %s is cleaned in one pass', (_, unit) => {
+    const line = unit.repeat(Math.ceil(1_000_000 / unit.length));
+    const clean = cleanCueText(line);
+    expect(clean.length).toBeLessThanOrEqual(line.length);
+    if (!unit.endsWith('>x')) expect(clean).toBe(line);
+  });
+});
+
+describe('parseSubtitles with hostile files', () => {
+  const cue = (text: string) => `WEBVTT\n\n00:00:01.000 --> 00:00:02.000\n${text}\n`;
+
+  it('refuses a file over 4 MB', () => {
+    const big = cue('x'.repeat(4 * 1024 * 1024));
+    expect(() => parseSubtitles(big)).toThrow(SubtitleParseError);
+    expect(() => parseSubtitles(big)).toThrow('Subtitle file is too large');
+  });
+
+  it('reads a cue block only up to its first 4096 characters', () => {
+    const [only] = parseSubtitles(cue('y'.repeat(100_000)));
+    const held = only.lines.join('').length;
+    expect(held).toBeGreaterThan(4000);
+    expect(held).toBeLessThan(4096);
+  });
+
+  it('reads a file of many cues of unclosed markup without stalling', () => {
+    const block = `00:00:01.000 --> 00:00:02.000\n${'<{\\'.repeat(1000)}ok`;
+    const blocks = Array.from({ length: 500 }, () => block);
+    const cues = parseSubtitles(`WEBVTT\n\n${blocks.join('\n\n')}\n`);
+    expect(cues).toHaveLength(500);
+    expect(cues[0].lines[0].endsWith('ok')).toBe(true);
   });
 });
 

@@ -45,11 +45,33 @@ const ENTITIES: Record<string, string> = {
   rlm: '\u200F',
 };
 
+/** A subtitle file longer than this (in characters) is refused. */
+export const MAX_SUBTITLE_FILE_CHARS = 4 * 1024 * 1024;
+/** What one cue block may hold (in characters); the rest of a longer block is dropped. */
+export const MAX_CUE_CHARS = 4096;
+
+/**
+ * Drops every span from `open` to the next `close`, as a /open[^close]*close/g
+ * pattern would, in one pass: once an `open` has no `close` after it, no later
+ * one has either, and the rest is kept as it is.
+ */
+function dropSpans(text: string, open: string, close: string): string {
+  let out = '';
+  let from = 0;
+  while (from < text.length) {
+    const start = text.indexOf(open, from);
+    if (start < 0) break;
+    const end = text.indexOf(close, start + open.length);
+    if (end < 0) break;
+    out += text.slice(from, start);
+    from = end + close.length;
+  }
+  return from === 0 ? text : out + text.slice(from);
+}
+
 /** Drops markup the screen does not draw: <i>, <b>, <c.yellow>, <v Name>, timestamps, {\an8}. */
 export function cleanCueText(line: string): string {
-  return line
-    .replace(/<[^>]*>/g, '')
-    .replace(/\{\\[^}]*\}/g, '')
+  return dropSpans(dropSpans(line, '<', '>'), '{\\', '}')
     .replace(/&(amp|lt|gt|nbsp|quot|apos|lrm|rlm);/g, (_, name: string) => ENTITIES[name] ?? '')
     .trimEnd();
 }
@@ -57,16 +79,18 @@ export function cleanCueText(line: string): string {
 /**
  * Reads WebVTT or SRT text. Blocks without a valid timing line (WebVTT
  * headers, NOTE, STYLE and REGION blocks, stray text) are skipped; a cue
- * whose end is not after its start is dropped. Text that holds no cue at all
- * is an error.
+ * whose end is not after its start is dropped, and a block is read up to its
+ * first MAX_CUE_CHARS characters. Text that holds no cue at all, or more than
+ * MAX_SUBTITLE_FILE_CHARS characters, is an error.
  */
 export function parseSubtitles(text: string): SubtitleCue[] {
   if (typeof text !== 'string') throw new SubtitleParseError('Subtitle file is not text');
+  if (text.length > MAX_SUBTITLE_FILE_CHARS) throw new SubtitleParseError('Subtitle file is too large');
   const normal = text.replace(/^\uFEFF/, '').replace(/\r\n?/g, '\n');
   const cues: SubtitleCue[] = [];
   const blocks = normal.split(/\n[ \t]*\n/);
   for (const block of blocks) {
-    const lines = block.split('\n');
+    const lines = (block.length > MAX_CUE_CHARS ? block.slice(0, MAX_CUE_CHARS) : block).split('\n');
     const timingAt = lines.findIndex((line) => line.includes('-->'));
     if (timingAt < 0) continue;
     const match = TIMING.exec(lines[timingAt]);
