@@ -1,5 +1,7 @@
-import React from 'react';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { AppState } from 'react-native';
 import type { VideoPlayer, VideoSource } from 'expo-video';
+import { canonicalHeaderName } from '../webview/headlessWebView';
 import {
   EngineEmitter,
   EngineEventName,
@@ -22,11 +24,30 @@ function expoVideo(): ExpoVideo {
 /** Seconds between position reports; subtitles are looked up at each one. */
 const TIME_UPDATE_INTERVAL = 0.25;
 
-function toSource(source: VideoSourceRequest): VideoSource {
+/**
+ * How long after the app went to the background picture-in-picture may still
+ * start; a player not in picture-in-picture by then is paused.
+ */
+export const PIP_ENTER_GRACE_MS = 1000;
+
+/**
+ * Header names as ExoPlayer's data source expects them: expo-video looks up
+ * "User-Agent" case-sensitively, so "user-agent" from a source would be sent
+ * as a second header beside the default one. Names that differ only in case
+ * keep the last value.
+ */
+export function canonicalRequestHeaders(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) out[canonicalHeaderName(name.trim())] = value;
+  return out;
+}
+
+export function toSource(source: VideoSourceRequest): VideoSource {
   return {
     uri: source.uri,
-    headers: source.headers,
-    contentType: isHlsAddress(source.uri) ? 'hls' : 'auto',
+    headers: canonicalRequestHeaders(source.headers),
+    // ExoPlayer guesses the format from the address; an HLS link without ".m3u8" must be named.
+    contentType: source.hls || isHlsAddress(source.uri) ? 'hls' : 'auto',
   };
 }
 
@@ -97,25 +118,109 @@ class ExpoEnginePlayer implements EnginePlayer {
   }
 }
 
-function ExpoVideoSurface({ player, fit, style, pictureInPicture = false }: VideoSurfaceProps) {
-  const engine = player as ExpoEnginePlayer;
-  const { VideoView } = expoVideo();
-  return (
-    <VideoView
-      // The type checker reads expo-video's web typings; on Android this is the native player.
-      player={engine.native as React.ComponentProps<ExpoVideo['VideoView']>['player']}
-      style={style}
-      contentFit={fit}
-      nativeControls={false}
-      allowsPictureInPicture={pictureInPicture}
-      startsPictureInPictureAutomatically={pictureInPicture}
-      onFirstFrameRender={() => engine.notifyFirstFrame()}
-    />
-  );
+/**
+ * The surfaces that let the system move their video into a picture-in-picture
+ * window, in the order they were shown. Only the last one (the player in
+ * front: a player screen opened over another, or the new screen of a replace)
+ * asks for it: expo-video can show one player there and otherwise picks one
+ * by itself, with a warning.
+ */
+class PictureInPictureOrder {
+  private surfaces: object[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Puts a surface in front; returns the function that takes it out again. */
+  enter(surface: object): () => void {
+    this.surfaces = [...this.surfaces.filter((s) => s !== surface), surface];
+    this.publish();
+    return () => {
+      this.surfaces = this.surfaces.filter((s) => s !== surface);
+      this.publish();
+    };
+  }
+
+  isFront(surface: object): boolean {
+    return this.surfaces[this.surfaces.length - 1] === surface;
+  }
+
+  private publish(): void {
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+/**
+ * With automatic picture-in-picture expo-video keeps the front player playing
+ * when the app goes to the background, expecting the window to open. When it
+ * does not (the user turned picture-in-picture off for the app, or the
+ * system refused), the player is paused as any other player is.
+ */
+function usePauseUnlessPictureInPicture(engine: ExpoEnginePlayer, active: boolean) {
+  const inPictureInPicture = useRef(false);
+  useEffect(() => {
+    if (!active) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (timer) clearTimeout(timer);
+      timer = null;
+      if (next !== 'background') return;
+      timer = setTimeout(() => {
+        timer = null;
+        // Any later change of state (back to the front) has cleared this timer.
+        if (!inPictureInPicture.current) void engine.pause();
+      }, PIP_ENTER_GRACE_MS);
+    });
+    return () => {
+      subscription.remove();
+      if (timer) clearTimeout(timer);
+    };
+  }, [engine, active]);
+  return {
+    onPictureInPictureStart: () => {
+      inPictureInPicture.current = true;
+    },
+    onPictureInPictureStop: () => {
+      inPictureInPicture.current = false;
+    },
+  };
+}
+
+function createSurface(order: PictureInPictureOrder) {
+  return function ExpoVideoSurface({ player, fit, style, pictureInPicture = false }: VideoSurfaceProps) {
+    const engine = player as ExpoEnginePlayer;
+    const { VideoView } = expoVideo();
+    const [self] = useState(() => ({}));
+    useEffect(() => (pictureInPicture ? order.enter(self) : undefined), [pictureInPicture, self]);
+    const inFront = useSyncExternalStore(order.subscribe, () => order.isFront(self));
+    const automatic = pictureInPicture && inFront;
+    const pictureInPictureEvents = usePauseUnlessPictureInPicture(engine, automatic);
+    return (
+      <VideoView
+        // The type checker reads expo-video's web typings; on Android this is the native player.
+        player={engine.native as React.ComponentProps<ExpoVideo['VideoView']>['player']}
+        style={style}
+        contentFit={fit}
+        nativeControls={false}
+        allowsPictureInPicture={pictureInPicture}
+        startsPictureInPictureAutomatically={automatic}
+        onFirstFrameRender={() => engine.notifyFirstFrame()}
+        {...pictureInPictureEvents}
+      />
+    );
+  };
 }
 
 /** Android: expo-video, HLS and progressive, with request headers on every request. */
-export const videoEngine: VideoEngine = {
-  createPlayer: () => new ExpoEnginePlayer(),
-  VideoSurface: ExpoVideoSurface,
-};
+export function createExpoVideoEngine(): VideoEngine {
+  const order = new PictureInPictureOrder();
+  return {
+    createPlayer: () => new ExpoEnginePlayer(),
+    VideoSurface: createSurface(order),
+  };
+}
+
+export const videoEngine: VideoEngine = createExpoVideoEngine();

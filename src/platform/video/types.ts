@@ -5,6 +5,11 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export interface VideoSourceRequest {
   uri: string;
   headers: Record<string, string>;
+  /**
+   * The link is known to be HLS (the source or the feed says so, or its master
+   * playlist was read), whatever its address looks like.
+   */
+  hls?: boolean;
 }
 
 /** How the picture fills the video area. */

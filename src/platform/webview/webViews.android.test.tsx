@@ -7,10 +7,10 @@ import React from 'react';
 import { Linking } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
-import { HeadlessWebViewHost } from './HeadlessWebViewHost';
-import { createPlatformHeadlessWebView } from './platformWebView';
+import { HeadlessWebViewHost } from './HeadlessWebViewHost.native';
+import { createPlatformHeadlessWebView } from './platformWebView.native';
 import { buildSnifferScript, SNIFFER_CHANNEL } from './snifferScript';
-import { PageWebView } from '../../player/webview/PageWebView';
+import { PageWebView } from '../../player/webview/PageWebView.native';
 import { shouldAllowNavigation } from '../../player/webview/navigationRule';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
