@@ -5,16 +5,16 @@ import { CustomTextField } from '../kit/inputs/CustomTextField';
 import { ClickableCustomText } from '../kit/text/ClickableCustomText';
 import { AppColors } from '../kit/colors';
 import { AppTextStyles } from '../kit/textStyles';
-import { replaceWithShell, useAppNavigation } from '../app/navigation/hooks';
+import { replaceWithShell, useAppNavigation } from '../navigation/hooks';
 import { deviceServices } from '../platform/device';
 import { useFirebase } from '../platform/firebase/FirebaseContext';
 import { errorText } from '../platform/firebase/errors';
 import { showPasswordResetDialog } from './accountDialogs';
-import { ScreenFrame } from './ui/ScreenFrame';
+import { ScreenFrame } from '../kit/frames/ScreenFrame';
 import { SharedAuthFormLayout, SharedLogoHeader } from './ui/authLayout';
-import { useDialogs } from './ui/dialogs';
-import { feedback } from './ui/feedback';
-import { useMounted } from './ui/useMounted';
+import { useDialogs } from '../kit/dialog/dialogs';
+import { feedback } from '../kit/overlays/feedback';
+import { useMounted } from '../kit/hooks/useMounted';
 
 function LoginFormFields() {
   const firebase = useFirebase();
@@ -59,7 +59,11 @@ function LoginFormFields() {
         width="100%"
       />
       <View style={styles.links}>
-        <ClickableCustomText text="No Account? Sign Up" style={styles.link} destination={{ screen: 'Registration' }} />
+        <ClickableCustomText
+          text="No Account? Sign Up"
+          style={styles.link}
+          onTap={() => navigation.push('Registration')}
+        />
         <ClickableCustomText
           text="Forgot Password"
           style={styles.link}
@@ -70,7 +74,7 @@ function LoginFormFields() {
         <ClickableCustomText
           text="SKIP"
           style={AppTextStyles.headline(AppColors.white, 16)}
-          destination={{ screen: 'Shell' }}
+          onTap={() => navigation.push('Shell')}
         />
       </View>
     </>

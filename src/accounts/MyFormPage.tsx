@@ -5,7 +5,7 @@ import { CustomButton } from '../kit/buttons/CustomButton';
 import { CustomTextField, type CustomTextFieldHandle } from '../kit/inputs/CustomTextField';
 import { AppColors } from '../kit/colors';
 import { LatoFamily } from '../kit/fonts';
-import { useAppNavigation } from '../app/navigation/hooks';
+import { useAppNavigation } from '../navigation/hooks';
 import { useFirebase } from '../platform/firebase/FirebaseContext';
 import { errorText } from '../platform/firebase/errors';
 import {
@@ -18,9 +18,9 @@ import {
   validateReportType,
   type ReportType,
 } from './supportForm';
-import { ScreenFrame } from './ui/ScreenFrame';
-import { feedback } from './ui/feedback';
-import { useMounted } from './ui/useMounted';
+import { ScreenFrame } from '../kit/frames/ScreenFrame';
+import { feedback } from '../kit/overlays/feedback';
+import { useMounted } from '../kit/hooks/useMounted';
 
 function ReportTypePicker({ value, onChange }: { value: ReportType; onChange: (value: ReportType) => void }) {
   const [open, setOpen] = useState(false);

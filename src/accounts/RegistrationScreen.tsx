@@ -5,13 +5,13 @@ import { CustomTextField } from '../kit/inputs/CustomTextField';
 import { ClickableCustomText } from '../kit/text/ClickableCustomText';
 import { AppColors } from '../kit/colors';
 import { AppTextStyles } from '../kit/textStyles';
-import { replaceWithShell, useAppNavigation } from '../app/navigation/hooks';
+import { replaceWithShell, useAppNavigation } from '../navigation/hooks';
 import { useFirebase } from '../platform/firebase/FirebaseContext';
 import { AuthService } from './authService';
-import { ScreenFrame } from './ui/ScreenFrame';
+import { ScreenFrame } from '../kit/frames/ScreenFrame';
 import { SharedAuthFormLayout, SharedLogoHeader } from './ui/authLayout';
-import { feedback, messageBar } from './ui/feedback';
-import { useMounted } from './ui/useMounted';
+import { feedback, messageBar } from '../kit/overlays/feedback';
+import { useMounted } from '../kit/hooks/useMounted';
 
 function RegistrationFormFields() {
   const firebase = useFirebase();
@@ -75,14 +75,14 @@ function RegistrationFormFields() {
         <ClickableCustomText
           text={'Already Registered? Sign In'.toUpperCase()}
           style={AppTextStyles.body({ color: AppColors.white })}
-          destination={{ screen: 'Login' }}
+          onTap={() => navigation.push('Login')}
         />
       </View>
       <View style={styles.center}>
         <ClickableCustomText
           text="SKIP"
           style={AppTextStyles.headline(AppColors.white, 16)}
-          destination={{ screen: 'Shell' }}
+          onTap={() => navigation.push('Shell')}
         />
       </View>
     </>

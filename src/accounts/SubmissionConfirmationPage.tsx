@@ -2,9 +2,9 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../kit/colors';
 import { LatoFamily } from '../kit/fonts';
-import { replaceWithShell, useAppNavigation } from '../app/navigation/hooks';
+import { replaceWithShell, useAppNavigation } from '../navigation/hooks';
 import { confirmationText } from './supportForm';
-import { ScreenFrame } from './ui/ScreenFrame';
+import { ScreenFrame } from '../kit/frames/ScreenFrame';
 
 export const COUNTDOWN_START = 5;
 

@@ -8,9 +8,9 @@ import type { AppNavigation } from '../navigation/routes';
 import type { FirebaseServices } from '../platform/firebase/types';
 import { errorText } from '../platform/firebase/errors';
 import { AuthService } from './authService';
-import type { Dialogs } from './ui/dialogs';
-import { feedback } from './ui/feedback';
-import { useMounted } from './ui/useMounted';
+import type { Dialogs } from '../kit/dialog/dialogs';
+import { feedback } from '../kit/overlays/feedback';
+import { useMounted } from '../kit/hooks/useMounted';
 
 /** What the account dialogs need from the screen that opens them. */
 export interface AccountDialogContext {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderStack } from './testing/harness';
-import { feedback } from './ui/feedback';
+import { feedback } from '../kit/overlays/feedback';
 import { createInProcessFirebase } from '../platform/firebase/inProcess';
 import { memoryKeyValueStore } from '../platform/storage/keyValueStore';
 import { AuthService } from './authService';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderStack } from './testing/harness';
-import { feedback } from './ui/feedback';
+import { feedback } from '../kit/overlays/feedback';
 import { confirmationText, validateEmail, validateMessage, validateName, validateReportType } from './supportForm';
 
 afterEach(() => act(() => feedback.reset()));

@@ -6,7 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { StatusBar } from 'expo-status-bar';
 import { useFonts } from 'expo-font';
 import { RootNavigator } from './navigation/RootNavigator';
-import { AppServices, ServicesProvider } from './services';
+import { AppServices, ServicesProvider } from '../services/appServices';
 import { runStartup } from './startup';
 import { startupSteps } from './startupServices';
 import { WebScrollBehavior } from './webScrollBehavior';
@@ -15,7 +15,7 @@ import { HistoryProviders } from '../history/HistoryProviders';
 import { createDeviceKeyValueStore } from '../platform/storage/asyncStorage';
 import { catalogue } from '../catalogue';
 import { appFonts } from '../kit/fonts';
-import { galleryRequested } from '../kit/gallery/galleryEntry';
+import { galleryRequested } from './gallery/galleryEntry';
 import { HeadlessWebViewHost } from '../platform/webview/HeadlessWebViewHost';
 
 // Records travel between screens as parameters; they are plain values.

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { useServices } from './services';
-import { useAppNavigation } from './navigation/hooks';
+import { useServices } from '../services/appServices';
+import { useAppNavigation } from '../navigation/hooks';
 import { AppPreferences, decideSplashTarget } from './appPreferences';
 
 /** How long the logo stays before the first real screen. */

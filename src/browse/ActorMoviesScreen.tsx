@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useAppNavigation } from '../app/navigation/hooks';
-import { useServices } from '../app/services';
-import { CustomSliverScaffold } from '../app/frames/CustomSliverScaffold';
+import { useAppNavigation } from '../navigation/hooks';
+import { useServices } from '../services/appServices';
+import { CustomSliverScaffold } from './frames/CustomSliverScaffold';
 import type { MediaModel } from '../catalogue/models';
 import { AppColors } from '../kit/colors';
 import { LatoFamily } from '../kit/fonts';
@@ -11,9 +11,10 @@ import { showInterstitialIfReady } from './details/adSlots';
 import { useAfterFirstFrame, useObserved } from './details/screenHooks';
 import { ActorCreditsLoader, CREDITS_ERROR_TEXT, NO_CREDITS_TEXT, actorGridColumns } from './lists/actorCredits';
 import { FittedMediaCard, PlaceholderCell } from './lists/FittedMediaCard';
+import type { ActorMoviesParams } from './params';
 
-/** What the screen is opened with: the TMDB person id, name and picture address. */
-export type ActorMoviesParams = { actorId: number; actorName: string; profileUrl: string };
+export type { ActorMoviesParams } from './params';
+
 
 const INSET_X = 12;
 const INSET_Y = 18;

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
-import { useAppNavigation } from '../app/navigation/hooks';
+import { useAppNavigation } from '../navigation/hooks';
 import type { MediaModel } from '../catalogue/models';
 import { AppColors } from '../kit/colors';
 import { LatoFamily } from '../kit/fonts';
@@ -21,16 +21,11 @@ import { showInterstitialIfReady } from './details/adSlots';
 import { useAfterFirstFrame, useObserved } from './details/screenHooks';
 import { FittedMediaCard, PlaceholderCell } from './lists/FittedMediaCard';
 import { MediaListPager, firstFillTarget, mediaListColumns, nearEnd } from './lists/mediaListPager';
-import type { MediaPageFetcher } from './lists/mediaListParams';
+import type { MediaListParams } from './params';
 
 export type { MediaPageFetcher } from './lists/mediaListParams';
+export type { MediaListParams } from './params';
 
-/**
- * What the screen is opened with: the heading, and the function that loads
- * one page of the list (page numbers start at 1; an empty page ends it),
- * e.g. `{ title: 'Trending Movies', fetcher: (page) => catalogue.fetchTrendingMoviesWeekly(page) }`.
- */
-export type MediaListParams = { title: string; fetcher: MediaPageFetcher };
 
 const SPACING = 1;
 

@@ -1,9 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { useAppNavigation } from '../app/navigation/hooks';
-import { useServices } from '../app/services';
-import { CustomSliverScaffold } from '../app/frames/CustomSliverScaffold';
+import { useAppNavigation } from '../navigation/hooks';
+import { useServices } from '../services/appServices';
+import { CustomSliverScaffold } from './frames/CustomSliverScaffold';
 import { useRecentlyViewedProvider } from '../history/HistoryProviders';
 import { AppColors } from '../kit/colors';
 import { LatoFamily } from '../kit/fonts';
@@ -14,7 +14,8 @@ import { MediaCard } from '../kit/tiles/MediaCard';
 import { MediaHorizontalSection } from '../kit/tiles/MediaHorizontalSection';
 import type { MediaModel } from '../catalogue/models';
 import { MovieDetailsController, StreamRequest } from './details/detailsController';
-import { MovieDetailsInputs, detailsParamsFor } from './details/detailsParams';
+import { detailsParamsFor } from './details/detailsParams';
+import type { MovieDetailsParams } from './params';
 import { CastStrip, GalleryStrip, SeasonSelector } from './details/DetailsSections';
 import { MessageBar } from './details/MessageBar';
 import { MrecSlot, showInterstitialIfReady } from './details/adSlots';
@@ -25,12 +26,7 @@ import { FullImageDialog } from './details/zoom/FullImageDialog';
 
 export { detailsParamsFor, shortestDecimal } from './details/detailsParams';
 
-/**
- * What the screen is opened with: the header picture (the record's backdrop),
- * title, release date, rating as text, synopsis, TMDB id and kind.
- * Build it from a record with `detailsParamsFor(media)`.
- */
-export type MovieDetailsParams = MovieDetailsInputs;
+export type { MovieDetailsParams } from './params';
 
 /** One movie or show: header, facts, playback buttons, gallery, synopsis, cast, episodes and similar titles. */
 export default function MovieDetailsScreen({ route }: { route: { params: MovieDetailsParams } }) {

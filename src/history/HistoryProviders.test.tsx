@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MediaModel } from '../catalogue/models';
-import { ServicesProvider, AppServices } from '../app/services';
+import { ServicesProvider, AppServices } from '../services/appServices';
 import { MemoryTextStorage, memoryKeyValueStore } from '../platform/storage/keyValueStore';
 import {
   HistoryProviders,

@@ -5,7 +5,7 @@ export { appFonts, LatoFamily, latoFamily } from './fonts';
 export { CustomText } from './text/CustomText';
 export type { CustomTextProps } from './text/CustomText';
 export { ClickableCustomText } from './text/ClickableCustomText';
-export type { ClickableCustomTextProps, Destination } from './text/ClickableCustomText';
+export type { ClickableCustomTextProps } from './text/ClickableCustomText';
 export { clampTextScale, useClampedTextScale } from './text/textScale';
 export { CustomButton, customButtonHeight } from './buttons/CustomButton';
 export type { CustomButtonProps } from './buttons/CustomButton';

@@ -16,8 +16,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
-import { useServices } from '../app/services';
-import { useAppNavigation } from '../app/navigation/hooks';
+import { useServices } from '../services/appServices';
+import { useAppNavigation } from '../navigation/hooks';
 import { AppConfig } from '../config/settings';
 import { DynamicBannerAdWidget, useInterstitialAfterFirstFrame } from '../ads';
 import { AppColors } from '../kit/colors';
@@ -34,9 +34,9 @@ import { playFromSection } from './events/playFromSection';
 import { fetchData, LiveEventsJson } from './feed';
 import { livePlaybackContext, MediaPlaybackService, MediaPlaybackServiceApi } from './playback';
 import { MessageBar, useMessageBar } from '../kit/overlays/MessageBar';
+import type { JsonEventsParams } from './params';
 
-/** What the screen is opened with. */
-export type JsonEventsParams = { section: string };
+export type { JsonEventsParams } from './params';
 
 export interface JsonEventsProps {
   route: { key?: string; params: JsonEventsParams };

@@ -1,11 +1,8 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { MovieDetailsParams } from '../../browse/MovieDetailsScreen';
-import type { MediaListParams } from '../../browse/MediaListScreen';
-import type { ActorMoviesParams } from '../../browse/ActorMoviesScreen';
-import type { StreamSearchParams } from '../../streams/StreamSearchScreen';
-import type { VideoPlayerParams } from '../../player/VideoPlayerWidget';
-import type { WebViewParams } from '../../player/WebViewScreen';
-import type { JsonEventsParams } from '../../live/JsonEvents';
+import type { ActorMoviesParams, MediaListParams, MovieDetailsParams } from '../browse/params';
+import type { StreamSearchParams } from '../streams/params';
+import type { VideoPlayerParams, WebViewParams } from '../player/params';
+import type { JsonEventsParams } from '../live/params';
 
 /** Every screen of the navigation stack and what it is opened with. */
 export type RootStackParamList = {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MediaModel } from '../catalogue/models';
-import { AppServices, ServicesProvider } from '../app/services';
+import { AppServices, ServicesProvider } from '../services/appServices';
 import { HistoryProviders, lazyHistoryStores } from '../history/HistoryProviders';
 import { memoryKeyValueStore } from '../platform/storage/keyValueStore';
 import { memoryDeviceServices } from '../platform/device/memoryDevice';

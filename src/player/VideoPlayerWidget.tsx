@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import type { MediaModel } from '../catalogue/models';
-import { useServices } from '../app/services';
+import { useServices } from '../services/appServices';
 import { settings } from '../config/settings';
 import { useContinueWatchingProvider } from '../history/HistoryProviders';
 import { attachPlayerHandle } from './playerHandle';
@@ -35,6 +35,7 @@ import {
   VideoPlayerController,
 } from './playerController';
 import { usePlayerPlatform } from './playerPlatform';
+import type { VideoPlayerParams } from './params';
 import { MessageBar } from './ui/MessageBar';
 import { QualityDialog, StreamDialog, SubtitleDialog } from './ui/PlayerDialogs';
 import { PlayerSlider } from './ui/PlayerSlider';
@@ -42,17 +43,7 @@ import { SubtitleText } from './ui/SubtitleText';
 
 export { DrawerKind } from './playerController';
 
-/**
- * What the player is opened with: the player's inputs, less the pick action
- * (a function cannot travel in navigation params), plus the ids that stand
- * for it and for late primary links.
- */
-export type VideoPlayerParams = Omit<PlayerInputs, 'onLiveItemSelected'> & {
-  /** Id of a handle from createPlayerHandle(), for primary links that arrive late. */
-  handleId?: string;
-  /** Id from registerLiveSelection(): the action run with the item picked in the live drawer. */
-  liveSelectionId?: string;
-};
+export type { VideoPlayerParams } from './params';
 
 const RED = '#D32F2F';
 const CONTROLS_LAYER = 'rgba(0,0,0,0.349)'; // alpha 89 of 255

@@ -10,9 +10,9 @@ import { usePlayerPlatform } from './playerPlatform';
 import { MessageBar } from './ui/MessageBar';
 import { loadFailedText, shouldAllowNavigation } from './webview/navigationRule';
 import { PageWebView } from './webview/PageWebView';
+import type { WebViewParams } from './params';
 
-/** What the screen is opened with. */
-export type WebViewParams = { url: string };
+export type { WebViewParams } from './params';
 
 const MESSAGE_MS = 4000;
 

@@ -6,7 +6,7 @@
 import { settings } from '../config/settings';
 import { MediaModel } from '../catalogue/models';
 import { SubtitlesModel } from '../streams/subtitlesModel';
-import type { VideoPlayerParams } from './VideoPlayerWidget';
+import type { VideoPlayerParams } from './params';
 
 export const DEMO_MEDIA = {
   sampleA: '/media/hls/sample-a/master.m3u8',

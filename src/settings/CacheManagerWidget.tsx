@@ -2,9 +2,9 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../kit/colors';
 import { LatoFamily } from '../kit/fonts';
-import { useAppNavigation } from '../app/navigation/hooks';
+import { useAppNavigation } from '../navigation/hooks';
 import { useAppInfo } from '../platform/appInfo/AppInfoContext';
-import { ScreenFrame } from '../accounts/ui/ScreenFrame';
+import { ScreenFrame } from '../kit/frames/ScreenFrame';
 import { calcBytes, clearCache } from './cacheManager';
 import { RadialCacheGauge } from './RadialCacheGauge';
 

@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { useAppNavigation } from '../app/navigation/hooks';
+import { useAppNavigation } from '../navigation/hooks';
 import { LatoFamily } from '../kit/fonts';
-import { ScreenFrame } from '../accounts/ui/ScreenFrame';
+import { ScreenFrame } from '../kit/frames/ScreenFrame';
 
 /** Reads the policy text; a module of its own so the bundle loads it only when the screen opens. */
 export async function loadPrivacyPolicy(): Promise<string> {

@@ -14,9 +14,9 @@ import { USERS_COLLECTION } from '../platform/firebase/accessPolicy';
 import { usePush } from '../platform/push/PushContext';
 import { useAppInfo } from '../platform/appInfo/AppInfoContext';
 import { getAppName, getStoreLink, shareMessage } from '../platform/appInfo/storeLink';
-import { ScreenFrame } from '../accounts/ui/ScreenFrame';
-import { useDialogs, type Dialogs } from '../accounts/ui/dialogs';
-import { feedback } from '../accounts/ui/feedback';
+import { ScreenFrame } from '../kit/frames/ScreenFrame';
+import { useDialogs, type Dialogs } from '../kit/dialog/dialogs';
+import { feedback } from '../kit/overlays/feedback';
 import { showDeleteAccountDialog, showPasswordResetDialog } from '../accounts/accountDialogs';
 import { loadNotificationSetting, toggleNotifications, type NotificationDeps } from './notificationSettings';
 import {

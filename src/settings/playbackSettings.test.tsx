@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderStack } from '../accounts/testing/harness';
-import { feedback } from '../accounts/ui/feedback';
+import { feedback } from '../kit/overlays/feedback';
 import { memoryKeyValueStore, type KeyValueStore } from '../platform/storage/keyValueStore';
 import { loadPlaybackPreferences } from '../preferences/playbackPreferences';
 import SettingsScreen from './SettingsScreen';

@@ -9,8 +9,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MediaModel, MediaModelInit } from '../catalogue/models';
-import { useServices } from '../app/services';
-import { useAppNavigation } from '../app/navigation/hooks';
+import { useServices } from '../services/appServices';
+import { useAppNavigation } from '../navigation/hooks';
 import { useContinueWatchingProvider } from '../history/HistoryProviders';
 import { createPlayerHandle } from '../player/playerHandle';
 import { AppColors } from '../kit/colors';
@@ -20,24 +20,9 @@ import { appStreamResolution } from './appStreamResolution';
 import { CircularPainter } from './CircularPainter';
 import type { StreamResolution } from './streamResolution';
 import { STATUS_STARTING, StreamSearchDeps, StreamSearchInput, startSearch } from './streamSearchSequence';
+import type { StreamSearchParams } from './params';
 
-/** What the screen is opened with. */
-export interface StreamSearchParams {
-  /** Title of the movie or show, as the catalogue spells it. */
-  title: string;
-  isMovie: boolean;
-  /** The TMDB id (decimal digits; a number is turned into its decimal text). */
-  tmdbId: string | number;
-  /** The catalogue's description (used for matching). */
-  overview?: string;
-  /** Normally YYYY-MM-DD; may be shorter or empty. */
-  releaseDate?: string;
-  /** The title's record as the watch history stores it; built from the fields above when left out. */
-  media?: MediaModel;
-  /** Season and episode to play; left out for a movie. */
-  season?: number;
-  episode?: number;
-}
+export type { StreamSearchParams } from './params';
 
 /** Lets tests and tools give the screen their own resolvers. */
 export const StreamResolutionContext = createContext<StreamResolution | null>(null);

@@ -5,30 +5,33 @@
 import React, { useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { settings } from '../../config/settings';
-import { AppColors } from '../colors';
-import { AppTextStyles } from '../textStyles';
-import { CustomText } from '../text/CustomText';
-import { ClickableCustomText } from '../text/ClickableCustomText';
-import { CustomButton } from '../buttons/CustomButton';
-import { CustomTextField } from '../inputs/CustomTextField';
-import { AdaptiveIcon } from '../icons/AdaptiveIcon';
-import { StatusOverlay } from '../overlays/StatusOverlay';
-import { SharedDialog } from '../dialog/SharedDialog';
-import { ResponsiveGridView } from '../layout/ResponsiveGridView';
-import { ResponsiveSquareGrid } from '../layout/ResponsiveSquareGrid';
-import { calculateTileSize } from '../tiles/tileSize';
-import { CustomCachedImage } from '../images/CustomCachedImage';
-import { Shimmer } from '../images/Shimmer';
-import { NO_IMAGE_ASSET } from '../images/builtInPictures';
-import { MediaCard } from '../tiles/MediaCard';
-import { MovieTile } from '../tiles/MovieTile';
-import { MediaTileWidgett } from '../tiles/MediaTileWidgett';
-import { NotchedMovieCard, FEATURED_CARD_HEIGHT } from '../tiles/NotchedMovieCard';
-import { NotchClipper } from '../tiles/NotchClipper';
-import { EpisodeCard } from '../tiles/EpisodeCard';
-import { MediaHorizontalSection } from '../tiles/MediaHorizontalSection';
-import { CustomAppBarWrapper, useAppBarScrollReporter } from '../appbars/CustomAppBarWrapper';
-import { SliverCustomAppBar } from '../appbars/SliverCustomAppBar';
+import { AppColors } from '../../kit/colors';
+import { AppTextStyles } from '../../kit/textStyles';
+import { CustomText } from '../../kit/text/CustomText';
+import { ClickableCustomText } from '../../kit/text/ClickableCustomText';
+import { CustomButton } from '../../kit/buttons/CustomButton';
+import { CustomTextField } from '../../kit/inputs/CustomTextField';
+import { AdaptiveIcon } from '../../kit/icons/AdaptiveIcon';
+import { StatusOverlay } from '../../kit/overlays/StatusOverlay';
+import { SharedDialog } from '../../kit/dialog/SharedDialog';
+import { ResponsiveGridView } from '../../kit/layout/ResponsiveGridView';
+import { ResponsiveSquareGrid } from '../../kit/layout/ResponsiveSquareGrid';
+import { calculateTileSize } from '../../kit/tiles/tileSize';
+import { CustomCachedImage } from '../../kit/images/CustomCachedImage';
+import { Shimmer } from '../../kit/images/Shimmer';
+import { NO_IMAGE_ASSET } from '../../kit/images/builtInPictures';
+import { MediaCard } from '../../kit/tiles/MediaCard';
+import { MovieTile } from '../../kit/tiles/MovieTile';
+import { MediaTileWidgett } from '../../kit/tiles/MediaTileWidgett';
+import { NotchedMovieCard, FEATURED_CARD_HEIGHT } from '../../kit/tiles/NotchedMovieCard';
+import { NotchClipper } from '../../kit/tiles/NotchClipper';
+import { EpisodeCard } from '../../kit/tiles/EpisodeCard';
+import { MediaHorizontalSection } from '../../kit/tiles/MediaHorizontalSection';
+import { CustomAppBarWrapper, useAppBarScrollReporter } from '../../kit/appbars/CustomAppBarWrapper';
+import { SliverCustomAppBar } from '../../kit/appbars/SliverCustomAppBar';
+import { useAppNavigation } from '../../navigation/hooks';
+import { detailsParamsFor } from '../../browse/details/detailsParams';
+import type { MediaModel } from '../../catalogue/models';
 import { galleryEpisodes, galleryMedia, galleryPictures, galleryRow } from './galleryFixtures';
 
 export default function GalleryScreen() {
@@ -44,9 +47,10 @@ export default function GalleryScreen() {
 
 /** The gallery itself (also rendered by the component tests). */
 export function GalleryContent() {
+  const navigation = useAppNavigation();
   return (
     <View style={styles.root} testID="kit-gallery">
-      <CustomAppBarWrapper>
+      <CustomAppBarWrapper onSearch={() => navigation.push('Search')}>
         <GalleryBody />
       </CustomAppBarWrapper>
     </View>
@@ -73,6 +77,9 @@ function Row({ children }: { children: React.ReactNode }) {
 }
 
 function GalleryBody() {
+  const navigation = useAppNavigation();
+  const openFeatured = (media: MediaModel) => () =>
+    navigation.push('MovieDetails', { ...detailsParamsFor(media), isMovie: true });
   const onScroll = useAppBarScrollReporter();
   const screen = useWindowDimensions();
   const [taps, setTaps] = useState(0);
@@ -134,12 +141,7 @@ function GalleryBody() {
 
       <Section title="ClickableCustomText">
         <ClickableCustomText text="With a tap action (counts taps)" style={{ color: AppColors.accent }} onTap={tap} />
-        <ClickableCustomText
-          text="With a destination (opens Search)"
-          style={{ color: AppColors.white }}
-          destination={{ screen: 'Search' }}
-        />
-        <ClickableCustomText text="With neither (ignores taps)" />
+        <ClickableCustomText text="Without one (ignores taps)" />
       </Section>
 
       <Section title="CustomButton">
@@ -283,11 +285,19 @@ function GalleryBody() {
 
       <Section title="NotchedMovieCard" testID="gallery-featured">
         <View style={styles.bleed}>
-          <NotchedMovieCard media={galleryMedia.loaded} />
+          <NotchedMovieCard media={galleryMedia.loaded} onPress={openFeatured(galleryMedia.loaded)} />
           <View style={styles.gap} />
-          <NotchedMovieCard media={galleryMedia.emptyPicture} testID="featured-empty" />
+          <NotchedMovieCard
+            media={galleryMedia.emptyPicture}
+            onPress={openFeatured(galleryMedia.emptyPicture)}
+            testID="featured-empty"
+          />
           <View style={styles.gap} />
-          <NotchedMovieCard media={galleryMedia.failing} testID="featured-failing" />
+          <NotchedMovieCard
+            media={galleryMedia.failing}
+            onPress={openFeatured(galleryMedia.failing)}
+            testID="featured-failing"
+          />
           <View style={styles.gap} />
           <Caption text="   Loading placeholder with the notched outline:" />
           <NotchClipper height={FEATURED_CARD_HEIGHT} style={{ marginHorizontal: 16 }} testID="featured-placeholder">
@@ -366,6 +376,7 @@ function Image3() {
 
 /** A small scrolling page with the collapsing header, as the details screen has it. */
 function SliverDemo({ title, imageUrl }: { title: string; imageUrl: string }) {
+  const navigation = useAppNavigation();
   const scrollY = useRef(new Animated.Value(0)).current;
   return (
     <View style={styles.sliverBox}>
@@ -381,7 +392,14 @@ function SliverDemo({ title, imageUrl }: { title: string; imageUrl: string }) {
           </Text>
         ))}
       </Animated.ScrollView>
-      <SliverCustomAppBar title={title} imageUrl={imageUrl} showBack expandedHeight={250} scrollY={scrollY} />
+      <SliverCustomAppBar
+        title={title}
+        imageUrl={imageUrl}
+        onBack={() => navigation.goBack()}
+        onSearch={() => navigation.push('Search')}
+        expandedHeight={250}
+        scrollY={scrollY}
+      />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 /** In-process records for the kit gallery: the app's own artwork, an empty address and an unreachable one. */
 import { Asset } from 'expo-asset';
 import { EpisodeModel, MediaModel } from '../../catalogue/models';
-import { NO_IMAGE_ASSET } from '../images/builtInPictures';
+import { NO_IMAGE_ASSET } from '../../kit/images/builtInPictures';
 
 function assetUri(module: number): string {
   try {

@@ -18,7 +18,7 @@ import { demoPlayerParams } from '../../player/demoPlayer';
 import JsonEvents from '../../live/JsonEvents';
 import PrivacyPolicy from '../../settings/PrivacyPolicy';
 import CacheManagerWidget from '../../settings/CacheManagerWidget';
-import GalleryScreen from '../../kit/gallery/GalleryScreen';
+import GalleryScreen from '../gallery/GalleryScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

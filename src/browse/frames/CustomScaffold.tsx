@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomAppBarWrapper } from '../../kit/appbars/CustomAppBarWrapper';
+import { useAppNavigation } from '../../navigation/hooks';
 import { DynamicBannerAdWidget } from '../../ads/slots/DynamicBannerAdWidget';
 
 /** Space kept free below the content so the pinned banner never covers it. */
@@ -14,10 +15,11 @@ export const FRAME_BACKGROUND = '#090E17';
  * `BANNER_RESERVE` of space after their content.
  */
 export function CustomScaffold({ children }: { children: React.ReactNode }) {
+  const navigation = useAppNavigation();
   return (
     <View style={styles.root} testID="custom-scaffold">
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
-        <CustomAppBarWrapper>{children}</CustomAppBarWrapper>
+        <CustomAppBarWrapper onSearch={() => navigation.push('Search')}>{children}</CustomAppBarWrapper>
       </SafeAreaView>
       <SafeAreaView style={styles.banner} edges={['bottom', 'left', 'right']} pointerEvents="box-none">
         <DynamicBannerAdWidget />

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SliverCustomAppBar } from '../../kit/appbars/SliverCustomAppBar';
+import { useAppNavigation } from '../../navigation/hooks';
 import { DynamicBannerAdWidget } from '../../ads/slots/DynamicBannerAdWidget';
 import { BANNER_RESERVE, FRAME_BACKGROUND } from './CustomScaffold';
 
@@ -70,6 +71,7 @@ export function CustomSliverScaffold<T = unknown>({
   refreshControl,
   testID,
 }: CustomSliverScaffoldProps<T>) {
+  const navigation = useAppNavigation();
   const scrollY = useRef(new Animated.Value(0)).current;
   const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false });
   return (
@@ -99,7 +101,8 @@ export function CustomSliverScaffold<T = unknown>({
       <SliverCustomAppBar
         title={title}
         imageUrl={imageUrl}
-        showBack={showBack}
+        onBack={showBack || navigation.canGoBack() ? () => navigation.goBack() : undefined}
+        onSearch={() => navigation.push('Search')}
         expandedHeight={expandedHeight}
         scrollY={scrollY}
       />

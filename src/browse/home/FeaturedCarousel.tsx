@@ -7,6 +7,8 @@ import { LatoFamily } from '../../kit/fonts';
 import { Shimmer } from '../../kit/images/Shimmer';
 import { NotchClipper } from '../../kit/tiles/NotchClipper';
 import { FEATURED_CARD_HEIGHT, NotchedMovieCard } from '../../kit/tiles/NotchedMovieCard';
+import { useAppNavigation } from '../../navigation/hooks';
+import { detailsParamsFor } from '../details/detailsParams';
 import { carouselPageCount } from './carousel';
 import { CarouselPager, CarouselPagerHandle } from './CarouselPager';
 import type { RequestState } from './useRequest';
@@ -20,6 +22,7 @@ export interface FeaturedCarouselProps {
 }
 
 export function FeaturedCarousel({ request, width, currentPage, pagerRef, onPageChanged }: FeaturedCarouselProps) {
+  const navigation = useAppNavigation();
   // A refresh keeps the cards on display until the new list is in.
   const list = request.status === 'done' ? request.value : request.status === 'loading' ? request.previous : undefined;
   if (request.status === 'loading' && list === undefined) {
@@ -48,7 +51,13 @@ export function FeaturedCarousel({ request, width, currentPage, pagerRef, onPage
         initialPage={currentPage}
         onPageChanged={onPageChanged}
         accessibilityLabel="Featured movies"
-        renderPage={(index) => <NotchedMovieCard media={shown[index]} testID={`featured-card-${index}`} />}
+        renderPage={(index) => (
+          <NotchedMovieCard
+            media={shown[index]}
+            onPress={() => navigation.push('MovieDetails', { ...detailsParamsFor(shown[index]), isMovie: true })}
+            testID={`featured-card-${index}`}
+          />
+        )}
       />
       <View style={styles.indicators} testID="featured-indicators">
         {shown.map((m, index) => (

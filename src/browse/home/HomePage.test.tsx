@@ -128,6 +128,32 @@ afterEach(() => {
 });
 
 describe('featured carousel', () => {
+  test('a tap inside a card opens the record as a movie, rating in its shortest form', async () => {
+    const shown = movie(550, {
+      title: 'Fight Night',
+      voteAverage: 8,
+      overview: 'Two men, one basement.',
+      releaseDate: '1999-10-15',
+      backdropUrl: 'https://img.test/b.jpg',
+    });
+    await renderHome({ popular: [shown] });
+    await fireEvent(screen.getByTestId('featured-card-0'), 'layout', {
+      nativeEvent: { layout: { width: 360, height: 280, x: 0, y: 0 } },
+    });
+    await fireEvent.press(screen.getByTestId('featured-card-0-touch'), {
+      nativeEvent: { locationX: 180, locationY: 140 },
+    });
+    expect(mockNavigation.push).toHaveBeenCalledWith('MovieDetails', {
+      imageUrl: 'https://img.test/b.jpg',
+      title: 'Fight Night',
+      releaseDate: '1999-10-15',
+      rating: '8.0',
+      overview: 'Two men, one basement.',
+      id: 550,
+      isMovie: true,
+    });
+  });
+
   test('three movies: three pages and indicators, auto-advance every 5 s, back to the first after the last', async () => {
     await renderHome({ popular: movies(3) });
     expect(screen.getAllByTestId(/^featured-card-\d$/)).toHaveLength(3);

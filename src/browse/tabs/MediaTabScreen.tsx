@@ -6,9 +6,9 @@
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
-import { useServices } from '../../app/services';
-import { useAppNavigation } from '../../app/navigation/hooks';
-import { CustomSliverScaffold } from '../../app/frames/CustomSliverScaffold';
+import { useServices } from '../../services/appServices';
+import { useAppNavigation } from '../../navigation/hooks';
+import { CustomSliverScaffold } from '../frames/CustomSliverScaffold';
 import { AppColors } from '../../kit/colors';
 import { MediaCard } from '../../kit/tiles/MediaCard';
 import { MediaHorizontalSection, SECTION_ROW_HEIGHT } from '../../kit/tiles/MediaHorizontalSection';

@@ -3,7 +3,7 @@ import { Animated, FlatList, ScrollView, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CustomAppBarWrapper, useAppBarScrollReporter } from '../appbars/CustomAppBarWrapper';
 import { SliverCustomAppBar } from '../appbars/SliverCustomAppBar';
-import { WithNavigation, builtInPicturesIn, fakeNavigation, pictureEvent } from './testSupport';
+import { builtInPicturesIn, pictureEvent } from './testSupport';
 
 function Page() {
   const onScroll = useAppBarScrollReporter();
@@ -46,15 +46,13 @@ describe('CustomAppBarWrapper', () => {
   });
 
   async function renderPage() {
-    const navigation = fakeNavigation();
+    const onSearch = jest.fn();
     await render(
-      <WithNavigation navigation={navigation}>
-        <CustomAppBarWrapper>
-          <Page />
-        </CustomAppBarWrapper>
-      </WithNavigation>,
+      <CustomAppBarWrapper onSearch={onSearch}>
+        <Page />
+      </CustomAppBarWrapper>,
     );
-    return navigation;
+    return onSearch;
   }
 
   async function settle() {
@@ -85,46 +83,45 @@ describe('CustomAppBarWrapper', () => {
     expect(timing).toHaveBeenLastCalledWith(expect.anything(), expect.objectContaining({ toValue: 0, duration: 300 }));
   });
 
-  test('the search button opens the search screen', async () => {
-    const navigation = await renderPage();
+  test('the search button runs its action', async () => {
+    const onSearch = await renderPage();
     await fireEvent.press(screen.getByLabelText('Search'));
-    expect(navigation.push).toHaveBeenCalledWith('Search');
+    expect(onSearch).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('SliverCustomAppBar', () => {
-  async function renderBar(props: { imageUrl: string; showBack: boolean; title?: string }, canGoBack = false) {
-    const navigation = fakeNavigation(canGoBack);
+  async function renderBar(props: { imageUrl: string; showBack: boolean; title?: string }) {
+    const actions = { onBack: jest.fn(), onSearch: jest.fn() };
     await render(
-      <WithNavigation navigation={navigation}>
-        <SliverCustomAppBar
-          title={props.title ?? 'Dune'}
-          imageUrl={props.imageUrl}
-          showBack={props.showBack}
-          expandedHeight={250}
-          scrollY={new Animated.Value(0)}
-        />
-      </WithNavigation>,
+      <SliverCustomAppBar
+        title={props.title ?? 'Dune'}
+        imageUrl={props.imageUrl}
+        onBack={props.showBack ? actions.onBack : undefined}
+        onSearch={actions.onSearch}
+        expandedHeight={250}
+        scrollY={new Animated.Value(0)}
+      />,
     );
-    return navigation;
+    return actions;
   }
 
-  test('open it is 250 high, with the title, a back arrow that pops and a search button that opens search', async () => {
-    const navigation = await renderBar({ imageUrl: 'https://img.test/b.jpg', showBack: true });
+  test('open it is 250 high, with the title, a back arrow and a search button that run their actions', async () => {
+    const actions = await renderBar({ imageUrl: 'https://img.test/b.jpg', showBack: true });
     expect(screen.getByTestId('sliver-app-bar')).toHaveStyle({ height: 250 });
     expect(screen.getByText('Dune')).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('Back'));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(actions.onBack).toHaveBeenCalledTimes(1);
     await fireEvent.press(screen.getByLabelText('Search'));
-    expect(navigation.push).toHaveBeenCalledWith('Search');
+    expect(actions.onSearch).toHaveBeenCalledTimes(1);
+    expect(actions.onBack).toHaveBeenCalledTimes(1);
   });
 
   test.each([
-    { showBack: false, canGoBack: false, back: false },
-    { showBack: false, canGoBack: true, back: true },
-    { showBack: true, canGoBack: false, back: true },
-  ])('showBack $showBack, can go back $canGoBack → back arrow $back', async ({ showBack, canGoBack, back }) => {
-    await renderBar({ imageUrl: '', showBack }, canGoBack);
+    { showBack: false, back: false },
+    { showBack: true, back: true },
+  ])('with a back action $showBack → back arrow $back', async ({ showBack, back }) => {
+    await renderBar({ imageUrl: '', showBack });
     expect(screen.queryByLabelText('Back') !== null).toBe(back);
   });
 

@@ -6,7 +6,7 @@ import { isInsideNotchOutline, notchPathData } from '../tiles/notchOutline';
 import { NotchedMovieCard } from '../tiles/NotchedMovieCard';
 import { EpisodeCard, textShadows } from '../tiles/EpisodeCard';
 import { MediaHorizontalSection } from '../tiles/MediaHorizontalSection';
-import { WithNavigation, builtInPicturesIn, fakeNavigation, pictureEvent, remoteSourcesIn } from './testSupport';
+import { builtInPicturesIn, pictureEvent, remoteSourcesIn } from './testSupport';
 
 const W = 358;
 const H = 280;
@@ -57,40 +57,28 @@ function featured(fields: Partial<ConstructorParameters<typeof MediaModel>[0]> =
 }
 
 async function renderFeatured(media: MediaModel) {
-  const navigation = fakeNavigation();
-  await render(
-    <WithNavigation navigation={navigation}>
-      <NotchedMovieCard media={media} />
-    </WithNavigation>,
-  );
+  const onPress = jest.fn();
+  await render(<NotchedMovieCard media={media} onPress={onPress} />);
   await fireEvent(screen.getByTestId('featured-card'), 'layout', {
     nativeEvent: { layout: { width: W, height: H, x: 0, y: 0 } },
   });
-  return navigation;
+  return onPress;
 }
 
 const tapAt = (x: number, y: number) =>
   fireEvent.press(screen.getByTestId('featured-card-touch'), { nativeEvent: { locationX: x, locationY: y } });
 
 describe('NotchedMovieCard', () => {
-  test('a tap inside opens the details of the record as a movie, rating in its shortest form', async () => {
-    const navigation = await renderFeatured(featured());
+  test('a tap inside runs the card action', async () => {
+    const onPress = await renderFeatured(featured());
     await tapAt(W / 2, H / 2);
-    expect(navigation.push).toHaveBeenCalledWith('MovieDetails', {
-      imageUrl: 'https://img.test/b.jpg',
-      title: 'Fight Night',
-      releaseDate: '1999-10-15',
-      rating: '8.0',
-      overview: 'Two men, one basement.',
-      id: 550,
-      isMovie: true,
-    });
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   test('a tap in the cut-out does nothing', async () => {
-    const navigation = await renderFeatured(featured());
+    const onPress = await renderFeatured(featured());
     await tapAt(W - 20, H - 10);
-    expect(navigation.push).not.toHaveBeenCalled();
+    expect(onPress).not.toHaveBeenCalled();
   });
 
   test('shows the badge, the title on two lines at most and the rating with one decimal', async () => {

@@ -9,7 +9,7 @@ import { StatusOverlay } from '../overlays/StatusOverlay';
 import { SharedDialog, buildSharedDialogContainer } from '../dialog/SharedDialog';
 import { AppTextStyles } from '../textStyles';
 import { LatoFamily } from '../fonts';
-import { WithNavigation, fakeNavigation, setWindow } from './testSupport';
+import { setWindow } from './testSupport';
 
 afterEach(async () => {
   await setWindow(390, 844, 1);
@@ -65,25 +65,14 @@ describe('CustomText', () => {
 
 describe('ClickableCustomText', () => {
   test.each([
-    { why: 'a tap action runs it, even with a destination', action: true, destination: true, ran: 1, pushed: 0 },
-    { why: 'a destination alone is opened as a new screen', action: false, destination: true, ran: 0, pushed: 1 },
-    { why: 'neither: the tap is ignored', action: false, destination: false, ran: 0, pushed: 0 },
-  ])('$why', async ({ action, destination, ran, pushed }) => {
-    const navigation = fakeNavigation();
+    { why: 'a tap action runs once a tap', action: true, ran: 1 },
+    { why: 'without one the text is a disabled link', action: false, ran: 0 },
+  ])('$why', async ({ action, ran }) => {
     const onTap = jest.fn();
-    await render(
-      <WithNavigation navigation={navigation}>
-        <ClickableCustomText
-          text="Privacy Policy"
-          onTap={action ? onTap : undefined}
-          destination={destination ? { screen: 'PrivacyPolicy' } : undefined}
-        />
-      </WithNavigation>,
-    );
+    await render(<ClickableCustomText text="Privacy Policy" onTap={action ? onTap : undefined} />);
     await fireEvent.press(screen.getByText('Privacy Policy'));
     expect(onTap).toHaveBeenCalledTimes(ran);
-    expect(navigation.push).toHaveBeenCalledTimes(pushed);
-    if (pushed) expect(navigation.push).toHaveBeenCalledWith('PrivacyPolicy', undefined);
+    expect(screen.getByRole('link')).toHaveProp('accessibilityState', expect.objectContaining({ disabled: !action }));
   });
 });
 

@@ -1,29 +1,11 @@
 /** Helpers of the kit's component tests. */
-import React from 'react';
 import { Dimensions } from 'react-native';
-import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 /** Sets the window (and screen) size and text scale the components read. */
 export async function setWindow(width: number, height: number, fontScale = 1) {
   const size = { width, height, scale: 2, fontScale };
   await act(async () => Dimensions.set({ window: size, screen: size }));
-}
-
-export interface FakeNavigation {
-  push: jest.Mock;
-  navigate: jest.Mock;
-  goBack: jest.Mock;
-  canGoBack: jest.Mock;
-}
-
-/** A stand-in for the app's navigation stack; the pieces only push, navigate and pop. */
-export function fakeNavigation(canGoBack = false): FakeNavigation {
-  return { push: jest.fn(), navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => canGoBack) };
-}
-
-export function WithNavigation({ navigation, children }: { navigation: FakeNavigation; children: React.ReactNode }) {
-  return <NavigationContext.Provider value={navigation as never}>{children}</NavigationContext.Provider>;
 }
 
 /** Names of the built-in pictures drawn inside the element with `testID` ("no_image.jpg", "error_img.jpg"). */

@@ -2,7 +2,6 @@ import React, { createContext, useCallback, useContext, useEffect, useRef, useSt
 import { Animated, NativeScrollEvent, NativeSyntheticEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { BlurTargetView, BlurView } from 'expo-blur';
-import { useAppNavigation } from '../../app/navigation/hooks';
 import { AppColors } from '../colors';
 
 type ScrollReporter = (offset: number) => void;
@@ -31,6 +30,8 @@ const BLUR_INTENSITY = 50;
 export interface CustomAppBarWrapperProps {
   children: React.ReactNode;
   scrollThreshold?: number;
+  /** The search button's action. */
+  onSearch(): void;
 }
 
 /**
@@ -38,8 +39,7 @@ export interface CustomAppBarWrapperProps {
  * the body is past `scrollThreshold` the bar turns solid and blurs what lies
  * behind it; below (or at) the threshold it is clear. Changes animate over 300 ms.
  */
-export function CustomAppBarWrapper({ children, scrollThreshold = 100 }: CustomAppBarWrapperProps) {
-  const navigation = useAppNavigation();
+export function CustomAppBarWrapper({ children, scrollThreshold = 100, onSearch }: CustomAppBarWrapperProps) {
   const [scrollOffset, setScrollOffset] = useState(0);
   const solid = scrollOffset > scrollThreshold;
   const look = useRef(new Animated.Value(0)).current;
@@ -76,12 +76,7 @@ export function CustomAppBarWrapper({ children, scrollThreshold = 100 }: CustomA
             />
             <View style={[StyleSheet.absoluteFill, styles.solidColour]} />
           </Animated.View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Search"
-            hitSlop={8}
-            onPress={() => navigation.push('Search')}
-          >
+          <Pressable accessibilityRole="button" accessibilityLabel="Search" hitSlop={8} onPress={onSearch}>
             <MaterialIcons name="search" size={26} color={AppColors.white} />
           </Pressable>
         </View>

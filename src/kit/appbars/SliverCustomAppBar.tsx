@@ -4,7 +4,6 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppNavigation } from '../../app/navigation/hooks';
 import { AppColors } from '../colors';
 import { AppTextStyles } from '../textStyles';
 import { Picture } from '../images/Picture';
@@ -13,7 +12,10 @@ import { ERROR_IMAGE_ASSET, builtInPicture } from '../images/builtInPictures';
 export interface SliverCustomAppBarProps {
   title: string;
   imageUrl: string;
-  showBack: boolean;
+  /** The back button's action; no back button without it. */
+  onBack?: () => void;
+  /** The search button's action. */
+  onSearch(): void;
   expandedHeight: number;
   /** Scroll position of the page the header sits on. */
   scrollY: Animated.Value;
@@ -30,8 +32,14 @@ export const STRETCH_TRIGGER = 100;
  * with it. Pulling the page down past its top stretches it and zooms the
  * picture. Drawn above the page, which leaves `expandedHeight` free for it.
  */
-export function SliverCustomAppBar({ title, imageUrl, showBack, expandedHeight, scrollY }: SliverCustomAppBarProps) {
-  const navigation = useAppNavigation();
+export function SliverCustomAppBar({
+  title,
+  imageUrl,
+  onBack,
+  onSearch,
+  expandedHeight,
+  scrollY,
+}: SliverCustomAppBarProps) {
   const insets = useSafeAreaInsets();
   const collapsed = COLLAPSED_HEIGHT + insets.top;
   const range = Math.max(1, expandedHeight - collapsed);
@@ -50,7 +58,7 @@ export function SliverCustomAppBar({ title, imageUrl, showBack, expandedHeight, 
     outputRange: [1, 0],
     extrapolate: 'clamp',
   });
-  const hasLeading = showBack || navigation.canGoBack();
+  const hasLeading = onBack !== undefined;
   const titleShift = scrollY.interpolate({
     inputRange: [0, range],
     outputRange: [0, hasLeading ? 40 : 0],
@@ -87,22 +95,12 @@ export function SliverCustomAppBar({ title, imageUrl, showBack, expandedHeight, 
       </Animated.View>
       <View style={[styles.toolbar, { top: insets.top }]} pointerEvents="box-none">
         {hasLeading ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={8}
-            onPress={() => navigation.goBack()}
-          >
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={onBack}>
             <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
           </Pressable>
         ) : null}
         <View style={styles.spacer} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Search"
-          hitSlop={8}
-          onPress={() => navigation.push('Search')}
-        >
+        <Pressable accessibilityRole="button" accessibilityLabel="Search" hitSlop={8} onPress={onSearch}>
           <MaterialIcons name="search" size={24} color={AppColors.white} />
         </Pressable>
       </View>

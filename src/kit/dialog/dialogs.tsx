@@ -1,7 +1,7 @@
 import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { buildSharedDialogContainer } from '../../kit/dialog/SharedDialog';
-import { DialogShownContext, FeedbackLayer } from './feedback';
+import { buildSharedDialogContainer } from './SharedDialog';
+import { DialogShownContext, FeedbackLayer } from '../overlays/feedback';
 
 /**
  * Modal dialogs over one screen. `open` draws the content in the kit's

@@ -2,10 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors } from '../../kit/colors';
-import { AppTextStyles } from '../../kit/textStyles';
-import { DialogProvider } from './dialogs';
-import { FeedbackHost } from './feedback';
+import { AppColors } from '../colors';
+import { AppTextStyles } from '../textStyles';
+import { DialogProvider } from '../dialog/dialogs';
+import { FeedbackHost } from '../overlays/feedback';
 
 export interface ScreenFrameProps {
   /** Title bar text; no bar when absent. */

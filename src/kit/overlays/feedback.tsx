@@ -1,8 +1,8 @@
 import React, { createContext, useContext, useSyncExternalStore } from 'react';
 import { NavigationContext, useIsFocused } from '@react-navigation/native';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { LatoFamily } from '../../kit/fonts';
-import { MESSAGE_BAR_MS } from '../../kit/overlays/MessageBar';
+import { LatoFamily } from '../fonts';
+import { MESSAGE_BAR_MS } from './MessageBar';
 
 /**
  * Toasts and transient message bars. They belong to the app rather than to

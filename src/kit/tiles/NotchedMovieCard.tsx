@@ -4,8 +4,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import type { MediaModel } from '../../catalogue/models';
-import { detailsParamsFor } from '../../browse/details/detailsParams';
-import { useAppNavigation } from '../../navigation/hooks';
 import { AppColors } from '../colors';
 import { LatoFamily } from '../fonts';
 import { Picture } from '../images/Picture';
@@ -17,13 +15,13 @@ export const FEATURED_CARD_HEIGHT = 280;
 
 export interface NotchedMovieCardProps {
   media: MediaModel;
+  /** Run by a tap inside the card's outline. */
+  onPress(): void;
   testID?: string;
 }
 
-/** The featured card of the home carousel; a tap inside its outline opens the movie's details. */
-export function NotchedMovieCard({ media, testID = 'featured-card' }: NotchedMovieCardProps) {
-  const navigation = useAppNavigation();
-  const open = () => navigation.push('MovieDetails', { ...detailsParamsFor(media), isMovie: true });
+/** The featured card of the home carousel; a tap inside its outline runs `onPress`, one in the cut-out does nothing. */
+export function NotchedMovieCard({ media, onPress, testID = 'featured-card' }: NotchedMovieCardProps) {
   return (
     <NotchClipper
       testID={testID}
@@ -31,7 +29,7 @@ export function NotchedMovieCard({ media, testID = 'featured-card' }: NotchedMov
       style={styles.card}
       borderColor="rgba(255, 255, 255, 0.1)"
       borderWidth={1.5}
-      onPress={open}
+      onPress={onPress}
       accessibilityLabel={media.title}
     >
       <Picture

@@ -5,7 +5,7 @@
  * A replacing open takes the place of the player on top; with no player on
  * top any more it is pushed.
  */
-import type { VideoPlayerParams } from '../../player/VideoPlayerWidget';
+import type { VideoPlayerParams } from '../../player/params';
 import type { LivePlayerNavigator } from './MediaPlaybackService';
 
 interface StackRoute {
