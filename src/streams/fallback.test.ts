@@ -210,7 +210,13 @@ describe('FallbackService.fetchAllFallbacks', () => {
       sniff,
     });
     expect(await service.fetchAllFallbacks('550', true)).toEqual([
-      { streamLink: 'https://cdn/b.m3u8', headers: { Referer: 'https://b/' }, source: 'FALLBACK' },
+      {
+        streamLink: 'https://cdn/b.m3u8',
+        headers: { Referer: 'https://b/' },
+        source: 'FALLBACK',
+        page: 'https://x/b/550',
+        template: 'https://x/b/{ID}',
+      },
     ]);
     expect(sniff.mock.calls).toEqual([
       ['https://a/550', 10_000],
@@ -233,6 +239,45 @@ describe('FallbackService.fetchAllFallbacks', () => {
     resolvers[1]({ url: 'https://cdn/2.m3u8', headers: { R: '2' } });
     resolvers[0]({ url: 'https://cdn/1.m3u8', headers: { R: '1' } });
     expect((await pending).map((l) => l.streamLink)).toEqual(['https://cdn/1.m3u8', 'https://cdn/2.m3u8']);
+  });
+
+  test('each link is told the moment its own page finishes, before the slowest page', async () => {
+    const resolvers: ((v: { url: string; headers: Record<string, string> } | null) => void)[] = [];
+    const sniff = jest.fn(
+      () => new Promise<{ url: string; headers: Record<string, string> } | null>((r) => resolvers.push(r)),
+    );
+    const service = new FallbackService({
+      config: config({
+        fallback_movie: [
+          { template: 'https://a/{ID}' },
+          { template: 'https://b/{ID}' },
+          { template: 'https://c/{ID}' },
+        ],
+      }),
+      sniff,
+    });
+    const told: [string, number][] = [];
+    let finished = false;
+    const pending = service
+      .fetchAllFallbacks('9', true, null, null, (link, index) => told.push([String(link.streamLink), index]))
+      .then((links) => ((finished = true), links));
+    await flush();
+    resolvers[2]({ url: 'https://cdn/c.m3u8', headers: {} });
+    await flush();
+    expect(told).toEqual([['https://cdn/c.m3u8', 2]]);
+    resolvers[1](null);
+    await flush();
+    expect(finished).toBe(false);
+    resolvers[0]({ url: 'https://cdn/a.m3u8', headers: {} });
+    const links = await pending;
+    expect(told).toEqual([
+      ['https://cdn/c.m3u8', 2],
+      ['https://cdn/a.m3u8', 0],
+    ]);
+    expect(links.map((l) => [l.streamLink, l.headers])).toEqual([
+      ['https://cdn/a.m3u8', { Referer: 'https://a/9', 'User-Agent': 'Flutter-M3U8Sniffer' }],
+      ['https://cdn/c.m3u8', { Referer: 'https://c/9', 'User-Agent': 'Flutter-M3U8Sniffer' }],
+    ]);
   });
 
   test.each([
@@ -281,7 +326,7 @@ describe('StreamService.startConcurrent', () => {
     );
     expect(order).toEqual(['primary', 'fallback']);
     expect(primary.fetchPrimaryStream).toHaveBeenCalledWith('Heat', true, '1995', 'o', null, null);
-    expect(fallback.fetchAllFallbacks).toHaveBeenCalledWith('949', true, null, null);
+    expect(fallback.fetchAllFallbacks).toHaveBeenCalledWith('949', true, null, null, expect.any(Function));
     expect(futures.primary).toBeInstanceOf(Promise);
   });
 });

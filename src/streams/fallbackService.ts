@@ -37,35 +37,51 @@ export function buildUrl(
   return url.split('{EPISODE}').join(decimal(episode));
 }
 
+/** Told of each fallback link the moment its page's sniff finishes; `index` is the page's place in template order. */
+export type FallbackLinkListener = (link: LinkMap, index: number) => void;
+
 export class FallbackService {
   constructor(private readonly deps: FallbackServiceDeps) {}
 
-  /** The fallback links for a title; fails only when the configuration fails to load. */
+  /**
+   * The fallback links for a title, in template order, once every page has
+   * finished; `onLink` hears of each one as soon as its own page has. Each link
+   * is tagged with its page and template. Fails only when the configuration
+   * fails to load.
+   */
   async fetchAllFallbacks(
     tmdbId: string,
     isMovie: boolean,
     season?: number | null,
     episode?: number | null,
+    onLink?: FallbackLinkListener,
   ): Promise<LinkMap[]> {
     const config = await this.deps.config.loadConfig();
     if (!config) return [];
-    const pages: string[] = [];
+    const pages: { page: string; template: string }[] = [];
     for (const entry of fallbackEntries(config, isMovie)) {
       const template = isJsonMap(entry) ? asText(entry.template) : '';
-      if (template !== '') pages.push(buildUrl(template, isMovie, tmdbId, season, episode));
+      if (template !== '') pages.push({ page: buildUrl(template, isMovie, tmdbId, season, episode), template });
     }
     if (pages.length === 0) return [];
     const timeoutMs = this.deps.timeoutMs ?? FALLBACK_SNIFF_TIMEOUT_MS;
-    const results = await Promise.all(pages.map((page) => this.deps.sniff(page, timeoutMs).catch(() => null)));
-    const links: LinkMap[] = [];
-    results.forEach((result, index) => {
-      if (!result) return;
-      const headers =
-        Object.keys(result.headers).length > 0
-          ? { ...result.headers }
-          : { Referer: pages[index], 'User-Agent': SNIFFER_USER_AGENT };
-      links.push({ streamLink: result.url, headers, source: 'FALLBACK' });
-    });
-    return links;
+    const results = await Promise.all(
+      pages.map(async ({ page, template }, index) => {
+        const result = await this.deps.sniff(page, timeoutMs).catch(() => null);
+        if (!result) return null;
+        const headers =
+          Object.keys(result.headers).length > 0
+            ? { ...result.headers }
+            : { Referer: page, 'User-Agent': SNIFFER_USER_AGENT };
+        const link: LinkMap = { streamLink: result.url, headers, source: 'FALLBACK', page, template };
+        try {
+          onLink?.(link, index);
+        } catch {
+          // A listener's fault is its own; the search goes on.
+        }
+        return link;
+      }),
+    );
+    return results.filter((link): link is LinkMap => link !== null);
   }
 }

@@ -11,6 +11,7 @@ import type { StreamConfig } from './streamConfig';
 import { webViewTemplate } from './streamConfig';
 import type { StreamSearchFutures } from './streamService';
 import type { SubtitlesModel } from './subtitlesModel';
+import { preferSource, type WorkedSource } from './workedSource';
 
 /** A saved link at most this old (ms) is opened without a search: just under six hours. */
 export const SAVED_LINK_MAX_AGE_MS = 21_599_999;
@@ -49,10 +50,28 @@ export interface PlayerOpening {
   episode?: number;
 }
 
-/** The handle through which late primary links reach an open player. */
+/** The handle through which late links reach an open player. */
 export interface PlayerKey {
   readonly id: string;
   addPrimaryLinks(links: LinkMap[]): void;
+  /** Hands over links of either source (each tells its own); without it only primary links can follow. */
+  addLinks?(links: LinkMap[]): void;
+}
+
+/** One link the search has found so far, as the screen lists it. */
+export interface FoundLink {
+  link: LinkMap;
+  source: 'primary' | 'fallback';
+  /** The fallback page's host; empty for the primary source. */
+  host: string;
+  /** The best quality its master playlist offers, once read; null until then or when unknown. */
+  quality: string | null;
+}
+
+/** The user's choices that change the sequence; both off leaves it as it always was. */
+export interface SearchPreferences {
+  startOnFirstLink: boolean;
+  preferWorkedSource: boolean;
 }
 
 export interface StreamSearchDeps {
@@ -79,6 +98,30 @@ export interface StreamSearchDeps {
   /** Replaces the screen by the web-view player. */
   openWebView(url: string): void;
   createPlayerKey(): PlayerKey;
+  /** The user's choices; absent means both off. */
+  preferences?(): Promise<SearchPreferences>;
+  /** The source that last played this title, read only when it is to be preferred. */
+  workedSource?(): Promise<WorkedSource | null>;
+  /** Told the whole list each time a link is found or its quality read. */
+  onLinksChanged?(links: FoundLink[]): void;
+  /** Reads a link's best quality (its master playlist); absent leaves qualities unknown. */
+  readQuality?(link: LinkMap): Promise<string | null>;
+}
+
+/** A running search: its end, and the user's "Play now". */
+export interface StreamSearch {
+  readonly done: Promise<void>;
+  /** Opens the player at once on the best link known; does nothing before a link is known or once opening. */
+  playNow(): void;
+}
+
+function hostOf(address: string): string {
+  const match = /^https?:\/\/([^/?#\s]+)/i.exec(address);
+  return match ? match[1].replace(/^[^@]*@/, '') : '';
+}
+
+function linkKey(link: LinkMap): string {
+  return `${String(link.source ?? '')}|${linkStream(link)}`;
 }
 
 /** True when the record holds a link, its headers and a time at most SAVED_LINK_MAX_AGE_MS ago. */
@@ -118,9 +161,30 @@ export function decimalTmdbId(tmdbId: string): number | null {
 }
 
 /** One run of the screen's sequence (`_startSearch`). Resolves when the run has nothing left to do. */
-export async function startSearch(input: StreamSearchInput, deps: StreamSearchDeps): Promise<void> {
+export function startSearch(input: StreamSearchInput, deps: StreamSearchDeps): Promise<void> {
+  return createStreamSearch(input, deps).done;
+}
+
+/**
+ * Starts the sequence and keeps the links it finds, so that the user can
+ * start playback before it ends ("Play now", or by themselves when the user
+ * asked for that). Without either, the sequence runs exactly as it always has.
+ */
+export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchDeps): StreamSearch {
   let remoteConfig: StreamConfig | null = null;
   let playerKey: PlayerKey | null = null;
+  /** Set once any opening of the player has begun: only one may. */
+  let opening = false;
+  /** Set when the user (or the start-on-first-link choice) opened the player early. */
+  let early = false;
+  let earlyOpened = false;
+  const found: (FoundLink & { order: number })[] = [];
+  const handed = new Set<string>();
+  let prefs: SearchPreferences | null = deps.preferences
+    ? null
+    : { startOnFirstLink: false, preferWorkedSource: false };
+  let worked: WorkedSource | null = null;
+  let workedRead: Promise<void> = Promise.resolve();
 
   const setProgress = (value: number, text: string) => {
     if (!deps.isShown()) return;
@@ -140,6 +204,7 @@ export async function startSearch(input: StreamSearchInput, deps: StreamSearchDe
   const startPosition = () => input.media.lastPosition ?? 0;
 
   const openPlayerWithLinks = async (links: LinkMap[], isPrimary: boolean) => {
+    opening = true;
     setProgress(90, STATUS_OPENING_PLAYER);
     const first = links[0] ?? {};
     const streamLink = linkStream(first);
@@ -196,6 +261,107 @@ export async function startSearch(input: StreamSearchInput, deps: StreamSearchDe
     );
   };
 
+  const listChanged = () => {
+    deps.onLinksChanged?.(found.map(({ link, source, host, quality }) => ({ link, source, host, quality })));
+  };
+
+  /** Fallback links in template order, then primary links in their own order; the remembered source first. */
+  const knownLinks = (): LinkMap[] => {
+    const ordered = [...found].sort((a, b) => a.order - b.order).map((entry) => entry.link);
+    return prefs?.preferWorkedSource ? preferSource(ordered, worked) : ordered;
+  };
+
+  const handOver = () => {
+    if (!earlyOpened || !playerKey) return;
+    const fresh = knownLinks().filter((link) => !handed.has(linkKey(link)));
+    if (fresh.length === 0) return;
+    for (const link of fresh) handed.add(linkKey(link));
+    const key = playerKey;
+    if (key.addLinks) key.addLinks(fresh);
+    else {
+      const primaryOnly = fresh.filter((link) => link.source === 'PRIMARY');
+      if (primaryOnly.length > 0) key.addPrimaryLinks(primaryOnly);
+    }
+  };
+
+  let earlyOpening: Promise<void> = Promise.resolve();
+  const openEarly = (): Promise<void> => {
+    if (opening || found.length === 0) return earlyOpening;
+    opening = true;
+    early = true;
+    earlyOpening = openWithKnownLinks();
+    return earlyOpening;
+  };
+
+  const openWithKnownLinks = async () => {
+    await workedRead;
+    const links = knownLinks();
+    const first = links[0];
+    setProgress(90, STATUS_OPENING_PLAYER);
+    const streamLink = linkStream(first);
+    const headers = linkHeaders(first);
+    const subtitles = await getExternalSubs();
+    if (!deps.isShown()) return;
+    // Links known by now are in the opening; later ones follow through the handle.
+    const given = knownLinks();
+    for (const link of given) handed.add(linkKey(link));
+    const recorded = input.media.copyWith({
+      lastEpisode: input.episode,
+      lastSeason: input.season,
+      lastStream: streamLink,
+      lastHdr: headers,
+      lastUpdated: deps.now(),
+    });
+    deps.upsertContinueWatching(recorded);
+    playerKey = deps.createPlayerKey();
+    deps.openPlayer(
+      {
+        streamLink,
+        headers,
+        primaryLinks: given.filter((link) => link.source === 'PRIMARY'),
+        fallbackLinks: given.filter((link) => link.source !== 'PRIMARY'),
+        subtitles,
+        title: input.title,
+        startPosition: startPosition(),
+        media: recorded,
+        season: input.season,
+        episode: input.episode,
+      },
+      playerKey,
+    );
+    earlyOpened = true;
+    handOver();
+  };
+
+  const maybeStartByItself = () => {
+    if (prefs?.startOnFirstLink && found.length > 0 && !opening) void openEarly();
+  };
+
+  const addFound = (link: LinkMap, source: FoundLink['source'], order: number) => {
+    if (found.some((entry) => linkKey(entry.link) === linkKey(link))) return;
+    const entry = {
+      link,
+      source,
+      host: source === 'fallback' ? hostOf(typeof link.page === 'string' ? link.page : '') : '',
+      quality: null as string | null,
+      order,
+    };
+    found.push(entry);
+    listChanged();
+    if (deps.readQuality) {
+      deps.readQuality(link).then(
+        (quality) => {
+          if (quality === null) return;
+          entry.quality = quality;
+          listChanged();
+        },
+        () => undefined,
+      );
+    }
+    handOver();
+    maybeStartByItself();
+  };
+
   const openWebViewFallback = () => {
     const url = webViewAddress(remoteConfig, input.isMovie, input.tmdbId, input.season, input.episode);
     // Only web pages are opened; anything else stays like a missing template.
@@ -203,51 +369,109 @@ export async function startSearch(input: StreamSearchInput, deps: StreamSearchDe
     if (deps.isShown()) deps.openWebView(url);
   };
 
-  const media = input.media;
-  if (hasFreshSavedLink(media, deps.now())) {
-    await openPlayerDirect({ ...(media.lastHdr ?? {}) }, media.lastStream ?? '');
-    return;
-  }
+  const run = async () => {
+    const media = input.media;
+    if (hasFreshSavedLink(media, deps.now())) {
+      await openPlayerDirect({ ...(media.lastHdr ?? {}) }, media.lastStream ?? '');
+      return;
+    }
 
-  setProgress(10, STATUS_FETCHING_CONFIG);
-  try {
-    remoteConfig = await deps.loadConfig();
-  } catch {
-    remoteConfig = null;
-  }
+    if (deps.preferences) {
+      const chosen = deps.preferences().catch(() => ({ startOnFirstLink: false, preferWorkedSource: false }));
+      workedRead = chosen.then(async (value) => {
+        if (value.preferWorkedSource && deps.workedSource) worked = await deps.workedSource().catch(() => null);
+        prefs = value;
+      });
+      void workedRead.then(() => {
+        listChanged();
+        maybeStartByItself();
+      });
+    }
 
-  setProgress(30, STATUS_PROCESSING);
-  const futures = deps.startConcurrent(
-    input.title,
-    input.isMovie,
-    input.tmdbId,
-    input.overview,
-    input.releaseDate,
-    input.season,
-    input.episode,
-  );
-  const primary = futures.primary.catch(() => null);
+    setProgress(10, STATUS_FETCHING_CONFIG);
+    try {
+      remoteConfig = await deps.loadConfig();
+    } catch {
+      remoteConfig = null;
+    }
 
-  let fallbacks: LinkMap[];
-  try {
-    fallbacks = await futures.fallbacks;
-  } catch {
-    // A fallback search that fails counts as one that found nothing.
-    fallbacks = [];
-  }
+    setProgress(30, STATUS_PROCESSING);
+    const futures = deps.startConcurrent(
+      input.title,
+      input.isMovie,
+      input.tmdbId,
+      input.overview,
+      input.releaseDate,
+      input.season,
+      input.episode,
+    );
+    const primary = futures.primary.catch(() => null);
+    // Fallback links come first wherever links are chosen; primary ones after them.
+    const PRIMARY_ORDER = 1_000_000;
+    futures.onFallbackLink?.((link, index) => addFound(link, 'fallback', index));
+    void primary.then((links) => links?.forEach((link, index) => addFound(link, 'primary', PRIMARY_ORDER + index)));
 
-  if (fallbacks.length > 0) {
-    await openPlayerWithLinks(fallbacks, false);
-    const late = await primary;
-    if (late && late.length > 0 && playerKey) (playerKey as PlayerKey).addPrimaryLinks(late);
-    return;
-  }
+    let fallbacks: LinkMap[];
+    try {
+      fallbacks = await futures.fallbacks;
+    } catch {
+      // A fallback search that fails counts as one that found nothing.
+      fallbacks = [];
+    }
 
-  const primaryLinks = await primary;
-  if (!primaryLinks || primaryLinks.length === 0) {
-    setProgress(100, STATUS_OPENING_WEB_VIEW);
-    openWebViewFallback();
-    return;
-  }
-  await openPlayerWithLinks(primaryLinks, true);
+    fallbacks.forEach((link, index) => addFound(link, 'fallback', index));
+
+    if (early) {
+      // The player is open (or opening) on an early link: the rest only follows it there.
+      await primary;
+      await earlyOpening;
+      handOver();
+      return;
+    }
+
+    const preferred = async (links: LinkMap[]) => {
+      if (!deps.preferences) return links;
+      await workedRead;
+      return prefs?.preferWorkedSource ? preferSource(links, worked) : links;
+    };
+
+    if (fallbacks.length > 0 && deps.preferences) {
+      await workedRead;
+      const remembered = prefs?.preferWorkedSource ? worked : null;
+      if (remembered && !early) {
+        // The remembered source may be the primary one, which the plain order puts last.
+        if (remembered.kind === 'primary') await primary;
+        if (!early) await openEarly();
+        await primary;
+        await earlyOpening;
+        handOver();
+        return;
+      }
+    }
+
+    if (fallbacks.length > 0) {
+      await openPlayerWithLinks(await preferred(fallbacks), false);
+      const late = await primary;
+      if (late && late.length > 0 && playerKey) (playerKey as PlayerKey).addPrimaryLinks(await preferred(late));
+      return;
+    }
+
+    const primaryLinks = await primary;
+    if (early) {
+      await earlyOpening;
+      handOver();
+      return;
+    }
+    if (!primaryLinks || primaryLinks.length === 0) {
+      setProgress(100, STATUS_OPENING_WEB_VIEW);
+      openWebViewFallback();
+      return;
+    }
+    await openPlayerWithLinks(await preferred(primaryLinks), true);
+  };
+
+  return {
+    done: run(),
+    playNow: () => void openEarly(),
+  };
 }

@@ -1,5 +1,5 @@
 /** Starts the primary search and the fallback search together. */
-import type { FallbackService } from './fallbackService';
+import type { FallbackLinkListener, FallbackService } from './fallbackService';
 import type { LinkMap } from './linkMap';
 import type { PrimarySearchService } from './primarySearch';
 
@@ -9,6 +9,11 @@ export interface StreamSearchFutures {
   primary: Promise<LinkMap[] | null>;
   /** Fallback links, possibly empty. Rejects when the configuration fails to load. */
   fallbacks: Promise<LinkMap[]>;
+  /**
+   * Hears of each fallback link as soon as its page has finished, before
+   * `fallbacks` ends; links found before the call are told at once.
+   */
+  onFallbackLink?(listener: FallbackLinkListener): void;
 }
 
 /** The release year used for matching: a movie's first four characters when the date is longer than three. */
@@ -34,14 +39,27 @@ export class StreamService {
   ): StreamSearchFutures {
     const year = matchYear(isMovie, releaseDate);
     const primary = this.primary.fetchPrimaryStream(title, isMovie, year, overview, season, episode);
+    const found: [LinkMap, number][] = [];
+    const listeners: FallbackLinkListener[] = [];
+    const onLink: FallbackLinkListener = (link, index) => {
+      found.push([link, index]);
+      for (const listener of listeners) listener(link, index);
+    };
     let fallbacks: Promise<LinkMap[]>;
     try {
-      fallbacks = this.fallback.fetchAllFallbacks(tmdbId, isMovie, season, episode);
+      fallbacks = this.fallback.fetchAllFallbacks(tmdbId, isMovie, season, episode, onLink);
     } catch (error) {
       fallbacks = Promise.reject(error);
     }
     // Nobody may be waiting yet: keep an early failure from being reported as unhandled.
     fallbacks.catch(() => undefined);
-    return { primary, fallbacks };
+    return {
+      primary,
+      fallbacks,
+      onFallbackLink(listener) {
+        for (const [link, index] of found) listener(link, index);
+        listeners.push(listener);
+      },
+    };
   }
 }

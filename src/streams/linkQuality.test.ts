@@ -1,0 +1,80 @@
+import { bestQualityOf, readLinkQuality, type QualityFetch } from './linkQuality';
+
+const master = [
+  '#EXTM3U',
+  '#EXT-X-STREAM-INF:BANDWIDTH=800000,RESOLUTION=640x360',
+  '360/index.m3u8',
+  '#EXT-X-STREAM-INF:BANDWIDTH=5000000,RESOLUTION=1920x1080,CODECS="avc1.640028,mp4a.40.2"',
+  '1080/index.m3u8',
+  '#EXT-X-STREAM-INF:BANDWIDTH=2500000,RESOLUTION=1280x720',
+  '720/index.m3u8',
+].join('\n');
+
+describe('bestQualityOf', () => {
+  test.each([
+    ['the tallest resolution', master, '1080p'],
+    [
+      'the highest bandwidth when no resolution is given',
+      '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1500000\na.m3u8\n#EXT-X-STREAM-INF:BANDWIDTH=640000\nb.m3u8',
+      '1500 kbps',
+    ],
+    ['AVERAGE-BANDWIDTH does not count', '#EXTM3U\n#EXT-X-STREAM-INF:AVERAGE-BANDWIDTH=9000000\na.m3u8', null],
+    ['a media playlist', '#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXTINF:2,\ns0.ts\n#EXT-X-ENDLIST', null],
+    ['an HTML page', '<!doctype html><title>Not found</title>', null],
+    ['an empty answer', '', null],
+  ])('%s', (_name, body, expected) => {
+    expect(bestQualityOf(body)).toBe(expected);
+  });
+});
+
+describe('readLinkQuality', () => {
+  const answer = (status: number, body: string, length?: number): QualityFetch =>
+    jest.fn(async () => ({
+      status,
+      headers: { get: (name: string) => (name === 'content-length' && length !== undefined ? String(length) : null) },
+      text: async () => body,
+    }));
+
+  test('sends the link’s own headers and reads the best quality', async () => {
+    const fetchFn = answer(200, master);
+    const link = { streamLink: 'https://cdn/m.m3u8', headers: { Referer: 'https://page/' } };
+    expect(await readLinkQuality(fetchFn, link)).toBe('1080p');
+    expect(fetchFn).toHaveBeenCalledWith('https://cdn/m.m3u8', {
+      headers: { Referer: 'https://page/' },
+      signal: expect.any(Object),
+    });
+  });
+
+  test.each([
+    ['an error status', answer(404, master)],
+    ['an announced size over the limit', answer(200, master, 10 * 1024 * 1024)],
+    ['a body over the limit', answer(200, master + '\n#'.repeat(200_000))],
+    ['a refused connection', jest.fn(() => Promise.reject(new TypeError('Failed to fetch')))],
+  ])('gives nothing for %s', async (_name, fetchFn) => {
+    expect(await readLinkQuality(fetchFn as QualityFetch, { streamLink: 'https://cdn/m.m3u8' })).toBeNull();
+  });
+
+  test('an address that is not a web page is not fetched', async () => {
+    const fetchFn = answer(200, master);
+    expect(await readLinkQuality(fetchFn, { streamLink: 'file:///etc/passwd' })).toBeNull();
+    expect(fetchFn).not.toHaveBeenCalled();
+  });
+
+  test('a playlist that never answers is given up at the time limit', async () => {
+    jest.useFakeTimers();
+    try {
+      const fetchFn: QualityFetch = (_url, init) =>
+        new Promise((_resolve, reject) => init.signal.addEventListener('abort', () => reject(new Error('aborted'))));
+      const pending = readLinkQuality(fetchFn, { streamLink: 'https://cdn/slow.m3u8' }, 5000);
+      jest.advanceTimersByTime(4999);
+      let settled = false;
+      void pending.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      jest.advanceTimersByTime(1);
+      expect(await pending).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,63 @@
+/**
+ * The best quality a link offers, read from its HLS master playlist: the
+ * tallest resolution of its variants, else the highest bandwidth.
+ */
+import { LinkMap, linkHeaders, linkStream } from './linkMap';
+import { isWebAddress } from './http';
+
+/** The part of `fetch` the reader needs. */
+export type QualityFetch = (
+  url: string,
+  init: { headers: Record<string, string>; signal: AbortSignal },
+) => Promise<{ status: number; headers?: { get(name: string): string | null }; text(): Promise<string> }>;
+
+/** A master playlist longer than this is not read. */
+export const MAX_PLAYLIST_CHARS = 256 * 1024;
+/** At most this many lines are looked at. */
+const MAX_LINES = 5000;
+export const QUALITY_TIMEOUT_MS = 5000;
+
+/** The best quality named by a playlist's text, or null (a media playlist, or no playlist at all). */
+export function bestQualityOf(body: string): string | null {
+  if (!body.trimStart().startsWith('#EXTM3U')) return null;
+  let height = 0;
+  let bandwidth = 0;
+  const lines = body.slice(0, MAX_PLAYLIST_CHARS).split('\n', MAX_LINES);
+  for (const line of lines) {
+    if (!line.startsWith('#EXT-X-STREAM-INF:')) continue;
+    const resolution = /(?:^|[:,])RESOLUTION=(\d{1,5})x(\d{1,5})/.exec(line);
+    if (resolution) height = Math.max(height, Number(resolution[2]));
+    const rate = /(?:^|[:,])BANDWIDTH=(\d{1,12})/.exec(line);
+    if (rate) bandwidth = Math.max(bandwidth, Number(rate[1]));
+  }
+  if (height > 0) return `${height}p`;
+  if (bandwidth > 0) return `${Math.round(bandwidth / 1000)} kbps`;
+  return null;
+}
+
+/**
+ * Fetches the link's playlist with its own headers, within a time limit, and
+ * gives its best quality; any failure gives null.
+ */
+export async function readLinkQuality(
+  fetchFn: QualityFetch,
+  link: LinkMap,
+  timeoutMs: number = QUALITY_TIMEOUT_MS,
+): Promise<string | null> {
+  const url = linkStream(link);
+  if (!isWebAddress(url)) return null;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await fetchFn(url, { headers: linkHeaders(link), signal: controller.signal });
+    if (response.status !== 200) return null;
+    const length = Number(response.headers?.get('content-length') ?? '0');
+    if (length > MAX_PLAYLIST_CHARS) return null;
+    const body = await response.text();
+    return body.length > MAX_PLAYLIST_CHARS ? null : bestQualityOf(body);
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,310 @@
+import { MediaModel } from '../catalogue/models';
+import type { LinkMap } from './linkMap';
+import {
+  createStreamSearch,
+  FoundLink,
+  PlayerOpening,
+  SearchPreferences,
+  StreamSearchDeps,
+  StreamSearchInput,
+} from './streamSearchSequence';
+import type { FallbackLinkListener } from './fallbackService';
+import type { WorkedSource } from './workedSource';
+
+/** A promise the test settles when it chooses. */
+function gate<T>() {
+  let open!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (open = resolve));
+  return { promise, open };
+}
+
+async function settle() {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+const pageA: LinkMap = {
+  streamLink: 'https://cdn-a/a.m3u8',
+  headers: { Referer: 'https://a.example/movie/550' },
+  source: 'FALLBACK',
+  page: 'https://a.example/movie/550',
+  template: 'https://a.example/movie/{ID}',
+};
+const pageB: LinkMap = {
+  streamLink: 'https://cdn-b/b.m3u8',
+  headers: { Referer: 'https://b.example/e/550' },
+  source: 'FALLBACK',
+  page: 'https://b.example/e/550',
+  template: 'https://b.example/e/{ID}',
+};
+const primary1: LinkMap = { streamLink: 'https://pr/1.m3u8', headers: { Referer: 'https://pr/' }, source: 'PRIMARY' };
+const primary2: LinkMap = { streamLink: 'https://pr/2.m3u8', headers: { Referer: 'https://pr/' }, source: 'PRIMARY' };
+
+interface Options {
+  preferences?: Partial<SearchPreferences>;
+  worked?: WorkedSource | null;
+  /** A player handle that only takes primary links, as older players had. */
+  primaryOnlyHandle?: boolean;
+  qualities?: Record<string, string>;
+}
+
+/** A search whose two fallback pages, primary search and subtitles finish when the test says. */
+function rig(options: Options = {}) {
+  const pages = [gate<LinkMap | null>(), gate<LinkMap | null>()];
+  const primary = gate<LinkMap[] | null>();
+  const subtitles = gate<[]>();
+  const listeners: FallbackLinkListener[] = [];
+  let shown = true;
+  const players: PlayerOpening[] = [];
+  const handed: { via: 'addLinks' | 'addPrimaryLinks'; links: string[] }[] = [];
+  const upserts: MediaModel[] = [];
+  let rows: FoundLink[] = [];
+  const media = new MediaModel({ id: 550, title: 'Fight Club', isMovie: true, lastPosition: 60 });
+  const input: StreamSearchInput = {
+    title: 'Fight Club',
+    isMovie: true,
+    tmdbId: '550',
+    overview: 'o',
+    releaseDate: '1999-10-15',
+    media,
+  };
+  const names = (links: LinkMap[]) => links.map((link) => String(link.streamLink));
+  const deps: StreamSearchDeps = {
+    now: () => 1_000,
+    loadConfig: async () => ({}),
+    startConcurrent: () => {
+      const fallbacks = Promise.all(
+        pages.map((page, index) =>
+          page.promise.then((link) => {
+            if (link) listeners.forEach((listener) => listener(link, index));
+            return link;
+          }),
+        ),
+      ).then((links) => links.filter((link): link is LinkMap => link !== null));
+      return { primary: primary.promise, fallbacks, onFallbackLink: (listener) => listeners.push(listener) };
+    },
+    fetchSubtitles: () => subtitles.promise,
+    upsertContinueWatching: (record) => upserts.push(record),
+    isShown: () => shown,
+    setProgress: () => undefined,
+    openPlayer: (opening) => players.push(opening),
+    openWebView: () => undefined,
+    createPlayerKey: () => ({
+      id: 'key-1',
+      addPrimaryLinks: (links) => handed.push({ via: 'addPrimaryLinks', links: names(links) }),
+      ...(options.primaryOnlyHandle
+        ? {}
+        : { addLinks: (links: LinkMap[]) => handed.push({ via: 'addLinks', links: names(links) }) }),
+    }),
+    preferences: async () => ({ startOnFirstLink: false, preferWorkedSource: false, ...options.preferences }),
+    workedSource: async () => options.worked ?? null,
+    onLinksChanged: (list) => (rows = list),
+    readQuality: async (link) => options.qualities?.[String(link.streamLink)] ?? null,
+  };
+  const search = createStreamSearch(input, deps);
+  return {
+    search,
+    pages,
+    primary,
+    subtitles,
+    players,
+    handed,
+    upserts,
+    rows: () => rows.map((row) => [row.source, row.host, row.quality, row.link.streamLink]),
+    opened: () => players.map((p) => [p.streamLink, names(p.fallbackLinks), names(p.primaryLinks)]),
+    close: () => (shown = false),
+  };
+}
+
+describe('links listed as they are found', () => {
+  test('each fallback page shows the moment it finishes, then the primary links, each with its quality once read', async () => {
+    const r = rig({ qualities: { 'https://cdn-b/b.m3u8': '1080p', 'https://pr/2.m3u8': '720p' } });
+    await settle();
+    expect(r.rows()).toEqual([]);
+    r.pages[1].open(pageB);
+    await settle();
+    expect(r.rows()).toEqual([['fallback', 'b.example', '1080p', 'https://cdn-b/b.m3u8']]);
+    r.primary.open([primary1, primary2]);
+    await settle();
+    expect(r.rows()).toEqual([
+      ['fallback', 'b.example', '1080p', 'https://cdn-b/b.m3u8'],
+      ['primary', '', null, 'https://pr/1.m3u8'],
+      ['primary', '', '720p', 'https://pr/2.m3u8'],
+    ]);
+    // Nothing opens before the last page, as always.
+    expect(r.players).toHaveLength(0);
+    r.pages[0].open(null);
+    r.subtitles.open([]);
+    await r.search.done;
+    expect(r.opened()).toEqual([['https://cdn-b/b.m3u8', ['https://cdn-b/b.m3u8'], []]]);
+    expect(r.handed).toEqual([{ via: 'addPrimaryLinks', links: ['https://pr/1.m3u8', 'https://pr/2.m3u8'] }]);
+  });
+});
+
+describe('"Play now"', () => {
+  test('before the fallback stage ends: opens on the fallback link known, and every later link follows', async () => {
+    const r = rig();
+    r.primary.open([primary1]);
+    r.pages[1].open(pageB);
+    await settle();
+    r.search.playNow();
+    r.subtitles.open([]);
+    await settle();
+    expect(r.opened()).toEqual([['https://cdn-b/b.m3u8', ['https://cdn-b/b.m3u8'], ['https://pr/1.m3u8']]]);
+    expect(r.upserts.map((m) => m.lastStream)).toEqual(['https://cdn-b/b.m3u8']);
+
+    r.pages[0].open(pageA);
+    await r.search.done;
+    expect(r.players).toHaveLength(1);
+    expect(r.upserts).toHaveLength(1);
+    expect(r.handed).toEqual([{ via: 'addLinks', links: ['https://cdn-a/a.m3u8'] }]);
+  });
+
+  test('with only a primary link known: opens on it; fallback links found later reach the open player', async () => {
+    const r = rig();
+    r.primary.open([primary1, primary2]);
+    await settle();
+    r.search.playNow();
+    r.subtitles.open([]);
+    await settle();
+    expect(r.opened()).toEqual([['https://pr/1.m3u8', [], ['https://pr/1.m3u8', 'https://pr/2.m3u8']]]);
+    r.pages[0].open(pageA);
+    await settle();
+    r.pages[1].open(pageB);
+    await r.search.done;
+    expect(r.handed).toEqual([
+      { via: 'addLinks', links: ['https://cdn-a/a.m3u8'] },
+      { via: 'addLinks', links: ['https://cdn-b/b.m3u8'] },
+    ]);
+  });
+
+  test('links found while the subtitles are fetched go in the opening, not through the handle', async () => {
+    const r = rig();
+    r.pages[1].open(pageB);
+    await settle();
+    r.search.playNow();
+    await settle();
+    r.pages[0].open(pageA);
+    r.primary.open([primary1]);
+    await settle();
+    r.subtitles.open([]);
+    await r.search.done;
+    // The link played is the one chosen at the press; the others are all offered.
+    expect(r.opened()).toEqual([
+      ['https://cdn-b/b.m3u8', ['https://cdn-a/a.m3u8', 'https://cdn-b/b.m3u8'], ['https://pr/1.m3u8']],
+    ]);
+    expect(r.handed).toEqual([]);
+  });
+
+  test('a handle that takes only primary links gets only those', async () => {
+    const r = rig({ primaryOnlyHandle: true });
+    r.pages[0].open(pageA);
+    await settle();
+    r.search.playNow();
+    r.subtitles.open([]);
+    await settle();
+    r.pages[1].open(pageB);
+    r.primary.open([primary1]);
+    await r.search.done;
+    expect(r.handed).toEqual([{ via: 'addPrimaryLinks', links: ['https://pr/1.m3u8'] }]);
+  });
+
+  test('does nothing before a link is known, or once the player is opening', async () => {
+    const r = rig();
+    await settle();
+    r.search.playNow();
+    await settle();
+    expect(r.players).toHaveLength(0);
+    r.pages[0].open(pageA);
+    r.pages[1].open(null);
+    r.primary.open(null);
+    await settle();
+    // The sequence itself is opening the player now (waiting for subtitles): a press changes nothing.
+    r.search.playNow();
+    r.subtitles.open([]);
+    await r.search.done;
+    expect(r.opened()).toEqual([['https://cdn-a/a.m3u8', ['https://cdn-a/a.m3u8'], []]]);
+    expect(r.upserts).toHaveLength(1);
+  });
+
+  test('a screen closed while the subtitles are fetched opens and records nothing', async () => {
+    const r = rig();
+    r.pages[0].open(pageA);
+    await settle();
+    r.search.playNow();
+    r.close();
+    r.subtitles.open([]);
+    r.pages[1].open(null);
+    r.primary.open([primary1]);
+    await r.search.done;
+    expect(r.players).toHaveLength(0);
+    expect(r.upserts).toHaveLength(0);
+    expect(r.handed).toEqual([]);
+  });
+});
+
+describe('"Start as soon as a link is found"', () => {
+  test.each([
+    [true, [['https://pr/1.m3u8', [], ['https://pr/1.m3u8']]]],
+    [false, []],
+  ])('switched %p: the first link known opens the player without a press', async (on, expected) => {
+    const r = rig({ preferences: { startOnFirstLink: on } });
+    r.primary.open([primary1]);
+    r.subtitles.open([]);
+    await settle();
+    expect(r.opened()).toEqual(expected);
+    r.pages[0].open(pageA);
+    r.pages[1].open(null);
+    await r.search.done;
+    expect(r.players).toHaveLength(1);
+    expect(r.handed).toEqual(
+      on
+        ? [{ via: 'addLinks', links: ['https://cdn-a/a.m3u8'] }]
+        : [{ via: 'addPrimaryLinks', links: ['https://pr/1.m3u8'] }],
+    );
+  });
+});
+
+describe('"Prefer the source that worked last time"', () => {
+  const secondPage: WorkedSource = { kind: 'fallback', template: 'https://b.example/e/{ID}' };
+
+  test.each([
+    ['on, the second page remembered', true, secondPage, 'https://cdn-b/b.m3u8'],
+    ['on, nothing remembered', true, null, 'https://cdn-a/a.m3u8'],
+    ['off, the second page remembered', false, secondPage, 'https://cdn-a/a.m3u8'],
+  ])('%s: the player opens on %#', async (_name, on, worked, first) => {
+    const r = rig({ preferences: { preferWorkedSource: on }, worked });
+    r.pages[0].open(pageA);
+    r.pages[1].open(pageB);
+    r.subtitles.open([]);
+    await settle();
+    r.primary.open(null);
+    await r.search.done;
+    expect(r.players.map((p) => p.streamLink)).toEqual([first]);
+    expect(r.players[0].fallbackLinks[0].streamLink).toBe(first);
+  });
+
+  test('the primary source remembered: the player waits for it and opens on it, the fallback links beside it', async () => {
+    const r = rig({ preferences: { preferWorkedSource: true }, worked: { kind: 'primary' } });
+    r.pages[0].open(pageA);
+    r.pages[1].open(null);
+    r.subtitles.open([]);
+    await settle();
+    expect(r.players).toHaveLength(0);
+    r.primary.open([primary1]);
+    await r.search.done;
+    expect(r.opened()).toEqual([['https://pr/1.m3u8', ['https://cdn-a/a.m3u8'], ['https://pr/1.m3u8']]]);
+    expect(r.handed).toEqual([]);
+  });
+
+  test('"Play now" takes the remembered source first among the links known', async () => {
+    const r = rig({ preferences: { preferWorkedSource: true }, worked: { kind: 'primary' } });
+    r.pages[0].open(pageA);
+    r.primary.open([primary1]);
+    await settle();
+    r.search.playNow();
+    r.subtitles.open([]);
+    r.pages[1].open(null);
+    await r.search.done;
+    expect(r.players.map((p) => p.streamLink)).toEqual(['https://pr/1.m3u8']);
+  });
+});
