@@ -145,6 +145,21 @@ describe('loaders', () => {
     expect(controller.seasonChoices()).toEqual([1]);
   });
 
+  test.each([
+    [3, [1, 2, 3]],
+    [500, Array.from({ length: 500 }, (_, i) => i + 1)],
+    [501, [1]],
+    [50_000_000, [1]],
+    [4_294_967_296, [1]],
+    [-2, [1]],
+    [2.5, [1]],
+    [Number.NaN, [1]],
+  ])('a season count of %p offers %j', async (count, choices) => {
+    const { controller } = controllerFor(severance, catalogue({ fetchSeasons: jest.fn(async () => count) }));
+    await controller.start();
+    expect(controller.seasonChoices()).toEqual(choices);
+  });
+
   test('a refresh runs the loaders one after another, episodes for the season on display', async () => {
     const order: string[] = [];
     const gates: Deferred<void>[] = [];

@@ -59,6 +59,9 @@ export interface TrailerOrientation {
 /** A YouTube video id as TMDB gives them; anything else is not put into a player address. */
 const YOUTUBE_KEY = /^[A-Za-z0-9_-]{1,64}$/;
 
+/** A season count above this is not a real show's: the selector then offers one season. */
+const MAX_SEASONS = 500;
+
 /** The first YouTube video of type "Trailer", or an empty one. */
 export function pickTrailer(videos: readonly TrailerModel[] | null | undefined): TrailerModel {
   return (videos ?? []).find((v) => v.site === 'YouTube' && v.type === 'Trailer') ?? new TrailerModel();
@@ -140,7 +143,8 @@ export class MovieDetailsController {
   fetchSeasons(): Promise<void> {
     return this.load(
       () => this.catalogue.fetchSeasons(this.inputs.id),
-      (count) => this.set({ numberOfSeasons: Number.isInteger(count) && count > 1 ? count : 1 }),
+      (count) =>
+        this.set({ numberOfSeasons: Number.isInteger(count) && count > 1 && count <= MAX_SEASONS ? count : 1 }),
       DETAILS_MESSAGES.seasons,
     );
   }
