@@ -53,7 +53,13 @@ export function admobSdk(): AdmobSdk {
         },
         show: (reward) => {
           onEarnedReward = reward;
-          ad.show().catch((error: unknown) => fullScreen.onFailedToShow?.(error));
+          const failed = (error: unknown) => fullScreen.onFailedToShow?.(error);
+          // The SDK refuses some calls at once (destroyed, not loaded, asked twice) by throwing, others later.
+          try {
+            ad.show().catch(failed);
+          } catch (error) {
+            failed(error);
+          }
         },
         dispose: () => {
           ad.removeAllListeners();

@@ -6,15 +6,12 @@
  */
 import {
   getMessaging,
-  requestPermission,
-  hasPermission,
   onMessage,
   setAutoInitEnabled,
   getToken,
   deleteToken,
   subscribeToTopic,
   unsubscribeFromTopic,
-  AuthorizationStatus,
 } from '@react-native-firebase/messaging';
 import { OneSignal, LogLevel } from 'react-native-onesignal';
 import * as Notifications from 'expo-notifications';
@@ -26,37 +23,48 @@ import type {
   PushServices,
 } from './types';
 
-function permissionName(status: number): MessagingPermission {
-  switch (status) {
-    case AuthorizationStatus.AUTHORIZED:
-      return 'authorized';
-    case AuthorizationStatus.PROVISIONAL:
-      return 'provisional';
-    case AuthorizationStatus.EPHEMERAL:
-      return 'ephemeral';
-    case AuthorizationStatus.DENIED:
-      return 'denied';
-    default:
-      return 'notDetermined';
-  }
+function permissionOf({ status }: { status: string }): MessagingPermission {
+  if (status === 'granted') return 'authorized';
+  if (status === 'denied') return 'denied';
+  return 'notDetermined';
 }
 
-function createMessaging(): CloudMessagingApi {
+/**
+ * The notification permission, asked through expo-notifications: from
+ * Android 13 it is a runtime permission that Firebase's `requestPermission`
+ * reports as granted without ever asking (and is deprecated for). The
+ * system shows one question at a time, so Cloud Messaging's and OneSignal's
+ * requests share the one in flight instead of racing each other.
+ */
+export function createNotificationPermission(notifications: {
+  requestPermissionsAsync(): Promise<{ status: string }>;
+  getPermissionsAsync(): Promise<{ status: string }>;
+}) {
+  let pending: Promise<MessagingPermission> | null = null;
+  return {
+    request(): Promise<MessagingPermission> {
+      pending ??= notifications
+        .requestPermissionsAsync()
+        .then(permissionOf)
+        .finally(() => {
+          pending = null;
+        });
+      return pending;
+    },
+    async status(): Promise<MessagingPermission> {
+      return permissionOf(await notifications.getPermissionsAsync());
+    },
+  };
+}
+
+type NotificationPermission = ReturnType<typeof createNotificationPermission>;
+
+function createMessaging(permission: NotificationPermission): CloudMessagingApi {
   const messaging = () => getMessaging();
   return {
-    requestPermission: async () =>
-      permissionName(
-        await requestPermission(messaging(), {
-          alert: true,
-          badge: true,
-          sound: true,
-          announcement: false,
-          carPlay: false,
-          criticalAlert: false,
-          provisional: false,
-        }),
-      ),
-    getPermissionStatus: async () => permissionName(await hasPermission(messaging())),
+    // Alerts, badges and sounds are one permission on Android.
+    requestPermission: () => permission.request(),
+    getPermissionStatus: () => permission.status(),
     onForegroundMessage: (listener) =>
       onMessage(messaging(), async (message) => {
         listener({ notification: message.notification ?? null, data: message.data });
@@ -69,11 +77,16 @@ function createMessaging(): CloudMessagingApi {
   };
 }
 
-function createOneSignal(): OneSignalApi {
+function createOneSignal(permission: NotificationPermission): OneSignalApi {
   return {
     setLogLevelVerbose: () => OneSignal.Debug.setLogLevel(LogLevel.Verbose),
     initialize: (appId) => OneSignal.initialize(appId),
-    requestPermission: (fallbackToSettings) => OneSignal.Notifications.requestPermission(fallbackToSettings),
+    // OneSignal's own prompt would race the shared question, so it comes after the answer: granted, it
+    // shows nothing; refused, it offers the settings page when asked to.
+    requestPermission: async (fallbackToSettings) => {
+      await permission.request();
+      return OneSignal.Notifications.requestPermission(fallbackToSettings);
+    },
     hasPermission: () => OneSignal.Notifications.getPermissionAsync(),
     optIn: async () => OneSignal.User.pushSubscription.optIn(),
     optOut: async () => OneSignal.User.pushSubscription.optOut(),
@@ -120,5 +133,10 @@ function createLocalNotifications(): LocalNotificationsApi {
 }
 
 export function createReactNativePush(): PushServices {
-  return { messaging: createMessaging(), oneSignal: createOneSignal(), localNotifications: createLocalNotifications() };
+  const permission = createNotificationPermission(Notifications);
+  return {
+    messaging: createMessaging(permission),
+    oneSignal: createOneSignal(permission),
+    localNotifications: createLocalNotifications(),
+  };
 }
