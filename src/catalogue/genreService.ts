@@ -16,7 +16,7 @@ export function createGenreService(core: TmdbCore): GenreService {
       return requireList(json, 'genres', path).map((genre, index) => {
         if (!isJsonObject(genre))
           throw new RecordFormatError(`Invalid "genres" of ${path}: item ${index} must be an object`);
-        return anyToText(genre.name);
+        return anyToText(genre.name, `"genres" of ${path}`);
       });
     },
   };

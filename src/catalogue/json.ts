@@ -102,10 +102,37 @@ export function readTextMap(json: JsonObject, key: string, context: string): Rec
   return out;
 }
 
-/** Any JSON value as text: texts unchanged, numbers and booleans written out, lists and objects as JSON. */
-export function anyToText(value: unknown): string {
+/** Deepest nesting of lists and objects a value may have to be written out as text. */
+export const MAX_TEXT_NESTING = 64;
+
+/**
+ * True when lists and objects inside `value` nest deeper than `limit` levels.
+ * Walks with its own stack: a value nested thousands of levels deep (which
+ * JSON.parse accepts) is measured without running out of call stack.
+ */
+export function nestedDeeperThan(value: unknown, limit: number): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  const stack: { node: object; depth: number }[] = [{ node: value, depth: 1 }];
+  while (stack.length > 0) {
+    const { node, depth } = stack.pop() as { node: object; depth: number };
+    if (depth > limit) return true;
+    for (const child of Object.values(node)) {
+      if (typeof child === 'object' && child !== null) stack.push({ node: child, depth: depth + 1 });
+    }
+  }
+  return false;
+}
+
+/**
+ * Any JSON value as text: texts unchanged, numbers and booleans written out,
+ * lists and objects as JSON. A value nested deeper than MAX_TEXT_NESTING
+ * throws a RecordFormatError naming `context`.
+ */
+export function anyToText(value: unknown, context = 'record'): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (nestedDeeperThan(value, MAX_TEXT_NESTING))
+    throw new RecordFormatError(`Invalid ${context}: a value is nested more than ${MAX_TEXT_NESTING} levels deep`);
   return JSON.stringify(value);
 }

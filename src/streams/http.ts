@@ -3,6 +3,7 @@
  * GET function as a parameter, so the same code runs in the app, in Node
  * (operator tools, benchmarks) and under tests.
  */
+import { MAX_TEXT_NESTING, nestedDeeperThan } from '../catalogue/json';
 
 /** The part of a response the resolvers read. */
 export interface StreamHttpResponse {
@@ -30,12 +31,15 @@ export class UnexpectedAnswerError extends Error {
 /**
  * A JSON value turned into text: missing and null give an empty text, texts
  * stay as they are, numbers and booleans are written in their usual form,
- * anything else is written as JSON.
+ * anything else is written as JSON. A list or object nested deeper than
+ * MAX_TEXT_NESTING levels throws an UnexpectedAnswerError.
  */
 export function asText(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (nestedDeeperThan(value, MAX_TEXT_NESTING))
+    throw new UnexpectedAnswerError(`a value is nested more than ${MAX_TEXT_NESTING} levels deep`);
   return JSON.stringify(value);
 }
 

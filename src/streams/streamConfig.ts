@@ -106,19 +106,42 @@ export class ConfigProvider implements ConfigSource {
   }
 }
 
-/** One fallback or web-view template as text: a number is used as its decimal text. */
+/**
+ * One fallback or web-view template as text: a number is used as its decimal
+ * text. A value that cannot be written out (nested too deeply) throws an
+ * UnexpectedAnswerError.
+ */
 export function templateText(value: unknown): string {
   return asText(value);
 }
 
-/** The fallback entries for the kind of title (`fallback_movie` / `fallback_tv`); empty when missing. */
-export function fallbackEntries(config: StreamConfig, isMovie: boolean): readonly unknown[] {
-  const entries = config[isMovie ? 'fallback_movie' : 'fallback_tv'];
-  return Array.isArray(entries) ? entries : [];
+/** True when the value can be read as a template (see templateText). */
+function readableTemplate(value: unknown): boolean {
+  try {
+    templateText(value);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
-/** The web-view template for the kind of title, as text; empty when missing. */
+/**
+ * The fallback entries for the kind of title (`fallback_movie` / `fallback_tv`);
+ * empty when missing. An entry whose template cannot be read is left out, the
+ * others kept in order.
+ */
+export function fallbackEntries(config: StreamConfig, isMovie: boolean): readonly unknown[] {
+  const entries = config[isMovie ? 'fallback_movie' : 'fallback_tv'];
+  if (!Array.isArray(entries)) return [];
+  return entries.filter((entry) => !isJsonMap(entry) || readableTemplate(entry.template));
+}
+
+/** The web-view template for the kind of title, as text; empty when missing or unreadable. */
 export function webViewTemplate(config: StreamConfig | null, isMovie: boolean): string {
   if (!config) return '';
-  return asText(config[isMovie ? 'webviewMovie' : 'webviewTv']);
+  try {
+    return templateText(config[isMovie ? 'webviewMovie' : 'webviewTv']);
+  } catch {
+    return '';
+  }
 }
