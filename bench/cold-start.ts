@@ -43,6 +43,7 @@ const MARKS_SCRIPT = `
   };
   const checks = {
     bare: () => document.querySelector('[data-testid="bare-text"]') !== null,
+    booting: () => document.querySelector('[data-testid="booting"]') !== null,
     splash: () => document.querySelector('[data-testid="splash-screen"]') !== null,
     home: () => document.querySelector('[data-testid="home-page"]') !== null,
     firstRow: () => document.querySelector('[data-testid="row-trending-movies"]') !== null,
@@ -115,6 +116,7 @@ async function main() {
     const goal = SPLASH_MS + 1.5 * bareMs;
     console.log(`Cold start, medians of ${RUNS} runs (ms from navigation start):`);
     console.log(`  bare Expo page, text on screen:          ${ms(bareMs)}`);
+    console.log(`  app, bundle loaded, start-up under way:   ${ms(mark('booting'))}`);
     console.log(`  app, splash on screen:                    ${ms(mark('splash'))}`);
     console.log(`  app, first TMDB request sent:             ${ms(tmdb)}`);
     console.log(`  app, home page on screen:                 ${ms(mark('home'))}`);

@@ -57,6 +57,7 @@ if (want('types'))
     '-p',
     'tsconfig.android.json',
   ]);
+if (want('layers')) check('layer rules', node, ['scripts/layers.mjs']);
 if (want('unit')) suite('unit and component tests', node, ['node_modules/jest/bin/jest.js', '--ci']);
 if (want('unit'))
   suite('Android adapter contract tests', node, [

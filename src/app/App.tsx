@@ -14,6 +14,7 @@ import { AppOpenResumeHandler } from '../ads/AppOpenResumeHandler';
 import { HistoryProviders } from '../history/HistoryProviders';
 import { createDeviceKeyValueStore } from '../platform/storage/asyncStorage';
 import { catalogue } from '../catalogue';
+import { RequestPrefetch } from '../catalogue/requestPrefetch';
 import { appFonts } from '../kit/fonts';
 import { galleryRequested } from './gallery/galleryEntry';
 import { HeadlessWebViewHost } from '../platform/webview/HeadlessWebViewHost';
@@ -22,7 +23,14 @@ import { HeadlessWebViewHost } from '../platform/webview/HeadlessWebViewHost';
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 function defaultServices(): AppServices {
-  return { kv: createDeviceKeyValueStore(), catalogue, fetch: (...args) => fetch(...args), now: () => Date.now() };
+  const now = () => Date.now();
+  return {
+    kv: createDeviceKeyValueStore(),
+    catalogue,
+    fetch: (...args) => fetch(...args),
+    now,
+    prefetch: new RequestPrefetch({ now }),
+  };
 }
 
 let startup: Promise<unknown> | null = null;

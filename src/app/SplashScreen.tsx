@@ -3,6 +3,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useServices } from '../services/appServices';
 import { useAppNavigation } from '../navigation/hooks';
 import { AppPreferences, decideSplashTarget } from './appPreferences';
+import { prefetchHomePage } from '../browse/home/homePrefetch';
+import { prefetchPictures } from '../kit/images/prefetchPictures';
 
 /** How long the logo stays before the first real screen. */
 export const SPLASH_DELAY_MS = 1500;
@@ -11,8 +13,24 @@ const logo = require('../../assets/img/app-logo.png');
 
 /** Logo on white; after the delay, the login screen on the first run, else the tab shell. */
 export default function SplashScreen() {
-  const { kv } = useServices();
+  const services = useServices();
+  const { kv } = services;
   const navigation = useAppNavigation();
+
+  // The home page's rows load while the logo is up, so that they are there
+  // when it goes. Not on the first run: the login screen comes first.
+  useEffect(() => {
+    const { prefetch, catalogue } = services;
+    if (!prefetch) return;
+    new AppPreferences(kv)
+      .getIsFirstTime()
+      .then((firstRun) => {
+        if (!firstRun) prefetchHomePage({ prefetch, catalogue, prefetchPictures });
+      })
+      .catch(() => {
+        // The home page asks for its rows itself.
+      });
+  }, [kv, services]);
 
   useEffect(() => {
     let shown = true;

@@ -25,9 +25,11 @@ import { LiveSportsRow, LiveTvRow } from './home/LiveRows';
 import { playJsonEvent as defaultPlayJsonEvent, PlayJsonEvent, startLivePlayback } from './home/liveTap';
 import { MessageBar, useMessageBar } from '../kit/overlays/MessageBar';
 import { ReportingScrollView } from './home/ReportingScrollView';
-import { useInterstitialAfterFirstFrame } from '../ads';
+import { useInterstitialAfterFirstFrame } from '../ads/ui';
 import { MrecSlot } from './details/adSlots';
 import { useRequest } from './home/useRequest';
+import { takeHomePrefetch } from './home/homePrefetch';
+import { usePrefetchedRequest } from './home/usePrefetchedRequest';
 
 export interface HomePageProps {
   /** Live playback entry point (tests pass their own). */
@@ -56,7 +58,9 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
 
   // 2. The carousel's list; a pull-to-refresh asks again (and so do the catalogue rows).
   const [refreshKey, setRefreshKey] = useState(0);
-  const fetchMovie = useRequest(() => catalogue.fetchMovies(), refreshKey);
+  // The splash screen may have asked for the first answers already; they are taken once.
+  const [prefetched] = useState(() => takeHomePrefetch(services.prefetch));
+  const fetchMovie = usePrefetchedRequest(() => catalogue.fetchMovies(), refreshKey, prefetched.carousel);
   const refreshAll = useCallback(() => setRefreshKey((k) => k + 1), []);
 
   // 3. Two reads of the live feed, one per section.
@@ -179,6 +183,7 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
             icon="trending-up"
             fetcher={rows.trendingMovies}
             refreshKey={refreshKey}
+            prefetched={prefetched.trendingMovies}
           />
           <Gap height={20} />
           <MovieTvRow
@@ -187,6 +192,7 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
             icon="star"
             fetcher={rows.topRatedMovies}
             refreshKey={refreshKey}
+            prefetched={prefetched.topRatedMovies}
           />
           <Gap height={20} />
           <MovieTvRow
@@ -195,6 +201,7 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
             icon="trending-up"
             fetcher={rows.trendingSeries}
             refreshKey={refreshKey}
+            prefetched={prefetched.trendingSeries}
           />
           <Gap height={20} />
           <MrecSlot />
@@ -205,6 +212,7 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
             icon="star"
             fetcher={rows.topRatedShows}
             refreshKey={refreshKey}
+            prefetched={prefetched.topRatedShows}
           />
           <Gap height={30} />
           <LiveTvRow

@@ -1,6 +1,7 @@
 import React, { createContext, useContext } from 'react';
 import type { KeyValueStore } from '../platform/storage/keyValueStore';
 import type { Catalogue } from '../catalogue';
+import type { RequestPrefetch } from '../catalogue/requestPrefetch';
 
 /**
  * The I/O the screens work with, provided once at the root. Tests and the
@@ -12,6 +13,8 @@ export interface AppServices {
   fetch: typeof fetch;
   /** Milliseconds since the Unix epoch. */
   now(): number;
+  /** Requests started ahead of their screen (the home page's, during the splash); absent: none are. */
+  prefetch?: RequestPrefetch;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

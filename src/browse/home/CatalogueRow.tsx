@@ -7,7 +7,9 @@ import { MediaCard } from '../../kit/tiles/MediaCard';
 import { MediaHorizontalSection } from '../../kit/tiles/MediaHorizontalSection';
 import { detailsParamsFor } from '../details/detailsParams';
 import type { MediaPageFetcher } from '../MediaListScreen';
-import { shownList, useRequest } from './useRequest';
+import type { PrefetchEntry } from '../../catalogue/requestPrefetch';
+import { usePrefetchedRequest } from './usePrefetchedRequest';
+import { shownList } from './useRequest';
 
 export interface MovieTvRowProps {
   title: string;
@@ -16,13 +18,15 @@ export interface MovieTvRowProps {
   fetcher: MediaPageFetcher;
   /** Changes on every pull-to-refresh: the row asks for its first page again. */
   refreshKey: number;
+  /** The first page, already asked for while the splash was up. */
+  prefetched?: PrefetchEntry<MediaModel[]>;
   testID?: string;
 }
 
 /** Hidden until its list has arrived non-empty; during a refresh it keeps its previous list. */
-export function MovieTvRow({ title, icon, fetcher, refreshKey, testID }: MovieTvRowProps) {
+export function MovieTvRow({ title, icon, fetcher, refreshKey, prefetched, testID }: MovieTvRowProps) {
   const navigation = useAppNavigation();
-  const request = useRequest(() => fetcher(1), refreshKey);
+  const request = usePrefetchedRequest(() => fetcher(1), refreshKey, prefetched);
   const items: readonly MediaModel[] = shownList(request);
   return (
     <MediaHorizontalSection
