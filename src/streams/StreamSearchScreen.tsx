@@ -19,7 +19,18 @@ import { HeadlessWebViewHost } from '../platform/webview/HeadlessWebViewHost';
 import { appStreamResolution } from './appStreamResolution';
 import { CircularPainter } from './CircularPainter';
 import type { StreamResolution } from './streamResolution';
-import { STATUS_STARTING, StreamSearchDeps, StreamSearchInput, startSearch } from './streamSearchSequence';
+import {
+  FoundLink,
+  STATUS_STARTING,
+  StreamSearch,
+  StreamSearchDeps,
+  StreamSearchInput,
+  createStreamSearch,
+} from './streamSearchSequence';
+import { FoundLinkRows } from './FoundLinkRows';
+import { readLinkQuality } from './linkQuality';
+import { readWorkedSource } from './workedSource';
+import { loadPlaybackPreferences } from '../preferences/playbackPreferences';
 import type { StreamSearchParams } from './params';
 
 export type { StreamSearchParams } from './params';
@@ -65,8 +76,10 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
   const insets = useSafeAreaInsets();
   const [progress, setProgressState] = useState(0);
   const [status, setStatus] = useState(STATUS_STARTING);
+  const [found, setFound] = useState<FoundLink[]>([]);
   const shown = useRef(true);
   const started = useRef(false);
+  const search = useRef<StreamSearch | null>(null);
 
   useEffect(() => {
     shown.current = true;
@@ -79,6 +92,7 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
     if (started.current) return;
     started.current = true;
     const resolution = injected ?? appStreamResolution();
+    const input = inputForParams(route.params);
     const deps: StreamSearchDeps = {
       now: () => services.now(),
       loadConfig: () => resolution.config.loadConfig(),
@@ -94,8 +108,14 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
       openPlayer: (opening, key) => navigation.replace('VideoPlayer', { ...opening, handleId: key.id }),
       openWebView: (url) => navigation.replace('WebView', { url }),
       createPlayerKey: () => createPlayerHandle(),
+      preferences: () => loadPlaybackPreferences(services.kv),
+      workedSource: () => readWorkedSource(services.kv, input.media),
+      onLinksChanged: (links) => {
+        if (shown.current) setFound(links);
+      },
+      readQuality: (link) => readLinkQuality(services.fetch, link),
     };
-    void startSearch(inputForParams(route.params), deps);
+    search.current = createStreamSearch(input, deps);
     // The sequence runs once per screen; later param changes do not restart it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -126,6 +146,7 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
           </View>
         </View>
       </View>
+      <FoundLinkRows rows={found} onPlayNow={() => search.current?.playNow()} />
       <HeadlessWebViewHost />
     </View>
   );

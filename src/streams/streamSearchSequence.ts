@@ -382,10 +382,7 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
         if (value.preferWorkedSource && deps.workedSource) worked = await deps.workedSource().catch(() => null);
         prefs = value;
       });
-      void workedRead.then(() => {
-        listChanged();
-        maybeStartByItself();
-      });
+      void workedRead.then(maybeStartByItself);
     }
 
     setProgress(10, STATUS_FETCHING_CONFIG);
