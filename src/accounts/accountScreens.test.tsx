@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { renderStack } from './testing/harness';
+import { renderStack } from './test-support/harness';
 import { feedback } from '../kit/overlays/feedback';
 import { createInProcessFirebase } from '../platform/firebase/inProcess';
 import { memoryKeyValueStore } from '../platform/storage/keyValueStore';

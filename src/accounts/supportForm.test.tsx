@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderStack } from './testing/harness';
+import { renderStack } from './test-support/harness';
 import { feedback } from '../kit/overlays/feedback';
 import { confirmationText, validateEmail, validateMessage, validateName, validateReportType } from './supportForm';
 

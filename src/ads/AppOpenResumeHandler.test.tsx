@@ -4,8 +4,8 @@ import { AppState, AppStateStatus, Text } from 'react-native';
 import { AppOpenResumeHandler } from './AppOpenResumeHandler';
 import { DynamicInterstitialManager, DynamicRewardedManager } from './entryPoints';
 import { installAdRuntime } from './runtime';
-import { installTestRuntime } from './testing/runtimeTestbed';
-import { TEST_UNITS } from './testing/adTestbed';
+import { installTestRuntime } from './test-support/runtimeTestbed';
+import { TEST_UNITS } from './test-support/adTestbed';
 
 let lifecycle: ((status: AppStateStatus) => void) | null = null;
 beforeEach(() => {

@@ -1,9 +1,5 @@
-/** Advertising: the entry points other parts of the app use. */
+/** Advertising: the entry points other parts of the app use (logic only; the views are in ./ui). */
 export { DynamicInterstitialManager, DynamicRewardedManager, DynamicAppOpenManager } from './entryPoints';
-export { DynamicBannerAdWidget } from './slots/DynamicBannerAdWidget';
-export { MrecAdWidget } from './slots/MrecAdWidget';
-export { useInterstitialAfterFirstFrame } from './slots/useInterstitialAfterFirstFrame';
-export { AppOpenResumeHandler } from './AppOpenResumeHandler';
 export { adSettingsStartup, adNetworkStartup } from './startup';
 export { INTERSTITIAL_BLACKLIST } from './dynamic/DynamicInterstitialManager';
 export { currentAdRuntime, installAdRuntime } from './runtime';

@@ -1,10 +1,10 @@
 import { adNetworkStartup, adSettingsStartup } from './startup';
 import { currentAdRuntime, installAdRuntime } from './runtime';
-import { installTestRuntime } from './testing/runtimeTestbed';
+import { installTestRuntime } from './test-support/runtimeTestbed';
 import { memoryRemoteConfig } from './config/remoteConfig';
 import { AdSystem } from './system';
 import { ScriptedAdNetwork } from './sdk/scripted';
-import { FakeClock } from './testing/fakeClock';
+import { FakeClock } from './test-support/fakeClock';
 import { scriptedAdViews } from './slots/scriptedViews';
 
 afterEach(() => installAdRuntime(null));

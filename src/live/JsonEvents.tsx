@@ -19,7 +19,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useServices } from '../services/appServices';
 import { useAppNavigation } from '../navigation/hooks';
 import { AppConfig } from '../config/settings';
-import { DynamicBannerAdWidget, useInterstitialAfterFirstFrame } from '../ads';
+import { DynamicBannerAdWidget, useInterstitialAfterFirstFrame } from '../ads/ui';
 import { AppColors } from '../kit/colors';
 import { LatoFamily, latoFamily } from '../kit/fonts';
 import { ResponsiveSquareGrid } from '../kit/layout/ResponsiveSquareGrid';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderStack } from '../accounts/testing/harness';
+import { renderStack } from '../accounts/test-support/harness';
 import type { AppInfoServices, CacheEntry, ImageCacheApi } from '../platform/appInfo/types';
 import CacheManagerWidget from './CacheManagerWidget';
 

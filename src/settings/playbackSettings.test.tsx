@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderStack } from '../accounts/testing/harness';
+import { renderStack } from '../accounts/test-support/harness';
 import { feedback } from '../kit/overlays/feedback';
 import { memoryKeyValueStore, type KeyValueStore } from '../platform/storage/keyValueStore';
 import { loadPlaybackPreferences } from '../preferences/playbackPreferences';

@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import { Answers, STATUS, answerTable, movieItem, playableMovie, showItem } from './__testing__/primaryFixture';
-import { LocalServer, httpGet, startLocalServer } from './__testing__/localServer';
+import { Answers, STATUS, answerTable, movieItem, playableMovie, showItem } from './test-support/primaryFixture';
+import { LocalServer, httpGet, startLocalServer } from './test-support/localServer';
 import {
   PrimarySearchDeps,
   PrimarySearchService,

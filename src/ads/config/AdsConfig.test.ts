@@ -1,6 +1,6 @@
 import { AdsConfig, adNetworkFrom, parseFlag, parseSeconds } from './AdsConfig';
 import { memoryRemoteConfig } from './remoteConfig';
-import { adTestbed, TEST_UNITS } from '../testing/adTestbed';
+import { adTestbed, TEST_UNITS } from '../test-support/adTestbed';
 
 describe('setting readers', () => {
   test.each([

@@ -1,6 +1,6 @@
 import { JsonRemoteConfig, ACTIVATED_AD_SETTINGS_KEY, FetchLike } from './jsonRemoteConfig';
 import { AdsService } from './AdsConfig';
-import { FakeClock } from '../testing/fakeClock';
+import { FakeClock } from '../test-support/fakeClock';
 import { memoryKeyValueStore } from '../../platform/storage/keyValueStore';
 
 const answer = (status: number, body: string): ReturnType<FetchLike> =>

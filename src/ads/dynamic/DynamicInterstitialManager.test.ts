@@ -1,5 +1,5 @@
-import { adTestbed, TEST_UNITS } from '../testing/adTestbed';
-import { settle } from '../testing/fakeClock';
+import { adTestbed, TEST_UNITS } from '../test-support/adTestbed';
+import { settle } from '../test-support/fakeClock';
 import type { AdNetworkName } from '../config/AdsConfig';
 
 const on = (network: string, extra: Record<string, string> = {}) => ({

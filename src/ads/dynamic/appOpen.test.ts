@@ -1,4 +1,4 @@
-import { adTestbed, AdTestbed, TEST_UNITS } from '../testing/adTestbed';
+import { adTestbed, AdTestbed, TEST_UNITS } from '../test-support/adTestbed';
 import { canShowAgain, newShowCap, recordShow } from './showCap';
 import type { AppOpenResumeHandlerState } from './AppOpenResumeHandlerState';
 

@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import { DynamicBannerAdWidget } from './DynamicBannerAdWidget';
 import { MrecAdWidget } from './MrecAdWidget';
 import { installAdRuntime } from '../runtime';
-import { installTestRuntime } from '../testing/runtimeTestbed';
-import { TEST_UNITS } from '../testing/adTestbed';
-import { settle } from '../testing/fakeClock';
+import { installTestRuntime } from '../test-support/runtimeTestbed';
+import { TEST_UNITS } from '../test-support/adTestbed';
+import { settle } from '../test-support/fakeClock';
 import { BANNER_ERROR_COLOR } from './networkWidgets';
 
 afterEach(() => {

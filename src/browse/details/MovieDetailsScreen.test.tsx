@@ -3,12 +3,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { EpisodeModel, TrailerModel, ActorModel } from '../../catalogue/models';
 import { TmdbRequestError } from '../../catalogue/errors';
 import MovieDetailsScreen, { MovieDetailsParams } from '../MovieDetailsScreen';
-import { deferred, movie } from './testing/fakes';
-import { fakeCatalogue, renderScreen } from './testing/screenHarness';
+import { deferred, movie } from './test-support/fakes';
+import { fakeCatalogue, renderScreen } from './test-support/screenHarness';
 
 // The YouTube player needs a native web view, which Jest does not have.
 jest.mock('react-native-youtube-iframe', () => {
-  const { View } = require('react-native');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { __esModule: true, default: (props: { videoId: string }) => <View testID={`youtube-${props.videoId}`} /> };
 });
 

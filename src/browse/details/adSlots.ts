@@ -2,7 +2,8 @@
  * The advertising entry points the browsing screens use: the interstitial
  * request after a screen's first frame, and the medium-rectangle slot.
  */
-import { DynamicInterstitialManager, MrecAdWidget } from '../../ads';
+import { DynamicInterstitialManager } from '../../ads';
+import { MrecAdWidget } from '../../ads/ui';
 
 /** Asks the active ad network to show an interstitial if one is ready; `screen` names the caller. Not waited for. */
 export function showInterstitialIfReady(screen: string): void {

@@ -2,7 +2,7 @@ import { EpisodeModel, TrailerModel } from '../../catalogue/models';
 import { TmdbRequestError } from '../../catalogue/errors';
 import { DetailsCatalogue, MovieDetailsController, pickTrailer } from './detailsController';
 import { MovieDetailsInputs, currentMediaFor, detailsParamsFor, parseRating, shortestDecimal } from './detailsParams';
-import { Deferred, deferred, flush, movie, show } from './testing/fakes';
+import { Deferred, deferred, flush, show } from './test-support/fakes';
 
 const dune: MovieDetailsInputs = {
   imageUrl: 'http://img/backdrop.jpg',

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { MediaModel } from '../../catalogue/models';
 import ActorMoviesScreen from '../ActorMoviesScreen';
-import { deferred, movie, movies, show } from '../details/testing/fakes';
-import { fakeCatalogue, renderScreen, setWindow } from '../details/testing/screenHarness';
+import { deferred, movie, movies, show } from '../details/test-support/fakes';
+import { fakeCatalogue, renderScreen, setWindow } from '../details/test-support/screenHarness';
 
 const actor = (
   <ActorMoviesScreen

@@ -2,8 +2,8 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { MediaModel } from '../../catalogue/models';
 import MediaListScreen from '../MediaListScreen';
-import { Deferred, deferred, movies } from '../details/testing/fakes';
-import { fakeCatalogue, renderScreen, setWindow } from '../details/testing/screenHarness';
+import { Deferred, deferred, movies } from '../details/test-support/fakes';
+import { fakeCatalogue, renderScreen, setWindow } from '../details/test-support/screenHarness';
 
 function pendingPages() {
   const calls: { page: number; answer: Deferred<MediaModel[]> }[] = [];

@@ -1,5 +1,5 @@
 import type { MediaModel } from '../../catalogue/models';
-import { deferred, movie, show } from '../details/testing/fakes';
+import { deferred, movie, show } from '../details/test-support/fakes';
 import { ActorCreditsLoader, actorGridColumns } from './actorCredits';
 
 test.each([

@@ -1,5 +1,5 @@
 import type { MediaModel } from '../../catalogue/models';
-import { Deferred, deferred, flush, movies } from '../details/testing/fakes';
+import { Deferred, deferred, flush, movies } from '../details/test-support/fakes';
 import { MediaListPager, firstFillTarget, mediaListColumns, nearEnd } from './mediaListPager';
 
 /** A fetcher whose pages the test answers one by one. */

@@ -2,8 +2,8 @@ import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { MediaModel } from '../../catalogue/models';
 import SearchScreen from '../SearchScreen';
-import { Deferred, deferred, movie, show } from '../details/testing/fakes';
-import { fakeCatalogue, renderScreen } from '../details/testing/screenHarness';
+import { Deferred, deferred, movie, show } from '../details/test-support/fakes';
+import { fakeCatalogue, renderScreen } from '../details/test-support/screenHarness';
 
 const trending = [movie(1046, 'Beacon Nine', { overview: 'A lighthouse satellite.', releaseDate: '2026-10-30' })];
 const alienMovies = [movie(1003, 'Alien: Romulus'), movie(1002, 'Aliens'), movie(1001, 'Alien', { voteAverage: 8.2 })];

@@ -1,5 +1,5 @@
 import { computeSimilarity, levenshteinDistance, lookupTitles, mergeHits, rankBySimilarity } from './ranking';
-import { movie, show } from '../details/testing/fakes';
+import { movie, show } from '../details/test-support/fakes';
 
 /** The full table, written out plainly, as the reference the fast path must agree with. */
 function referenceDistance(a: string, b: string): number {

@@ -1,5 +1,5 @@
 import type { MediaModel } from '../../catalogue/models';
-import { Deferred, deferred, flush, movie, show } from '../details/testing/fakes';
+import { Deferred, deferred, flush, movie, show } from '../details/test-support/fakes';
 import { SEARCH_FAILED_MESSAGE, SearchController, SearchControllerDeps, searchContent } from './searchController';
 
 /** A search client whose answers the test settles one by one, per text. */

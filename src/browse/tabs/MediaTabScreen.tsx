@@ -13,7 +13,7 @@ import { AppColors } from '../../kit/colors';
 import { MediaCard } from '../../kit/tiles/MediaCard';
 import { MediaHorizontalSection, SECTION_ROW_HEIGHT } from '../../kit/tiles/MediaHorizontalSection';
 import { detailsParamsFor } from '../details/detailsParams';
-import { useInterstitialAfterFirstFrame } from '../../ads';
+import { useInterstitialAfterFirstFrame } from '../../ads/ui';
 import { MrecSlot } from '../details/adSlots';
 import { useRequest } from '../home/useRequest';
 import { pickHeaderEntry, TabDefinition, TabRow } from './tabRows';

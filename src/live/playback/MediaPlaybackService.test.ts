@@ -5,7 +5,7 @@ import type { VideoPlayerParams } from '../../player/VideoPlayerWidget';
 import { LiveEventsJson } from '../feed';
 import { playFromSection } from '../events/playFromSection';
 import { toMediaModels } from '../events/jsonEventsLogic';
-import { testStack } from '../__testing__/testStack';
+import { testStack } from '../test-support/testStack';
 import {
   cleanUrl,
   createMediaPlaybackService,
@@ -65,7 +65,7 @@ describe('handleMediaPlayback', () => {
       referer: 'http://ref/',
       userAgent: 'UA/1',
     });
-    const run = service(sniff).playJsonEvent(context, item, MODELS, DrawerKind.channels, undefined, onBusy);
+    void service(sniff).playJsonEvent(context, item, MODELS, DrawerKind.channels, undefined, onBusy);
     await settle();
     expect(sniff).not.toHaveBeenCalled();
     expect(events).toEqual(['busy true', 'busy false', 'open http://s/live/index.m3u8']);

@@ -1,0 +1,5 @@
+/** Advertising: the ad views screens draw. */
+export { DynamicBannerAdWidget } from './slots/DynamicBannerAdWidget';
+export { MrecAdWidget } from './slots/MrecAdWidget';
+export { useInterstitialAfterFirstFrame } from './slots/useInterstitialAfterFirstFrame';
+export { AppOpenResumeHandler } from './AppOpenResumeHandler';
