@@ -6,6 +6,11 @@
  * the screen cannot open the player before the slowest page has answered),
  * and the primary search's request count for a few demo titles.
  *
+ * Two rows per N: "ready" is a run of a long-lived process, whose pool
+ * already has its views ready (the pool keeps as many ready as the last
+ * run used); "cold" is a process's first run, whose browser starts when the
+ * configuration names the fallback pages.
+ *
  *   npx tsx bench/resolve.ts [--runs 3] [--step 250]
  */
 import { parseArgs } from 'node:util';
@@ -48,32 +53,46 @@ async function main() {
       fetch: nodeFetch,
       settings: settingsFor('/streams/bench/config.json?delays=0'),
       createWebView: pool.factory,
+      prepareWebViews: (pages) => pool.warm(pages),
     });
 
     console.log('Fallback sniffing: N pages, page i asks for its playlist after i × step ms (median of runs)');
-    console.log('   N  slowest(ms)  fallbacks(ms)  total(ms)  fallbacks/slowest  total/slowest  links');
+    console.log('   N  views  slowest(ms)  fallbacks(ms)  total(ms)  fallbacks/slowest  total/slowest  links');
     for (const n of [1, 3, 6, 12]) {
       const delays = Array.from({ length: n }, (_, i) => (i + 1) * STEP);
       const slowest = Math.max(...delays);
-      const totals: number[] = [];
-      const stages: number[] = [];
-      let links = 0;
-      for (let run = 0; run < RUNS; run++) {
-        const report = await resolveTitle(args, {
-          fetch: nodeFetch,
-          settings: settingsFor(`/streams/bench/config.json?delays=${delays.join(',')}`),
-          createWebView: pool.factory,
-        });
-        totals.push(report.timingsMs.total);
-        stages.push(report.timingsMs.fallbacks);
-        links = report.fallbacks.length;
+      for (const mode of ['ready', 'cold'] as const) {
+        const totals: number[] = [];
+        const stages: number[] = [];
+        let links = 0;
+        for (let run = 0; run < RUNS; run++) {
+          const runPool = mode === 'ready' ? pool : createPlaywrightWebViewPool();
+          if (mode === 'ready') {
+            pool.warm(n);
+            await pool.ready();
+          }
+          try {
+            const report = await resolveTitle(args, {
+              fetch: nodeFetch,
+              settings: settingsFor(`/streams/bench/config.json?delays=${delays.join(',')}`),
+              createWebView: runPool.factory,
+              prepareWebViews: (pages) => runPool.warm(pages),
+            });
+            totals.push(report.timingsMs.total);
+            stages.push(report.timingsMs.fallbacks);
+            links = report.fallbacks.length;
+          } finally {
+            if (runPool !== pool) await runPool.close();
+          }
+        }
+        const total = median(totals);
+        const stage = median(stages);
+        console.log(
+          `${String(n).padStart(4)}  ${mode.padStart(5)}  ${String(slowest).padStart(11)}  ${String(stage).padStart(13)}  ` +
+            `${String(total).padStart(9)}  ${(stage / slowest).toFixed(2).padStart(17)}  ${(total / slowest).toFixed(2).padStart(13)}  ` +
+            `${String(links).padStart(5)}`,
+        );
       }
-      const total = median(totals);
-      const stage = median(stages);
-      console.log(
-        `${String(n).padStart(4)}  ${String(slowest).padStart(11)}  ${String(stage).padStart(13)}  ${String(total).padStart(9)}  ` +
-          `${(stage / slowest).toFixed(2).padStart(17)}  ${(total / slowest).toFixed(2).padStart(13)}  ${String(links).padStart(5)}`,
-      );
     }
 
     console.log('\nPrimary search requests (demo source, 8 results a page)');

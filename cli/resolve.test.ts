@@ -7,7 +7,9 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { startDemoServer, RunningDemoServer } from '../demo/server';
 import { DEMO_STREAM_TITLES } from '../demo/streams/titles';
-import { parseResolveArgs, ResolveError } from './resolveCommand';
+import { readSettings } from '../src/config/settings';
+import { createPlaywrightWebViewPool } from '../src/platform/webview/playwrightWebView.node';
+import { nodeFetch, parseResolveArgs, resolveTitle, ResolveError } from './resolveCommand';
 
 jest.setTimeout(90_000);
 
@@ -44,7 +46,7 @@ function resolve(args: string[], env: Record<string, string> = {}) {
 
 describe('arguments', () => {
   test.each([
-    [['--tmdb', '1'], '--title is required'],
+    [['--title', ''], '--title must not be empty'],
     [['--title', 'x'], '--tmdb is required'],
     [['--title', 'x', '--tmdb', '1', '--season', '2'], 'add --tv'],
     [['--title', 'x', '--tmdb', '1', '--tv', '--season', 'two'], '--season must be a whole number'],
@@ -60,8 +62,8 @@ describe('arguments', () => {
     ).toEqual({
       title: 'Lost',
       tmdbId: '4607',
-      releaseDate: '',
-      overview: '',
+      releaseDate: undefined,
+      overview: undefined,
       isMovie: false,
       season: 2,
       episode: 3,
@@ -85,7 +87,15 @@ describe('npm run resolve against the demo', () => {
     const lines = stdout.trim().split('\n');
     expect(lines).toHaveLength(1);
     const report = JSON.parse(lines[0]);
-    expect(Object.keys(report)).toEqual(['config', 'primary', 'fallbacks', 'subtitles', 'open', 'timingsMs']);
+    expect(Object.keys(report)).toEqual([
+      'searched',
+      'config',
+      'primary',
+      'fallbacks',
+      'subtitles',
+      'open',
+      'timingsMs',
+    ]);
     expect(report.primary.map((l: { streamLink: string }) => l.streamLink)).toEqual([
       `${demo.origin}/media/hls/sample-a/master.m3u8`,
       `${demo.origin}/media/hls/protected/master.m3u8`,
@@ -103,6 +113,60 @@ describe('npm run resolve against the demo', () => {
     });
     expect(report.subtitles).toHaveLength(2);
     expect(Object.keys(report.timingsMs)).toEqual(['config', 'primary', 'fallbacks', 'subtitles', 'total']);
+  });
+
+  test('an id alone: title, release date and overview come from TMDB, and the primary source finds Dune', async () => {
+    const { code, stdout } = await resolve(['--tmdb', String(DEMO_STREAM_TITLES.primaryOnly), '--json']);
+    expect(code).toBe(0);
+    const report = JSON.parse(stdout);
+    expect(report.searched).toMatchObject({ title: 'Dune', releaseDate: '2021-10-22' });
+    expect(report.searched.overview).not.toBe('');
+    expect(report.primary.map((l: { streamLink: string }) => l.streamLink)).toEqual([
+      `${demo.origin}/media/hls/sample-a/master.m3u8`,
+    ]);
+    expect(report.open).toMatchObject({ kind: 'player', streamLink: `${demo.origin}/media/hls/sample-a/master.m3u8` });
+  });
+
+  test('a title given by hand wins over the catalogue\u2019s (the primary source then finds nothing)', async () => {
+    const { code, stdout } = await resolve(['--tmdb', '1004', '--title', 'Dune Riders', '--json'], {
+      EXPO_PUBLIC_STREAM_CONFIG_URL: `${demo.origin}/streams/bench/config.json?delays=`,
+    });
+    expect(code).toBe(0);
+    const report = JSON.parse(stdout);
+    expect(report.searched).toMatchObject({ title: 'Dune Riders', releaseDate: '2021-10-22' });
+    expect(report.primary).toBeNull();
+  });
+
+  test('a show episode by id alone', async () => {
+    const { code, stdout } = await resolve(['--tv', '--tmdb', '2001', '--season', '1', '--episode', '2'], {
+      EXPO_PUBLIC_STREAM_CONFIG_URL: `${demo.origin}/streams/bench/config.json?delays=`,
+    });
+    expect(code).toBe(0);
+    expect(stdout).toContain('Title          The Harbour Lights (2019-09-15)');
+    expect(stdout).toContain('Primary search 2 links');
+  });
+
+  test.each([
+    [
+      'an id TMDB does not know',
+      ['--tmdb', '424242'],
+      {},
+      'TMDB could not give the movie 424242: TMDB request failed → movie/424242 (status 404).',
+    ],
+    [
+      'TMDB unreachable',
+      ['--tv', '--tmdb', '2001'],
+      { EXPO_PUBLIC_TMDB_API_BASE_URL: 'http://127.0.0.1:9/3/' },
+      'TMDB could not give the show 2001: TMDB request failed → tv/2001 (could not connect).',
+    ],
+  ])('%s is a sentence on standard error and exit 4', async (_label, argv, env, message) => {
+    const { code, stdout, stderr } = await resolve(argv, {
+      EXPO_PUBLIC_STREAM_CONFIG_URL: `${demo.origin}/streams/bench/config.json?delays=`,
+      ...env,
+    });
+    expect(code).toBe(4);
+    expect(stdout).toBe('');
+    expect(stderr.trim()).toBe(message);
   });
 
   test('a show found only by its fallback pages prints a readable report', async () => {
@@ -147,11 +211,48 @@ describe('npm run resolve against the demo', () => {
     expect(stderr).toContain('names no sources for movies');
   });
 
-  test('nothing found is a result: the web view, exit 0', async () => {
-    const { code, stdout } = await resolve(['--title', 'Nowhere', '--tmdb', '1', '--json'], {
-      EXPO_PUBLIC_STREAM_CONFIG_URL: `${demo.origin}/streams/bench/config.json?delays=`,
-    });
+  test('nothing found is a result: the web view, exit 0 (all three fields by hand: TMDB is not asked)', async () => {
+    const { code, stdout } = await resolve(
+      ['--title', 'Nowhere', '--tmdb', '1', '--release-date', '', '--overview', '', '--json'],
+      {
+        EXPO_PUBLIC_STREAM_CONFIG_URL: `${demo.origin}/streams/bench/config.json?delays=`,
+      },
+    );
     expect(code).toBe(0);
     expect(JSON.parse(stdout).open).toEqual({ kind: 'webview', url: `${demo.origin}/streams/watch/movie/1` });
+  });
+});
+
+describe('the browser of a run', () => {
+  const settingsFor = (configPath: string) =>
+    readSettings({
+      EXPO_PUBLIC_STREAM_CONFIG_URL: `${demo.origin}${configPath}`,
+      EXPO_PUBLIC_SUBTITLES_BASE_URL: `${demo.origin}/subs`,
+      EXPO_PUBLIC_TMDB_API_BASE_URL: `${demo.origin}/tmdb/3/`,
+    });
+  const alien = { title: 'Alien', tmdbId: '1001', releaseDate: '1979-05-25', overview: '', isMovie: true, json: true };
+
+  test.each([
+    ['two fallback pages share one browser', '/streams/bench/config.json?delays=0,100', 1, 2],
+    ['a configuration without fallback pages starts none', '/streams/bench/config.json?delays=', 0, 0],
+  ])('%s', async (_label, configPath, launches, links) => {
+    const pool = createPlaywrightWebViewPool();
+    const prepared: number[] = [];
+    try {
+      const report = await resolveTitle(alien, {
+        fetch: nodeFetch,
+        settings: settingsFor(configPath),
+        createWebView: pool.factory,
+        prepareWebViews: (pages) => {
+          prepared.push(pages);
+          pool.warm(pages);
+        },
+      });
+      expect(report.fallbacks).toHaveLength(links);
+      expect(pool.launches).toBe(launches);
+      expect(prepared).toEqual(links === 0 ? [] : [links]);
+    } finally {
+      await pool.close();
+    }
   });
 });

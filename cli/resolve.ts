@@ -1,4 +1,4 @@
-/** `npm run resolve -- --title "…" --tmdb ID …`: see resolveCommand.ts. */
+/** `npm run resolve -- --tmdb ID …`: see resolveCommand.ts. */
 import { readSettings } from '../src/config/settings';
 import { createPlaywrightWebViewPool } from '../src/platform/webview/playwrightWebView.node';
 import { ResolveError, formatReport, nodeFetch, parseResolveArgs, resolveTitle } from './resolveCommand';
@@ -14,7 +14,12 @@ async function main(): Promise<number> {
   const settings = readSettings(process.env);
   const pool = createPlaywrightWebViewPool();
   try {
-    const report = await resolveTitle(args, { fetch: nodeFetch, settings, createWebView: pool.factory });
+    const report = await resolveTitle(args, {
+      fetch: nodeFetch,
+      settings,
+      createWebView: pool.factory,
+      prepareWebViews: (pages) => pool.warm(pages),
+    });
     if (args.json) {
       const { primaryRequests: _requests, ...json } = report;
       process.stdout.write(`${JSON.stringify(json)}\n`);

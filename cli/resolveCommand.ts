@@ -12,19 +12,22 @@ import type { HeadlessWebViewFactory } from '../src/platform/webview/headlessWeb
 import type { StreamFetch } from '../src/streams/http';
 import type { LinkMap } from '../src/streams/linkMap';
 import { describeConfigOutcome, fallbackEntries, StreamConfig } from '../src/streams/streamConfig';
+import { httpGet } from './httpGet';
+import { CatalogueTitleError, fetchCatalogueRecord, streamInputFor } from './catalogueTitle';
 import { createStreamResolution } from '../src/streams/streamResolution';
 import { PlayerOpening, decimalTmdbId, startSearch } from '../src/streams/streamSearchSequence';
 import type { SubtitlesModel } from '../src/streams/subtitlesModel';
 import { asText } from '../src/streams/http';
 
 export const USAGE =
-  'Usage: npm run resolve -- --title "…" --tmdb ID [--release-date YYYY-MM-DD] [--overview "…"] [--tv --season N --episode N] [--json]';
+  'Usage: npm run resolve -- --tmdb ID [--title "…"] [--release-date YYYY-MM-DD] [--overview "…"] [--tv --season N --episode N] [--json]';
 
 export interface ResolveArgs {
-  title: string;
+  /** Title, release date and overview given by hand; what is missing is read from the catalogue. */
+  title?: string;
   tmdbId: string;
-  releaseDate: string;
-  overview: string;
+  releaseDate?: string;
+  overview?: string;
   isMovie: boolean;
   season?: number;
   episode?: number;
@@ -69,7 +72,9 @@ export function parseResolveArgs(argv: string[]): ResolveArgs {
   } catch (error) {
     throw new ResolveError(`${error instanceof Error ? error.message : String(error)}\n${USAGE}`, 64);
   }
-  if (!values.title || values.title.trim() === '') throw new ResolveError(`--title is required.\n${USAGE}`, 64);
+  if (values.title !== undefined && values.title.trim() === '') {
+    throw new ResolveError(`--title must not be empty.\n${USAGE}`, 64);
+  }
   if (!values.tmdb || values.tmdb.trim() === '') throw new ResolveError(`--tmdb is required.\n${USAGE}`, 64);
   const isMovie = !values.tv;
   if (isMovie && (values.season !== undefined || values.episode !== undefined)) {
@@ -78,8 +83,8 @@ export function parseResolveArgs(argv: string[]): ResolveArgs {
   return {
     title: values.title,
     tmdbId: values.tmdb.trim(),
-    releaseDate: values['release-date'] ?? '',
-    overview: values.overview ?? '',
+    releaseDate: values['release-date'],
+    overview: values.overview,
     isMovie,
     season: wholeNumber(values.season, 'season'),
     episode: wholeNumber(values.episode, 'episode'),
@@ -99,6 +104,8 @@ export type OpenResult =
   | { kind: 'none' };
 
 export interface ResolveReport {
+  /** What was searched for: the catalogue's fields or those given by hand. */
+  searched: { title: string; releaseDate: string; overview: string };
   config: StreamConfig | null;
   primary: LinkMap[] | null;
   fallbacks: LinkMap[];
@@ -115,6 +122,32 @@ export interface ResolveDeps {
   /** Milliseconds, for the timings. */
   clock?: () => number;
   fallbackTimeoutMs?: number;
+  /** Told how many fallback pages the configuration names, as soon as it is loaded (to get views ready). */
+  prepareWebViews?: (pages: number) => void;
+}
+
+/** The search inputs: the catalogue's record for the id, with the fields given by hand on top. */
+async function searchInput(args: ResolveArgs, tmdb: ReturnType<typeof createCatalogue>, imagePrefix: string) {
+  if (args.title !== undefined && args.releaseDate !== undefined && args.overview !== undefined) {
+    const media = new MediaModel({
+      id: decimalTmdbId(args.tmdbId) ?? 0,
+      title: args.title,
+      isMovie: args.isMovie,
+      overview: args.overview,
+      releaseDate: args.releaseDate,
+    });
+    return { title: args.title, overview: args.overview, releaseDate: args.releaseDate, media };
+  }
+  const id = decimalTmdbId(args.tmdbId);
+  if (id === null) throw new ResolveError(`--tmdb must be a TMDB id (digits), not "${args.tmdbId}".`, 64);
+  try {
+    const record = await fetchCatalogueRecord(tmdb, id, args.isMovie, imagePrefix);
+    const input = streamInputFor(record, args);
+    return { title: input.title, overview: input.overview, releaseDate: input.releaseDate, media: input.media };
+  } catch (error) {
+    if (error instanceof CatalogueTitleError) throw new ResolveError(error.message, 4);
+    throw error;
+  }
 }
 
 /** Runs one resolution and reports it; throws ResolveError when the configuration is unusable. */
@@ -135,8 +168,10 @@ export async function resolveTitle(
   });
   const address = deps.settings.streamConfigUrl;
 
-  // The configuration first, so that an unusable one is an error of its own.
+  // The configuration first, so that an unusable one is an error of its own; the title meanwhile.
   const configStart = clock();
+  const reading = searchInput(args, tmdb, deps.settings.tmdbImagePrefix);
+  reading.catch(() => undefined);
   let config: StreamConfig | null;
   try {
     config = await resolution.config.loadConfig();
@@ -149,9 +184,10 @@ export async function resolveTitle(
     throw new ResolveError(describeConfigOutcome(outcome, address), 2);
   }
   const hasPrimary = asText(config.vidstreamBaseUrl).replace(/\/$/, '') !== '';
-  const hasFallback = fallbackEntries(config, args.isMovie).some(
+  const fallbackPages = fallbackEntries(config, args.isMovie).filter(
     (e) => typeof e === 'object' && e !== null && asText((e as Record<string, unknown>).template) !== '',
-  );
+  ).length;
+  const hasFallback = fallbackPages > 0;
   if (!hasPrimary && !hasFallback) {
     throw new ResolveError(
       `The stream configuration at ${address} names no sources for ${args.isMovie ? 'movies' : 'shows'} ` +
@@ -160,6 +196,9 @@ export async function resolveTitle(
     );
   }
 
+  if (hasFallback) deps.prepareWebViews?.(fallbackPages);
+  const input = await reading;
+
   const timings = { config: configMs, primary: 0, fallbacks: 0, subtitles: 0, total: 0 };
   let primary: LinkMap[] | null = null;
   let fallbacks: LinkMap[] = [];
@@ -167,22 +206,14 @@ export async function resolveTitle(
   let open: OpenResult = { kind: 'none' };
   let opened: (PlayerOpening & { primaryLinks: LinkMap[] }) | null = null;
 
-  const media = new MediaModel({
-    id: decimalTmdbId(args.tmdbId) ?? 0,
-    title: args.title,
-    isMovie: args.isMovie,
-    overview: args.overview,
-    releaseDate: args.releaseDate,
-  });
-
   await startSearch(
     {
-      title: args.title,
+      title: input.title,
       isMovie: args.isMovie,
       tmdbId: args.tmdbId,
-      overview: args.overview,
-      releaseDate: args.releaseDate,
-      media,
+      overview: input.overview,
+      releaseDate: input.releaseDate,
+      media: input.media,
       season: args.season,
       episode: args.episode,
     },
@@ -258,6 +289,7 @@ export async function resolveTitle(
     Object.entries(timings).map(([k, v]) => [k, Math.round(v)]),
   ) as ResolveReport['timingsMs'];
   return {
+    searched: { title: input.title, releaseDate: input.releaseDate, overview: input.overview },
     config,
     primary,
     fallbacks,
@@ -286,6 +318,8 @@ function plural(n: number, word: string): string {
 export function formatReport(report: ResolveReport & { primaryRequests?: number }, configAddress: string): string {
   const t = report.timingsMs;
   const lines: string[] = [];
+  const searched = report.searched;
+  lines.push(`Title          ${searched.title}${searched.releaseDate ? ` (${searched.releaseDate})` : ''}`);
   lines.push(`Configuration  ${configAddress} loaded (${t.config} ms)`);
   const primary = report.primary;
   lines.push(
@@ -318,8 +352,18 @@ export function formatReport(report: ResolveReport & { primaryRequests?: number 
   return lines.join('\n');
 }
 
-/** Node's fetch as the resolvers want it. */
-export const nodeFetch: StreamFetch = async (url) => {
-  const response = await fetch(url);
-  return { status: response.status, text: () => response.text() };
-};
+/** Time limit of each request the operator tools make (the sniffer keeps its own limits). */
+export const REQUEST_TIME_LIMIT_MS = 15_000;
+
+/** Largest answer the operator tools read from the configuration, the primary source, TMDB or subtitles. */
+export const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
+
+/** A GET as the resolvers want it, each request (body included) within `timeoutMs`. */
+export function createNodeFetch(timeoutMs: number = REQUEST_TIME_LIMIT_MS): StreamFetch {
+  return async (url) => {
+    const answer = await httpGet(url, { timeoutMs, maxBytes: MAX_ANSWER_BYTES });
+    return { status: answer.status, text: async () => answer.body };
+  };
+}
+
+export const nodeFetch: StreamFetch = createNodeFetch();

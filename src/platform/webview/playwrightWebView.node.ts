@@ -1,16 +1,27 @@
 /**
- * Headless web views for Node (the operator command, tests, benchmarks):
+ * Headless web views for Node (the operator commands, tests, benchmarks):
  * Chromium driven by Playwright. Its request events see every request of
  * every frame with the headers that really go out. All views of one pool
- * share one browser; each view gets its own context (fresh storage, no
- * service workers, no downloads, no permissions, pop-ups closed at once).
- * Network images are off for the whole browser (every sniff asks for that).
+ * share one browser, started once; each view gets its own context (fresh
+ * storage, no service workers, no downloads, no permissions, pop-ups closed
+ * at once). Network images are off for the whole browser (every sniff asks
+ * for that).
+ *
+ * Opening a context and its first page costs a renderer process start,
+ * which Chromium does one at a time (about 0.2 s each here). `warm(n)` gets
+ * n blank pages ready ahead of use, and the pool keeps that many ready
+ * after each view is disposed of, so sniffs of a long run only navigate.
+ * A disposed view's context is closed in the background: the caller does
+ * not wait for it.
+ *
+ * A page whose main document answers an HTTP error status, or that cannot
+ * be loaded at all, makes `start` fail, which ends its sniff at once.
  *
  * Never imported by the app bundle.
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, Browser, BrowserContext } from 'playwright-core';
+import { chromium, Browser, BrowserContext, Page } from 'playwright-core';
 import {
   HeadlessWebView,
   HeadlessWebViewFactory,
@@ -21,6 +32,16 @@ import {
 
 export interface PlaywrightWebViewPool {
   factory: HeadlessWebViewFactory;
+  /**
+   * Starts the browser now if it is not running, and gets `pages` views
+   * ready ahead of use (kept ready from then on, up to the largest number
+   * asked for). Never fails; a browser that cannot start fails the views.
+   */
+  warm(pages?: number): void;
+  /** Resolves when the browser and the views asked for by `warm` are ready (or failed). */
+  ready(): Promise<void>;
+  /** How many browsers the pool has started: 0 until a view or `warm` needs one, then 1. */
+  readonly launches: number;
   /** Closes the shared browser (open views are closed with it). */
   close(): Promise<void>;
 }
@@ -45,73 +66,140 @@ export function findChromium(): string {
   throw new Error('Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+/** A context with its one blank page, not yet given to a view. */
+interface BlankPage {
+  context: BrowserContext;
+  page: Page;
+}
+
+/** How long a request's sent headers are waited for before its provisional ones are reported. */
+const HEADERS_WAIT_MS = 1000;
+
+/** Largest number of blank pages kept ready. */
+const MAX_READY_PAGES = 32;
+
 export function createPlaywrightWebViewPool(poolOptions: PlaywrightPoolOptions = {}): PlaywrightWebViewPool {
   let browser: Promise<Browser> | null = null;
+  let launches = 0;
   let closed = false;
+  /** Blank pages being made or ready, oldest first. */
+  const spares: Promise<BlankPage | null>[] = [];
+  let readyTarget = 0;
 
-  const getBrowser = () =>
-    (browser ??= chromium.launch({
-      executablePath: poolOptions.executablePath ?? findChromium(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--mute-audio',
-        // Sniffing views never load network images (the one setting is browser-wide).
-        '--blink-settings=imagesEnabled=false',
-        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-        ...(poolOptions.args ?? []),
-      ],
-    }));
+  const getBrowser = () => {
+    if (!browser) {
+      launches++;
+      browser = Promise.resolve().then(() =>
+        chromium.launch({
+          executablePath: poolOptions.executablePath ?? findChromium(),
+          headless: true,
+          args: [
+            '--disable-gpu',
+            '--no-first-run',
+            '--disable-background-networking',
+            '--disable-component-update',
+            '--disable-sync',
+            '--mute-audio',
+            // Sniffing views never load network images (the one setting is browser-wide).
+            '--blink-settings=imagesEnabled=false',
+            ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+            ...(poolOptions.args ?? []),
+          ],
+        }),
+      );
+      // A failed start is reported by the views that need the browser.
+      browser.catch(() => undefined);
+    }
+    return browser;
+  };
+
+  const openBlankPage = async (): Promise<BlankPage> => {
+    const shared = await getBrowser();
+    const context = await shared.newContext({
+      acceptDownloads: false,
+      serviceWorkers: 'block',
+      permissions: [],
+      javaScriptEnabled: true,
+    });
+    context.on('page', (page) => {
+      // Only the first page belongs to the view: pop-ups are closed at once.
+      if (context.pages()[0] !== page) void page.close().catch(() => undefined);
+    });
+    try {
+      return { context, page: await context.newPage() };
+    } catch (error) {
+      void context.close().catch(() => undefined);
+      throw error;
+    }
+  };
+
+  const topUp = () => {
+    if (closed) return;
+    while (spares.length < readyTarget) spares.push(openBlankPage().catch(() => null));
+  };
+
+  /** A ready blank page when there is one (else a fresh one); the pool makes a replacement later. */
+  const takeBlankPage = async (): Promise<BlankPage> => {
+    while (spares.length > 0) {
+      const spare = await spares.shift()!;
+      if (spare && !spare.page.isClosed()) return spare;
+    }
+    return openBlankPage();
+  };
 
   const factory: HeadlessWebViewFactory = (options: HeadlessWebViewOptions): HeadlessWebView => {
     let context: BrowserContext | null = null;
     let disposed = false;
     const dispose = async () => {
+      if (disposed) return;
       disposed = true;
       const open = context;
       context = null;
-      if (open) await open.close().catch(() => undefined);
+      // Closing takes a few tens of milliseconds: it goes on without the caller.
+      if (open) void open.close().catch(() => undefined);
+      topUp();
     };
     return {
       async start() {
         if (closed) throw new Error('The browser pool is closed');
         if (!isLoadableAddress(options.initialUrl)) throw new Error('Only http and https pages are loaded');
-        const shared = await getBrowser();
-        const ctx = await shared.newContext({
-          acceptDownloads: false,
-          serviceWorkers: 'block',
-          permissions: [],
-          javaScriptEnabled: true,
-        });
-        if (disposed) {
-          await ctx.close().catch(() => undefined);
+        const blank = await takeBlankPage();
+        if (disposed || closed) {
+          void blank.context.close().catch(() => undefined);
           return;
         }
-        context = ctx;
-        ctx.on('page', (page) => {
-          // Only the first page belongs to the view: pop-ups are closed at once.
-          if (ctx.pages()[0] !== page) void page.close().catch(() => undefined);
-        });
-        ctx.on('request', (request) => {
+        context = blank.context;
+        // Reports go out in the order the page made the requests, one per turn of the event
+        // loop, as the page made them: looking up the headers that really went out takes a
+        // round trip, which must not bunch a playlist and the requests that follow it together.
+        let delivered: Promise<void> = Promise.resolve();
+        blank.context.on('request', (request) => {
           if (disposed) return;
           const url = request.url();
           if (!/^https?:/i.test(url)) return;
-          request
-            .allHeaders()
-            .then((headers) => {
-              if (!disposed) options.onResourceRequest({ url, headers: replayableHeaders(headers) });
+          const headers = Promise.race([
+            request.allHeaders(),
+            new Promise<Record<string, string>>((resolve) =>
+              setTimeout(() => resolve(request.headers()), HEADERS_WAIT_MS),
+            ),
+          ]).catch(() => request.headers());
+          delivered = delivered
+            .then(() => headers)
+            .then((sent) => {
+              if (!disposed) options.onResourceRequest({ url, headers: replayableHeaders(sent) });
             })
-            .catch(() => {
-              if (!disposed) options.onResourceRequest({ url, headers: replayableHeaders(request.headers()) });
-            });
+            .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
         });
-        const page = await ctx.newPage();
-        // The page's own load may take long or fail; the sniff keeps watching regardless.
-        page.goto(options.initialUrl, { waitUntil: 'commit', timeout: 0 }).catch(() => undefined);
+        // No time limit of its own: the sniff's limit disposes of the view.
+        let response;
+        try {
+          response = await blank.page.goto(options.initialUrl, { waitUntil: 'commit', timeout: 0 });
+        } catch (error) {
+          if (disposed) return;
+          throw new Error(`The page could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+        }
+        const status = response?.status() ?? 0;
+        if (!disposed && status >= 400) throw new Error(`The page answered ${status}`);
       },
       dispose,
     };
@@ -119,8 +207,22 @@ export function createPlaywrightWebViewPool(poolOptions: PlaywrightPoolOptions =
 
   return {
     factory,
+    warm(pages = 0) {
+      if (closed) return;
+      void getBrowser();
+      readyTarget = Math.min(MAX_READY_PAGES, Math.max(readyTarget, Math.floor(pages)));
+      topUp();
+    },
+    async ready() {
+      await Promise.all([browser?.catch(() => null), ...spares]);
+    },
+    get launches() {
+      return launches;
+    },
     async close() {
       closed = true;
+      readyTarget = 0;
+      spares.length = 0;
       const running = browser;
       browser = null;
       if (running) await (await running.catch(() => null))?.close().catch(() => undefined);
