@@ -4,20 +4,8 @@
  * quality, stream and subtitle dialogs. The rules live in
  * VideoPlayerController; this is the view over it.
  */
-import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  AppState,
-  BackHandler,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Animated, AppState, BackHandler, StyleSheet, View } from 'react-native';
 import type { MediaModel } from '../catalogue/models';
 import { useServices } from '../services/appServices';
 import { settings } from '../config/settings';
@@ -25,198 +13,21 @@ import { useContinueWatchingProvider } from '../history/HistoryProviders';
 import { attachPlayerHandle } from './playerHandle';
 import { liveSelection, releaseLiveSelection } from './liveSelection';
 import { LiveDrawerHost, LiveDrawerRenderer, PlainLiveDrawer, registeredLiveDrawerRenderer } from './liveDrawerSlot';
-import {
-  DrawerKind,
-  episodeLabel,
-  formatTime,
-  liveListHeading,
-  PlayerInputs,
-  PlayerState,
-  VideoPlayerController,
-} from './playerController';
+import { liveListHeading, PlayerInputs, VideoPlayerController } from './playerController';
 import { usePlayerPlatform } from './playerPlatform';
 import type { VideoPlayerParams } from './params';
+import { Controls } from './ui/Controls';
+import { IconButton } from './ui/IconButton';
+import { LevelIndicator } from './ui/LevelIndicator';
 import { MessageBar } from './ui/MessageBar';
 import { QualityDialog, StreamDialog, SubtitleDialog } from './ui/PlayerDialogs';
-import { PlayerSlider } from './ui/PlayerSlider';
 import { SubtitleText } from './ui/SubtitleText';
+import { useOverlayGestures } from './ui/useOverlayGestures';
 
 export { DrawerKind } from './playerController';
+export { COMPACT_TOP_BAR_WIDTH } from './ui/Controls';
 
 export type { VideoPlayerParams } from './params';
-
-const RED = '#D32F2F';
-const CONTROLS_LAYER = 'rgba(0,0,0,0.349)'; // alpha 89 of 255
-
-function IconButton({
-  icon,
-  label,
-  size = 28,
-  onPress,
-}: {
-  icon: keyof typeof MaterialIcons.glyphMap;
-  label: string;
-  size?: number;
-  onPress(): void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={8}
-      style={styles.iconButton}
-    >
-      <MaterialIcons name={icon} size={size} color="#FFFFFF" />
-    </Pressable>
-  );
-}
-
-function LevelIndicator({
-  icon,
-  level,
-  side,
-  label,
-}: {
-  icon: keyof typeof MaterialIcons.glyphMap;
-  level: number;
-  side: 'left' | 'right';
-  label: string;
-}) {
-  const { height } = useWindowDimensions();
-  return (
-    <View
-      pointerEvents="none"
-      accessibilityLabel={label}
-      testID={`${label.toLowerCase()}-indicator`}
-      style={[styles.indicator, { top: height / 2 - 75 }, side === 'left' ? { left: 20 } : { right: 20 }]}
-    >
-      <MaterialIcons name={icon} size={20} color="#FFFFFF" />
-      <View style={styles.indicatorBar}>
-        <View style={[styles.indicatorFill, { height: `${Math.round(level * 100)}%` }]} />
-      </View>
-      <Text style={styles.indicatorText}>{String(Math.round(level * 100))}</Text>
-    </View>
-  );
-}
-
-/** Vertical drags (brightness on the left, volume on the right) and taps on the overlay. */
-function useOverlayGestures(controller: VideoPlayerController, width: number) {
-  const widthRef = useRef(width);
-  widthRef.current = width;
-  return useMemo(() => {
-    let vertical = false;
-    let moved = false;
-    let lastDy = 0;
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderGrant: () => {
-        vertical = false;
-        moved = false;
-        lastDy = 0;
-      },
-      onPanResponderMove: (_e, g) => {
-        if (!vertical && Math.abs(g.dy) > 8 && Math.abs(g.dy) > Math.abs(g.dx)) {
-          vertical = true;
-          lastDy = 0;
-        }
-        if (vertical) {
-          controller.verticalDrag(g.moveX, g.dy - lastDy, widthRef.current);
-          lastDy = g.dy;
-        } else if (Math.abs(g.dx) > 8 || Math.abs(g.dy) > 8) {
-          moved = true;
-        }
-      },
-      onPanResponderRelease: () => {
-        if (!vertical && !moved) controller.tap();
-      },
-      onPanResponderTerminationRequest: () => true,
-    });
-  }, [controller]);
-}
-
-/**
- * Below this width (a phone held upright) the title takes the first line of
- * the top bar and the buttons move to a line of their own; wider screens keep
- * everything on one line with the title between Back and the buttons. A long
- * title wraps to a second line before it is cut short.
- */
-export const COMPACT_TOP_BAR_WIDTH = 560;
-
-function Controls({ controller, state }: { controller: VideoPlayerController; state: PlayerState }) {
-  const inputs = controller.playerInputs;
-  const label = episodeLabel(inputs.season, inputs.episode);
-  const slider = controller.sliderRange();
-  const liveKind = inputs.drawerKind;
-  const compact = useWindowDimensions().width < COMPACT_TOP_BAR_WIDTH;
-  return (
-    <View style={[StyleSheet.absoluteFill, { backgroundColor: CONTROLS_LAYER }]} pointerEvents="box-none">
-      <View
-        style={[styles.topBar, compact ? styles.topBarCompact : null]}
-        pointerEvents="box-none"
-        testID="player-top-bar"
-      >
-        <View style={[styles.titleRow, compact ? null : styles.titleRowWide]} pointerEvents="box-none">
-          <IconButton icon="arrow-back" label="Back" onPress={() => controller.back()} />
-          <View style={styles.titleBox} pointerEvents="none">
-            <Text style={styles.title} numberOfLines={2} testID="player-title">
-              {inputs.title}
-            </Text>
-            {label ? <Text style={styles.episode}>{label}</Text> : null}
-          </View>
-        </View>
-        <View style={[styles.topButtons, compact ? styles.topButtonsCompact : null]} pointerEvents="box-none">
-          <IconButton icon={state.locked ? 'lock' : 'lock-open'} label="Lock" onPress={() => controller.toggleLock()} />
-          <IconButton icon="settings" label="Quality" onPress={() => void controller.showQualitySelectionDialog()} />
-          <IconButton icon="more-vert" label="Streams" onPress={() => controller.showStreamSelectionDialog()} />
-          <IconButton icon="subtitles" label="Subtitles" onPress={() => controller.showSubtitleSelectionDialog()} />
-          <IconButton
-            icon={state.muted ? 'volume-off' : 'volume-up'}
-            label={state.muted ? 'Unmute' : 'Mute'}
-            onPress={() => controller.toggleMute()}
-          />
-          <IconButton icon="aspect-ratio" label="Aspect ratio" onPress={() => controller.cycleFit()} />
-        </View>
-      </View>
-      <View style={styles.middle} pointerEvents="box-none">
-        <IconButton icon="replay-10" label="Replay 10" size={48} onPress={() => controller.seekBy(-10)} />
-        <IconButton
-          icon={state.playing ? 'pause' : 'play-arrow'}
-          label={state.playing ? 'Pause' : 'Play'}
-          size={48}
-          onPress={() => controller.togglePlay()}
-        />
-        <IconButton icon="forward-10" label="Forward 10" size={48} onPress={() => controller.seekBy(10)} />
-      </View>
-      <View style={[styles.bottom, { bottom: liveKind ? 40 : 20 }]} pointerEvents="box-none">
-        <Text style={styles.time} testID="player-position">
-          {formatTime(state.position)}
-        </Text>
-        <PlayerSlider
-          style={styles.flex}
-          value={slider.value}
-          max={slider.max}
-          onChange={(ms) => controller.seekToMillis(ms)}
-          color={RED}
-          accessibilityLabel="Position"
-          testID="player-slider"
-        />
-        <Text style={styles.time} testID="player-duration">
-          {formatTime(state.duration)}
-        </Text>
-      </View>
-      {liveKind ? (
-        <View style={styles.liveButtonRow} pointerEvents="box-none">
-          <Pressable accessibilityRole="button" onPress={() => controller.openLiveDrawer()} style={styles.liveButton}>
-            <MaterialIcons name="live-tv" size={18} color="#FFFFFF" />
-            <Text style={styles.liveButtonText}>{liveListHeading(liveKind)}</Text>
-          </Pressable>
-        </View>
-      ) : null}
-    </View>
-  );
-}
 
 export interface VideoPlayerViewProps {
   inputs: PlayerInputs;
@@ -235,7 +46,9 @@ export function VideoPlayerView({ inputs, onClose, renderLiveDrawer, onControlle
   const progressStore = useContinueWatchingProvider();
   const [controller, setController] = useState<VideoPlayerController | null>(null);
   const latest = useRef({ onClose, onController });
-  latest.current = { onClose, onController };
+  useLayoutEffect(() => {
+    latest.current = { onClose, onController };
+  });
 
   useEffect(() => {
     const created = new VideoPlayerController(inputs, {
@@ -285,9 +98,8 @@ function PlayerScreen({
 }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const { engine } = usePlayerPlatform();
-  const { width } = useWindowDimensions();
-  const gestures = useOverlayGestures(controller, width);
-  const fade = useRef(new Animated.Value(0)).current;
+  const gestures = useOverlayGestures(controller);
+  const [fade] = useState(() => new Animated.Value(0));
   const inputs = controller.playerInputs;
   const Surface = engine.VideoSurface;
 
@@ -429,54 +241,7 @@ export default function VideoPlayerWidget({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
-  flex: { flex: 1 },
-  iconButton: { padding: 6, alignItems: 'center', justifyContent: 'center' },
   subtitles: { position: 'absolute', left: 10, right: 10, bottom: 60, alignItems: 'center' },
   buffering: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  indicator: {
-    position: 'absolute',
-    width: 40,
-    height: 150,
-    borderRadius: 8,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 8,
-  },
-  indicatorBar: {
-    flex: 1,
-    width: 6,
-    borderRadius: 3,
-    marginVertical: 6,
-    backgroundColor: 'rgba(255,255,255,0.3)',
-    justifyContent: 'flex-end',
-    overflow: 'hidden',
-  },
-  indicatorFill: { width: '100%', backgroundColor: '#FFFFFF' },
-  indicatorText: { color: '#FFFFFF', fontSize: 12 },
   unlock: { position: 'absolute', top: 20, right: 20 },
-  topBar: { position: 'absolute', top: 12, left: 8, right: 8, flexDirection: 'row', alignItems: 'flex-start' },
-  topBarCompact: { flexDirection: 'column', alignItems: 'stretch', gap: 4 },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  // Between Back and the buttons, with a gap so the title never runs into the lock button.
-  titleRowWide: { flex: 1, minWidth: 0, marginRight: 16 },
-  titleBox: { marginLeft: 4, flexShrink: 1, minWidth: 0, paddingTop: 4 },
-  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 20 },
-  episode: { color: '#BDBDBD', fontSize: 14, marginTop: 2 },
-  topButtons: { flexDirection: 'row', flexShrink: 0 },
-  topButtonsCompact: { alignSelf: 'flex-end' },
-  middle: { ...StyleSheet.absoluteFill, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 32 },
-  bottom: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  time: { color: '#FFFFFF', fontSize: 13, minWidth: 44, textAlign: 'center' },
-  liveButtonRow: { position: 'absolute', left: 0, right: 0, bottom: 4, alignItems: 'center' },
-  liveButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 16,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
-  liveButtonText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
 });

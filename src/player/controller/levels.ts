@@ -1,0 +1,150 @@
+/**
+ * The overlay's levels and gestures: screen brightness and media volume
+ * (read at opening, set by vertical drags, mute), their indicators, the
+ * controls' show and hide timer, the lock and the picture fit.
+ */
+import type { MediaVolume, ScreenBrightness } from '../../platform/device/types';
+import { clampLevel } from '../../platform/device/types';
+import type { PictureFit } from '../../platform/video/types';
+import { cancel, PlayerContext, Timer } from './store';
+import { CONTROLS_TIMEOUT_MS, DRAG_PIXELS_PER_LEVEL, INDICATOR_TIMEOUT_MS } from './texts';
+import type { PlayerState } from './types';
+
+const FITS: PictureFit[] = ['contain', 'cover', 'fill'];
+
+export class LevelsAndGestures {
+  private controlsTimer: Timer | null = null;
+  private brightnessTimer: Timer | null = null;
+  private volumeTimer: Timer | null = null;
+  /** The controls stay up (no hide timer) until playback goes on. */
+  private pinned = false;
+
+  constructor(
+    private readonly ctx: PlayerContext,
+    private readonly device: { brightness: ScreenBrightness; volume: MediaVolume },
+  ) {}
+
+  private get state(): PlayerState {
+    return this.ctx.store.getState();
+  }
+
+  private update(patch: Partial<PlayerState>): void {
+    this.ctx.store.update(patch);
+  }
+
+  /** Reads the device's levels into the state; a level that cannot be read stays at its default. */
+  async readDeviceLevels(): Promise<void> {
+    const read = async (source: { get(): Promise<number> }) => {
+      try {
+        const level = await source.get();
+        return Number.isFinite(level) ? clampLevel(level) : null;
+      } catch {
+        return null;
+      }
+    };
+    const [brightness, volume] = await Promise.all([read(this.device.brightness), read(this.device.volume)]);
+    if (!this.ctx.isOpen()) return;
+    const patch: Partial<PlayerState> = {};
+    if (brightness !== null) patch.brightness = brightness;
+    if (volume !== null) patch.volume = volume;
+    this.update(patch);
+  }
+
+  /** A tap on the overlay: shows or hides the controls. */
+  tap(): void {
+    if (!this.ctx.isOpen() || this.state.locked) return;
+    const shown = !this.state.controlsShown;
+    this.pinned = false;
+    this.update({ controlsShown: shown });
+    if (shown) this.resetControlTimer();
+  }
+
+  resetControlTimer(): void {
+    this.controlsTimer = cancel(this.controlsTimer);
+    this.controlsTimer = setTimeout(() => {
+      this.controlsTimer = null;
+      if (this.ctx.isOpen() && !this.state.locked) this.update({ controlsShown: false });
+    }, CONTROLS_TIMEOUT_MS);
+  }
+
+  /** Shows the controls with no hide timer; they hide as usual once playback starts again. */
+  pinControls(): void {
+    if (this.state.locked) return;
+    this.controlsTimer = cancel(this.controlsTimer);
+    this.pinned = true;
+    this.update({ controlsShown: true });
+  }
+
+  /** Playback started: pinned controls go back to hiding after the usual delay. */
+  playbackStarted(): void {
+    if (!this.pinned) return;
+    this.pinned = false;
+    if (this.state.controlsShown && !this.state.locked) this.resetControlTimer();
+  }
+
+  /**
+   * One update of a vertical drag: `dy` logical pixels since the last update
+   * (positive downwards) at horizontal position `x` of a screen `width` wide.
+   * The left half sets the brightness, the right half the volume.
+   */
+  verticalDrag(x: number, dy: number, width: number): void {
+    if (!this.ctx.isOpen() || this.state.locked || !Number.isFinite(dy)) return;
+    if (x < width / 2) {
+      const brightness = clampLevel(this.state.brightness - dy / DRAG_PIXELS_PER_LEVEL);
+      Promise.resolve(this.device.brightness.set(brightness)).catch((e) => this.ctx.fail(e));
+      this.update({ brightness, brightnessIndicatorShown: true });
+      this.brightnessTimer = cancel(this.brightnessTimer);
+      this.brightnessTimer = setTimeout(() => {
+        this.brightnessTimer = null;
+        this.update({ brightnessIndicatorShown: false });
+      }, INDICATOR_TIMEOUT_MS);
+    } else {
+      const volume = clampLevel(this.state.volume - dy / DRAG_PIXELS_PER_LEVEL);
+      Promise.resolve(this.device.volume.set(volume)).catch((e) => this.ctx.fail(e));
+      this.update({ volume, muted: volume === 0, volumeIndicatorShown: true });
+      this.volumeTimer = cancel(this.volumeTimer);
+      this.volumeTimer = setTimeout(() => {
+        this.volumeTimer = null;
+        this.update({ volumeIndicatorShown: false });
+      }, INDICATOR_TIMEOUT_MS);
+    }
+  }
+
+  toggleLock(): void {
+    if (!this.ctx.isOpen()) return;
+    const locked = !this.state.locked;
+    this.update({ locked, controlsShown: !locked });
+    if (!locked) this.resetControlTimer();
+  }
+
+  unlock(): void {
+    if (!this.ctx.isOpen()) return;
+    this.update({ locked: false, controlsShown: true });
+    this.resetControlTimer();
+  }
+
+  toggleMute(): void {
+    if (!this.ctx.isOpen()) return;
+    if (this.state.muted) {
+      const level = this.state.volumeBeforeMute;
+      Promise.resolve(this.device.volume.set(level)).catch((e) => this.ctx.fail(e));
+      this.update({ volume: level, muted: false });
+    } else {
+      const before = this.state.volume;
+      Promise.resolve(this.device.volume.set(0)).catch((e) => this.ctx.fail(e));
+      this.update({ volumeBeforeMute: before, volume: 0, muted: true });
+    }
+  }
+
+  cycleFit(): void {
+    if (!this.ctx.isOpen()) return;
+    const next = FITS[(FITS.indexOf(this.state.fit) + 1) % FITS.length];
+    this.update({ fit: next });
+  }
+
+  dispose(): void {
+    this.controlsTimer = cancel(this.controlsTimer);
+    this.brightnessTimer = cancel(this.brightnessTimer);
+    this.volumeTimer = cancel(this.volumeTimer);
+  }
+}

@@ -1,0 +1,77 @@
+import { flush, rig } from '../test-support/playerRig';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('rewarded ad', () => {
+  it('pauses 3 seconds after the first frame; a reward re-creates the player where it was', async () => {
+    const r = rig({ startPosition: 0 });
+    r.controller.initState();
+    await flush();
+    const first = r.engine.current();
+    jest.advanceTimersByTime(10000);
+    expect(r.ads.show).not.toHaveBeenCalled();
+    first.emitFirstFrame();
+    first.reportPosition(12.5);
+    jest.advanceTimersByTime(2999);
+    await flush();
+    expect(r.ads.show).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    await flush();
+    expect(first.calls).toContain('pause');
+    expect(r.ads.show).toHaveBeenCalledTimes(1);
+
+    r.ads.reward!();
+    jest.advanceTimersByTime(15);
+    expect(r.engine.players).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    await flush();
+    expect(first.disposed).toBe(true);
+    const second = r.engine.current();
+    expect(second.opened[0]).toMatchObject({ uri: 'https://cdn.example/master.m3u8', play: true });
+    second.emitFirstFrame();
+    await flush();
+    expect(second.calls).toContain('seek 12.5');
+    // The re-created player schedules no second ad.
+    jest.advanceTimersByTime(10000);
+    await flush();
+    expect(r.ads.show).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays paused when no reward is earned, with the controls up until playback goes on', async () => {
+    const r = rig();
+    r.controller.initState();
+    await flush();
+    r.engine.current().emitFirstFrame();
+    jest.advanceTimersByTime(3000);
+    await flush();
+    expect(r.engine.players).toHaveLength(1);
+    expect(r.engine.current().isPlaying()).toBe(false);
+    // The play control stays reachable while the picture is paused.
+    expect(r.controller.getState()).toMatchObject({ controlsShown: true, playing: false });
+    jest.advanceTimersByTime(30000);
+    expect(r.controller.getState().controlsShown).toBe(true);
+    // Once playing again, the controls hide after the usual 5 seconds.
+    r.controller.togglePlay();
+    await flush();
+    expect(r.controller.getState().playing).toBe(true);
+    jest.advanceTimersByTime(4999);
+    expect(r.controller.getState().controlsShown).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(r.controller.getState().controlsShown).toBe(false);
+  });
+
+  it('leaves the controls alone when the reward re-creates the player', async () => {
+    const r = rig();
+    r.ads.show.mockImplementation(async (onReward: () => void) => onReward());
+    r.controller.initState();
+    await flush();
+    r.engine.current().emitFirstFrame();
+    jest.advanceTimersByTime(3000);
+    await flush();
+    jest.advanceTimersByTime(16);
+    await flush();
+    expect(r.engine.players).toHaveLength(2);
+    expect(r.controller.getState().controlsShown).toBe(false);
+  });
+});

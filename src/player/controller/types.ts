@@ -1,0 +1,103 @@
+/**
+ * The player screen's inputs, state and dependencies, shared by the
+ * controller and its parts.
+ */
+import type { MediaModel } from '../../catalogue/models';
+import type { MediaVolume, ScreenBrightness, WakeLock } from '../../platform/device/types';
+import type { EnginePlayer, PictureFit, VideoEngine } from '../../platform/video/types';
+import type { LinkMap, SubtitleTrack } from '../../streams/linkMap';
+import type { SubtitlesModel } from '../../streams/subtitlesModel';
+import type { LandscapeLock } from '../landscapeLock';
+import type { HlsVariant } from '../masterPlaylist';
+import type { RewardedAdGateway } from '../rewardedAds';
+import type { ProgressStore, saveProgress } from '../saveProgress';
+
+/** Which live list the drawer button opens. Its text form is "DrawerKind." + the member. */
+export enum DrawerKind {
+  channels = 'channels',
+  events = 'events',
+}
+
+/** What the player screen is opened with. */
+export interface PlayerInputs {
+  streamLink: string;
+  headers: Record<string, string>;
+  primaryLinks?: LinkMap[];
+  fallbackLinks?: LinkMap[];
+  subtitles?: SubtitlesModel[];
+  title: string;
+  /** Whole seconds; 0 for none. */
+  startPosition?: number;
+  media?: MediaModel;
+  season?: number;
+  episode?: number;
+  drawerKind?: DrawerKind | `${DrawerKind}`;
+  liveItems?: MediaModel[];
+  onLiveItemSelected?: (item: MediaModel) => void;
+}
+
+/** A subtitle track as the subtitle dialog reads it. */
+export type PlayerSubtitleTrack = SubtitleTrack & { language?: string; flagUrl?: string; source?: string };
+
+export type PlayerDialog =
+  { kind: 'subtitles' } | { kind: 'quality'; variants: HlsVariant[] } | { kind: 'streams'; links: LinkMap[] };
+
+export interface PlayerMessage {
+  text: string;
+  /** An action button on the bar. */
+  action?: { label: string; run(): void };
+}
+
+export interface PlayerState {
+  /** The engine player now in use, for the video surface. */
+  player: EnginePlayer | null;
+  currentStreamLink: string;
+  primaryLinks: LinkMap[];
+  fallbackLinks: LinkMap[];
+  playing: boolean;
+  buffering: boolean;
+  /** Seconds. */
+  position: number;
+  /** Seconds. */
+  duration: number;
+  controlsShown: boolean;
+  locked: boolean;
+  fit: PictureFit;
+  brightness: number;
+  volume: number;
+  muted: boolean;
+  volumeBeforeMute: number;
+  brightnessIndicatorShown: boolean;
+  volumeIndicatorShown: boolean;
+  embeddedTracks: PlayerSubtitleTrack[];
+  externalTracks: PlayerSubtitleTrack[];
+  subtitlesOn: boolean;
+  currentSubtitleFile: string | null;
+  subtitleText: string;
+  subtitleFontSize: number;
+  message: PlayerMessage | null;
+  dialog: PlayerDialog | null;
+  liveDrawerOpen: boolean;
+}
+
+export type FetchLike = (
+  input: string,
+  init?: { headers?: Record<string, string> },
+) => Promise<{ status: number; text(): Promise<string> }>;
+
+export interface PlayerDependencies {
+  engine: VideoEngine;
+  device: { brightness: ScreenBrightness; volume: MediaVolume; wakeLock: WakeLock };
+  landscapeLock: LandscapeLock;
+  fetch: FetchLike;
+  /** Continue watching; progress is reported only with a store and a `media` input. */
+  progressStore: ProgressStore | null;
+  rewardedAds: RewardedAdGateway;
+  /** Closes the screen (back). */
+  close(): void;
+  /** Turns the stream's headers into those this platform can send on the master playlist request. */
+  requestHeaders?: (headers: Record<string, string>) => Record<string, string>;
+  saveProgress?: typeof saveProgress;
+  /** Unexpected failures (logged, never shown). */
+  onError?: (error: unknown) => void;
+}

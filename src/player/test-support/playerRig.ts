@@ -1,0 +1,78 @@
+/** The player controller's test rig: a scripted engine, in-process device services, fake network and ads. */
+import { MediaModel } from '../../catalogue/models';
+import { memoryDeviceServices, MemoryDeviceServices } from '../../platform/device/memoryDevice';
+import { createFakeVideoEngine, FakeVideoEngine } from '../../platform/video/fakeEngine';
+import { createLandscapeLock, LandscapeLock } from '../landscapeLock';
+import { PlayerDependencies, PlayerInputs, VideoPlayerController } from '../playerController';
+import type { RewardedAdGateway } from '../rewardedAds';
+
+/** Lets pending promise continuations run (fake timers leave microtasks alone). */
+export async function flush(times = 8): Promise<void> {
+  for (let i = 0; i < times; i++) await Promise.resolve();
+}
+
+export type Answer = { status: number; body: string } | Error;
+
+export function fakeFetch(answers: Record<string, Answer>) {
+  const requests: { url: string; headers?: Record<string, string> }[] = [];
+  const fetch = async (url: string, init?: { headers?: Record<string, string> }) => {
+    requests.push({ url, headers: init?.headers });
+    const answer = answers[url];
+    if (answer instanceof Error) throw answer;
+    if (!answer) return { status: 404, text: async () => 'missing' };
+    return { status: answer.status, text: async () => answer.body };
+  };
+  return { fetch, requests };
+}
+
+export const MOVIE = new MediaModel({ id: 42, title: 'Sample', isMovie: true });
+
+export interface Rig {
+  controller: VideoPlayerController;
+  engine: FakeVideoEngine;
+  device: MemoryDeviceServices;
+  lock: LandscapeLock;
+  store: { upsert: jest.Mock; remove: jest.Mock };
+  saveProgress: jest.Mock;
+  ads: { show: jest.Mock; reward?: () => void };
+  requests: { url: string; headers?: Record<string, string> }[];
+  close: jest.Mock;
+}
+
+export function rig(
+  inputs: Partial<PlayerInputs> = {},
+  options: { answers?: Record<string, Answer>; lock?: LandscapeLock; device?: MemoryDeviceServices } = {},
+): Rig {
+  const engine = createFakeVideoEngine();
+  const device = options.device ?? memoryDeviceServices();
+  const lock = options.lock ?? createLandscapeLock(device);
+  const store = { upsert: jest.fn(), remove: jest.fn() };
+  const saveProgress = jest.fn();
+  const ads: Rig['ads'] = {
+    show: jest.fn(async (onReward: () => void) => {
+      ads.reward = onReward;
+    }),
+  };
+  const { fetch, requests } = fakeFetch(options.answers ?? {});
+  const close = jest.fn();
+  const deps: PlayerDependencies = {
+    engine,
+    device,
+    landscapeLock: lock,
+    fetch,
+    progressStore: store,
+    rewardedAds: ads as RewardedAdGateway,
+    close,
+    saveProgress,
+  };
+  const controller = new VideoPlayerController(
+    {
+      streamLink: 'https://cdn.example/master.m3u8',
+      headers: { Referer: 'https://site.example/' },
+      title: 'Sample',
+      ...inputs,
+    },
+    deps,
+  );
+  return { controller, engine, device, lock, store, saveProgress, ads, requests, close };
+}

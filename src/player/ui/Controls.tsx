@@ -1,0 +1,124 @@
+/**
+ * The player's overlay controls: the top bar (back, title, episode label and
+ * the row of buttons), the middle row (replay, play or pause, forward), the
+ * position row along the bottom and, for live content, the live list button.
+ */
+import React from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { episodeLabel, formatTime, liveListHeading, PlayerState, VideoPlayerController } from '../playerController';
+import { IconButton } from './IconButton';
+import { PlayerSlider } from './PlayerSlider';
+
+const RED = '#D32F2F';
+const CONTROLS_LAYER = 'rgba(0,0,0,0.349)'; // alpha 89 of 255
+
+/**
+ * Below this width (a phone held upright) the title takes the first line of
+ * the top bar and the buttons move to a line of their own; wider screens keep
+ * everything on one line with the title between Back and the buttons. A long
+ * title wraps to a second line before it is cut short.
+ */
+export const COMPACT_TOP_BAR_WIDTH = 560;
+
+export function Controls({ controller, state }: { controller: VideoPlayerController; state: PlayerState }) {
+  const inputs = controller.playerInputs;
+  const label = episodeLabel(inputs.season, inputs.episode);
+  const slider = controller.sliderRange();
+  const liveKind = inputs.drawerKind;
+  const compact = useWindowDimensions().width < COMPACT_TOP_BAR_WIDTH;
+  return (
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: CONTROLS_LAYER }]} pointerEvents="box-none">
+      <View
+        style={[styles.topBar, compact ? styles.topBarCompact : null]}
+        pointerEvents="box-none"
+        testID="player-top-bar"
+      >
+        <View style={[styles.titleRow, compact ? null : styles.titleRowWide]} pointerEvents="box-none">
+          <IconButton icon="arrow-back" label="Back" onPress={() => controller.back()} />
+          <View style={styles.titleBox} pointerEvents="none">
+            <Text style={styles.title} numberOfLines={2} testID="player-title">
+              {inputs.title}
+            </Text>
+            {label ? <Text style={styles.episode}>{label}</Text> : null}
+          </View>
+        </View>
+        <View style={[styles.topButtons, compact ? styles.topButtonsCompact : null]} pointerEvents="box-none">
+          <IconButton icon={state.locked ? 'lock' : 'lock-open'} label="Lock" onPress={() => controller.toggleLock()} />
+          <IconButton icon="settings" label="Quality" onPress={() => void controller.showQualitySelectionDialog()} />
+          <IconButton icon="more-vert" label="Streams" onPress={() => controller.showStreamSelectionDialog()} />
+          <IconButton icon="subtitles" label="Subtitles" onPress={() => controller.showSubtitleSelectionDialog()} />
+          <IconButton
+            icon={state.muted ? 'volume-off' : 'volume-up'}
+            label={state.muted ? 'Unmute' : 'Mute'}
+            onPress={() => controller.toggleMute()}
+          />
+          <IconButton icon="aspect-ratio" label="Aspect ratio" onPress={() => controller.cycleFit()} />
+        </View>
+      </View>
+      <View style={styles.middle} pointerEvents="box-none">
+        <IconButton icon="replay-10" label="Replay 10" size={48} onPress={() => controller.seekBy(-10)} />
+        <IconButton
+          icon={state.playing ? 'pause' : 'play-arrow'}
+          label={state.playing ? 'Pause' : 'Play'}
+          size={48}
+          onPress={() => controller.togglePlay()}
+        />
+        <IconButton icon="forward-10" label="Forward 10" size={48} onPress={() => controller.seekBy(10)} />
+      </View>
+      <View style={[styles.bottom, { bottom: liveKind ? 40 : 20 }]} pointerEvents="box-none">
+        <Text style={styles.time} testID="player-position">
+          {formatTime(state.position)}
+        </Text>
+        <PlayerSlider
+          style={styles.flex}
+          value={slider.value}
+          max={slider.max}
+          onChange={(ms) => controller.seekToMillis(ms)}
+          color={RED}
+          accessibilityLabel="Position"
+          testID="player-slider"
+        />
+        <Text style={styles.time} testID="player-duration">
+          {formatTime(state.duration)}
+        </Text>
+      </View>
+      {liveKind ? (
+        <View style={styles.liveButtonRow} pointerEvents="box-none">
+          <Pressable accessibilityRole="button" onPress={() => controller.openLiveDrawer()} style={styles.liveButton}>
+            <MaterialIcons name="live-tv" size={18} color="#FFFFFF" />
+            <Text style={styles.liveButtonText}>{liveListHeading(liveKind)}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  topBar: { position: 'absolute', top: 12, left: 8, right: 8, flexDirection: 'row', alignItems: 'flex-start' },
+  topBarCompact: { flexDirection: 'column', alignItems: 'stretch', gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  // Between Back and the buttons, with a gap so the title never runs into the lock button.
+  titleRowWide: { flex: 1, minWidth: 0, marginRight: 16 },
+  titleBox: { marginLeft: 4, flexShrink: 1, minWidth: 0, paddingTop: 4 },
+  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 20 },
+  episode: { color: '#BDBDBD', fontSize: 14, marginTop: 2 },
+  topButtons: { flexDirection: 'row', flexShrink: 0 },
+  topButtonsCompact: { alignSelf: 'flex-end' },
+  middle: { ...StyleSheet.absoluteFill, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 32 },
+  bottom: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  time: { color: '#FFFFFF', fontSize: 13, minWidth: 44, textAlign: 'center' },
+  liveButtonRow: { position: 'absolute', left: 0, right: 0, bottom: 4, alignItems: 'center' },
+  liveButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  liveButtonText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+});

@@ -1,0 +1,32 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+
+/** A round white icon button of the player's overlay; `label` is its accessibility label. */
+export function IconButton({
+  icon,
+  label,
+  size = 28,
+  onPress,
+}: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  size?: number;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.iconButton}
+    >
+      <MaterialIcons name={icon} size={size} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  iconButton: { padding: 6, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,56 @@
+import React from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+
+/** The brightness or volume level shown beside the screen's edge while a drag changes it. */
+export function LevelIndicator({
+  icon,
+  level,
+  side,
+  label,
+}: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  level: number;
+  side: 'left' | 'right';
+  label: string;
+}) {
+  const { height } = useWindowDimensions();
+  return (
+    <View
+      pointerEvents="none"
+      accessibilityLabel={label}
+      testID={`${label.toLowerCase()}-indicator`}
+      style={[styles.indicator, { top: height / 2 - 75 }, side === 'left' ? { left: 20 } : { right: 20 }]}
+    >
+      <MaterialIcons name={icon} size={20} color="#FFFFFF" />
+      <View style={styles.indicatorBar}>
+        <View style={[styles.indicatorFill, { height: `${Math.round(level * 100)}%` }]} />
+      </View>
+      <Text style={styles.indicatorText}>{String(Math.round(level * 100))}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  indicator: {
+    position: 'absolute',
+    width: 40,
+    height: 150,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+  },
+  indicatorBar: {
+    flex: 1,
+    width: 6,
+    borderRadius: 3,
+    marginVertical: 6,
+    backgroundColor: 'rgba(255,255,255,0.3)',
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+  },
+  indicatorFill: { width: '100%', backgroundColor: '#FFFFFF' },
+  indicatorText: { color: '#FFFFFF', fontSize: 12 },
+});
