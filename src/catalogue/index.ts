@@ -1,5 +1,6 @@
 /** Catalogue data: records, the TMDB client and the installation's client instance. */
 import { settings } from '../config/settings';
+import { timedFetch } from '../platform/http/fetchWithTimeout';
 import { createCatalogue } from './catalogue';
 
 export * from './models';
@@ -10,8 +11,8 @@ export type { Catalogue } from './catalogue';
 export { formEncode, buildQueryString } from './tmdbCore';
 export type { CatalogueDeps, CatalogueSettings, FetchLike, HttpResponseLike, TmdbQuery } from './tmdbCore';
 
-/** The client of this installation: the platform's fetch and the build's settings. */
+/** The client of this installation: the platform's fetch (with the time limit) and the build's settings. */
 export const catalogue = createCatalogue({
-  fetch: (url) => fetch(url),
+  fetch: (url) => timedFetch(url),
   settings,
 });

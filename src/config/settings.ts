@@ -40,6 +40,19 @@ export interface InstallationSettings {
   developerInfo: string;
   /** True in builds made for the demo: shows the demo-only screens (the gallery). */
   demoMode: boolean;
+  /** Time limit of every outside request, in milliseconds (the link sniffer keeps its own limits). */
+  requestTimeoutMs: number;
+}
+
+/** Time limit of an outside request when the installation sets none. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
+
+/** A whole number of milliseconds between 1 and 10 minutes; anything else gives the default. */
+function timeLimit(value: string | undefined): number {
+  const text = value?.trim() ?? '';
+  if (!/^\d{1,9}$/.test(text)) return DEFAULT_REQUEST_TIMEOUT_MS;
+  const ms = Number(text);
+  return ms >= 1 && ms <= 600_000 ? ms : DEFAULT_REQUEST_TIMEOUT_MS;
 }
 
 export function readSettings(env: Record<string, string | undefined>): InstallationSettings {
@@ -64,6 +77,7 @@ export function readSettings(env: Record<string, string | undefined>): Installat
       'Lumbravine is built by a small independent team. Write to us through the support form.',
     ),
     demoMode: env.EXPO_PUBLIC_DEMO_MODE === '1' || env.EXPO_PUBLIC_DEMO_MODE === 'true',
+    requestTimeoutMs: timeLimit(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
   };
 }
 
@@ -82,6 +96,7 @@ function buildEnvironment(): Record<string, string | undefined> {
     EXPO_PUBLIC_STORE_URL: process.env.EXPO_PUBLIC_STORE_URL,
     EXPO_PUBLIC_DEVELOPER_INFO: process.env.EXPO_PUBLIC_DEVELOPER_INFO,
     EXPO_PUBLIC_DEMO_MODE: process.env.EXPO_PUBLIC_DEMO_MODE,
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   };
 }
 
