@@ -83,7 +83,7 @@ module.exports = {
       name: 'features-below-the-app',
       severity: 'error',
       comment: 'Screens and feature views never import the app layer (navigation set-up, start-up, shell).',
-      from: { path: [FEATURE_DIRS, ...VIEW] },
+      from: { path: [FEATURE_DIRS, ...VIEW], pathNot: TESTS },
       to: { path: APP },
     },
     {

@@ -12,6 +12,8 @@ import { startupSteps } from './startupServices';
 import { WebScrollBehavior } from './webScrollBehavior';
 import { AppOpenResumeHandler } from '../ads/AppOpenResumeHandler';
 import { HistoryProviders } from '../history/HistoryProviders';
+import { LiveDrawerRendererContext } from '../player/liveDrawerSlot';
+import { renderLiveChannelDrawer } from '../live/drawer/renderLiveChannelDrawer';
 import { createDeviceKeyValueStore } from '../platform/storage/asyncStorage';
 import { catalogue } from '../catalogue';
 import { RequestPrefetch } from '../catalogue/requestPrefetch';
@@ -83,7 +85,9 @@ export default function App({ services, skipStartup = false }: AppProps) {
           <ServicesProvider services={appServices}>
             <AppOpenResumeHandler>
               <HistoryProviders>
-                <LumbravineApp initialRouteName={galleryRequested() ? 'Gallery' : undefined} />
+                <LiveDrawerRendererContext.Provider value={renderLiveChannelDrawer}>
+                  <LumbravineApp initialRouteName={galleryRequested() ? 'Gallery' : undefined} />
+                </LiveDrawerRendererContext.Provider>
                 {/* Hidden web views of the link sniffer (live pages, fallback pages). */}
                 <HeadlessWebViewHost />
               </HistoryProviders>

@@ -12,7 +12,7 @@ import { settings } from '../config/settings';
 import { useContinueWatchingProvider } from '../history/HistoryProviders';
 import { attachPlayerHandle } from './playerHandle';
 import { liveSelection, releaseLiveSelection } from './liveSelection';
-import { LiveDrawerHost, LiveDrawerRenderer, PlainLiveDrawer, registeredLiveDrawerRenderer } from './liveDrawerSlot';
+import { LiveDrawerHost, LiveDrawerRenderer, PlainLiveDrawer, useLiveDrawerRenderer } from './liveDrawerSlot';
 import { liveListHeading, PlayerInputs, VideoPlayerController } from './playerController';
 import { usePlayerPlatform } from './playerPlatform';
 import type { VideoPlayerParams } from './params';
@@ -118,7 +118,8 @@ function PlayerScreen({
   }, [controller, state.dialog, state.liveDrawerOpen]);
 
   const dialog = state.dialog;
-  const drawer = renderLiveDrawer ?? registeredLiveDrawerRenderer() ?? ((props) => <PlainLiveDrawer {...props} />);
+  const appDrawer = useLiveDrawerRenderer();
+  const drawer = renderLiveDrawer ?? appDrawer ?? ((props) => <PlainLiveDrawer {...props} />);
 
   return (
     <View style={styles.root} testID="video-player">

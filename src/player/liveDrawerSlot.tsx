@@ -1,10 +1,10 @@
 /**
  * Where the live channel drawer plugs into the player. The player opens it
  * as a modal panel sliding in from the right edge; what the panel shows is
- * drawn by a renderer: the one passed to the player, else the one the live
- * screens register with `setLiveDrawerRenderer`, else a plain list.
+ * drawn by a renderer: the one passed to the player, else the one the app
+ * root provides through `LiveDrawerRendererContext`, else a plain list.
  */
-import React, { ReactNode, useEffect, useRef } from 'react';
+import React, { ReactNode, createContext, useContext, useEffect, useRef } from 'react';
 import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import type { MediaModel } from '../catalogue/models';
@@ -21,18 +21,14 @@ export interface LiveDrawerProps {
 
 export type LiveDrawerRenderer = (props: LiveDrawerProps) => ReactNode;
 
-let registered: LiveDrawerRenderer | null = null;
+/** The app's live drawer, provided at the app root. */
+export const LiveDrawerRendererContext = createContext<LiveDrawerRenderer | null>(null);
 
-/** Installs the app's live drawer (the live screens call this once). */
-export function setLiveDrawerRenderer(renderer: LiveDrawerRenderer | null): void {
-  registered = renderer;
+export function useLiveDrawerRenderer(): LiveDrawerRenderer | null {
+  return useContext(LiveDrawerRendererContext);
 }
 
-export function registeredLiveDrawerRenderer(): LiveDrawerRenderer | null {
-  return registered;
-}
-
-/** A plain list, used until the app's drawer is installed. */
+/** A plain list, for a player shown without the app's drawer. */
 export function PlainLiveDrawer({ heading, items, onClose, onSelect }: LiveDrawerProps) {
   const { width } = useWindowDimensions();
   return (

@@ -1,17 +1,11 @@
-/**
- * Live playback as the app uses it: the service bound to the platform's
- * link sniffer, and the app's live drawer installed in the player.
- */
+/** Live playback as the app uses it: the service bound to the platform's link sniffer. */
 import { OperationManager } from '../../streams/operationManager';
-import { installLiveChannelDrawer } from '../drawer/installLiveChannelDrawer';
 import { createMediaPlaybackService, LivePlaybackContext } from './MediaPlaybackService';
 import { StackNavigationLike, stackPlayerNavigator } from './stackPlayerNavigator';
 
 export * from './MediaPlaybackService';
 export { stackPlayerNavigator } from './stackPlayerNavigator';
 export type { StackNavigationLike } from './stackPlayerNavigator';
-
-installLiveChannelDrawer();
 
 export const MediaPlaybackService = createMediaPlaybackService({
   sniff: (pageAddress, limitSeconds) => OperationManager.sniffM3U8Link(pageAddress, { timeoutMs: limitSeconds * 1000 }),
