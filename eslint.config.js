@@ -35,6 +35,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // Android adapters load packages whose import reaches for a native module on first use, not at start-up.
+    files: ['src/**/*.native.ts', 'src/**/*.native.tsx'],
+    rules: {
+      '@typescript-eslint/no-require-imports': [
+        'warn',
+        {
+          allow: [
+            '^react-native-google-mobile-ads$',
+            '^react-native-applovin-max$',
+            '^react-native-volume-manager$',
+            '^expo-video$',
+            '^@react-native-firebase/remote-config$',
+            '^\\./reactNativeFirebase$',
+            '^\\./reactNativePush$',
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Node-side code: the demo services, operator tools, benchmarks, scripts, configs and the browser tests.
     files: [
       'demo/**',

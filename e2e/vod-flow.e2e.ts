@@ -19,7 +19,6 @@ afterAll(async () => {
 
 const SAMPLE_A = `${E2E_ORIGIN}/media/hls/sample-a/master.m3u8`;
 const SAMPLE_B = `${E2E_ORIGIN}/media/hls/sample-b/master.m3u8`;
-const PROTECTED = `${E2E_ORIGIN}/media/hls/protected/master.m3u8`;
 
 interface PlayerState {
   currentStreamLink: string;

@@ -2,9 +2,8 @@
  * The picture gallery of one title. This request carries the second key
  * (`tmdbImagesApiKey`) and so does not go through `tmdbGet`.
  */
-import { ImagesRequestError } from './errors';
+import { ImagesRequestError, RecordFormatError } from './errors';
 import { isJsonObject, readText } from './json';
-import { RecordFormatError } from './errors';
 import { CatalogueDeps, HttpResponseLike, decimalId, formEncode, parseJsonObject } from './tmdbCore';
 
 export interface MediaImagesService {

@@ -1,13 +1,6 @@
 import { settings } from '../config/settings';
-import {
-  ActorModel,
-  EpisodeModel,
-  MediaModel,
-  NO_IMAGE_ASSET,
-  RecordFormatError,
-  TrailerModel,
-  mediaFromLocalJson,
-} from './models';
+import { ActorModel, EpisodeModel, MediaModel, NO_IMAGE_ASSET, TrailerModel, mediaFromLocalJson } from './models';
+import { RecordFormatError } from './errors';
 
 const PREFIX = 'https://img.example.test/t/p/w500';
 

@@ -10,7 +10,6 @@
  * so tests can fix it; by default it is the installation's.
  */
 import { settings } from '../config/settings';
-import { RecordFormatError } from './errors';
 import {
   JsonObject,
   anyToText,
@@ -375,5 +374,3 @@ export function mediaFromLocalJson(json: unknown, prefix: string = defaultImageP
     ...readResumeFields(obj, context),
   });
 }
-
-export { RecordFormatError };

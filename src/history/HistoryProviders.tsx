@@ -3,7 +3,7 @@
  * ContinueWatchingProvider and one RecentlyViewedProvider for the whole run,
  * each created on first read over the app's key-value store.
  */
-import React, { createContext, useContext, useRef, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useState, useSyncExternalStore } from 'react';
 import type { MediaModel } from '../catalogue/models';
 import { useServices } from '../services/appServices';
 import type { KeyValueStore } from '../platform/storage/keyValueStore';
@@ -29,9 +29,8 @@ const HistoryContext = createContext<HistoryStores | null>(null);
 
 export function HistoryProviders({ children, stores }: { children: React.ReactNode; stores?: HistoryStores }) {
   const { kv } = useServices();
-  const own = useRef<HistoryStores | null>(null);
-  own.current ??= lazyHistoryStores(kv);
-  return <HistoryContext.Provider value={stores ?? own.current}>{children}</HistoryContext.Provider>;
+  const [own] = useState(() => lazyHistoryStores(kv));
+  return <HistoryContext.Provider value={stores ?? own}>{children}</HistoryContext.Provider>;
 }
 
 function useHistoryStores(): HistoryStores {

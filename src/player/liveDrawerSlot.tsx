@@ -4,7 +4,7 @@
  * drawn by a renderer: the one passed to the player, else the one the app
  * root provides through `LiveDrawerRendererContext`, else a plain list.
  */
-import React, { ReactNode, createContext, useContext, useEffect, useRef } from 'react';
+import React, { ReactNode, createContext, useContext, useEffect, useState } from 'react';
 import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import type { MediaModel } from '../catalogue/models';
@@ -59,7 +59,7 @@ export function PlainLiveDrawer({ heading, items, onClose, onSelect }: LiveDrawe
 /** The modal layer: a dimmed backdrop that closes the drawer, and the panel sliding in from the right. */
 export function LiveDrawerHost({ render, ...props }: LiveDrawerProps & { render: LiveDrawerRenderer }) {
   const { width } = useWindowDimensions();
-  const slide = useRef(new Animated.Value(0)).current;
+  const [slide] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(slide, {
       toValue: 1,

@@ -46,6 +46,12 @@ export const GaugePainter = memo(function GaugePainter({ v, size }: { v: number;
 /** The value of the fill animation: 0 → target over 800 ms, ease-out cubic. */
 function useFillAnimation(target: number): number {
   const [v, setV] = useState(0);
+  // A new target starts the fill again from 0.
+  const [filling, setFilling] = useState(target);
+  if (filling !== target) {
+    setFilling(target);
+    setV(0);
+  }
   useEffect(() => {
     let frame: ReturnType<typeof requestAnimationFrame> | null = null;
     const started = Date.now();
@@ -58,7 +64,6 @@ function useFillAnimation(target: number): number {
       setV(target * easeOutCubic(t));
       frame = requestAnimationFrame(step);
     };
-    setV(0);
     frame = requestAnimationFrame(step);
     return () => {
       if (frame !== null) cancelAnimationFrame(frame);

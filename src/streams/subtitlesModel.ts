@@ -31,13 +31,14 @@ function textOrEmpty(obj: Record<string, unknown>, key: string): string {
   return value;
 }
 
-export const SubtitlesModel = {
+/** Builds records: the interface above is the record's type, this class only holds the two builders. */
+export class SubtitlesModel {
   /**
    * Builds one record from one element of the service's array. The element
    * must be an object and `url`, `flagUrl`, `display`, `language` and `media`
    * must each be text, null or missing; anything else throws.
    */
-  fromJson(json: unknown): SubtitlesModel {
+  static fromJson(json: unknown): SubtitlesModel {
     if (json === null || typeof json !== 'object' || Array.isArray(json)) {
       throw new SubtitlesFormatError('subtitle entry must be an object');
     }
@@ -46,15 +47,15 @@ export const SubtitlesModel = {
     textOrEmpty(obj, 'media');
     const [url, flagUrl, display, language] = TEXT_KEYS.map((key) => textOrEmpty(obj, key));
     return Object.freeze({ url, flagUrl, display, language });
-  },
+  }
 
   /** A record from known values (tests, the demo). */
-  create(fields: Partial<SubtitlesModel> = {}): SubtitlesModel {
+  static create(fields: Partial<SubtitlesModel> = {}): SubtitlesModel {
     return Object.freeze({
       url: fields.url ?? '',
       flagUrl: fields.flagUrl ?? '',
       display: fields.display ?? '',
       language: fields.language ?? '',
     });
-  },
-};
+  }
+}

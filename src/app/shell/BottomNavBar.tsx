@@ -49,7 +49,7 @@ export default function BottomNavBar() {
   const [currentIndex, setCurrentIndex] = useState(0);
   // Tab switches are counted so a re-selected tab's screen mounts with a new key.
   const [generation, setGeneration] = useState(0);
-  const items = useMemo(buildItems, []);
+  const items = useMemo(() => buildItems(), []);
   const { width } = useWindowDimensions();
   const style = navBarStyleFor(width);
 

@@ -1,5 +1,5 @@
 /** Small hooks the browsing screens share: observing a state holder, after-first-frame work, the message bar. */
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
 import { MessageQueue } from './messageQueue';
 
 export interface Observable<T> {
@@ -14,12 +14,11 @@ export function useObserved<T>(holder: Observable<T>): T {
 
 /** Runs `run` once, after the screen's first frame has been drawn. */
 export function useAfterFirstFrame(run: () => void): void {
-  const latest = useRef(run);
-  latest.current = run;
+  const afterFrame = useEffectEvent(run);
   useEffect(() => {
     let cancelled = false;
     const frame = requestAnimationFrame(() => {
-      if (!cancelled) latest.current();
+      if (!cancelled) afterFrame();
     });
     return () => {
       cancelled = true;

@@ -2,7 +2,7 @@
  * A request owned by a screen: started again whenever `key` changes, its
  * answer dropped when a newer request was started or the screen went away.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
 export type RequestState<T> =
   { status: 'loading'; previous?: T } | { status: 'done'; value: T } | { status: 'failed'; error: unknown };
@@ -14,15 +14,19 @@ export type RequestState<T> =
  */
 export function useRequest<T>(start: () => Promise<T>, key: unknown = 0): RequestState<T> {
   const [state, setState] = useState<RequestState<T>>({ status: 'loading' });
-  const startRef = useRef(start);
-  startRef.current = start;
+  const startRequest = useEffectEvent(start);
+  // A new key turns the shown answer into the previous one while the new request runs.
+  const [requestedKey, setRequestedKey] = useState(key);
+  if (!Object.is(requestedKey, key)) {
+    setRequestedKey(key);
+    if (state.status === 'done') setState({ status: 'loading', previous: state.value });
+  }
 
   useEffect(() => {
     let current = true;
-    setState((old) => (old.status === 'done' ? { status: 'loading', previous: old.value } : old));
     let pending: Promise<T>;
     try {
-      pending = startRef.current();
+      pending = startRequest();
     } catch (error) {
       pending = Promise.reject(error);
     }

@@ -1,13 +1,19 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MESSAGE_BAR_MS, MessageBar, useMessageBar } from '../overlays/MessageBar';
+import { MessageBar, useMessageBar } from '../overlays/MessageBar';
 
-let show: (text: string) => void = () => {};
+const MESSAGE_BAR_MS = 4000;
+
+/** The shown host's `showMessage`, for the test to call. */
+const bar = { show: (_text: string) => {} };
+const show = (text: string) => bar.show(text);
 
 function Host() {
   const { message, showMessage } = useMessageBar();
-  show = showMessage;
+  useEffect(() => {
+    bar.show = showMessage;
+  }, [showMessage]);
   return (
     <>
       <Pressable accessibilityRole="button" onPress={() => showMessage('Second')}>

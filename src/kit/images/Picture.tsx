@@ -5,7 +5,7 @@
  * loading and after a failure, so each of them is this piece with its own
  * choices.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Platform, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { Image, ImageContentFit } from 'expo-image';
 import { pictureRequest } from './builtInPictures';
@@ -53,8 +53,10 @@ export function Picture({
   const uri = request.kind === 'remote' ? request.uri : '';
   const [state, setState] = useState<{ uri: string; status: PictureStatus }>({ uri, status: 'loading' });
   const status: PictureStatus = state.uri === uri ? state.status : 'loading';
-  const placeholderOpacity = useRef(new Animated.Value(1)).current;
-  const [placeholderGone, setPlaceholderGone] = useState(false);
+  const [placeholderOpacity] = useState(() => new Animated.Value(1));
+  // The address whose placeholder has faded out: a new address shows its placeholder again.
+  const [fadedUri, setFadedUri] = useState<string | null>(null);
+  const placeholderGone = fadedUri === uri;
 
   const report = (next: PictureStatus) => {
     setState({ uri, status: next });
@@ -63,7 +65,6 @@ export function Picture({
 
   useEffect(() => {
     placeholderOpacity.setValue(1);
-    setPlaceholderGone(false);
   }, [uri, placeholderOpacity]);
 
   useEffect(() => {
@@ -73,9 +74,9 @@ export function Picture({
       duration: fadeOutMs,
       useNativeDriver: Platform.OS !== 'web',
     });
-    fade.start(({ finished }) => finished && setPlaceholderGone(true));
+    fade.start(({ finished }) => finished && setFadedUri(uri));
     return () => fade.stop();
-  }, [status, fadeOutMs, placeholderOpacity]);
+  }, [status, fadeOutMs, placeholderOpacity, uri]);
 
   let content: React.ReactNode;
   if (request.kind === 'empty') {

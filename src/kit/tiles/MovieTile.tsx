@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Image } from 'expo-image';
-import { AppColors } from '../colors';
 import { LatoFamily } from '../fonts';
 import { Picture } from '../images/Picture';
 import { ERROR_IMAGE_ASSET, NO_IMAGE_ASSET, builtInPicture } from '../images/builtInPictures';

@@ -1,5 +1,5 @@
 /** The round button of the TV channels screen with a football turning once every 5 seconds; it leads to the live events. */
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 
@@ -15,7 +15,7 @@ export interface RollingFootballFABProps {
 
 export function RollingFootballFAB({ onPressed, nativeDriver = Platform.OS !== 'web' }: RollingFootballFABProps) {
   // `_controller`: runs from 0 to 1 every 5 seconds, restarting at once.
-  const controller = useRef(new Animated.Value(0)).current;
+  const [controller] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(controller, {

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import Hls from 'hls.js';
+import HlsJs, { Events as HlsEvents, isSupported as isHlsJsSupported } from 'hls.js';
 import { browserSafeHeaders } from './requestHeaders';
 import {
   EngineEmitter,
@@ -29,7 +29,7 @@ function canPlayHlsNatively(video: HTMLVideoElement): boolean {
 class HtmlEnginePlayer implements EnginePlayer {
   readonly element: HTMLVideoElement;
   private readonly emitter = new EngineEmitter();
-  private hls: Hls | null = null;
+  private hls: HlsJs | null = null;
   private disposed = false;
   private awaitingFirstFrame = false;
   private readonly detach: (() => void)[] = [];
@@ -91,14 +91,14 @@ class HtmlEnginePlayer implements EnginePlayer {
     const headers = browserSafeHeaders(source.headers);
     const hasHeaders = Object.keys(headers).length > 0;
     const hls = isHlsAddress(source.uri);
-    if (hls && Hls.isSupported() && (hasHeaders || !canPlayHlsNatively(video))) {
-      const instance = new Hls({
+    if (hls && isHlsJsSupported() && (hasHeaders || !canPlayHlsNatively(video))) {
+      const instance = new HlsJs({
         renderTextTracksNatively: false,
         xhrSetup: (xhr) => {
           for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
         },
       });
-      instance.on(Hls.Events.ERROR, (_event, data) => {
+      instance.on(HlsEvents.ERROR, (_event, data) => {
         if (!data.fatal || this.hls !== instance) return;
         this.emitter.emit('error', data.details || data.type || 'Playback error');
       });
@@ -115,6 +115,11 @@ class HtmlEnginePlayer implements EnginePlayer {
 
   async play(): Promise<void> {
     if (!this.disposed) await this.startPlaying();
+  }
+
+  /** How the picture fills the element's box (CSS object-fit). */
+  setObjectFit(fit: string): void {
+    this.element.style.objectFit = fit;
   }
 
   async pause(): Promise<void> {
@@ -178,8 +183,8 @@ function HtmlVideoSurface({ player, fit, style }: VideoSurfaceProps) {
   }, [element]);
 
   useEffect(() => {
-    element.style.objectFit = objectFit[fit];
-  }, [element, fit]);
+    (player as HtmlEnginePlayer).setObjectFit(objectFit[fit]);
+  }, [player, fit]);
 
   return <View ref={host} style={[{ backgroundColor: '#000', overflow: 'hidden' }, style]} />;
 }

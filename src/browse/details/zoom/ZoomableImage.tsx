@@ -12,38 +12,26 @@ import { useWheelZoom } from './useWheelZoom';
  */
 export function ZoomableImage({ address, size }: { address: string; size: number }) {
   const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
-  const start = useRef(view);
   const box = useRef<View>(null);
 
-  const zoomTo = (scale: number) =>
-    setView((v) => {
-      const s = clampZoom(scale);
-      return { scale: s, x: clampPan(v.x, size, s), y: clampPan(v.y, size, s) };
-    });
+  const zoomed = (v: typeof view, scale: number) => {
+    const s = clampZoom(scale);
+    return { scale: s, x: clampPan(v.x, size, s), y: clampPan(v.y, size, s) };
+  };
 
-  useWheelZoom(box, (deltaY) =>
-    setView((v) => {
-      const s = wheelZoom(v.scale, deltaY);
-      return { scale: s, x: clampPan(v.x, size, s), y: clampPan(v.y, size, s) };
-    }),
-  );
+  useWheelZoom(box, (deltaY) => setView((v) => zoomed(v, wheelZoom(v.scale, deltaY))));
 
+  // Each gesture event carries its change since the previous one, applied to the picture as it stands.
   const pinch = Gesture.Pinch()
     .runOnJS(true)
-    .onStart(() => {
-      start.current = view;
-    })
-    .onUpdate((event) => zoomTo(start.current.scale * event.scale));
+    .onChange((event) => setView((v) => zoomed(v, v.scale * event.scaleChange)));
   const pan = Gesture.Pan()
     .runOnJS(true)
-    .onStart(() => {
-      start.current = view;
-    })
-    .onUpdate((event) =>
+    .onChange((event) =>
       setView((v) => ({
         ...v,
-        x: clampPan(start.current.x + event.translationX, size, v.scale),
-        y: clampPan(start.current.y + event.translationY, size, v.scale),
+        x: clampPan(v.x + event.changeX, size, v.scale),
+        y: clampPan(v.y + event.changeY, size, v.scale),
       })),
     );
 

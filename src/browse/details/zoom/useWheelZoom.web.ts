@@ -1,15 +1,14 @@
-import { RefObject, useEffect, useRef } from 'react';
+import { RefObject, useEffect, useEffectEvent } from 'react';
 
 /** Browsers: the mouse wheel over the picture zooms it (the page does not scroll meanwhile). */
 export function useWheelZoom(target: RefObject<unknown>, onWheel: (deltaY: number) => void): void {
-  const latest = useRef(onWheel);
-  latest.current = onWheel;
+  const wheel = useEffectEvent(onWheel);
   useEffect(() => {
     const node = target.current as HTMLElement | null;
     if (!node || typeof node.addEventListener !== 'function') return undefined;
     const listener = (event: WheelEvent) => {
       event.preventDefault();
-      latest.current(event.deltaY);
+      wheel(event.deltaY);
     };
     node.addEventListener('wheel', listener, { passive: false });
     return () => node.removeEventListener('wheel', listener);
