@@ -95,15 +95,17 @@ describe('support form', () => {
   test('"Submitting..." while the write runs; leaving meanwhile does not open the confirmation', async () => {
     const harness = await renderStack({ initial: 'Shell' });
     await act(async () => harness.navigation.navigate('SupportForm'));
-    harness.firebase.control.setDelay('addDoc', 50);
+    const write = harness.firebase.control.hold('addDoc');
     await fillForm({ name: 'Ana', email: 'ana@example.com', message: 'Hi' });
     await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     expect(screen.getByRole('button', { name: 'Submitting...' })).toBeDisabled();
     await fireEvent.press(screen.getByLabelText('Back'));
     expect(harness.routes()).toEqual(['Shell']);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+    await act(async () => write.release());
+    await waitFor(async () =>
+      expect(Object.keys(await harness.firebase.control.documents('form_submission'))).toHaveLength(1),
+    );
     expect(harness.routes()).toEqual(['Shell']);
-    expect(Object.keys(await harness.firebase.control.documents('form_submission'))).toHaveLength(1);
   });
 });
 

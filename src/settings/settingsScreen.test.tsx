@@ -58,11 +58,11 @@ describe('greeting', () => {
 
   test('signed in, slow network: "Hello ..." until the profile arrives, then the name', async () => {
     const firebase = await signedIn('with name');
-    // Long enough that a busy machine still renders the screen before the profile arrives.
-    firebase.control.setDelay('getDoc', 800);
+    const profile = firebase.control.hold('getDoc');
     await openSettings({ firebase });
     expect(screen.getByTestId('greeting')).toHaveTextContent('Hello ...');
-    await waitFor(() => expect(screen.getByTestId('greeting')).toHaveTextContent('Hello Ana'), { timeout: 5000 });
+    await act(async () => profile.release());
+    await waitFor(() => expect(screen.getByTestId('greeting')).toHaveTextContent('Hello Ana'));
   });
 
   test.each([
@@ -77,19 +77,13 @@ describe('greeting', () => {
 
   test('"Sign Out" leads to the login screen at once, even when the sign-out is slow', async () => {
     const firebase = await signedIn('with name');
-    firebase.control.setDelay('signOut', 10_000);
-    // Fake timers, so the slow sign-out can be run to its end before the test finishes.
-    jest.useFakeTimers();
-    try {
-      const { routes } = await openSettings({ firebase });
-      await fireEvent.press(screen.getByLabelText('Sign Out'));
-      expect(routes()).toEqual(['Login']);
-      expect(firebase.auth.currentUser()).not.toBeNull();
-      await act(() => jest.runAllTimersAsync());
-      expect(firebase.auth.currentUser()).toBeNull();
-    } finally {
-      jest.useRealTimers();
-    }
+    const signOut = firebase.control.hold('signOut');
+    const { routes } = await openSettings({ firebase });
+    await fireEvent.press(screen.getByLabelText('Sign Out'));
+    expect(routes()).toEqual(['Login']);
+    expect(firebase.auth.currentUser()).not.toBeNull();
+    await act(async () => signOut.release());
+    await waitFor(() => expect(firebase.auth.currentUser()).toBeNull());
   });
 });
 

@@ -96,6 +96,8 @@ export interface InProcessControl {
   failNext(operation: InProcessOperation, code: string): void;
   /** Every call of `operation` waits this long first (0 removes the delay). */
   setDelay(operation: InProcessOperation, ms: number): void;
+  /** Calls of `operation` from now on wait until the gate is released (tests: a slow network, step by step). */
+  hold(operation: InProcessOperation): { release(): void };
   /** Counts of calls made, by operation (for tests). */
   readonly calls: Record<string, number>;
   /** Addresses that were sent a reset e-mail. */
@@ -163,6 +165,7 @@ export function createInProcessFirebase({ kv, now = () => Date.now() }: InProces
   let current: AuthUser | null = null;
   const pendingFaults = new Map<InProcessOperation, string>();
   const delays = new Map<InProcessOperation, number>();
+  const gates = new Map<InProcessOperation, Promise<void>>();
   const calls: Record<string, number> = {};
 
   const readAccounts = async (): Promise<StoredAccount[]> => {
@@ -194,6 +197,8 @@ export function createInProcessFirebase({ kv, now = () => Date.now() }: InProces
     calls[operation] = (calls[operation] ?? 0) + 1;
     const delay = delays.get(operation) ?? 0;
     if (delay > 0) await sleep(delay);
+    const gate = gates.get(operation);
+    if (gate) await gate;
     let code = pendingFaults.get(operation);
     pendingFaults.delete(operation);
     if (code === undefined) {
@@ -360,6 +365,16 @@ export function createInProcessFirebase({ kv, now = () => Date.now() }: InProces
   const control: InProcessControl = {
     failNext: (operation, code) => pendingFaults.set(operation, code),
     setDelay: (operation, ms) => delays.set(operation, ms),
+    hold(operation) {
+      let open = () => {};
+      gates.set(operation, new Promise<void>((resolve) => (open = resolve)));
+      return {
+        release() {
+          gates.delete(operation);
+          open();
+        },
+      };
+    },
     calls,
     async sentResets() {
       const outbox = parseJson<unknown>(await kv.getString(OUTBOX_KEY), []);
