@@ -30,6 +30,7 @@ import { MrecSlot } from './details/adSlots';
 import { useRequest } from './home/useRequest';
 import { takeHomePrefetch } from './home/homePrefetch';
 import { usePrefetchedRequest } from './home/usePrefetchedRequest';
+import { useMounted } from '../kit/hooks/useMounted';
 
 export interface HomePageProps {
   /** Live playback entry point (tests pass their own). */
@@ -45,13 +46,7 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
   const { width } = useWindowDimensions();
   const { message, showMessage } = useMessageBar();
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // 1. An interstitial may show once the first frame is up.
   useInterstitialAfterFirstFrame('HomePage');
@@ -116,7 +111,7 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
     kv.remove(RECENTLY_VIEWED_KEY)
       .then(() => (mounted.current ? recentlyViewed.loadRecentlyViewed() : undefined))
       .catch(() => {});
-  }, [kv, recentlyViewed]);
+  }, [kv, recentlyViewed, mounted]);
 
   const [isBusy, setIsBusy] = useState(false);
   const playLive = useCallback(
@@ -134,7 +129,7 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
         nowMs: services.now(),
       }).catch(() => onBusy(false));
     },
-    [navigation, playJsonEvent, services, showMessage],
+    [navigation, playJsonEvent, services, showMessage, mounted],
   );
   const handleJsonTvTap = (item: LiveEventsJson) => {
     if (tvFutures.status === 'done') playLive(item, tvFutures.value, 'channels');

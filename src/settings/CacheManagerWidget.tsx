@@ -7,6 +7,7 @@ import { useAppInfo } from '../platform/appInfo/AppInfoContext';
 import { ScreenFrame } from '../kit/frames/ScreenFrame';
 import { calcBytes, clearCache } from './cacheManager';
 import { RadialCacheGauge } from './RadialCacheGauge';
+import { useMounted } from '../kit/hooks/useMounted';
 
 type BytesState =
   { status: 'computing' } | { status: 'done'; bytes: number | null } | { status: 'failed'; error: unknown };
@@ -16,7 +17,7 @@ export default function CacheManagerWidget() {
   const navigation = useAppNavigation();
   const { imageCache } = useAppInfo();
   const [bytesFuture, setBytesFuture] = useState<BytesState>({ status: 'computing' });
-  const shown = useRef(true);
+  const shown = useMounted();
   const run = useRef(0);
 
   const compute = useCallback(() => {
@@ -26,14 +27,10 @@ export default function CacheManagerWidget() {
       (bytes) => shown.current && run.current === id && setBytesFuture({ status: 'done', bytes }),
       (error) => shown.current && run.current === id && setBytesFuture({ status: 'failed', error }),
     );
-  }, [imageCache]);
+  }, [imageCache, shown]);
 
   useEffect(() => {
-    shown.current = true;
     compute();
-    return () => {
-      shown.current = false;
-    };
   }, [compute]);
 
   const clear = async () => {

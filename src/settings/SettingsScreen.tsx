@@ -25,6 +25,7 @@ import {
   savePlaybackPreferences,
   type PlaybackPreferences,
 } from '../preferences/playbackPreferences';
+import { useMounted } from '../kit/hooks/useMounted';
 
 /** react-native-web colours the thumb of a switched-on switch from its own prop. */
 const WEB_THUMB = { activeThumbColor: '#FFFFFF' } as object;
@@ -136,11 +137,10 @@ function SettingsBody() {
   const [notificationsOn, setNotificationsOn] = useState(false);
   const [notificationLoading, setNotificationLoading] = useState(false);
   const [playback, setPlayback] = useState<PlaybackPreferences>({ ...DEFAULT_PLAYBACK_PREFERENCES });
-  const shown = useRef(true);
+  const shown = useMounted();
   const deps = useRef<NotificationDeps>({ kv, messaging: push.messaging, oneSignal: push.oneSignal }).current;
 
   useEffect(() => {
-    shown.current = true;
     if (user) {
       firebase.firestore.getDoc(USERS_COLLECTION, user.uid).then(
         (profile) => shown.current && setGreeting(greetingFor(profile)),
@@ -156,10 +156,7 @@ function SettingsBody() {
       (stored) => shown.current && setPlayback(stored),
       () => undefined,
     );
-    return () => {
-      shown.current = false;
-    };
-  }, [firebase, user, deps, kv]);
+  }, [firebase, user, deps, kv, shown]);
 
   const changePlayback = (change: Partial<PlaybackPreferences>) => {
     setPlayback((current) => ({ ...current, ...change }));

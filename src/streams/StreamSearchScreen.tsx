@@ -32,6 +32,7 @@ import { readLinkQuality } from './linkQuality';
 import { readWorkedSource } from './workedSource';
 import { loadPlaybackPreferences } from '../preferences/playbackPreferences';
 import type { StreamSearchParams } from './params';
+import { useMounted } from '../kit/hooks/useMounted';
 
 export type { StreamSearchParams } from './params';
 
@@ -77,16 +78,9 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
   const [progress, setProgressState] = useState(0);
   const [status, setStatus] = useState(STATUS_STARTING);
   const [found, setFound] = useState<FoundLink[]>([]);
-  const shown = useRef(true);
+  const shown = useMounted();
   const started = useRef(false);
   const search = useRef<StreamSearch | null>(null);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (started.current) return;

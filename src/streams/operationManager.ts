@@ -81,6 +81,8 @@ function androidLane(
         onResourceRequest: (request) => {
           if (isPlaylistRequest(request.url)) onCandidate(String(request.url), request.headers ?? {});
         },
+        // A page that failed to load asks for nothing more: its sniff ends now, not at the limit.
+        onPageFailed: () => void finish(),
       });
     } catch {
       void finish();

@@ -4,7 +4,7 @@
  * one TMDB list. Picking a new header picture redraws the page, which asks
  * every row for its list again.
  */
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 import { useServices } from '../../services/appServices';
 import { useAppNavigation } from '../../navigation/hooks';
@@ -17,6 +17,7 @@ import { useInterstitialAfterFirstFrame } from '../../ads/ui';
 import { MrecSlot } from '../details/adSlots';
 import { useRequest } from '../home/useRequest';
 import { pickHeaderEntry, TabDefinition, TabRow } from './tabRows';
+import { useMounted } from '../../kit/hooks/useMounted';
 
 export interface MediaTabScreenProps {
   tab: TabDefinition;
@@ -32,25 +33,19 @@ export function MediaTabScreen({ tab, random = Math.random }: MediaTabScreenProp
   // Counts the redraws that come with a newly picked header picture.
   const [drawCount, setDrawCount] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMounted();
 
   const fetchTopTrendingImage = useCallback(async () => {
     try {
       const pick = pickHeaderEntry(await tab.headerList(catalogue), random);
-      if (pick && mounted.current) {
+      if (pick && mountedRef.current) {
         setHeaderImage(pick.posterUrl);
         setDrawCount((n) => n + 1);
       }
     } catch {
       // The header keeps its picture.
     }
-  }, [catalogue, random, tab]);
+  }, [catalogue, random, tab, mountedRef]);
 
   useEffect(() => {
     void fetchTopTrendingImage();
@@ -59,8 +54,8 @@ export function MediaTabScreen({ tab, random = Math.random }: MediaTabScreenProp
   const refresh = useCallback(async () => {
     setRefreshing(true);
     await fetchTopTrendingImage();
-    if (mounted.current) setRefreshing(false);
-  }, [fetchTopTrendingImage]);
+    if (mountedRef.current) setRefreshing(false);
+  }, [fetchTopTrendingImage, mountedRef]);
 
   const parts = useMemo(() => tab.parts(catalogue), [catalogue, tab]);
 

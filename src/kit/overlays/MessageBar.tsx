@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../colors';
 import { LatoFamily } from '../fonts';
+import { useMounted } from '../hooks/useMounted';
 
 export const MESSAGE_BAR_MS = 4000;
 
@@ -14,23 +15,25 @@ export const MESSAGE_BAR_MS = 4000;
 export function useMessageBar(): { message: string | null; showMessage(text: string): void } {
   const [message, setMessage] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  const mounted = useMounted();
+  useEffect(
+    () => () => {
       if (timer.current) clearTimeout(timer.current);
-    };
-  }, []);
-  const showMessage = useCallback((text: string) => {
-    if (!mounted.current) return;
-    if (timer.current) clearTimeout(timer.current);
-    setMessage(text);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      if (mounted.current) setMessage(null);
-    }, MESSAGE_BAR_MS);
-  }, []);
+    },
+    [],
+  );
+  const showMessage = useCallback(
+    (text: string) => {
+      if (!mounted.current) return;
+      if (timer.current) clearTimeout(timer.current);
+      setMessage(text);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        if (mounted.current) setMessage(null);
+      }, MESSAGE_BAR_MS);
+    },
+    [mounted],
+  );
   return { message, showMessage };
 }
 

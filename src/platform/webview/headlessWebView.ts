@@ -19,6 +19,13 @@ export interface HeadlessWebViewOptions {
   blockNetworkImages: boolean;
   /** Called for every resource request of the page, in the order they are seen. */
   onResourceRequest(request: ObservedRequest): void;
+  /**
+   * Called by views that learn only after `start` that the page's main
+   * document answered an HTTP error status or could not be loaded at all
+   * (views that know it before, fail `start` instead). The page will not ask
+   * for anything worth waiting for.
+   */
+  onPageFailed?(): void;
 }
 
 export interface HeadlessWebView {
@@ -76,8 +83,10 @@ export function replayableHeaders(headers: Record<string, unknown>): Record<stri
 /** What a scripted page does: requests reported after the given delays (ms after start); equal delays share one turn. */
 export interface ScriptedPage {
   requests: readonly { afterMs: number; url: string; headers?: Record<string, string> }[];
-  /** The start fails (e.g. the engine is missing). */
+  /** The start fails (e.g. the engine is missing, or the page answered an error status). */
   failStart?: boolean;
+  /** The page's main document is reported failed this long (ms) after start. */
+  pageFailsAfterMs?: number;
   /** How long dispose takes, in ms (0 by default). */
   disposeMs?: number;
   /** Requests reported while the view is being disposed. */
@@ -113,6 +122,13 @@ export function scriptedWebViews(pages: Record<string, ScriptedPage>): ScriptedW
                 if (!record.disposed) options.onResourceRequest({ url: request.url, headers: request.headers ?? {} });
               }
             }, afterMs),
+          );
+        }
+        if (page.pageFailsAfterMs !== undefined) {
+          timers.push(
+            setTimeout(() => {
+              if (!record.disposed) options.onPageFailed?.();
+            }, page.pageFailsAfterMs),
           );
         }
       },
