@@ -3,6 +3,7 @@
  * page sniffed for an HLS playlist at the same time, the hits kept as link
  * maps marked "FALLBACK" in template order.
  */
+import { sanitizeHeaders } from './headers';
 import { asText, isJsonMap } from './http';
 import type { LinkMap } from './linkMap';
 import { FALLBACK_SNIFF_TIMEOUT_MS, OperationManagerProcessor, SNIFFER_USER_AGENT } from './operationManager';
@@ -69,10 +70,8 @@ export class FallbackService {
       pages.map(async ({ page, template }, index) => {
         const result = await this.deps.sniff(page, timeoutMs).catch(() => null);
         if (!result) return null;
-        const headers =
-          Object.keys(result.headers).length > 0
-            ? { ...result.headers }
-            : { Referer: page, 'User-Agent': SNIFFER_USER_AGENT };
+        const sniffed = sanitizeHeaders(result.headers);
+        const headers = Object.keys(sniffed).length > 0 ? sniffed : { Referer: page, 'User-Agent': SNIFFER_USER_AGENT };
         const link: LinkMap = { streamLink: result.url, headers, source: 'FALLBACK', page, template };
         try {
           onLink?.(link, index);

@@ -2,6 +2,8 @@
  * One playable candidate, kept as a plain map end to end so it can be stored
  * and passed on without conversion.
  */
+import { sanitizeHeaders } from './headers';
+
 export type LinkSource = 'PRIMARY' | 'FALLBACK';
 
 export interface SubtitleTrack {
@@ -28,15 +30,9 @@ export function linkStream(link: LinkMap): string {
   return typeof link.streamLink === 'string' ? link.streamLink : '';
 }
 
-/** The link's request headers as texts; empty when missing. */
+/** The link's request headers as texts, the unsafe ones dropped (see sanitizeHeaders); empty when missing. */
 export function linkHeaders(link: LinkMap): Record<string, string> {
-  const headers = link.headers;
-  if (!headers || typeof headers !== 'object' || Array.isArray(headers)) return {};
-  const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(headers)) {
-    if (value !== undefined && value !== null) out[key] = String(value);
-  }
-  return out;
+  return sanitizeHeaders(link.headers);
 }
 
 /** The link's subtitle tracks; empty when missing. */

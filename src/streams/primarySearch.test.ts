@@ -106,6 +106,24 @@ describe('similarity and names', () => {
 });
 
 describe('search and scoring against a primary source', () => {
+  test('headers of the source answer that could inject a header line reach no link', async () => {
+    const answers = {
+      ...search('Dune', 1, [movieItem('d', 'Dune', 2021)]),
+      ...playableMovie('/api', 'd', 'http://cdn/d.m3u8'),
+      ['/api/movie/d/sources?serverId=d-s1']: {
+        sources: [{ file: 'http://cdn/d.m3u8' }],
+        headers: {
+          Referer: 'https://r.test/\r\nX-Injected: 1',
+          'X-Bad Name': 'x',
+          'User-Agent': 'UA/1.0',
+          Origin: 'https://o.test',
+        },
+      },
+    };
+    const links = await service(answers).fetchPrimaryStream('Dune', true, '2021', '', null, null);
+    expect(links?.map((link) => link.headers)).toEqual([{ 'User-Agent': 'UA/1.0', Origin: 'https://o.test' }]);
+  });
+
   test('a title equal but for case and white space, with the year, scores 80 and ends the search on it', async () => {
     const answers = {
       ...search('The Matrix', 1, [movieItem('a', '  the MATRIX ', 1999), movieItem('b', 'The Matrix', 1999)], 3),

@@ -15,6 +15,7 @@ import {
   objectOf,
   parseJsonMap,
 } from './http';
+import { sanitizeHeaders } from './headers';
 import type { LinkMap, SubtitleTrack } from './linkMap';
 import { stringSimilarity } from './similarity';
 import type { ConfigSource, StreamConfig } from './streamConfig';
@@ -350,7 +351,7 @@ export class PrimarySearchService {
     const link: LinkMap = {};
     if (typeof file === 'string') link.streamLink = file;
     else if (file !== undefined && file !== null) link.streamLink = asText(file);
-    link.headers = headers;
+    link.headers = sanitizeHeaders(headers);
     link.source = 'PRIMARY';
     link.tracks = tracks;
     return link;

@@ -6,6 +6,7 @@
  */
 import type { MediaModel } from '../catalogue/models';
 import { isWebAddress } from './http';
+import { sanitizeHeaders } from './headers';
 import { LinkMap, linkHeaders, linkStream } from './linkMap';
 import type { StreamConfig } from './streamConfig';
 import { webViewTemplate } from './streamConfig';
@@ -372,7 +373,7 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
   const run = async () => {
     const media = input.media;
     if (hasFreshSavedLink(media, deps.now())) {
-      await openPlayerDirect({ ...(media.lastHdr ?? {}) }, media.lastStream ?? '');
+      await openPlayerDirect(sanitizeHeaders(media.lastHdr), media.lastStream ?? '');
       return;
     }
 

@@ -13,6 +13,7 @@ import { registerLiveSelection } from '../../player/liveSelection';
 import { saveProgress } from '../../player/saveProgress';
 import type { VideoPlayerParams } from '../../player/params';
 import type { LiveEventsJson } from '../feed';
+import { sanitizeHeaders } from '../../streams/headers';
 
 export const NO_PLAYABLE_LINK_MESSAGE = 'No playable link found.';
 export const STREAM_FAILED_MESSAGE = 'Failed to process stream.';
@@ -114,7 +115,8 @@ export function createMediaPlaybackService(deps: MediaPlaybackDeps) {
     const openPlayer = (streamLink: string, playerHeaders: Record<string, string>): Promise<void> => {
       const params: VideoPlayerParams = {
         streamLink,
-        headers: playerHeaders,
+        // Feed and sniffed page both come from outside: only safe headers reach the player.
+        headers: sanitizeHeaders(playerHeaders),
         title: options.title ?? '',
         startPosition: 0,
         drawerKind: kind,
