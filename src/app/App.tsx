@@ -15,6 +15,7 @@ import { HistoryProviders } from '../history/HistoryProviders';
 import { LiveDrawerRendererContext } from '../player/liveDrawerSlot';
 import { renderLiveChannelDrawer } from '../live/drawer/renderLiveChannelDrawer';
 import { createDeviceKeyValueStore } from '../platform/storage/asyncStorage';
+import { timedFetch } from '../platform/http/fetchWithTimeout';
 import { catalogue } from '../catalogue';
 import { RequestPrefetch } from '../catalogue/requestPrefetch';
 import { appFonts } from '../kit/fonts';
@@ -29,7 +30,7 @@ function defaultServices(): AppServices {
   return {
     kv: createDeviceKeyValueStore(),
     catalogue,
-    fetch: (...args) => fetch(...args),
+    fetch: timedFetch,
     now,
     prefetch: new RequestPrefetch({ now }),
   };
