@@ -1,0 +1,57 @@
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, screenshot, skipFirstRun } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A phone-sized page with a touch screen, past the first run, on the home page. */
+async function touchPhoneAtHome(): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  await skipFirstRun(page);
+  await openApp(page);
+  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor({ timeout: 30000 });
+  return { page, close: () => context.close() };
+}
+
+describe('a lighter web build', () => {
+  test('two fingers spreading over a gallery picture zoom it in, without the animation runtime', async () => {
+    const { page, close } = await touchPhoneAtHome();
+    await page.getByTestId('row-trending-movies-row').getByLabel('Dune', { exact: true }).click();
+    await page.getByLabel('Picture 1', { exact: true }).scrollIntoViewIfNeeded();
+    await page.getByLabel('Picture 1', { exact: true }).click();
+    const zoom = page.getByTestId('zoomable-image');
+    await zoom.waitFor();
+    expect(await zoom.getAttribute('aria-label')).toBe('Zoom 1.0×');
+
+    const box = (await zoom.boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const fingers = (spread: number) => [
+      { x: cx - spread, y: cy, id: 0 },
+      { x: cx + spread, y: cy, id: 1 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+    for (let spread = 25; spread <= 80; spread += 5) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+      // One move per drawn frame, as a finger does.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForFunction(() => {
+      const label = document.querySelector('[data-testid="zoomable-image"]')?.getAttribute('aria-label') ?? '';
+      return Number(/([\d.]+)×/.exec(label)?.[1]) > 1.5;
+    });
+    await screenshot(page, 'speed-01-pinch-zoomed');
+
+    // Nothing of the worklet runtime was loaded.
+    expect(await page.evaluate(() => Object.keys(globalThis).filter((k) => /reanimated|worklet/i.test(k)))).toEqual([]);
+    await close();
+  });
+});
