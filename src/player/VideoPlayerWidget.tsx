@@ -8,9 +8,10 @@ import React, { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncEx
 import { ActivityIndicator, Animated, AppState, BackHandler, StyleSheet, View } from 'react-native';
 import type { MediaModel } from '../catalogue/models';
 import { useServices } from '../services/appServices';
+import { recordWorkedSource } from '../streams/workedSource';
 import { settings } from '../config/settings';
 import { useContinueWatchingProvider } from '../history/HistoryProviders';
-import { attachPlayerHandle } from './playerHandle';
+import { attachPlayerLinks } from './playerHandle';
 import { liveSelection, releaseLiveSelection } from './liveSelection';
 import { LiveDrawerHost, LiveDrawerRenderer, PlainLiveDrawer, useLiveDrawerRenderer } from './liveDrawerSlot';
 import { liveListHeading, PlayerInputs, VideoPlayerController } from './playerController';
@@ -35,14 +36,14 @@ export interface VideoPlayerViewProps {
   onClose(): void;
   /** Draws the live drawer's panel; by default the registered drawer, else a plain list. */
   renderLiveDrawer?: LiveDrawerRenderer;
-  /** Receives the controller once it exists (the screen's handle for late primary links). */
+  /** Receives the controller once it exists (the screen's handle for links that arrive late). */
   onController?(controller: VideoPlayerController | null): void;
 }
 
 /** The player over explicit inputs; the route screen below feeds it from navigation params. */
 export function VideoPlayerView({ inputs, onClose, renderLiveDrawer, onController }: VideoPlayerViewProps) {
   const platform = usePlayerPlatform();
-  const { fetch } = useServices();
+  const { fetch, kv } = useServices();
   const progressStore = useContinueWatchingProvider();
   const [controller, setController] = useState<VideoPlayerController | null>(null);
   const latest = useRef({ onClose, onController });
@@ -61,6 +62,10 @@ export function VideoPlayerView({ inputs, onClose, renderLiveDrawer, onControlle
       progressStore,
       close: () => latest.current.onClose(),
       onError: (error) => console.warn('Video player:', error),
+      // Remembered for the next opening of this title (or, for a show, of any of its episodes).
+      onSourceWorked: (link) => {
+        if (inputs.media) void recordWorkedSource(kv, inputs.media, link);
+      },
     });
     created.initState();
     setController(created);
@@ -234,7 +239,7 @@ export default function VideoPlayerWidget({
       }}
       onController={(controller) => {
         detach.current?.();
-        detach.current = controller ? attachPlayerHandle(handleId, (links) => controller.addPrimaryLinks(links)) : null;
+        detach.current = controller ? attachPlayerLinks(handleId, (links) => controller.addLinks(links)) : null;
       }}
     />
   );

@@ -13,7 +13,7 @@
  */
 import type { MediaModel } from '../catalogue/models';
 import type { EnginePlayer } from '../platform/video/types';
-import { LinkMap, linkHeaders, linkStream } from '../streams/linkMap';
+import type { LinkMap } from '../streams/linkMap';
 import { LevelsAndGestures } from './controller/levels';
 import { RewardedAdTiming } from './controller/rewardedAd';
 import { PlayerSources } from './controller/sources';
@@ -78,6 +78,8 @@ export class VideoPlayerController {
   private finished = false;
   /** Bumped by every open; a continuation of an older open stops. */
   private openGeneration = 0;
+  /** Seconds to jump to once the stream can seek; 0 when none is waiting (applied, or a user's seek came first). */
+  private pendingStart = 0;
   private readonly wakeTag: string;
   private wakeHeld = false;
   private progressTimer: ReturnType<typeof setInterval> | null = null;
@@ -105,6 +107,7 @@ export class VideoPlayerController {
     this.rewardedAd = new RewardedAdTiming(ctx, deps.rewardedAds, {
       recreatePlayer: (play, position) => this.createPlayer(play, position),
       pinControls: () => this.levels.pinControls(),
+      adStateChanged: () => this.sources.adChanged(),
     });
     this.subtitles = new PlayerSubtitles(ctx, deps.fetch, inputs.subtitles);
     this.sources = new PlayerSources(
@@ -116,8 +119,17 @@ export class VideoPlayerController {
         waitForFirstFrame: (player) => this.waitForFirstFrame(player),
         linksChanged: () => this.subtitles.collectTracks(),
         showStreamDialog: () => this.showStreamSelectionDialog(),
+        inAd: () => this.rewardedAd.inAd,
+        resumePosition: () => (this.state.position > 0 ? this.state.position : this.pendingStart),
+        sourceWorked: (link) => {
+          try {
+            deps.onSourceWorked?.(link);
+          } catch (error) {
+            this.fail(error);
+          }
+        },
       },
-      inputs.headers ?? {},
+      { streamLink: inputs.streamLink ?? '', headers: inputs.headers ?? {} },
     );
   }
 
@@ -170,6 +182,7 @@ export class VideoPlayerController {
     if (this.lifetime !== 'open') return;
     if (this.state.player) this.disposePlayer();
     this.levels.dispose();
+    this.sources.dispose();
     this.rewardedAd.dispose();
     this.messageTimer = cancel(this.messageTimer);
     this.setWakeLock(false);
@@ -196,34 +209,40 @@ export class VideoPlayerController {
     const player = this.deps.engine.createPlayer();
     this.sources.clearStreamError();
     this.update({ player, playing: player.isPlaying(), buffering: false });
+    this.sources.playerCreated();
     this.playerListeners = [
       player.on('playingChange', (playing) => {
         this.update({ playing });
         this.setWakeLock(playing);
         if (playing) this.levels.playbackStarted();
+        this.sources.playingChanged(playing);
       }),
       player.on('positionChange', (position) => {
         this.update({ position });
         this.subtitles.refresh(position);
+        this.sources.positionChanged(position);
       }),
       player.on('durationChange', (duration) => this.update({ duration })),
-      player.on('bufferingChange', (buffering) => this.update({ buffering })),
-      player.on('error', () => this.sources.showStreamError()),
+      player.on('bufferingChange', (buffering) => this.sources.bufferingChanged(buffering)),
+      player.on('error', () => this.sources.linkFailed()),
     ];
+    this.sources.playingChanged(player.isPlaying());
     this.subtitles.setTrack(null);
     this.rewardedAd.playerCreated(player);
     const generation = ++this.openGeneration;
     const firstFrame = this.waitForFirstFrame(player);
+    this.pendingStart = start > 0 ? start : 0;
     player
       .open({ uri: this.state.currentStreamLink, headers: { ...this.sources.currentHeaders } }, { play })
       .then(async () => {
-        if (start > 0 && (await firstFrame) && this.isCurrent(player, generation)) {
+        if (start > 0 && (await firstFrame) && this.isCurrent(player, generation) && this.pendingStart === start) {
+          this.pendingStart = 0;
           await player.seek(start);
         }
       })
       .catch((error) => {
         this.fail(error);
-        if (this.isCurrent(player, generation)) this.sources.showStreamError();
+        if (this.isCurrent(player, generation)) this.sources.linkFailed();
       });
   }
 
@@ -329,6 +348,11 @@ export class VideoPlayerController {
     this.sources.addPrimaryLinks(links);
   }
 
+  /** Links of either source found after the player opened. */
+  addLinks(links: LinkMap[]): void {
+    this.sources.addLinks(links);
+  }
+
   changeStream(link: string, headers: Record<string, string>): void {
     this.sources.changeStream(link, headers);
   }
@@ -372,6 +396,7 @@ export class VideoPlayerController {
     if (!this.isOpen || !player) return;
     let target = Math.max(0, this.state.position + seconds);
     if (this.state.duration > 0) target = Math.min(target, this.state.duration);
+    this.pendingStart = 0;
     void player.seek(target).catch((e) => this.fail(e));
   }
 
@@ -394,6 +419,7 @@ export class VideoPlayerController {
     const player = this.state.player;
     if (!this.isOpen || !player || !Number.isFinite(millis)) return;
     const seconds = Math.max(0, millis) / 1000;
+    this.pendingStart = 0;
     this.update({ position: seconds });
     this.subtitles.refresh(seconds);
     void player.seek(seconds).catch((e) => this.fail(e));
@@ -480,7 +506,7 @@ export class VideoPlayerController {
 
   chooseStream(link: LinkMap): void {
     this.closeDialog();
-    this.changeStream(linkStream(link), linkHeaders(link));
+    this.sources.pickStream(link);
   }
 
   chooseSubtitleTrack(track: PlayerSubtitleTrack): void {

@@ -14,6 +14,8 @@ export interface RewardedAdHost {
   recreatePlayer(play: boolean, position: number): void;
   /** Keeps the controls on screen until playback goes on. */
   pinControls(): void;
+  /** The ad took playback or let go of it. */
+  adStateChanged(): void;
 }
 
 export class RewardedAdTiming {
@@ -59,6 +61,7 @@ export class RewardedAdTiming {
     const position = this.ctx.store.getState().position;
     let rewarded = false;
     this.showing = true;
+    this.host.adStateChanged();
     try {
       try {
         await player.pause();
@@ -80,6 +83,7 @@ export class RewardedAdTiming {
       }
     } finally {
       this.showing = false;
+      this.host.adStateChanged();
     }
     // Without a reward the picture stays paused: keep the play control on screen until playback goes on.
     const state = this.ctx.store.getState();

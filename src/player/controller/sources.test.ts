@@ -1,7 +1,8 @@
 import type { LinkMap } from '../../streams/linkMap';
 import { SubtitlesModel } from '../../streams/subtitlesModel';
 import { PLAYER_TEXTS } from '../playerController';
-import { flush, rig } from '../test-support/playerRig';
+import type { PlayerInputs } from '../playerController';
+import { flush, Rig, rig } from '../test-support/playerRig';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -81,19 +82,21 @@ describe('links', () => {
 });
 
 describe('stream failures', () => {
-  it('tells the user and offers the stream dialog when other sources exist; switches nothing', async () => {
+  it('after the last link tells the user and offers the stream dialog; the bar stays until acted on', async () => {
     const r = rig({
       primaryLinks: [{ streamLink: 'https://cdn.example/master.m3u8' }, { streamLink: 'https://p.example/2.m3u8' }],
     });
     r.controller.initState();
     await flush();
     r.engine.current().reportError('403');
+    await flush();
+    r.engine.current().reportError('403');
     const message = r.controller.getState().message!;
-    expect(message.text).toBe(PLAYER_TEXTS.streamFailed);
-    expect(message.action?.label).toBe(PLAYER_TEXTS.otherSources);
+    expect(message.text).toBe('This stream could not be played.');
+    expect(message.action?.label).toBe('Other sources');
     jest.advanceTimersByTime(60000);
     expect(r.controller.getState().message).toBe(message);
-    expect(r.engine.current().opened).toHaveLength(1);
+    expect(r.engine.current().opened).toHaveLength(2);
     message.action!.run();
     expect(r.controller.getState().dialog).toMatchObject({ kind: 'streams' });
     expect(r.controller.getState().message).toBeNull();
@@ -122,5 +125,224 @@ describe('stream failures', () => {
     r.controller.initState();
     await flush();
     expect(r.controller.getState().message?.text).toBe(PLAYER_TEXTS.streamFailed);
+  });
+});
+
+describe('self-healing playback', () => {
+  const LINKS: LinkMap[] = [
+    { streamLink: 'https://p.example/1.m3u8', source: 'PRIMARY', headers: { Referer: 'https://p.example/' } },
+    { streamLink: 'https://p.example/2.m3u8', source: 'PRIMARY' },
+    { streamLink: 'https://f.example/3.m3u8', source: 'FALLBACK', headers: { Referer: 'https://f.example/' } },
+  ];
+
+  async function playing(streamLink = 'https://p.example/1.m3u8', extra: Partial<PlayerInputs> = {}) {
+    const r = rig({ streamLink, primaryLinks: LINKS.slice(0, 2), fallbackLinks: LINKS.slice(2), ...extra });
+    r.controller.initState();
+    await flush();
+    return r;
+  }
+  const opens = (r: Rig) => r.engine.current().opened.map((o) => [o.uri, o.headers, o.play]);
+
+  test.each([
+    [
+      'an engine error',
+      (r: Rig) => {
+        r.engine.current().reportError('fatal');
+      },
+    ],
+    [
+      'an open that throws',
+      (r: Rig) => {
+        const player = r.engine.current();
+        const open = player.open.bind(player);
+        player.open = async () => {
+          player.open = open;
+          throw new Error('refused');
+        };
+        r.controller.changeStream('https://p.example/1.m3u8', { Referer: 'https://p.example/' });
+      },
+    ],
+  ])('%s moves to the next untried link at the same position and says so', async (_name, fail) => {
+    const r = await playing();
+    const player = r.engine.current();
+    player.emitFirstFrame();
+    player.reportPosition(41);
+    fail(r);
+    await flush();
+    expect(opens(r).at(-1)).toEqual(['https://p.example/2.m3u8', {}, true]);
+    expect(r.controller.getState()).toMatchObject({
+      currentStreamLink: 'https://p.example/2.m3u8',
+      message: { text: 'Source 1 failed, trying Source 2' },
+    });
+    player.emitFirstFrame();
+    await flush();
+    expect(player.calls.at(-1)).toBe('seek 41');
+    jest.advanceTimersByTime(4000);
+    expect(r.controller.getState().message).toBeNull();
+  });
+
+  it('walks the links in dialog order from the failed one, wrapping, each once, then the message', async () => {
+    const r = await playing('https://p.example/2.m3u8');
+    r.engine.current().reportError('x');
+    await flush();
+    expect(r.controller.getState().message?.text).toBe('Source 2 failed, trying Source 3');
+    expect(opens(r).at(-1)).toEqual(['https://f.example/3.m3u8', { Referer: 'https://f.example/' }, true]);
+    r.engine.current().reportError('x');
+    await flush();
+    expect(r.controller.getState().message?.text).toBe('Source 3 failed, trying Source 1');
+    r.engine.current().reportError('x');
+    await flush();
+    expect(r.controller.getState().message).toMatchObject({
+      text: 'This stream could not be played.',
+      action: { label: 'Other sources' },
+    });
+    expect(r.engine.current().opened).toHaveLength(3);
+  });
+
+  it('a start position still waiting for the first frame carries over to the next link', async () => {
+    const r = await playing('https://p.example/1.m3u8', { startPosition: 1200 });
+    r.engine.current().reportError('x');
+    await flush();
+    r.engine.current().emitFirstFrame();
+    await flush();
+    expect(r.engine.current().calls.filter((c) => c.startsWith('seek'))).toEqual(['seek 1200']);
+  });
+
+  it('a stall shows the buffering indicator, then after 15 s without progress moves on', async () => {
+    const r = await playing();
+    const player = r.engine.current();
+    player.reportPosition(10);
+    jest.advanceTimersByTime(2999);
+    expect(r.controller.getState().buffering).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(r.controller.getState().buffering).toBe(true);
+    // Progress resets the count.
+    player.reportPosition(10.5);
+    expect(r.controller.getState().buffering).toBe(false);
+    jest.advanceTimersByTime(14999);
+    expect(opens(r)).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    await flush();
+    expect(opens(r).at(-1)?.[0]).toBe('https://p.example/2.m3u8');
+    expect(r.controller.getState().message?.text).toBe('Source 1 failed, trying Source 2');
+  });
+
+  it('counts no stall while paused or while an ad holds playback', async () => {
+    const r = await playing();
+    const player = r.engine.current();
+    player.emitFirstFrame();
+    player.reportPosition(5);
+    r.controller.togglePlay();
+    await flush();
+    jest.advanceTimersByTime(60000);
+    await flush();
+    expect(opens(r)).toHaveLength(1);
+    expect(r.controller.getState().buffering).toBe(false);
+    // The ad (3 s after the first frame) pauses; no reward leaves it paused: still no count.
+    expect(r.ads.show).toHaveBeenCalled();
+    r.controller.togglePlay();
+    await flush();
+    jest.advanceTimersByTime(14999);
+    expect(opens(r)).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    await flush();
+    expect(opens(r)).toHaveLength(2);
+  });
+
+  it('the engine buffering report shows the indicator as well', async () => {
+    const r = await playing();
+    r.engine.current().reportBuffering(true);
+    expect(r.controller.getState().buffering).toBe(true);
+    r.engine.current().reportBuffering(false);
+    expect(r.controller.getState().buffering).toBe(false);
+  });
+
+  it('the user’s pick is tried the same way and only replaced when it fails', async () => {
+    const r = await playing();
+    r.engine.current().reportError('x');
+    await flush();
+    r.engine.current().reportError('x');
+    await flush();
+    // Source 3 plays by itself; the user picks Source 1 again.
+    r.controller.chooseStream(LINKS[0]);
+    await flush();
+    expect(r.controller.sources.userPicked).toBe(true);
+    expect(opens(r).at(-1)).toEqual(['https://p.example/1.m3u8', { Referer: 'https://p.example/' }, true]);
+    r.controller.addLinks([{ streamLink: 'https://f.example/4.m3u8', source: 'FALLBACK' }]);
+    jest.advanceTimersByTime(1000);
+    expect(r.controller.getState().currentStreamLink).toBe('https://p.example/1.m3u8');
+    r.engine.current().reportError('x');
+    await flush();
+    expect(r.controller.getState().message?.text).toBe('Source 1 failed, trying Source 2');
+    expect(r.controller.sources.userPicked).toBe(false);
+  });
+
+  it('a link that is not listed fails over to the first listed one', async () => {
+    const r = await playing('https://saved.example/s.m3u8');
+    r.engine.current().reportError('x');
+    await flush();
+    expect(r.controller.getState().message?.text).toBe('The stream failed, trying Source 1');
+  });
+});
+
+describe('a link that worked', () => {
+  async function played(seconds: number[], deps: { onSourceWorked?: jest.Mock } = {}) {
+    const worked = deps.onSourceWorked ?? jest.fn();
+    const r = rig(
+      {
+        streamLink: 'https://f.example/a.m3u8',
+        fallbackLinks: [
+          { streamLink: 'https://f.example/a.m3u8', source: 'FALLBACK', template: 'https://f.example/{id}' },
+        ],
+      },
+      { onSourceWorked: worked },
+    );
+    r.controller.initState();
+    await flush();
+    for (const s of seconds) r.engine.current().reportPosition(s);
+    return { r, worked };
+  }
+  const steps = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+  it('is told once per opening after 30 s of playback', async () => {
+    const { r, worked } = await played(steps(0, 29));
+    expect(worked).not.toHaveBeenCalled();
+    r.engine.current().reportPosition(30);
+    expect(worked).toHaveBeenCalledTimes(1);
+    expect(worked).toHaveBeenCalledWith({
+      streamLink: 'https://f.example/a.m3u8',
+      source: 'FALLBACK',
+      template: 'https://f.example/{id}',
+    });
+    for (const s of steps(31, 90)) r.engine.current().reportPosition(s);
+    expect(worked).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts neither seeks nor a paused player', async () => {
+    const { r, worked } = await played([0, 600, 1200]);
+    r.controller.togglePlay();
+    await flush();
+    for (const s of steps(1200, 1260)) r.engine.current().reportPosition(s);
+    expect(worked).not.toHaveBeenCalled();
+  });
+});
+
+describe('links that arrive late', () => {
+  it('join their own list in order, without repeats, and the open stream dialog grows', async () => {
+    const r = rig({ fallbackLinks: [{ streamLink: 'f1', source: 'FALLBACK' }] });
+    r.controller.initState();
+    r.controller.showStreamSelectionDialog();
+    r.controller.addLinks([
+      { streamLink: 'p1', source: 'PRIMARY' },
+      { streamLink: 'f1', source: 'FALLBACK' },
+      { streamLink: 'f2', source: 'FALLBACK' },
+      { streamLink: '' },
+    ]);
+    r.controller.addLinks([{ streamLink: 'p2', source: 'PRIMARY' }]);
+    const { primaryLinks, fallbackLinks, dialog } = r.controller.getState();
+    expect(primaryLinks.map((l) => l.streamLink)).toEqual(['p1', 'p2']);
+    expect(fallbackLinks.map((l) => l.streamLink)).toEqual(['f1', 'f2']);
+    expect(dialog?.kind === 'streams' && dialog.links.map((l) => l.streamLink)).toEqual(['p1', 'p2', 'f1', 'f2']);
+    expect(r.engine.players).toHaveLength(1);
   });
 });

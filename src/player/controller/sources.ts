@@ -1,13 +1,27 @@
 /**
- * The player's sources: the primary and fallback links, switching to
- * another link or to another quality variant, and what the screen says when
- * the stream fails.
+ * The player's sources: the primary and fallback links (more may arrive
+ * while it plays), switching to another link or to another quality variant,
+ * moving by itself to the next untried link when the one playing fails, and
+ * telling when a link has really played.
  */
 import type { EnginePlayer } from '../../platform/video/types';
-import { LinkMap, linkStream } from '../../streams/linkMap';
+import { LinkMap, linkHeaders, linkStream } from '../../streams/linkMap';
+import { StallWatch } from './stallWatch';
 import type { PlayerContext } from './store';
 import { PLAYER_TEXTS } from './texts';
 import type { PlayerState } from './types';
+
+/** Seconds a link must have played before it counts as one that works. */
+export const WORKED_AFTER_SECONDS = 30;
+/** A position step longer than this is a seek, not playback. */
+const MAX_PLAYED_STEP_SECONDS = 2.5;
+export const SOURCE_FAILED_MESSAGE_MS = 4000;
+
+export function sourceFailedText(failed: number | null, next: number): string {
+  return failed === null
+    ? `The stream failed, trying Source ${next}`
+    : `Source ${failed} failed, trying Source ${next}`;
+}
 
 /** What the sources ask of the player that owns the engine. */
 export interface PlaybackAccess {
@@ -22,20 +36,48 @@ export interface PlaybackAccess {
   linksChanged(): void;
   /** Opens the stream dialog. */
   showStreamDialog(): void;
+  /** Whether an ad holds playback now. */
+  inAd(): boolean;
+  /** Where a replacement link starts: the position now, or the start still waiting to be applied. */
+  resumePosition(): number;
+  /** A link has played for 30 seconds (once per opening). */
+  sourceWorked(link: LinkMap): void;
 }
 
 export class PlayerSources {
   /** Headers of the link now playing (the input headers until another source is chosen). */
   currentHeaders: Record<string, string>;
+  /** The link (as the lists give it) now playing; a quality switch keeps it. */
+  private playingLink: string;
+  private readonly tried = new Set<string>();
+  /** The link now playing was picked by the user in the stream dialog. */
+  private picked = false;
+  private engineBuffering = false;
+  private stalled = false;
+  private readonly watch: StallWatch;
+  private played = 0;
+  private lastPosition: number | null = null;
+  private worked = false;
 
   constructor(
     private readonly ctx: PlayerContext,
     private readonly playback: PlaybackAccess,
-    /** The headers the screen was opened with: quality variants are always asked with them. */
-    private readonly openingHeaders: Record<string, string>,
+    /** The address and headers the screen was opened with: quality variants are always asked with those headers. */
+    opening: { streamLink: string; headers: Record<string, string> },
   ) {
-    this.currentHeaders = { ...openingHeaders };
+    this.currentHeaders = { ...opening.headers };
+    this.openingHeaders = { ...opening.headers };
+    this.playingLink = opening.streamLink;
+    this.watch = new StallWatch({
+      stalled: (stalled) => {
+        this.stalled = stalled;
+        this.showBuffering();
+      },
+      failed: () => this.linkFailed(),
+    });
   }
+
+  private readonly openingHeaders: Record<string, string>;
 
   private get state(): PlayerState {
     return this.ctx.store.getState();
@@ -45,34 +87,97 @@ export class PlayerSources {
     this.ctx.store.update(patch);
   }
 
+  /** Whether the link now playing is the user's own pick from the stream dialog. */
+  get userPicked(): boolean {
+    return this.picked;
+  }
+
   /** The primary links followed by the fallback links, as the stream dialog lists them. */
   allLinks(): LinkMap[] {
     return [...this.state.primaryLinks, ...this.state.fallbackLinks];
   }
 
-  /** Primary links that arrived after the player opened. An empty list changes nothing. */
+  // --- links that arrive late --------------------------------------------------
+
+  /** Primary links that arrived after the player opened: they replace the list. An empty list changes nothing. */
   addPrimaryLinks(links: LinkMap[]): void {
     if (!this.ctx.isOpen() || links.length === 0) return;
     this.update({ primaryLinks: [...links] });
+    this.linksChanged();
+  }
+
+  /**
+   * Links of either source found after the player opened: each joins its own
+   * list (primary or fallback, by its `source`) after those already there; a
+   * link already listed is left out. The stream dialog grows with them.
+   */
+  addLinks(links: LinkMap[]): void {
+    if (!this.ctx.isOpen()) return;
+    const known = new Set(this.allLinks().map(linkStream));
+    const primary: LinkMap[] = [];
+    const fallback: LinkMap[] = [];
+    for (const link of links) {
+      const address = linkStream(link);
+      if (address === '' || known.has(address)) continue;
+      known.add(address);
+      (link.source === 'PRIMARY' ? primary : fallback).push(link);
+    }
+    if (primary.length === 0 && fallback.length === 0) return;
+    this.update({
+      primaryLinks: primary.length > 0 ? [...this.state.primaryLinks, ...primary] : this.state.primaryLinks,
+      fallbackLinks: fallback.length > 0 ? [...this.state.fallbackLinks, ...fallback] : this.state.fallbackLinks,
+    });
+    this.linksChanged();
+  }
+
+  private linksChanged(): void {
     this.playback.linksChanged();
+    if (this.state.dialog?.kind === 'streams') this.update({ dialog: { kind: 'streams', links: this.allLinks() } });
+  }
+
+  // --- switching ------------------------------------------------------------------
+
+  /** A row of the stream dialog: the user's own pick, tried like any link but never replaced while it plays. */
+  pickStream(link: LinkMap): void {
+    const address = linkStream(link);
+    if (!this.ctx.isOpen() || address === '') return;
+    this.tried.clear();
+    this.picked = true;
+    this.openLink(address, linkHeaders(link), 0);
   }
 
   /** Plays another link on the existing player, from its start. */
   changeStream(link: string, headers: Record<string, string>): void {
     if (!this.ctx.isOpen() || link === '') return;
+    this.picked = false;
+    this.openLink(link, headers, 0);
+  }
+
+  private openLink(link: string, headers: Record<string, string>, start: number): void {
     this.currentHeaders = { ...headers };
+    this.playingLink = link;
+    this.tried.add(link);
+    this.played = 0;
+    this.lastPosition = null;
     this.clearStreamError();
     this.update({ currentStreamLink: link });
+    this.watch.restart();
     const player = this.state.player;
     if (!player) {
-      this.playback.createPlayer(true, 0);
+      this.playback.createPlayer(true, start);
       return;
     }
     const generation = this.playback.nextGeneration();
-    player.open({ uri: link, headers: { ...headers } }, { play: true }).catch((error) => {
-      this.ctx.fail(error);
-      if (this.playback.isCurrent(player, generation)) this.showStreamError();
-    });
+    const firstFrame = start > 0 ? this.playback.waitForFirstFrame(player) : null;
+    player
+      .open({ uri: link, headers: { ...headers } }, { play: true })
+      .then(async () => {
+        if (firstFrame && (await firstFrame) && this.playback.isCurrent(player, generation)) await player.seek(start);
+      })
+      .catch((error) => {
+        this.ctx.fail(error);
+        if (this.playback.isCurrent(player, generation)) this.linkFailed();
+      });
   }
 
   /** Switches to another variant of the master playlist, keeping the position. */
@@ -97,8 +202,91 @@ export class PlayerSources {
       if (current()) this.update({ currentStreamLink: address });
     } catch (error) {
       this.ctx.fail(error);
-      if (current()) this.showStreamError();
+      if (current()) this.linkFailed();
     }
+  }
+
+  // --- what the engine reports ----------------------------------------------------
+
+  /** The engine player was created: watching starts again for it. */
+  playerCreated(): void {
+    this.engineBuffering = false;
+    this.stalled = false;
+    this.lastPosition = null;
+    this.watch.restart();
+    this.showBuffering();
+  }
+
+  playingChanged(playing: boolean): void {
+    this.watch.setActive(playing && !this.playback.inAd());
+  }
+
+  /** The ad let go of playback (or took it). */
+  adChanged(): void {
+    this.watch.setActive(this.state.playing && !this.playback.inAd());
+  }
+
+  bufferingChanged(buffering: boolean): void {
+    this.engineBuffering = buffering;
+    this.showBuffering();
+  }
+
+  positionChanged(position: number): void {
+    this.watch.position(position);
+    const last = this.lastPosition;
+    this.lastPosition = position;
+    if (this.worked || last === null || !this.state.playing) return;
+    const step = position - last;
+    if (step <= 0 || step > MAX_PLAYED_STEP_SECONDS) return;
+    this.played += step;
+    if (this.played >= WORKED_AFTER_SECONDS) {
+      this.worked = true;
+      this.playback.sourceWorked(this.linkNamed(this.playingLink));
+    }
+  }
+
+  private showBuffering(): void {
+    this.update({ buffering: this.engineBuffering || this.stalled });
+  }
+
+  private linkNamed(address: string): LinkMap {
+    return (
+      this.allLinks().find((link) => linkStream(link) === address) ?? {
+        streamLink: address,
+        headers: { ...this.currentHeaders },
+      }
+    );
+  }
+
+  // --- failures -------------------------------------------------------------------
+
+  /** The link playing failed (an engine error or a stall): the next untried link, or the message. */
+  linkFailed(): void {
+    if (!this.ctx.isOpen()) return;
+    this.watch.stop();
+    const links = this.allLinks();
+    const addresses = links.map(linkStream);
+    const failedAt = addresses.indexOf(this.playingLink);
+    this.tried.add(this.playingLink);
+    let nextAt = -1;
+    for (let step = 1; step <= links.length; step++) {
+      const at = (Math.max(failedAt, -1) + step + links.length) % links.length;
+      if (addresses[at] !== '' && !this.tried.has(addresses[at])) {
+        nextAt = at;
+        break;
+      }
+    }
+    if (nextAt < 0) {
+      this.showStreamError();
+      return;
+    }
+    const start = this.playback.resumePosition();
+    this.picked = false;
+    this.openLink(addresses[nextAt], linkHeaders(links[nextAt]), start);
+    this.ctx.showMessage(
+      { text: sourceFailedText(failedAt < 0 ? null : failedAt + 1, nextAt + 1) },
+      SOURCE_FAILED_MESSAGE_MS,
+    );
   }
 
   /** The stream failed: says so, with "Other sources" when there is another link to pick. */
@@ -120,5 +308,9 @@ export class PlayerSources {
   /** Takes the failure message away (another stream is opening). */
   clearStreamError(): void {
     if (this.state.message?.text === PLAYER_TEXTS.streamFailed) this.update({ message: null });
+  }
+
+  dispose(): void {
+    this.watch.stop();
   }
 }

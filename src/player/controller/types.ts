@@ -100,4 +100,6 @@ export interface PlayerDependencies {
   saveProgress?: typeof saveProgress;
   /** Unexpected failures (logged, never shown). */
   onError?: (error: unknown) => void;
+  /** A link has played for 30 seconds; called once per opening of the screen. */
+  onSourceWorked?: (link: LinkMap) => void;
 }

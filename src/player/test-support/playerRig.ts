@@ -41,7 +41,12 @@ export interface Rig {
 
 export function rig(
   inputs: Partial<PlayerInputs> = {},
-  options: { answers?: Record<string, Answer>; lock?: LandscapeLock; device?: MemoryDeviceServices } = {},
+  options: {
+    answers?: Record<string, Answer>;
+    lock?: LandscapeLock;
+    device?: MemoryDeviceServices;
+    onSourceWorked?: PlayerDependencies['onSourceWorked'];
+  } = {},
 ): Rig {
   const engine = createFakeVideoEngine();
   const device = options.device ?? memoryDeviceServices();
@@ -64,6 +69,7 @@ export function rig(
     rewardedAds: ads as RewardedAdGateway,
     close,
     saveProgress,
+    onSourceWorked: options.onSourceWorked,
   };
   const controller = new VideoPlayerController(
     {
