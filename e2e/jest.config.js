@@ -8,6 +8,8 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
   testTimeout: 120000,
-  maxWorkers: 1,
+  // Suites run side by side, each in its own browser, against the one demo server of globalSetup: the server
+  // keeps no state between requests (the ad profile is a cookie, accounts live in each page's storage).
+  maxWorkers: Number(process.env.E2E_WORKERS ?? 4),
   reporters: ['default', '<rootDir>/scripts/jest-summary-reporter.js'],
 };

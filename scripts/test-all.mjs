@@ -76,7 +76,7 @@ if (want('android'))
     'dist-android',
   ]);
 if (want('e2e'))
-  suite('browser tests', node, ['node_modules/jest/bin/jest.js', '-c', 'e2e/jest.config.js', '--runInBand', '--ci']);
+  suite('browser tests', node, ['node_modules/jest/bin/jest.js', '-c', 'e2e/jest.config.js', '--ci']);
 
 console.log('\n' + stages.join('\n'));
 console.log(`\n${passed} passed, ${failed} failed`);
