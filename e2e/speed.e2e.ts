@@ -19,7 +19,48 @@ async function touchPhoneAtHome(): Promise<{ page: Page; close: () => Promise<vo
   return { page, close: () => context.close() };
 }
 
+/** Addresses of the script chunks the page loaded after its entry bundle. */
+function chunkRequests(page: Page): string[] {
+  const chunks: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (/\/_expo\/static\/js\/web\//.test(url) && !/\/index-[^/]+\.js$/.test(url)) chunks.push(url);
+  });
+  return chunks;
+}
+
 describe('a lighter web build', () => {
+  test.each([
+    ['plays HLS natively without loading hls.js', false],
+    ['loads hls.js when the browser has no HLS of its own, and plays through it', true],
+  ])('the player %s', async (_what, noNativeHls) => {
+    const context = await browser.newContext({ viewport: { width: 844, height: 390 } });
+    if (noNativeHls) {
+      await context.addInitScript(() => {
+        const original = HTMLMediaElement.prototype.canPlayType;
+        HTMLMediaElement.prototype.canPlayType = function (type: string) {
+          return /mpegurl/i.test(type) ? '' : original.call(this, type);
+        };
+      });
+    }
+    const page = await context.newPage();
+    const chunks = chunkRequests(page);
+    await openApp(page, '/?demoPlayer=vod');
+    await page.getByTestId('video-player').waitFor({ timeout: 30000 });
+    await page.waitForFunction(() => {
+      const el = document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement | null;
+      return !!el && el.videoWidth > 0 && el.currentTime > 0.5;
+    });
+    const hlsChunks = chunks.filter((url) => /\/hls-[^/]+\.js$/.test(url));
+    expect(hlsChunks).toHaveLength(noNativeHls ? 1 : 0);
+    const source = await page.evaluate(
+      () => (document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement).currentSrc,
+    );
+    // hls.js feeds the element through a media source (a blob: address); natively it plays the playlist itself.
+    expect(source.startsWith('blob:')).toBe(noNativeHls);
+    await context.close();
+  });
+
   test('two fingers spreading over a gallery picture zoom it in, without the animation runtime', async () => {
     const { page, close } = await touchPhoneAtHome();
     await page.getByTestId('row-trending-movies-row').getByLabel('Dune', { exact: true }).click();

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import HlsJs, { Events as HlsEvents, isSupported as isHlsJsSupported } from 'hls.js';
+import type HlsJs from 'hls.js';
 import { browserSafeHeaders } from './requestHeaders';
 import {
   EngineEmitter,
@@ -25,11 +25,14 @@ function canPlayHlsNatively(video: HTMLVideoElement): boolean {
  * can, and through hls.js otherwise or when the stream needs request headers
  * a page may send (hls.js adds them to every playlist and segment request).
  * Headers a browser forbids (Referer, Origin, User-Agent...) are dropped.
+ * hls.js is loaded the first time a stream needs it.
  */
 class HtmlEnginePlayer implements EnginePlayer {
   readonly element: HTMLVideoElement;
   private readonly emitter = new EngineEmitter();
   private hls: HlsJs | null = null;
+  /** Counts `open` calls, so that one waiting for hls.js knows when a newer one came. */
+  private opening = 0;
   private disposed = false;
   private awaitingFirstFrame = false;
   private readonly detach: (() => void)[] = [];
@@ -91,14 +94,26 @@ class HtmlEnginePlayer implements EnginePlayer {
     const headers = browserSafeHeaders(source.headers);
     const hasHeaders = Object.keys(headers).length > 0;
     const hls = isHlsAddress(source.uri);
-    if (hls && isHlsJsSupported() && (hasHeaders || !canPlayHlsNatively(video))) {
-      const instance = new HlsJs({
+    const opening = ++this.opening;
+    let Hls: typeof HlsJs | null = null;
+    if (hls && (hasHeaders || !canPlayHlsNatively(video))) {
+      try {
+        Hls = (await import('hls.js')).default;
+      } catch (error) {
+        if (this.disposed || opening !== this.opening) return;
+        this.emitter.emit('error', `The HLS player could not be loaded: ${String(error)}`);
+        return;
+      }
+      if (this.disposed || opening !== this.opening) return;
+    }
+    if (Hls && Hls.isSupported()) {
+      const instance = new Hls({
         renderTextTracksNatively: false,
         xhrSetup: (xhr) => {
           for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
         },
       });
-      instance.on(HlsEvents.ERROR, (_event, data) => {
+      instance.on(Hls.Events.ERROR, (_event, data) => {
         if (!data.fatal || this.hls !== instance) return;
         this.emitter.emit('error', data.details || data.type || 'Playback error');
       });
