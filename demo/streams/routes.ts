@@ -3,6 +3,7 @@
  *  - /streams/config.json              the stream configuration document
  *  - /streams/primary/…                the primary source API (search, entries, seasons, episodes, servers, sources)
  *  - /streams/fallback/{source}/…      fallback pages that ask for an HLS playlist by script after a delay
+ *                                      ("silent" never answers, "broken" asks for /streams/broken/master.m3u8, which is HTML)
  *  - /streams/watch/…                  the pages the web-view player opens
  *  - /streams/probe/{kind}             pages that ask for a playlist in one way each (sniffer checks)
  *  - /streams/bench/…                  a configuration and pages with chosen delays (benchmark)
@@ -12,7 +13,17 @@
 import { DemoRequest, DemoResponse, DemoRoute, json, notFound, text } from '../http';
 import { getDemoMovie, getDemoShow } from '../tmdb/catalogue';
 import { fallbackPage, probePage, requestScript, webViewPage } from './pages';
-import { FALLBACK_PLANS, PRIMARY_ENTRIES, PrimaryEntry, SUBTITLES, primaryEntry } from './titles';
+import {
+  BROKEN_PLANS,
+  BROKEN_PLAYLIST,
+  FALLBACK_PLANS,
+  PRIMARY_ENTRIES,
+  PrimaryEntry,
+  SILENT_HOLD_MS,
+  SUBTITLES,
+  foundByEveryPagedSource,
+  primaryEntry,
+} from './titles';
 
 const HTML = 'text/html; charset=utf-8';
 export const PRIMARY_PAGE_SIZE = 8;
@@ -26,10 +37,14 @@ export function streamConfigFor(origin: string) {
       { name: 'alpha', template: `${origin}/streams/fallback/alpha/movie/{ID}` },
       { name: 'beta', template: `${origin}/streams/fallback/beta/movie/{ID}` },
       { name: 'retired' },
+      { name: 'silent', template: `${origin}/streams/fallback/silent/movie/{ID}` },
+      { name: 'broken', template: `${origin}/streams/fallback/broken/movie/{ID}` },
     ],
     fallback_tv: [
       { name: 'alpha', template: `${origin}/streams/fallback/alpha/tv/{ID}/{SEASON}/{EPISODE}` },
       { name: 'beta', template: `${origin}/streams/fallback/beta/tv/{ID}/{SEASON}/{EPISODE}` },
+      { name: 'silent', template: `${origin}/streams/fallback/silent/tv/{ID}/{SEASON}/{EPISODE}` },
+      { name: 'broken', template: `${origin}/streams/fallback/broken/tv/{ID}/{SEASON}/{EPISODE}` },
     ],
     webviewMovie: `${origin}/streams/watch/movie/{ID}`,
     webviewTv: `${origin}/streams/watch/tv/{ID}/{SEASON}/{EPISODE}`,
@@ -170,11 +185,31 @@ function titleLabel(kind: string, id: number, season?: string, episode?: string)
   return kind === 'tv' ? `${name} — season ${season}, episode ${episode}` : name;
 }
 
-function fallbackRoute(req: DemoRequest, rest: string): DemoResponse | null {
+/** Holds the request, answering 504 after `ms` (or when the client goes away). */
+function silentAnswer(req: DemoRequest, ms: number): Promise<DemoResponse> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      resolve(text('The source did not answer in time.', 'text/plain; charset=utf-8', 504));
+    };
+    const timer = setTimeout(done, ms);
+    timer.unref();
+    req.raw.once('close', done);
+  });
+}
+
+function fallbackRoute(req: DemoRequest, rest: string): DemoResponse | Promise<DemoResponse> | null {
   if (rest === 'beacon.json') return json({ ok: true });
   const m = /^([a-z]+)\/(movie)\/(\d+)$/.exec(rest) ?? /^([a-z]+)\/(tv)\/(\d+)\/(\d+)\/(\d+)$/.exec(rest);
   if (!m) return null;
   const [, source, kind, idText, season, episode] = m;
+  if (source === 'silent' || source === 'broken') {
+    const id = Number(idText);
+    if (foundByEveryPagedSource(id)) return notFound('This source does not have the title');
+    if (source === 'silent') return silentAnswer(req, SILENT_HOLD_MS);
+    const plan = kind === 'movie' ? BROKEN_PLANS[id] : undefined;
+    return text(fallbackPage(source, titleLabel(kind, id, season, episode), plan, req.origin), HTML);
+  }
   const plans = FALLBACK_PLANS[source];
   if (!plans) return notFound('No such fallback source');
   const id = Number(idText);
@@ -246,6 +281,9 @@ export function streamRoutes(): DemoRoute[] {
     const path = req.path;
     if (path === '/streams/config.json') return json(streamConfigFor(req.origin));
     if (path === '/subs/search') return subtitlesRoute(req);
+    if (path === BROKEN_PLAYLIST) {
+      return text('<!doctype html><title>Error</title><p>The stream is not available.</p>', HTML);
+    }
     if (path.startsWith('/streams/primary/')) return primaryRoute(req, path.slice('/streams/primary/'.length));
     if (path.startsWith('/streams/fallback/')) return fallbackRoute(req, path.slice('/streams/fallback/'.length));
     if (path.startsWith('/streams/watch/')) return watchRoute(req, path.slice('/streams/watch/'.length));

@@ -11,7 +11,16 @@
  * | 1010    | The Quiet Orchard     | no      | none ask for a playlist        | neither: web view            |
  * | 2001    | The Harbour Lights    | yes, by season and episode | none        | show via primary: per-episode stream |
  * | 2002    | Starlane Patrol       | no      | alpha (fetch), beta (XHR)      | show via fallback            |
+ * | 1009    | Ironwood              | no      | broken (a playlist that is not one) | player on a link that cannot play |
  * | others  |                       | no      | none                           | neither: web view            |
+ *
+ * Two more fallback sources show the operator's doctor every kind of failure
+ * without changing any outcome above: "silent" never answers (its page holds
+ * the request past the sniff's limit), and "broken" asks for a "playlist"
+ * that is an HTML page. Both answer 404 at once for a title that alpha and
+ * beta both find, so its search still ends when their pages have asked;
+ * for other titles a page of alpha or beta already makes the search wait
+ * its limit, so a page that waits as long changes nothing.
  */
 import { castNames, getDemoMovie, getDemoShow } from '../tmdb/catalogue';
 
@@ -22,6 +31,7 @@ export const DEMO_STREAM_TITLES = {
   neither: 1010,
   showPrimary: 2001,
   showFallback: 2002,
+  brokenOnly: 1009,
 } as const;
 
 /** The streams of the demo media service. */
@@ -55,6 +65,21 @@ export const FALLBACK_PLANS: Record<string, Record<number, FallbackPlan>> = {
     2002: { way: 'xhr', playlist: SAMPLE_A, delayMs: 500 },
   },
 };
+
+/** The "playlist" the broken source's page asks for: an HTML page answering 200. */
+export const BROKEN_PLAYLIST = '/streams/broken/master.m3u8';
+/** How long the silent source holds a page request before giving up (longer than the sniff's 10 s). */
+export const SILENT_HOLD_MS = 12_000;
+
+/** Titles the broken source's page asks for its playlist for. */
+export const BROKEN_PLANS: Record<number, FallbackPlan> = {
+  1009: { way: 'fetch', playlist: BROKEN_PLAYLIST, delayMs: 300 },
+};
+
+/** True when every source with pages finds the title, so its search ends before the limit. */
+export function foundByEveryPagedSource(id: number): boolean {
+  return Object.values(FALLBACK_PLANS).every((plans) => plans[id] !== undefined);
+}
 
 // ---------------------------------------------------------------------------
 // The primary source's own catalogue (its ids and titles differ from TMDB's).

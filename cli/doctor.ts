@@ -1,0 +1,61 @@
+/** `npm run doctor -- …`: see doctorCommand.ts and doctorCore.ts. */
+import { readSettings } from '../src/config/settings';
+import { createPlaywrightWebViewPool } from '../src/platform/webview/playwrightWebView.node';
+import { doctor, DoctorError, parseDoctorArgs } from './doctorCommand';
+import { formatDoctorReport } from './doctorCore';
+
+async function main(): Promise<number> {
+  let args;
+  try {
+    args = parseDoctorArgs(process.argv.slice(2));
+  } catch (error) {
+    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+    return 2;
+  }
+  const settings = readSettings(process.env);
+  const pool = createPlaywrightWebViewPool();
+  const tty = process.stderr.isTTY === true;
+  let shown = -1;
+  try {
+    const run = await doctor(args, {
+      settings,
+      createWebView: pool.factory,
+      prepareWebViews: (views) => {
+        pool.warm(views);
+        return pool.ready();
+      },
+      onProgress: (done, total) => {
+        // On a terminal one line rewritten in place; in a log a line every tenth of the way.
+        const step = Math.floor((done * 10) / total);
+        if (tty) process.stderr.write(`\rdoctor: ${done} of ${total} checks done`);
+        else if (step !== shown || done === total) process.stderr.write(`doctor: ${done} of ${total} checks done\n`);
+        shown = step;
+      },
+    });
+    if (tty) process.stderr.write('\n');
+    if (args.json) {
+      process.stdout.write(
+        `${JSON.stringify({ configuration: run.configAddress, titles: run.titles, ...run.report })}\n`,
+      );
+    } else {
+      process.stdout.write(
+        `Titles        ${run.titles.join(', ')}\n${formatDoctorReport(run.report, run.configAddress)}\n`,
+      );
+    }
+    return run.report.healthy ? 0 : 1;
+  } catch (error) {
+    if (tty) process.stderr.write('\n');
+    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+    return error instanceof DoctorError ? 2 : 1;
+  } finally {
+    await pool.close();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+    process.exit(1);
+  },
+);

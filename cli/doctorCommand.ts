@@ -1,0 +1,227 @@
+/**
+ * `npm run doctor`: the source doctor wired to the real services the
+ * settings name (TMDB, the stream configuration, its sources, the live feed)
+ * with the app's own resolvers and the Playwright sniffer. See doctorCore.ts
+ * for what is checked.
+ */
+import { parseArgs } from 'node:util';
+import { createCatalogue } from '../src/catalogue/catalogue';
+import type { MediaModel } from '../src/catalogue/models';
+import type { InstallationSettings } from '../src/config/settings';
+import { fetchData } from '../src/live/feed';
+import { LIVE_SNIFF_LIMIT_SECONDS } from '../src/live/playback/MediaPlaybackService';
+import type { HeadlessWebViewFactory } from '../src/platform/webview/headlessWebView';
+import { FallbackService } from '../src/streams/fallbackService';
+import { OperationManager } from '../src/streams/operationManager';
+import { describeConfigOutcome, StreamConfig } from '../src/streams/streamConfig';
+import { createStreamResolution } from '../src/streams/streamResolution';
+import { matchYear } from '../src/streams/streamService';
+import { CatalogueTitleError, fetchCatalogueRecord, streamInputFor } from './catalogueTitle';
+import { DoctorDeps, DoctorReport, LiveSample, runDoctor, SampleTitle, sourcesOf } from './doctorCore';
+import { httpGet } from './httpGet';
+import { createNodeFetch } from './resolveCommand';
+
+export const DOCTOR_USAGE =
+  'Usage: npm run doctor -- [--tmdb ID,ID…] [--tv-tmdb ID,ID…] [--live N] [--concurrency N] [--json]';
+
+/** Titles of each kind taken from TMDB's trending lists when no ids are given. */
+export const TRENDING_SAMPLE = 5;
+/** Time limit of each playlist and page request the doctor makes. */
+export const CHECK_TIME_LIMIT_MS = 10_000;
+/** Largest playlist or page read. */
+export const MAX_CHECK_BYTES = 2 * 1024 * 1024;
+
+export interface DoctorArgs {
+  movieIds: number[] | null;
+  showIds: number[] | null;
+  live: number;
+  concurrency: number;
+  json: boolean;
+}
+
+/** Bad arguments or a service the doctor cannot start without (exit status 2). */
+export class DoctorError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DoctorError';
+  }
+}
+
+function idList(value: string | undefined, name: string): number[] | null {
+  if (value === undefined) return null;
+  const parts = value.split(',').map((p) => p.trim());
+  if (parts.length === 0 || parts.some((p) => !/^\d{1,9}$/.test(p))) {
+    throw new DoctorError(`--${name} takes TMDB ids separated by commas, not "${value}".\n${DOCTOR_USAGE}`);
+  }
+  return parts.map(Number);
+}
+
+function count(value: string | undefined, name: string, fallback: number, min: number, max: number): number {
+  if (value === undefined) return fallback;
+  const n = /^\d+$/.test(value) ? Number(value) : NaN;
+  if (!(n >= min && n <= max)) {
+    throw new DoctorError(`--${name} must be a whole number from ${min} to ${max}, not "${value}".\n${DOCTOR_USAGE}`);
+  }
+  return n;
+}
+
+export function parseDoctorArgs(argv: string[]): DoctorArgs {
+  let values;
+  try {
+    ({ values } = parseArgs({
+      args: argv,
+      options: {
+        tmdb: { type: 'string' },
+        'tv-tmdb': { type: 'string' },
+        live: { type: 'string' },
+        concurrency: { type: 'string' },
+        json: { type: 'boolean' },
+      },
+      strict: true,
+      allowPositionals: false,
+    }));
+  } catch (error) {
+    throw new DoctorError(`${error instanceof Error ? error.message : String(error)}\n${DOCTOR_USAGE}`);
+  }
+  const movieIds = idList(values.tmdb, 'tmdb');
+  const showIds = idList(values['tv-tmdb'], 'tv-tmdb');
+  return {
+    // Ids of one kind alone: the other kind is not sampled.
+    movieIds: movieIds ?? (showIds ? [] : null),
+    showIds: showIds ?? (movieIds ? [] : null),
+    live: count(values.live, 'live', 10, 0, 1000),
+    concurrency: count(values.concurrency, 'concurrency', 4, 1, 32),
+    json: values.json === true,
+  };
+}
+
+export interface DoctorRunDeps {
+  settings: InstallationSettings;
+  createWebView: HeadlessWebViewFactory;
+  /**
+   * Told how many views the run will want at a time, as soon as the configuration is known;
+   * the checks start when it resolves, so that times to a link are the sources' own.
+   */
+  prepareWebViews?: (views: number) => Promise<void>;
+  onProgress?: (done: number, total: number) => void;
+  clock?: () => number;
+}
+
+export interface DoctorRun {
+  configAddress: string;
+  titles: string[];
+  report: DoctorReport;
+}
+
+function sampleOf(media: MediaModel, isMovie: boolean): SampleTitle {
+  const input = streamInputFor(media);
+  return {
+    title: input.title,
+    isMovie,
+    tmdbId: input.tmdbId,
+    overview: input.overview,
+    releaseDate: input.releaseDate,
+    ...(isMovie ? {} : { season: 1, episode: 1 }),
+  };
+}
+
+/** The sample: the titles asked for by id, else the first of TMDB's trending movies and shows. */
+async function sampleTitles(
+  args: DoctorArgs,
+  catalogue: ReturnType<typeof createCatalogue>,
+  imagePrefix: string,
+): Promise<SampleTitle[]> {
+  try {
+    const movies = args.movieIds
+      ? await Promise.all(args.movieIds.map((id) => fetchCatalogueRecord(catalogue, id, true, imagePrefix)))
+      : (await catalogue.fetchTrendingMovies()).slice(0, TRENDING_SAMPLE);
+    const shows = args.showIds
+      ? await Promise.all(args.showIds.map((id) => fetchCatalogueRecord(catalogue, id, false, imagePrefix)))
+      : (await catalogue.fetchTrendingSeries()).slice(0, TRENDING_SAMPLE);
+    return [...movies.map((m) => sampleOf(m, true)), ...shows.map((s) => sampleOf(s, false))];
+  } catch (error) {
+    if (error instanceof CatalogueTitleError) throw new DoctorError(error.message);
+    throw new DoctorError(
+      `TMDB could not give the trending titles: ${error instanceof Error ? error.message : String(error)}.`,
+    );
+  }
+}
+
+async function liveSample(settings: InstallationSettings, size: number): Promise<LiveSample[] | { error: string }> {
+  if (size === 0) return [];
+  const fetch = createNodeFetch();
+  try {
+    const sections = await Promise.all(
+      ['tv', 'events'].map(async (section) => ({
+        section,
+        items: (await fetchData(section, settings.liveFeedUrl, fetch)).slice(0, size),
+      })),
+    );
+    return sections;
+  } catch (error) {
+    return {
+      error: `The live feed at ${settings.liveFeedUrl} could not be read: ${error instanceof Error ? error.message : String(error)}`,
+    };
+  }
+}
+
+/** Loads the configuration and the sample, then checks everything; throws DoctorError when it cannot start. */
+export async function doctor(args: DoctorArgs, deps: DoctorRunDeps): Promise<DoctorRun> {
+  const { settings } = deps;
+  const fetch = createNodeFetch();
+  const catalogue = createCatalogue({ fetch, settings });
+  const resolution = createStreamResolution({
+    fetch,
+    tmdb: catalogue,
+    streamConfigUrl: settings.streamConfigUrl,
+    subtitlesBaseUrl: settings.subtitlesBaseUrl,
+    createWebView: deps.createWebView,
+  });
+  const address = settings.streamConfigUrl;
+  const sampling = sampleTitles(args, catalogue, settings.tmdbImagePrefix);
+  sampling.catch(() => undefined);
+  let config: StreamConfig | null;
+  try {
+    config = await resolution.config.loadConfig();
+  } catch {
+    config = null;
+  }
+  if (!config) {
+    throw new DoctorError(describeConfigOutcome(resolution.config.lastOutcome ?? { kind: 'no-address' }, address));
+  }
+  const fallbackSources = sourcesOf(config).filter((s) => s.kind === 'fallback').length;
+  const preparing = fallbackSources > 0 ? deps.prepareWebViews?.(fallbackSources * args.concurrency) : undefined;
+  const [titles, live] = await Promise.all([sampling, liveSample(settings, args.live), preparing]);
+
+  const sniff = (page: string, timeoutMs: number) =>
+    OperationManager.sniffM3U8Link(page, { timeoutMs, createWebView: deps.createWebView });
+  const doctorDeps: DoctorDeps = {
+    // A request that gets no answer throws a GetError, whose kind tells a timeout from a failed connection.
+    get: (url, headers) => httpGet(url, { headers, timeoutMs: CHECK_TIME_LIMIT_MS, maxBytes: MAX_CHECK_BYTES }),
+    primary: (t) =>
+      resolution.primary.fetchPrimaryStream(
+        t.title,
+        t.isMovie,
+        matchYear(t.isMovie, t.releaseDate),
+        t.overview,
+        t.season,
+        t.episode,
+      ),
+    fallback: (entry, t) =>
+      // The app's fallback search over a configuration holding this one entry.
+      new FallbackService({
+        config: { loadConfig: async () => ({ [t.isMovie ? 'fallback_movie' : 'fallback_tv']: [entry] }) },
+        sniff,
+      }).fetchAllFallbacks(t.tmdbId, t.isMovie, t.season, t.episode),
+    sniffLive: (page) => sniff(page, LIVE_SNIFF_LIMIT_SECONDS * 1000),
+    clock: deps.clock ?? (() => performance.now()),
+    concurrency: args.concurrency,
+    onProgress: deps.onProgress,
+  };
+  const report = await runDoctor(doctorDeps, config, titles, live);
+  return {
+    configAddress: address,
+    titles: titles.map((t) => (t.isMovie ? `${t.title} (${t.tmdbId})` : `${t.title} (${t.tmdbId}) S1 E1`)),
+    report,
+  };
+}
