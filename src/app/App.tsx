@@ -12,6 +12,7 @@ import { startupSteps } from './startupServices';
 import { WebScrollBehavior } from './webScrollBehavior';
 import { AppOpenResumeHandler } from '../ads/AppOpenResumeHandler';
 import { HistoryProviders } from '../history/HistoryProviders';
+import { RootErrorBoundary } from './errorBoundaries';
 import { LiveDrawerRendererContext } from '../player/liveDrawerSlot';
 import { renderLiveChannelDrawer } from '../live/drawer/renderLiveChannelDrawer';
 import { createDeviceKeyValueStore } from '../platform/storage/asyncStorage';
@@ -87,7 +88,10 @@ export default function App({ services, skipStartup = false }: AppProps) {
             <AppOpenResumeHandler>
               <HistoryProviders>
                 <LiveDrawerRendererContext.Provider value={renderLiveChannelDrawer}>
-                  <LumbravineApp initialRouteName={galleryRequested() ? 'Gallery' : undefined} />
+                  {/* Inside the history layer: starting the screens again keeps the stores and their unsaved changes. */}
+                  <RootErrorBoundary>
+                    <LumbravineApp initialRouteName={galleryRequested() ? 'Gallery' : undefined} />
+                  </RootErrorBoundary>
                 </LiveDrawerRendererContext.Provider>
                 {/* Hidden web views of the link sniffer (live pages, fallback pages). */}
                 <HeadlessWebViewHost />

@@ -19,6 +19,7 @@ import JsonEvents from '../../live/JsonEvents';
 import PrivacyPolicy from '../../settings/PrivacyPolicy';
 import CacheManagerWidget from '../../settings/CacheManagerWidget';
 import GalleryScreen from '../gallery/GalleryScreen';
+import { screenWithErrorBoundary } from '../errorBoundaries';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -29,6 +30,7 @@ export function RootNavigator({ initialRouteName = 'Splash' }: { initialRouteNam
     <Stack.Navigator
       initialRouteName={demoPlayer ? 'VideoPlayer' : initialRouteName}
       screenOptions={{ headerShown: false, animation: 'fade' }}
+      screenLayout={screenWithErrorBoundary}
     >
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />

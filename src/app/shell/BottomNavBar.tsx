@@ -9,6 +9,7 @@ import JsonEvents from '../../live/JsonEvents';
 import SettingsScreen from '../../settings/SettingsScreen';
 import { navBarStyleFor } from './navBarStyle';
 import { AppColors } from '../../kit/colors';
+import { TabErrorBoundary } from '../errorBoundaries';
 
 const ICON_SIZE = 26;
 const BAR_BACKGROUND = AppColors.background;
@@ -66,7 +67,9 @@ export default function BottomNavBar() {
   return (
     <View style={styles.root}>
       <View style={styles.body} key={`${currentIndex}-${generation}`}>
-        <Screen />
+        <TabErrorBoundary onRetry={() => setGeneration((g) => g + 1)}>
+          <Screen />
+        </TabErrorBoundary>
       </View>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.bar} testID={`nav-bar-${style}`}>
         <View style={styles.row} accessibilityRole="tablist">

@@ -1,0 +1,63 @@
+/**
+ * Where the kit's ErrorBoundary sits in the app: one around the whole app
+ * (its way back starts the screens again from the first one), one around
+ * every screen of the stack (its way back leaves the screen, or goes to the
+ * tab shell when there is nothing to go back to) and one around every tab.
+ */
+import React, { useState } from 'react';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { ErrorBoundary } from '../kit/overlays/ErrorBoundary';
+import type { RootStackParamList } from '../navigation/routes';
+
+const report = (where: string) => (error: unknown) => console.warn(`${where} could not be shown:`, error);
+
+/** Around the whole app: "Start again" draws it afresh. */
+export function RootErrorBoundary({ children }: { children: React.ReactNode }) {
+  const [generation, setGeneration] = useState(0);
+  return (
+    <ErrorBoundary
+      message="Lumbravine could not show this page."
+      backLabel="Start again"
+      onBack={() => setGeneration((g) => g + 1)}
+      onError={report('The app')}
+      testID="root-error-boundary"
+    >
+      <React.Fragment key={generation}>{children}</React.Fragment>
+    </ErrorBoundary>
+  );
+}
+
+type StackNavigationLike = Pick<NativeStackNavigationProp<RootStackParamList>, 'canGoBack' | 'goBack' | 'reset'>;
+
+/** The stack's `screenLayout`: each screen inside its own boundary. */
+export function screenWithErrorBoundary({
+  children,
+  navigation,
+  route,
+}: {
+  children: React.ReactElement;
+  navigation: StackNavigationLike;
+  route: { name: string };
+}): React.ReactElement {
+  return (
+    <ErrorBoundary
+      onBack={() => {
+        if (navigation.canGoBack()) navigation.goBack();
+        else navigation.reset({ index: 0, routes: [{ name: 'Shell' }] });
+      }}
+      onError={report(`Screen ${route.name}`)}
+      testID="screen-error-boundary"
+    >
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+/** Around one tab's screen: the tab bar stays, "Try again" draws the tab afresh. */
+export function TabErrorBoundary({ children, onRetry }: { children: React.ReactNode; onRetry: () => void }) {
+  return (
+    <ErrorBoundary backLabel="Try again" onBack={onRetry} onError={report('The tab')} testID="tab-error-boundary">
+      {children}
+    </ErrorBoundary>
+  );
+}
