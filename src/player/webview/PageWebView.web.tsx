@@ -1,11 +1,12 @@
 import React from 'react';
 import { View } from 'react-native';
 import type { PageWebViewProps } from './types';
+import { pageSandbox } from './pageSandbox';
 
 /**
  * Browsers: an iframe. A page in another origin cannot be watched, so the
  * host rule is kept by the sandbox instead: the page may run scripts and play
- * media but may neither navigate the app nor open new windows.
+ * media but may neither navigate the app nor open new windows (see pageSandbox).
  */
 export function PageWebView({ url, style }: PageWebViewProps) {
   return (
@@ -15,7 +16,7 @@ export function PageWebView({ url, style }: PageWebViewProps) {
         title: 'Player page',
         allow: 'autoplay; fullscreen; encrypted-media; picture-in-picture',
         allowFullScreen: true,
-        sandbox: 'allow-scripts allow-same-origin allow-forms allow-presentation',
+        sandbox: pageSandbox(url, globalThis.location?.origin),
         referrerPolicy: 'no-referrer-when-downgrade',
         style: { border: 'none', width: '100%', height: '100%', backgroundColor: '#090E17' },
       })}
