@@ -101,12 +101,22 @@ describe('password reset', () => {
     expect(firebase.control.calls).toEqual({});
   });
 
-  test('an account without a profile document is refused and nothing is sent', async () => {
+  test('an address without an account is refused with the same message, read from Firebase answer', async () => {
+    const { firebase, service } = await setup();
+    await register(firebase, service);
+    await expect(service.resetPassword('ghost@example.com')).rejects.toThrow(
+      new AppException('The email provided does not exist.'),
+    );
+    expect(await firebase.control.sentResets()).toEqual([]);
+    // No document is read to find out: signed out, the lookup collection is closed.
+    expect(firebase.control.calls.getDoc).toBeUndefined();
+  });
+
+  test('an account whose profile document is missing still gets its reset', async () => {
     const { firebase, service } = await setup();
     await firebase.control.seedAccount('ghost@example.com', 'secret1');
-    await expect(service.resetPassword('ghost@example.com')).rejects.toThrow('The email provided does not exist.');
-    expect(firebase.control.calls.sendPasswordReset).toBeUndefined();
-    expect(await firebase.control.sentResets()).toEqual([]);
+    await expect(service.resetPassword('ghost@example.com')).resolves.toBe(true);
+    expect(await firebase.control.sentResets()).toEqual(['ghost@example.com']);
   });
 
   test.each([
@@ -119,10 +129,12 @@ describe('password reset', () => {
     await expect(service.resetPassword('ana@example.com')).rejects.toThrow(new AppException(message));
   });
 
-  test('a failed lookup is passed on unchanged', async () => {
+  test('a failure that is not an authentication error is passed on unchanged', async () => {
     const { firebase, service } = await setup();
-    firebase.control.failNext('getDoc', 'unavailable');
-    await expect(service.resetPassword('ana@example.com')).rejects.toMatchObject({ code: 'unavailable' });
+    await register(firebase, service);
+    const outage = Object.assign(new Error('offline'), { name: 'NetworkError' });
+    firebase.auth.sendPasswordResetEmail = () => Promise.reject(outage);
+    await expect(service.resetPassword('ana@example.com')).rejects.toBe(outage);
   });
 });
 

@@ -31,9 +31,9 @@ export function lookupKey(email: string): string {
 /**
  * The account operations that need more than one service call. The profile
  * document `users/<uid>` holds uid, e-mail, user name and creation time; a
- * field-less document `email_lookup/<address>` lets a signed-out user's
- * password reset check that an address is registered without reading (or
- * being able to list) anybody's profile.
+ * field-less document `email_lookup/<address>` records the account's
+ * address, readable by its owner only (the password reset asks Firebase
+ * Authentication, not this collection, whether an address is registered).
  */
 export class AuthService {
   constructor(private readonly firebase: FirebaseServices) {}
@@ -74,17 +74,23 @@ export class AuthService {
     }
   }
 
-  /** Sends a reset e-mail to a registered address; raises an error with a message otherwise. */
+  /**
+   * Sends a reset e-mail to a registered address; raises an error with a
+   * message otherwise. Whether the address is registered is Firebase
+   * Authentication's own answer ("user-not-found"): nothing readable while
+   * signed out tells anyone more than that service chooses to tell (with the
+   * project's e-mail enumeration protection on, it answers every
+   * well-formed address alike).
+   */
   async resetPassword(email: string): Promise<true> {
     const address = email.trim();
     if (address === '') throw new AppException('Email is empty.');
-    const entry = await this.firebase.firestore.getDoc(EMAIL_LOOKUP_COLLECTION, lookupKey(address));
-    if (entry === null) throw new AppException('The email provided does not exist.');
     try {
       await this.firebase.auth.sendPasswordResetEmail(address);
       return true;
     } catch (error) {
       if (isFirebaseAuthError(error)) {
+        if (error.code === 'user-not-found') throw new AppException('The email provided does not exist.');
         throw new AppException(
           error.code === 'invalid-email' ? 'The email address is not valid.' : 'An error occurred. Please try again.',
         );

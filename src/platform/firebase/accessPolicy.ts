@@ -100,7 +100,7 @@ export function isAllowed(request: AccessRequest): boolean {
       const ownAddress = auth !== null && auth.email !== null && auth.email === id;
       switch (operation) {
         case 'get':
-          return true;
+          return ownAddress;
         case 'create':
           return ownAddress && request.data !== undefined && Object.keys(request.data).length === 0;
         case 'delete':

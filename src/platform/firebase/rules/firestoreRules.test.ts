@@ -199,8 +199,26 @@ const cases: Case[] = [
   },
   // email_lookup
   {
-    name: 'anyone checks one address',
+    name: 'signed out nobody tests an address',
     auth: null,
+    op: 'get',
+    collection: 'email_lookup',
+    id: 'ana@example.com',
+    existing: {},
+    allowed: false,
+  },
+  {
+    name: 'another user tests no address',
+    auth: BOB,
+    op: 'get',
+    collection: 'email_lookup',
+    id: 'ana@example.com',
+    existing: {},
+    allowed: false,
+  },
+  {
+    name: 'the owner reads its own entry',
+    auth: ANA,
     op: 'get',
     collection: 'email_lookup',
     id: 'ana@example.com',
