@@ -8,7 +8,7 @@
  * in the web build, so it is left to the component tests.
  */
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, openApp, screenshot, skipFirstRun } from './support/browser';
+import { eventually, launchBrowser, newPhonePage, openApp, screenshot, settled, skipFirstRun } from './support/browser';
 import { watchPageErrors } from './support/pageErrors';
 import { E2E_ORIGIN } from './support/env';
 import { nodeFetch } from '../demo/tmdb/nodeFetch';
@@ -198,7 +198,6 @@ describe('movies and TV shows tabs', () => {
       const tabPage = visible(page, pageId);
       await tabPage.getByTestId('sliver-app-bar-picture-remote').waitFor({ timeout: 20000 });
       for (const title of rows) await tabPage.getByTestId(`tab-row-${title}`).waitFor({ timeout: 20000 });
-      await page.waitForTimeout(800);
       const slug = tab.replace(/\W+/g, '-').toLowerCase();
       await screenshot(page, `browse-${slug}-01-top`);
 
@@ -216,7 +215,7 @@ describe('movies and TV shows tabs', () => {
             el.scrollLeft = el.scrollWidth;
             el.dispatchEvent(new Event('scroll'));
           });
-          await page.waitForTimeout(150);
+          await settled(page);
         }
         const atEnd = await labels();
         const seen = [...atStart, ...atEnd.filter((t) => !atStart.includes(t))];
@@ -261,7 +260,7 @@ describe('movies and TV shows tabs', () => {
           if (index === 0 && turn === 0) await screenshot(page, `browse-${slug}-03-paged`);
         }
         await scrollNearEnd(page, 'media-list', 0);
-        await page.waitForTimeout(700);
+        await settled(page);
         expect(await cardsInList()).toBe(total);
         expect(await page.getByTestId('placeholder-cell').count()).toBe(0);
         const titles = await list
@@ -284,12 +283,11 @@ describe('movies and TV shows tabs', () => {
         [...document.querySelectorAll('[data-testid="genres"]')].some((el) => el.textContent !== 'Loading Genres...'),
       );
       if (isMovie) {
-        await page.waitForTimeout(1000);
+        await settled(page);
         expect(await page.getByTestId('season-chip').filter({ visible: true }).count()).toBe(0);
       } else {
         await visible(page, 'season-chip').waitFor();
       }
-      await page.waitForTimeout(500);
       await screenshot(page, `browse-${slug}-04-details`);
       await page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().click();
       await visible(page, pageId).waitFor();
@@ -310,13 +308,12 @@ describe('search screen', () => {
     await visible(page, 'trending').waitFor();
     const trending = await labelsIn(page, 'trending');
     expect(trending.length).toBeGreaterThan(0);
-    await page.waitForTimeout(600);
     await screenshot(page, 'browse-search-01-trending');
 
     // Blank submit: nothing happens.
     await field.fill('   ');
     await page.getByLabel('Search', { exact: true }).filter({ visible: true }).last().click();
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await page.getByTestId('search-loading').count()).toBe(0);
     expect(await page.getByTestId('search-results').count()).toBe(0);
     await field.fill('');
@@ -324,8 +321,9 @@ describe('search screen', () => {
     // Typed letter by letter: the suggestions are those of the whole word.
     await field.pressSequentially('alien', { delay: 30 });
     await visible(page, 'suggestions').waitFor();
-    await page.waitForTimeout(800);
-    expect((await labelsIn(page, 'suggestions')).slice(0, 3)).toEqual(['Alien', 'Aliens', 'Alien: Romulus']);
+    await eventually(page, async () =>
+      expect((await labelsIn(page, 'suggestions')).slice(0, 3)).toEqual(['Alien', 'Aliens', 'Alien: Romulus']),
+    );
     await screenshot(page, 'browse-search-02-suggestions');
     // The field draws its own frame: the browser's focus ring stays off.
     expect(
@@ -339,7 +337,6 @@ describe('search screen', () => {
     expect(results[0]).toBe('Alien');
     expect(results).toEqual(expect.arrayContaining(['Aliens', 'Alien: Romulus', 'Alienation Street']));
     expect(await gridColumns(page, 'search-results', 'grid-cell', 1)).toBe(3);
-    await page.waitForTimeout(800);
     await screenshot(page, 'browse-search-03-results');
     expect(await layoutFaults(page, 'search-results')).toEqual([]);
 
@@ -355,7 +352,6 @@ describe('search screen', () => {
     await field.press('Enter');
     await visible(page, 'trending').waitFor();
     expect(await labelsIn(page, 'trending')).toEqual(trending);
-    await page.waitForTimeout(400);
     await screenshot(page, 'browse-search-04-no-hits');
 
     expect(log.unexpected(EXPECTED_ERRORS)).toEqual([]);
@@ -381,13 +377,11 @@ describe('details stack', () => {
     await cast.scrollIntoViewIfNeeded();
     const actor = cast.getByRole('button').first();
     const actorName = (await actor.getAttribute('aria-label')) ?? '';
-    await page.waitForTimeout(500);
     await screenshot(page, 'browse-details-01-cast');
     await actor.click();
     const credits = visible(page, 'credits');
     await credits.waitFor();
     expect(await page.getByText(actorName, { exact: true }).filter({ visible: true }).count()).toBeGreaterThan(0);
-    await page.waitForTimeout(600);
     await screenshot(page, 'browse-details-02-credits');
     const credit = credits.getByTestId('media-card').filter({ hasNotText: firstTitle }).first();
     const creditTitle = (await credit.getAttribute('aria-label')) ?? '';
@@ -398,7 +392,6 @@ describe('details stack', () => {
     const similar = visible(page, 'similar');
     await similar.waitFor();
     await similar.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(500);
     await screenshot(page, 'browse-details-03-similar');
     const similarCard = similar.getByTestId('media-card').first();
     const similarTitle = (await similarCard.getAttribute('aria-label')) ?? '';
@@ -417,7 +410,6 @@ describe('details stack', () => {
     expect(Math.round(box.height)).toBe(300);
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(390);
-    await page.waitForTimeout(700);
     await screenshot(page, 'browse-details-04-picture');
     await page.mouse.click(10, 10);
     await zoom.waitFor({ state: 'detached' });
@@ -451,14 +443,12 @@ describe('landscape phone and tablet', () => {
       const { context, page, log } = await phone();
       await startAtHome(page);
       await page.setViewportSize({ width, height });
-      await page.waitForTimeout(800);
       await screenshot(page, `browse-${name}-01-home`);
       expect(await layoutFaults(page, 'home-page')).toEqual([]);
 
       for (const tab of TABS) {
         await page.getByRole('tab', { name: tab.tab, exact: true }).click();
         await visible(page, tab.page).getByTestId(`tab-row-${tab.rows[0][0]}`).waitFor({ timeout: 20000 });
-        await page.waitForTimeout(800);
         await screenshot(page, `browse-${name}-02-${tab.tab.replace(/\W+/g, '-').toLowerCase()}`);
         expect(await layoutFaults(page, tab.page)).toEqual([]);
       }
@@ -467,7 +457,6 @@ describe('landscape phone and tablet', () => {
       await page.getByLabel(`See all ${TABS[1].rows[0][0]}`, { exact: true }).filter({ visible: true }).click();
       await visible(page, 'media-list').getByTestId('media-card').first().waitFor();
       await page.waitForFunction(() => document.querySelectorAll('[data-testid="placeholder-cell"]').length === 0);
-      await page.waitForTimeout(600);
       await screenshot(page, `browse-${name}-03-list`);
       expect(await firstRowColumns(page, 'media-list', 'media-card')).toBe(listColumns);
       expect(await layoutFaults(page, 'media-list')).toEqual([]);
@@ -481,7 +470,6 @@ describe('landscape phone and tablet', () => {
       const tileWidth = width / (landscape ? (wide ? 8 : 6) : wide ? 6 : 3.5);
       expect(tile.width).toBeCloseTo(tileWidth, 0);
       expect(tile.height).toBeCloseTo(tileWidth * 1.5 * (landscape ? (wide ? 0.8 : 0.75) : 1), 0);
-      await page.waitForTimeout(500);
       await screenshot(page, `browse-${name}-04-trending`);
       expect(await layoutFaults(page, 'trending')).toEqual([]);
 
@@ -489,7 +477,6 @@ describe('landscape phone and tablet', () => {
       await field.fill('dune');
       await field.press('Enter');
       await visible(page, 'search-results').waitFor();
-      await page.waitForTimeout(800);
       await screenshot(page, `browse-${name}-05-results`);
       expect(await gridColumns(page, 'search-results', 'grid-cell', 1)).toBe(searchColumns);
       const cell = (await visible(page, 'search-results').getByTestId('grid-cell').first().boundingBox())!;
@@ -500,11 +487,9 @@ describe('landscape phone and tablet', () => {
       await visible(page, 'search-results').getByLabel('Dune Riders', { exact: true }).click();
       await heading(page, 'Dune Riders').waitFor();
       await visible(page, 'season-chip').waitFor();
-      await page.waitForTimeout(800);
       await screenshot(page, `browse-${name}-06-details`);
       expect(await layoutFaults(page, 'movie-details')).toEqual([]);
       await visible(page, 'episodes').scrollIntoViewIfNeeded();
-      await page.waitForTimeout(400);
       await screenshot(page, `browse-${name}-07-details-episodes`);
       expect(await layoutFaults(page, 'movie-details')).toEqual([]);
 

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, openApp, screenshot, skipFirstRun } from './support/browser';
+import { eventually, launchBrowser, newPhonePage, openApp, screenshot, settled, skipFirstRun } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -47,25 +47,23 @@ describe('details, search, lists', () => {
 
     await page.getByPlaceholder('Search for movies or TV shows').fill('alien');
     await page.getByTestId('suggestions').waitFor();
-    await page.waitForTimeout(300);
-    expect((await labelsIn(page, 'suggestions')).slice(0, 3)).toEqual(['Alien', 'Aliens', 'Alien: Romulus']);
+    await eventually(page, async () =>
+      expect((await labelsIn(page, 'suggestions')).slice(0, 3)).toEqual(['Alien', 'Aliens', 'Alien: Romulus']),
+    );
     await screenshot(page, 'details-02-search-suggestions');
 
     await search(page, ' dune ');
     const results = await labelsIn(page, 'search-results');
     expect(results[0]).toBe('Dune');
     expect(results).toEqual(expect.arrayContaining(['Dune Riders', 'Dunes of Arrakand']));
-    await page.waitForTimeout(800);
     await screenshot(page, 'details-03-search-results');
 
     await page.getByTestId('search-results').getByLabel('Dune', { exact: true }).click();
     await page.getByRole('heading', { name: 'Dune', exact: true }).waitFor();
     await page.getByText('Science Fiction, Adventure').waitFor();
     await page.getByText('Cast', { exact: true }).waitFor();
-    await page.waitForTimeout(800);
     await screenshot(page, 'details-04-movie');
     await page.getByText('Similar Movies').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(500);
     await screenshot(page, 'details-05-movie-similar');
 
     // A gallery picture opens large; the mouse wheel zooms it, at most 4×; a click outside closes it.
@@ -77,8 +75,7 @@ describe('details, search, lists', () => {
     const box = (await zoom.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let i = 0; i < 12; i += 1) await page.mouse.wheel(0, -200);
-    await page.waitForTimeout(300);
-    expect(await zoom.getAttribute('aria-label')).toBe('Zoom 4.0×');
+    await eventually(page, async () => expect(await zoom.getAttribute('aria-label')).toBe('Zoom 4.0×'));
     await screenshot(page, 'details-05a-picture-zoomed');
     await page.mouse.click(10, 10);
     await zoom.waitFor({ state: 'detached' });
@@ -89,7 +86,6 @@ describe('details, search, lists', () => {
     const player = page.locator('iframe[title="Trailer"]');
     await player.waitFor({ state: 'attached' });
     expect(await player.getAttribute('src')).toMatch(/^https:\/\/www\.youtube\.com\/embed\/[A-Za-z0-9_-]+\?autoplay=1/);
-    await page.waitForTimeout(600);
     await screenshot(page, 'details-05b-trailer');
     await page.mouse.click(195, 20);
     await player.waitFor({ state: 'detached' });
@@ -112,12 +108,10 @@ describe('details, search, lists', () => {
     const episodes = await page.getByTestId('episode-card').count();
     expect(episodes).toBeGreaterThan(0);
     await page.getByTestId('season-chip').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(800);
     await screenshot(page, 'details-06-show-episodes');
 
     await page.getByTestId('season-chip').click();
     await page.getByTestId('season-menu').waitFor();
-    await page.waitForTimeout(500);
     await screenshot(page, 'details-07-season-menu');
     const seasons = await page.getByRole('menuitem').count();
     if (seasons > 1) {
@@ -134,7 +128,6 @@ describe('details, search, lists', () => {
     await page.getByTestId('credits').waitFor();
     expect(await page.getByTestId('credits').getByRole('button').count()).toBeGreaterThan(0);
     expect(await page.getByText(actorName).count()).toBeGreaterThan(0);
-    await page.waitForTimeout(800);
     await screenshot(page, 'details-08-actor-credits');
     await context.close();
   });
@@ -151,7 +144,6 @@ describe('details, search, lists', () => {
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="placeholder-cell"]').length === 0);
     const first = await list.getByTestId('media-card').count();
     expect(first).toBeGreaterThanOrEqual(12);
-    await page.waitForTimeout(600);
     await screenshot(page, 'details-09-list-first-fill');
 
     // Scroll to the end until the list stops growing.
@@ -163,7 +155,8 @@ describe('details, search, lists', () => {
         ) as HTMLElement;
         scroller.scrollTop = scroller.scrollHeight;
       });
-      await page.waitForTimeout(700);
+      await settled(page);
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="placeholder-cell"]').length === 0);
       const now = await list.getByTestId('media-card').count();
       if (now === count && i > 0) break;
       count = now;

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, openApp, screenshot, skipFirstRun } from './support/browser';
+import { launchBrowser, newPhonePage, openApp, screenshot, settled, skipFirstRun } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -27,7 +27,6 @@ describe('home page', () => {
     await page.getByText('FEATURED').first().waitFor();
     expect(await page.locator('[data-testid^="featured-indicator-"]').count()).toBe(5);
     await page.getByText('Trending Movies').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(800); // pictures
     await screenshot(page, 'home-01-top');
 
     // Auto-advance after 5 seconds.
@@ -49,7 +48,6 @@ describe('home page', () => {
       undefined,
       { timeout: 3000 },
     );
-    await page.waitForTimeout(400);
     await screenshot(page, 'home-02-swiped');
 
     for (const title of ['Top Rated Movies', 'Trending TV Shows', 'Top Rated TV Shows']) {
@@ -58,7 +56,6 @@ describe('home page', () => {
       await heading.waitFor();
     }
     await page.getByText('Trending TV Shows', { exact: true }).scrollIntoViewIfNeeded();
-    await page.waitForTimeout(500);
     await screenshot(page, 'home-03-rows');
 
     const live = page.getByRole('heading', { name: 'Live TV Channels' });
@@ -66,22 +63,21 @@ describe('home page', () => {
     await page.getByRole('heading', { name: 'Live Sports' }).scrollIntoViewIfNeeded();
     await page.getByText('Live Channel').first().waitFor();
     await page.getByText('Live Now').first().waitFor();
-    await page.waitForTimeout(800);
     await screenshot(page, 'home-04-live');
 
     // The sports row stops after ten of the feed's events.
     const row = page.getByTestId('live-sports-row-row');
     const rowBox = (await row.boundingBox())!;
     await page.mouse.move(rowBox.x + 100, rowBox.y + 50);
-    for (let i = 0; i < 10; i++) {
+    const lastCard = page.getByTestId('live-sports-card-9');
+    for (let i = 0; i < 20 && (await lastCard.count()) === 0; i++) {
       await page.mouse.wheel(600, 0);
-      await page.waitForTimeout(150);
+      await settled(page);
     }
-    await page.getByTestId('live-sports-card-9').waitFor({ timeout: 5000 });
+    await lastCard.waitFor({ timeout: 5000 });
     expect(await page.getByTestId('live-sports-card-10').count()).toBe(0);
     // The event without a category carries the "Live Event" chip.
     await page.getByText('Live Event', { exact: true }).waitFor();
-    await page.waitForTimeout(500);
     await screenshot(page, 'home-05-live-end');
     await context.close();
   });
@@ -96,7 +92,6 @@ describe('home page', () => {
       .first()
       .waitFor();
     expect(await page.getByTestId('home-page').isVisible()).toBe(false);
-    await page.waitForTimeout(600);
     await screenshot(page, 'home-06-see-all');
     await context.close();
   });
@@ -129,8 +124,7 @@ describe('home page', () => {
       .filter({ visible: true })
       .first()
       .waitFor({ timeout: 10000 });
-    await page.waitForTimeout(1500);
-    expect(await page.getByTestId('home-page').isVisible()).toBe(false);
+    await page.getByTestId('home-page').waitFor({ state: 'hidden' });
     await screenshot(page, 'home-08-live-tap');
     await context.close();
   });
@@ -230,7 +224,6 @@ describe('home page history rows', () => {
     expect(await page.getByTestId('continue-watching').getByText('Alien', { exact: true }).count()).toBe(0);
     await page.getByTestId('recently-viewed').getByText('Aliens', { exact: true }).waitFor();
     await page.getByTestId('continue-watching').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(800);
     await screenshot(page, 'home-09-history');
 
     await page.getByLabel('Clear All Continue Watching').click();
@@ -269,14 +262,12 @@ describe('movies and TV shows tabs', () => {
     await page.getByRole('heading', { name: rows[0], exact: true }).waitFor({ timeout: 20000 });
     // Trending titles with a poster give the header its picture.
     await page.getByTestId('sliver-app-bar-picture-remote').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(1000);
     await screenshot(page, shot);
     for (const title of rows) {
       const heading = page.getByRole('heading', { name: title, exact: true });
       await heading.scrollIntoViewIfNeeded();
       await heading.waitFor();
     }
-    await page.waitForTimeout(500);
     await screenshot(page, `${shot}-end`);
 
     await page.getByLabel(`See all ${rows[1]}`, { exact: true }).click();

@@ -1,6 +1,6 @@
 /** The kit gallery of the demo build, in a phone-sized headless Chromium. */
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, openApp, screenshot } from './support/browser';
+import { launchBrowser, newPhonePage, openApp, screenshot, settled } from './support/browser';
 
 let browser: Browser;
 let page: Page;
@@ -16,11 +16,16 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Opacity of the floating bar's solid backdrop, once its 300 ms change has run. */
-async function barLook(): Promise<'solid' | 'clear' | 'between'> {
-  await page.waitForTimeout(450);
-  const opacity = Number(await page.getByTestId('app-bar-backdrop').evaluate((el) => getComputedStyle(el).opacity));
-  return opacity === 1 ? 'solid' : opacity === 0 ? 'clear' : 'between';
+/** Waits until the floating bar's solid backdrop has reached the look (its opacity changes over 300 ms). */
+async function barBecomes(look: 'solid' | 'clear') {
+  await page.waitForFunction(
+    (opacity) => {
+      const backdrop = document.querySelector('[data-testid="app-bar-backdrop"]');
+      return !!backdrop && Number(getComputedStyle(backdrop).opacity) === opacity;
+    },
+    look === 'solid' ? 1 : 0,
+    { timeout: 5000 },
+  );
 }
 
 /** Sets the page's scroll position (the scroll views' DOM nodes carry their own scrollTo, so assign). */
@@ -36,24 +41,23 @@ async function bringIntoView(testId: string) {
     .getByTestId(testId)
     .first()
     .evaluate((el) => el.scrollIntoView({ block: 'start' }));
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 test('the gallery opens with the floating bar clear, and it turns solid past 100 of scroll', async () => {
-  await expect(barLook()).resolves.toBe('clear');
+  await barBecomes('clear');
   await screenshot(page, 'kit-gallery-top');
   await scrollPageTo(101);
-  await expect(barLook()).resolves.toBe('solid');
+  await barBecomes('solid');
   await screenshot(page, 'kit-gallery-solid-bar');
   await scrollPageTo(100);
-  await expect(barLook()).resolves.toBe('clear');
+  await barBecomes('clear');
 });
 
 test('pictures: loaded, empty, unreachable and built-in states', async () => {
   await bringIntoView('gallery-cached-image');
   // The unreachable picture falls back to the error picture.
   await page.getByTestId('cached-image-failed').first().waitFor({ timeout: 15000 });
-  await page.waitForTimeout(800);
   await screenshot(page, 'kit-gallery-images');
   await bringIntoView('gallery-media-cards');
   await screenshot(page, 'kit-gallery-cards');
@@ -61,20 +65,22 @@ test('pictures: loaded, empty, unreachable and built-in states', async () => {
 
 test('a row of 25 records shows 10 cards, and scrolling it sideways turns the bar solid', async () => {
   await scrollPageTo(0);
-  await expect(barLook()).resolves.toBe('clear');
+  await barBecomes('clear');
   const row = page.getByTestId('gallery-row-row');
   // Scrolling the row (not the page) past 100 turns the bar solid.
   await row.evaluate((el) => {
     el.scrollLeft = 150;
   });
-  await expect(barLook()).resolves.toBe('solid');
-  // Scroll to the far end, step by step, as the row builds more cards.
-  for (let i = 0; i < 6; i++) {
-    await row.evaluate((el) => {
-      el.scrollLeft = el.scrollWidth;
-    });
-    await page.waitForTimeout(300);
-  }
+  await barBecomes('solid');
+  // Scroll to the far end, step by step, as the row builds more cards, until the last one is there
+  // and the row has stopped moving.
+  await page.waitForFunction(() => {
+    const scroller = document.querySelector('[data-testid="gallery-row-row"]');
+    if (!scroller) return false;
+    scroller.scrollLeft = scroller.scrollWidth;
+    return document.querySelector('[data-testid="gallery-row"] [aria-label="Row Title 10"]') !== null;
+  });
+  await settled(page);
   const titles = await page
     .getByTestId('gallery-row')
     .getByRole('button')
@@ -93,7 +99,7 @@ test('the featured card ignores taps in its cut-out and opens the details for ta
   if (!box) throw new Error('featured card not laid out');
   // 20 in from the right and 10 up from the bottom lies in the cut-out step.
   await page.mouse.click(box.x + box.width - 20, box.y + box.height - 10);
-  await page.waitForTimeout(600);
+  await settled(page);
   await expect(page.getByTestId('movie-details').count()).resolves.toBe(0);
   await page.mouse.click(box.x + box.width / 2, box.y + 60);
   const details = page.getByTestId('movie-details');
@@ -114,10 +120,10 @@ test('episode cards, the synopsis sheet, grids and the collapsing header', async
   if (!box) throw new Error('episode card not laid out');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(900);
+  // Held until the long press has opened the synopsis sheet.
+  await page.getByText('No Overview Available').waitFor({ timeout: 5000 });
   await page.mouse.up();
-  await page.getByText('Episode 4: The Quiet One').waitFor({ timeout: 5000 });
-  await page.getByText('No Overview Available').waitFor();
+  await page.getByText('Episode 4: The Quiet One').waitFor();
   await screenshot(page, 'kit-gallery-synopsis');
   await page.getByLabel('Close synopsis').click({ position: { x: 20, y: 20 } });
   await page.getByText('No Overview Available').waitFor({ state: 'detached', timeout: 5000 });

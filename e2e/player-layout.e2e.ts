@@ -3,7 +3,7 @@
  * screen, none covers another, and the title is not cut short by the buttons.
  */
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, openApp, screenshot } from './support/browser';
+import { launchBrowser, newPhonePage, opaque, openApp, screenshot } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -77,7 +77,7 @@ async function showControls(page: Page) {
       (window as unknown as { __videoPlayer: { getState(): { controlsShown: boolean } } }).__videoPlayer.getState()
         .controlsShown,
   );
-  await page.waitForTimeout(450); // fade-in
+  await opaque(page.getByTestId('player-top-bar'));
 }
 
 /** Opens the demo player at the page's size and checks where the controls are drawn. */

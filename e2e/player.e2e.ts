@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, openApp, screenshot } from './support/browser';
+import { launchBrowser, newPhonePage, opaque, openApp, screenshot } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -67,7 +67,7 @@ async function pressControl(page: Page, label: string) {
   if (!reachable) {
     // A tap on an empty part of the overlay shows the controls.
     await page.mouse.click(150, 150);
-    await page.waitForTimeout(350);
+    await opaque(button);
   }
   await button.click();
 }
@@ -88,7 +88,7 @@ describe('video player on the demo streams', () => {
     // The picture changes over time (the test pattern moves and its clock counts).
     const first = await frameSample(page);
     await screenshot(page, 'player-01-playing');
-    await page.waitForTimeout(1200);
+    await waitForTime(page, (await video(page))!.time + 1.2);
     const second = await frameSample(page);
     const changed = first.filter((value, i) => Math.abs(value - second[i]) > 24).length;
     expect(changed).toBeGreaterThan(200);
@@ -163,7 +163,6 @@ describe('video player on the demo streams', () => {
       { timeout: 15000 },
     );
     await waitForTime(page, 1);
-    await page.waitForTimeout(400);
     await screenshot(page, 'player-06-source-2');
     await pressControl(page, 'Streams');
     await page.locator('[aria-selected="true"]', { hasText: 'Source 2' }).waitFor({ timeout: 5000 });

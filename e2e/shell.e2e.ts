@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhonePage, openApp, screenshot } from './support/browser';
+import { launchBrowser, newPhonePage, openApp, screenshot, settled } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -43,7 +43,6 @@ describe('start-up and tab shell', () => {
     ] as const) {
       await page.getByRole('tab', { name: label, exact: true }).click();
       expect(await page.getByRole('tab', { name: label, exact: true }).getAttribute('aria-selected')).toBe('true');
-      await page.waitForTimeout(800);
       await screenshot(page, shot);
     }
     await context.close();
@@ -68,7 +67,7 @@ describe('start-up and tab shell', () => {
     await page.mouse.up();
     expect(await scrollLeft()).toBeGreaterThan(150);
     // Still on the home page: the click that ended the drag was not taken as a tap on a card.
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await page.getByTestId('home-page').isVisible()).toBe(true);
     await context.close();
   });

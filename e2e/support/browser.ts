@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium, Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { E2E_ORIGIN, SCREENSHOT_DIR } from './env';
 import { findChromium } from '../../src/platform/webview/playwrightWebView.node';
 
@@ -46,9 +46,77 @@ export async function skipFirstRun(page: Page): Promise<void> {
   await page.evaluate(() => window.localStorage.setItem('isFirstTime', 'false'));
 }
 
+/** Saves a picture of the page once it has settled (see `settled`). */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  await settled(page);
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const file = path.join(SCREENSHOT_DIR, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/**
+ * Waits until the page is drawn and still: web fonts in, every picture on screen loaded or failed, and no
+ * scrolled box still moving (the same scroll offsets over a few frames).
+ * Used before screenshots and after scrolls, in place of a fixed pause.
+ */
+export async function settled(page: Page, timeout = 15000): Promise<void> {
+  // Counted afresh for every call: frames still before it do not count.
+  await page.evaluate(() => {
+    const state = window as unknown as { __settledOffsets?: string; __settledFrames?: number };
+    delete state.__settledOffsets;
+    delete state.__settledFrames;
+  });
+  await page.waitForFunction(
+    () => {
+      const state = window as unknown as { __settledOffsets?: string; __settledFrames?: number };
+      const onScreen = (element: Element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+      };
+      const images = Array.from(document.images).every((image) => image.complete || !onScreen(image));
+      const offsets = Array.from(document.querySelectorAll('*'))
+        .filter((element) => element.scrollTop !== 0 || element.scrollLeft !== 0)
+        .map((element) => `${element.scrollLeft},${element.scrollTop}`)
+        .join(';');
+      state.__settledFrames = state.__settledOffsets === offsets ? (state.__settledFrames ?? 0) + 1 : 0;
+      state.__settledOffsets = offsets;
+      return document.fonts.status === 'loaded' && images && state.__settledFrames >= 3;
+    },
+    undefined,
+    { polling: 'raf', timeout },
+  );
+}
+
+/** Waits until the element is drawn at full opacity, its own and every enclosing box's (fades have ended). */
+export async function opaque(locator: Locator, timeout = 10000): Promise<void> {
+  const element = await locator.elementHandle({ timeout });
+  await locator.page().waitForFunction(
+    (target) => {
+      let opacity = 1;
+      for (let node: Element | null = target; node; node = node.parentElement) {
+        opacity *= Number(getComputedStyle(node).opacity);
+      }
+      return opacity === 1;
+    },
+    element,
+    { timeout },
+  );
+}
+
+/**
+ * Runs the assertion until it holds, reading again after each drawn frame, and throws its last failure once
+ * `timeout` has passed: for values the app reaches a moment after an action (suggestions, zoom, counts).
+ */
+export async function eventually(page: Page, assertion: () => Promise<void>, timeout = 10000): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    try {
+      await assertion();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+  }
 }
