@@ -52,6 +52,9 @@ function HiddenWebView({ view }: { view: HostedWebView }) {
       cacheMode="LOAD_NO_CACHE"
       thirdPartyCookiesEnabled={false}
       saveFormDataDisabled
+      // Main frame only (the library reports nothing else here): such a page asks for nothing more.
+      onHttpError={() => view.onLoadFailed?.()}
+      onError={() => view.onLoadFailed?.()}
       onRenderProcessGone={() => view.onGone()}
       onContentProcessDidTerminate={() => view.onGone()}
       importantForAccessibility="no-hide-descendants"

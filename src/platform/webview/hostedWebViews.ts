@@ -15,6 +15,8 @@ export interface HostedWebView {
   onMessage(data: string): void;
   /** Called by the host when the page's engine went away. */
   onGone(): void;
+  /** Called by the host when the main document answered an HTTP error status or failed to load. */
+  onLoadFailed?(): void;
 }
 
 type Listener = () => void;

@@ -40,6 +40,11 @@ export function createPlatformHeadlessWebView(options: HeadlessWebViewOptions): 
         onGone() {
           void dispose();
         },
+        onLoadFailed() {
+          if (disposed) return;
+          void dispose();
+          options.onPageFailed?.();
+        },
       };
       hostedWebViews.add(hosted);
     },

@@ -5,6 +5,11 @@
  * windows, no pop-ups, no navigation of the app). Requests of frames nested
  * in that page are not seen. Enough for pages that allow being fetched from
  * the app's origin, such as the demo's.
+ *
+ * Because the frame's document is fetched here first, its status is known
+ * before anything is shown: an error status, or a page that cannot be
+ * fetched at all (refused, unreachable, or not allowed to be read from the
+ * app's origin), fails `start`, which ends the sniff at once.
  */
 import { HeadlessWebView, HeadlessWebViewOptions, isLoadableAddress } from './headlessWebView';
 import { escapeAttribute, injectIntoPage } from './pageInjection';
