@@ -14,11 +14,14 @@
 import type { MediaModel } from '../catalogue/models';
 import type { EnginePlayer } from '../platform/video/types';
 import type { LinkMap } from '../streams/linkMap';
+import { loadPlaybackPreferences, DEFAULT_PLAYBACK_PREFERENCES } from '../preferences/playbackPreferences';
 import { LevelsAndGestures } from './controller/levels';
+import { PlaybackOptions } from './controller/playbackOptions';
 import { RewardedAdTiming } from './controller/rewardedAd';
 import { PlayerSources } from './controller/sources';
 import { cancel, PlayerContext, PlayerStore, Timer } from './controller/store';
 import { PlayerSubtitles } from './controller/subtitles';
+import { UpNext } from './controller/upNext';
 import { PLAYER_TEXTS, PROGRESS_INTERVAL_MS } from './controller/texts';
 import {
   DrawerKind,
@@ -56,6 +59,13 @@ function initialState(inputs: PlayerInputs): PlayerState {
     volumeIndicatorShown: false,
     embeddedTracks: [],
     externalTracks: [],
+    streamTracks: [],
+    subtitleDelay: 0,
+    playbackRate: 1,
+    audioTracks: [],
+    audioTrackId: null,
+    nextEpisode: null,
+    upNext: null,
     subtitlesOn: true,
     currentSubtitleFile: null,
     subtitleText: '',
@@ -89,6 +99,10 @@ export class VideoPlayerController {
   readonly rewardedAd: RewardedAdTiming;
   readonly subtitles: PlayerSubtitles;
   readonly sources: PlayerSources;
+  readonly options: PlaybackOptions;
+  readonly upNext: UpNext;
+  /** The start waiting for a seekable stream: the player and open it belongs to. */
+  private startWaiting: { player: EnginePlayer; generation: number; firstFrame: boolean } | null = null;
 
   private static counter = 0;
 
@@ -109,7 +123,20 @@ export class VideoPlayerController {
       pinControls: () => this.levels.pinControls(),
       adStateChanged: () => this.sources.adChanged(),
     });
-    this.subtitles = new PlayerSubtitles(ctx, deps.fetch, inputs.subtitles);
+    this.subtitles = new PlayerSubtitles(ctx, {
+      fetch: deps.fetch,
+      subtitles: inputs.subtitles,
+      kv: deps.kv ?? null,
+      title: inputs.media ? { id: inputs.media.id, isMovie: inputs.media.isMovie } : null,
+    });
+    this.options = new PlaybackOptions(ctx);
+    this.upNext = new UpNext(ctx, {
+      media: inputs.media,
+      season: inputs.season,
+      episode: inputs.episode,
+      find: deps.findNextEpisode,
+      play: deps.playEpisode,
+    });
     this.sources = new PlayerSources(
       ctx,
       {
@@ -121,6 +148,8 @@ export class VideoPlayerController {
         showStreamDialog: () => this.showStreamSelectionDialog(),
         inAd: () => this.rewardedAd.inAd,
         resumePosition: () => (this.state.position > 0 ? this.state.position : this.pendingStart),
+        opened: (player) => this.options.sourceOpened(player),
+        startWhenSeekable: (player, generation, start) => this.startWhenSeekable(player, generation, start),
         sourceWorked: (link) => {
           try {
             deps.onSourceWorked?.(link);
@@ -175,6 +204,21 @@ export class VideoPlayerController {
     this.progressTimer = setInterval(() => this.reportProgress(), PROGRESS_INTERVAL_MS);
     void this.levels.readDeviceLevels();
     this.subtitles.collectTracks();
+    void this.loadPreferences();
+    void this.upNext.start();
+  }
+
+  private async loadPreferences(): Promise<void> {
+    const kv = this.deps.kv;
+    let preferences = { ...DEFAULT_PLAYBACK_PREFERENCES };
+    if (kv) {
+      try {
+        preferences = await loadPlaybackPreferences(kv);
+      } catch (error) {
+        this.fail(error);
+      }
+    }
+    if (this.isOpen) await this.subtitles.start(preferences);
   }
 
   /** Closing the screen. */
@@ -183,6 +227,7 @@ export class VideoPlayerController {
     if (this.state.player) this.disposePlayer();
     this.levels.dispose();
     this.sources.dispose();
+    this.upNext.dispose();
     this.rewardedAd.dispose();
     this.messageTimer = cancel(this.messageTimer);
     this.setWakeLock(false);
@@ -221,8 +266,19 @@ export class VideoPlayerController {
         this.update({ position });
         this.subtitles.refresh(position);
         this.sources.positionChanged(position);
+        this.applyWaitingStart();
+        this.upNext.positionChanged(position);
       }),
-      player.on('durationChange', (duration) => this.update({ duration })),
+      player.on('durationChange', (duration) => {
+        this.update({ duration });
+        this.applyWaitingStart();
+      }),
+      player.on('tracksChange', () => {
+        this.options.tracksChanged(player);
+        this.subtitles.streamTracksChanged(player);
+      }),
+      player.on('subtitleCues', (cues) => this.subtitles.streamCues(cues)),
+      player.on('ended', () => this.upNext.ended()),
       player.on('bufferingChange', (buffering) => this.sources.bufferingChanged(buffering)),
       player.on('error', () => this.sources.linkFailed()),
     ];
@@ -230,15 +286,12 @@ export class VideoPlayerController {
     this.subtitles.setTrack(null);
     this.rewardedAd.playerCreated(player);
     const generation = ++this.openGeneration;
-    const firstFrame = this.waitForFirstFrame(player);
-    this.pendingStart = start > 0 ? start : 0;
+    this.pendingStart = 0;
+    if (start > 0) this.startWhenSeekable(player, generation, start);
     player
       .open({ uri: this.state.currentStreamLink, headers: { ...this.sources.currentHeaders } }, { play })
-      .then(async () => {
-        if (start > 0 && (await firstFrame) && this.isCurrent(player, generation) && this.pendingStart === start) {
-          this.pendingStart = 0;
-          await player.seek(start);
-        }
+      .then(() => {
+        if (this.isCurrent(player, generation)) this.options.sourceOpened(player);
       })
       .catch((error) => {
         this.fail(error);
@@ -256,6 +309,43 @@ export class VideoPlayerController {
       this.fail(error);
     }
     this.update({ player: null, buffering: false });
+  }
+
+  /**
+   * Keeps `start` as the pending seek of this open: it is applied once, when
+   * the first frame has been drawn and the stream can seek, unless the user
+   * seeks first.
+   */
+  private startWhenSeekable(player: EnginePlayer, generation: number, start: number): void {
+    this.pendingStart = start;
+    this.startWaiting = { player, generation, firstFrame: false };
+    void this.waitForFirstFrame(player).then((drawn) => {
+      const waiting = this.startWaiting;
+      if (!drawn || !waiting || waiting.player !== player || waiting.generation !== generation) return;
+      waiting.firstFrame = true;
+      this.applyWaitingStart();
+    });
+  }
+
+  private applyWaitingStart(): void {
+    const waiting = this.startWaiting;
+    if (!waiting || !waiting.firstFrame) return;
+    const { player, generation } = waiting;
+    if (!this.isCurrent(player, generation) || this.pendingStart <= 0) {
+      this.startWaiting = null;
+      return;
+    }
+    let seekable = true;
+    try {
+      seekable = player.isSeekable();
+    } catch (error) {
+      this.fail(error);
+    }
+    if (!seekable) return;
+    const start = this.pendingStart;
+    this.startWaiting = null;
+    this.pendingStart = 0;
+    void player.seek(start).catch((e) => this.fail(e));
   }
 
   private isCurrent(player: EnginePlayer, generation: number): boolean {
@@ -511,6 +601,47 @@ export class VideoPlayerController {
 
   chooseSubtitleTrack(track: PlayerSubtitleTrack): void {
     this.closeDialog();
-    void this.loadSubtitleFromNetwork(track.file, typeof track.label === 'string' ? track.label : '');
+    this.subtitles.choose(track);
+  }
+
+  /** The subtitle dialog's "Subtitle delay" steps (seconds) and reset. */
+  shiftSubtitleDelay(seconds: number): void {
+    this.subtitles.shiftDelay(seconds);
+  }
+
+  resetSubtitleDelay(): void {
+    this.subtitles.setDelay(0);
+  }
+
+  showSpeedDialog(): void {
+    if (this.isOpen) this.update({ dialog: { kind: 'speed' } });
+  }
+
+  setPlaybackRate(rate: number): void {
+    this.options.setRate(rate);
+  }
+
+  chooseSpeed(rate: number): void {
+    this.closeDialog();
+    this.setPlaybackRate(rate);
+  }
+
+  /** "Audio" is offered when the stream has more than one audio track. */
+  showAudioDialog(): void {
+    if (this.isOpen && this.state.audioTracks.length > 1) this.update({ dialog: { kind: 'audio' } });
+  }
+
+  chooseAudioTrack(id: string): void {
+    this.closeDialog();
+    this.options.chooseAudioTrack(id);
+  }
+
+  /** The top bar's "Next episode" and the card's "Play now". */
+  playNextEpisode(): void {
+    this.upNext.playNow();
+  }
+
+  cancelUpNext(): void {
+    this.upNext.cancel();
   }
 }

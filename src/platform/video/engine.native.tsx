@@ -6,6 +6,7 @@ import {
   EngineEmitter,
   EngineEventName,
   EngineListener,
+  EngineMediaTrack,
   EnginePlayer,
   isHlsAddress,
   VideoEngine,
@@ -57,6 +58,9 @@ class ExpoEnginePlayer implements EnginePlayer {
   private readonly emitter = new EngineEmitter();
   private readonly subscriptions: { remove(): void }[] = [];
   private disposed = false;
+  private rate = 1;
+  /** ExoPlayer draws stream subtitle tracks itself: expo-video gives no cue text. */
+  readonly drawsStreamSubtitles = true;
 
   constructor() {
     this.native = expoVideo().createVideoPlayer(null);
@@ -74,14 +78,72 @@ class ExpoEnginePlayer implements EnginePlayer {
         this.emitter.emit('bufferingChange', status === 'loading');
         if (status === 'error') this.emitter.emit('error', error?.message ?? 'Playback error');
       }),
+      this.native.addListener('playToEnd', () => this.emitter.emit('ended', undefined)),
+      this.native.addListener('availableAudioTracksChange', () => this.emitter.emit('tracksChange', undefined)),
+      this.native.addListener('availableSubtitleTracksChange', () => this.emitter.emit('tracksChange', undefined)),
     );
+    this.native.preservesPitch = true;
   }
 
   async open(source: VideoSourceRequest, options: { play: boolean }): Promise<void> {
     if (this.disposed) return;
     await this.native.replaceAsync(toSource(source));
     this.native.subtitleTrack = null;
+    this.native.playbackRate = this.rate;
     if (options.play) this.native.play();
+  }
+
+  isSeekable(): boolean {
+    return !this.disposed && this.native.duration > 0;
+  }
+
+  setPlaybackRate(rate: number): void {
+    this.rate = rate;
+    if (!this.disposed) this.native.playbackRate = rate;
+  }
+
+  audioTracks(): EngineMediaTrack[] {
+    if (this.disposed) return [];
+    return this.native.availableAudioTracks.map((track, index) => ({
+      id: track.id ?? `audio-${index}`,
+      language: track.language || null,
+      label: track.label || null,
+    }));
+  }
+
+  audioTrackId(): string | null {
+    if (this.disposed) return null;
+    const current = this.native.audioTrack;
+    if (!current) return null;
+    const index = this.native.availableAudioTracks.findIndex((t) => t === current || t.id === current.id);
+    return current.id ?? (index >= 0 ? `audio-${index}` : null);
+  }
+
+  setAudioTrack(id: string): void {
+    if (this.disposed) return;
+    const tracks = this.native.availableAudioTracks;
+    const track = tracks.find((t, index) => (t.id ?? `audio-${index}`) === id);
+    if (track) this.native.audioTrack = track;
+  }
+
+  subtitleTracks(): EngineMediaTrack[] {
+    if (this.disposed) return [];
+    return this.native.availableSubtitleTracks.map((track, index) => ({
+      id: track.id ?? `subtitle-${index}`,
+      language: track.language || null,
+      label: track.label || null,
+    }));
+  }
+
+  setSubtitleTrack(id: string | null): void {
+    if (this.disposed) return;
+    if (id === null) {
+      this.native.subtitleTrack = null;
+      return;
+    }
+    const tracks = this.native.availableSubtitleTracks;
+    const track = tracks.find((t, index) => (t.id ?? `subtitle-${index}`) === id);
+    if (track) this.native.subtitleTrack = track;
   }
 
   async play(): Promise<void> {

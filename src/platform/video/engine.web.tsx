@@ -3,9 +3,11 @@ import { View } from 'react-native';
 import type HlsJs from 'hls.js';
 import { browserSafeHeaders } from './requestHeaders';
 import {
+  EngineCue,
   EngineEmitter,
   EngineEventName,
   EngineListener,
+  EngineMediaTrack,
   EnginePlayer,
   isHlsAddress,
   PictureFit,
@@ -15,6 +17,31 @@ import {
 } from './types';
 
 const objectFit: Record<PictureFit, string> = { contain: 'contain', cover: 'cover', fill: 'fill' };
+
+/** At most this many cues of a stream subtitle track are handed over, each cut to this length. */
+const MAX_STREAM_CUES = 20000;
+const MAX_CUE_TEXT = 4096;
+
+/** The browser's own audio track list (not in every browser). */
+interface BrowserAudioTrack {
+  id: string;
+  language: string;
+  label: string;
+  enabled: boolean;
+}
+interface BrowserAudioTrackList extends EventTarget {
+  readonly length: number;
+  [index: number]: BrowserAudioTrack;
+}
+
+function browserAudioTracks(video: HTMLVideoElement): BrowserAudioTrackList | null {
+  const list = (video as unknown as { audioTracks?: BrowserAudioTrackList }).audioTracks;
+  return list && typeof list.length === 'number' ? list : null;
+}
+
+function isSubtitleKind(track: TextTrack): boolean {
+  return track.kind === 'subtitles' || track.kind === 'captions';
+}
 
 function canPlayHlsNatively(video: HTMLVideoElement): boolean {
   return video.canPlayType('application/vnd.apple.mpegurl') !== '' || video.canPlayType('application/x-mpegURL') !== '';
@@ -36,6 +63,11 @@ class HtmlEnginePlayer implements EnginePlayer {
   private disposed = false;
   private awaitingFirstFrame = false;
   private readonly detach: (() => void)[] = [];
+  /** The stream subtitle track chosen, and how many of its cues were handed over. */
+  private subtitleId: string | null = null;
+  private cuesSent = -1;
+  /** Played by the browser or hls.js, stream subtitles come to the screen as cues. */
+  readonly drawsStreamSubtitles = false;
 
   constructor() {
     const video = document.createElement('video');
@@ -60,8 +92,14 @@ class HtmlEnginePlayer implements EnginePlayer {
     const playing = () => !video.paused && !video.ended;
     listen('play', () => this.emitter.emit('playingChange', true));
     listen('pause', () => this.emitter.emit('playingChange', false));
-    listen('ended', () => this.emitter.emit('playingChange', false));
-    listen('timeupdate', () => this.emitter.emit('positionChange', video.currentTime));
+    listen('ended', () => {
+      this.emitter.emit('playingChange', false);
+      this.emitter.emit('ended', undefined);
+    });
+    listen('timeupdate', () => {
+      this.emitter.emit('positionChange', video.currentTime);
+      this.sendCues();
+    });
     listen('seeked', () => this.emitter.emit('positionChange', video.currentTime));
     const duration = () => this.emitter.emit('durationChange', Number.isFinite(video.duration) ? video.duration : 0);
     listen('durationchange', duration);
@@ -82,6 +120,23 @@ class HtmlEnginePlayer implements EnginePlayer {
       if (this.hls || !video.error) return;
       this.emitter.emit('error', video.error.message || `Media error ${video.error.code}`);
     });
+    const tracksChanged = () => this.emitter.emit('tracksChange', undefined);
+    video.preservesPitch = true;
+    video.textTracks.addEventListener('addtrack', tracksChanged);
+    video.textTracks.addEventListener('removetrack', tracksChanged);
+    this.detach.push(() => {
+      video.textTracks.removeEventListener('addtrack', tracksChanged);
+      video.textTracks.removeEventListener('removetrack', tracksChanged);
+    });
+    const audio = browserAudioTracks(video);
+    if (audio) {
+      audio.addEventListener('addtrack', tracksChanged);
+      audio.addEventListener('removetrack', tracksChanged);
+      this.detach.push(() => {
+        audio.removeEventListener('addtrack', tracksChanged);
+        audio.removeEventListener('removetrack', tracksChanged);
+      });
+    }
   }
 
   async open(source: VideoSourceRequest, options: { play: boolean }): Promise<void> {
@@ -90,6 +145,8 @@ class HtmlEnginePlayer implements EnginePlayer {
     this.hls?.destroy();
     this.hls = null;
     this.awaitingFirstFrame = true;
+    this.subtitleId = null;
+    this.cuesSent = -1;
     this.emitter.emit('bufferingChange', true);
     const headers = browserSafeHeaders(source.headers);
     const hasHeaders = Object.keys(headers).length > 0;
@@ -108,7 +165,8 @@ class HtmlEnginePlayer implements EnginePlayer {
     }
     if (Hls && Hls.isSupported()) {
       const instance = new Hls({
-        renderTextTracksNatively: false,
+        // Subtitle renditions become the element's text tracks, read like those of a native stream.
+        renderTextTracksNatively: true,
         xhrSetup: (xhr) => {
           for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
         },
@@ -117,7 +175,10 @@ class HtmlEnginePlayer implements EnginePlayer {
         if (!data.fatal || this.hls !== instance) return;
         this.emitter.emit('error', data.details || data.type || 'Playback error');
       });
+      instance.on(Hls.Events.AUDIO_TRACKS_UPDATED, () => this.emitter.emit('tracksChange', undefined));
+      instance.on(Hls.Events.SUBTITLE_TRACKS_UPDATED, () => this.emitter.emit('tracksChange', undefined));
       instance.subtitleDisplay = false;
+      instance.subtitleTrack = -1;
       this.hls = instance;
       instance.attachMedia(video);
       instance.loadSource(source.uri);
@@ -150,6 +211,127 @@ class HtmlEnginePlayer implements EnginePlayer {
 
   isPlaying(): boolean {
     return !this.disposed && !this.element.paused && !this.element.ended;
+  }
+
+  isSeekable(): boolean {
+    return !this.disposed && this.element.seekable.length > 0;
+  }
+
+  setPlaybackRate(rate: number): void {
+    if (this.disposed) return;
+    // The default rate survives loading another source.
+    this.element.defaultPlaybackRate = rate;
+    this.element.playbackRate = rate;
+  }
+
+  audioTracks(): EngineMediaTrack[] {
+    if (this.disposed) return [];
+    if (this.hls) {
+      return this.hls.audioTracks.map((track, index) => ({
+        id: `hls-${index}`,
+        language: track.lang || null,
+        label: track.name || null,
+      }));
+    }
+    const list = browserAudioTracks(this.element);
+    const out: EngineMediaTrack[] = [];
+    for (let i = 0; list && i < list.length; i++) {
+      out.push({ id: `audio-${i}`, language: list[i].language || null, label: list[i].label || null });
+    }
+    return out;
+  }
+
+  audioTrackId(): string | null {
+    if (this.disposed) return null;
+    if (this.hls) return this.hls.audioTrack >= 0 ? `hls-${this.hls.audioTrack}` : null;
+    const list = browserAudioTracks(this.element);
+    for (let i = 0; list && i < list.length; i++) if (list[i].enabled) return `audio-${i}`;
+    return null;
+  }
+
+  setAudioTrack(id: string): void {
+    if (this.disposed) return;
+    if (this.hls) {
+      const index = Number(id.replace(/^hls-/, ''));
+      if (Number.isInteger(index) && index >= 0 && index < this.hls.audioTracks.length) this.hls.audioTrack = index;
+      return;
+    }
+    const list = browserAudioTracks(this.element);
+    for (let i = 0; list && i < list.length; i++) list[i].enabled = `audio-${i}` === id;
+  }
+
+  subtitleTracks(): EngineMediaTrack[] {
+    if (this.disposed) return [];
+    if (this.hls) {
+      return this.hls.subtitleTracks.map((track, index) => ({
+        id: `hls-${index}`,
+        language: track.lang || null,
+        label: track.name || null,
+      }));
+    }
+    const out: EngineMediaTrack[] = [];
+    const tracks = this.element.textTracks;
+    for (let i = 0; i < tracks.length; i++) {
+      const track = tracks[i];
+      if (isSubtitleKind(track))
+        out.push({ id: `text-${i}`, language: track.language || null, label: track.label || null });
+    }
+    return out;
+  }
+
+  setSubtitleTrack(id: string | null): void {
+    if (this.disposed) return;
+    this.subtitleId = id;
+    this.cuesSent = -1;
+    if (this.hls) {
+      const index = id === null ? -1 : Number(id.replace(/^hls-/, ''));
+      this.hls.subtitleTrack = Number.isInteger(index) && index < this.hls.subtitleTracks.length ? index : -1;
+    }
+    const chosen = this.chosenTextTrack();
+    const tracks = this.element.textTracks;
+    // "hidden" keeps the cues coming without the browser drawing them: the screen draws them.
+    for (let i = 0; i < tracks.length; i++) tracks[i].mode = tracks[i] === chosen ? 'hidden' : 'disabled';
+    this.sendCues();
+  }
+
+  /** The element's text track that holds the chosen stream subtitle track's cues. */
+  private chosenTextTrack(): TextTrack | null {
+    const id = this.subtitleId;
+    if (id === null) return null;
+    const tracks = this.element.textTracks;
+    if (this.hls) {
+      const wanted = this.hls.subtitleTracks[Number(id.replace(/^hls-/, ''))];
+      if (!wanted) return null;
+      for (let i = 0; i < tracks.length; i++) {
+        const track = tracks[i];
+        if (isSubtitleKind(track) && track.label === wanted.name && (track.language || '') === (wanted.lang || '')) {
+          return track;
+        }
+      }
+      return null;
+    }
+    const index = Number(id.replace(/^text-/, ''));
+    return Number.isInteger(index) && index >= 0 && index < tracks.length ? tracks[index] : null;
+  }
+
+  /** Hands over the chosen track's cues when more have arrived. */
+  private sendCues(): void {
+    if (this.subtitleId === null) return;
+    const track = this.chosenTextTrack();
+    if (track && track.mode === 'disabled') track.mode = 'hidden';
+    const cues = track?.cues;
+    const count = cues ? Math.min(cues.length, MAX_STREAM_CUES) : 0;
+    if (count === this.cuesSent) return;
+    this.cuesSent = count;
+    const out: EngineCue[] = [];
+    for (let i = 0; cues && i < count; i++) {
+      const cue = cues[i] as TextTrackCue & { text?: string };
+      const text = typeof cue.text === 'string' ? cue.text.slice(0, MAX_CUE_TEXT) : '';
+      if (text !== '' && Number.isFinite(cue.startTime) && Number.isFinite(cue.endTime)) {
+        out.push({ start: cue.startTime, end: cue.endTime, text });
+      }
+    }
+    this.emitter.emit('subtitleCues', out);
   }
 
   on<K extends EngineEventName>(event: K, listener: EngineListener<K>): () => void {

@@ -1,9 +1,11 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 import {
+  EngineCue,
   EngineEmitter,
   EngineEventName,
   EngineListener,
+  EngineMediaTrack,
   EnginePlayer,
   VideoEngine,
   VideoSourceRequest,
@@ -23,6 +25,14 @@ export class FakeEnginePlayer implements EnginePlayer {
   position = 0;
   duration = 0;
   disposed = false;
+  /** What `isSeekable` answers; a test sets it false to hold a seek back. */
+  seekable = true;
+  rate = 1;
+  audio: EngineMediaTrack[] = [];
+  subtitles: EngineMediaTrack[] = [];
+  currentAudio: string | null = null;
+  currentSubtitle: string | null = null;
+  drawsStreamSubtitles = false;
   private playing = false;
   private readonly emitter = new EngineEmitter();
 
@@ -54,6 +64,37 @@ export class FakeEnginePlayer implements EnginePlayer {
 
   isPlaying(): boolean {
     return this.playing;
+  }
+
+  isSeekable(): boolean {
+    return this.seekable;
+  }
+
+  setPlaybackRate(rate: number): void {
+    this.calls.push(`rate ${rate}`);
+    this.rate = rate;
+  }
+
+  audioTracks(): EngineMediaTrack[] {
+    return [...this.audio];
+  }
+
+  audioTrackId(): string | null {
+    return this.currentAudio;
+  }
+
+  setAudioTrack(id: string): void {
+    this.calls.push(`audio ${id}`);
+    this.currentAudio = id;
+  }
+
+  subtitleTracks(): EngineMediaTrack[] {
+    return [...this.subtitles];
+  }
+
+  setSubtitleTrack(id: string | null): void {
+    this.calls.push(`subtitle ${id ?? 'none'}`);
+    this.currentSubtitle = id;
   }
 
   on<K extends EngineEventName>(event: K, listener: EngineListener<K>): () => void {
@@ -89,6 +130,31 @@ export class FakeEnginePlayer implements EnginePlayer {
   reportError(message: string): void {
     this.setPlaying(false);
     this.emitter.emit('error', message);
+  }
+
+  /** The stream's own tracks became known (the first one of each kind is the one in use). */
+  reportTracks(tracks: { audio?: EngineMediaTrack[]; subtitles?: EngineMediaTrack[] }): void {
+    if (tracks.audio) {
+      this.audio = tracks.audio;
+      this.currentAudio = tracks.audio[0]?.id ?? null;
+    }
+    if (tracks.subtitles) this.subtitles = tracks.subtitles;
+    this.emitter.emit('tracksChange', undefined);
+  }
+
+  reportEnded(): void {
+    this.setPlaying(false);
+    this.emitter.emit('ended', undefined);
+  }
+
+  reportCues(cues: EngineCue[]): void {
+    this.emitter.emit('subtitleCues', cues);
+  }
+
+  /** Seekable from now on: the engine tells it as a position report. */
+  becomeSeekable(): void {
+    this.seekable = true;
+    this.emitter.emit('positionChange', this.position);
   }
 
   /** The engine's own pause, e.g. when the app goes to the background. */

@@ -28,6 +28,28 @@ export interface EnginePlayerEvents {
   bufferingChange: boolean;
   /** The current source failed to open or stopped with an error. */
   error: string;
+  /** The source played to its end. */
+  ended: undefined;
+  /** The stream's own audio or subtitle tracks changed (read them again). */
+  tracksChange: undefined;
+  /** The cues of the stream subtitle track chosen with `setSubtitleTrack`, all known so far. */
+  subtitleCues: EngineCue[];
+}
+
+/** An audio or subtitle track the stream itself carries (HLS renditions, tracks of the file). */
+export interface EngineMediaTrack {
+  /** The engine's own name for the track. */
+  id: string;
+  /** Language code as the stream gives it ("en", "eng", "pt-BR"); null when not told. */
+  language: string | null;
+  label: string | null;
+}
+
+/** One cue of a stream subtitle track; seconds. */
+export interface EngineCue {
+  start: number;
+  end: number;
+  text: string;
 }
 
 export type EngineEventName = keyof EnginePlayerEvents;
@@ -42,6 +64,23 @@ export interface EnginePlayer {
   /** Seconds. */
   seek(seconds: number): Promise<void>;
   isPlaying(): boolean;
+  /** Whether a seek can land now (an HLS stream often cannot seek at its first frame). */
+  isSeekable(): boolean;
+  /** Playback speed, 1 for normal; the pitch is kept. Applies to the current and later sources. */
+  setPlaybackRate(rate: number): void;
+  audioTracks(): EngineMediaTrack[];
+  /** The audio track now heard; null when unknown. */
+  audioTrackId(): string | null;
+  setAudioTrack(id: string): void;
+  subtitleTracks(): EngineMediaTrack[];
+  /**
+   * Chooses a stream subtitle track (null for none). Engines that cannot hand
+   * over cue text (`drawsStreamSubtitles`) draw it themselves; the others
+   * report its cues with `subtitleCues`.
+   */
+  setSubtitleTrack(id: string | null): void;
+  /** True when the engine draws stream subtitle tracks itself. */
+  readonly drawsStreamSubtitles: boolean;
   on<K extends EngineEventName>(event: K, listener: EngineListener<K>): () => void;
   dispose(): void;
 }

@@ -42,6 +42,10 @@ export interface PlaybackAccess {
   resumePosition(): number;
   /** A link has played for 30 seconds (once per opening). */
   sourceWorked(link: LinkMap): void;
+  /** A source was opened on `player` (speed and audio carry over). */
+  opened(player: EnginePlayer): void;
+  /** Jumps to `start` seconds once the stream of this open can seek (a user's seek first wins). */
+  startWhenSeekable(player: EnginePlayer, generation: number, start: number): void;
 }
 
 export class PlayerSources {
@@ -168,11 +172,11 @@ export class PlayerSources {
       return;
     }
     const generation = this.playback.nextGeneration();
-    const firstFrame = start > 0 ? this.playback.waitForFirstFrame(player) : null;
+    if (start > 0) this.playback.startWhenSeekable(player, generation, start);
     player
       .open({ uri: link, headers: { ...headers } }, { play: true })
-      .then(async () => {
-        if (firstFrame && (await firstFrame) && this.playback.isCurrent(player, generation)) await player.seek(start);
+      .then(() => {
+        if (this.playback.isCurrent(player, generation)) this.playback.opened(player);
       })
       .catch((error) => {
         this.ctx.fail(error);
@@ -196,6 +200,7 @@ export class PlayerSources {
       const firstFrame = this.playback.waitForFirstFrame(player);
       await player.open({ uri: address, headers }, { play: false });
       this.currentHeaders = headers;
+      if (current()) this.playback.opened(player);
       if (!(await firstFrame) || !current()) return;
       await player.seek(position);
       if (wasPlaying && current()) await player.play();

@@ -4,6 +4,7 @@
  */
 import type { MediaModel } from '../../catalogue/models';
 import type { MediaVolume, ScreenBrightness, WakeLock } from '../../platform/device/types';
+import type { KeyValueStore } from '../../platform/storage/keyValueStore';
 import type { EnginePlayer, PictureFit, VideoEngine } from '../../platform/video/types';
 import type { LinkMap, SubtitleTrack } from '../../streams/linkMap';
 import type { SubtitlesModel } from '../../streams/subtitlesModel';
@@ -40,7 +41,32 @@ export interface PlayerInputs {
 export type PlayerSubtitleTrack = SubtitleTrack & { language?: string; flagUrl?: string; source?: string };
 
 export type PlayerDialog =
-  { kind: 'subtitles' } | { kind: 'quality'; variants: HlsVariant[] } | { kind: 'streams'; links: LinkMap[] };
+  | { kind: 'subtitles' }
+  | { kind: 'quality'; variants: HlsVariant[] }
+  | { kind: 'streams'; links: LinkMap[] }
+  | { kind: 'speed' }
+  | { kind: 'audio' };
+
+/** An audio track of the stream, labelled by its language's name. */
+export interface PlayerAudioTrack {
+  id: string;
+  language: string | null;
+  label: string;
+}
+
+/** The episode after the one playing. */
+export interface NextEpisode {
+  season: number;
+  episode: number;
+  name: string;
+  stillUrl: string;
+}
+
+/** The "Up next" card: the next episode and the seconds left before it starts. */
+export interface UpNextCard {
+  next: NextEpisode;
+  secondsLeft: number;
+}
 
 export interface PlayerMessage {
   text: string;
@@ -71,6 +97,16 @@ export interface PlayerState {
   volumeIndicatorShown: boolean;
   embeddedTracks: PlayerSubtitleTrack[];
   externalTracks: PlayerSubtitleTrack[];
+  /** The stream's own subtitle tracks (HLS renditions, tracks of the file). */
+  streamTracks: PlayerSubtitleTrack[];
+  /** Seconds the drawn cues are moved by (positive: later). */
+  subtitleDelay: number;
+  playbackRate: number;
+  audioTracks: PlayerAudioTrack[];
+  audioTrackId: string | null;
+  /** The next episode of a show, once known; null for a movie, live content or the show's last episode. */
+  nextEpisode: NextEpisode | null;
+  upNext: UpNextCard | null;
   subtitlesOn: boolean;
   currentSubtitleFile: string | null;
   subtitleText: string;
@@ -102,4 +138,10 @@ export interface PlayerDependencies {
   onError?: (error: unknown) => void;
   /** A link has played for 30 seconds; called once per opening of the screen. */
   onSourceWorked?: (link: LinkMap) => void;
+  /** Where subtitle picks and delays are remembered, and the settings read. */
+  kv?: KeyValueStore | null;
+  /** The episode after `season`/`episode` of the show `media`, or null after the show's last. */
+  findNextEpisode?: (media: MediaModel, season: number, episode: number) => Promise<NextEpisode | null>;
+  /** Starts the stream search for another episode of the show, in place of this screen. */
+  playEpisode?: (media: MediaModel, next: NextEpisode) => void;
 }
