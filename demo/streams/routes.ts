@@ -17,6 +17,7 @@ import {
   BROKEN_PLANS,
   BROKEN_PLAYLIST,
   FALLBACK_PLANS,
+  MISSING_PAGES,
   PRIMARY_ENTRIES,
   PrimaryEntry,
   SILENT_HOLD_MS,
@@ -213,6 +214,7 @@ function fallbackRoute(req: DemoRequest, rest: string): DemoResponse | Promise<D
   const plans = FALLBACK_PLANS[source];
   if (!plans) return notFound('No such fallback source');
   const id = Number(idText);
+  if (MISSING_PAGES[source]?.includes(id)) return notFound('This source does not have the title');
   return text(fallbackPage(source, titleLabel(kind, id, season, episode), plans[id], req.origin), HTML);
 }
 

@@ -12,6 +12,7 @@
  * | 2001    | The Harbour Lights    | yes, by season and episode | none        | show via primary: per-episode stream |
  * | 2002    | Starlane Patrol       | no      | alpha (fetch), beta (XHR)      | show via fallback            |
  * | 1009    | Ironwood              | no      | broken (a playlist that is not one) | player on a link that cannot play |
+ * | 1007    | Midnight Harbour      | yes: server 1 answers 404, server 2 plays | alpha's page answers 404 | primary only: player on a link that fails, then its second |
  * | others  |                       | no      | none                           | neither: web view            |
  *
  * Two more fallback sources show the operator's doctor every kind of failure
@@ -32,6 +33,7 @@ export const DEMO_STREAM_TITLES = {
   showPrimary: 2001,
   showFallback: 2002,
   brokenOnly: 1009,
+  brokenFirstLink: 1007,
 } as const;
 
 /** The streams of the demo media service. */
@@ -40,6 +42,8 @@ export const SAMPLE_B = '/media/hls/sample-b/master.m3u8';
 export const PROTECTED = '/media/hls/protected/master.m3u8';
 export const SUBS_EN = '/media/subs/sample-en.vtt';
 export const SUBS_ES = '/media/subs/sample-es.srt';
+/** A stream address the media service answers 404 for. */
+export const MISSING_STREAM = '/media/hls/gone/master.m3u8';
 
 /** How a fallback page asks for its playlist. */
 export type RequestWay = 'fetch' | 'xhr' | 'video' | 'none';
@@ -64,6 +68,11 @@ export const FALLBACK_PLANS: Record<string, Record<number, FallbackPlan>> = {
     1006: { way: 'video', playlist: PROTECTED, delayMs: 700 },
     2002: { way: 'xhr', playlist: SAMPLE_A, delayMs: 500 },
   },
+};
+
+/** Fallback sources whose page answers 404 for a title (the source does not have it). */
+export const MISSING_PAGES: Record<string, readonly number[]> = {
+  alpha: [1007],
 };
 
 /** The "playlist" the broken source's page asks for: an HTML page answering 200. */
@@ -172,6 +181,10 @@ export const PRIMARY_ENTRIES: readonly PrimaryEntry[] = [
   decoy('vs-alien-frontier', 'Alien Frontier', 2024, 'tvSeries'),
   decoy('vs-dune-1984', 'Dune', 1984),
   movieEntry('vs-dune-2021', 1004, [{ file: SAMPLE_A, headerStyle: 'object', withTracks: true }]),
+  movieEntry('vs-midnight-harbour', 1007, [
+    { file: MISSING_STREAM, headerStyle: 'object', withTracks: false },
+    { file: SAMPLE_A, headerStyle: 'object', withTracks: true },
+  ]),
   decoy('vs-dune-riders', 'Dune Riders', 2023, 'tvSeries'),
   showEntry('vs-harbour-lights', 2001),
 ];
