@@ -1,0 +1,310 @@
+/**
+ * Scrolling: the "See all" list of "Trending Movies" scrolled on to its 22nd
+ * page, the live TV grid and the search results grid, each scrolled by the
+ * mouse wheel one step per drawn frame in headless Chromium on the demo.
+ * Per list: the 95th-percentile frame time against the idle frame of the
+ * same page (goal: within 2 ×), the share of the scrolling time covered by
+ * long tasks, and how many components render per commit against how many
+ * are mounted (read through React's developer-tools hook, which a
+ * production build also calls).
+ *
+ *   npx tsx bench/scroll.ts [--port 8128] [--reuse] [--pages 22]
+ */
+import { parseArgs } from 'node:util';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, median, ms, quantile, serveDemoApp } from './lib/harness';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: '8128' },
+    reuse: { type: 'boolean', default: false },
+    pages: { type: 'string', default: '22' },
+  },
+});
+const PAGES = Math.max(2, Number(values.pages) || 22);
+
+/**
+ * Runs before the page's scripts (a plain script text: the TypeScript runner
+ * adds helpers to functions that the page would not have). Records frame
+ * intervals and long tasks while `__bench.recording`, and, per React commit,
+ * the composite components that rendered and those mounted.
+ */
+const PROBE_SCRIPT = `
+(() => {
+  const bench = (window.__bench = { recording: false, frames: [], longTasks: 0, commits: [] });
+  let last = 0;
+  const frame = (t) => {
+    if (bench.recording && last > 0) bench.frames.push(t - last);
+    last = t;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  try {
+    new PerformanceObserver((list) => {
+      if (!bench.recording) return;
+      for (const entry of list.getEntries()) bench.longTasks += entry.duration;
+    }).observe({ type: 'longtask', buffered: false });
+  } catch (e) {}
+
+  // Function, class, forwardRef and memo components.
+  const COMPOSITE = new Set([0, 1, 11, 14, 15]);
+  const PERFORMED_WORK = 1;
+  const lastSeen = new WeakMap();
+  let nextId = 1;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers: new Map(),
+    supportsFiber: true,
+    isDisabled: false,
+    inject(renderer) {
+      const id = nextId++;
+      this.renderers.set(id, renderer);
+      return id;
+    },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      let rendered = 0;
+      let mounted = 0;
+      let cardsRendered = 0;
+      let cards = 0;
+      const stack = [root.current];
+      while (stack.length > 0) {
+        const fiber = stack.pop();
+        if (COMPOSITE.has(fiber.tag)) {
+          mounted++;
+          const seen = lastSeen.get(fiber);
+          const changed = !seen || seen.props !== fiber.memoizedProps || seen.state !== fiber.memoizedState;
+          const didRender = (fiber.flags & PERFORMED_WORK) !== 0 && changed;
+          if (didRender) rendered++;
+          // A card: a record or a title, and a tap action.
+          const p = fiber.memoizedProps;
+          if (p && (p.onTap || p.onOpen) && (p.media || typeof p.title === 'string')) {
+            cards++;
+            if (didRender) cardsRendered++;
+          }
+          lastSeen.set(fiber, { props: fiber.memoizedProps, state: fiber.memoizedState });
+        }
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+      if (bench.recording) bench.commits.push([rendered, mounted, cardsRendered, cards]);
+    },
+  };
+})();
+`;
+
+interface Probe {
+  recording: boolean;
+  frames: number[];
+  longTasks: number;
+  commits: [number, number, number, number][];
+}
+
+const nextFrame = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+
+async function record(page: Page, run: () => Promise<void>) {
+  await page.evaluate(() => {
+    const bench = (window as unknown as { __bench: Probe }).__bench;
+    bench.frames = [];
+    bench.longTasks = 0;
+    bench.commits = [];
+    bench.recording = true;
+  });
+  const started = Date.now();
+  await run();
+  const elapsed = Date.now() - started;
+  const probe = await page.evaluate(() => {
+    const bench = (window as unknown as { __bench: Probe }).__bench;
+    bench.recording = false;
+    return { frames: bench.frames, longTasks: bench.longTasks, commits: bench.commits };
+  });
+  return { ...probe, elapsed };
+}
+
+/** Idle frames of the page as it stands: one second with nothing to do. */
+async function idleFrame(page: Page): Promise<number> {
+  const { frames } = await record(page, async () => {
+    for (let i = 0; i < 60; i++) await nextFrame(page);
+  });
+  return median(frames);
+}
+
+interface ListResult {
+  name: string;
+  idle: number;
+  p95: number;
+  longTaskShare: number;
+  renderedPerCommit: number;
+  mountedPerCommit: number;
+  cardsRenderedPerCommit: number;
+  cardsMountedPerCommit: number;
+  commitsWithCards: number;
+  commits: number;
+  frames: number;
+  note: string;
+}
+
+async function scrollList(
+  page: Page,
+  name: string,
+  listTestId: string,
+  until: () => boolean,
+  maxSteps: number,
+  note: () => string,
+): Promise<ListResult> {
+  const list = page.getByTestId(listTestId).first();
+  await list.waitFor({ timeout: 30_000 });
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
+  for (let i = 0; i < 30; i++) await nextFrame(page);
+  const idle = await idleFrame(page);
+  const run = await record(page, async () => {
+    for (let step = 0; step < maxSteps && !until(); step++) {
+      await page.mouse.wheel(0, 240);
+      await nextFrame(page);
+    }
+  });
+  const mean = (xs: number[]) => (xs.length === 0 ? 0 : xs.reduce((a, b) => a + b, 0) / xs.length);
+  const withCards = run.commits.filter(([, , cardsRendered]) => cardsRendered > 0);
+  return {
+    name,
+    idle,
+    p95: quantile(run.frames, 0.95),
+    longTaskShare: run.longTasks / Math.max(1, run.elapsed),
+    renderedPerCommit: mean(run.commits.map(([r]) => r)),
+    mountedPerCommit: mean(run.commits.map(([, m]) => m)),
+    cardsRenderedPerCommit: mean(withCards.map(([, , c]) => c)),
+    cardsMountedPerCommit: mean(withCards.map(([, , , c]) => c)),
+    commitsWithCards: withCards.length,
+    commits: run.commits.length,
+    frames: run.frames.length,
+    note: note(),
+  };
+}
+
+async function newPage(browser: Browser, origin: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  await context.addInitScript("window.localStorage.setItem('isFirstTime', 'false')");
+  await context.addInitScript(PROBE_SCRIPT);
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor({ timeout: 30_000 });
+  return page;
+}
+
+/**
+ * The demo catalogue's trending list has a few pages; the benchmark makes it
+ * 30 pages long by serving the demo's own pages again, with their ids moved
+ * so that every record stays distinct.
+ */
+async function longerTrendingList(page: Page): Promise<void> {
+  await page.route(/\/tmdb\/3\/trending\/movie\/day\?/, async (route) => {
+    const url = new URL(route.request().url());
+    const wanted = Number(url.searchParams.get('page') ?? '1');
+    const first = await (await route.fetch({ url: withPage(url, 1) })).json();
+    const realPages = Math.max(1, Number(first.total_pages) || 1);
+    const real = ((wanted - 1) % realPages) + 1;
+    const body = real === 1 ? first : await (await route.fetch({ url: withPage(url, real) })).json();
+    const shift = Math.floor((wanted - 1) / realPages) * 1_000_000;
+    const results = (body.results as { id: number }[]).map((r) => ({ ...r, id: r.id + shift }));
+    await route.fulfill({ json: { ...body, page: wanted, results, total_pages: 30, total_results: 600 } });
+  });
+}
+
+function withPage(url: URL, pageNumber: number): string {
+  const copy = new URL(url);
+  copy.searchParams.set('page', String(pageNumber));
+  return copy.toString();
+}
+
+async function main() {
+  const app = await serveDemoApp(Number(values.port), values.reuse);
+  const browser = await launchChromium();
+  const results: ListResult[] = [];
+  try {
+    // "See all" of "Trending Movies", on to page PAGES.
+    {
+      const page = await newPage(browser, app.origin);
+      await longerTrendingList(page);
+      let highest = 1;
+      page.on('requestfinished', (request) => {
+        const match = /\/tmdb\/3\/trending\/movie\/day\?.*\bpage=(\d+)/.exec(request.url());
+        if (match) highest = Math.max(highest, Number(match[1]));
+      });
+      await page.getByLabel('See all Trending Movies', { exact: true }).click();
+      results.push(
+        await scrollList(
+          page,
+          `"See all" list to page ${PAGES}`,
+          'media-list',
+          () => highest >= PAGES,
+          3000,
+          () => `reached page ${highest}`,
+        ),
+      );
+      await page.context().close();
+    }
+    // The live TV grid, top to bottom.
+    {
+      const page = await newPage(browser, app.origin);
+      await page.getByRole('tab', { name: 'live TV', exact: true }).click();
+      let steps = 0;
+      results.push(
+        await scrollList(
+          page,
+          'live TV grid',
+          'live-grid',
+          () => ++steps > 120,
+          120,
+          () => '120 wheel steps',
+        ),
+      );
+      await page.context().close();
+    }
+    // The search results grid.
+    {
+      const page = await newPage(browser, app.origin);
+      await page.getByLabel('Search', { exact: true }).first().click();
+      const field = page.getByPlaceholder('Search for movies or TV shows');
+      await field.waitFor();
+      await field.fill('the');
+      await field.press('Enter');
+      let steps = 0;
+      results.push(
+        await scrollList(
+          page,
+          'search results grid ("the")',
+          'search-results',
+          () => ++steps > 120,
+          120,
+          () => '120 wheel steps',
+        ),
+      );
+      await page.context().close();
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+
+  console.log('Scrolling, one wheel step per frame (frame times in ms):');
+  for (const r of results) {
+    console.log(`  ${r.name} (${r.note}; ${r.frames} frames, ${r.commits} commits)`);
+    console.log(
+      `    idle frame ${ms(r.idle)}, p95 frame ${ms(r.p95)}: ratio ${(r.p95 / r.idle).toFixed(2)} (goal ≤ 2)` +
+        `; long tasks ${(100 * r.longTaskShare).toFixed(0)} % of the time`,
+    );
+    console.log(
+      `    per commit (mean): ${r.renderedPerCommit.toFixed(0)} of ${r.mountedPerCommit.toFixed(0)} mounted components rendered;` +
+        ` in the ${r.commitsWithCards} commits that drew cards, ${r.cardsRenderedPerCommit.toFixed(1)} of` +
+        ` ${r.cardsMountedPerCommit.toFixed(1)} mounted cards`,
+    );
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.stack : error);
+  process.exit(1);
+});
