@@ -3,7 +3,7 @@
  * the MREC slot and the two live rows, in one column that can always be
  * pulled to refresh.
  */
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useServices } from '../services/appServices';
 import { useAppNavigation } from '../navigation/hooks';
@@ -14,7 +14,6 @@ import { useContinueWatchingProvider, useRecentlyViewedProvider } from '../histo
 import { AppColors } from '../kit/colors';
 import { StatusOverlay } from '../kit/overlays/StatusOverlay';
 import { fetchData, LiveEventsJson } from '../live/feed';
-import type { MediaPageFetcher } from './MediaListScreen';
 import { CAROUSEL_ANIMATION_MS, CAROUSEL_INTERVAL_MS, nextCarouselPage } from './home/carousel';
 import type { CarouselPagerHandle } from './home/CarouselPager';
 import { MovieTvRow } from './home/CatalogueRow';
@@ -98,14 +97,6 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
     [startCarouselTimer],
   );
 
-  const rows = useMemo(() => {
-    const trendingMovies: MediaPageFetcher = (page) => catalogue.fetchTrendingMovies({ page });
-    const topRatedMovies: MediaPageFetcher = (page) => catalogue.fetchTopRatedMovies(page);
-    const trendingSeries: MediaPageFetcher = (page) => catalogue.fetchTrendingSeries({ page });
-    const topRatedShows: MediaPageFetcher = (page) => catalogue.fetchTopRatedTVShows(page);
-    return { trendingMovies, topRatedMovies, trendingSeries, topRatedShows };
-  }, [catalogue]);
-
   // The "Recently Viewed" row's Clear All empties the stored key, then reloads the row.
   const clearRecentlyViewed = useCallback(() => {
     kv.remove(RECENTLY_VIEWED_KEY)
@@ -176,7 +167,7 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
             testID="row-trending-movies"
             title="Trending Movies"
             icon="trending-up"
-            fetcher={rows.trendingMovies}
+            list="trendingMovies"
             refreshKey={refreshKey}
             prefetched={prefetched.trendingMovies}
           />
@@ -185,7 +176,7 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
             testID="row-top-rated-movies"
             title="Top Rated Movies"
             icon="star"
-            fetcher={rows.topRatedMovies}
+            list="topRatedMovies"
             refreshKey={refreshKey}
             prefetched={prefetched.topRatedMovies}
           />
@@ -194,7 +185,7 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
             testID="row-trending-tv"
             title="Trending TV Shows"
             icon="trending-up"
-            fetcher={rows.trendingSeries}
+            list="trendingSeries"
             refreshKey={refreshKey}
             prefetched={prefetched.trendingSeries}
           />
@@ -205,7 +196,7 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
             testID="row-top-rated-tv"
             title="Top Rated TV Shows"
             icon="star"
-            fetcher={rows.topRatedShows}
+            list="topRatedTVShows"
             refreshKey={refreshKey}
             prefetched={prefetched.topRatedShows}
           />

@@ -13,6 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useAppNavigation } from '../navigation/hooks';
+import { useServices } from '../services/appServices';
 import type { MediaModel } from '../catalogue/models';
 import { AppColors } from '../kit/colors';
 import { LatoFamily } from '../kit/fonts';
@@ -21,11 +22,11 @@ import { showInterstitialIfReady } from './details/adSlots';
 import { useAfterFirstFrame, useObserved } from './details/screenHooks';
 import { FittedMediaCard, PlaceholderCell } from './lists/FittedMediaCard';
 import { MediaListPager, firstFillTarget, mediaListColumns, nearEnd } from './lists/mediaListPager';
+import { mediaListFetcher } from './lists/mediaListParams';
 import type { MediaListParams } from './params';
 
 export type { MediaPageFetcher } from './lists/mediaListParams';
 export type { MediaListParams } from './params';
-
 
 const SPACING = 1;
 
@@ -33,10 +34,11 @@ type Cell = { kind: 'media'; media: MediaModel } | { kind: 'placeholder' };
 
 /** A whole list, page by page: a grid of cards with endless scrolling and pull-to-refresh. */
 export default function MediaListScreen({ route }: { route: { params: MediaListParams } }) {
-  const { title, fetcher } = route.params;
+  const { title, list } = route.params;
   const navigation = useAppNavigation();
+  const { catalogue } = useServices();
   const { width, height } = useWindowDimensions();
-  const [pager] = useState(() => new MediaListPager(fetcher));
+  const [pager] = useState(() => new MediaListPager(mediaListFetcher(catalogue, list)));
   const state = useObserved(pager);
   const [refreshing, setRefreshing] = useState(false);
   const [extent, setExtent] = useState({ content: 0, viewport: 0 });

@@ -14,6 +14,7 @@ import { MediaCard } from '../kit/tiles/MediaCard';
 import { MediaHorizontalSection } from '../kit/tiles/MediaHorizontalSection';
 import type { MediaModel } from '../catalogue/models';
 import { MovieDetailsController, StreamRequest } from './details/detailsController';
+import { streamSearchParams } from '../streams/params';
 import { detailsParamsFor } from './details/detailsParams';
 import type { MovieDetailsParams } from './params';
 import { CastStrip, GalleryStrip, SeasonSelector } from './details/DetailsSections';
@@ -56,7 +57,7 @@ export default function MovieDetailsScreen({ route }: { route: { params: MovieDe
     showInterstitialIfReady('MovieDetailsScreen');
   });
 
-  const openStreams = (request: StreamRequest) => navigation.push('StreamSearch', request);
+  const openStreams = (request: StreamRequest) => navigation.push('StreamSearch', streamSearchParams(request));
   const openDetails = (media: MediaModel) => navigation.push('MovieDetails', detailsParamsFor(media));
 
   const onRefresh = async () => {

@@ -1,6 +1,6 @@
 /** What the browse screens are opened with. */
 import type { MovieDetailsInputs } from './details/detailsParams';
-import type { MediaPageFetcher } from './lists/mediaListParams';
+import type { MediaListKind } from './lists/mediaListParams';
 
 /**
  * The details screen: the header picture (the record's backdrop), title,
@@ -10,11 +10,11 @@ import type { MediaPageFetcher } from './lists/mediaListParams';
 export type MovieDetailsParams = MovieDetailsInputs;
 
 /**
- * A whole list: the heading, and the function that loads one page of the
- * list (page numbers start at 1; an empty page ends it), e.g.
- * `{ title: 'Trending Movies', fetcher: (page) => catalogue.fetchTrendingMoviesWeekly(page) }`.
+ * A whole list: the heading, and which of the catalogue's lists it shows
+ * (the screen loads its pages from the catalogue service), e.g.
+ * `{ title: 'Trending Movies This Week', list: 'trendingMoviesWeekly' }`.
  */
-export type MediaListParams = { title: string; fetcher: MediaPageFetcher };
+export type MediaListParams = { title: string; list: MediaListKind };
 
 /** An actor's credits: the TMDB person id, name and picture address. */
 export type ActorMoviesParams = { actorId: number; actorName: string; profileUrl: string };

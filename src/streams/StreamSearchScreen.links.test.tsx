@@ -58,7 +58,9 @@ async function renderScreen(startOnFirstLink = false) {
     <ServicesProvider services={services}>
       <HistoryProviders stores={lazyHistoryStores(kv)}>
         <StreamResolutionContext.Provider value={resolution()}>
-          <StreamSearchScreen route={{ params: { title: 'Fight Club', isMovie: true, tmdbId: 550, media } }} />
+          <StreamSearchScreen
+            route={{ params: { title: 'Fight Club', isMovie: true, tmdbId: 550, media: media.toJson('') } }}
+          />
         </StreamResolutionContext.Provider>
       </HistoryProviders>
     </ServicesProvider>,

@@ -62,7 +62,7 @@ afterEach(() => jest.useRealTimers());
 
 test('shows the ring and status while it runs, then replaces itself by the player and hands over late links', async () => {
   const { stores } = await renderScreen(
-    { title: 'Fight Club', isMovie: true, tmdbId: 550, media },
+    { title: 'Fight Club', isMovie: true, tmdbId: 550, media: media.toJson('') },
     resolution({ fallbacks: [fallback], primary: [primary] }),
   );
   expect(screen.getByTestId('stream-search-progress')).toHaveTextContent('10%');
@@ -109,7 +109,7 @@ test('with no links it opens the web view on the filled template', async () => {
 
 test('the back arrow closes the screen, and the search then opens nothing', async () => {
   const { view } = await renderScreen(
-    { title: 'Fight Club', isMovie: true, tmdbId: 550, media },
+    { title: 'Fight Club', isMovie: true, tmdbId: 550, media: media.toJson('') },
     resolution({ fallbacks: [fallback], primary: null }),
   );
   await fireEvent.press(screen.getByLabelText('Back'));

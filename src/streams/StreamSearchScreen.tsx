@@ -8,7 +8,6 @@ import React, { createContext, useContext, useEffect, useRef, useState } from 'r
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MediaModel, MediaModelInit } from '../catalogue/models';
 import { useServices } from '../services/appServices';
 import { useAppNavigation } from '../navigation/hooks';
 import { useContinueWatchingProvider } from '../history/HistoryProviders';
@@ -31,30 +30,13 @@ import { FoundLinkRows } from './FoundLinkRows';
 import { readLinkQuality } from './linkQuality';
 import { readWorkedSource } from './workedSource';
 import { loadPlaybackPreferences } from '../preferences/playbackPreferences';
-import type { StreamSearchParams } from './params';
+import { mediaForParams, type StreamSearchParams } from './params';
 import { useMounted } from '../kit/hooks/useMounted';
 
 export type { StreamSearchParams } from './params';
 
 /** Lets tests and tools give the screen their own resolvers. */
 export const StreamResolutionContext = createContext<StreamResolution | null>(null);
-
-/** The record to work with: the given one, or one made from the params. */
-export function mediaForParams(params: StreamSearchParams): MediaModel {
-  const given = params.media as unknown;
-  if (given instanceof MediaModel) return given;
-  if (given && typeof given === 'object' && typeof (given as MediaModel).copyWith === 'function')
-    return given as MediaModel;
-  if (given && typeof given === 'object') return new MediaModel({ ...(given as MediaModelInit) });
-  const id = Number(params.tmdbId);
-  return new MediaModel({
-    id: Number.isSafeInteger(id) ? id : 0,
-    title: params.title,
-    isMovie: params.isMovie,
-    overview: params.overview ?? '',
-    releaseDate: params.releaseDate ?? '',
-  });
-}
 
 export function inputForParams(params: StreamSearchParams): StreamSearchInput {
   return {

@@ -6,7 +6,8 @@ import type { MaterialIconName } from '../../kit/icons/AdaptiveIcon';
 import { MediaCard } from '../../kit/tiles/MediaCard';
 import { MediaHorizontalSection } from '../../kit/tiles/MediaHorizontalSection';
 import { detailsParamsFor } from '../details/detailsParams';
-import type { MediaPageFetcher } from '../MediaListScreen';
+import { mediaListFetcher, type MediaListKind } from '../lists/mediaListParams';
+import { useServices } from '../../services/appServices';
 import type { PrefetchEntry } from '../../catalogue/requestPrefetch';
 import { usePrefetchedRequest } from './usePrefetchedRequest';
 import { shownList } from './useRequest';
@@ -14,8 +15,8 @@ import { shownList } from './useRequest';
 export interface MovieTvRowProps {
   title: string;
   icon: MaterialIconName;
-  /** Loads one page of the row's list; the row shows page 1. */
-  fetcher: MediaPageFetcher;
+  /** The catalogue list the row shows page 1 of. */
+  list: MediaListKind;
   /** Changes on every pull-to-refresh: the row asks for its first page again. */
   refreshKey: number;
   /** The first page, already asked for while the splash was up. */
@@ -24,9 +25,10 @@ export interface MovieTvRowProps {
 }
 
 /** Hidden until its list has arrived non-empty; during a refresh it keeps its previous list. */
-export function MovieTvRow({ title, icon, fetcher, refreshKey, prefetched, testID }: MovieTvRowProps) {
+export function MovieTvRow({ title, icon, list, refreshKey, prefetched, testID }: MovieTvRowProps) {
   const navigation = useAppNavigation();
-  const request = usePrefetchedRequest(() => fetcher(1), refreshKey, prefetched);
+  const { catalogue } = useServices();
+  const request = usePrefetchedRequest(() => mediaListFetcher(catalogue, list)(1), refreshKey, prefetched);
   const items: readonly MediaModel[] = shownList(request);
   return (
     <MediaHorizontalSection
@@ -36,7 +38,7 @@ export function MovieTvRow({ title, icon, fetcher, refreshKey, prefetched, testI
       items={items}
       keyOf={(m, i) => `${m.id}-${i}`}
       actionLabel="See all"
-      onAction={() => navigation.push('MediaList', { title, fetcher })}
+      onAction={() => navigation.push('MediaList', { title, list })}
       itemBuilder={(media) => (
         <MediaCard media={media} onTap={() => navigation.push('MovieDetails', detailsParamsFor(media))} />
       )}

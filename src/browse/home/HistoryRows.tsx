@@ -6,14 +6,14 @@ import { useContinueWatching, useRecentlyViewed } from '../../history/HistoryPro
 import { MediaCard } from '../../kit/tiles/MediaCard';
 import { MediaHorizontalSection } from '../../kit/tiles/MediaHorizontalSection';
 import { detailsParamsFor } from '../details/detailsParams';
-import type { StreamSearchParams } from '../../streams/params';
+import { streamSearchParams, type StreamSearchParams } from '../../streams/params';
 import { continueWatchingDisplayList, continueWatchingProgress, continueWatchingSubtitle } from './continueWatching';
 
 const keyOf = (m: MediaModel) => `${m.isMovie ? 'm' : 's'}${m.id}`;
 
 /** What the stream search is opened with for a continue-watching entry. */
 export function streamSearchParamsFor(entry: MediaModel): StreamSearchParams {
-  return {
+  return streamSearchParams({
     title: entry.title,
     isMovie: entry.isMovie,
     tmdbId: entry.id,
@@ -22,7 +22,7 @@ export function streamSearchParamsFor(entry: MediaModel): StreamSearchParams {
     media: entry,
     season: entry.lastSeason,
     episode: entry.lastEpisode,
-  };
+  });
 }
 
 export function ContinueWatchingSection() {

@@ -300,9 +300,7 @@ describe('catalogue rows', () => {
 
     await fireEvent.press(screen.getByLabelText('See all Top Rated TV Shows'));
     const [route, params] = mockNavigation.push.mock.lastCall!;
-    expect([route, params.title]).toEqual(['MediaList', 'Top Rated TV Shows']);
-    await params.fetcher(3);
-    expect(catalogue.fetchTopRatedTVShows).toHaveBeenLastCalledWith(3);
+    expect([route, params]).toEqual(['MediaList', { title: 'Top Rated TV Shows', list: 'topRatedTVShows' }]);
   });
 
   test('pull-to-refresh closes at once, asks every row and the carousel again, and rows keep their list meanwhile', async () => {

@@ -15,9 +15,13 @@ function pendingPages() {
   return { fetcher, calls };
 }
 
-const list = (fetcher: (page: number) => Promise<MediaModel[]>) => (
-  <MediaListScreen route={{ params: { title: 'Trending Movies', fetcher } }} />
+const list = (
+  <MediaListScreen route={{ params: { title: 'Trending Movies This Week', list: 'trendingMoviesWeekly' } }} />
 );
+/** The catalogue the screen loads its pages from: `fetcher` answers its weekly trending movies. */
+const over = (fetcher: (page: number) => Promise<MediaModel[]>) => ({
+  catalogue: fakeCatalogue({ fetchTrendingMoviesWeekly: fetcher }),
+});
 
 async function scrollToEnd() {
   await fireEvent.scroll(screen.getByTestId('media-list'), {
@@ -38,8 +42,8 @@ afterEach(() => jest.useRealTimers());
 describe('MediaListScreen', () => {
   test('on a 390 × 844 screen the first fill asks for pages until 12 cards are held, showing placeholders meanwhile', async () => {
     const { fetcher, calls } = pendingPages();
-    await renderScreen(list(fetcher), { catalogue: fakeCatalogue() });
-    expect(screen.getByText('Trending Movies')).toBeTruthy();
+    await renderScreen(list, over(fetcher));
+    expect(screen.getByText('Trending Movies This Week')).toBeTruthy();
     expect(screen.getAllByTestId('placeholder-cell')).toHaveLength(3);
     for (const [i, size] of [5, 5, 5].entries()) {
       expect(calls).toHaveLength(i + 1);
@@ -52,7 +56,7 @@ describe('MediaListScreen', () => {
 
   test('scrolling to the end while a page loads starts no second request; an empty page ends the list', async () => {
     const { fetcher, calls } = pendingPages();
-    await renderScreen(list(fetcher), { catalogue: fakeCatalogue() });
+    await renderScreen(list, over(fetcher));
     await act(async () => calls[0].answer.resolve(movies(1, 12)));
     await scrollToEnd();
     await scrollToEnd();
@@ -67,7 +71,7 @@ describe('MediaListScreen', () => {
 
   test('a failed page stops paging and keeps the cards', async () => {
     const { fetcher, calls } = pendingPages();
-    await renderScreen(list(fetcher), { catalogue: fakeCatalogue() });
+    await renderScreen(list, over(fetcher));
     await act(async () => calls[0].answer.resolve(movies(1, 12)));
     await scrollToEnd();
     await act(async () => calls[1].answer.reject(new Error('offline')));
@@ -78,7 +82,7 @@ describe('MediaListScreen', () => {
 
   test('a card opens the details of its record; the search icon opens search', async () => {
     const fetcher = jest.fn(async (page: number) => (page === 1 ? movies(7, 12) : []));
-    const { navigation } = await renderScreen(list(fetcher), { catalogue: fakeCatalogue() });
+    const { navigation } = await renderScreen(list, over(fetcher));
     await act(async () => {});
     await fireEvent.press(screen.getByLabelText('Movie 8'));
     expect(navigation.push).toHaveBeenCalledWith(

@@ -140,19 +140,17 @@ describe('tab rows', () => {
   });
 
   test.each([
-    ['Movies', moviesTab, 'fetchNowPlaying', 'Now Playing', true],
-    ['TV Shows', tvShowsTab, 'fetchOnTheAirTVShows', 'On The Air', false],
+    ['Movies', moviesTab, 'fetchNowPlaying', 'Now Playing', 'nowPlaying', true],
+    ['TV Shows', tvShowsTab, 'fetchOnTheAirTVShows', 'On The Air', 'onTheAirTVShows', false],
   ] as const)(
     '%s: "See all" opens the list screen over the same list; cards open details in the tab\'s kind',
-    async (_name, tab, fn, title, isMovie) => {
+    async (_name, tab, fn, title, listKind, isMovie) => {
       // A record of the other kind still opens as the tab's kind.
       const catalogue = fakeCatalogue({ [fn]: () => Promise.resolve([record(77, !isMovie)]) });
       await renderTab(tab, catalogue);
       await fireEvent.press(screen.getByLabelText(`See all ${title}`));
       const [route, params] = mockNavigation.push.mock.lastCall!;
-      expect([route, params.title]).toEqual(['MediaList', title]);
-      await params.fetcher(2);
-      expect(catalogue[fn]).toHaveBeenLastCalledWith(2);
+      expect([route, params]).toEqual(['MediaList', { title, list: listKind }]);
 
       await fireEvent.press(screen.getByLabelText('Title 77'));
       expect(mockNavigation.push).toHaveBeenLastCalledWith('MovieDetails', {

@@ -110,7 +110,7 @@ function TabSection({ row, isMovie, drawCount }: { row: TabRow; isMovie: boolean
         items={request.value}
         keyOf={(m, i) => `${m.id}-${i}`}
         actionLabel="See all"
-        onAction={() => navigation.push('MediaList', { title: row.title, fetcher: row.fetcher })}
+        onAction={() => navigation.push('MediaList', { title: row.title, list: row.list })}
         itemBuilder={(media) => (
           <MediaCard
             media={media}

@@ -5,12 +5,18 @@
 import type { Catalogue } from '../../catalogue';
 import type { MediaModel } from '../../catalogue/models';
 import type { MaterialIconName } from '../../kit/icons/AdaptiveIcon';
-import type { MediaPageFetcher } from '../lists/mediaListParams';
+import { mediaListFetcher, type MediaListKind, type MediaPageFetcher } from '../lists/mediaListParams';
 
 export interface TabRow {
   title: string;
   icon: MaterialIconName;
+  /** The catalogue list, by name (what the list screen is opened with). */
+  list: MediaListKind;
   fetcher: MediaPageFetcher;
+}
+
+function row(catalogue: Catalogue, title: string, icon: MaterialIconName, list: MediaListKind): TabRow {
+  return { title, icon, list, fetcher: mediaListFetcher(catalogue, list) };
 }
 
 /** A row, or the medium-rectangle ad slot. */
@@ -31,16 +37,12 @@ export const moviesTab: TabDefinition = {
   isMovie: true,
   headerList: (c) => c.fetchTrendingMovies({ page: 1 }),
   parts: (c) => [
-    { title: 'Discover', icon: 'search', fetcher: (page) => c.fetchDiscoverMovies(page) },
-    { title: 'Trending Movies', icon: 'trending-up', fetcher: (page) => c.fetchTrendingMovies({ page }) },
+    row(c, 'Discover', 'search', 'discoverMovies'),
+    row(c, 'Trending Movies', 'trending-up', 'trendingMovies'),
     'mrec',
-    { title: 'Upcoming Movies', icon: 'schedule', fetcher: (page) => c.fetchUpcomingMovies(page) },
-    { title: 'Now Playing', icon: 'theaters', fetcher: (page) => c.fetchNowPlaying(page) },
-    {
-      title: 'Trending Movies This Week',
-      icon: 'local-fire-department',
-      fetcher: (page) => c.fetchTrendingMoviesWeekly(page),
-    },
+    row(c, 'Upcoming Movies', 'schedule', 'upcomingMovies'),
+    row(c, 'Now Playing', 'theaters', 'nowPlaying'),
+    row(c, 'Trending Movies This Week', 'local-fire-department', 'trendingMoviesWeekly'),
   ],
 };
 
@@ -49,17 +51,13 @@ export const tvShowsTab: TabDefinition = {
   isMovie: false,
   headerList: (c) => c.fetchTrendingSeries({ page: 1 }),
   parts: (c) => [
-    { title: 'Popular TV Shows', icon: 'people', fetcher: (page) => c.fetchPopularTVShows(page) },
-    { title: 'Trending Series', icon: 'trending-up', fetcher: (page) => c.fetchTrendingSeries({ page }) },
-    { title: 'Top Rated Series', icon: 'star', fetcher: (page) => c.fetchTopRatedTVShows(page) },
+    row(c, 'Popular TV Shows', 'people', 'popularTVShows'),
+    row(c, 'Trending Series', 'trending-up', 'trendingSeries'),
+    row(c, 'Top Rated Series', 'star', 'topRatedTVShows'),
     'mrec',
-    { title: 'Airing Today', icon: 'today', fetcher: (page) => c.fetchAiringTodayTVShows(page) },
-    { title: 'On The Air', icon: 'live-tv', fetcher: (page) => c.fetchOnTheAirTVShows(page) },
-    {
-      title: 'Trending Shows This Week',
-      icon: 'local-fire-department',
-      fetcher: (page) => c.fetchTrendingTVShowsWeekly(page),
-    },
+    row(c, 'Airing Today', 'today', 'airingTodayTVShows'),
+    row(c, 'On The Air', 'live-tv', 'onTheAirTVShows'),
+    row(c, 'Trending Shows This Week', 'local-fire-department', 'trendingTVShowsWeekly'),
   ],
 };
 
