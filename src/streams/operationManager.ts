@@ -30,6 +30,11 @@ export function isPlaylistRequest(url: string): boolean {
   return String(url).includes('.m3u8');
 }
 
+/** An answer with an HLS playlist's content type is a playlist, whatever its address. */
+export function isPlaylistContentType(contentType: string | undefined): boolean {
+  return /^\s*application\/(vnd\.apple\.mpegurl|x-mpegurl)\s*(;|$)/i.test(contentType ?? '');
+}
+
 function androidLane(
   pageAddress: string,
   timeoutMs: number,
@@ -79,7 +84,8 @@ function androidLane(
         initialUrl: pageAddress,
         blockNetworkImages: true,
         onResourceRequest: (request) => {
-          if (isPlaylistRequest(request.url)) onCandidate(String(request.url), request.headers ?? {});
+          if (isPlaylistRequest(request.url) || isPlaylistContentType(request.contentType))
+            onCandidate(String(request.url), request.headers ?? {});
         },
         // A page that failed to load asks for nothing more: its sniff ends now, not at the limit.
         onPageFailed: () => void finish(),

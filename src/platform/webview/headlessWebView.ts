@@ -10,6 +10,8 @@
 export interface ObservedRequest {
   url: string;
   headers: Record<string, string>;
+  /** The answer's content type, where the view saw the answer (not every request has one). */
+  contentType?: string;
 }
 
 export interface HeadlessWebViewOptions {

@@ -4,13 +4,15 @@
  * The injected sniffing script and the Playwright views, in real Chromium,
  * against the demo's probe pages.
  */
+import { createServer, Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { chromium, Browser } from 'playwright-core';
 import { startDemoServer, RunningDemoServer } from '../../../demo/server';
-import { OperationManager } from '../../streams/operationManager';
+import { isPlaylistContentType, isPlaylistRequest, OperationManager } from '../../streams/operationManager';
 import { createPlaywrightWebViewPool, findChromium, PlaywrightWebViewPool } from './playwrightWebView.node';
 import { buildSnifferScript, parseSnifferMessage, SNIFFER_CHANNEL } from './snifferScript';
 
-jest.setTimeout(60_000);
+jest.setTimeout(15_000);
 
 let demo: RunningDemoServer;
 let browser: Browser;
@@ -129,5 +131,240 @@ describe('OperationManager over Playwright views', () => {
     });
     expect(result).toBeNull();
     expect(Date.now() - started).toBeGreaterThanOrEqual(1500);
+  });
+});
+
+// ---------------------------------------------------------------------------
+// How each sniffer of the Android build fares on the common ways a page asks
+// for its playlist. Pages are served by the test's own server, as two origins
+// (127.0.0.1 and localhost).
+
+let SITE = '';
+let OTHER = '';
+let PLAYLIST = '';
+let probeServer: Server;
+/** The page the server answers at /case. */
+let currentBody = '';
+
+beforeAll(async () => {
+  probeServer = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', SITE);
+    const answer = (status: number, type: string, body: string, headers: Record<string, string> = {}) => {
+      res.writeHead(status, {
+        'Content-Type': type,
+        'Cache-Control': 'no-store',
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Headers': 'X-Probe',
+        ...headers,
+      });
+      res.end(body);
+    };
+    if (req.method === 'OPTIONS') return answer(204, 'text/plain', '');
+    if (url.pathname === '/case')
+      return answer(200, 'text/html', `<!doctype html><html><body>${currentBody}</body></html>`);
+    if (url.pathname === '/hls/master.m3u8') return answer(200, 'application/vnd.apple.mpegurl', '#EXTM3U\n');
+    const resource = resources()[url.pathname];
+    if (!resource) return answer(404, 'text/plain', '');
+    return answer(resource.status ?? 200, resource.type, resource.body, resource.headers);
+  });
+  await new Promise<void>((resolve) => probeServer.listen(0, '127.0.0.1', resolve));
+  const { port } = probeServer.address() as AddressInfo;
+  SITE = `http://127.0.0.1:${port}`;
+  OTHER = `http://localhost:${port}`;
+  PLAYLIST = `${SITE}/hls/master.m3u8`;
+});
+afterAll(() => new Promise((resolve) => probeServer?.close(resolve)));
+
+/** A case: the page's markup (and the playlist address its request finally reaches). */
+interface ProbeCase {
+  name: string;
+  body: string;
+  /** The playlist address as the sniffer should report it. */
+  playlist: string;
+  /** A header the page's script sets, which the report must carry where the script saw the request. */
+  header?: [string, string];
+}
+
+const frameFetching = (playlist: string) =>
+  `<script>fetch(${JSON.stringify(playlist)}, { headers: { 'X-Probe': 'frame' } }).then((r) => r.text());</script>`;
+
+/** Extra resources the pages use, by path. */
+const resources = (): Record<
+  string,
+  { status?: number; type: string; body: string; headers?: Record<string, string> }
+> => ({
+  '/frame': { type: 'text/html', body: `<!doctype html><body>${frameFetching(`${PLAYLIST}?from=frame`)}</body>` },
+  '/worker.js': {
+    type: 'text/javascript',
+    body: `fetch(${JSON.stringify(`${PLAYLIST}?from=worker`)}).then((r) => r.text());`,
+  },
+  '/go': { status: 302, type: 'text/plain', body: '', headers: { Location: `${PLAYLIST}?from=redirect` } },
+  '/stream': { type: 'application/vnd.apple.mpegurl', body: '#EXTM3U\n' },
+});
+
+const cases = (): ProbeCase[] => [
+  {
+    name: 'a Request object with its own headers',
+    body: `<script>window.later = () => fetch(new Request('/hls/master.m3u8?from=request', { headers: { 'X-Probe': 'request' } }));</script>`,
+    playlist: `${PLAYLIST}?from=request`,
+    header: ['X-Probe', 'request'],
+  },
+  {
+    name: 'an XMLHttpRequest with custom headers',
+    body: `<script>window.later = () => { const x = new XMLHttpRequest(); x.open('GET', '/hls/master.m3u8?from=xhr'); x.setRequestHeader('X-Probe', 'xhr'); x.send(); };</script>`,
+    playlist: `${PLAYLIST}?from=xhr`,
+    header: ['X-Probe', 'xhr'],
+  },
+  {
+    name: '<source> children in the markup',
+    body: `<video muted preload="auto"><source src="/hls/master.m3u8?from=source" type="application/x-mpegURL"></video>`,
+    playlist: `${PLAYLIST}?from=source`,
+  },
+  {
+    name: 'video.src set later',
+    body: `<video muted preload="auto"></video><script>window.later = () => { document.querySelector('video').src = '/hls/master.m3u8?from=later'; };</script>`,
+    playlist: `${PLAYLIST}?from=later`,
+  },
+  {
+    name: 'a same-origin frame in the markup',
+    body: `<iframe src="/frame"></iframe>`,
+    playlist: `${PLAYLIST}?from=frame`,
+  },
+  {
+    name: 'a same-origin frame added later',
+    body: `<script>window.later = () => { const f = document.createElement('iframe'); f.src = '/frame'; document.body.appendChild(f); };</script>`,
+    playlist: `${PLAYLIST}?from=frame`,
+    header: ['X-Probe', 'frame'],
+  },
+  {
+    name: 'a delayed request',
+    body: `<script>window.later = () => fetch('/hls/master.m3u8?from=delayed', { headers: { 'X-Probe': 'delayed' } });</script>`,
+    playlist: `${PLAYLIST}?from=delayed`,
+    header: ['X-Probe', 'delayed'],
+  },
+  {
+    name: 'a query string',
+    body: `<script>window.later = () => fetch('/hls/master.m3u8?token=a%20b&exp=1&from=query');</script>`,
+    playlist: `${PLAYLIST}?token=a%20b&exp=1&from=query`,
+  },
+  {
+    name: 'a redirect to the playlist',
+    body: `<script>window.later = () => fetch('/go', { headers: { 'X-Probe': 'redirect' } });</script>`,
+    playlist: `${PLAYLIST}?from=redirect`,
+  },
+  {
+    name: 'a playlist known only by its content type',
+    body: `<script>window.later = () => fetch('/stream?id=7');</script>`,
+    playlist: `${SITE}/stream?id=7`,
+  },
+  {
+    name: 'a cross-origin frame',
+    body: `<iframe src="${OTHER}/frame"></iframe>`,
+    playlist: `${PLAYLIST}?from=frame`,
+  },
+  {
+    name: 'a worker',
+    body: `<script>window.later = () => new Worker('/worker.js');</script>`,
+    playlist: `${PLAYLIST}?from=worker`,
+  },
+];
+
+type SnifferKind = 'page start' | 'document start' | 'native module';
+
+/**
+ * - "page start": react-native-webview on Android: the script is evaluated in the main frame
+ *   once the page has started, which may be after the page's own scripts ran (here: after the
+ *   markup was parsed, the worst case).
+ * - "document start": the script before any of the page's scripts, main frame only.
+ * - "native module": the local module's design: every request of every frame as the engine
+ *   sends it (`shouldInterceptRequest`: the first address of a redirect only) plus the script at
+ *   document start in every frame.
+ */
+async function sniff(kind: SnifferKind, probe: ProbeCase) {
+  const context = await browser.newContext();
+  const reports: { url: string; headers: Record<string, string>; contentType?: string }[] = [];
+  const finished: string[] = [];
+  // Resolved as soon as what was seen makes the condition true.
+  const waiters = new Set<() => void>();
+  const changed = () => waiters.forEach((check) => check());
+  const until = (condition: () => boolean) =>
+    new Promise<void>((resolve) => {
+      const check = () => {
+        if (!condition()) return;
+        waiters.delete(check);
+        resolve();
+      };
+      waiters.add(check);
+      check();
+    });
+  currentBody = probe.body;
+  const page = await context.newPage();
+  const sentReferer = new Map<string, string | undefined>();
+  // Answers, not finished loads: a fetch whose body nobody reads may never finish.
+  context.on('response', async (response) => {
+    const headers = await response
+      .request()
+      .allHeaders()
+      .catch(() => ({}) as Record<string, string>);
+    sentReferer.set(response.url(), headers.referer);
+    finished.push(response.url());
+    changed();
+  });
+  if (kind === 'native module') {
+    page.on('request', (request) => {
+      if (!request.redirectedFrom()) reports.push({ url: request.url(), headers: request.headers() });
+      changed();
+    });
+  }
+  await page.exposeFunction('__bridge', (data: string) => {
+    const parsed = parseSnifferMessage(data, TOKEN);
+    if (parsed) reports.push(parsed);
+    changed();
+  });
+  const bridge = `window.ReactNativeWebView = { postMessage: function (data) { window.__bridge(data); } };`;
+  const script = buildSnifferScript({ bridge: 'react-native', token: TOKEN, blockImages: true });
+  if (kind === 'document start') await page.addInitScript(`if (window === window.top) { ${bridge} ${script} }`);
+  if (kind === 'native module') await page.addInitScript(`${bridge} ${script}`);
+  await page.goto(`${SITE}/case`, { waitUntil: kind === 'page start' ? 'domcontentloaded' : 'commit' });
+  if (kind === 'page start') await page.evaluate(`${bridge} ${script}`);
+  await page.evaluate(() => (window as { later?: () => void }).later?.());
+
+  // The page's request went out and was answered…
+  await until(() => finished.includes(probe.playlist));
+  // Every frame has loaded (a frame is entered at the latest by its load event)…
+  await Promise.all(page.frames().map((frame) => frame.waitForLoadState('load')));
+  // …and a later request of the main frame was reported after it: a report of the playlist
+  // that was coming has come by now.
+  const flush = `${SITE}/flush-${Date.now()}`;
+  await page.evaluate((url) => void fetch(url).catch(() => {}), flush);
+  await until(() => reports.some((r) => r.url === flush));
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await context.close();
+  return { hits: reports.filter((r) => r.url === probe.playlist), sentReferer: sentReferer.get(probe.playlist) };
+}
+
+/** Which sniffer reports which case (the webview README lists the same). */
+const EXPECTED: Record<string, Record<SnifferKind, boolean>> = {
+  'a cross-origin frame': { 'page start': false, 'document start': false, 'native module': true },
+  'a worker': { 'page start': false, 'document start': false, 'native module': true },
+};
+
+describe.each<SnifferKind>(['page start', 'document start', 'native module'])('the sniffer injected at %s', (kind) => {
+  test.each(cases().map((c) => c.name))('%s', async (name) => {
+    const probe = cases().find((c) => c.name === name)!;
+    const seen = EXPECTED[probe.name]?.[kind] ?? true;
+    const { hits, sentReferer } = await sniff(kind, probe);
+    // A report the sniff takes for a playlist: by its address or by its content type.
+    const playlists = hits.filter((h) => isPlaylistRequest(h.url) || isPlaylistContentType(h.contentType));
+    expect(playlists.length > 0).toBe(seen);
+    // A same-origin frame's own requests go out with the frame as Referer, hooked or not.
+    if (probe.name.startsWith('a same-origin frame')) expect(sentReferer).toBe(`${SITE}/frame`);
+    if (seen && probe.header) {
+      const [name, value] = probe.header;
+      const withHeader = hits.find((h) =>
+        Object.entries(h.headers).some(([n, v]) => n.toLowerCase() === name.toLowerCase() && v === value),
+      );
+      expect(withHeader).toBeDefined();
+    }
   });
 });

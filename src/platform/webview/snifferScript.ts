@@ -5,7 +5,9 @@
  * script set plus the ones the browser adds (Referer, Origin for
  * cross-origin requests, User-Agent), and, through the resource-timing
  * buffer, every other request of the frame and of same-origin child frames.
- * Image loads started by the page's scripts are cancelled.
+ * Image loads started by the page's scripts are cancelled. Where a fetch or
+ * XMLHttpRequest answer shows it, a response with an HLS content type and
+ * the final address of a redirect are reported too.
  *
  * Reports go out through one channel only: the React Native bridge
  * (`window.ReactNativeWebView.postMessage`) or `parent.postMessage` (a
@@ -59,7 +61,7 @@ const MAX_HEADER_LENGTH = 4096;
 export function parseSnifferMessage(
   data: unknown,
   token: string,
-): { url: string; headers: Record<string, string> } | null {
+): { url: string; headers: Record<string, string>; contentType?: string } | null {
   let value: unknown = data;
   if (typeof value === 'string') {
     if (value.length > 64 * 1024) return null;
@@ -85,7 +87,9 @@ export function parseSnifferMessage(
       headers[name] = headerValue;
     }
   }
-  return { url: message.url, headers };
+  if (message.contentType === undefined || message.contentType === null) return { url: message.url, headers };
+  if (typeof message.contentType !== 'string' || message.contentType.length > 256) return null;
+  return { url: message.url, headers, contentType: message.contentType };
 }
 
 // The injected program. Plain ES5-style JavaScript: it runs in whatever engine the page gets.
@@ -101,8 +105,9 @@ const SCRIPT_BODY = String.raw`
   var parentWindow = null;
   try { parentWindow = window.parent; } catch (e) {}
 
-  function send(url, headers) {
+  function send(url, headers, contentType) {
     var message = { channel: CONFIG.channel, token: CONFIG.token, url: url, headers: headers };
+    if (contentType) message.contentType = String(contentType).substring(0, 256);
     try {
       if (CONFIG.bridge === 'react-native') {
         if (!reportNative && window.ReactNativeWebView && window.ReactNativeWebView.postMessage) {
@@ -173,9 +178,18 @@ const SCRIPT_BODY = String.raw`
       for (var k in headers) if (Object.prototype.hasOwnProperty.call(headers, k) && k.toLowerCase() === lower) return true;
       return false;
     }
-    function report(url, headers) {
+    function report(url, headers, contentType) {
       reported[url] = true;
-      send(url, headers);
+      send(url, headers, contentType);
+    }
+    // What an answer shows: the address it finally came from (after redirects) and an HLS content type.
+    function reportAnswer(requested, finalUrl, contentType, headers) {
+      try {
+        var hls = /^\s*application\/(vnd\.apple\.mpegurl|x-mpegurl)\s*(;|$)/i.test(String(contentType || ''));
+        var redirected = finalUrl && /^https?:/i.test(finalUrl) && finalUrl !== requested;
+        if (redirected) report(finalUrl, browserHeaders(finalUrl, true, copyHeaders(headers, {})), hls ? contentType : null);
+        else if (hls) report(requested, headers, contentType);
+      } catch (e) {}
     }
     function copyHeaders(source, into) {
       if (!source) return into;
@@ -223,7 +237,7 @@ const SCRIPT_BODY = String.raw`
     // fetch
     var originalFetch = win.fetch;
     if (typeof originalFetch === 'function') {
-      win.fetch = function (input, init) {
+      var beforeFetch = function (input, init) {
         try {
           var url, headers = {};
           if (input && typeof input === 'object' && 'url' in input) {
@@ -233,9 +247,33 @@ const SCRIPT_BODY = String.raw`
             url = absolute(input);
           }
           if (init && init.headers) copyHeaders(init.headers, headers);
-          report(url, browserHeaders(url, true, headers));
+          browserHeaders(url, true, headers);
+          report(url, headers);
+          return { url: url, headers: headers };
+        } catch (e) { return null; }
+      };
+      var afterFetch = function (sent, response) {
+        try {
+          if (sent && response && response.headers) reportAnswer(sent.url, String(response.url || ''), response.headers.get('content-type'), sent.headers);
         } catch (e) {}
-        return originalFetch.apply(this, arguments);
+      };
+      // The wrapper is made by the frame's own Function, so a call without a receiver runs fetch
+      // for this frame (its Referer, its origin), not for the window that installed the hook.
+      var wrapped = null;
+      try {
+        wrapped = new win.Function('original', 'before', 'after',
+          'return function fetch(input, init) {' +
+          '  var sent = before(input, init);' +
+          '  var answer = original.apply(this === undefined || this === null ? self : this, arguments);' +
+          '  try { answer.then(function (r) { after(sent, r); }, function () {}); } catch (e) {}' +
+          '  return answer;' +
+          '};')(originalFetch, beforeFetch, afterFetch);
+      } catch (e) {}
+      win.fetch = wrapped || function (input, init) {
+        var sent = beforeFetch(input, init);
+        var answer = originalFetch.apply(this === top || this === undefined || this === null ? win : this, arguments);
+        try { answer.then(function (r) { afterFetch(sent, r); }, function () {}); } catch (e) {}
+        return answer;
       };
     }
 
@@ -253,7 +291,18 @@ const SCRIPT_BODY = String.raw`
       };
       xhrProto.send = function () {
         try {
-          if (this.__lumbravineUrl) report(this.__lumbravineUrl, browserHeaders(this.__lumbravineUrl, true, this.__lumbravineHeaders || {}));
+          var xhr = this;
+          var url = xhr.__lumbravineUrl;
+          if (url) {
+            var headers = browserHeaders(url, true, xhr.__lumbravineHeaders || {});
+            report(url, headers);
+            var answered = false;
+            xhr.addEventListener('readystatechange', function () {
+              if (answered || xhr.readyState < 2) return;
+              answered = true;
+              try { reportAnswer(url, String(xhr.responseURL || ''), xhr.getResponseHeader('content-type'), headers); } catch (e) {}
+            });
+          }
         } catch (e) {}
         return sendXhr.apply(this, arguments);
       };
@@ -293,14 +342,18 @@ const SCRIPT_BODY = String.raw`
       };
     }
     }
-    function scan(node) {
-      if (!node || node.nodeType !== 1) return;
+    function scanOne(node) {
       if (isMedia(node)) reportMedia(node, node.getAttribute('src'));
       if (CONFIG.blockImages && isImage(node)) { node.removeAttribute('srcset'); if (node.getAttribute('src')) node.removeAttribute('src'); }
       if (node.tagName === 'IFRAME') watchFrame(node);
+    }
+    // One element and everything under it, each element once.
+    function scan(node) {
+      if (!node || node.nodeType !== 1) return;
+      scanOne(node);
       if (node.querySelectorAll) {
         var inner = node.querySelectorAll('video,audio,source,img,iframe');
-        for (var i = 0; i < inner.length; i++) scan(inner[i]);
+        for (var i = 0; i < inner.length; i++) scanOne(inner[i]);
       }
     }
     var docFlag = '__lumbravineWatched';
@@ -317,6 +370,8 @@ const SCRIPT_BODY = String.raw`
         }
       }).observe(doc, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
     } catch (e) {}
+    // What the document already holds when the script starts (it may start after the parser did).
+    try { if (doc.documentElement) scan(doc.documentElement); } catch (e) {}
 
     // Every other request of this frame, from the resource-timing buffer.
     try {
