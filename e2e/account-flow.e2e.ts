@@ -2,10 +2,10 @@
  * Account, settings and support flows end to end: the first run, skipping
  * accounts, registering, signing out and in, the reset and deletion
  * dialogs, the support form, the notification switch, clearing recently
- * viewed and the cache manager.
+ * viewed, sharing, the about and privacy pages and the cache manager.
  */
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, openApp, screenshot } from './support/browser';
+import { launchBrowser, newPhonePage, openApp, screenshot, settled } from './support/browser';
 import { PageErrorLog, watchPageErrors } from './support/pageErrors';
 
 let browser: Browser;
@@ -76,10 +76,9 @@ describe('account, settings and support flows', () => {
   test('first run, skip, register from settings, sign out, sign in, reset, delete', async () => {
     await openApp(page);
     await text(page, 'Welcome').waitFor({ timeout: 30000 });
-    await page.waitForTimeout(300);
+    await shown(page.getByText(' Please, sign in')).waitFor();
     await screenshot(page, 'af-01-first-run-login');
     await page.setViewportSize({ width: 844, height: 390 });
-    await page.waitForTimeout(300);
     await screenshot(page, 'af-01b-login-landscape');
     await page.setViewportSize({ width: 390, height: 844 });
 
@@ -113,6 +112,10 @@ describe('account, settings and support flows', () => {
     await greeting(page, `Hello ${NAME}`);
     await shown(page.getByLabel('Sign Out', { exact: true })).waitFor();
     await screenshot(page, 'af-05-settings-signed-in');
+    // Nothing of the password is kept in the browser's storage.
+    const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+    expect(stored).toContain(EMAIL);
+    expect(stored).not.toContain(PASSWORD);
 
     // Sign out, then a wrong password, then the right one.
     await shown(page.getByLabel('Sign Out', { exact: true })).click();
@@ -137,7 +140,6 @@ describe('account, settings and support flows', () => {
     await fill(page, 'Email Address', 'stranger@example.com');
     await shown(page.getByTestId('reset-action')).click();
     await waitForFeedback(page, 'Exception: The email provided does not exist.');
-    await page.waitForTimeout(300);
     await screenshot(page, 'af-07-reset-unknown');
     await text(page, 'No, Cancel').click();
     await page.getByTestId('password-reset-dialog').waitFor({ state: 'detached' });
@@ -146,7 +148,6 @@ describe('account, settings and support flows', () => {
     // Delete: cancel keeps the account, yes removes it.
     await shown(page.getByLabel('Delete Account')).click();
     await shown(page.getByTestId('delete-account-dialog')).waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'af-08-delete-dialog');
     await text(page, 'No, Cancel').click();
     await page.getByTestId('delete-account-dialog').waitFor({ state: 'detached' });
@@ -173,11 +174,22 @@ describe('account, settings and support flows', () => {
     await fill(page, 'Enter Your Username', EMAIL);
     await fill(page, 'Password', PASSWORD);
     await shown(page.getByRole('button', { name: 'Log In' })).click();
-    await waitForFeedback(page, /user-not-found/);
+    await waitForFeedback(page, /auth\/user-not-found/);
     expect(log.unexpected()).toEqual([]);
   });
 
-  test('support form, notifications, recently viewed and the cache manager', async () => {
+  test('support form, notifications, recently viewed, share, about, privacy and the cache manager', async () => {
+    await page.context().addInitScript(() => {
+      (window as unknown as { __shared: string[] }).__shared = [];
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        // A plain function: the page has none of the test's compiled helpers.
+        value: function share(data: { text?: string }) {
+          (window as unknown as { __shared: string[] }).__shared.push(data.text || '');
+          return Promise.resolve();
+        },
+      });
+    });
     await openApp(page);
     await text(page, 'SKIP').click({ timeout: 30000 });
     await shown(page.getByTestId('home-page')).waitFor();
@@ -205,29 +217,44 @@ describe('account, settings and support flows', () => {
 
     await shown(page.getByLabel('Clear Recently Viewed')).click();
     await waitForFeedback(page, 'Recently Viewed List Cleared');
-    await page.waitForTimeout(300);
+    await page.waitForFunction(() => window.localStorage.getItem('recentlyViewed') === null);
     await screenshot(page, 'af-13-cleared');
+
+    await shown(page.getByLabel('Share the App')).click();
+    await page.waitForFunction(() => (window as unknown as { __shared: string[] }).__shared.length > 0);
+    expect(await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared)).toEqual([
+      expect.stringMatching(/^Download Lumbravine from https:\/\/\S+\/store\/apps\/details\?id=\S+$/),
+    ]);
+
+    await shown(page.getByLabel('About App')).click();
+    await text(page, 'About Lumbravine').waitFor();
+    await screenshot(page, 'af-13a-about');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+
+    await shown(page.getByLabel('Privacy Policy & Terms')).click();
+    await text(page, /Lumbravine Privacy Policy and Terms of Use/).waitFor();
+    await screenshot(page, 'af-13b-privacy');
+    await shown(page.getByLabel('Back')).click();
 
     await openTab(page, 'Home');
     await shown(page.getByTestId('home-page')).waitFor();
     await shown(page.getByTestId('row-trending-movies')).waitFor();
-    await page.waitForTimeout(800);
+    await settled(page);
     expect(await page.getByTestId('recently-viewed').filter({ visible: true }).count()).toBe(0);
 
     // The switch stays off on the next visit.
     await openSettings(page);
     await notifications().waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await notifications().isChecked()).toBe(false);
 
     await shown(page.getByLabel('Clear Cache')).click();
     await shown(page.getByTestId('cache-gauge')).waitFor();
-    await page.waitForTimeout(1000);
     await screenshot(page, 'af-14-cache-manager');
     const label = await shown(page.getByTestId('cache-gauge-label')).textContent();
     expect(label).toMatch(/^\d+(\.\d)? (B|KB|MB|GB|TB)$/);
+    // A long press: held for 900 ms.
     await shown(page.getByTestId('cache-gauge')).click({ delay: 900 });
-    await page.waitForTimeout(1200);
     await shown(page.getByTestId('cache-gauge')).waitFor();
     await screenshot(page, 'af-15-cache-cleared');
     await shown(page.getByLabel('Back', { exact: true })).click();
@@ -256,12 +283,24 @@ describe('account, settings and support flows', () => {
     await text(page, /Redirecting to Home in 5 seconds/).waitFor();
     await screenshot(page, 'af-19-confirmation');
     await text(page, /Redirecting to Home in 3 seconds/).waitFor({ timeout: 4000 });
-    const stored = await page.evaluate(() => window.localStorage.getItem('inprocess_firestore_documents') ?? '');
-    expect(stored).toContain('Suggest a feature');
+    // The in-process Firestore keeps its documents as one JSON text in the key-value store.
+    const stored = await page.evaluate(() =>
+      JSON.parse(window.localStorage.getItem('inprocess_firestore_documents') ?? '""'),
+    );
+    expect(stored).toContain('"reportType":"Suggest a feature"');
     await shown(page.getByTestId('home-page')).waitFor({ timeout: 8000 });
-    await page.waitForTimeout(400);
     await screenshot(page, 'af-20-back-to-shell');
     expect(await page.getByTestId('submission-confirmation').count()).toBe(0);
+    expect(log.unexpected()).toEqual([]);
+  });
+
+  test("a fresh installation's cache manager shows 0 B", async () => {
+    await openApp(page);
+    await text(page, 'SKIP').click({ timeout: 30000 });
+    await openSettings(page);
+    await shown(page.getByLabel('Clear Cache')).click();
+    await shown(page.getByTestId('cache-gauge')).waitFor();
+    expect(await shown(page.getByTestId('cache-gauge-label')).textContent()).toBe('0 B');
     expect(log.unexpected()).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ module.exports = {
   transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
+  setupFilesAfterEnv: ['<rootDir>/e2e/support/expectPoll.ts'],
   testTimeout: 120000,
   // Suites run side by side, each in its own browser, against the one demo server of globalSetup: the server
   // keeps no state between requests (the ad profile is a cookie, accounts live in each page's storage).
