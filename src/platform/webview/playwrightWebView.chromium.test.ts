@@ -19,8 +19,8 @@ const NEVER = 10 * 60_000;
 
 let demo: RunningDemoServer;
 let refused: string;
-/** Answers 503 with a page that would ask for a playlist at once. */
-let failing: Server;
+/** A server of its own: /watch answers 503 with a page that would ask for a playlist at once; /typed asks for one by content type. */
+let ownPages: Server;
 let failingPage: string;
 let pool: PlaywrightWebViewPool;
 
@@ -36,18 +36,27 @@ async function closedPortAddress(): Promise<string> {
 beforeAll(async () => {
   demo = await startDemoServer({ port: 0 });
   refused = await closedPortAddress();
-  failing = createHttpServer((_req, res) => {
-    res.writeHead(503, { 'Content-Type': 'text/html' });
-    res.end(`<!doctype html><script>fetch('/live/master.m3u8').catch(function () {});</script>`);
+  ownPages = createHttpServer((req, res) => {
+    if (req.url === '/typed') {
+      // A page whose playlist address does not say so; only its answer's content type does.
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end(`<!doctype html><script>fetch('/stream?id=7', { headers: { 'X-Probe': 'typed' } });</script>`);
+    } else if (req.url === '/stream?id=7') {
+      res.writeHead(200, { 'Content-Type': 'application/vnd.apple.mpegurl', 'Access-Control-Allow-Origin': '*' });
+      res.end('#EXTM3U\n');
+    } else {
+      res.writeHead(503, { 'Content-Type': 'text/html' });
+      res.end(`<!doctype html><script>fetch('/live/master.m3u8').catch(function () {});</script>`);
+    }
   });
-  await new Promise<void>((resolve) => failing.listen(0, '127.0.0.1', resolve));
-  failingPage = `http://127.0.0.1:${(failing.address() as { port: number }).port}/watch`;
+  await new Promise<void>((resolve) => ownPages.listen(0, '127.0.0.1', resolve));
+  failingPage = `http://127.0.0.1:${(ownPages.address() as { port: number }).port}/watch`;
   pool = createPlaywrightWebViewPool();
 });
 afterAll(async () => {
   await pool?.close();
   await demo?.close();
-  await new Promise((resolve) => failing?.close(resolve));
+  await new Promise((resolve) => ownPages?.close(resolve));
 });
 
 /** The pool's factory, recording how each view's start ended. */
@@ -102,6 +111,16 @@ describe('a page that cannot answer ends its sniff at once with nothing', () => 
     expect(result?.url).toBe(`${demo.origin}/media/hls/sample-a/master.m3u8?probe=fetch`);
     expect(starts).toEqual(['resolved']);
   });
+});
+
+test('a playlist known only by its content type is found, with the headers it went out with', async () => {
+  const origin = failingPage.replace(/\/watch$/, '');
+  const result = await OperationManager.sniffM3U8Link(`${origin}/typed`, {
+    timeoutMs: NEVER,
+    createWebView: pool.factory,
+  });
+  expect(result?.url).toBe(`${origin}/stream?id=7`);
+  expect(result?.headers).toMatchObject({ 'X-Probe': 'typed', Referer: `${origin}/typed` });
 });
 
 describe('one browser per pool', () => {

@@ -190,6 +190,21 @@ export function createPlaywrightWebViewPool(poolOptions: PlaywrightPoolOptions =
             })
             .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
         });
+        // A playlist whose address does not say so is known by its answer's content type.
+        blank.context.on('response', (response) => {
+          if (disposed) return;
+          const contentType = response.headers()['content-type'];
+          const url = response.url();
+          if (!contentType || !/mpegurl/i.test(contentType) || !/^https?:/i.test(url) || url.includes('.m3u8')) return;
+          const request = response.request();
+          const headers = request.allHeaders().catch(() => request.headers());
+          delivered = delivered
+            .then(() => headers)
+            .then((sent) => {
+              if (!disposed) options.onResourceRequest({ url, headers: replayableHeaders(sent), contentType });
+            })
+            .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+        });
         // No time limit of its own: the sniff's limit disposes of the view.
         let response;
         try {
