@@ -2,11 +2,24 @@
  * The ad entry points as the screens use them, on the demo's scripted
  * AppLovin MAX stand-in: interstitials on every second eligible screen
  * opening (never on the player, settings or stream search), the rewarded
- * ad 3 s into playback, the MREC slots, the pinned banner, and the "off"
- * profile where nothing shows and no slot takes space.
+ * ad 3 s into playback, the MREC slots, the pinned banner, the app-open ad
+ * on coming back, and the "off" profile where nothing shows and no slot
+ * takes space.
+ *
+ * The page runs on Playwright's clock: time flows as usual, and where a test
+ * must see that nothing happens it moves the page's timers on at once.
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, openApp, screenshot, skipFirstRun } from './support/browser';
+import {
+  eventually,
+  launchBrowser,
+  newPhonePage,
+  opaque,
+  openApp,
+  screenshot,
+  settled,
+  skipFirstRun,
+} from './support/browser';
 import { E2E_ORIGIN } from './support/env';
 import { watchPageErrors } from './support/pageErrors';
 
@@ -19,19 +32,30 @@ afterAll(async () => {
 });
 
 const PHONE = { width: 390, height: 844 };
-/** Long enough for an interstitial request after a first frame to have reached the overlay. */
+/** Page time for an interstitial request after a first frame to have reached the overlay (its load takes 600 ms). */
 const SETTLE_MS = 1500;
 const BANNER_LABEL = 'Demo ad: AppLovin MAX banner';
 const MREC_LABEL = 'Demo ad: AppLovin MAX MREC';
 
-type Profile = 'full' | 'off';
+/** `demo` is the demo server's default profile: no cookie. */
+type Profile = 'full' | 'off' | 'demo';
+
+/** A phone page on the ad profile, its timers on Playwright's clock. */
+async function newAdPage(
+  profile: Profile,
+  size: { width: number; height: number } = PHONE,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await newPhonePage(browser, size);
+  if (profile !== 'demo') await context.addCookies([{ name: 'lumbravine_demo_ads', value: profile, url: E2E_ORIGIN }]);
+  await page.clock.install();
+  return { context, page };
+}
 
 async function openShell(
   profile: Profile,
   size: { width: number; height: number } = PHONE,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await newPhonePage(browser, size);
-  await context.addCookies([{ name: 'lumbravine_demo_ads', value: profile, url: E2E_ORIGIN }]);
+  const { context, page } = await newAdPage(profile, size);
   await skipFirstRun(page);
   await openApp(page);
   await page.getByRole('tab', { name: 'Home', exact: true }).waitFor({ timeout: 30000 });
@@ -58,9 +82,24 @@ async function expectInterstitialAndClose(page: Page, shot?: string) {
   await overlay(page).waitFor({ state: 'detached', timeout: 5000 });
 }
 
+/** Moves the page's timers on by `ms` at once, then lets it draw what they changed. */
+async function runPageTimers(page: Page, ms: number) {
+  await page.clock.runFor(ms);
+  await settled(page);
+}
+
 async function expectNoAdOverlay(page: Page) {
-  await page.waitForTimeout(SETTLE_MS);
+  await runPageTimers(page, SETTLE_MS);
   expect(await overlay(page).count()).toBe(0);
+}
+
+/** Sends the page to the background and back, as switching apps or tabs does. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
 }
 
 async function selectTab(page: Page, name: string, screenTestId: string) {
@@ -141,7 +180,7 @@ async function pressPlayerControl(page: Page, label: string) {
   if (!reachable) {
     // A tap on an empty part of the video shows the controls.
     await page.mouse.click(150, 150);
-    await page.waitForTimeout(350);
+    await opaque(button);
   }
   await button.click();
 }
@@ -204,9 +243,16 @@ async function scrollToEndAndMeasure(page: Page, screenTestId: string) {
         scrollable: scroller.scrollHeight > scroller.clientHeight + 1,
       };
     }, screenTestId);
-  await measure();
-  await page.waitForTimeout(400); // rows that load as they come into view
-  return measure();
+  // Rows load as they come into view: measure until the page has stopped changing.
+  let last = await measure();
+  await eventually(page, async () => {
+    await settled(page);
+    const now = await measure();
+    const previous = last;
+    last = now;
+    expect(now).toEqual(previous);
+  });
+  return last;
 }
 
 /** The pinned banner: full width at the bottom edge, clear of the content's last 100 px. */
@@ -286,7 +332,7 @@ describe('ads with every kind on ("full" profile)', () => {
 
   test('Watch Now: no interstitial on stream search or the player; the rewarded ad comes 3 s after the first frame and a reward resumes playback', async () => {
     const { context, page } = await openShell('full');
-    await page.waitForTimeout(SETTLE_MS); // home: 1st
+    await runPageTimers(page, SETTLE_MS); // home: 1st
     await openSearch(page);
     await expectInterstitialAndClose(page); // search: 2nd
     await openDuneDetails(page); // details: 3rd
@@ -298,7 +344,7 @@ describe('ads with every kind on ("full" profile)', () => {
 
     const firstFrame = await waitForFirstFrame(page);
     // Nothing over the player while it plays its first seconds.
-    await page.waitForTimeout(1500);
+    await runPageTimers(page, 1500);
     expect(await overlay(page).count()).toBe(0);
     expect((await video(page))?.paused).toBe(false);
 
@@ -310,7 +356,7 @@ describe('ads with every kind on ("full" profile)', () => {
     expect(atAd.paused).toBe(true);
     await screenshot(page, 'ads-flow-04-rewarded');
     // The video stays paused behind the ad until the reward is earned.
-    await page.waitForTimeout(1500);
+    await runPageTimers(page, 1500);
     expect((await video(page))!.paused).toBe(true);
 
     await page.getByText('Reward earned', { exact: true }).waitFor({ timeout: 10000 });
@@ -341,7 +387,7 @@ describe('ads with every kind on ("full" profile)', () => {
 
   test('the web-view player asks for a rewarded ad as it opens, with the page loading behind it', async () => {
     const { context, page } = await openShell('full');
-    await page.waitForTimeout(SETTLE_MS); // home: 1st
+    await runPageTimers(page, SETTLE_MS); // home: 1st
     await openSearch(page);
     await expectInterstitialAndClose(page); // search: 2nd
     await openDetailsFromSearch(page, 'quiet orchard', 'The Quiet Orchard'); // details: 3rd
@@ -359,8 +405,7 @@ describe('ads with every kind on ("full" profile)', () => {
   });
 
   test('a rewarded ad closed before the reward leaves playback paused until Play', async () => {
-    const { context, page } = await newPhonePage(browser, { width: 844, height: 390 });
-    await context.addCookies([{ name: 'lumbravine_demo_ads', value: 'full', url: E2E_ORIGIN }]);
+    const { context, page } = await newAdPage('full', { width: 844, height: 390 });
     await openApp(page, '/?demoPlayer=vod');
     await waitForFirstFrame(page);
     await waitForRewarded(page);
@@ -368,7 +413,7 @@ describe('ads with every kind on ("full" profile)', () => {
     await overlay(page).waitFor({ state: 'detached' });
     const closed = (await video(page))!;
     expect(closed.paused).toBe(true);
-    await page.waitForTimeout(2000);
+    await runPageTimers(page, 2000);
     expect(await video(page)).toMatchObject({ paused: true, time: closed.time });
     await pressPlayerControl(page, 'Play');
     await expectPlaysOn(page, closed.time);
@@ -450,6 +495,38 @@ describe('ads with every kind on ("full" profile)', () => {
   });
 });
 
+describe('ads of the default demo profile', () => {
+  test('the banner slot shows the labelled demo banner at the bottom of the home page', async () => {
+    const { context, page } = await openShell('demo');
+    const banner = page.getByLabel(BANNER_LABEL);
+    await banner.waitFor({ timeout: 10000 });
+    const box = await banner.boundingBox();
+    expect(box?.height).toBe(50);
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeGreaterThan(844 - 140);
+    await screenshot(page, 'ads-flow-00-banner');
+    await context.close();
+  });
+
+  test('coming back after more than 30 s away shows the app-open demo ad, which closes', async () => {
+    const { context, page } = await openShell('demo');
+    await setVisibility(page, 'hidden');
+    await page.clock.fastForward(45_000);
+    await setVisibility(page, 'visible');
+    await page.getByText('App-open ad · AppLovin MAX').waitFor({ timeout: 10000 });
+    await screenshot(page, 'ads-flow-00-app-open');
+    await page.getByLabel('Close ad').click();
+    await overlay(page).waitFor({ state: 'detached' });
+
+    // Within five minutes of that return nothing more is shown.
+    await setVisibility(page, 'hidden');
+    await page.clock.fastForward(45_000);
+    await setVisibility(page, 'visible');
+    await runPageTimers(page, 3000);
+    expect(await overlay(page).count()).toBe(0);
+    await context.close();
+  });
+});
+
 describe('ads switched off ("off" profile)', () => {
   test('no screen opening shows an ad and no slot takes space', async () => {
     const { context, page } = await openShell('off');
@@ -496,8 +573,7 @@ describe('ads switched off ("off" profile)', () => {
   });
 
   test('the player shows no rewarded ad; it pauses 3 s after the first frame and waits for Play', async () => {
-    const { context, page } = await newPhonePage(browser, { width: 844, height: 390 });
-    await context.addCookies([{ name: 'lumbravine_demo_ads', value: 'off', url: E2E_ORIGIN }]);
+    const { context, page } = await newAdPage('off', { width: 844, height: 390 });
     await openApp(page, '/?demoPlayer=vod');
     const firstFrame = await waitForFirstFrame(page);
     const handle = await page.waitForFunction(
@@ -513,7 +589,7 @@ describe('ads switched off ("off" profile)', () => {
     expect(pausedAt - firstFrame).toBeLessThan(4500);
     expect(await overlay(page).count()).toBe(0);
     const paused = (await video(page))!;
-    await page.waitForTimeout(1500);
+    await runPageTimers(page, 1500);
     expect(await video(page)).toMatchObject({ paused: true, time: paused.time });
     await screenshot(page, 'ads-flow-14-off-player-paused');
     await pressPlayerControl(page, 'Play');
