@@ -24,8 +24,27 @@ import {
   loadPlaybackPreferences,
   savePlaybackPreferences,
   type PlaybackPreferences,
+  type SubtitleSize,
 } from '../preferences/playbackPreferences';
 import { useMounted } from '../kit/hooks/useMounted';
+import { LANGUAGES } from '../preferences/languages';
+import { showChoiceDialog, type Choice } from './choiceDialog';
+
+/** The "Off" entry of the subtitle languages. */
+const OFF = 'off';
+const SUBTITLE_LANGUAGE_CHOICES: readonly Choice<string>[] = [
+  { value: OFF, label: 'Off' },
+  ...LANGUAGES.map(({ code, name }) => ({ value: code, label: `${name} (${code})` })),
+];
+const SUBTITLE_SIZE_CHOICES: readonly Choice<SubtitleSize>[] = [
+  { value: 'small', label: 'Small' },
+  { value: 'normal', label: 'Normal' },
+  { value: 'large', label: 'Large' },
+];
+
+function languageChoiceLabel(code: string | null): string {
+  return SUBTITLE_LANGUAGE_CHOICES.find((choice) => choice.value === code)?.label ?? 'Off';
+}
 
 /** react-native-web colours the thumb of a switched-on switch from its own prop. */
 const WEB_THUMB = { activeThumbColor: '#FFFFFF' } as object;
@@ -296,6 +315,38 @@ function SettingsBody() {
               onChange={(value) => changePlayback({ preferWorkedSource: value })}
             />
           }
+        />
+        <SettingsItem
+          icon="subtitles"
+          appleIcon="text-outline"
+          iconColor="#4DB6AC"
+          title="Subtitle language"
+          subtitle={languageChoiceLabel(playback.subtitleLanguage)}
+          onTap={quietly(async () => {
+            const picked = await showChoiceDialog(
+              dialogs,
+              'Subtitle language',
+              SUBTITLE_LANGUAGE_CHOICES,
+              playback.subtitleLanguage ?? OFF,
+            );
+            if (picked !== undefined) changePlayback({ subtitleLanguage: picked === OFF ? null : picked });
+          })}
+        />
+        <SettingsItem
+          icon="format-size"
+          appleIcon="text"
+          iconColor="#BA68C8"
+          title="Subtitle size"
+          subtitle={SUBTITLE_SIZE_CHOICES.find((c) => c.value === playback.subtitleSize)?.label ?? 'Normal'}
+          onTap={quietly(async () => {
+            const picked = await showChoiceDialog(
+              dialogs,
+              'Subtitle size',
+              SUBTITLE_SIZE_CHOICES,
+              playback.subtitleSize,
+            );
+            if (picked !== undefined) changePlayback({ subtitleSize: picked });
+          })}
         />
       </SettingsGroup>
 

@@ -48,6 +48,18 @@ export function Controls({ controller, state }: { controller: VideoPlayerControl
           <IconButton icon="settings" label="Quality" onPress={() => void controller.showQualitySelectionDialog()} />
           <IconButton icon="more-vert" label="Streams" onPress={() => controller.showStreamSelectionDialog()} />
           <IconButton icon="subtitles" label="Subtitles" onPress={() => controller.showSubtitleSelectionDialog()} />
+          <IconButton icon="speed" label="Playback speed" onPress={() => controller.showSpeedDialog()} />
+          {state.audioTracks.length > 1 ? (
+            <IconButton icon="audiotrack" label="Audio" onPress={() => controller.showAudioDialog()} />
+          ) : null}
+          {inputs.media && !inputs.media.isMovie ? (
+            <IconButton
+              icon="skip-next"
+              label="Next episode"
+              disabled={!state.nextEpisode}
+              onPress={() => controller.playNextEpisode()}
+            />
+          ) : null}
           <IconButton
             icon={state.muted ? 'volume-off' : 'volume-up'}
             label={state.muted ? 'Unmute' : 'Mute'}

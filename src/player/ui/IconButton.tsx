@@ -8,19 +8,23 @@ export function IconButton({
   label,
   size = 28,
   onPress,
+  disabled = false,
 }: {
   icon: keyof typeof MaterialIcons.glyphMap;
   label: string;
   size?: number;
   onPress(): void;
+  disabled?: boolean;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
       hitSlop={8}
-      style={styles.iconButton}
+      style={[styles.iconButton, disabled ? styles.disabled : null]}
     >
       <MaterialIcons name={icon} size={size} color="#FFFFFF" />
     </Pressable>
@@ -29,4 +33,5 @@ export function IconButton({
 
 const styles = StyleSheet.create({
   iconButton: { padding: 6, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.38 },
 });

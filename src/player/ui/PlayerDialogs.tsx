@@ -8,7 +8,14 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, useWindowDimensions, V
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinkMap, linkStream } from '../../streams/linkMap';
 import type { HlsVariant } from '../masterPlaylist';
-import { PlayerSubtitleTrack, SUBTITLE_FONT_MAX, SUBTITLE_FONT_MIN, trackName } from '../playerController';
+import { PLAYBACK_RATES, rateLabel } from '../controller/playbackOptions';
+import {
+  PlayerAudioTrack,
+  PlayerSubtitleTrack,
+  SUBTITLE_FONT_MAX,
+  SUBTITLE_FONT_MIN,
+  trackName,
+} from '../playerController';
 import { PlayerSlider } from './PlayerSlider';
 import { SubtitleText } from './SubtitleText';
 
@@ -151,6 +158,131 @@ export function StreamDialog({
   );
 }
 
+/** One list of choices with a heading and "Cancel": the speed and the audio track. */
+function ChoiceDialog<T>({
+  heading,
+  items,
+  label,
+  isCurrent,
+  onChoose,
+  onCancel,
+}: {
+  heading: string;
+  items: readonly T[];
+  label(item: T): string;
+  isCurrent(item: T): boolean;
+  onChoose(item: T): void;
+  onCancel(): void;
+}) {
+  return (
+    <DialogFrame onDismiss={onCancel} label={heading}>
+      <Text style={styles.heading}>{heading}</Text>
+      <ScrollView style={styles.list}>
+        {items.map((item, index) => (
+          <ChoiceRow
+            key={index}
+            label={label(item)}
+            current={isCurrent(item)}
+            color={MARK_RED}
+            onPress={() => onChoose(item)}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.actions}>
+        <TextButton label="Cancel" onPress={onCancel} />
+      </View>
+    </DialogFrame>
+  );
+}
+
+export function SpeedDialog({
+  current,
+  onChoose,
+  onCancel,
+}: {
+  current: number;
+  onChoose(rate: number): void;
+  onCancel(): void;
+}) {
+  return (
+    <ChoiceDialog
+      heading="Playback speed"
+      items={PLAYBACK_RATES}
+      label={rateLabel}
+      isCurrent={(rate) => rate === current}
+      onChoose={onChoose}
+      onCancel={onCancel}
+    />
+  );
+}
+
+export function AudioDialog({
+  tracks,
+  current,
+  onChoose,
+  onCancel,
+}: {
+  tracks: PlayerAudioTrack[];
+  current: string | null;
+  onChoose(id: string): void;
+  onCancel(): void;
+}) {
+  return (
+    <ChoiceDialog
+      heading="Audio"
+      items={tracks}
+      label={(track) => track.label}
+      isCurrent={(track) => track.id === current}
+      onChoose={(track) => onChoose(track.id)}
+      onCancel={onCancel}
+    />
+  );
+}
+
+/** The delay as the dialog shows it: "+0.5 s", "-1.0 s", "0.0 s". */
+export function delayText(seconds: number): string {
+  return `${seconds > 0 ? '+' : ''}${seconds.toFixed(1)} s`;
+}
+
+const DELAY_STEPS: readonly { seconds: number; text: string; label: string }[] = [
+  { seconds: -1, text: '−1', label: 'Subtitles 1 second earlier' },
+  { seconds: -0.1, text: '−0.1', label: 'Subtitles 0.1 second earlier' },
+  { seconds: 0.1, text: '+0.1', label: 'Subtitles 0.1 second later' },
+  { seconds: 1, text: '+1', label: 'Subtitles 1 second later' },
+];
+
+function DelayRow({ delay, onShift, onReset }: { delay: number; onShift(seconds: number): void; onReset(): void }) {
+  const step = (index: number) => {
+    const s = DELAY_STEPS[index];
+    return (
+      <Pressable
+        key={s.label}
+        accessibilityRole="button"
+        accessibilityLabel={s.label}
+        onPress={() => onShift(s.seconds)}
+        style={styles.delayButton}
+        hitSlop={4}
+      >
+        <Text style={styles.delayButtonText}>{s.text}</Text>
+      </Pressable>
+    );
+  };
+  return (
+    <View style={styles.delayRow} testID="subtitle-delay">
+      <Text style={styles.subheading}>Subtitle delay</Text>
+      <View style={styles.flex} />
+      {step(0)}
+      {step(1)}
+      <Text style={styles.delayValue} testID="subtitle-delay-value">
+        {delayText(delay)}
+      </Text>
+      {step(2)}
+      {step(3)}
+      <TextButton label="Reset" onPress={onReset} />
+    </View>
+  );
+}
+
 export interface SubtitleDialogProps {
   tracks: PlayerSubtitleTrack[];
   currentFile: string | null;
@@ -161,6 +293,10 @@ export interface SubtitleDialogProps {
   onToggle(on: boolean): Promise<void>;
   onFontSize(size: number): void;
   onClose(): void;
+  /** Seconds the cues are moved by, as the player has it now. */
+  delay?: number;
+  onShiftDelay?(seconds: number): void;
+  onResetDelay?(): void;
 }
 
 export function SubtitleDialog({
@@ -172,6 +308,9 @@ export function SubtitleDialog({
   onToggle,
   onFontSize,
   onClose,
+  delay = 0,
+  onShiftDelay,
+  onResetDelay,
 }: SubtitleDialogProps) {
   const [subtitlesOn, setSubtitlesOn] = useState(initialSubtitlesOn);
   const [fontSize, setFontSize] = useState(initialFontSize);
@@ -266,6 +405,7 @@ export function SubtitleDialog({
         ))}
       </View>
       <View style={styles.tabBody}>{body}</View>
+      {onShiftDelay && onResetDelay ? <DelayRow delay={delay} onShift={onShiftDelay} onReset={onResetDelay} /> : null}
       <View style={styles.actions}>
         <TextButton label="Close" onPress={onClose} />
       </View>
@@ -298,5 +438,9 @@ const styles = StyleSheet.create({
   subheading: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold', marginTop: 4 },
   sizeRow: { flexDirection: 'row', alignItems: 'center' },
   sizeValue: { color: '#FFFFFF', fontSize: 14, width: 32, textAlign: 'right' },
+  delayRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 8, gap: 4 },
+  delayButton: { paddingVertical: 6, paddingHorizontal: 8, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.12)' },
+  delayButtonText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+  delayValue: { color: '#FFFFFF', fontSize: 14, minWidth: 56, textAlign: 'center' },
   preview: { backgroundColor: '#000000', borderRadius: 8, padding: 12, width: '100%', alignItems: 'center' },
 });

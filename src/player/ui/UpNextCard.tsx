@@ -1,0 +1,56 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { episodeLabel, UpNextCard as UpNextState } from '../playerController';
+
+/** "Up next": the next episode's still and name, the countdown, "Play now" and "Cancel". */
+export function UpNextCard({ card, onPlayNow, onCancel }: { card: UpNextState; onPlayNow(): void; onCancel(): void }) {
+  const { next, secondsLeft } = card;
+  const hasStill = /^https?:\/\//i.test(next.stillUrl);
+  return (
+    <View style={styles.card} accessibilityRole="summary" aria-label="Up next" testID="up-next">
+      {hasStill ? <Image source={{ uri: next.stillUrl }} style={styles.still} resizeMode="cover" /> : null}
+      <View style={styles.body}>
+        <Text style={styles.heading}>Up next</Text>
+        <Text style={styles.label}>{episodeLabel(next.season, next.episode)}</Text>
+        <Text style={styles.name} numberOfLines={2}>
+          {next.name}
+        </Text>
+        <Text style={styles.countdown} testID="up-next-countdown">
+          {`Starts in ${secondsLeft}`}
+        </Text>
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" onPress={onPlayNow} style={[styles.button, styles.primary]}>
+            <Text style={styles.buttonText}>Play now</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
+            <Text style={styles.buttonText}>Cancel</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    right: 16,
+    bottom: 72,
+    width: 300,
+    maxWidth: '90%',
+    flexDirection: 'row',
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(9,14,23,0.92)',
+  },
+  still: { width: 110, backgroundColor: '#000000' },
+  body: { flex: 1, padding: 10, gap: 2 },
+  heading: { color: '#FF5252', fontSize: 13, fontWeight: 'bold' },
+  label: { color: '#BDBDBD', fontSize: 12 },
+  name: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' },
+  countdown: { color: '#FFFFFF', fontSize: 12, marginTop: 2 },
+  buttons: { flexDirection: 'row', gap: 8, marginTop: 6 },
+  button: { paddingVertical: 6, paddingHorizontal: 10, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.12)' },
+  primary: { backgroundColor: '#D32F2F' },
+  buttonText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+});

@@ -1,0 +1,57 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors } from '../kit/colors';
+import type { Dialogs } from '../kit/dialog/dialogs';
+import { LatoFamily } from '../kit/fonts';
+import { AppTextStyles } from '../kit/textStyles';
+
+export interface Choice<T> {
+  value: T;
+  label: string;
+}
+
+/** A list of choices with the current one checked; resolves with the one tapped, or undefined on "Cancel". */
+export function showChoiceDialog<T>(
+  dialogs: Dialogs,
+  title: string,
+  choices: readonly Choice<T>[],
+  current: T,
+): Promise<T | undefined> {
+  return dialogs.open<T>((close) => (
+    <View testID="choice-dialog" style={styles.body}>
+      <Text style={[AppTextStyles.headline(AppColors.background, 20), styles.title]}>{title}</Text>
+      <ScrollView style={styles.list}>
+        {choices.map((choice) => {
+          const selected = choice.value === current;
+          return (
+            <Pressable
+              key={String(choice.value)}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => close(choice.value)}
+              style={styles.row}
+            >
+              <Text style={[styles.rowText, selected ? styles.selected : null]}>{choice.label}</Text>
+              {selected ? <MaterialIcons name="check" size={20} color={AppColors.accent} /> : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <Pressable onPress={() => close()} accessibilityRole="button" style={styles.cancel}>
+        <Text style={styles.cancelText}>Cancel</Text>
+      </Pressable>
+    </View>
+  ));
+}
+
+const styles = StyleSheet.create({
+  body: { maxHeight: 480 },
+  title: { textAlign: 'center', marginBottom: 8 },
+  list: { flexGrow: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4 },
+  rowText: { flex: 1, color: AppColors.background, fontSize: 15, fontFamily: LatoFamily.regular },
+  selected: { color: AppColors.accent, fontFamily: LatoFamily.bold },
+  cancel: { alignSelf: 'flex-end', marginTop: 12, paddingVertical: 6, paddingHorizontal: 12 },
+  cancelText: { color: AppColors.accent, fontSize: 16, fontFamily: LatoFamily.bold },
+});
