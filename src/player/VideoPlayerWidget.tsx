@@ -1,0 +1,312 @@
+/**
+ * The app's full-screen video player: the video, subtitle text drawn by the
+ * screen, brightness and volume drags, the overlay controls and the
+ * quality, stream and subtitle dialogs. The rules live in
+ * VideoPlayerController; this is the view over it.
+ */
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Animated, AppState, BackHandler, StyleSheet, View } from 'react-native';
+import type { MediaModel } from '../catalogue/models';
+import { useServices } from '../services/appServices';
+import { streamSearchParams, type StreamSearchParams } from '../streams/params';
+import { recordWorkedSource } from '../streams/workedSource';
+import { settings } from '../config/settings';
+import { useContinueWatchingProvider } from '../history/HistoryProviders';
+import { attachPlayerLinks } from './playerHandle';
+import { liveSelection, releaseLiveSelection } from './liveSelection';
+import { LiveDrawerHost, LiveDrawerRenderer, PlainLiveDrawer, useLiveDrawerRenderer } from './liveDrawerSlot';
+import { findNextEpisode } from './nextEpisode';
+import { liveListHeading, NextEpisode, PlayerInputs, VideoPlayerController } from './playerController';
+import { usePlayerPlatform } from './playerPlatform';
+import type { VideoPlayerParams } from './params';
+import { Controls } from './ui/Controls';
+import { IconButton } from './ui/IconButton';
+import { LevelIndicator } from './ui/LevelIndicator';
+import { MessageBar } from './ui/MessageBar';
+import { AudioDialog, QualityDialog, SpeedDialog, StreamDialog, SubtitleDialog } from './ui/PlayerDialogs';
+import { SubtitleText } from './ui/SubtitleText';
+import { UpNextCard } from './ui/UpNextCard';
+import { useOverlayGestures } from './ui/useOverlayGestures';
+
+export { DrawerKind } from './playerController';
+export { COMPACT_TOP_BAR_WIDTH } from './ui/Controls';
+
+export type { VideoPlayerParams } from './params';
+
+export interface VideoPlayerViewProps {
+  inputs: PlayerInputs;
+  /** Closes the screen. */
+  onClose(): void;
+  /** Draws the live drawer's panel; by default the registered drawer, else a plain list. */
+  renderLiveDrawer?: LiveDrawerRenderer;
+  /** Receives the controller once it exists (the screen's handle for links that arrive late). */
+  onController?(controller: VideoPlayerController | null): void;
+  /** Runs the stream search for another episode of the show in place of the player. */
+  onPlayEpisode?(media: MediaModel, next: NextEpisode): void;
+}
+
+/** The player over explicit inputs; the route screen below feeds it from navigation params. */
+export function VideoPlayerView({
+  inputs,
+  onClose,
+  renderLiveDrawer,
+  onController,
+  onPlayEpisode,
+}: VideoPlayerViewProps) {
+  const platform = usePlayerPlatform();
+  const { fetch, kv, catalogue } = useServices();
+  const progressStore = useContinueWatchingProvider();
+  const [controller, setController] = useState<VideoPlayerController | null>(null);
+  const latest = useRef({ onClose, onController, onPlayEpisode });
+  useLayoutEffect(() => {
+    latest.current = { onClose, onController, onPlayEpisode };
+  });
+
+  useEffect(() => {
+    const created = new VideoPlayerController(inputs, {
+      engine: platform.engine,
+      device: platform.device,
+      landscapeLock: platform.landscapeLock,
+      rewardedAds: platform.rewardedAds,
+      requestHeaders: platform.requestHeaders,
+      fetch: (url, init) => fetch(url, init),
+      progressStore,
+      close: () => latest.current.onClose(),
+      onError: (error) => console.warn('Video player:', error),
+      // Remembered for the next opening of this title (or, for a show, of any of its episodes).
+      onSourceWorked: (link) => {
+        if (inputs.media) void recordWorkedSource(kv, inputs.media, link);
+      },
+      kv,
+      findNextEpisode: (media, season, episode) => findNextEpisode(catalogue, media, season, episode),
+      playEpisode: (media, next) => latest.current.onPlayEpisode?.(media, next),
+    });
+    created.initState();
+    setController(created);
+    // Demo builds let browser tests read the player's state.
+    if (settings.demoMode) (globalThis as { __videoPlayer?: VideoPlayerController }).__videoPlayer = created;
+    latest.current.onController?.(created);
+    const appState = AppState.addEventListener('change', (next) => created.didChangeAppLifecycleState(next));
+    return () => {
+      appState.remove();
+      latest.current.onController?.(null);
+      created.dispose();
+    };
+    // The screen is opened once with its inputs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!controller) return <View style={styles.root} testID="video-player" />;
+  return (
+    <PlayerScreen
+      controller={controller}
+      pictureInPicture={platform.pictureInPicture}
+      renderLiveDrawer={renderLiveDrawer}
+    />
+  );
+}
+
+function PlayerScreen({
+  controller,
+  pictureInPicture,
+  renderLiveDrawer,
+}: {
+  controller: VideoPlayerController;
+  pictureInPicture: boolean;
+  renderLiveDrawer?: LiveDrawerRenderer;
+}) {
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const { engine } = usePlayerPlatform();
+  const gestures = useOverlayGestures(controller);
+  const [fade] = useState(() => new Animated.Value(0));
+  const inputs = controller.playerInputs;
+  const Surface = engine.VideoSurface;
+
+  useEffect(() => {
+    Animated.timing(fade, { toValue: state.controlsShown ? 1 : 0, duration: 300, useNativeDriver: false }).start();
+  }, [fade, state.controlsShown]);
+
+  useEffect(() => {
+    if (!state.dialog && !state.liveDrawerOpen) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (controller.getState().liveDrawerOpen) controller.closeLiveDrawer();
+      else controller.closeDialog();
+      return true;
+    });
+    return () => sub.remove();
+  }, [controller, state.dialog, state.liveDrawerOpen]);
+
+  const dialog = state.dialog;
+  const appDrawer = useLiveDrawerRenderer();
+  const drawer = renderLiveDrawer ?? appDrawer ?? ((props) => <PlainLiveDrawer {...props} />);
+
+  return (
+    <View style={styles.root} testID="video-player">
+      {state.player ? (
+        <Surface
+          player={state.player}
+          fit={state.fit}
+          style={StyleSheet.absoluteFill}
+          pictureInPicture={pictureInPicture}
+        />
+      ) : null}
+      {state.subtitlesOn && state.subtitleText !== '' ? (
+        <View style={styles.subtitles} pointerEvents="none">
+          <SubtitleText text={state.subtitleText} fontSize={state.subtitleFontSize} testID="subtitle-text" />
+        </View>
+      ) : null}
+      {state.buffering ? (
+        <View style={styles.buffering} pointerEvents="none">
+          <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading" testID="buffering-indicator" />
+        </View>
+      ) : null}
+      {state.brightnessIndicatorShown ? (
+        <LevelIndicator icon="wb-sunny" level={state.brightness} side="left" label="Brightness" />
+      ) : null}
+      {state.volumeIndicatorShown ? (
+        <LevelIndicator icon="volume-up" level={state.volume} side="right" label="Volume" />
+      ) : null}
+      {state.locked ? (
+        <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} testID="lock-layer">
+          <View style={styles.unlock}>
+            <IconButton icon="lock" label="Unlock" onPress={() => controller.unlock()} />
+          </View>
+        </View>
+      ) : (
+        <View style={StyleSheet.absoluteFill} {...gestures.panHandlers} testID="gesture-layer">
+          <Animated.View
+            style={[StyleSheet.absoluteFill, { opacity: fade }]}
+            pointerEvents={state.controlsShown ? 'box-none' : 'none'}
+          >
+            <Controls controller={controller} state={state} />
+          </Animated.View>
+        </View>
+      )}
+      {state.upNext && !dialog ? (
+        <UpNextCard
+          card={state.upNext}
+          onPlayNow={() => controller.playNextEpisode()}
+          onCancel={() => controller.cancelUpNext()}
+        />
+      ) : null}
+      {state.message ? <MessageBar message={state.message} onDismiss={() => controller.dismissMessage()} /> : null}
+      {dialog?.kind === 'quality' ? (
+        <QualityDialog
+          variants={dialog.variants}
+          current={state.currentStreamLink}
+          onChoose={(v) => controller.chooseQuality(v)}
+          onCancel={() => controller.closeDialog()}
+        />
+      ) : null}
+      {dialog?.kind === 'streams' ? (
+        <StreamDialog
+          links={dialog.links}
+          current={state.currentStreamLink}
+          onChoose={(l) => controller.chooseStream(l)}
+          onCancel={() => controller.closeDialog()}
+        />
+      ) : null}
+      {dialog?.kind === 'subtitles' ? (
+        <SubtitleDialog
+          tracks={[...state.embeddedTracks, ...state.streamTracks, ...state.externalTracks]}
+          currentFile={state.currentSubtitleFile}
+          initialSubtitlesOn={state.subtitlesOn}
+          initialFontSize={state.subtitleFontSize}
+          onChooseTrack={(t) => controller.chooseSubtitleTrack(t)}
+          onToggle={(on) => controller.setSubtitlesEnabled(on)}
+          onFontSize={(size) => controller.setSubtitleFontSize(size)}
+          onClose={() => controller.closeDialog()}
+          delay={state.subtitleDelay}
+          onShiftDelay={(seconds) => controller.shiftSubtitleDelay(seconds)}
+          onResetDelay={() => controller.resetSubtitleDelay()}
+        />
+      ) : null}
+      {dialog?.kind === 'speed' ? (
+        <SpeedDialog
+          current={state.playbackRate}
+          onChoose={(rate) => controller.chooseSpeed(rate)}
+          onCancel={() => controller.closeDialog()}
+        />
+      ) : null}
+      {dialog?.kind === 'audio' ? (
+        <AudioDialog
+          tracks={state.audioTracks}
+          current={state.audioTrackId}
+          onChoose={(id) => controller.chooseAudioTrack(id)}
+          onCancel={() => controller.closeDialog()}
+        />
+      ) : null}
+      {state.liveDrawerOpen && inputs.drawerKind ? (
+        <LiveDrawerHost
+          render={drawer}
+          heading={liveListHeading(inputs.drawerKind)}
+          items={inputs.liveItems ?? []}
+          onClose={() => controller.closeLiveDrawer()}
+          onSelect={(item) => controller.selectLiveItem(item)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** Route screen: `navigation.navigate('VideoPlayer', params)`. */
+export default function VideoPlayerWidget({
+  route,
+  navigation,
+}: {
+  route: { params: VideoPlayerParams & { onLiveItemSelected?: (item: MediaModel) => void } };
+  navigation: {
+    goBack(): void;
+    canGoBack?(): boolean;
+    /** Puts another screen in place of the player (back still returns to the screen before it). */
+    replace?(name: 'StreamSearch', params: StreamSearchParams): void;
+  };
+}) {
+  const params = route.params;
+  const inputs = useMemo<PlayerInputs>(() => {
+    const selected = params.onLiveItemSelected ?? liveSelection(params.liveSelectionId);
+    return { ...params, onLiveItemSelected: selected };
+    // Opened once with its params.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const handleId = params.handleId;
+  const selectionId = params.liveSelectionId;
+  const detach = useRef<(() => void) | null>(null);
+
+  useEffect(() => () => releaseLiveSelection(selectionId), [selectionId]);
+
+  return (
+    <VideoPlayerView
+      inputs={inputs}
+      onClose={() => {
+        if (!navigation.canGoBack || navigation.canGoBack()) navigation.goBack();
+      }}
+      onPlayEpisode={(media, next) =>
+        navigation.replace?.(
+          'StreamSearch',
+          streamSearchParams({
+            title: media.title,
+            isMovie: false,
+            tmdbId: media.id,
+            overview: media.overview,
+            releaseDate: media.releaseDate,
+            media,
+            season: next.season,
+            episode: next.episode,
+          }),
+        )
+      }
+      onController={(controller) => {
+        detach.current?.();
+        detach.current = controller ? attachPlayerLinks(handleId, (links) => controller.addLinks(links)) : null;
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  subtitles: { position: 'absolute', left: 10, right: 10, bottom: 60, alignItems: 'center' },
+  buffering: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  unlock: { position: 'absolute', top: 20, right: 20 },
+});
