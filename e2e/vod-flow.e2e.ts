@@ -7,7 +7,7 @@
  */
 import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 import { E2E_ORIGIN } from './support/env';
-import { launchBrowser, newPhonePage, openApp, screenshot, skipFirstRun } from './support/browser';
+import { eventually, launchBrowser, newPhonePage, opaque, openApp, screenshot, skipFirstRun } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -74,7 +74,6 @@ async function openDetailsBySearch(page: Page, query: string, title: string) {
   await field.fill(query);
   await field.press('Enter');
   await visible(page, 'search-results').waitFor();
-  await page.waitForTimeout(500);
   await screenshot(page, `vod-search-${query.replace(/\W+/g, '-')}`);
   await visible(page, 'search-results').getByLabel(title, { exact: true }).first().click();
   await page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).waitFor();
@@ -112,7 +111,7 @@ async function waitForAdPause(page: Page) {
     undefined,
     { timeout: 10000 },
   );
-  await page.waitForTimeout(500);
+  await opaque(page.getByTestId('player-top-bar'));
 }
 
 async function videoTime(page: Page): Promise<number> {
@@ -126,7 +125,7 @@ async function pressControl(page: Page, label: string) {
   const button = page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
   if (!(await playerState(page)).controlsShown) {
     await page.mouse.click(150, 200);
-    await page.waitForTimeout(350);
+    await opaque(button);
   }
   await button.click();
 }
@@ -180,7 +179,6 @@ describe('on-demand viewing, end to end', () => {
     await card.scrollIntoViewIfNeeded();
     await card.click();
     await page.getByRole('heading', { name: 'Alien', exact: true }).filter({ visible: true }).waitFor();
-    await page.waitForTimeout(800);
     await screenshot(page, 'vod-01-details');
 
     step('Watch Now → the stream sear');
@@ -252,12 +250,17 @@ describe('on-demand viewing, end to end', () => {
     // Plays for 15 s or more: progress is saved every 5 s.
     const started = await videoTime(page);
     await waitForTime(page, Math.min(started + 15, 18), 30000);
-    await page.waitForTimeout(5500);
-    const saved = (await storedList(page, 'continueWatching'))[0];
-    console.log('continue watching after play', JSON.stringify(saved));
-    expect(saved).toMatchObject({ id: 1001, lastStream: SAMPLE_B });
-    expect(saved.lastPosition).toBeGreaterThan(0);
-    expect(saved.duration).toBeGreaterThan(0);
+    let saved: Record<string, unknown> = {};
+    await eventually(
+      page,
+      async () => {
+        saved = (await storedList(page, 'continueWatching'))[0];
+        expect(saved).toMatchObject({ id: 1001, lastStream: SAMPLE_B });
+        expect(saved.lastPosition).toBeGreaterThan(0);
+        expect(saved.duration).toBeGreaterThan(0);
+      },
+      15000,
+    );
 
     step('Back: the stream search');
     // Back: the stream search was replaced, so the details screen shows again.
@@ -273,7 +276,6 @@ describe('on-demand viewing, end to end', () => {
     await visible(page, 'recent-card-m1001').waitFor();
     await continueCard.scrollIntoViewIfNeeded();
     await visible(page, 'continue-card-m1001-progress').waitFor();
-    await page.waitForTimeout(500);
     await screenshot(page, 'vod-09-home-history');
     expect(await overlappingTexts(page, 'continue-watching')).toEqual([]);
 
@@ -306,7 +308,6 @@ describe('on-demand viewing, end to end', () => {
     step('search');
     await openDetailsBySearch(page, 'harbour lights', 'The Harbour Lights');
     await visible(page, 'episodes').waitFor({ timeout: 15000 });
-    await page.waitForTimeout(600);
     await screenshot(page, 'vod-20-show-details');
 
     step('season menu');
@@ -356,11 +357,17 @@ describe('on-demand viewing, end to end', () => {
     step('play 15 s');
     await pressControl(page, 'Play');
     await waitForTime(page, 18, 40000);
-    await page.waitForTimeout(5500);
-    const saved = (await storedList(page, 'continueWatching'))[0];
-    expect(saved).toMatchObject({ id: 2001, isMovie: false, lastSeason: 1, lastEpisode: 2 });
-    expect(saved.lastPosition).toBeGreaterThan(0);
-    expect(typeof saved.lastStream).toBe('string');
+    let saved: Record<string, unknown> = {};
+    await eventually(
+      page,
+      async () => {
+        saved = (await storedList(page, 'continueWatching'))[0];
+        expect(saved).toMatchObject({ id: 2001, isMovie: false, lastSeason: 1, lastEpisode: 2 });
+        expect(saved.lastPosition).toBeGreaterThan(0);
+        expect(typeof saved.lastStream).toBe('string');
+      },
+      15000,
+    );
 
     step('back home');
     await pressControl(page, 'Back');
@@ -373,7 +380,6 @@ describe('on-demand viewing, end to end', () => {
     await card.scrollIntoViewIfNeeded();
     expect(await visible(page, 'continue-card-s2001-subtitle').textContent()).toBe('S1 \u00B7 E2');
     await visible(page, 'continue-card-s2001-progress').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'vod-23-home-episode-card');
     expect(await overlappingTexts(page, 'continue-watching')).toEqual([]);
 
@@ -419,7 +425,11 @@ describe('on-demand viewing, end to end', () => {
           .waitFor({ timeout: 30000 })
           .catch(() => {});
         await visible(page, 'web-view-screen').waitFor({ timeout: 40000 });
-        await page.waitForTimeout(1500);
+        await (
+          await visible(page, 'web-view-screen').locator('iframe').first().elementHandle()
+        )
+          ?.contentFrame()
+          .then((frame) => frame?.waitForLoadState());
         await screenshot(page, `vod-30-${slug}-web-view`);
         step('web view back');
         await visible(page, 'web-view-screen').getByLabel('Back', { exact: true }).click();
