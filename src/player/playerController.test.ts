@@ -1,7 +1,7 @@
 import { MediaModel } from '../catalogue/models';
 import { memoryDeviceServices } from '../platform/device/memoryDevice';
 import { createLandscapeLock } from './landscapeLock';
-import { DrawerKind, episodeLabel, formatTime, PlayerInputs, PLAYER_TEXTS } from './playerController';
+import { DrawerKind, episodeLabel, formatTime, PlayerInputs } from './playerController';
 import { flush, MOVIE, rig } from './test-support/playerRig';
 
 beforeEach(() => jest.useFakeTimers());
@@ -156,8 +156,8 @@ describe('texts', () => {
 
 describe('live drawer', () => {
   test.each([
-    [DrawerKind.channels, PLAYER_TEXTS.noChannels],
-    [DrawerKind.events, PLAYER_TEXTS.noEvents],
+    [DrawerKind.channels, 'No channels to show.'],
+    [DrawerKind.events, 'No events to show.'],
   ])('with no %s items shows "%s" for 2 seconds', async (kind, text) => {
     const r = rig({ drawerKind: kind, liveItems: [] });
     r.controller.initState();
@@ -214,5 +214,39 @@ describe('landscape lock', () => {
     expect(device.state.orientation).toBe('portrait');
     lock.acquire();
     expect(lock.count).toBe(1);
+  });
+});
+
+describe('the start position', () => {
+  it('waits for a stream that can seek, and is applied once', async () => {
+    const r = rig({ startPosition: 1200 });
+    r.controller.initState();
+    await flush();
+    const player = r.engine.current();
+    player.seekable = false;
+    player.emitFirstFrame();
+    player.reportDuration(3000);
+    player.reportPosition(0.5);
+    await flush();
+    expect(player.calls.filter((c) => c.startsWith('seek'))).toEqual([]);
+    player.becomeSeekable();
+    await flush();
+    player.reportPosition(1201);
+    player.emitFirstFrame();
+    await flush();
+    expect(player.calls.filter((c) => c.startsWith('seek'))).toEqual(['seek 1200']);
+  });
+
+  it('gives way to a seek of the user made before it could be applied', async () => {
+    const r = rig({ startPosition: 1200 });
+    r.controller.initState();
+    await flush();
+    const player = r.engine.current();
+    player.seekable = false;
+    player.emitFirstFrame();
+    r.controller.seekToMillis(30000);
+    player.becomeSeekable();
+    await flush();
+    expect(player.calls.filter((c) => c.startsWith('seek'))).toEqual(['seek 30']);
   });
 });

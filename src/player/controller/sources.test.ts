@@ -1,6 +1,5 @@
 import type { LinkMap } from '../../streams/linkMap';
 import { SubtitlesModel } from '../../streams/subtitlesModel';
-import { PLAYER_TEXTS } from '../playerController';
 import type { PlayerInputs } from '../playerController';
 import { flush, Rig, rig } from '../test-support/playerRig';
 
@@ -107,7 +106,7 @@ describe('stream failures', () => {
     r.controller.initState();
     await flush();
     r.engine.current().reportError('decode');
-    expect(r.controller.getState().message).toEqual({ text: PLAYER_TEXTS.streamFailed, action: undefined });
+    expect(r.controller.getState().message).toEqual({ text: 'This stream could not be played.', action: undefined });
     r.controller.changeStream('https://elsewhere.example/x.mp4', {});
     expect(r.controller.getState().message).toBeNull();
   });
@@ -124,7 +123,7 @@ describe('stream failures', () => {
     };
     r.controller.initState();
     await flush();
-    expect(r.controller.getState().message?.text).toBe(PLAYER_TEXTS.streamFailed);
+    expect(r.controller.getState().message?.text).toBe('This stream could not be played.');
   });
 });
 

@@ -46,6 +46,8 @@ export function rig(
     lock?: LandscapeLock;
     device?: MemoryDeviceServices;
     onSourceWorked?: PlayerDependencies['onSourceWorked'];
+    /** Further dependencies (key-value store, next episode...). */
+    deps?: Partial<PlayerDependencies>;
   } = {},
 ): Rig {
   const engine = createFakeVideoEngine();
@@ -70,6 +72,7 @@ export function rig(
     close,
     saveProgress,
     onSourceWorked: options.onSourceWorked,
+    ...options.deps,
   };
   const controller = new VideoPlayerController(
     {
