@@ -2,7 +2,7 @@
 import { readSettings } from '../src/config/settings';
 import { createPlaywrightWebViewPool } from '../src/platform/webview/playwrightWebView.node';
 import { doctor, DoctorError, parseDoctorArgs } from './doctorCommand';
-import { formatDoctorReport } from './doctorCore';
+import { formatDoctorReport, printable } from './doctorCore';
 
 async function main(): Promise<number> {
   let args;
@@ -39,7 +39,7 @@ async function main(): Promise<number> {
       );
     } else {
       process.stdout.write(
-        `Titles        ${run.titles.join(', ')}\n${formatDoctorReport(run.report, run.configAddress)}\n`,
+        `Titles        ${run.titles.map((t) => printable(t, 60)).join(', ')}\n${formatDoctorReport(run.report, run.configAddress)}\n`,
       );
     }
     return run.report.healthy ? 0 : 1;

@@ -11,6 +11,7 @@ import {
   DoctorDeps,
   formatDoctorReport,
   mapLimited,
+  printable,
   runDoctor,
   SampleTitle,
   sourcesOf,
@@ -349,6 +350,11 @@ describe('the readable report', () => {
       ].join('\n'),
     );
   });
+});
+
+test('outside text is printed as one short line without control characters', () => {
+  expect(printable('evil\u001b[2J\nname')).toBe('evil?[2J?name');
+  expect(printable('x'.repeat(40), 10)).toBe('xxxxxxxxx…');
 });
 
 test('mapLimited keeps the order of its items', async () => {

@@ -448,6 +448,12 @@ export async function runDoctor(
 // ---------------------------------------------------------------------------
 // The tables
 
+/** Outside text as one harmless line for a terminal: control characters shown as "?", at most `max` characters. */
+export function printable(text: string, max = 100): string {
+  const clean = text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, '?');
+  return clean.length > max ? `${clean.slice(0, max - 1)}…` : clean;
+}
+
 function failuresText(failures: Record<string, number>): string {
   const entries = Object.entries(failures).sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]));
   return entries.length === 0 ? '-' : entries.map(([reason, n]) => `${reason} ×${n}`).join(', ');
@@ -471,19 +477,19 @@ function table(header: string[], rows: string[][], rightAligned: Set<number>): s
 
 /** The readable report: a table of sources, the web-view pages, the live sample and the verdict. */
 export function formatDoctorReport(report: DoctorReport, configAddress: string): string {
-  const lines: string[] = [`Configuration ${configAddress}`, ''];
+  const lines: string[] = [`Configuration ${printable(configAddress, 300)}`, ''];
   lines.push(
     ...table(
       ['Source', 'For', 'Titles', 'Links', 'Playing', 'Median', 'Slowest', 'Failures'],
       report.sources.map((s) => [
-        s.name,
+        printable(s.name, 30),
         s.titles,
         String(s.tried),
         String(s.linksFound),
         String(s.playlistsAnswering),
         ms(s.medianMs),
         ms(s.slowestMs),
-        s.tried === 0 ? 'not tried (no title of this kind)' : failuresText(s.failures),
+        s.tried === 0 ? 'not tried (no title of this kind)' : printable(failuresText(s.failures), 300),
       ]),
       new Set([2, 3, 4, 5, 6]),
     ),
@@ -491,12 +497,12 @@ export function formatDoctorReport(report: DoctorReport, configAddress: string):
   lines.push('', 'Web-view pages');
   if (report.webViews.length === 0) lines.push('  none configured');
   for (const w of report.webViews) {
-    lines.push(`  ${w.titles.padEnd(6)}  ${w.answering} of ${w.tried} answer 200  ${w.template}`);
+    lines.push(`  ${w.titles.padEnd(6)}  ${w.answering} of ${w.tried} answer 200  ${printable(w.template, 300)}`);
     if (w.answering < w.tried) lines.push(`          failures: ${failuresText(w.failures)}`);
   }
   lines.push('', 'Live feed');
   if ('error' in report.live) {
-    lines.push(`  ${report.live.error}`);
+    lines.push(`  ${printable(report.live.error, 300)}`);
   } else {
     for (const l of report.live) {
       lines.push(
@@ -506,7 +512,9 @@ export function formatDoctorReport(report: DoctorReport, configAddress: string):
       if (Object.keys(l.failures).length > 0) lines.push(`          failures: ${failuresText(l.failures)}`);
     }
   }
-  const broken = report.sources.filter((s) => s.tried > 0 && !s.working).map((s) => `${s.name} (${s.titles})`);
+  const broken = report.sources
+    .filter((s) => s.tried > 0 && !s.working)
+    .map((s) => `${printable(s.name, 30)} (${s.titles})`);
   lines.push(
     '',
     broken.length === 0

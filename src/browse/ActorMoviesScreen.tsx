@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ListRenderItemInfo, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useAppNavigation } from '../navigation/hooks';
 import { useServices } from '../services/appServices';
 import { CustomSliverScaffold } from './frames/CustomSliverScaffold';
@@ -14,7 +14,6 @@ import { FittedMediaCard, PlaceholderCell } from './lists/FittedMediaCard';
 import type { ActorMoviesParams } from './params';
 
 export type { ActorMoviesParams } from './params';
-
 
 const INSET_X = 12;
 const INSET_Y = 18;
@@ -45,7 +44,14 @@ export default function ActorMoviesScreen({ route }: { route: { params: ActorMov
 
   const columns = actorGridColumns(width);
   const cellWidth = (width - 2 * INSET_X - SPACING * (columns - 1)) / columns;
-  const open = (media: MediaModel) => navigation.push('MovieDetails', detailsParamsFor(media));
+  const open = useCallback(
+    (media: MediaModel) => navigation.push('MovieDetails', detailsParamsFor(media)),
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<MediaModel>) => <FittedMediaCard media={item} cellWidth={cellWidth} onOpen={open} />,
+    [cellWidth, open],
+  );
 
   // Shown in place of the grid while there are no credits to list.
   let notice: React.ReactElement | null = null;
@@ -85,8 +91,8 @@ export default function ActorMoviesScreen({ route }: { route: { params: ActorMov
         testID: credits.length > 0 ? 'credits' : undefined,
         data: credits,
         numColumns: columns,
-        keyExtractor: (media, i) => `${i}:${media.isMovie ? 'm' : 't'}${media.id}`,
-        renderItem: ({ item }) => <FittedMediaCard media={item} cellWidth={cellWidth} onTap={() => open(item)} />,
+        keyExtractor: creditKey,
+        renderItem,
         columnWrapperStyle: styles.row,
         rowGap: SPACING,
         inset: { horizontal: INSET_X, vertical: INSET_Y },
@@ -99,6 +105,8 @@ export default function ActorMoviesScreen({ route }: { route: { params: ActorMov
 
 /** The few placeholder cells in rows of `columns`, spaced 6 both ways. */
 function Grid({ columns, cells, testID }: { columns: number; cells: React.ReactNode[]; testID: string }) {
+const creditKey = (media: MediaModel, i: number) => `${i}:${media.isMovie ? 'm' : 't'}${media.id}`;
+
   const rows: React.ReactNode[][] = [];
   for (let i = 0; i < cells.length; i += columns) rows.push(cells.slice(i, i + columns));
   return (

@@ -1,6 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
+  ListRenderItemInfo,
   NativeScrollEvent,
   NativeSyntheticEvent,
   Pressable,
@@ -20,7 +21,7 @@ import { LatoFamily } from '../kit/fonts';
 import { detailsParamsFor } from './details/detailsParams';
 import { showInterstitialIfReady } from './details/adSlots';
 import { useAfterFirstFrame, useObserved } from './details/screenHooks';
-import { FittedMediaCard, PlaceholderCell } from './lists/FittedMediaCard';
+import { FittedMediaCard, PlaceholderCell, cardCell } from './lists/FittedMediaCard';
 import { MediaListPager, firstFillTarget, mediaListColumns, nearEnd } from './lists/mediaListPager';
 import { mediaListFetcher } from './lists/mediaListParams';
 import type { MediaListParams } from './params';
@@ -41,7 +42,13 @@ export default function MediaListScreen({ route }: { route: { params: MediaListP
   const [pager] = useState(() => new MediaListPager(mediaListFetcher(catalogue, list)));
   const state = useObserved(pager);
   const [refreshing, setRefreshing] = useState(false);
-  const [extent, setExtent] = useState({ content: 0, viewport: 0 });
+  // Sizes are kept aside; only whether the content outgrows the list is state (it seldom changes).
+  const extent = useRef({ content: 0, viewport: 0 });
+  const [canPull, setCanPull] = useState(false);
+  const measured = useCallback((change: Partial<{ content: number; viewport: number }>) => {
+    extent.current = { ...extent.current, ...change };
+    setCanPull(extent.current.content > extent.current.viewport);
+  }, []);
   const screen = useRef({ width, height });
   screen.current = { width, height };
   const target = useRef(() => firstFillTarget(screen.current.width, screen.current.height)).current;
@@ -56,13 +63,21 @@ export default function MediaListScreen({ route }: { route: { params: MediaListP
 
   const columns = mediaListColumns(width);
   const cellWidth = (width - SPACING * (columns - 1)) / columns;
-  const cells: Cell[] = state.items.map((media) => ({ kind: 'media', media }));
-  if (state.isLoading && state.hasMore) for (let i = 0; i < columns; i += 1) cells.push({ kind: 'placeholder' });
+  const cellHeight = cardCell(cellWidth).height;
+  const loadingMore = state.isLoading && state.hasMore;
+  const cells = useMemo(() => {
+    const all: Cell[] = state.items.map((media) => ({ kind: 'media', media }));
+    if (loadingMore) for (let i = 0; i < columns; i += 1) all.push({ kind: 'placeholder' });
+    return all;
+  }, [state.items, loadingMore, columns]);
 
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const max = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
-    if (nearEnd(nativeEvent.contentOffset.y, max)) void pager.fetchMoreMedia();
-  };
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const max = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
+      if (nearEnd(nativeEvent.contentOffset.y, max)) void pager.fetchMoreMedia();
+    },
+    [pager],
+  );
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -70,8 +85,28 @@ export default function MediaListScreen({ route }: { route: { params: MediaListP
     setRefreshing(false);
   };
 
-  const open = (media: MediaModel) => navigation.push('MovieDetails', detailsParamsFor(media));
-  const canPull = extent.content > extent.viewport;
+  const open = useCallback(
+    (media: MediaModel) => navigation.push('MovieDetails', detailsParamsFor(media)),
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Cell>) =>
+      item.kind === 'media' ? (
+        <FittedMediaCard media={item.media} cellWidth={cellWidth} onOpen={open} />
+      ) : (
+        <PlaceholderCell cellWidth={cellWidth} />
+      ),
+    [cellWidth, open],
+  );
+  // Every row has the cell's height and the separator below it; `index` counts rows.
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Cell> | null | undefined, index: number) => ({
+      length: cellHeight + SPACING,
+      offset: (cellHeight + SPACING) * index,
+      index,
+    }),
+    [cellHeight],
+  );
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
@@ -96,18 +131,14 @@ export default function MediaListScreen({ route }: { route: { params: MediaListP
         testID="media-list"
         data={cells}
         numColumns={columns}
-        keyExtractor={(cell, index) =>
-          cell.kind === 'media' ? `${index}:${cell.media.isMovie ? 'm' : 't'}${cell.media.id}` : `placeholder-${index}`
-        }
+        keyExtractor={cellKey}
+        getItemLayout={getItemLayout}
         columnWrapperStyle={columns > 1 ? styles.rowGap : undefined}
         ItemSeparatorComponent={Separator}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        onLayout={(e) => {
-          const viewport = e.nativeEvent.layout.height;
-          setExtent((x) => (x.viewport === viewport ? x : { ...x, viewport }));
-        }}
-        onContentSizeChange={(_w, content) => setExtent((x) => (x.content === content ? x : { ...x, content }))}
+        onLayout={(e) => measured({ viewport: e.nativeEvent.layout.height })}
+        onContentSizeChange={(_w, content) => measured({ content })}
         refreshControl={
           canPull || refreshing ? (
             <RefreshControl
@@ -120,19 +151,16 @@ export default function MediaListScreen({ route }: { route: { params: MediaListP
         }
         initialNumToRender={18}
         windowSize={7}
-        renderItem={({ item }) =>
-          item.kind === 'media' ? (
-            <FittedMediaCard media={item.media} cellWidth={cellWidth} onTap={() => open(item.media)} />
-          ) : (
-            <PlaceholderCell cellWidth={cellWidth} />
-          )
-        }
+        renderItem={renderItem}
       />
     </SafeAreaView>
   );
 }
 
 function Separator() {
+const cellKey = (cell: Cell, index: number) =>
+  cell.kind === 'media' ? `${index}:${cell.media.isMovie ? 'm' : 't'}${cell.media.id}` : `placeholder-${index}`;
+
   return <View style={{ height: SPACING }} />;
 }
 

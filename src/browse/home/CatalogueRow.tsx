@@ -1,10 +1,10 @@
 /** One catalogue row of the home page: the first page of a TMDB list, with "See all". */
-import React from 'react';
+import React, { memo, useCallback } from 'react';
 import type { MediaModel } from '../../catalogue/models';
 import { useAppNavigation } from '../../navigation/hooks';
 import type { MaterialIconName } from '../../kit/icons/AdaptiveIcon';
 import { MediaCard } from '../../kit/tiles/MediaCard';
-import { MediaHorizontalSection } from '../../kit/tiles/MediaHorizontalSection';
+import { MEDIA_SECTION_ITEM_EXTENT, MediaHorizontalSection } from '../../kit/tiles/MediaHorizontalSection';
 import { detailsParamsFor } from '../details/detailsParams';
 import { mediaListFetcher, type MediaListKind } from '../lists/mediaListParams';
 import { useServices } from '../../services/appServices';
@@ -24,24 +24,41 @@ export interface MovieTvRowProps {
   testID?: string;
 }
 
-/** Hidden until its list has arrived non-empty; during a refresh it keeps its previous list. */
-export function MovieTvRow({ title, icon, list, refreshKey, prefetched, testID }: MovieTvRowProps) {
+const keyOf = (m: MediaModel, i: number) => `${m.id}-${i}`;
+
+/**
+ * Hidden until its list has arrived non-empty; during a refresh it keeps its
+ * previous list. Drawn again only when its own props or its list change.
+ */
+export const MovieTvRow = memo(function MovieTvRow({
+  title,
+  icon,
+  list,
+  refreshKey,
+  prefetched,
+  testID,
+}: MovieTvRowProps) {
   const navigation = useAppNavigation();
   const { catalogue } = useServices();
   const request = usePrefetchedRequest(() => mediaListFetcher(catalogue, list)(1), refreshKey, prefetched);
   const items: readonly MediaModel[] = shownList(request);
+  const open = useCallback(
+    (media: MediaModel) => navigation.push('MovieDetails', detailsParamsFor(media)),
+    [navigation],
+  );
+  const seeAll = useCallback(() => navigation.push('MediaList', { title, list }), [navigation, title, list]);
+  const itemBuilder = useCallback((media: MediaModel) => <MediaCard media={media} onOpen={open} />, [open]);
   return (
     <MediaHorizontalSection
       testID={testID}
       title={title}
       icon={icon}
       items={items}
-      keyOf={(m, i) => `${m.id}-${i}`}
+      keyOf={keyOf}
+      itemExtent={MEDIA_SECTION_ITEM_EXTENT}
       actionLabel="See all"
-      onAction={() => navigation.push('MediaList', { title, list })}
-      itemBuilder={(media) => (
-        <MediaCard media={media} onTap={() => navigation.push('MovieDetails', detailsParamsFor(media))} />
-      )}
+      onAction={seeAll}
+      itemBuilder={itemBuilder}
     />
   );
-}
+});

@@ -1,10 +1,10 @@
 /** The two watch-history rows of the home page, redrawn whenever their store changes. */
-import React from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import type { MediaModel } from '../../catalogue/models';
 import { useAppNavigation } from '../../navigation/hooks';
 import { useContinueWatching, useRecentlyViewed } from '../../history/HistoryProviders';
 import { MediaCard } from '../../kit/tiles/MediaCard';
-import { MediaHorizontalSection } from '../../kit/tiles/MediaHorizontalSection';
+import { MEDIA_SECTION_ITEM_EXTENT, MediaHorizontalSection } from '../../kit/tiles/MediaHorizontalSection';
 import { detailsParamsFor } from '../details/detailsParams';
 import { streamSearchParams, type StreamSearchParams } from '../../streams/params';
 import { continueWatchingDisplayList, continueWatchingProgress, continueWatchingSubtitle } from './continueWatching';
@@ -25,10 +25,27 @@ export function streamSearchParamsFor(entry: MediaModel): StreamSearchParams {
   });
 }
 
-export function ContinueWatchingSection() {
+export const ContinueWatchingSection = memo(function ContinueWatchingSection() {
   const navigation = useAppNavigation();
   const { items, provider } = useContinueWatching();
-  const shown = continueWatchingDisplayList(items);
+  const shown = useMemo(() => continueWatchingDisplayList(items), [items]);
+  const open = useCallback(
+    (entry: MediaModel) => navigation.push('StreamSearch', streamSearchParamsFor(entry)),
+    [navigation],
+  );
+  const clear = useCallback(() => provider.clearQueue(), [provider]);
+  const itemBuilder = useCallback(
+    (entry: MediaModel) => (
+      <MediaCard
+        testID={`continue-card-${keyOf(entry)}`}
+        media={entry}
+        progress={continueWatchingProgress(entry)}
+        subtitle={continueWatchingSubtitle(entry)}
+        onOpen={open}
+      />
+    ),
+    [open],
+  );
   return (
     <MediaHorizontalSection
       testID="continue-watching"
@@ -36,24 +53,25 @@ export function ContinueWatchingSection() {
       icon="play-arrow"
       items={shown}
       keyOf={keyOf}
+      itemExtent={MEDIA_SECTION_ITEM_EXTENT}
       actionLabel="Clear All"
-      onAction={() => provider.clearQueue()}
-      itemBuilder={(entry) => (
-        <MediaCard
-          testID={`continue-card-${keyOf(entry)}`}
-          media={entry}
-          progress={continueWatchingProgress(entry)}
-          subtitle={continueWatchingSubtitle(entry)}
-          onTap={() => navigation.push('StreamSearch', streamSearchParamsFor(entry))}
-        />
-      )}
+      onAction={clear}
+      itemBuilder={itemBuilder}
     />
   );
-}
+});
 
-export function RecentlyViewedSection({ onClearAll }: { onClearAll(): void }) {
+export const RecentlyViewedSection = memo(function RecentlyViewedSection({ onClearAll }: { onClearAll(): void }) {
   const navigation = useAppNavigation();
   const { items } = useRecentlyViewed();
+  const open = useCallback(
+    (entry: MediaModel) => navigation.push('MovieDetails', detailsParamsFor(entry)),
+    [navigation],
+  );
+  const itemBuilder = useCallback(
+    (entry: MediaModel) => <MediaCard testID={`recent-card-${keyOf(entry)}`} media={entry} onOpen={open} />,
+    [open],
+  );
   return (
     <MediaHorizontalSection
       testID="recently-viewed"
@@ -61,15 +79,10 @@ export function RecentlyViewedSection({ onClearAll }: { onClearAll(): void }) {
       icon="history"
       items={items}
       keyOf={keyOf}
+      itemExtent={MEDIA_SECTION_ITEM_EXTENT}
       actionLabel="Clear All"
       onAction={onClearAll}
-      itemBuilder={(entry) => (
-        <MediaCard
-          testID={`recent-card-${keyOf(entry)}`}
-          media={entry}
-          onTap={() => navigation.push('MovieDetails', detailsParamsFor(entry))}
-        />
-      )}
+      itemBuilder={itemBuilder}
     />
   );
-}
+});

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { MediaModel } from '../../catalogue/models';
 import { Shimmer } from '../../kit/images/Shimmer';
@@ -17,25 +17,29 @@ export function cardScale(cellWidth: number): number {
   return Math.min(1, cellWidth / MEDIA_CARD_WIDTH);
 }
 
-/** One MediaCard centred in its grid cell, scaled down when the cell is narrower than the card. */
-export function FittedMediaCard({
+/**
+ * One MediaCard centred in its grid cell, scaled down when the cell is
+ * narrower than the card. Drawn again only when its props change: give the
+ * whole grid one `onOpen`.
+ */
+export const FittedMediaCard = memo(function FittedMediaCard({
   media,
   cellWidth,
-  onTap,
+  onOpen,
 }: {
   media: MediaModel;
   cellWidth: number;
-  onTap: () => void;
+  onOpen: (media: MediaModel) => void;
 }) {
   const scale = cardScale(cellWidth);
   return (
     <View style={[styles.cell, cardCell(cellWidth)]}>
       <View style={scale < 1 ? { transform: [{ scale }] } : null}>
-        <MediaCard media={media} onTap={onTap} />
+        <MediaCard media={media} onOpen={onOpen} />
       </View>
     </View>
   );
-}
+});
 
 /** A shimmering placeholder cell with rounded corners. */
 export function PlaceholderCell({ cellWidth, radius = 12 }: { cellWidth: number; radius?: number }) {

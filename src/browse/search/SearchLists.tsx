@@ -1,5 +1,5 @@
 /** The content views of the search screen: trending list, suggestion list, loading square and result grid. */
-import React from 'react';
+import React, { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MediaModel } from '../../catalogue/models';
 import { AppColors } from '../../kit/colors';
@@ -116,19 +116,27 @@ export function SearchLoading() {
   );
 }
 
+/** One result tile; drawn again only when its record or the grid's `onOpen` changes. */
+const ResultTile = memo(function ResultTile({ media, onOpen }: { media: MediaModel; onOpen: Open }) {
+  const tap = useCallback(() => onOpen(media), [onOpen, media]);
+  return <MovieTile imageUrl={media.posterUrl} title={media.title} onTap={tap} />;
+});
+
 /** The results: poster-and-title tiles in the responsive grid. */
-export function ResultGrid({ items, onOpen }: { items: readonly MediaModel[]; onOpen: Open }) {
+export const ResultGrid = memo(function ResultGrid({ items, onOpen }: { items: readonly MediaModel[]; onOpen: Open }) {
+  const itemBuilder = useCallback(
+    (index: number) => <ResultTile media={items[index]} onOpen={onOpen} />,
+    [items, onOpen],
+  );
   return (
     <ResponsiveGridView
       testID="search-results"
       itemCount={items.length}
-      itemBuilder={(index) => (
-        <MovieTile imageUrl={items[index].posterUrl} title={items[index].title} onTap={() => onOpen(items[index])} />
-      )}
-      listProps={{ keyboardShouldPersistTaps: 'handled', contentContainerStyle: styles.gridContent }}
+      itemBuilder={itemBuilder}
+      listProps={resultListProps}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   listContent: { paddingHorizontal: 12, paddingBottom: 24 },
@@ -157,3 +165,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   square: { width: 100, height: 100 },
 });
+
+const resultListProps = { keyboardShouldPersistTaps: 'handled', contentContainerStyle: styles.gridContent } as const;

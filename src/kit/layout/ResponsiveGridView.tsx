@@ -1,5 +1,5 @@
-import React from 'react';
-import { FlatList, FlatListProps, View, useWindowDimensions } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import { FlatList, FlatListProps, ListRenderItemInfo, View, useWindowDimensions } from 'react-native';
 import { responsiveGridColumns } from './gridColumns';
 
 const SPACING = 1;
@@ -17,7 +17,25 @@ export function ResponsiveGridView({ itemCount, itemBuilder, listProps, testID }
   const screen = useWindowDimensions();
   const columns = responsiveGridColumns(screen);
   const cellWidth = (screen.width - SPACING * (columns - 1)) / columns;
-  const data = Array.from({ length: itemCount }, (_, i) => i);
+  const cellHeight = cellWidth * 1.5;
+  const data = useMemo(() => Array.from({ length: itemCount }, (_, i) => i), [itemCount]);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<number>) => (
+      <View style={{ width: cellWidth, height: cellHeight }} testID="grid-cell">
+        {itemBuilder(item)}
+      </View>
+    ),
+    [cellWidth, cellHeight, itemBuilder],
+  );
+  // Rows of one fixed height with the separator below; `index` counts rows.
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<number> | null | undefined, index: number) => ({
+      length: cellHeight + SPACING,
+      offset: (cellHeight + SPACING) * index,
+      index,
+    }),
+    [cellHeight],
+  );
   return (
     <FlatList
       key={`grid-${columns}`}
@@ -25,17 +43,16 @@ export function ResponsiveGridView({ itemCount, itemBuilder, listProps, testID }
       {...listProps}
       data={data}
       numColumns={columns}
-      keyExtractor={(i) => String(i)}
-      columnWrapperStyle={columns > 1 ? { gap: SPACING } : undefined}
+      keyExtractor={String}
+      getItemLayout={listProps?.ListHeaderComponent ? undefined : getItemLayout}
+      columnWrapperStyle={columns > 1 ? columnGap : undefined}
       ItemSeparatorComponent={Separator}
-      renderItem={({ item }) => (
-        <View style={{ width: cellWidth, height: cellWidth * 1.5 }} testID="grid-cell">
-          {itemBuilder(item)}
-        </View>
-      )}
+      renderItem={renderItem}
     />
   );
 }
+
+const columnGap = { gap: SPACING };
 
 function Separator() {
   return <View style={{ height: SPACING }} />;

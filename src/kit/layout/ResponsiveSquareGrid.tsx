@@ -1,5 +1,12 @@
-import React, { useState } from 'react';
-import { FlatList, FlatListProps, LayoutChangeEvent, View, useWindowDimensions } from 'react-native';
+import React, { useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  FlatListProps,
+  LayoutChangeEvent,
+  ListRenderItemInfo,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { squareGridColumns } from './gridColumns';
 
 const INSET = 8;
@@ -19,12 +26,29 @@ export function ResponsiveSquareGrid({ itemCount, itemBuilder, listProps, testID
   const available = width ?? screen.width;
   const columns = squareGridColumns(available);
   const cell = Math.max(0, (available - 2 * INSET - SPACING * (columns - 1)) / columns);
-  const data = Array.from({ length: itemCount }, (_, i) => i);
-  const onLayout = (event: LayoutChangeEvent) => {
-    const next = event.nativeEvent.layout.width;
-    if (next > 0 && next !== width) setWidth(next);
-    listProps?.onLayout?.(event);
-  };
+  const data = useMemo(() => Array.from({ length: itemCount }, (_, i) => i), [itemCount]);
+  const outerOnLayout = listProps?.onLayout;
+  // Sets state only when the width really changes.
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const next = event.nativeEvent.layout.width;
+      if (next > 0) setWidth((old) => (old === next ? old : next));
+      outerOnLayout?.(event);
+    },
+    [outerOnLayout],
+  );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<number>) => (
+      <View style={{ width: cell, height: cell }} testID="square-cell">
+        {itemBuilder(item)}
+      </View>
+    ),
+    [cell, itemBuilder],
+  );
+  const contentContainerStyle = useMemo(
+    () => [styles.inset, listProps?.contentContainerStyle],
+    [listProps?.contentContainerStyle],
+  );
   return (
     <FlatList
       key={`square-${columns}`}
@@ -33,15 +57,11 @@ export function ResponsiveSquareGrid({ itemCount, itemBuilder, listProps, testID
       onLayout={onLayout}
       data={data}
       numColumns={columns}
-      keyExtractor={(i) => String(i)}
-      contentContainerStyle={[{ padding: INSET }, listProps?.contentContainerStyle]}
-      columnWrapperStyle={columns > 1 ? { gap: SPACING } : undefined}
+      keyExtractor={String}
+      contentContainerStyle={contentContainerStyle}
+      columnWrapperStyle={columns > 1 ? styles.columnGap : undefined}
       ItemSeparatorComponent={Separator}
-      renderItem={({ item }) => (
-        <View style={{ width: cell, height: cell }} testID="square-cell">
-          {itemBuilder(item)}
-        </View>
-      )}
+      renderItem={renderItem}
     />
   );
 }
@@ -49,3 +69,5 @@ export function ResponsiveSquareGrid({ itemCount, itemBuilder, listProps, testID
 function Separator() {
   return <View style={{ height: SPACING }} />;
 }
+
+const styles = { inset: { padding: INSET }, columnGap: { gap: SPACING } };

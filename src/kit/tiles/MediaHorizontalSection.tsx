@@ -1,10 +1,11 @@
-import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import { FlatList, ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors } from '../colors';
 import { LatoFamily } from '../fonts';
 import { useAppBarScrollReporter } from '../appbars/CustomAppBarWrapper';
 import type { MaterialIconName } from '../icons/AdaptiveIcon';
+import { MEDIA_CARD_WIDTH } from './MediaCard';
 
 export const SECTION_MAX_ITEMS = 10;
 export const SECTION_ROW_HEIGHT = 220;
@@ -20,8 +21,20 @@ export interface MediaHorizontalSectionProps<T> {
   actionLabel: string;
   /** Stable key of an item; its position when not given. */
   keyOf?: (item: T, index: number) => string;
+  /**
+   * Width of one item with its gap, when every item has the same (a row of
+   * `MediaCard`s: `MEDIA_SECTION_ITEM_EXTENT`); lets the row place items without measuring them.
+   */
+  itemExtent?: number;
   testID?: string;
 }
+
+/** Gap after each card of a row. */
+const CELL_GAP = 12;
+/** Inset before the first card and after the last. */
+const SECTION_PADDING = 16;
+/** The width a `MediaCard` takes in a row, gap included. */
+export const MEDIA_SECTION_ITEM_EXTENT = MEDIA_CARD_WIDTH + CELL_GAP;
 
 /**
  * A titled horizontal row of at most 10 cards, built as it scrolls. Takes no
@@ -35,11 +48,28 @@ export function MediaHorizontalSection<T>({
   onAction,
   actionLabel,
   keyOf,
+  itemExtent,
   testID = 'media-section',
 }: MediaHorizontalSectionProps<T>) {
   const onScroll = useAppBarScrollReporter();
+  const shown = useMemo(() => items.slice(0, SECTION_MAX_ITEMS), [items]);
+  const keyExtractor = useCallback((item: T, index: number) => (keyOf ? keyOf(item, index) : String(index)), [keyOf]);
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => <View style={styles.cell}>{itemBuilder(item, index)}</View>,
+    [itemBuilder],
+  );
+  const getItemLayout = useMemo(
+    () =>
+      itemExtent === undefined
+        ? undefined
+        : (_data: ArrayLike<T> | null | undefined, index: number) => ({
+            length: itemExtent,
+            offset: SECTION_PADDING + itemExtent * index,
+            index,
+          }),
+    [itemExtent],
+  );
   if (items.length === 0) return null;
-  const shown = items.slice(0, SECTION_MAX_ITEMS);
   return (
     <View testID={testID}>
       <View style={styles.heading}>
@@ -67,13 +97,14 @@ export function MediaHorizontalSection<T>({
         style={styles.row}
         contentContainerStyle={styles.rowContent}
         showsHorizontalScrollIndicator={false}
-        keyExtractor={(item, index) => (keyOf ? keyOf(item, index) : String(index))}
+        keyExtractor={keyExtractor}
+        getItemLayout={getItemLayout}
         initialNumToRender={4}
         maxToRenderPerBatch={3}
         windowSize={5}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        renderItem={({ item, index }) => <View style={styles.cell}>{itemBuilder(item, index)}</View>}
+        renderItem={renderItem}
       />
     </View>
   );
@@ -85,6 +116,6 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   action: { color: AppColors.accent, fontFamily: LatoFamily.bold, fontSize: 14 },
   row: { marginTop: 16, height: SECTION_ROW_HEIGHT, flexGrow: 0 },
-  rowContent: { paddingHorizontal: 16 },
-  cell: { marginRight: 12 },
+  rowContent: { paddingHorizontal: SECTION_PADDING },
+  cell: { marginRight: CELL_GAP },
 });
