@@ -1,0 +1,171 @@
+/**
+ * Starting playback before the stream search has ended: the search screen
+ * lists each link as it is found, "Play now" opens the player on the best
+ * one known, links found afterwards reach the player's stream dialog, and
+ * the Settings switch "Start as soon as a link is found" does the press by
+ * itself.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { E2E_ORIGIN } from './support/env';
+import { launchBrowser, newPhonePage, opaque, openApp, screenshot, skipFirstRun } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const SAMPLE_A = `${E2E_ORIGIN}/media/hls/sample-a/master.m3u8`;
+const SAMPLE_B = `${E2E_ORIGIN}/media/hls/sample-b/master.m3u8`;
+const PROTECTED = `${E2E_ORIGIN}/media/hls/protected/master.m3u8`;
+/** Shorter than the fallback pages' 10 s limit: a player seen within it did not wait for them. */
+const BEFORE_THE_FALLBACK_LIMIT_MS = 8000;
+
+interface PlayerState {
+  currentStreamLink: string;
+  primaryLinks: { streamLink?: string }[];
+  fallbackLinks: { streamLink?: string }[];
+}
+
+async function startAtHome(page: Page) {
+  await skipFirstRun(page);
+  await openApp(page);
+  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor({ timeout: 30000 });
+}
+
+async function openDetails(page: Page, query: string, title: string) {
+  await page.getByLabel('Search', { exact: true }).first().click();
+  const field = page.getByPlaceholder('Search for movies or TV shows');
+  await field.waitFor();
+  await field.fill(query);
+  await field.press('Enter');
+  await page.getByTestId('search-results').waitFor();
+  await page.getByTestId('search-results').getByLabel(title, { exact: true }).first().click();
+  await page.getByRole('heading', { name: title, exact: true }).waitFor();
+}
+
+async function watchNow(page: Page) {
+  await page.getByText('Watch Now', { exact: true }).filter({ visible: true }).first().click();
+  await page.getByTestId('stream-search-screen').filter({ visible: true }).first().waitFor({ timeout: 10000 });
+}
+
+/** Waits for the player's picture to move: a decoded frame and some time played. */
+async function waitForPicture(page: Page, timeout: number) {
+  await page.waitForFunction(
+    () => {
+      const el = document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement | null;
+      return !!el && el.videoWidth > 0 && el.currentTime > 0.2;
+    },
+    undefined,
+    { timeout },
+  );
+}
+
+async function playerState(page: Page): Promise<PlayerState> {
+  await page.waitForFunction(() => !!(window as unknown as { __videoPlayer?: unknown }).__videoPlayer);
+  return page.evaluate(() =>
+    (window as unknown as { __videoPlayer: { getState(): PlayerState } }).__videoPlayer.getState(),
+  );
+}
+
+/** Shows the overlay controls if they are hidden, then presses the one labelled `label`. */
+async function pressControl(page: Page, label: string) {
+  const button = page.getByLabel(label, { exact: true });
+  await button.waitFor();
+  const box = await button.boundingBox();
+  if (!box) throw new Error(`no ${label} button`);
+  const reachable = await page.evaluate(
+    (at: { x: number; y: number; name: string }) => {
+      const hit = document.elementFromPoint(at.x, at.y);
+      return !!hit && !!hit.closest('[aria-label="' + at.name + '"]');
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2, name: label },
+  );
+  if (!reachable) {
+    // A tap on an empty part of the overlay shows the controls.
+    await page.mouse.click(150, 150);
+    await opaque(button);
+  }
+  await button.click();
+}
+
+describe('"Play now"', () => {
+  test('on Dune the player plays from the primary link while the fallback pages are still being sniffed', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await startAtHome(page);
+    await openDetails(page, 'dune', 'Dune');
+    await watchNow(page);
+
+    // The primary link is listed with its best quality; the ring and the status stay.
+    await page.getByLabel('Source 1: Primary source, 480p', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText('Processing', { exact: true }).filter({ visible: true }).first().waitFor();
+    await screenshot(page, 'play-now-01-search-with-links');
+
+    await page.getByLabel('Play now', { exact: true }).click();
+    await waitForPicture(page, BEFORE_THE_FALLBACK_LIMIT_MS);
+    const state = await playerState(page);
+    expect(state.currentStreamLink).toBe(SAMPLE_A);
+    expect(state.primaryLinks.map((l) => l.streamLink)).toEqual([SAMPLE_A]);
+    // Dune's fallback pages never ask for a playlist: nothing joins the dialog.
+    expect(state.fallbackLinks).toEqual([]);
+    await screenshot(page, 'play-now-02-dune-playing');
+
+    const stored = await page.evaluate(() => window.localStorage.getItem('continueWatching'));
+    const entries = (JSON.parse(stored ?? '[]') as string[]).map((entry) => JSON.parse(entry));
+    expect(entries[0]).toMatchObject({ id: 1004, lastStream: SAMPLE_A });
+    await context.close();
+  });
+});
+
+describe('"Start as soon as a link is found"', () => {
+  test('on Alien the player opens on the first link and every link found later joins its stream dialog', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await startAtHome(page);
+    await page.evaluate(() => window.localStorage.setItem('playback.startOnFirstLink', 'true'));
+    await openDetails(page, 'alien', 'Alien');
+    await watchNow(page);
+    await page.getByTestId('video-player').waitFor({ timeout: 10000 });
+    await page.waitForFunction(() => !!(window as unknown as { __videoPlayer?: unknown }).__videoPlayer);
+
+    // Every address found (both pages', both primary servers') ends up in the player once, whichever came first.
+    await page.waitForFunction(
+      () => {
+        const state = (window as unknown as { __videoPlayer: { getState(): PlayerState } }).__videoPlayer.getState();
+        return state.fallbackLinks.length + state.primaryLinks.length >= 3;
+      },
+      undefined,
+      { timeout: 15000 },
+    );
+    const state = await playerState(page);
+    const addresses = [...state.primaryLinks, ...state.fallbackLinks].map((l) => l.streamLink);
+    expect(addresses.sort()).toEqual([PROTECTED, SAMPLE_A, SAMPLE_B].sort());
+    expect(state.fallbackLinks.map((l) => l.streamLink)).toContain(SAMPLE_B);
+    await pressControl(page, 'Streams');
+    await page.getByText('Select Streaming Link').waitFor();
+    await page.getByText('Source 3', { exact: true }).waitFor();
+    await screenshot(page, 'play-now-03-late-links-in-dialog');
+    await context.close();
+  });
+
+  test('switched on in Settings, Dune opens the player by itself before the fallback pages end', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await startAtHome(page);
+    await page.getByRole('tab', { name: 'Settings', exact: true }).click();
+    const toggle = page.getByRole('switch', { name: 'Start as soon as a link is found' });
+    await toggle.waitFor();
+    expect(await toggle.isChecked()).toBe(false);
+    expect(await page.getByRole('switch', { name: 'Prefer the source that worked last time' }).isChecked()).toBe(false);
+    await toggle.click();
+    await page.getByRole('switch', { name: 'Start as soon as a link is found', checked: true }).waitFor();
+    await screenshot(page, 'play-now-04-settings-playback');
+
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    await openDetails(page, 'dune', 'Dune');
+    await watchNow(page);
+    await waitForPicture(page, BEFORE_THE_FALLBACK_LIMIT_MS);
+    expect((await playerState(page)).currentStreamLink).toBe(SAMPLE_A);
+    await context.close();
+  });
+});
