@@ -104,9 +104,9 @@ export default function ActorMoviesScreen({ route }: { route: { params: ActorMov
 }
 
 /** The few placeholder cells in rows of `columns`, spaced 6 both ways. */
-function Grid({ columns, cells, testID }: { columns: number; cells: React.ReactNode[]; testID: string }) {
 const creditKey = (media: MediaModel, i: number) => `${i}:${media.isMovie ? 'm' : 't'}${media.id}`;
 
+function Grid({ columns, cells, testID }: { columns: number; cells: React.ReactNode[]; testID: string }) {
   const rows: React.ReactNode[][] = [];
   for (let i = 0; i < cells.length; i += columns) rows.push(cells.slice(i, i + columns));
   return (

@@ -157,10 +157,10 @@ export default function MediaListScreen({ route }: { route: { params: MediaListP
   );
 }
 
-function Separator() {
 const cellKey = (cell: Cell, index: number) =>
   cell.kind === 'media' ? `${index}:${cell.media.isMovie ? 'm' : 't'}${cell.media.id}` : `placeholder-${index}`;
 
+function Separator() {
   return <View style={{ height: SPACING }} />;
 }
 
