@@ -155,7 +155,7 @@ export default function MyFormPage() {
 const styles = StyleSheet.create({
   content: { padding: 24, gap: 16 },
   iconBox: { alignItems: 'center', marginTop: 8 },
-  intro: { color: 'rgba(255, 255, 255, 0.6)', textAlign: 'center', fontFamily: LatoFamily.regular, fontSize: 14 },
+  intro: { color: AppColors.white60, textAlign: 'center', fontFamily: LatoFamily.regular, fontSize: 14 },
   picker: {
     height: 56,
     backgroundColor: AppColors.white,

@@ -19,7 +19,7 @@ export interface AccountDialogContext {
   navigation: AppNavigation;
 }
 
-const GREY = '#757575';
+const GREY = AppColors.secondaryText;
 
 function DialogLink({
   text,

@@ -22,6 +22,7 @@ import { RequestPrefetch } from '../catalogue/requestPrefetch';
 import { appFonts } from '../kit/fonts';
 import { galleryRequested } from './gallery/galleryEntry';
 import { HeadlessWebViewHost } from '../platform/webview/HeadlessWebViewHost';
+import { AppColors } from '../kit/colors';
 
 function defaultServices(): AppServices {
   const now = () => Date.now();
@@ -43,7 +44,10 @@ function startOnce(): Promise<unknown> {
 
 /** The app itself: the screen stack with the app's navigation theme. */
 function LumbravineApp({ initialRouteName }: { initialRouteName?: 'Splash' | 'Gallery' }) {
-  const theme = useMemo(() => ({ ...DarkTheme, colors: { ...DarkTheme.colors, background: '#090E17' } }), []);
+  const theme = useMemo(
+    () => ({ ...DarkTheme, colors: { ...DarkTheme.colors, background: AppColors.background } }),
+    [],
+  );
   return (
     <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Lumbravine' }}>
       <RootNavigator initialRouteName={initialRouteName} />
@@ -104,6 +108,6 @@ export default function App({ services, skipStartup = false }: AppProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#090E17' },
-  boot: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: AppColors.background },
+  boot: { flex: 1, backgroundColor: AppColors.white },
 });

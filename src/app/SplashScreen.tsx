@@ -5,6 +5,7 @@ import { useAppNavigation } from '../navigation/hooks';
 import { AppPreferences, decideSplashTarget } from './appPreferences';
 import { prefetchHomePage } from '../browse/home/homePrefetch';
 import { prefetchPictures } from '../kit/images/prefetchPictures';
+import { AppColors } from '../kit/colors';
 
 /** How long the logo stays before the first real screen. */
 export const SPLASH_DELAY_MS = 1500;
@@ -54,6 +55,6 @@ export default function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  root: { flex: 1, backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 250, height: 100 },
 });

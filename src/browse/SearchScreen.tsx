@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
@@ -38,10 +38,7 @@ export default function SearchScreen() {
 
   useAfterFirstFrame(() => showInterstitialIfReady('SearchScreen'));
 
-  const open = useCallback(
-    (media: MediaModel) => navigation.push('MovieDetails', detailsParamsFor(media)),
-    [navigation],
-  );
+  const open = (media: MediaModel) => navigation.push('MovieDetails', detailsParamsFor(media));
   const onChangeText = (text: string) => {
     setSearchText(text);
     void controller.fetchSuggestions(text);
@@ -108,7 +105,7 @@ const styles = StyleSheet.create({
     paddingTop: 6,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#3A4150',
+    borderColor: AppColors.fieldBorder,
   },
   label: { color: AppColors.secondaryText, fontFamily: LatoFamily.regular, fontSize: 12 },
   inputRow: { flexDirection: 'row', alignItems: 'center' },

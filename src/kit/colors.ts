@@ -24,6 +24,109 @@ export const AppColors = {
   star: '#FFC107',
   /** Dark surface of sheets and menus. */
   surface: '#151B27',
+
+  // Tints over pictures and video: white and black at a given opacity (in %).
+  black: '#000000',
+  white92: 'rgba(255, 255, 255, 0.92)',
+  white90: 'rgba(255, 255, 255, 0.9)',
+  white85: 'rgba(255, 255, 255, 0.85)',
+  white80: 'rgba(255, 255, 255, 0.8)',
+  /** Secondary text on dark surfaces. */
+  white70: 'rgba(255, 255, 255, 0.7)',
+  white60: 'rgba(255, 255, 255, 0.6)',
+  /** Field placeholders. */
+  white55: 'rgba(255, 255, 255, 0.55)',
+  /** Ripples, slider tracks. */
+  white30: 'rgba(255, 255, 255, 0.3)',
+  /** Dividers. */
+  white24: 'rgba(255, 255, 255, 0.24)',
+  white15: 'rgba(255, 255, 255, 0.15)',
+  /** Small button fills on dark surfaces. */
+  white12: 'rgba(255, 255, 255, 0.12)',
+  white10: 'rgba(255, 255, 255, 0.1)',
+  black90: 'rgba(0, 0, 0, 0.9)',
+  black87: 'rgba(0, 0, 0, 0.87)',
+  black80: 'rgba(0, 0, 0, 0.8)',
+  black75: 'rgba(0, 0, 0, 0.75)',
+  black60: 'rgba(0, 0, 0, 0.6)',
+  /** The dimmed barrier behind dialogs, sheets and drawers. */
+  scrim: 'rgba(0, 0, 0, 0.54)',
+  black50: 'rgba(0, 0, 0, 0.5)',
+  black45: 'rgba(0, 0, 0, 0.45)',
+  black40: 'rgba(0, 0, 0, 0.4)',
+  black30: 'rgba(0, 0, 0, 0.3)',
+  /** Drop shadows. */
+  black25: 'rgba(0, 0, 0, 0.25)',
+  black20: 'rgba(0, 0, 0, 0.2)',
+  /** The layer under the player's controls: black at alpha 89 of 255. */
+  playerControlsLayer: 'rgba(0, 0, 0, 0.349)',
+  /** The ends of gradients that fade into the shimmer or the background. */
+  shimmerClear: 'rgba(117, 117, 117, 0)',
+  backgroundClear: 'rgba(9, 14, 23, 0)',
+  background60: 'rgba(9, 14, 23, 0.6)',
+  background92: 'rgba(9, 14, 23, 0.92)',
+  /** The selected tab's bubble. */
+  accent16: 'rgba(255, 82, 82, 0.16)',
+  /** The carousel's inactive page dots. */
+  indicatorIdle: 'rgba(158, 158, 158, 0.3)',
+
+  // Greys and surfaces.
+  grey500: '#9E9E9E',
+  grey400: '#BDBDBD',
+  grey300: '#E0E0E0',
+  /** Long texts (the privacy policy). */
+  bodyText: '#D0D0D0',
+  /** Message bars and snackbars. */
+  snackbar: '#323232',
+  /** A switch's track when off. */
+  switchTrackOff: '#555555',
+  raisedSurface: '#1E1E1E',
+  /** The live drawer: its panel, search field and selected row. */
+  drawerPanel: '#101010EE',
+  drawerField: '#161616',
+  drawerRowSelected: '#242424',
+  /** Live cards: the channel grid's cards, the home rows' cards and their logo box. */
+  liveCardSurface: '#1A1A1A',
+  liveRowCardSurface: '#121826',
+  liveLogoBox: '#1E2433',
+  /** The search field's border. */
+  fieldBorder: '#3A4150',
+  /** Unselected tab icons and labels. */
+  tabInactive: '#8A93A6',
+  /** The demo ad network's placeholders. */
+  demoAdSurface: '#1F2633',
+  demoAdText: '#C9CED6',
+  /** The gallery's sample tiles and wells. */
+  galleryTile: '#1E2533',
+  galleryWell: '#10151F',
+
+  // Signal colours.
+  /** The player's marks and primary buttons. */
+  red700: '#D32F2F',
+  /** The "LIVE" badge. */
+  red600: '#E53935',
+  red900: '#B71C1C',
+  /** A banner that failed to load (debug builds). */
+  errorRed: '#FF0000',
+  /** The "live now" dot and the live rows' green. */
+  liveGreen: '#00C853',
+  green900: '#1B5E20',
+  green800: '#2E7D32',
+  green700: '#388E3C',
+  green600: '#43A047',
+
+  // The settings screen's item icons.
+  blue300: '#64B5F6',
+  green300: '#81C784',
+  orange300: '#FFB74D',
+  amber300: '#FFD54F',
+  deepOrange300: '#FF8A65',
+  indigo300: '#7986CB',
+  teal300: '#4DB6AC',
+  purple300: '#BA68C8',
+  lightBlue300: '#4FC3F7',
+  lightGreen300: '#AED581',
+  blueGrey300: '#90A4AE',
 } as const;
 
 export type AppColor = (typeof AppColors)[keyof typeof AppColors];

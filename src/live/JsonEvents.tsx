@@ -3,7 +3,7 @@
  * a searchable grid of live cards with category chips. The fourth tab
  * shows the TV channels; the home page pushes either section.
  */
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -62,7 +62,7 @@ function Chip({ label, selected, onPress }: { label: string; selected: boolean; 
       style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
       testID={`chip-${label}`}
     >
-      <Text style={[styles.chipText, { color: selected ? '#000000' : '#FFFFFF' }]}>{label}</Text>
+      <Text style={[styles.chipText, { color: selected ? AppColors.black : AppColors.white }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -74,33 +74,6 @@ function CentredText({ text }: { text: string }) {
     </View>
   );
 }
-
-const NO_ITEMS: readonly LiveEventsJson[] = [];
-
-/** One card of the grid; drawn again only when its item, its size or the grid's `onPlay` changes. */
-const LiveGridCard = memo(function LiveGridCard({
-  item,
-  size,
-  onPlay,
-}: {
-  item: LiveEventsJson;
-  size: number;
-  onPlay: (item: LiveEventsJson) => void;
-}) {
-  const tap = useCallback(() => onPlay(item), [onPlay, item]);
-  return (
-    <View style={styles.cell}>
-      <LiveChannelCard
-        imageUrl={item.eventImage}
-        title={item.event}
-        subtitle={item.description}
-        isLive
-        size={size}
-        onTap={tap}
-      />
-    </View>
-  );
-});
 
 const NoData = () => <CentredText text="No data available" />;
 const NoMatch = () => <CentredText text="No match found." />;
@@ -138,7 +111,7 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
       const onBusy = (busy: boolean) => controller.setBusy(busy);
       playFromSection({
         service: playback,
-        context: livePlaybackContext(navigation, showMessage, services.liveSelections),
+        context: livePlaybackContext(navigation, showMessage),
         item,
         sectionItems,
         models: toMediaModels(sectionItems),
@@ -146,29 +119,22 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
         onBusy,
       }).catch(() => onBusy(false));
     },
-    [controller, navigation, playback, section, showMessage, services.liveSelections],
+    [controller, navigation, playback, section, showMessage],
   );
 
-  const gridListProps = useMemo(
-    () => ({
-      refreshControl: (
-        <RefreshControl
-          refreshing={false}
-          onRefresh={() => void controller.refresh()}
-          tintColor={AppColors.accent}
-          colors={[AppColors.accent]}
-        />
-      ),
-      contentContainerStyle: styles.gridContent,
-      alwaysBounceVertical: true,
-    }),
-    [controller],
+  const refreshControl = (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={() => void controller.refresh()}
+      tintColor={AppColors.accent}
+      colors={[AppColors.accent]}
+    />
   );
-  const gridItems = content.kind === 'grid' ? content.items : NO_ITEMS;
-  const gridCell = useCallback(
-    (index: number) => <LiveGridCard item={gridItems[index]} size={cardSize} onPlay={play} />,
-    [gridItems, cardSize, play],
-  );
+  const gridListProps = {
+    refreshControl,
+    contentContainerStyle: { paddingBottom: BANNER_SPACE },
+    alwaysBounceVertical: true,
+  };
 
   const showBack = !!route.key && navigation.canGoBack();
 
@@ -221,7 +187,21 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
               testID="live-grid"
               itemCount={content.items.length}
               listProps={gridListProps}
-              itemBuilder={gridCell}
+              itemBuilder={(index) => {
+                const item = content.items[index];
+                return (
+                  <View style={styles.cell}>
+                    <LiveChannelCard
+                      imageUrl={item.eventImage}
+                      title={item.event}
+                      subtitle={item.description}
+                      isLive
+                      size={cardSize}
+                      onTap={() => play(item)}
+                    />
+                  </View>
+                );
+              }}
             />
           </View>
         );
@@ -240,7 +220,7 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
               hitSlop={8}
               style={styles.barButton}
             >
-              <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+              <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
             </Pressable>
           ) : null}
           <View style={[styles.titleBox, showBack ? null : styles.titleBoxAlone]}>
@@ -251,7 +231,7 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
                 value={state.searchText}
                 onChangeText={(text) => controller.changeText(text)}
                 placeholder="Search…"
-                placeholderTextColor="rgba(255,255,255,0.55)"
+                placeholderTextColor={AppColors.white55}
                 accessibilityLabel="Search…"
                 returnKeyType="search"
                 enterKeyHint="search"
@@ -272,7 +252,7 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
             hitSlop={8}
             style={styles.barButton}
           >
-            <MaterialIcons name={state.isSearching ? 'close' : 'search'} size={24} color="#FFFFFF" />
+            <MaterialIcons name={state.isSearching ? 'close' : 'search'} size={24} color={AppColors.white} />
           </Pressable>
         </View>
         <View style={styles.fill}>{body}</View>
@@ -295,7 +275,6 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
 }
 
 const styles = StyleSheet.create({
-  gridContent: { paddingBottom: BANNER_SPACE },
   root: { flex: 1, backgroundColor: AppColors.background },
   fill: { flex: 1 },
   appBar: {
@@ -308,9 +287,9 @@ const styles = StyleSheet.create({
   barButton: { padding: 12 },
   titleBox: { flex: 1, justifyContent: 'center' },
   titleBoxAlone: { paddingLeft: 12 },
-  title: { color: '#FFFFFF', fontFamily: latoFamily(700), fontSize: 20 },
+  title: { color: AppColors.white, fontFamily: latoFamily(700), fontSize: 20 },
   searchInput: {
-    color: '#FFFFFF',
+    color: AppColors.white,
     fontFamily: LatoFamily.regular,
     fontSize: 18,
     paddingVertical: 8,
@@ -320,12 +299,12 @@ const styles = StyleSheet.create({
   chipRow: { height: CHIP_ROW_HEIGHT, justifyContent: 'center' },
   chipRowContent: { paddingHorizontal: 8, gap: 8, alignItems: 'center' },
   chip: { height: 32, paddingHorizontal: 14, borderRadius: 16, justifyContent: 'center' },
-  chipSelected: { backgroundColor: '#FF5252' },
-  chipIdle: { backgroundColor: '#2A2A2A' },
+  chipSelected: { backgroundColor: AppColors.accent },
+  chipIdle: { backgroundColor: AppColors.cardBorder },
   chipText: { fontFamily: latoFamily(700), fontSize: 13 },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centredText: { color: '#FFFFFF', fontFamily: LatoFamily.regular, fontSize: 16, textAlign: 'center' },
+  centredText: { color: AppColors.white, fontFamily: LatoFamily.regular, fontSize: 16, textAlign: 'center' },
   bottomStack: { position: 'absolute', left: 0, right: 0, bottom: BANNER_SPACE, alignItems: 'stretch' },
   fab: { alignSelf: 'flex-end', marginRight: 16, marginBottom: 16 },
   banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'stretch' },

@@ -27,6 +27,7 @@ import { AudioDialog, QualityDialog, SpeedDialog, StreamDialog, SubtitleDialog }
 import { SubtitleText } from './ui/SubtitleText';
 import { UpNextCard } from './ui/UpNextCard';
 import { useOverlayGestures } from './ui/useOverlayGestures';
+import { AppColors } from '../kit/colors';
 
 export { DrawerKind } from './playerController';
 export { COMPACT_TOP_BAR_WIDTH } from './ui/Controls';
@@ -157,7 +158,12 @@ function PlayerScreen({
       ) : null}
       {state.buffering ? (
         <View style={styles.buffering} pointerEvents="none">
-          <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading" testID="buffering-indicator" />
+          <ActivityIndicator
+            size="large"
+            color={AppColors.white}
+            accessibilityLabel="Loading"
+            testID="buffering-indicator"
+          />
         </View>
       ) : null}
       {state.brightnessIndicatorShown ? (
@@ -305,7 +311,7 @@ export default function VideoPlayerWidget({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  root: { flex: 1, backgroundColor: AppColors.black, overflow: 'hidden' },
   subtitles: { position: 'absolute', left: 10, right: 10, bottom: 60, alignItems: 'center' },
   buffering: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   unlock: { position: 'absolute', top: 20, right: 20 },

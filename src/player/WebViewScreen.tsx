@@ -11,6 +11,7 @@ import { MessageBar } from './ui/MessageBar';
 import { loadFailedText, shouldAllowNavigation } from './webview/navigationRule';
 import { PageWebView } from './webview/PageWebView';
 import type { WebViewParams } from './params';
+import { AppColors } from '../kit/colors';
 
 export type { WebViewParams } from './params';
 
@@ -68,7 +69,7 @@ export default function WebViewScreen({
           }}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={24} color="rgba(255, 255, 255, 0.9)" />
+          <MaterialIcons name="arrow-back" size={24} color={AppColors.white90} />
         </Pressable>
       ) : null}
       {message ? (
@@ -81,8 +82,8 @@ export default function WebViewScreen({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#090E17' },
-  web: { flex: 1, backgroundColor: '#090E17' },
+  root: { flex: 1, backgroundColor: AppColors.background },
+  web: { flex: 1, backgroundColor: AppColors.background },
   back: {
     position: 'absolute',
     top: 8,
@@ -92,6 +93,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: AppColors.black45,
   },
 });

@@ -8,6 +8,7 @@ import React, { ReactNode, createContext, useContext, useEffect, useState } from
 import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import type { MediaModel } from '../catalogue/models';
+import { AppColors } from '../kit/colors';
 
 export interface LiveDrawerProps {
   /** "All events" or "All channels". */
@@ -38,7 +39,7 @@ export function PlainLiveDrawer({ heading, items, onClose, onSelect }: LiveDrawe
           {heading}
         </Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
-          <MaterialIcons name="close" size={22} color="#FFFFFF" />
+          <MaterialIcons name="close" size={22} color={AppColors.white} />
         </Pressable>
       </View>
       <FlatList
@@ -80,22 +81,22 @@ export function LiveDrawerHost({ render, ...props }: LiveDrawerProps & { render:
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.scrim },
   panel: { position: 'absolute', top: 0, bottom: 0, right: 0, flexDirection: 'row' },
-  plain: { height: '100%', backgroundColor: '#101010EE' },
+  plain: { height: '100%', backgroundColor: AppColors.drawerPanel },
   plainHeader: {
     height: 48,
-    backgroundColor: '#090E17',
+    backgroundColor: AppColors.background,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  plainHeading: { flex: 1, color: '#FFFFFF', fontWeight: '600', fontSize: 16 },
+  plainHeading: { flex: 1, color: AppColors.white, fontWeight: '600', fontSize: 16 },
   plainRow: {
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(255,255,255,0.24)',
+    borderBottomColor: AppColors.white24,
   },
-  plainTitle: { color: '#FFFFFF', fontWeight: '600', fontSize: 14 },
+  plainTitle: { color: AppColors.white, fontWeight: '600', fontSize: 14 },
 });

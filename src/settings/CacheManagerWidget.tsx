@@ -65,10 +65,10 @@ export default function CacheManagerWidget() {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { color: AppColors.white, fontSize: 20, fontFamily: LatoFamily.regular, textAlign: 'center' },
-  hint: { marginTop: 24, color: 'rgba(255, 255, 255, 0.8)', fontSize: 14, fontFamily: LatoFamily.regular },
+  hint: { marginTop: 24, color: AppColors.white80, fontSize: 14, fontFamily: LatoFamily.regular },
   note: {
     marginTop: 12,
-    color: 'rgba(255, 255, 255, 0.6)',
+    color: AppColors.white60,
     fontSize: 12,
     fontFamily: LatoFamily.regular,
     textAlign: 'center',

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useAppNavigation } from '../navigation/hooks';
 import { LatoFamily } from '../kit/fonts';
 import { ScreenFrame } from '../kit/frames/ScreenFrame';
+import { AppColors } from '../kit/colors';
 
 /** Reads the policy text; a module of its own so the bundle loads it only when the screen opens. */
 export async function loadPrivacyPolicy(): Promise<string> {
@@ -42,5 +43,5 @@ export default function PrivacyPolicy({ load = loadPrivacyPolicy }: PrivacyPolic
 
 const styles = StyleSheet.create({
   content: { padding: 16 },
-  text: { color: '#D0D0D0', fontSize: 14, lineHeight: 21, fontFamily: LatoFamily.regular },
+  text: { color: AppColors.bodyText, fontSize: 14, lineHeight: 21, fontFamily: LatoFamily.regular },
 });

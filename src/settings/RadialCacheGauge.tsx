@@ -14,6 +14,7 @@ import {
   lerpColor,
   percentText,
 } from './cacheGauge';
+import { AppColors } from '../kit/colors';
 
 /** Draws the ring for one fill value; redrawn only when the value changes. */
 export const GaugePainter = memo(function GaugePainter({ v, size }: { v: number; size: number }) {
@@ -22,14 +23,7 @@ export const GaugePainter = memo(function GaugePainter({ v, size }: { v: number;
   const ends = arcEnds(size, v);
   return (
     <Svg width={size} height={size}>
-      <Circle
-        cx={size / 2}
-        cy={size / 2}
-        r={r}
-        stroke="rgba(255, 255, 255, 0.15)"
-        strokeWidth={GAUGE_STROKE}
-        fill="none"
-      />
+      <Circle cx={size / 2} cy={size / 2} r={r} stroke={AppColors.white15} strokeWidth={GAUGE_STROKE} fill="none" />
       {segments.map((segment, index) => (
         <Path key={index} d={segment.d} stroke={segment.color} strokeWidth={GAUGE_STROKE} fill="none" />
       ))}

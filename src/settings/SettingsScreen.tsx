@@ -47,7 +47,7 @@ function languageChoiceLabel(code: string | null): string {
 }
 
 /** react-native-web colours the thumb of a switched-on switch from its own prop. */
-const WEB_THUMB = { activeThumbColor: '#FFFFFF' } as object;
+const WEB_THUMB = { activeThumbColor: AppColors.white } as object;
 
 export const ABOUT_TITLE = 'About Lumbravine';
 export const ABOUT_BODY =
@@ -68,32 +68,21 @@ interface SettingsItemProps {
   onTap?: () => void;
   /** Drawn in place of the forward arrow. */
   trailing?: React.ReactNode;
-  /** Lines the title may take (one unless told). */
-  titleLines?: number;
 }
 
-export function SettingsItem({
-  icon,
-  appleIcon,
-  iconColor,
-  title,
-  subtitle,
-  onTap,
-  trailing,
-  titleLines = 1,
-}: SettingsItemProps) {
+export function SettingsItem({ icon, appleIcon, iconColor, title, subtitle, onTap, trailing }: SettingsItemProps) {
   const content = (
     <>
       <AdaptiveIcon icon={icon} appleIcon={appleIcon} size={30} color={iconColor} />
       <View style={styles.itemText}>
-        <Text style={styles.itemTitle} numberOfLines={titleLines}>
+        <Text style={styles.itemTitle} numberOfLines={1}>
           {title}
         </Text>
         <Text style={styles.itemSubtitle} numberOfLines={2} ellipsizeMode="tail">
           {subtitle}
         </Text>
       </View>
-      {trailing ?? <MaterialIcons name="arrow-forward-ios" size={16} color="rgba(255, 255, 255, 0.7)" />}
+      {trailing ?? <MaterialIcons name="arrow-forward-ios" size={16} color={AppColors.white70} />}
     </>
   );
   if (!onTap) return <View style={styles.item}>{content}</View>;
@@ -124,8 +113,8 @@ function RowSwitch({ label, value, onChange }: { label: string; value: boolean; 
       value={value}
       onValueChange={onChange}
       accessibilityLabel={label}
-      trackColor={{ true: AppColors.accent, false: '#555555' }}
-      thumbColor="#FFFFFF"
+      trackColor={{ true: AppColors.accent, false: AppColors.switchTrackOff }}
+      thumbColor={AppColors.white}
       {...WEB_THUMB}
     />
   );
@@ -249,7 +238,7 @@ function SettingsBody() {
         <SettingsItem
           icon="info-outline"
           appleIcon="information-circle-outline"
-          iconColor="#64B5F6"
+          iconColor={AppColors.blue300}
           title="About App"
           subtitle="Learn more about the app"
           onTap={quietly(() => showMyDialog(dialogs, ABOUT_TITLE, ABOUT_BODY))}
@@ -257,7 +246,7 @@ function SettingsBody() {
         <SettingsItem
           icon="privacy-tip"
           appleIcon="shield-checkmark-outline"
-          iconColor="#81C784"
+          iconColor={AppColors.green300}
           title="Privacy Policy & Terms"
           subtitle="Review app policies and terms"
           onTap={() => navigation.push('PrivacyPolicy')}
@@ -265,7 +254,7 @@ function SettingsBody() {
         <SettingsItem
           icon="code"
           appleIcon="code-slash-outline"
-          iconColor="#FFB74D"
+          iconColor={AppColors.orange300}
           title="Developer Info"
           subtitle="View developer contact and details"
           onTap={quietly(() => showMyDialog(dialogs, 'Developer Info', settings.developerInfo))}
@@ -276,7 +265,7 @@ function SettingsBody() {
         <SettingsItem
           icon="notifications"
           appleIcon="notifications-outline"
-          iconColor="#FFD54F"
+          iconColor={AppColors.amber300}
           title="Notifications"
           subtitle="Manage alerts and content updates"
           trailing={
@@ -289,8 +278,8 @@ function SettingsBody() {
                 value={notificationsOn}
                 onValueChange={(value) => void onToggleNotifications(value)}
                 accessibilityLabel="Notifications"
-                trackColor={{ true: AppColors.accent, false: '#555555' }}
-                thumbColor="#FFFFFF"
+                trackColor={{ true: AppColors.accent, false: AppColors.switchTrackOff }}
+                thumbColor={AppColors.white}
                 {...WEB_THUMB}
               />
             )
@@ -302,9 +291,8 @@ function SettingsBody() {
         <SettingsItem
           icon="bolt"
           appleIcon="flash-outline"
-          iconColor="#FF8A65"
+          iconColor={AppColors.deepOrange300}
           title="Start as soon as a link is found"
-          titleLines={2}
           subtitle="Open the player on the first link instead of waiting for every source"
           trailing={
             <RowSwitch
@@ -317,9 +305,8 @@ function SettingsBody() {
         <SettingsItem
           icon="thumb-up"
           appleIcon="thumbs-up-outline"
-          iconColor="#7986CB"
+          iconColor={AppColors.indigo300}
           title="Prefer the source that worked last time"
-          titleLines={2}
           subtitle="Put the source that last played a title first"
           trailing={
             <RowSwitch
@@ -332,7 +319,7 @@ function SettingsBody() {
         <SettingsItem
           icon="subtitles"
           appleIcon="text-outline"
-          iconColor="#4DB6AC"
+          iconColor={AppColors.teal300}
           title="Subtitle language"
           subtitle={languageChoiceLabel(playback.subtitleLanguage)}
           onTap={quietly(async () => {
@@ -348,7 +335,7 @@ function SettingsBody() {
         <SettingsItem
           icon="format-size"
           appleIcon="text"
-          iconColor="#BA68C8"
+          iconColor={AppColors.purple300}
           title="Subtitle size"
           subtitle={SUBTITLE_SIZE_CHOICES.find((c) => c.value === playback.subtitleSize)?.label ?? 'Normal'}
           onTap={quietly(async () => {
@@ -367,7 +354,7 @@ function SettingsBody() {
         <SettingsItem
           icon="history"
           appleIcon="time-outline"
-          iconColor="#BA68C8"
+          iconColor={AppColors.purple300}
           title="Clear Recently Viewed"
           subtitle="Delete your watch history"
           onTap={() => {
@@ -378,7 +365,7 @@ function SettingsBody() {
         <SettingsItem
           icon="cleaning-services"
           appleIcon="trash-outline"
-          iconColor="#4DB6AC"
+          iconColor={AppColors.teal300}
           title="Clear Cache"
           subtitle="Free up storage space"
           onTap={() => navigation.push('CacheManager')}
@@ -389,7 +376,7 @@ function SettingsBody() {
         <SettingsItem
           icon="support-agent"
           appleIcon="chatbubbles-outline"
-          iconColor="#4FC3F7"
+          iconColor={AppColors.lightBlue300}
           title="Contact Support"
           subtitle="Got questions? Reach out to us!"
           onTap={() => navigation.push('SupportForm')}
@@ -397,7 +384,7 @@ function SettingsBody() {
         <SettingsItem
           icon="star-rate"
           appleIcon="star-outline"
-          iconColor="#FFC107"
+          iconColor={AppColors.star}
           title="Rate the App"
           subtitle="Leave a review or rating"
           onTap={quietly(rate)}
@@ -405,7 +392,7 @@ function SettingsBody() {
         <SettingsItem
           icon="share"
           appleIcon="share-social-outline"
-          iconColor="#AED581"
+          iconColor={AppColors.lightGreen300}
           title="Share the App"
           subtitle="Invite friends to stream with you"
           onTap={quietly(share)}
@@ -416,7 +403,7 @@ function SettingsBody() {
         <SettingsItem
           icon="lock-reset"
           appleIcon="key-outline"
-          iconColor="#90A4AE"
+          iconColor={AppColors.blueGrey300}
           title="Password Reset"
           subtitle="Update your account password"
           onTap={quietly(() => showPasswordResetDialog(accountContext))}
@@ -455,12 +442,12 @@ const styles = StyleSheet.create({
   greeting: { flex: 1 },
   signLink: { color: AppColors.accent, fontSize: 15, fontFamily: LatoFamily.bold },
   titledGroup: { gap: 8 },
-  groupTitle: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, fontFamily: LatoFamily.bold, paddingHorizontal: 4 },
+  groupTitle: { color: AppColors.white70, fontSize: 14, fontFamily: LatoFamily.bold, paddingHorizontal: 4 },
   group: { borderRadius: 15, backgroundColor: AppColors.surface, paddingVertical: 4, overflow: 'hidden' },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 16 },
   itemText: { flex: 1 },
   itemTitle: { color: AppColors.white, fontSize: 18, fontFamily: LatoFamily.regular },
-  itemSubtitle: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, fontFamily: LatoFamily.regular, marginTop: 2 },
+  itemSubtitle: { color: AppColors.white70, fontSize: 14, fontFamily: LatoFamily.regular, marginTop: 2 },
   spinner: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   centerText: { textAlign: 'center' },
   dialogBody: { marginTop: 12, color: AppColors.background, fontSize: 14, fontFamily: LatoFamily.bold },

@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
   },
   source: { flex: 1, color: AppColors.white, fontSize: 15, fontFamily: LatoFamily.regular },
-  quality: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, fontFamily: LatoFamily.bold },
+  quality: { color: AppColors.white70, fontSize: 14, fontFamily: LatoFamily.bold },
 });

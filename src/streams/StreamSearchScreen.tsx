@@ -106,7 +106,7 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
           onPress={() => navigation.goBack()}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={24} color="rgba(255, 255, 255, 0.702)" />
+          <MaterialIcons name="arrow-back" size={24} color={AppColors.white70} />
         </Pressable>
       </View>
       <View style={styles.centre}>

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NETWORK_TITLES, ScriptedAd, ScriptedAdNetwork } from '../sdk/scripted';
+import { AppColors } from '../../kit/colors';
 
 /** How long the demo rewarded "video" runs before the reward is earned. */
 export const DEMO_REWARD_SECONDS = 5;
@@ -71,7 +72,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     zIndex: 1000,
     elevation: 1000,
-    backgroundColor: 'rgba(0, 0, 0, 0.9)',
+    backgroundColor: AppColors.black90,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -83,20 +84,20 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#FFC107',
-    backgroundColor: '#1F2633',
+    borderColor: AppColors.star,
+    backgroundColor: AppColors.demoAdSurface,
     alignItems: 'center',
   },
-  title: { color: '#FFC107', fontSize: 28, fontWeight: '700' },
-  subtitle: { color: '#FFFFFF', fontSize: 15, marginTop: 8 },
-  body: { color: '#C9CED6', fontSize: 13, marginTop: 12, textAlign: 'center' },
-  reward: { color: '#FFFFFF', fontSize: 15, marginTop: 16 },
+  title: { color: AppColors.star, fontSize: 28, fontWeight: '700' },
+  subtitle: { color: AppColors.white, fontSize: 15, marginTop: 8 },
+  body: { color: AppColors.demoAdText, fontSize: 13, marginTop: 12, textAlign: 'center' },
+  reward: { color: AppColors.white, fontSize: 15, marginTop: 16 },
   close: {
     marginTop: 24,
     paddingHorizontal: 28,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: '#FFC107',
+    backgroundColor: AppColors.star,
   },
-  closeText: { color: '#090E17', fontWeight: '700', fontSize: 15 },
+  closeText: { color: AppColors.background, fontWeight: '700', fontSize: 15 },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { currentAdRuntime } from '../runtime';
 import { StartAppBannerAd, StartAppBannerType, StartAppError, StartAppSdk } from '../sdk/types';
 import { EmptyAdSlot } from './EmptyAdSlot';
+import { AppColors } from '../../kit/colors';
 
 /** A new AdMob banner at each build, in a 320 × 50 box that keeps its size whether or not it loads. */
 export function AdmobBannerWidget() {
@@ -98,7 +99,7 @@ export function StartAppBannerWidget({
   if (loading) {
     return (
       <View style={styles.spinnerArea} testID="startapp-banner-loading">
-        <ActivityIndicator color="#FFFFFF" />
+        <ActivityIndicator color={AppColors.white} />
       </View>
     );
   }
@@ -116,7 +117,7 @@ export function StartAppBannerWidget({
   return <EmptyAdSlot />;
 }
 
-export const BANNER_ERROR_COLOR = '#FF0000';
+export const BANNER_ERROR_COLOR = AppColors.errorRed;
 
 const styles = StyleSheet.create({
   admobBox: { width: 320, height: 50, alignSelf: 'center' },

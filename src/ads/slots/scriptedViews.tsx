@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { AdViews } from './views';
+import { AppColors } from '../../kit/colors';
 
 /** A labelled box where the scripted network puts its demo ads. */
 export function DemoAdBox({ label, width, height }: { label: string; width: number | '100%'; height: number }) {
@@ -28,12 +29,12 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#1F2633',
-    borderColor: '#FFC107',
+    backgroundColor: AppColors.demoAdSurface,
+    borderColor: AppColors.star,
     borderWidth: 1,
     borderStyle: 'dashed',
     paddingHorizontal: 8,
   },
-  title: { color: '#FFC107', fontWeight: '700', fontSize: 13 },
-  label: { color: '#C9CED6', fontSize: 11 },
+  title: { color: AppColors.star, fontWeight: '700', fontSize: 13 },
+  label: { color: AppColors.demoAdText, fontSize: 11 },
 });

@@ -157,7 +157,13 @@ function GalleryBody() {
             onPress={tap}
           />
         </Row>
-        <CustomButton label="Full width, dark fill" color="#1E2533" fontSize={15} width="100%" onPress={tap} />
+        <CustomButton
+          label="Full width, dark fill"
+          color={AppColors.galleryTile}
+          fontSize={15}
+          width="100%"
+          onPress={tap}
+        />
       </Section>
 
       <Section title="CustomTextField">
@@ -415,18 +421,24 @@ const styles = StyleSheet.create({
   pagePad: { paddingHorizontal: 16, marginTop: 4 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, alignItems: 'flex-start' },
   swatchCell: { alignItems: 'center', width: 62 },
-  swatch: { width: 44, height: 44, borderRadius: 8, borderWidth: 1, borderColor: '#2A2A2A' },
+  swatch: { width: 44, height: 44, borderRadius: 8, borderWidth: 1, borderColor: AppColors.cardBorder },
   swatchLabel: { ...AppTextStyles.label(AppColors.secondaryText), marginTop: 4, textAlign: 'center' },
   gap: { height: 12 },
-  overlayBox: { height: 180, borderRadius: 12, overflow: 'hidden', backgroundColor: '#1E2533' },
+  overlayBox: { height: 180, borderRadius: 12, overflow: 'hidden', backgroundColor: AppColors.galleryTile },
   busyPage: { padding: 16, gap: 12 },
-  busyLine: { height: 14, borderRadius: 7, backgroundColor: 'rgba(255,255,255,0.12)' },
+  busyLine: { height: 14, borderRadius: 7, backgroundColor: AppColors.white12 },
   dialogText: { marginVertical: 12 },
   labelled: { alignItems: 'center' },
   bleed: { marginHorizontal: -16 },
   gridBox: { height: 420, marginHorizontal: -16 },
-  squareBox: { height: 300, marginHorizontal: -16, backgroundColor: '#10151F' },
-  square: { flex: 1, borderRadius: 10, backgroundColor: '#1E2533', alignItems: 'center', justifyContent: 'center' },
+  squareBox: { height: 300, marginHorizontal: -16, backgroundColor: AppColors.galleryWell },
+  square: {
+    flex: 1,
+    borderRadius: 10,
+    backgroundColor: AppColors.galleryTile,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   squareText: AppTextStyles.headline(AppColors.white, 20),
   sliverBox: { height: 380, marginHorizontal: -16, overflow: 'hidden', backgroundColor: AppColors.background },
   sliverLine: { ...AppTextStyles.body(), paddingHorizontal: 16, paddingVertical: 10 },

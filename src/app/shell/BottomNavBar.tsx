@@ -14,7 +14,7 @@ import { TabErrorBoundary } from '../errorBoundaries';
 const ICON_SIZE = 26;
 const BAR_BACKGROUND = AppColors.background;
 const SELECTED = AppColors.accent;
-const UNSELECTED = '#8A93A6';
+const UNSELECTED = AppColors.tabInactive;
 
 interface BarItem {
   label: string;
@@ -116,6 +116,6 @@ const styles = StyleSheet.create({
     flexDirection: 'column',
   },
   dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: SELECTED, marginTop: 4 },
-  bubble: { flexDirection: 'row', backgroundColor: 'rgba(255,82,82,0.16)', borderRadius: 22, gap: 8 },
+  bubble: { flexDirection: 'row', backgroundColor: AppColors.accent16, borderRadius: 22, gap: 8 },
   bubbleLabel: { fontSize: 14, fontWeight: '700' },
 });

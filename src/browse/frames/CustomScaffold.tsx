@@ -4,10 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomAppBarWrapper } from '../../kit/appbars/CustomAppBarWrapper';
 import { useAppNavigation } from '../../navigation/hooks';
 import { DynamicBannerAdWidget } from '../../ads/slots/DynamicBannerAdWidget';
+import { AppColors } from '../../kit/colors';
 
 /** Space kept free below the content so the pinned banner never covers it. */
 export const BANNER_RESERVE = 100;
-export const FRAME_BACKGROUND = '#090E17';
+export const FRAME_BACKGROUND = AppColors.background;
 
 /**
  * Frame of the home page: the content under the floating top bar, and the

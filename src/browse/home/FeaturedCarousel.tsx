@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
   indicators: { marginTop: 16, flexDirection: 'row', justifyContent: 'center' },
   indicator: { height: 8, borderRadius: 4, marginHorizontal: 4 },
   active: { width: 24, backgroundColor: AppColors.accent },
-  inactive: { width: 8, backgroundColor: 'rgba(158, 158, 158, 0.3)' },
+  inactive: { width: 8, backgroundColor: AppColors.indicatorIdle },
 });

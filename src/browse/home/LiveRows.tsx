@@ -10,10 +10,10 @@ import { LatoFamily } from '../../kit/fonts';
 import type { MaterialIconName } from '../../kit/icons/AdaptiveIcon';
 import { Picture } from '../../kit/images/Picture';
 
-export const LIVE_GREEN = '#00C853';
-const LIVE_GREEN_DARK = '#1B5E20';
-const LIVE_RED = '#E53935';
-const CARD_SURFACE = '#121826';
+export const LIVE_GREEN = AppColors.liveGreen;
+const LIVE_GREEN_DARK = AppColors.green900;
+const LIVE_RED = AppColors.red600;
+const CARD_SURFACE = AppColors.liveRowCardSurface;
 
 interface LiveSectionProps {
   title: string;
@@ -113,7 +113,7 @@ export function LiveSportsRow({ items, onTap, onSeeAll }: LiveRowProps) {
 function TvIconTile() {
   return (
     <LinearGradient
-      colors={['#FF5252', '#B71C1C']}
+      colors={[AppColors.accent, AppColors.red900]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.tvIconTile}
@@ -172,7 +172,7 @@ export function SportsEventCard({ item, onPress, testID }: { item: LiveEventsJso
       style={styles.sportsCard}
     >
       <LinearGradient
-        colors={[LIVE_GREEN_DARK, '#2E7D32', '#43A047']}
+        colors={[LIVE_GREEN_DARK, AppColors.green800, AppColors.green600]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.band}
@@ -188,7 +188,7 @@ export function SportsEventCard({ item, onPress, testID }: { item: LiveEventsJso
             <View style={[StyleSheet.absoluteFill, styles.darken]} />
           </>
         ) : null}
-        <MaterialIcons name="play-circle-filled" size={34} color="rgba(255, 255, 255, 0.92)" />
+        <MaterialIcons name="play-circle-filled" size={34} color={AppColors.white92} />
       </LinearGradient>
       <View style={styles.sportsBody}>
         <Text style={styles.cardTitle} numberOfLines={1} allowFontScaling={false}>
@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.cardBorder,
   },
-  logo: { width: 50, height: 50, borderRadius: 8, overflow: 'hidden', backgroundColor: '#1E2433' },
+  logo: { width: 50, height: 50, borderRadius: 8, overflow: 'hidden', backgroundColor: AppColors.liveLogoBox },
   tvIconTile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tvText: { flex: 1, marginLeft: 12 },
   cardTitle: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 14 },
@@ -272,17 +272,17 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   band: { height: 60, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  darken: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  darken: { backgroundColor: AppColors.black30 },
   sportsBody: { flex: 1, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 10, justifyContent: 'space-between' },
   sportsFooter: { flexDirection: 'row', alignItems: 'center' },
   chip: {
     maxWidth: 150,
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    backgroundColor: AppColors.white10,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  chipText: { color: 'rgba(255, 255, 255, 0.85)', fontFamily: LatoFamily.regular, fontSize: 11 },
+  chipText: { color: AppColors.white85, fontFamily: LatoFamily.regular, fontSize: 11 },
   smallGreenDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: LIVE_GREEN, marginRight: 5 },
   liveNow: { color: LIVE_GREEN, fontFamily: LatoFamily.bold, fontSize: 12 },
 });

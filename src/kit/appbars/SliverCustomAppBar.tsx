@@ -87,7 +87,7 @@ export function SliverCustomAppBar({
         <View style={[StyleSheet.absoluteFill, styles.veil]} />
         <LinearGradient
           style={StyleSheet.absoluteFill}
-          colors={['rgba(9, 14, 23, 0)', AppColors.background]}
+          colors={[AppColors.backgroundClear, AppColors.background]}
           locations={[0.7, 1]}
           start={{ x: 0.5, y: 0 }}
           end={{ x: 0.5, y: 1 }}
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   },
   loadingBox: { flex: 1, backgroundColor: AppColors.headerPlaceholder },
   // The app background at alpha 153 (60 %).
-  veil: { backgroundColor: 'rgba(9, 14, 23, 0.6)' },
+  veil: { backgroundColor: AppColors.background60 },
   toolbar: {
     position: 'absolute',
     left: 16,

@@ -23,7 +23,7 @@ export interface CustomButtonProps {
   testID?: string;
 }
 
-const RIPPLE = { color: 'rgba(255, 255, 255, 0.3)', foreground: true };
+const RIPPLE = { color: AppColors.white30, foreground: true };
 
 /** The kit's button: a rounded box with a centred white bold label; its height follows the screen. */
 export function CustomButton({

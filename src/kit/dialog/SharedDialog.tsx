@@ -1,5 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { AppColors } from '../colors';
 
 /**
  * The dialog frame: a transparent panel with side insets of 40 holding a
@@ -42,12 +43,12 @@ export function SharedDialog({ visible, onDismiss, children, dismissible = true 
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'center' },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { backgroundColor: AppColors.scrim },
   panel: { marginHorizontal: 40, backgroundColor: 'transparent' },
   box: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 20,
     padding: 24,
-    boxShadow: '0px 8px 20px rgba(0, 0, 0, 0.25)',
+    boxShadow: `0px 8px 20px ${AppColors.black25}`,
   },
 });

@@ -2,6 +2,7 @@ import React, { createContext, useCallback, useContext, useMemo, useRef, useStat
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { buildSharedDialogContainer } from './SharedDialog';
 import { DialogShownContext, FeedbackLayer } from '../overlays/feedback';
+import { AppColors } from '../colors';
 
 /**
  * Modal dialogs over one screen. `open` draws the content in the kit's
@@ -75,7 +76,7 @@ function DialogModal({ dialog }: { dialog: OpenDialog }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'center' },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { backgroundColor: AppColors.scrim },
 });
 
 export function useDialogs(): Dialogs {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Platform } from 'react-native';
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { AppColors } from '../colors';
 
 export type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
 export type AppleIconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -15,7 +16,13 @@ export interface AdaptiveIconProps {
 }
 
 /** A Material icon, or its Apple-style alternative on iOS. */
-export function AdaptiveIcon({ icon, appleIcon, size = 24, color = '#FFFFFF', accessibilityLabel }: AdaptiveIconProps) {
+export function AdaptiveIcon({
+  icon,
+  appleIcon,
+  size = 24,
+  color = AppColors.white,
+  accessibilityLabel,
+}: AdaptiveIconProps) {
   if (Platform.OS === 'ios' && appleIcon) {
     return <Ionicons name={appleIcon} size={size} color={color} accessibilityLabel={accessibilityLabel} />;
   }

@@ -36,7 +36,7 @@ export function Shimmer({ style, testID = 'shimmer' }: { style?: StyleProp<ViewS
             style={StyleSheet.absoluteFill}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
-            colors={['rgba(117, 117, 117, 0)', AppColors.shimmerHighlight, 'rgba(117, 117, 117, 0)']}
+            colors={[AppColors.shimmerClear, AppColors.shimmerHighlight, AppColors.shimmerClear]}
           />
         </Animated.View>
       ) : null}

@@ -81,11 +81,11 @@ const styles = StyleSheet.create({
   host: { position: 'absolute', left: 12, right: 12, zIndex: 20 },
   inlineHost: { marginHorizontal: 12 },
   bar: {
-    backgroundColor: '#323232',
+    backgroundColor: AppColors.snackbar,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    shadowColor: '#000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.4,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

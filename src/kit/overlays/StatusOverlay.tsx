@@ -23,6 +23,6 @@ export function StatusOverlay({ testID = 'status-overlay' }: { testID?: string }
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: 'rgba(0, 0, 0, 0.87)', borderRadius: 12, padding: 16, alignItems: 'center' },
+  box: { backgroundColor: AppColors.black87, borderRadius: 12, padding: 16, alignItems: 'center' },
   text: { marginTop: 12, color: AppColors.white, fontFamily: LatoFamily.regular, fontSize: 14 },
 });

@@ -3,6 +3,7 @@ import { NavigationContext, useIsFocused } from '@react-navigation/native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { LatoFamily } from '../fonts';
 import { MESSAGE_BAR_MS } from './MessageBar';
+import { AppColors } from '../colors';
 
 /**
  * Toasts and transient message bars. They belong to the app rather than to
@@ -152,12 +153,12 @@ export function FeedbackLayer() {
 const styles = StyleSheet.create({
   toastRow: { position: 'absolute', left: 24, right: 24, bottom: 72, alignItems: 'center' },
   toastAboveBar: { bottom: 120 },
-  toast: { backgroundColor: 'rgba(0, 0, 0, 0.75)', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10 },
-  toastText: { color: '#FFFFFF', fontSize: 14, fontFamily: LatoFamily.regular, textAlign: 'center' },
+  toast: { backgroundColor: AppColors.black75, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10 },
+  toastText: { color: AppColors.white, fontSize: 14, fontFamily: LatoFamily.regular, textAlign: 'center' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#1E1E1E',
+    backgroundColor: AppColors.raisedSurface,
     borderRadius: 25,
     paddingHorizontal: 18,
     paddingVertical: 10,
@@ -168,9 +169,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#323232',
+    backgroundColor: AppColors.snackbar,
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  barText: { color: '#FFFFFF', fontSize: 14, fontFamily: LatoFamily.regular },
+  barText: { color: AppColors.white, fontSize: 14, fontFamily: LatoFamily.regular },
 });

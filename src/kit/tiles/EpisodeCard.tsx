@@ -24,8 +24,8 @@ export interface TextShadowSpec {
 /** The two shadows of the episode texts: the soft one first, then a thin dark edge. */
 export function textShadows(): [TextShadowSpec, TextShadowSpec] {
   return [
-    { color: 'rgba(0, 0, 0, 0.87)', offset: { width: 0, height: 1 }, blur: 4 },
-    { color: '#000000', offset: { width: 0, height: 0 }, blur: 0.5 },
+    { color: AppColors.black87, offset: { width: 0, height: 1 }, blur: 4 },
+    { color: AppColors.black, offset: { width: 0, height: 0 }, blur: 0.5 },
   ];
 }
 
@@ -72,14 +72,14 @@ export function EpisodeCard({ episode, onTap, testID = 'episode-card' }: Episode
         />
         <LinearGradient
           style={StyleSheet.absoluteFill}
-          colors={['transparent', 'rgba(0, 0, 0, 0.6)', '#000000']}
+          colors={['transparent', AppColors.black60, AppColors.black]}
           locations={[0.55, 0.75, 1]}
           start={{ x: 0.5, y: 0 }}
           end={{ x: 0.5, y: 1 }}
           pointerEvents="none"
         />
         <View style={styles.center} pointerEvents="none">
-          <MaterialIcons name="play-circle-outline" size={48} color="rgba(255, 255, 255, 0.7)" />
+          <MaterialIcons name="play-circle-outline" size={48} color={AppColors.white70} />
         </View>
         <View style={styles.badge} pointerEvents="none">
           <Text style={styles.badgeText} allowFontScaling={false}>{`E${episode.episodeNumber}`}</Text>
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 8,
     right: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: AppColors.black50,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 3,
@@ -151,9 +151,9 @@ const styles = StyleSheet.create({
   badgeText: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 12 },
   texts: { position: 'absolute', left: 12, right: 50, bottom: 12 },
   name: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 15 },
-  overview: { marginTop: 2, color: 'rgba(255, 255, 255, 0.7)', fontFamily: LatoFamily.regular, fontSize: 12 },
+  overview: { marginTop: 2, color: AppColors.white70, fontFamily: LatoFamily.regular, fontSize: 12 },
   sheetRoot: { flex: 1, justifyContent: 'flex-end' },
-  sheetBarrier: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheetBarrier: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: AppColors.scrim },
   sheet: {
     maxHeight: '70%',
     backgroundColor: AppColors.surface,
@@ -166,13 +166,13 @@ const styles = StyleSheet.create({
     height: 4,
     borderRadius: 2,
     marginTop: 8,
-    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+    backgroundColor: AppColors.white30,
   },
   sheetContent: { padding: 16 },
   sheetHeading: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 18 },
   sheetOverview: {
     marginTop: 10,
-    color: 'rgba(255, 255, 255, 0.85)',
+    color: AppColors.white85,
     fontFamily: LatoFamily.regular,
     fontSize: 14,
     lineHeight: 20,

@@ -1,4 +1,4 @@
-import React, { memo, useCallback } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { MaterialIcons } from '@expo/vector-icons';
@@ -14,9 +14,6 @@ const PICTURE_HEIGHT = 145;
 
 export interface MediaCardProps {
   media: MediaModel;
-  /** Called with the card's record; pass one stable function for a whole list so cards need not redraw. */
-  onOpen?: (media: MediaModel) => void;
-  /** A tap action of a single card (no record passed). */
   onTap?: () => void;
   /** Watched fraction, 0 to 1; no bar when absent. */
   progress?: number;
@@ -25,26 +22,15 @@ export interface MediaCardProps {
   testID?: string;
 }
 
-/**
- * The poster card of the horizontal rows: poster, optional progress, title,
- * subtitle, rating and year. Drawn again only when its props change.
- */
-export const MediaCard = memo(function MediaCard({
-  media,
-  onOpen,
-  onTap,
-  progress,
-  subtitle,
-  testID = 'media-card',
-}: MediaCardProps) {
+/** The poster card of the horizontal rows: poster, optional progress, title, subtitle, rating and year. */
+export function MediaCard({ media, onTap, progress, subtitle, testID = 'media-card' }: MediaCardProps) {
   const year = yearOf(media.releaseDate);
-  const press = useCallback(() => (onOpen ? onOpen(media) : onTap?.()), [onOpen, onTap, media]);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={media.title}
-      onPress={press}
+      onPress={onTap}
       style={styles.card}
     >
       <View style={styles.pictureArea}>
@@ -88,7 +74,7 @@ export const MediaCard = memo(function MediaCard({
       </View>
     </Pressable>
   );
-});
+}
 
 function EmptyPoster({ testID }: { testID: string }) {
   return (
@@ -122,7 +108,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 4,
-    backgroundColor: 'rgba(255, 255, 255, 0.24)',
+    backgroundColor: AppColors.white24,
   },
   fill: { height: 4, backgroundColor: AppColors.accent },
   body: { flex: 1, padding: 8 },

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AppColors } from '../colors';
 import { CustomCachedImage } from '../images/CustomCachedImage';
 import { ERROR_IMAGE_ASSET, NO_IMAGE_ASSET } from '../images/builtInPictures';
 import { useTileSize } from './tileSize';
@@ -34,6 +35,6 @@ export function MediaTileWidgett({ imageUrl, cacheKey, testID = 'media-tile' }: 
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 10, boxShadow: '2px 2px 4px rgba(0, 0, 0, 0.2)' },
+  box: { borderRadius: 10, boxShadow: `2px 2px 4px ${AppColors.black20}` },
   clip: { flex: 1, borderRadius: 10, overflow: 'hidden' },
 });

@@ -5,6 +5,7 @@ import { LatoFamily } from '../fonts';
 import { Picture } from '../images/Picture';
 import { ERROR_IMAGE_ASSET, NO_IMAGE_ASSET, builtInPicture } from '../images/builtInPictures';
 import { Shimmer } from '../images/Shimmer';
+import { AppColors } from '../colors';
 
 export interface MovieTileProps {
   imageUrl: string;
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     width: 100,
     textAlign: 'center',
-    color: 'rgba(255, 255, 255, 0.7)',
+    color: AppColors.white70,
     fontFamily: LatoFamily.regular,
     fontSize: 12,
   },

@@ -27,7 +27,7 @@ export function NotchedMovieCard({ media, onPress, testID = 'featured-card' }: N
       testID={testID}
       height={FEATURED_CARD_HEIGHT}
       style={styles.card}
-      borderColor="rgba(255, 255, 255, 0.1)"
+      borderColor={AppColors.white10}
       borderWidth={1.5}
       onPress={onPress}
       accessibilityLabel={media.title}
@@ -47,13 +47,13 @@ export function NotchedMovieCard({ media, onPress, testID = 'featured-card' }: N
         loading={<View style={styles.loadingBox} />}
         failure={
           <View style={styles.failure} testID={`${testID}-error-icon`}>
-            <MaterialIcons name="error-outline" size={48} color="rgba(255, 255, 255, 0.6)" />
+            <MaterialIcons name="error-outline" size={48} color={AppColors.white60} />
           </View>
         }
       />
       <LinearGradient
         style={StyleSheet.absoluteFill}
-        colors={['rgba(0, 0, 0, 0.3)', 'rgba(0, 0, 0, 0.8)']}
+        colors={[AppColors.black30, AppColors.black80]}
         start={{ x: 0.5, y: 0 }}
         end={{ x: 0.5, y: 1 }}
         pointerEvents="none"

@@ -8,6 +8,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Picture } from '../../kit/images/Picture';
 import { Shimmer } from '../../kit/images/Shimmer';
 import { LatoFamily, latoFamily } from '../../kit/fonts';
+import { AppColors } from '../../kit/colors';
 
 export interface LiveChannelCardProps {
   /** Picture (logo) address; may be empty. */
@@ -28,7 +29,7 @@ export interface LiveChannelCardProps {
 const INSET = 12;
 
 function TvIcon() {
-  return <MaterialIcons name="tv" size={40} color="#9E9E9E" testID="live-card-tv-icon" />;
+  return <MaterialIcons name="tv" size={40} color={AppColors.grey500} testID="live-card-tv-icon" />;
 }
 
 export function LiveChannelCard({
@@ -99,9 +100,9 @@ const styles = StyleSheet.create({
   loading: { margin: 6, borderRadius: 10, overflow: 'hidden' },
   card: {
     padding: INSET,
-    backgroundColor: '#1A1A1A',
+    backgroundColor: AppColors.liveCardSurface,
     borderWidth: 1,
-    borderColor: '#2A2A2A',
+    borderColor: AppColors.cardBorder,
     borderRadius: 10,
     alignItems: 'stretch',
   },
@@ -109,16 +110,22 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   gap8: { height: 8 },
   gap2: { height: 2 },
-  title: { color: '#FFFFFF', fontFamily: latoFamily(700), fontSize: 12, lineHeight: 15, textAlign: 'center' },
-  subtitle: { color: '#9E9E9E', fontFamily: LatoFamily.regular, fontSize: 10, lineHeight: 13, textAlign: 'center' },
+  title: { color: AppColors.white, fontFamily: latoFamily(700), fontSize: 12, lineHeight: 15, textAlign: 'center' },
+  subtitle: {
+    color: AppColors.grey500,
+    fontFamily: LatoFamily.regular,
+    fontSize: 10,
+    lineHeight: 13,
+    textAlign: 'center',
+  },
   badge: {
     position: 'absolute',
     top: INSET + 4,
     right: INSET + 4,
-    backgroundColor: '#E53935',
+    backgroundColor: AppColors.red600,
     borderRadius: 6,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  badgeText: { color: '#FFFFFF', fontFamily: latoFamily(700), fontSize: 10 },
+  badgeText: { color: AppColors.white, fontFamily: latoFamily(700), fontSize: 10 },
 });

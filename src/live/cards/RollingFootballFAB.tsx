@@ -2,6 +2,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { AppColors } from '../../kit/colors';
 
 /** One full turn takes this long. */
 export const FOOTBALL_TURN_MS = 5000;
@@ -38,7 +39,7 @@ export function RollingFootballFAB({ onPressed, nativeDriver = Platform.OS !== '
       testID={ROLLING_FOOTBALL_HERO_TAG}
     >
       <Animated.View style={{ transform: [{ rotate }] }}>
-        <MaterialCommunityIcons name="soccer" size={32} color="#FFFFFF" />
+        <MaterialCommunityIcons name="soccer" size={32} color={AppColors.white} />
       </Animated.View>
     </Pressable>
   );
@@ -49,11 +50,11 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#090E17',
+    backgroundColor: AppColors.background,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.35,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

@@ -11,6 +11,7 @@ import type { MediaModel } from '../../catalogue/models';
 import { Picture } from '../../kit/images/Picture';
 import { LatoFamily, latoFamily } from '../../kit/fonts';
 import { DrawerSearch, emptyText } from './drawerSearch';
+import { AppColors } from '../../kit/colors';
 
 export interface LiveChannelDrawerProps {
   /** "All events" or "All channels". */
@@ -27,7 +28,7 @@ export function drawerWidth(screenWidth: number): number {
 }
 
 function TvIcon() {
-  return <MaterialIcons name="tv" size={20} color="#9E9E9E" testID="thumb-tv-icon" />;
+  return <MaterialIcons name="tv" size={20} color={AppColors.grey500} testID="thumb-tv-icon" />;
 }
 
 /** The 36 × 36 picture at the start of each row. */
@@ -90,18 +91,18 @@ export function LiveChannelDrawer({ heading, items, onSelect, onClose }: LiveCha
           hitSlop={8}
           style={styles.iconButton}
         >
-          <MaterialIcons name="close" size={22} color="#FFFFFF" />
+          <MaterialIcons name="close" size={22} color={AppColors.white} />
         </Pressable>
       </View>
       <View style={styles.searchBox}>
         <View style={styles.field}>
-          <MaterialIcons name="search" size={18} color="rgba(255,255,255,0.7)" />
+          <MaterialIcons name="search" size={18} color={AppColors.white70} />
           <TextInput
             ref={field}
             value={state.fieldText}
             onChangeText={(text) => search.onChanged(text)}
             placeholder="Search…"
-            placeholderTextColor="rgba(255,255,255,0.55)"
+            placeholderTextColor={AppColors.white55}
             accessibilityLabel="Search…"
             returnKeyType="search"
             enterKeyHint="search"
@@ -116,7 +117,7 @@ export function LiveChannelDrawer({ heading, items, onSelect, onClose }: LiveCha
               onPress={clear}
               hitSlop={8}
             >
-              <MaterialIcons name="close" size={16} color="rgba(255,255,255,0.7)" />
+              <MaterialIcons name="close" size={16} color={AppColors.white70} />
             </Pressable>
           ) : null}
         </View>
@@ -164,22 +165,22 @@ function Divider() {
 }
 
 const styles = StyleSheet.create({
-  panel: { height: '100%', backgroundColor: '#101010EE' },
+  panel: { height: '100%', backgroundColor: AppColors.drawerPanel },
   header: {
     height: 48,
-    backgroundColor: '#090E17',
+    backgroundColor: AppColors.background,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,
     paddingRight: 8,
   },
-  heading: { flex: 1, color: '#FFFFFF', fontFamily: latoFamily(600), fontSize: 16 },
+  heading: { flex: 1, color: AppColors.white, fontFamily: latoFamily(600), fontSize: 16 },
   iconButton: { padding: 6 },
-  searchBox: { backgroundColor: '#161616', paddingHorizontal: 12, paddingVertical: 8 },
+  searchBox: { backgroundColor: AppColors.drawerField, paddingHorizontal: 12, paddingVertical: 8 },
   field: {
     height: 40,
     borderRadius: 8,
-    backgroundColor: '#1E1E1E',
+    backgroundColor: AppColors.raisedSurface,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
@@ -189,7 +190,7 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 40,
     padding: 0,
-    color: '#FFFFFF',
+    color: AppColors.white,
     fontSize: 14,
     fontFamily: LatoFamily.regular,
     borderWidth: 0,
@@ -199,16 +200,16 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 12 },
   rowText: { flex: 1 },
-  title: { color: '#FFFFFF', fontFamily: latoFamily(600), fontSize: 14 },
-  overview: { color: '#9E9E9E', fontFamily: LatoFamily.regular, fontSize: 11, marginTop: 2 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.24)' },
+  title: { color: AppColors.white, fontFamily: latoFamily(600), fontSize: 14 },
+  overview: { color: AppColors.grey500, fontFamily: LatoFamily.regular, fontSize: 11, marginTop: 2 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.white24 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  emptyText: { color: 'rgba(255,255,255,0.7)', fontSize: 13, textAlign: 'center', fontFamily: LatoFamily.regular },
+  emptyText: { color: AppColors.white70, fontSize: 13, textAlign: 'center', fontFamily: LatoFamily.regular },
   thumb: {
     width: 36,
     height: 36,
     borderRadius: 6,
-    backgroundColor: '#242424',
+    backgroundColor: AppColors.drawerRowSelected,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

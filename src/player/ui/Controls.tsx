@@ -9,9 +9,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { episodeLabel, formatTime, liveListHeading, PlayerState, VideoPlayerController } from '../playerController';
 import { IconButton } from './IconButton';
 import { PlayerSlider } from './PlayerSlider';
+import { AppColors } from '../../kit/colors';
 
-const RED = '#D32F2F';
-const CONTROLS_LAYER = 'rgba(0,0,0,0.349)'; // alpha 89 of 255
+const RED = AppColors.red700;
+const CONTROLS_LAYER = AppColors.playerControlsLayer; // alpha 89 of 255
 
 /**
  * Below this width (a phone held upright) the title takes the first line of
@@ -98,7 +99,7 @@ export function Controls({ controller, state }: { controller: VideoPlayerControl
       {liveKind ? (
         <View style={styles.liveButtonRow} pointerEvents="box-none">
           <Pressable accessibilityRole="button" onPress={() => controller.openLiveDrawer()} style={styles.liveButton}>
-            <MaterialIcons name="live-tv" size={18} color="#FFFFFF" />
+            <MaterialIcons name="live-tv" size={18} color={AppColors.white} />
             <Text style={styles.liveButtonText}>{liveListHeading(liveKind)}</Text>
           </Pressable>
         </View>
@@ -115,13 +116,13 @@ const styles = StyleSheet.create({
   // Between Back and the buttons, with a gap so the title never runs into the lock button.
   titleRowWide: { flex: 1, minWidth: 0, marginRight: 16 },
   titleBox: { marginLeft: 4, flexShrink: 1, minWidth: 0, paddingTop: 4 },
-  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 20 },
-  episode: { color: '#BDBDBD', fontSize: 14, marginTop: 2 },
+  title: { color: AppColors.white, fontWeight: 'bold', fontSize: 20 },
+  episode: { color: AppColors.grey400, fontSize: 14, marginTop: 2 },
   topButtons: { flexDirection: 'row', flexShrink: 0 },
   topButtonsCompact: { alignSelf: 'flex-end' },
   middle: { ...StyleSheet.absoluteFill, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 32 },
   bottom: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  time: { color: '#FFFFFF', fontSize: 13, minWidth: 44, textAlign: 'center' },
+  time: { color: AppColors.white, fontSize: 13, minWidth: 44, textAlign: 'center' },
   liveButtonRow: { position: 'absolute', left: 0, right: 0, bottom: 4, alignItems: 'center' },
   liveButton: {
     flexDirection: 'row',
@@ -130,7 +131,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 16,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: AppColors.black50,
   },
-  liveButtonText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+  liveButtonText: { color: AppColors.white, fontSize: 13, fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors } from '../../kit/colors';
 
 /** A round white icon button of the player's overlay; `label` is its accessibility label. */
 export function IconButton({
@@ -26,7 +27,7 @@ export function IconButton({
       hitSlop={8}
       style={[styles.iconButton, disabled ? styles.disabled : null]}
     >
-      <MaterialIcons name={icon} size={size} color="#FFFFFF" />
+      <MaterialIcons name={icon} size={size} color={AppColors.white} />
     </Pressable>
   );
 }

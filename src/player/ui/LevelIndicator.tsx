@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
+import { AppColors } from '../../kit/colors';
 
 /** The brightness or volume level shown beside the screen's edge while a drag changes it. */
 export function LevelIndicator({
@@ -22,7 +23,7 @@ export function LevelIndicator({
       testID={`${label.toLowerCase()}-indicator`}
       style={[styles.indicator, { top: height / 2 - 75 }, side === 'left' ? { left: 20 } : { right: 20 }]}
     >
-      <MaterialIcons name={icon} size={20} color="#FFFFFF" />
+      <MaterialIcons name={icon} size={20} color={AppColors.white} />
       <View style={styles.indicatorBar}>
         <View style={[styles.indicatorFill, { height: `${Math.round(level * 100)}%` }]} />
       </View>
@@ -37,7 +38,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 150,
     borderRadius: 8,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: AppColors.black60,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 8,
@@ -47,10 +48,10 @@ const styles = StyleSheet.create({
     width: 6,
     borderRadius: 3,
     marginVertical: 6,
-    backgroundColor: 'rgba(255,255,255,0.3)',
+    backgroundColor: AppColors.white30,
     justifyContent: 'flex-end',
     overflow: 'hidden',
   },
-  indicatorFill: { width: '100%', backgroundColor: '#FFFFFF' },
-  indicatorText: { color: '#FFFFFF', fontSize: 12 },
+  indicatorFill: { width: '100%', backgroundColor: AppColors.white },
+  indicatorText: { color: AppColors.white, fontSize: 12 },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PlayerMessage } from '../playerController';
+import { AppColors } from '../../kit/colors';
 
 /** The transient message bar at the bottom of the player. A tap on the text dismisses it. */
 export function MessageBar({ message, onDismiss }: { message: PlayerMessage; onDismiss(): void }) {
@@ -26,13 +27,13 @@ const styles = StyleSheet.create({
     bottom: 16,
     minHeight: 48,
     borderRadius: 4,
-    backgroundColor: '#323232',
+    backgroundColor: AppColors.snackbar,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
   textBox: { flex: 1 },
-  text: { color: '#FFFFFF', fontSize: 14 },
-  action: { color: '#FF5252', fontWeight: 'bold', fontSize: 14, marginLeft: 16 },
+  text: { color: AppColors.white, fontSize: 14 },
+  action: { color: AppColors.accent, fontWeight: 'bold', fontSize: 14, marginLeft: 16 },
 });

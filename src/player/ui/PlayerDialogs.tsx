@@ -18,11 +18,12 @@ import {
 } from '../playerController';
 import { PlayerSlider } from './PlayerSlider';
 import { SubtitleText } from './SubtitleText';
+import { AppColors } from '../../kit/colors';
 
-const DIALOG_BACKGROUND = '#090E17';
-const MARK_RED = '#D32F2F';
-const SUBTITLE_RED = '#FF5252';
-const SWITCH_GREEN = '#388E3C';
+const DIALOG_BACKGROUND = AppColors.background;
+const MARK_RED = AppColors.red700;
+const SUBTITLE_RED = AppColors.accent;
+const SWITCH_GREEN = AppColors.green700;
 
 function DialogFrame({
   children,
@@ -383,9 +384,9 @@ export function SubtitleDialog({
           accessibilityLabel="Subtitles on"
           value={subtitlesOn}
           onValueChange={(on) => void toggle(on)}
-          trackColor={{ true: SWITCH_GREEN, false: '#555555' }}
-          thumbColor="#FFFFFF"
-          {...({ activeThumbColor: '#FFFFFF' } as object)}
+          trackColor={{ true: SWITCH_GREEN, false: AppColors.switchTrackOff }}
+          thumbColor={AppColors.white}
+          {...({ activeThumbColor: AppColors.white } as object)}
         />
         <Text style={styles.switchLabel}>On</Text>
       </View>
@@ -398,7 +399,7 @@ export function SubtitleDialog({
             onPress={() => setTab(name)}
             style={[styles.tab, tab === name && styles.tabSelected]}
           >
-            <Text style={[styles.tabLabel, { color: tab === name ? '#FFFFFF' : '#9E9E9E' }]}>
+            <Text style={[styles.tabLabel, { color: tab === name ? AppColors.white : AppColors.grey500 }]}>
               {name === 'tracks' ? 'Tracks' : 'Style'}
             </Text>
           </Pressable>
@@ -414,33 +415,33 @@ export function SubtitleDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.scrim },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
   dialog: { backgroundColor: DIALOG_BACKGROUND, borderRadius: 5, padding: 12, minWidth: 240 },
-  heading: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  heading: { color: AppColors.white, fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
+  title: { color: AppColors.white, fontSize: 18, fontWeight: 'bold' },
   list: { flexGrow: 0 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4 },
-  rowText: { flex: 1, fontSize: 15, color: '#FFFFFF' },
-  rowOther: { color: 'rgba(255,255,255,0.7)' },
+  rowText: { flex: 1, fontSize: 15, color: AppColors.white },
+  rowOther: { color: AppColors.white70 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   textButton: { paddingVertical: 8, paddingHorizontal: 12 },
-  textButtonLabel: { color: '#FF5252', fontSize: 15, fontWeight: '600' },
+  textButtonLabel: { color: AppColors.accent, fontSize: 15, fontWeight: '600' },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
-  switchLabel: { color: '#FFFFFF', fontSize: 13, marginHorizontal: 6 },
+  switchLabel: { color: AppColors.white, fontSize: 13, marginHorizontal: 6 },
   tabs: { flexDirection: 'row', marginTop: 8 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabSelected: { borderBottomColor: SUBTITLE_RED },
   tabLabel: { fontSize: 15, fontWeight: '600' },
   tabBody: { minHeight: 120, flexShrink: 1, justifyContent: 'center', paddingTop: 8 },
-  centerText: { color: '#FFFFFF', textAlign: 'center', fontSize: 14, paddingVertical: 24 },
-  subheading: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold', marginTop: 4 },
+  centerText: { color: AppColors.white, textAlign: 'center', fontSize: 14, paddingVertical: 24 },
+  subheading: { color: AppColors.white, fontSize: 15, fontWeight: 'bold', marginTop: 4 },
   sizeRow: { flexDirection: 'row', alignItems: 'center' },
-  sizeValue: { color: '#FFFFFF', fontSize: 14, width: 32, textAlign: 'right' },
+  sizeValue: { color: AppColors.white, fontSize: 14, width: 32, textAlign: 'right' },
   delayRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 8, gap: 4 },
-  delayButton: { paddingVertical: 6, paddingHorizontal: 8, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.12)' },
-  delayButtonText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
-  delayValue: { color: '#FFFFFF', fontSize: 14, minWidth: 56, textAlign: 'center' },
-  preview: { backgroundColor: '#000000', borderRadius: 8, padding: 12, width: '100%', alignItems: 'center' },
+  delayButton: { paddingVertical: 6, paddingHorizontal: 8, borderRadius: 4, backgroundColor: AppColors.white12 },
+  delayButtonText: { color: AppColors.white, fontSize: 13, fontWeight: '600' },
+  delayValue: { color: AppColors.white, fontSize: 14, minWidth: 56, textAlign: 'center' },
+  preview: { backgroundColor: AppColors.black, borderRadius: 8, padding: 12, width: '100%', alignItems: 'center' },
 });

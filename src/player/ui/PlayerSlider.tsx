@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { GestureResponderEvent, LayoutChangeEvent, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { AppColors } from '../../kit/colors';
 
 export interface PlayerSliderProps {
   value: number;
@@ -23,7 +24,7 @@ export function PlayerSlider({
   step,
   onChange,
   color,
-  trackColor = 'rgba(255,255,255,0.3)',
+  trackColor = AppColors.white30,
   accessibilityLabel,
   testID,
   style,

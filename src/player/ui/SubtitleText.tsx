@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, TextStyle, View } from 'react-native';
+import { AppColors } from '../../kit/colors';
 
 /** Four black shadows, one pixel off diagonally each way, blurred by 3. */
 const SHADOW_OFFSETS = [
@@ -36,6 +37,6 @@ export function SubtitleText({ text, fontSize, testID }: { text: string; fontSiz
 }
 
 const styles = StyleSheet.create({
-  shadow: { ...StyleSheet.absoluteFill, color: '#000000', textShadowColor: '#000000', textShadowRadius: 3 },
-  text: { color: '#FFFFFF' },
+  shadow: { ...StyleSheet.absoluteFill, color: AppColors.black, textShadowColor: AppColors.black, textShadowRadius: 3 },
+  text: { color: AppColors.white },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { episodeLabel, UpNextCard as UpNextState } from '../playerController';
+import { AppColors } from '../../kit/colors';
 
 /** "Up next": the next episode's still and name, the countdown, "Play now" and "Cancel". */
 export function UpNextCard({ card, onPlayNow, onCancel }: { card: UpNextState; onPlayNow(): void; onCancel(): void }) {
@@ -41,16 +42,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: 'rgba(9,14,23,0.92)',
+    backgroundColor: AppColors.background92,
   },
-  still: { width: 110, backgroundColor: '#000000' },
+  still: { width: 110, backgroundColor: AppColors.black },
   body: { flex: 1, padding: 10, gap: 2 },
-  heading: { color: '#FF5252', fontSize: 13, fontWeight: 'bold' },
-  label: { color: '#BDBDBD', fontSize: 12 },
-  name: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' },
-  countdown: { color: '#FFFFFF', fontSize: 12, marginTop: 2 },
+  heading: { color: AppColors.accent, fontSize: 13, fontWeight: 'bold' },
+  label: { color: AppColors.grey400, fontSize: 12 },
+  name: { color: AppColors.white, fontSize: 15, fontWeight: 'bold' },
+  countdown: { color: AppColors.white, fontSize: 12, marginTop: 2 },
   buttons: { flexDirection: 'row', gap: 8, marginTop: 6 },
-  button: { paddingVertical: 6, paddingHorizontal: 10, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.12)' },
-  primary: { backgroundColor: '#D32F2F' },
-  buttonText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+  button: { paddingVertical: 6, paddingHorizontal: 10, borderRadius: 4, backgroundColor: AppColors.white12 },
+  primary: { backgroundColor: AppColors.red700 },
+  buttonText: { color: AppColors.white, fontSize: 13, fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import type { PageWebViewProps } from './types';
 import { pageSandbox } from './pageSandbox';
+import { AppColors } from '../../kit/colors';
 
 /**
  * Browsers: an iframe. A page in another origin cannot be watched, so the
@@ -18,7 +19,7 @@ export function PageWebView({ url, style }: PageWebViewProps) {
         allowFullScreen: true,
         sandbox: pageSandbox(url, globalThis.location?.origin),
         referrerPolicy: 'no-referrer-when-downgrade',
-        style: { border: 'none', width: '100%', height: '100%', backgroundColor: '#090E17' },
+        style: { border: 'none', width: '100%', height: '100%', backgroundColor: AppColors.background },
       })}
     </View>
   );

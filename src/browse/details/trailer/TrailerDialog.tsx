@@ -1,6 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TrailerPlayer } from './TrailerPlayer';
+import { AppColors } from '../../../kit/colors';
 
 /** Inset around the player inside the dialog. */
 const INSET = 8;
@@ -50,8 +51,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: AppColors.black80,
     padding: INSET,
   },
-  player: { backgroundColor: '#000000', overflow: 'hidden' },
+  player: { backgroundColor: AppColors.black, overflow: 'hidden' },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { ZoomableImage } from './ZoomableImage';
+import { AppColors } from '../../../kit/colors';
 
 export const FULL_IMAGE_SIZE = 300;
 
@@ -22,5 +23,5 @@ export function FullImageDialog({ address, onClose }: { address: string | undefi
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.scrim },
 });
