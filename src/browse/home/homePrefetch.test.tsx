@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { Catalogue } from '../../catalogue';
 import { MediaModel } from '../../catalogue/models';
 import { RequestPrefetch } from '../../catalogue/requestPrefetch';
-import { ServicesProvider, AppServices } from '../../services/appServices';
+import { inMemoryServices, ServicesProvider, AppServices } from '../../services/appServices';
 import { HistoryProviders } from '../../history/HistoryProviders';
 import { MemoryTextStorage, memoryKeyValueStore } from '../../platform/storage/keyValueStore';
 import SplashScreen from '../../app/SplashScreen';
@@ -50,6 +50,7 @@ function servicesWith(catalogue: FakeCatalogue, prefetch: RequestPrefetch, raw =
     fetch: jest.fn(async () => ({ status: 500, text: async () => '' })) as unknown as typeof fetch,
     now: () => 0,
     prefetch,
+    ...inMemoryServices(),
   };
 }
 
