@@ -55,6 +55,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // Views take their colours from the kit's palette. (Platform adapters sit below the kit.)
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/kit/colors.ts',
+      'src/platform/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/__tests__/**',
+      '**/test-support/**',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'warn',
+        {
+          selector: 'Literal[value=/^\\s*(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/]',
+          message: 'Colours come from the palette: AppColors in src/kit/colors.ts.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/(#[0-9a-fA-F]{6}|rgba?\\(|hsla?\\()/]',
+          message: 'Colours come from the palette: AppColors in src/kit/colors.ts.',
+        },
+      ],
+    },
+  },
+  {
     // Node-side code: the demo services, operator tools, benchmarks, scripts, configs and the browser tests.
     files: [
       'demo/**',
