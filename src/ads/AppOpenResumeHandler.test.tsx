@@ -2,9 +2,8 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, AppStateStatus, Text } from 'react-native';
 import { AppOpenResumeHandler } from './AppOpenResumeHandler';
-import { DynamicInterstitialManager, DynamicRewardedManager } from './entryPoints';
-import { installAdRuntime } from './runtime';
-import { installTestRuntime } from './test-support/runtimeTestbed';
+import { adEntryPoints } from './entryPoints';
+import { installTestRuntime, withAds } from './test-support/runtimeTestbed';
 import { TEST_UNITS } from './test-support/adTestbed';
 
 let lifecycle: ((status: AppStateStatus) => void) | null = null;
@@ -15,7 +14,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  installAdRuntime(null);
   jest.restoreAllMocks();
 });
 
@@ -28,7 +26,7 @@ const settings = (network: string, extra: Record<string, string> = {}) => ({
   ...extra,
 });
 
-const app = (
+const handler = (
   <AppOpenResumeHandler>
     <Text>Home</Text>
   </AppOpenResumeHandler>
@@ -36,7 +34,7 @@ const app = (
 
 describe('AppOpenResumeHandler', () => {
   test('without advertising it shows its child and nothing else', async () => {
-    await render(app);
+    await render(withAds(handler));
     expect(screen.getByText('Home')).toBeTruthy();
     expect(screen.queryByTestId('demo-ad-overlay')).toBeNull();
     expect(lifecycle).toBeNull();
@@ -44,7 +42,7 @@ describe('AppOpenResumeHandler', () => {
 
   test('a return after six minutes away shows the app-open demo ad, which closes', async () => {
     const bed = await installTestRuntime(settings('admob'));
-    await render(app);
+    await render(withAds(handler, bed.ads));
     await act(() => bed.clock.advance(0)); // the start-up preload
     await act(async () => {
       lifecycle?.('background');
@@ -60,11 +58,11 @@ describe('AppOpenResumeHandler', () => {
 
   test('an interstitial from the entry point covers the app until closed', async () => {
     const bed = await installTestRuntime(settings('applovin'));
-    await render(app);
+    await render(withAds(handler, bed.ads));
     await act(async () => {
       await bed.clock.advance(0);
-      await DynamicInterstitialManager.showIfReady('HomePage');
-      await DynamicInterstitialManager.showIfReady('MovieDetailsScreen');
+      await adEntryPoints(bed.ads).interstitials.showIfReady('HomePage');
+      await adEntryPoints(bed.ads).interstitials.showIfReady('MovieDetailsScreen');
       await bed.clock.advance(0);
     });
     expect(screen.getByText('Interstitial · AppLovin MAX')).toBeTruthy();
@@ -74,10 +72,10 @@ describe('AppOpenResumeHandler', () => {
 
   test('the demo rewarded video earns its reward after 5 seconds; closing before gives none', async () => {
     const bed = await installTestRuntime(settings('admob'));
-    await render(app);
+    await render(withAds(handler, bed.ads));
     const early = jest.fn();
     await act(async () => {
-      await DynamicRewardedManager.show(early);
+      await adEntryPoints(bed.ads).rewarded.show(early);
       await bed.clock.advance(0);
     });
     await act(() => bed.clock.advanceSeconds(4));
@@ -87,7 +85,7 @@ describe('AppOpenResumeHandler', () => {
 
     const full = jest.fn();
     await act(async () => {
-      await DynamicRewardedManager.show(full);
+      await adEntryPoints(bed.ads).rewarded.show(full);
       await bed.clock.advance(0);
     });
     await act(() => bed.clock.advanceSeconds(5));
@@ -100,7 +98,7 @@ describe('AppOpenResumeHandler', () => {
     bed.system.wortise.rewarded.loadRewarded = async () => {
       throw new Error('crash');
     };
-    await expect(DynamicRewardedManager.show(() => {})).resolves.toBeUndefined();
+    await expect(adEntryPoints(bed.ads).rewarded.show(() => {})).resolves.toBeUndefined();
     expect(bed.logged).toContain('Rewarded ad failed');
   });
 });

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { AppState, AppStateStatus } from 'react-native';
-import { currentAdRuntime } from './runtime';
+import { useAdRuntime } from './slots/useAds';
 import type { AppLifecycleState } from './dynamic/AppOpenResumeHandlerState';
 import { ScriptedAdOverlay } from './overlay/ScriptedAdOverlay';
 
@@ -24,7 +24,7 @@ export function lifecycleStateOf(status: AppStateStatus): AppLifecycleState | nu
  * hosts the full-screen demo ads above everything else.
  */
 export function AppOpenResumeHandler({ children }: { children: React.ReactNode }) {
-  const runtime = currentAdRuntime();
+  const runtime = useAdRuntime();
 
   useEffect(() => {
     if (!runtime) return;

@@ -1,48 +1,64 @@
-import { currentAdRuntime } from './runtime';
+import type { AdRuntimeSlot } from './runtime';
 
 /**
- * The entry points other screens call. None of them waits for an ad, throws,
- * or shows anything but the ad itself; before start-up has installed
- * advertising they do nothing.
+ * The entry points other screens call, over one app's advertising. None of
+ * them waits for an ad, throws, or shows anything but the ad itself; before
+ * start-up has installed advertising they do nothing.
  */
-export const DynamicInterstitialManager = {
-  /**
-   * Call after the screen's first frame, without waiting. `screen` is the
-   * screen's component or route name ("HomePage", "MovieDetailsScreen"…);
-   * the player, settings and stream search screens never get one.
-   */
-  showIfReady(screen: string): Promise<void> {
-    const runtime = currentAdRuntime();
-    if (!runtime) return Promise.resolve();
-    return runtime.system.interstitials.showIfReady(screen).catch((error: unknown) => {
-      runtime.system.log('Interstitial failed', error);
-    });
-  },
-};
+export interface AdEntryPoints {
+  interstitials: {
+    /**
+     * Call after the screen's first frame, without waiting. `screen` is the
+     * screen's component or route name ("HomePage", "MovieDetailsScreen"…);
+     * the player, settings and stream search screens never get one.
+     */
+    showIfReady(screen: string): Promise<void>;
+  };
+  rewarded: {
+    /** `onReward` runs at most once, only when the user has earned the reward. */
+    show(onReward: () => void): Promise<void>;
+  };
+  /** The in-app-ad and background marks of app-open ads. */
+  appOpen: {
+    /** True while a full-screen ad is being handled. */
+    readonly isInAppAd: boolean;
+    /** Raised while a full-screen ad is handled: lifecycle changes are then ignored. */
+    raiseInAppAd(): void;
+    /** A full-screen ad has ended: lowers the in-app-ad and background marks. */
+    endInAppAd(): void;
+  };
+}
 
-export const DynamicRewardedManager = {
-  /** `onReward` runs at most once, only when the user has earned the reward. */
-  show(onReward: () => void): Promise<void> {
-    const runtime = currentAdRuntime();
-    if (!runtime) return Promise.resolve();
-    return runtime.system.rewarded.show(onReward).catch((error: unknown) => {
-      runtime.system.log('Rewarded ad failed', error);
-    });
-  },
-};
-
-/** The in-app-ad and background marks of app-open ads. */
-export const DynamicAppOpenManager = {
-  /** True while a full-screen ad is being handled. */
-  get isInAppAd(): boolean {
-    return currentAdRuntime()?.system.appOpen.inAppAd ?? false;
-  },
-  /** Raised while a full-screen ad is handled: lifecycle changes are then ignored. */
-  raiseInAppAd(): void {
-    currentAdRuntime()?.system.appOpen.raiseInAppAd();
-  },
-  /** A full-screen ad has ended: lowers the in-app-ad and background marks. */
-  endInAppAd(): void {
-    currentAdRuntime()?.system.appOpen.endInAppAd();
-  },
-};
+export function adEntryPoints(ads: AdRuntimeSlot): AdEntryPoints {
+  return {
+    interstitials: {
+      showIfReady(screen) {
+        const runtime = ads.current();
+        if (!runtime) return Promise.resolve();
+        return runtime.system.interstitials.showIfReady(screen).catch((error: unknown) => {
+          runtime.system.log('Interstitial failed', error);
+        });
+      },
+    },
+    rewarded: {
+      show(onReward) {
+        const runtime = ads.current();
+        if (!runtime) return Promise.resolve();
+        return runtime.system.rewarded.show(onReward).catch((error: unknown) => {
+          runtime.system.log('Rewarded ad failed', error);
+        });
+      },
+    },
+    appOpen: {
+      get isInAppAd() {
+        return ads.current()?.system.appOpen.inAppAd ?? false;
+      },
+      raiseInAppAd() {
+        ads.current()?.system.appOpen.raiseInAppAd();
+      },
+      endInAppAd() {
+        ads.current()?.system.appOpen.endInAppAd();
+      },
+    },
+  };
+}

@@ -2,7 +2,7 @@ import type { AdSystem } from './system';
 import type { AdViews } from './slots/views';
 import type { ScriptedAdNetwork } from './sdk/scripted';
 
-/** Advertising as installed for this process: the logic, the network views and, off Android, the scripted network. */
+/** Advertising as installed for this app: the logic, the network views and, off Android, the scripted network. */
 export interface AdRuntime {
   system: AdSystem;
   views: AdViews;
@@ -10,14 +10,24 @@ export interface AdRuntime {
   scripted: ScriptedAdNetwork | null;
 }
 
-let current: AdRuntime | null = null;
-
-/** Until start-up installs one there is none: every slot is empty and every entry point does nothing. */
-export function currentAdRuntime(): AdRuntime | null {
-  return current;
+/**
+ * Where one app keeps its advertising, handed to screens by the services
+ * context. It is made during start-up (after Firebase is up, which the
+ * Android networks need); until then there is none: every slot is empty
+ * and every entry point does nothing.
+ */
+export interface AdRuntimeSlot {
+  current(): AdRuntime | null;
+  install(runtime: AdRuntime | null): AdRuntime | null;
 }
 
-export function installAdRuntime(runtime: AdRuntime | null): AdRuntime | null {
-  current = runtime;
-  return runtime;
+export function createAdRuntimeSlot(runtime: AdRuntime | null = null): AdRuntimeSlot {
+  let current = runtime;
+  return {
+    current: () => current,
+    install(next) {
+      current = next;
+      return next;
+    },
+  };
 }

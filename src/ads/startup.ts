@@ -1,4 +1,4 @@
-import { currentAdRuntime, installAdRuntime } from './runtime';
+import type { AdRuntimeSlot } from './runtime';
 import { createPlatformAdRuntime } from './platform/adPlatform';
 import { adLog } from './platform/adLog';
 
@@ -11,28 +11,33 @@ export interface AdNetworkStartup {
 }
 
 /**
- * `AdsService.init`: installs advertising for the process and loads the ad
- * settings. It never fails: a failed fetch leaves the held values in force,
- * and a platform that cannot set advertising up at all leaves it off.
+ * `AdsService.init`: installs advertising in `ads` (the platform's, unless
+ * one is there already) and loads the ad settings. It never fails: a failed
+ * fetch leaves the held values in force, and a platform that cannot set
+ * advertising up at all leaves it off.
  */
-export const adSettingsStartup: AdSettingsStartup = {
-  async init() {
-    try {
-      const runtime = currentAdRuntime() ?? installAdRuntime(createPlatformAdRuntime());
-      await runtime?.system.service.init();
-    } catch (error) {
-      adLog('Advertising is off for this run', error);
-    }
-  },
-};
+export function adSettingsStartup(ads: AdRuntimeSlot, create = createPlatformAdRuntime): AdSettingsStartup {
+  return {
+    async init() {
+      try {
+        const runtime = ads.current() ?? ads.install(create());
+        await runtime?.system.service.init();
+      } catch (error) {
+        adLog('Advertising is off for this run', error);
+      }
+    },
+  };
+}
 
 /** `AdPlatformInitializer.initializeActivePlatform`: starts the active network's SDK. */
-export const adNetworkStartup: AdNetworkStartup = {
-  async initializeActivePlatform() {
-    try {
-      await currentAdRuntime()?.system.initializer.initializeActivePlatform();
-    } catch (error) {
-      adLog('The ad network did not start', error);
-    }
-  },
-};
+export function adNetworkStartup(ads: AdRuntimeSlot): AdNetworkStartup {
+  return {
+    async initializeActivePlatform() {
+      try {
+        await ads.current()?.system.initializer.initializeActivePlatform();
+      } catch (error) {
+        adLog('The ad network did not start', error);
+      }
+    },
+  };
+}

@@ -6,7 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { StatusBar } from 'expo-status-bar';
 import { useFonts } from 'expo-font';
 import { RootNavigator } from './navigation/RootNavigator';
-import { AppServices, ServicesProvider } from '../services/appServices';
+import { AppServices, inMemoryServices, ServicesProvider } from '../services/appServices';
 import { runStartup } from './startup';
 import { startupSteps } from './startupServices';
 import { WebScrollBehavior } from './webScrollBehavior';
@@ -32,13 +32,14 @@ function defaultServices(): AppServices {
     fetch: timedFetch,
     now,
     prefetch: new RequestPrefetch({ now }),
+    ...inMemoryServices(),
   };
 }
 
 let startup: Promise<unknown> | null = null;
-/** Runs the start-up sequence once per process. */
-function startOnce(): Promise<unknown> {
-  startup ??= runStartup(startupSteps(), (message, error) => console.warn(message, error));
+/** Runs the start-up sequence once per process; advertising goes to the first app's services. */
+function startOnce(services: AppServices): Promise<unknown> {
+  startup ??= runStartup(startupSteps(services.ads), (message, error) => console.warn(message, error));
   return startup;
 }
 
@@ -71,11 +72,11 @@ export default function App({ services, skipStartup = false }: AppProps) {
   useEffect(() => {
     if (skipStartup) return;
     let live = true;
-    startOnce().finally(() => live && setStarted(true));
+    startOnce(appServices).finally(() => live && setStarted(true));
     return () => {
       live = false;
     };
-  }, [skipStartup]);
+  }, [skipStartup, appServices]);
 
   useEffect(() => WebScrollBehavior.install(), []);
 

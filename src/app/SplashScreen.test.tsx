@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { ServicesProvider, AppServices } from '../services/appServices';
+import { inMemoryServices, ServicesProvider, AppServices } from '../services/appServices';
 import { memoryKeyValueStore, MemoryTextStorage } from '../platform/storage/keyValueStore';
 import { IS_FIRST_TIME_KEY } from './appPreferences';
 
@@ -10,7 +10,13 @@ const mockReplace = jest.fn();
 jest.mock('../navigation/hooks', () => ({ useAppNavigation: () => ({ replace: mockReplace }) }));
 
 function servicesOver(raw: MemoryTextStorage): AppServices {
-  return { kv: memoryKeyValueStore(raw), catalogue: {} as AppServices['catalogue'], fetch, now: () => 0 };
+  return {
+    kv: memoryKeyValueStore(raw),
+    catalogue: {} as AppServices['catalogue'],
+    fetch,
+    now: () => 0,
+    ...inMemoryServices(),
+  };
 }
 
 async function flush() {

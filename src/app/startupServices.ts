@@ -3,21 +3,22 @@ import { videoEngineStartup } from '../player/engine/startup';
 import { firebaseStartup } from '../accounts/firebase/startup';
 import { localNotificationsStartup, cloudMessagingStartup, oneSignalStartup } from '../notifications/startup';
 import { adSettingsStartup, adNetworkStartup } from '../ads/startup';
+import type { AdRuntimeSlot } from '../ads/runtime';
 
 /**
  * The outside services started before the root is shown, in their order:
  * video engine, Firebase, local notifications, Cloud Messaging, OneSignal
  * (its log level and permission request run on in the background), the ad
- * settings and the active ad network.
+ * settings and the active ad network (advertising is installed in `ads`).
  */
-export function startupSteps(): StartupStep[] {
+export function startupSteps(ads: AdRuntimeSlot): StartupStep[] {
   return [
     { name: 'video engine', run: () => videoEngineStartup.initialize() },
     { name: 'Firebase', run: () => firebaseStartup.initializeApp() },
     { name: 'local notifications', run: () => localNotificationsStartup.setup() },
     { name: 'Cloud Messaging', run: () => cloudMessagingStartup.configure() },
     { name: 'OneSignal', run: () => oneSignalStartup.start(), background: true },
-    { name: 'ad settings', run: () => adSettingsStartup.init() },
-    { name: 'ad network', run: () => adNetworkStartup.initializeActivePlatform() },
+    { name: 'ad settings', run: () => adSettingsStartup(ads).init() },
+    { name: 'ad network', run: () => adNetworkStartup(ads).initializeActivePlatform() },
   ];
 }

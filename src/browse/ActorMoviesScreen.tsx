@@ -7,7 +7,7 @@ import type { MediaModel } from '../catalogue/models';
 import { AppColors } from '../kit/colors';
 import { LatoFamily } from '../kit/fonts';
 import { detailsParamsFor } from './details/detailsParams';
-import { showInterstitialIfReady } from './details/adSlots';
+import { useInterstitialRequest } from './details/adSlots';
 import { useAfterFirstFrame, useObserved } from './details/screenHooks';
 import { ActorCreditsLoader, CREDITS_ERROR_TEXT, NO_CREDITS_TEXT, actorGridColumns } from './lists/actorCredits';
 import { FittedMediaCard, PlaceholderCell } from './lists/FittedMediaCard';
@@ -34,6 +34,7 @@ export default function ActorMoviesScreen({ route }: { route: { params: ActorMov
     return () => loader.dispose();
   }, [loader]);
 
+  const showInterstitialIfReady = useInterstitialRequest();
   useAfterFirstFrame(() => showInterstitialIfReady('ActorMoviesScreen'));
 
   const onRefresh = async () => {

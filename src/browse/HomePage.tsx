@@ -112,7 +112,7 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
       };
       startLivePlayback({
         play: playJsonEvent,
-        context: { navigation, showMessage },
+        context: { navigation, showMessage, selections: services.liveSelections },
         item,
         sectionItems,
         kind,

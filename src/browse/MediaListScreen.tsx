@@ -19,7 +19,7 @@ import type { MediaModel } from '../catalogue/models';
 import { AppColors } from '../kit/colors';
 import { LatoFamily } from '../kit/fonts';
 import { detailsParamsFor } from './details/detailsParams';
-import { showInterstitialIfReady } from './details/adSlots';
+import { useInterstitialRequest } from './details/adSlots';
 import { useAfterFirstFrame, useObserved } from './details/screenHooks';
 import { FittedMediaCard, PlaceholderCell, cardCell } from './lists/FittedMediaCard';
 import { MediaListPager, firstFillTarget, mediaListColumns, nearEnd } from './lists/mediaListPager';
@@ -59,6 +59,7 @@ export default function MediaListScreen({ route }: { route: { params: MediaListP
     void pager.takePlace(target);
   }, [pager, target, width, height]);
 
+  const showInterstitialIfReady = useInterstitialRequest();
   useAfterFirstFrame(() => showInterstitialIfReady('MediaListScreen'));
 
   const columns = mediaListColumns(width);

@@ -19,7 +19,7 @@ import { detailsParamsFor } from './details/detailsParams';
 import type { MovieDetailsParams } from './params';
 import { CastStrip, GalleryStrip, SeasonSelector } from './details/DetailsSections';
 import { MessageBar } from './details/MessageBar';
-import { MrecSlot, showInterstitialIfReady } from './details/adSlots';
+import { MrecSlot, useInterstitialRequest } from './details/adSlots';
 import { useAfterFirstFrame, useMessageQueue, useObserved } from './details/screenHooks';
 import { TrailerDialog } from './details/trailer/TrailerDialog';
 import { useTrailerOrientation } from './details/trailer/orientation';
@@ -52,6 +52,7 @@ export default function MovieDetailsScreen({ route }: { route: { params: MovieDe
     };
   }, [controller]);
 
+  const showInterstitialIfReady = useInterstitialRequest();
   useAfterFirstFrame(() => {
     recentlyViewed.addToRecentlyViewed(controller.currentMedia);
     showInterstitialIfReady('MovieDetailsScreen');

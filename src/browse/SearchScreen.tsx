@@ -9,7 +9,7 @@ import { AppColors } from '../kit/colors';
 import { LatoFamily } from '../kit/fonts';
 import { detailsParamsFor } from './details/detailsParams';
 import { MessageBar } from './details/MessageBar';
-import { showInterstitialIfReady } from './details/adSlots';
+import { useInterstitialRequest } from './details/adSlots';
 import { useAfterFirstFrame, useMessageQueue, useObserved } from './details/screenHooks';
 import { SearchController, searchContent } from './search/searchController';
 import { ResultGrid, SearchLoading, SuggestionList, TrendingList } from './search/SearchLists';
@@ -36,6 +36,7 @@ export default function SearchScreen() {
     return () => controller.dispose();
   }, [controller]);
 
+  const showInterstitialIfReady = useInterstitialRequest();
   useAfterFirstFrame(() => showInterstitialIfReady('SearchScreen'));
 
   const open = (media: MediaModel) => navigation.push('MovieDetails', detailsParamsFor(media));

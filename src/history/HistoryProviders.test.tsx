@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MediaModel } from '../catalogue/models';
-import { ServicesProvider, AppServices } from '../services/appServices';
+import { inMemoryServices, ServicesProvider, AppServices } from '../services/appServices';
 import { MemoryTextStorage, memoryKeyValueStore } from '../platform/storage/keyValueStore';
 import {
   HistoryProviders,
@@ -14,7 +14,13 @@ import {
 import { encodeStoredEntry } from './historyListStore';
 
 function services(raw: MemoryTextStorage): AppServices {
-  return { kv: memoryKeyValueStore(raw), catalogue: {} as AppServices['catalogue'], fetch: jest.fn(), now: () => 0 };
+  return {
+    kv: memoryKeyValueStore(raw),
+    catalogue: {} as AppServices['catalogue'],
+    fetch: jest.fn(),
+    now: () => 0,
+    ...inMemoryServices(),
+  };
 }
 
 function RecentRow() {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Catalogue } from '../catalogue';
-import { ServicesProvider, AppServices } from '../services/appServices';
+import { inMemoryServices, ServicesProvider, AppServices } from '../services/appServices';
 import { memoryKeyValueStore } from '../platform/storage/keyValueStore';
 import { DrawerKind } from '../player/playerController';
 import type { LiveEventsJson } from './feed';
@@ -52,6 +52,7 @@ async function renderScreen(section: string, answers: Body[] = [{ status: 200, b
     catalogue: {} as Catalogue,
     fetch: fetchFn as unknown as typeof fetch,
     now: () => 0,
+    ...inMemoryServices(),
   };
   await render(
     <ServicesProvider services={services}>

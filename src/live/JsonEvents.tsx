@@ -111,7 +111,7 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
       const onBusy = (busy: boolean) => controller.setBusy(busy);
       playFromSection({
         service: playback,
-        context: livePlaybackContext(navigation, showMessage),
+        context: livePlaybackContext(navigation, showMessage, services.liveSelections),
         item,
         sectionItems,
         models: toMediaModels(sectionItems),
@@ -119,7 +119,7 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
         onBusy,
       }).catch(() => onBusy(false));
     },
-    [controller, navigation, playback, section, showMessage],
+    [controller, navigation, playback, section, showMessage, services.liveSelections],
   );
 
   const refreshControl = (

@@ -1,15 +1,13 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MediaModel } from '../catalogue/models';
-import { AppServices, ServicesProvider } from '../services/appServices';
+import { AppServices, inMemoryServices, ServicesProvider } from '../services/appServices';
 import { HistoryProviders, lazyHistoryStores } from '../history/HistoryProviders';
 import { memoryKeyValueStore } from '../platform/storage/keyValueStore';
 import { memoryDeviceServices } from '../platform/device/memoryDevice';
 import { createFakeVideoEngine, FakeVideoEngine } from '../platform/video/fakeEngine';
 import { SubtitlesModel } from '../streams/subtitlesModel';
-import { createPlayerHandle } from './playerHandle';
 import { createLandscapeLock } from './landscapeLock';
-import { registerLiveSelection } from './liveSelection';
 import { PlayerPlatformProvider } from './playerPlatform';
 import VideoPlayerWidget, { VideoPlayerParams } from './VideoPlayerWidget';
 
@@ -20,6 +18,12 @@ async function flush() {
     for (let i = 0; i < 8; i++) await Promise.resolve();
   });
 }
+
+/** The app's in-memory services of the test: player handles and drawer actions. */
+let wiring = inMemoryServices();
+beforeEach(() => {
+  wiring = inMemoryServices();
+});
 
 async function renderPlayer(params: Partial<VideoPlayerParams> = {}) {
   const engine: FakeVideoEngine = createFakeVideoEngine();
@@ -34,7 +38,14 @@ async function renderPlayer(params: Partial<VideoPlayerParams> = {}) {
         '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1,RESOLUTION=426x240\n240p.m3u8\n#EXT-X-STREAM-INF:BANDWIDTH=2,RESOLUTION=640x360\n360p.m3u8',
     } as Response;
   });
-  const services = { kv, catalogue: {} as never, fetch, now: () => 0 } as unknown as AppServices;
+  const services = {
+    kv,
+    catalogue: {} as never,
+    fetch,
+    now: () => 0,
+    ...wiring,
+    rewardedAds: { show() {} },
+  } as unknown as AppServices;
   const navigation = { goBack: jest.fn(), canGoBack: () => true };
   const view = await render(
     <ServicesProvider services={services}>
@@ -44,7 +55,6 @@ async function renderPlayer(params: Partial<VideoPlayerParams> = {}) {
             engine,
             device,
             landscapeLock: createLandscapeLock(device),
-            rewardedAds: { show() {} },
             pictureInPicture: false,
           }}
         >
@@ -119,7 +129,7 @@ describe('VideoPlayerWidget', () => {
     await renderPlayer({
       drawerKind: 'channels',
       liveItems: [channel],
-      liveSelectionId: registerLiveSelection((m) => picked.push(m)),
+      liveSelectionId: wiring.liveSelections.register((m) => picked.push(m)),
     });
     await fireEvent.press(screen.getByText('All channels'));
     expect(screen.getByTestId('live-drawer')).toBeTruthy();
@@ -182,7 +192,7 @@ describe('VideoPlayerWidget', () => {
   });
 
   it('late primary links through the handle make their tracks available', async () => {
-    const handle = createPlayerHandle();
+    const handle = wiring.playerHandles.create();
     await renderPlayer({ handleId: handle.id, fallbackLinks: [{ streamLink: 'https://f.example/a.m3u8' }] });
     await act(async () =>
       handle.addPrimaryLinks([
@@ -201,5 +211,18 @@ describe('VideoPlayerWidget', () => {
     expect(engine.current().disposed).toBe(true);
     expect(device.state.wakeLocks.size).toBe(0);
     expect(device.state.orientation).toBe('portrait');
+  });
+
+  it('forgets its handle and its drawer action when closed, while its opener still holds them', async () => {
+    const handle = wiring.playerHandles.create();
+    const picked: MediaModel[] = [];
+    const liveSelectionId = wiring.liveSelections.register((m) => picked.push(m));
+    const { view } = await renderPlayer({ handleId: handle.id, liveSelectionId });
+    expect([wiring.playerHandles.size, wiring.liveSelections.size]).toEqual([1, 1]);
+    await view.unmount();
+    expect([wiring.playerHandles.size, wiring.liveSelections.size]).toEqual([0, 0]);
+    // The opener's late links go nowhere now.
+    handle.addLinks([{ streamLink: 'https://p.example/late.m3u8', source: 'PRIMARY' }]);
+    expect(wiring.playerHandles.size).toBe(0);
   });
 });

@@ -12,8 +12,6 @@ import { streamSearchParams, type StreamSearchParams } from '../streams/params';
 import { recordWorkedSource } from '../streams/workedSource';
 import { settings } from '../config/settings';
 import { useContinueWatchingProvider } from '../history/HistoryProviders';
-import { attachPlayerLinks } from './playerHandle';
-import { liveSelection, releaseLiveSelection } from './liveSelection';
 import { LiveDrawerHost, LiveDrawerRenderer, PlainLiveDrawer, useLiveDrawerRenderer } from './liveDrawerSlot';
 import { findNextEpisode } from './nextEpisode';
 import { liveListHeading, NextEpisode, PlayerInputs, VideoPlayerController } from './playerController';
@@ -55,7 +53,7 @@ export function VideoPlayerView({
   onPlayEpisode,
 }: VideoPlayerViewProps) {
   const platform = usePlayerPlatform();
-  const { fetch, kv, catalogue } = useServices();
+  const { fetch, kv, catalogue, rewardedAds } = useServices();
   const progressStore = useContinueWatchingProvider();
   const [controller, setController] = useState<VideoPlayerController | null>(null);
   const latest = useRef({ onClose, onController, onPlayEpisode });
@@ -68,7 +66,7 @@ export function VideoPlayerView({
       engine: platform.engine,
       device: platform.device,
       landscapeLock: platform.landscapeLock,
-      rewardedAds: platform.rewardedAds,
+      rewardedAds,
       requestHeaders: platform.requestHeaders,
       fetch: (url, init) => fetch(url, init),
       progressStore,
@@ -268,9 +266,10 @@ export default function VideoPlayerWidget({
     replace?(name: 'StreamSearch', params: StreamSearchParams): void;
   };
 }) {
+  const { playerHandles, liveSelections } = useServices();
   const params = route.params;
   const inputs = useMemo<PlayerInputs>(() => {
-    const selected = params.onLiveItemSelected ?? liveSelection(params.liveSelectionId);
+    const selected = params.onLiveItemSelected ?? liveSelections.get(params.liveSelectionId);
     return { ...params, onLiveItemSelected: selected };
     // Opened once with its params.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -279,7 +278,8 @@ export default function VideoPlayerWidget({
   const selectionId = params.liveSelectionId;
   const detach = useRef<(() => void) | null>(null);
 
-  useEffect(() => () => releaseLiveSelection(selectionId), [selectionId]);
+  // Closing the player forgets its drawer's pick action.
+  useEffect(() => () => liveSelections.release(selectionId), [liveSelections, selectionId]);
 
   return (
     <VideoPlayerView
@@ -304,7 +304,7 @@ export default function VideoPlayerWidget({
       }
       onController={(controller) => {
         detach.current?.();
-        detach.current = controller ? attachPlayerLinks(handleId, (links) => controller.addLinks(links)) : null;
+        detach.current = controller ? playerHandles.attachLinks(handleId, (links) => controller.addLinks(links)) : null;
       }}
     />
   );

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { memoryDeviceServices } from '../platform/device/memoryDevice';
+import { AppServices, inMemoryServices, ServicesProvider } from '../services/appServices';
 import { PlayerPlatformProvider } from './playerPlatform';
 import type { PageWebViewProps } from './webview/types';
 import WebViewScreen from './WebViewScreen';
@@ -17,9 +18,11 @@ async function renderScreen(url = 'https://player.example.com/embed/movie/550', 
   const device = memoryDeviceServices();
   const rewardedAds = { show: jest.fn() };
   const view = await render(
-    <PlayerPlatformProvider platform={{ device, rewardedAds }}>
-      <WebViewScreen route={{ params: { url } }} navigation={navigation} />
-    </PlayerPlatformProvider>,
+    <ServicesProvider services={{ ...inMemoryServices(), rewardedAds } as unknown as AppServices}>
+      <PlayerPlatformProvider platform={{ device }}>
+        <WebViewScreen route={{ params: { url } }} navigation={navigation} />
+      </PlayerPlatformProvider>
+    </ServicesProvider>,
   );
   return { view, device, rewardedAds };
 }

@@ -6,6 +6,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useServices } from '../services/appServices';
 import { usePlayerPlatform } from './playerPlatform';
 import { MessageBar } from './ui/MessageBar';
 import { loadFailedText, shouldAllowNavigation } from './webview/navigationRule';
@@ -24,7 +25,8 @@ export default function WebViewScreen({
   route: { params: WebViewParams };
   navigation?: { goBack(): void; canGoBack?(): boolean };
 }) {
-  const { device, rewardedAds } = usePlayerPlatform();
+  const { device } = usePlayerPlatform();
+  const { rewardedAds } = useServices();
   // _baseUrl: set once when the screen opens.
   const [baseUrl] = useState(() => route.params.url);
   const [message, setMessage] = useState<string | null>(null);

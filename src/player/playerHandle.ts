@@ -12,61 +12,81 @@ export interface PlayerHandle {
   /** Links of either source; each tells its own in `source`. */
   addLinks(links: LinkMap[]): void;
   addPrimaryLinks(links: LinkMap[]): void;
+  /**
+   * The opener has gone: no more links will come. A handle whose player is
+   * not attached and has nothing waiting is forgotten at once; otherwise
+   * when its player closes.
+   */
+  release(): void;
 }
 
 type Listener = (links: LinkMap[]) => void;
 
+/** The handles of one app, handed to screens by the services context. */
+export interface PlayerHandles {
+  create(): PlayerHandle;
+  /** Called by the player: receives the primary links for this handle until the returned function is called (the player closes). */
+  attachPrimary(id: string | undefined, listener: Listener): () => void;
+  /** Called by the player: receives every link (fallback and primary) for this handle until the returned function is called. */
+  attachLinks(id: string | undefined, listener: Listener): () => void;
+  /** How many handles are held. */
+  readonly size: number;
+}
+
 interface Entry {
   listener: Listener | null;
-  /** A listener attached through attachPlayerHandle hears of primary links only. */
+  /** A listener attached through attachPrimary hears of primary links only. */
   primaryOnly: boolean;
   pending: LinkMap[][];
+  openerGone: boolean;
 }
 
-const handles = new Map<string, Entry>();
-let counter = 0;
+export function createPlayerHandles(): PlayerHandles {
+  const handles = new Map<string, Entry>();
+  let counter = 0;
 
-function deliver(entry: Entry, links: LinkMap[]) {
-  if (!entry.listener) {
-    entry.pending.push(links);
-    return;
-  }
-  const given = entry.primaryOnly ? links.filter((link) => link.source === 'PRIMARY') : links;
-  if (given.length > 0) entry.listener(given);
-}
+  const deliver = (entry: Entry, links: LinkMap[]) => {
+    if (!entry.listener) {
+      if (!entry.openerGone) entry.pending.push(links);
+      return;
+    }
+    const given = entry.primaryOnly ? links.filter((link) => link.source === 'PRIMARY') : links;
+    if (given.length > 0) entry.listener(given);
+  };
 
-export function createPlayerHandle(): PlayerHandle {
-  const id = `player-${++counter}`;
-  const entry: Entry = { listener: null, primaryOnly: true, pending: [] };
-  handles.set(id, entry);
+  const attach = (id: string | undefined, listener: Listener, primaryOnly: boolean): (() => void) => {
+    const entry = id ? handles.get(id) : undefined;
+    if (!id || !entry) return () => {};
+    entry.listener = listener;
+    entry.primaryOnly = primaryOnly;
+    const pending = entry.pending;
+    entry.pending = [];
+    for (const links of pending) deliver(entry, links);
+    return () => {
+      entry.listener = null;
+      handles.delete(id);
+    };
+  };
+
   return {
-    id,
-    addLinks: (links) => deliver(entry, links),
-    addPrimaryLinks: (links) => deliver(entry, links),
+    create() {
+      const id = `player-${++counter}`;
+      const entry: Entry = { listener: null, primaryOnly: true, pending: [], openerGone: false };
+      handles.set(id, entry);
+      return {
+        id,
+        addLinks: (links) => deliver(entry, links),
+        addPrimaryLinks: (links) => deliver(entry, links),
+        release: () => {
+          entry.openerGone = true;
+          if (!entry.listener && entry.pending.length === 0) handles.delete(id);
+        },
+      };
+    },
+    attachPrimary: (id, listener) => attach(id, listener, true),
+    attachLinks: (id, listener) => attach(id, listener, false),
+    get size() {
+      return handles.size;
+    },
   };
-}
-
-function attach(id: string | undefined, listener: Listener, primaryOnly: boolean): () => void {
-  if (!id) return () => {};
-  const entry = handles.get(id);
-  if (!entry) return () => {};
-  entry.listener = listener;
-  entry.primaryOnly = primaryOnly;
-  const pending = entry.pending;
-  entry.pending = [];
-  for (const links of pending) deliver(entry, links);
-  return () => {
-    entry.listener = null;
-    handles.delete(id);
-  };
-}
-
-/** Called by the player: receives the primary links for this handle until the returned function is called. */
-export function attachPlayerHandle(id: string | undefined, listener: Listener): () => void {
-  return attach(id, listener, true);
-}
-
-/** Called by the player: receives every link (fallback and primary) for this handle until the returned function is called. */
-export function attachPlayerLinks(id: string | undefined, listener: Listener): () => void {
-  return attach(id, listener, false);
 }

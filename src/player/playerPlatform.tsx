@@ -10,7 +10,6 @@ import { videoEngine } from '../platform/video/engine';
 import { platformRequestHeaders } from '../platform/video/platformHeaders';
 import type { VideoEngine } from '../platform/video/types';
 import { createLandscapeLock, LandscapeLock as LandscapeLockCounter } from './landscapeLock';
-import { playerRewardedAds, RewardedAdGateway } from './rewardedAds';
 
 /** The process-wide count of screens that hold the screen in landscape. */
 export const LandscapeLock: LandscapeLockCounter = createLandscapeLock(deviceServices, (error) =>
@@ -21,7 +20,6 @@ export interface PlayerPlatform {
   engine: VideoEngine;
   device: DeviceServices;
   landscapeLock: LandscapeLockCounter;
-  rewardedAds: RewardedAdGateway;
   /** The stream headers this platform can send on its own requests (the master playlist). */
   requestHeaders(headers: Record<string, string>): Record<string, string>;
   /** Let Android move a playing video into a picture-in-picture window when the user leaves the app. */
@@ -32,7 +30,6 @@ export const defaultPlayerPlatform: PlayerPlatform = {
   engine: videoEngine,
   device: deviceServices,
   landscapeLock: LandscapeLock,
-  rewardedAds: playerRewardedAds,
   requestHeaders: platformRequestHeaders,
   pictureInPicture: true,
 };

@@ -1,9 +1,8 @@
-import { DynamicRewardedManager } from '../ads';
-
 /**
  * The rewarded-ad entry point as the players use it. `show` completes when
  * the ad has closed (or at once when none is shown); `onReward` runs only
- * when the user earned the reward.
+ * when the user earned the reward. The app's comes from the services
+ * context (`rewardedAds`).
  */
 export interface RewardedAdGateway {
   show(onReward: () => void): Promise<void> | void;
@@ -13,14 +12,3 @@ export interface RewardedAdGateway {
 export const noRewardedAds: RewardedAdGateway = {
   show() {},
 };
-
-let current: RewardedAdGateway = DynamicRewardedManager;
-
-/** The app's rewarded ads (`DynamicRewardedManager`); tests and the gallery may put another in. */
-export const playerRewardedAds: RewardedAdGateway = {
-  show: (onReward) => current.show(onReward),
-};
-
-export function setPlayerRewardedAds(gateway: RewardedAdGateway): void {
-  current = gateway;
-}

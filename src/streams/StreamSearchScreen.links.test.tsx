@@ -2,10 +2,9 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MediaModel } from '../catalogue/models';
 import { HistoryProviders, lazyHistoryStores } from '../history/HistoryProviders';
-import { attachPlayerLinks } from '../player/playerHandle';
 import { memoryKeyValueStore } from '../platform/storage/keyValueStore';
 import { savePlaybackPreferences } from '../preferences/playbackPreferences';
-import { ServicesProvider, AppServices } from '../services/appServices';
+import { inMemoryServices, ServicesProvider, AppServices } from '../services/appServices';
 import type { LinkMap } from './linkMap';
 import StreamSearchScreen, { StreamResolutionContext } from './StreamSearchScreen';
 import type { StreamResolution } from './streamResolution';
@@ -52,7 +51,13 @@ async function renderScreen(startOnFirstLink = false) {
     headers: { get: () => null },
     text: async () => MASTER,
   }));
-  const services = { kv, catalogue: {} as never, fetch, now: () => 5_000 } as unknown as AppServices;
+  const services = {
+    kv,
+    catalogue: {} as never,
+    fetch,
+    now: () => 5_000,
+    ...inMemoryServices(),
+  } as unknown as AppServices;
   const media = new MediaModel({ id: 550, title: 'Fight Club', isMovie: true });
   await render(
     <ServicesProvider services={services}>
@@ -65,6 +70,7 @@ async function renderScreen(startOnFirstLink = false) {
       </HistoryProviders>
     </ServicesProvider>,
   );
+  return services;
 }
 
 beforeEach(() => {
@@ -74,7 +80,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test('lists the primary link with its quality, "Play now" opens the player on it, the fallback link follows', async () => {
-  await renderScreen();
+  const services = await renderScreen();
   expect(screen.queryByLabelText('Play now')).toBeNull();
   await act(() => jest.advanceTimersByTimeAsync(200));
   expect(screen.getByLabelText('Source 1: Primary source, 720p')).toBeTruthy();
@@ -88,7 +94,7 @@ test('lists the primary link with its quality, "Play now" opens the player on it
     expect.objectContaining({ streamLink: 'https://cdn/pr.m3u8', primaryLinks: [primary], fallbackLinks: [] }),
   );
   const received: LinkMap[][] = [];
-  attachPlayerLinks(mockNavigation.replace.mock.calls[0][1].handleId, (links) => received.push(links));
+  services.playerHandles.attachLinks(mockNavigation.replace.mock.calls[0][1].handleId, (links) => received.push(links));
   await act(() => jest.advanceTimersByTimeAsync(8000));
   expect(received).toEqual([[fallback]]);
   expect(mockNavigation.replace).toHaveBeenCalledTimes(1);

@@ -1,10 +1,9 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MediaModel } from '../catalogue/models';
-import { ServicesProvider, AppServices } from '../services/appServices';
+import { inMemoryServices, ServicesProvider, AppServices } from '../services/appServices';
 import { HistoryProviders, lazyHistoryStores } from '../history/HistoryProviders';
 import { memoryKeyValueStore } from '../platform/storage/keyValueStore';
-import { attachPlayerHandle } from '../player/playerHandle';
 import { progressArcPath } from './CircularPainter';
 import type { LinkMap } from './linkMap';
 import StreamSearchScreen, { StreamResolutionContext, StreamSearchParams } from './StreamSearchScreen';
@@ -39,7 +38,13 @@ function resolution(links: { fallbacks: LinkMap[]; primary: LinkMap[] | null; pr
 async function renderScreen(params: StreamSearchParams, res: StreamResolution) {
   const kv = memoryKeyValueStore();
   const stores = lazyHistoryStores(kv);
-  const services = { kv, catalogue: {} as never, fetch: jest.fn(), now: () => 5_000 } as unknown as AppServices;
+  const services = {
+    kv,
+    catalogue: {} as never,
+    fetch: jest.fn(),
+    now: () => 5_000,
+    ...inMemoryServices(),
+  } as unknown as AppServices;
   const view = await render(
     <ServicesProvider services={services}>
       <HistoryProviders stores={stores}>
@@ -49,7 +54,7 @@ async function renderScreen(params: StreamSearchParams, res: StreamResolution) {
       </HistoryProviders>
     </ServicesProvider>,
   );
-  return { view, stores };
+  return { view, stores, services };
 }
 
 const media = new MediaModel({ id: 550, title: 'Fight Club', isMovie: true, releaseDate: '1999-10-15' });
@@ -61,7 +66,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test('shows the ring and status while it runs, then replaces itself by the player and hands over late links', async () => {
-  const { stores } = await renderScreen(
+  const { stores, services } = await renderScreen(
     { title: 'Fight Club', isMovie: true, tmdbId: 550, media: media.toJson('') },
     resolution({ fallbacks: [fallback], primary: [primary] }),
   );
@@ -91,7 +96,7 @@ test('shows the ring and status while it runs, then replaces itself by the playe
 
   const received: LinkMap[][] = [];
   const handleId = mockNavigation.replace.mock.calls[0][1].handleId;
-  attachPlayerHandle(handleId, (links) => received.push(links));
+  services.playerHandles.attachPrimary(handleId, (links) => received.push(links));
   await act(() => jest.advanceTimersByTimeAsync(1000));
   expect(received).toEqual([[primary]]);
 });

@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useServices } from '../services/appServices';
 import { useAppNavigation } from '../navigation/hooks';
 import { useContinueWatchingProvider } from '../history/HistoryProviders';
-import { createPlayerHandle } from '../player/playerHandle';
+import type { PlayerHandle } from '../player/playerHandle';
 import { AppColors } from '../kit/colors';
 import { AppTextStyles } from '../kit/textStyles';
 import { HeadlessWebViewHost } from '../platform/webview/HeadlessWebViewHost';
@@ -69,6 +69,7 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
     started.current = true;
     const resolution = injected ?? appStreamResolution();
     const input = inputForParams(route.params);
+    const handles: PlayerHandle[] = [];
     const deps: StreamSearchDeps = {
       now: () => services.now(),
       loadConfig: () => resolution.config.loadConfig(),
@@ -83,7 +84,11 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
       },
       openPlayer: (opening, key) => navigation.replace('VideoPlayer', { ...opening, handleId: key.id }),
       openWebView: (url) => navigation.replace('WebView', { url }),
-      createPlayerKey: () => createPlayerHandle(),
+      createPlayerKey: () => {
+        const handle = services.playerHandles.create();
+        handles.push(handle);
+        return handle;
+      },
       preferences: () => loadPlaybackPreferences(services.kv),
       workedSource: () => readWorkedSource(services.kv, input.media),
       onLinksChanged: (links) => {
@@ -92,6 +97,8 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
       readQuality: (link) => readLinkQuality(services.fetch, link),
     };
     search.current = createStreamSearch(input, deps);
+    // The search outlives the screen once the player has replaced it; when it ends no more links will come.
+    void search.current.done.finally(() => handles.forEach((handle) => handle.release()));
     // The sequence runs once per screen; later param changes do not restart it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -5,7 +5,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { RootStackParamList } from '../../navigation/routes';
-import { ServicesProvider, type AppServices } from '../../services/appServices';
+import { inMemoryServices, ServicesProvider, type AppServices } from '../../services/appServices';
 import { FirebaseProvider } from '../../platform/firebase/FirebaseContext';
 import { createInProcessFirebase, type InProcessFirebase } from '../../platform/firebase/inProcess';
 import { memoryKeyValueStore, type KeyValueStore } from '../../platform/storage/keyValueStore';
@@ -46,6 +46,7 @@ export async function renderStack(options: HarnessOptions) {
     catalogue: {} as AppServices['catalogue'],
     fetch: jest.fn(),
     now: () => Date.now(),
+    ...inMemoryServices(),
   } as AppServices;
   const screens: Partial<Record<keyof RootStackParamList, React.ComponentType<any>>> = {
     Login: LoginScreen,

@@ -1,11 +1,11 @@
 import React from 'react';
-import { currentAdRuntime } from '../runtime';
+import { useAdRuntime } from './useAds';
 import { EmptyAdSlot } from './EmptyAdSlot';
 import { AdmobBannerWidget, AppLovinBannerWidget, StartAppBannerWidget, WortiseBannerAdWidget } from './networkWidgets';
 
 /** The banner slot: the active network's banner, or no space at all when banners are off. */
 export function DynamicBannerAdWidget() {
-  const runtime = currentAdRuntime();
+  const runtime = useAdRuntime();
   const service = runtime?.system.service;
   if (!runtime || !service?.isReady || !service.config.enableBanner) return <EmptyAdSlot />;
   switch (service.config.activeNetwork) {

@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { currentAdRuntime } from '../runtime';
+import { useAdRuntime } from './useAds';
 import { EmptyAdSlot } from './EmptyAdSlot';
 import { AppLovinMrecWidget } from './networkWidgets';
 
 /** The MREC slot between content sections: AppLovin MAX only, centred with an 8-unit margin. */
 export function MrecAdWidget() {
-  const service = currentAdRuntime()?.system.service;
+  const service = useAdRuntime()?.system.service;
   if (!service?.isReady || !service.config.enableMrec) return <EmptyAdSlot />;
   if (service.config.activeNetwork !== 'applovin') return <EmptyAdSlot />;
   return (

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { DynamicInterstitialManager } from '../entryPoints';
+import { createAdRuntimeSlot, type AdRuntimeSlot } from '../runtime';
+import { withAds } from '../test-support/runtimeTestbed';
 import { useInterstitialAfterFirstFrame } from './useInterstitialAfterFirstFrame';
 
 function Screen({ name }: { name: string }) {
@@ -9,28 +10,30 @@ function Screen({ name }: { name: string }) {
 }
 
 describe('useInterstitialAfterFirstFrame', () => {
-  let ask: jest.SpyInstance;
+  let ask: jest.Mock;
+  let ads: AdRuntimeSlot;
   beforeEach(() => {
     jest.useFakeTimers();
-    ask = jest.spyOn(DynamicInterstitialManager, 'showIfReady').mockResolvedValue();
+    ask = jest.fn(async () => {});
+    // Advertising whose interstitial rule only records the requests.
+    ads = createAdRuntimeSlot({ system: { interstitials: { showIfReady: ask } } } as never);
   });
   afterEach(() => {
-    ask.mockRestore();
     jest.useRealTimers();
   });
 
   test('asks once, only after the first frame is up, naming the screen', async () => {
-    await render(<Screen name="HomePage" />);
+    await render(withAds(<Screen name="HomePage" />, ads));
     expect(ask).not.toHaveBeenCalled();
     await act(async () => jest.runAllTimers());
     expect(ask.mock.calls).toEqual([['HomePage']]);
-    await screen.rerender(<Screen name="HomePage" />);
+    await screen.rerender(withAds(<Screen name="HomePage" />, ads));
     await act(async () => jest.runAllTimers());
     expect(ask).toHaveBeenCalledTimes(1);
   });
 
   test('a screen gone before its frame asks for nothing', async () => {
-    await render(<Screen name="JsonEvents" />);
+    await render(withAds(<Screen name="JsonEvents" />, ads));
     await screen.unmount();
     await act(async () => jest.runAllTimers());
     expect(ask).not.toHaveBeenCalled();

@@ -1,13 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { currentAdRuntime } from '../runtime';
+import { useAdRuntime } from './useAds';
 import { StartAppBannerAd, StartAppBannerType, StartAppError, StartAppSdk } from '../sdk/types';
 import { EmptyAdSlot } from './EmptyAdSlot';
 import { AppColors } from '../../kit/colors';
 
 /** A new AdMob banner at each build, in a 320 × 50 box that keeps its size whether or not it loads. */
 export function AdmobBannerWidget() {
-  const runtime = currentAdRuntime();
+  const runtime = useAdRuntime();
   const [failed, setFailed] = useState(false);
   if (!runtime) return <EmptyAdSlot />;
   const { AdmobBanner } = runtime.views;
@@ -21,21 +21,21 @@ export function AdmobBannerWidget() {
 }
 
 export function AppLovinBannerWidget() {
-  const runtime = currentAdRuntime();
+  const runtime = useAdRuntime();
   if (!runtime) return <EmptyAdSlot />;
   const { AppLovinBanner } = runtime.views;
   return <AppLovinBanner unitId={runtime.system.ids.applovin.bannerId} />;
 }
 
 export function AppLovinMrecWidget() {
-  const runtime = currentAdRuntime();
+  const runtime = useAdRuntime();
   if (!runtime) return <EmptyAdSlot />;
   const { AppLovinMrec } = runtime.views;
   return <AppLovinMrec unitId={runtime.system.ids.applovin.mrecId} />;
 }
 
 export function WortiseBannerAdWidget() {
-  const runtime = currentAdRuntime();
+  const runtime = useAdRuntime();
   if (!runtime || !runtime.system.sdks.wortise.available) return <EmptyAdSlot />;
   const { WortiseBanner } = runtime.views;
   return <WortiseBanner unitId={runtime.system.ids.wortise.bannerId} />;
@@ -95,7 +95,7 @@ export function StartAppBannerWidget({
   bannerType?: StartAppBannerType;
 }) {
   const { loading, errorMessage, banner } = useStartAppBannerState(startAppSdk, bannerType);
-  const runtime = currentAdRuntime();
+  const runtime = useAdRuntime();
   if (loading) {
     return (
       <View style={styles.spinnerArea} testID="startapp-banner-loading">

@@ -3,15 +3,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { DynamicBannerAdWidget } from './DynamicBannerAdWidget';
 import { MrecAdWidget } from './MrecAdWidget';
-import { installAdRuntime } from '../runtime';
-import { installTestRuntime } from '../test-support/runtimeTestbed';
+import { installTestRuntime, withAds } from '../test-support/runtimeTestbed';
 import { TEST_UNITS } from '../test-support/adTestbed';
 import { settle } from '../test-support/fakeClock';
 import { BANNER_ERROR_COLOR } from './networkWidgets';
-
-afterEach(() => {
-  installAdRuntime(null);
-});
 
 const settings = (network: string, extra: Record<string, string> = {}) => ({
   ...TEST_UNITS,
@@ -29,7 +24,7 @@ function expectEmptySlot() {
 
 describe('banner slot', () => {
   test('before advertising is installed the slot takes no space', async () => {
-    await render(<DynamicBannerAdWidget />);
+    await render(withAds(<DynamicBannerAdWidget />));
     expectEmptySlot();
   });
 
@@ -39,8 +34,8 @@ describe('banner slot', () => {
     ['an unknown network', settings('unity')],
     ['a network name with a blank', settings(' admob')],
   ])('%s: zero size', async (_, values) => {
-    await installTestRuntime(values);
-    await render(<DynamicBannerAdWidget />);
+    const bed = await installTestRuntime(values);
+    await render(withAds(<DynamicBannerAdWidget />, bed.ads));
     expectEmptySlot();
   });
 
@@ -49,8 +44,8 @@ describe('banner slot', () => {
     ['AppLovin', 'AppLovin MAX banner'],
     ['wortise', 'Wortise banner'],
   ])('%s shows its own banner view', async (network, label) => {
-    await installTestRuntime(settings(network));
-    await render(<DynamicBannerAdWidget />);
+    const bed = await installTestRuntime(settings(network));
+    await render(withAds(<DynamicBannerAdWidget />, bed.ads));
     expect(screen.getByLabelText(`Demo ad: ${label}`)).toBeTruthy();
   });
 
@@ -59,15 +54,15 @@ describe('banner slot', () => {
       useEffect(() => onFailedToLoad(), [onFailedToLoad]);
       return null;
     };
-    await installTestRuntime(settings('admob'), { views: { AdmobBanner: FailingBanner } });
-    await render(<DynamicBannerAdWidget />);
+    const bed = await installTestRuntime(settings('admob'), { views: { AdmobBanner: FailingBanner } });
+    await render(withAds(<DynamicBannerAdWidget />, bed.ads));
     expect(screen.getByTestId('admob-banner-box')).toHaveStyle({ width: 320, height: 50 });
   });
 
   describe('Start.io', () => {
     test('shows a spinner while loading, then the banner', async () => {
       const bed = await installTestRuntime(settings('startapp'), { fill: { banner: 'manual' } });
-      await render(<DynamicBannerAdWidget />);
+      await render(withAds(<DynamicBannerAdWidget />, bed.ads));
       expect(screen.getByTestId('startapp-banner-loading')).toHaveStyle({ height: 50 });
       await act(async () => {
         bed.network.completeLoad('banner');
@@ -78,7 +73,7 @@ describe('banner slot', () => {
 
     test("with no fill the network's reason shows in red", async () => {
       const bed = await installTestRuntime(settings('startapp'), { fill: { banner: 'manual' } });
-      await render(<DynamicBannerAdWidget />);
+      await render(withAds(<DynamicBannerAdWidget />, bed.ads));
       await act(async () => {
         bed.network.failLoad('banner', 'No fill');
         await settle();
@@ -92,7 +87,7 @@ describe('banner slot', () => {
       bed.network.startapp.loadBannerAd = async () => {
         throw new TypeError('bridge gone');
       };
-      await render(<DynamicBannerAdWidget />);
+      await render(withAds(<DynamicBannerAdWidget />, bed.ads));
       await act(settle);
       expect(screen.getByText('Failed to load banner: TypeError: bridge gone')).toHaveStyle({
         color: BANNER_ERROR_COLOR,
@@ -101,7 +96,7 @@ describe('banner slot', () => {
 
     test('an answer after the slot is gone is dropped and the banner released', async () => {
       const bed = await installTestRuntime(settings('startapp'), { fill: { banner: 'manual' } });
-      await render(<DynamicBannerAdWidget />);
+      await render(withAds(<DynamicBannerAdWidget />, bed.ads));
       await screen.unmount();
       const ad = bed.network.completeLoad('banner');
       await settle();
@@ -110,7 +105,7 @@ describe('banner slot', () => {
 
     test('a loaded banner is released when the slot goes', async () => {
       const bed = await installTestRuntime(settings('startapp'), { fill: { banner: 'manual' } });
-      await render(<DynamicBannerAdWidget />);
+      await render(withAds(<DynamicBannerAdWidget />, bed.ads));
       const ad = bed.network.pending('banner')[0];
       await act(async () => {
         bed.network.completeLoad('banner');
@@ -124,20 +119,20 @@ describe('banner slot', () => {
 
 describe('MREC slot', () => {
   test.each(['admob', 'wortise', 'startapp'])('on with %s: zero size', async (network) => {
-    await installTestRuntime(settings(network));
-    await render(<MrecAdWidget />);
+    const bed = await installTestRuntime(settings(network));
+    await render(withAds(<MrecAdWidget />, bed.ads));
     expectEmptySlot();
   });
 
   test('off with AppLovin: zero size', async () => {
-    await installTestRuntime(settings('applovin', { enable_mrec: 'no' }));
-    await render(<MrecAdWidget />);
+    const bed = await installTestRuntime(settings('applovin', { enable_mrec: 'no' }));
+    await render(withAds(<MrecAdWidget />, bed.ads));
     expectEmptySlot();
   });
 
   test('AppLovin in any letter case: centred MREC with an 8-unit margin', async () => {
-    await installTestRuntime(settings('APPLOVIN'));
-    await render(<MrecAdWidget />);
+    const bed = await installTestRuntime(settings('APPLOVIN'));
+    await render(withAds(<MrecAdWidget />, bed.ads));
     expect(screen.getByTestId('mrec-slot')).toHaveStyle({ margin: 8, alignItems: 'center' });
     expect(screen.getByLabelText('Demo ad: AppLovin MAX MREC')).toBeTruthy();
   });

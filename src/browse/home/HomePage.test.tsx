@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { Catalogue } from '../../catalogue';
 import { MediaModel } from '../../catalogue/models';
-import { ServicesProvider, AppServices } from '../../services/appServices';
+import { inMemoryServices, ServicesProvider, AppServices } from '../../services/appServices';
 import { HistoryProviders } from '../../history/HistoryProviders';
 import { CONTINUE_WATCHING_KEY, RECENTLY_VIEWED_KEY, encodeStoredEntry } from '../../history';
 import { MemoryTextStorage, memoryKeyValueStore } from '../../platform/storage/keyValueStore';
@@ -95,6 +95,7 @@ async function renderHome(setup: Setup = {}, playJsonEvent = jest.fn(async (_arg
     catalogue: catalogue as unknown as Catalogue,
     fetch: fetchFn as unknown as typeof fetch,
     now: () => 42,
+    ...inMemoryServices(),
   };
   await render(
     <ServicesProvider services={services}>

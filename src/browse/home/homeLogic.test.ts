@@ -4,6 +4,7 @@ import { carouselPageCount, nextCarouselPage } from './carousel';
 import { continueWatchingDisplayList, continueWatchingProgress, continueWatchingSubtitle } from './continueWatching';
 import { itemForPick, liveRowItems, mapJsonToMediaModel, textHash } from './liveItems';
 import { PlayJsonEventArgs, startLivePlayback } from './liveTap';
+import { createLiveSelections } from '../../player/liveSelection';
 
 function media(id: number, isMovie: boolean, extra: Partial<ConstructorParameters<typeof MediaModel>[0]> = {}) {
   return new MediaModel({ id, title: `T${id}${isMovie ? 'm' : 's'}`, isMovie, ...extra });
@@ -152,7 +153,7 @@ describe('live playback from a row', () => {
     });
     const section = items3();
     const onBusy = jest.fn();
-    const context = { navigation: {} as never, showMessage: jest.fn() };
+    const context = { navigation: {} as never, showMessage: jest.fn(), selections: createLiveSelections() };
     await startLivePlayback({
       play,
       context,

@@ -9,6 +9,7 @@ import type { AppNavigation } from '../../navigation/routes';
 import type { LiveEventsJson } from '../../live/feed';
 import { livePlaybackContext, MediaPlaybackService } from '../../live/playback';
 import type { LiveDrawerKind } from '../../live/playback';
+import type { LiveSelections } from '../../player/liveSelection';
 import { itemForPick, mapJsonToMediaModel } from './liveItems';
 
 /** Which list the player's live drawer shows. */
@@ -19,6 +20,8 @@ export interface LivePlaybackContext {
   navigation: AppNavigation;
   /** Shows a transient message bar (e.g. "No playable link found."). */
   showMessage(text: string): void;
+  /** The app's pick actions of the players' live drawers. */
+  selections: LiveSelections;
 }
 
 export interface PlayJsonEventArgs {
@@ -41,7 +44,7 @@ export type PlayJsonEvent = (args: PlayJsonEventArgs) => Promise<void>;
 /** The live playback service, given this screen's navigation stack and message bar. */
 export const playJsonEvent: PlayJsonEvent = ({ context, item, models, kind, onSelect, onBusy, replaceCurrent }) =>
   MediaPlaybackService.playJsonEvent(
-    livePlaybackContext(context.navigation, context.showMessage),
+    livePlaybackContext(context.navigation, context.showMessage, context.selections),
     item,
     models,
     kind,

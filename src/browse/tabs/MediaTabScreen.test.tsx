@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Catalogue } from '../../catalogue';
 import { MediaModel } from '../../catalogue/models';
-import { ServicesProvider } from '../../services/appServices';
+import { inMemoryServices, ServicesProvider } from '../../services/appServices';
 import { memoryKeyValueStore } from '../../platform/storage/keyValueStore';
 import { detailsParamsFor } from '../details/detailsParams';
 import { MediaTabScreen } from './MediaTabScreen';
@@ -64,6 +64,7 @@ async function renderTab(tab: TabDefinition, catalogue: Record<string, jest.Mock
         catalogue: catalogue as unknown as Catalogue,
         fetch: jest.fn(),
         now: () => 0,
+        ...inMemoryServices(),
       }}
     >
       <MediaTabScreen tab={tab} random={random} />

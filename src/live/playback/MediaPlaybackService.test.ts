@@ -1,5 +1,5 @@
 import { MediaModel } from '../../catalogue/models';
-import { liveSelection } from '../../player/liveSelection';
+import { createLiveSelections } from '../../player/liveSelection';
 import { DrawerKind } from '../../player/playerController';
 import type { VideoPlayerParams } from '../../player/VideoPlayerWidget';
 import { LiveEventsJson } from '../feed';
@@ -18,6 +18,12 @@ import { stackPlayerNavigator } from './stackPlayerNavigator';
 
 const MODELS = [new MediaModel({ id: 0, title: 'A', isMovie: false })];
 
+/** The drawer actions of the test's app. */
+let selections = createLiveSelections();
+beforeEach(() => {
+  selections = createLiveSelections();
+});
+
 /** A navigator that records what it opened and keeps each player open until closed by the test. */
 function recordingContext() {
   const events: string[] = [];
@@ -31,6 +37,7 @@ function recordingContext() {
         }),
     },
     showMessage: (text) => events.push(`message ${text}`),
+    selections,
   };
   const onBusy = (busy: boolean) => events.push(`busy ${busy}`);
   return { context, events, opened, onBusy };
@@ -164,7 +171,7 @@ describe('handleMediaPlayback', () => {
     expect(second.opened).toEqual([]);
   });
 
-  test('the pick action reaches the player through the selection registry', async () => {
+  test("the pick action reaches the player through the app's drawer actions, which forget it once the player has closed", async () => {
     const { context, opened, onBusy } = recordingContext();
     const onSelect = jest.fn();
     void service().playJsonEvent(
@@ -176,8 +183,12 @@ describe('handleMediaPlayback', () => {
       onBusy,
     );
     await settle();
-    liveSelection(opened[0].params.liveSelectionId)?.(MODELS[0]);
+    selections.get(opened[0].params.liveSelectionId)?.(MODELS[0]);
     expect(onSelect).toHaveBeenCalledWith(MODELS[0]);
+    expect(selections.size).toBe(1);
+    opened[0].close();
+    await settle();
+    expect(selections.size).toBe(0);
   });
 });
 
@@ -190,7 +201,11 @@ describe('players on the navigation stack', () => {
 
   function setUp() {
     const stack = testStack();
-    const context: LivePlaybackContext = { navigator: stackPlayerNavigator(stack.navigation), showMessage: jest.fn() };
+    const context: LivePlaybackContext = {
+      navigator: stackPlayerNavigator(stack.navigation),
+      showMessage: jest.fn(),
+      selections,
+    };
     return { stack, context, svc: service() };
   }
 
@@ -217,14 +232,14 @@ describe('players on the navigation stack', () => {
     expect(stack.names()).toEqual(['Shell', 'VideoPlayer']);
 
     // The user picks "Three" in the drawer of the first player.
-    liveSelection(stack.top().params?.liveSelectionId as string)?.(models[2]);
+    selections.get(stack.top().params?.liveSelectionId as string)?.(models[2]);
     await settle();
     expect(stack.names()).toEqual(['Shell', 'VideoPlayer']);
     expect(stack.top().params).toMatchObject({ streamLink: 'http://s/3.m3u8', title: 'Three' });
     expect(firstDone).toBe(true);
 
     // A pick in the new player's drawer works the same way; a name not in the section plays the item tapped first.
-    liveSelection(stack.top().params?.liveSelectionId as string)?.(
+    selections.get(stack.top().params?.liveSelectionId as string)?.(
       new MediaModel({ id: 9, title: 'Gone', isMovie: false }),
     );
     await settle();
@@ -239,7 +254,11 @@ describe('players on the navigation stack', () => {
 
   test('a pick that is still sniffed when its player is closed opens over the list instead of replacing it', async () => {
     const stack = testStack();
-    const context: LivePlaybackContext = { navigator: stackPlayerNavigator(stack.navigation), showMessage: jest.fn() };
+    const context: LivePlaybackContext = {
+      navigator: stackPlayerNavigator(stack.navigation),
+      showMessage: jest.fn(),
+      selections,
+    };
     let release!: (found: { url: string; headers: Record<string, string> }) => void;
     const sniff: LiveSniffer = jest.fn(() => new Promise((resolve) => (release = resolve)));
     const items = [section[0], new LiveEventsJson({ event: 'Sniffed', snifferUrl: 'http://p/page' })];
@@ -256,7 +275,7 @@ describe('players on the navigation stack', () => {
     expect(stack.names()).toEqual(['Shell', 'VideoPlayer']);
 
     // Picked in the drawer; the user leaves the player while the page is sniffed.
-    liveSelection(stack.top().params?.liveSelectionId as string)?.(models[1]);
+    selections.get(stack.top().params?.liveSelectionId as string)?.(models[1]);
     stack.closeTop();
     expect(stack.names()).toEqual(['Shell']);
     release({ url: 'http://s/found.m3u8', headers: {} });

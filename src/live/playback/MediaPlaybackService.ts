@@ -9,7 +9,7 @@
  */
 import type { MediaModel } from '../../catalogue/models';
 import type { DrawerKind } from '../../player/playerController';
-import { registerLiveSelection } from '../../player/liveSelection';
+import type { LiveSelections } from '../../player/liveSelection';
 import { saveProgress } from '../../player/saveProgress';
 import type { VideoPlayerParams } from '../../player/params';
 import type { LiveEventsJson } from '../feed';
@@ -30,11 +30,13 @@ export interface LivePlayerNavigator {
   openPlayer(params: VideoPlayerParams, replaceCurrent: boolean): Promise<void>;
 }
 
-/** What a run uses of the calling screen; both are taken once, at the start. */
+/** What a run uses of the calling screen; all are taken once, at the start. */
 export interface LivePlaybackContext {
   navigator: LivePlayerNavigator;
   /** Shows a transient message bar for 4 seconds. */
   showMessage(text: string): void;
+  /** Keeps the drawer's pick action for the player (functions cannot travel in route params). */
+  selections: LiveSelections;
 }
 
 /** A sniffed playlist request: its address and request headers. */
@@ -64,8 +66,6 @@ export interface MediaPlaybackOptions {
 
 export interface MediaPlaybackDeps {
   sniff: LiveSniffer;
-  /** Keeps the drawer's pick action for the player (functions cannot travel in route params). */
-  registerSelection?: (onSelect: (picked: MediaModel) => void) => string;
 }
 
 /** Removes every run of white space anywhere in the text; absent stays absent. */
@@ -101,18 +101,18 @@ export function mergeHeaders(sniffed: Record<string, string>, own: Record<string
 }
 
 export function createMediaPlaybackService(deps: MediaPlaybackDeps) {
-  const register = deps.registerSelection ?? registerLiveSelection;
-
   async function handleMediaPlayback(context: LivePlaybackContext, options: MediaPlaybackOptions): Promise<void> {
     const link = cleanUrl(options.link);
     const snifferUrl = cleanUrl(options.snifferUrl);
     // Taken now: the calling screen may change while the page is sniffed.
-    const { navigator } = context;
+    const { navigator, selections } = context;
     const showMessage = context.showMessage.bind(context);
     const { models, kind, onSelect, onBusy, replaceCurrent = false } = options;
     const headers = itemHeaders(options.referer, options.origin, options.userAgent);
 
-    const openPlayer = (streamLink: string, playerHeaders: Record<string, string>): Promise<void> => {
+    const openPlayer = async (streamLink: string, playerHeaders: Record<string, string>): Promise<void> => {
+      // Always registered: it also marks the player screen this run opened.
+      const selectionId = selections.register((picked) => onSelect?.(picked));
       const params: VideoPlayerParams = {
         streamLink,
         // Feed and sniffed page both come from outside: only safe headers reach the player.
@@ -121,10 +121,14 @@ export function createMediaPlaybackService(deps: MediaPlaybackDeps) {
         startPosition: 0,
         drawerKind: kind,
         liveItems: models,
-        // Always registered: it also marks the player screen this run opened.
-        liveSelectionId: register((picked) => onSelect?.(picked)),
+        liveSelectionId: selectionId,
       };
-      return navigator.openPlayer(params, replaceCurrent);
+      try {
+        await navigator.openPlayer(params, replaceCurrent);
+      } finally {
+        // The player has closed (it forgets the action too): nothing can be picked any more.
+        selections.release(selectionId);
+      }
     };
 
     if (link) {

@@ -2,6 +2,7 @@
 import { OperationManager } from '../../streams/operationManager';
 import { createMediaPlaybackService, LivePlaybackContext } from './MediaPlaybackService';
 import { StackNavigationLike, stackPlayerNavigator } from './stackPlayerNavigator';
+import type { LiveSelections } from '../../player/liveSelection';
 
 export * from './MediaPlaybackService';
 export { stackPlayerNavigator } from './stackPlayerNavigator';
@@ -15,6 +16,7 @@ export const MediaPlaybackService = createMediaPlaybackService({
 export function livePlaybackContext(
   navigation: StackNavigationLike,
   showMessage: (text: string) => void,
+  selections: LiveSelections,
 ): LivePlaybackContext {
-  return { navigator: stackPlayerNavigator(navigation), showMessage };
+  return { navigator: stackPlayerNavigator(navigation), showMessage, selections };
 }

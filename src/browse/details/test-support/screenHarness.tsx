@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { Catalogue } from '../../../catalogue/catalogue';
-import { ServicesProvider } from '../../../services/appServices';
+import { inMemoryServices, ServicesProvider } from '../../../services/appServices';
 import { HistoryProviders, lazyHistoryStores, type HistoryStores } from '../../../history/HistoryProviders';
 import { memoryKeyValueStore } from '../../../platform/storage/keyValueStore';
 import { TrailerOrientationProvider } from '../trailer/orientation';
@@ -82,7 +82,13 @@ export async function renderScreen(
   const orientation = recordingOrientation();
   await render(
     <ServicesProvider
-      services={{ kv, catalogue, fetch: (() => Promise.reject(new Error('offline'))) as never, now: () => 0 }}
+      services={{
+        kv,
+        catalogue,
+        fetch: (() => Promise.reject(new Error('offline'))) as never,
+        now: () => 0,
+        ...inMemoryServices(),
+      }}
     >
       <HistoryProviders stores={stores}>
         <NavigationContext.Provider value={navigation as never}>
