@@ -1,7 +1,7 @@
 import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
+import { AndroidConfig, withAndroidManifest, withDangerousMod, withSettingsGradle } from 'expo/config-plugins';
 
 /**
  * Build configuration. Native service settings come from the environment of
@@ -12,6 +12,10 @@ import { AndroidConfig, withAndroidManifest, withDangerousMod } from 'expo/confi
  * - ADMOB_ANDROID_APP_ID: the AdMob app id; defaults to Google's published
  *   sample id, which only ever serves test ads.
  * - ONESIGNAL_MODE: "development" (default) or "production" for release builds.
+ * - LUMBRAVINE_NATIVE_SNIFFER: "1" links the local sniffer module
+ *   (modules/lumbravine-sniffer), which sees every request of every frame;
+ *   unset (or "0"), the module is left out and the app sniffs with
+ *   react-native-webview.
  * AppLovin MAX needs no build setting: its SDK key arrives with the ad
  * settings at run time and is handed to AppLovinMAX.initialize.
  */
@@ -46,6 +50,33 @@ function oneSignalMode(): (typeof ONESIGNAL_MODES)[number] {
   const known = ONESIGNAL_MODES.find((m) => m === mode);
   return known ?? fail(`ONESIGNAL_MODE must be "development" or "production", not "${mode}"`);
 }
+
+/** The local Expo module of the native sniffer, by its autolinking name (the folder's). */
+const NATIVE_SNIFFER_MODULE = 'lumbravine-sniffer';
+
+function nativeSnifferEnabled(): boolean {
+  const value = process.env.LUMBRAVINE_NATIVE_SNIFFER?.trim() ?? '';
+  if (value === '' || value === '0') return false;
+  if (value === '1') return true;
+  return fail(`LUMBRAVINE_NATIVE_SNIFFER must be "1" or "0", not "${value}"`);
+}
+
+/**
+ * Expo autolinks every module under modules/; without the build variable the
+ * sniffer module is excluded in the generated settings.gradle (Gradle's
+ * autolinking and the generated package list both honour it).
+ */
+const withoutNativeSniffer: Plugin = (config) =>
+  withSettingsGradle(config, (mod) => {
+    const marker = 'expoAutolinking.useExpoModules()';
+    const line = `expoAutolinking.exclude = ["${NATIVE_SNIFFER_MODULE}"]`;
+    const contents = mod.modResults.contents;
+    if (contents.includes(line)) return mod;
+    if (!contents.includes(marker))
+      fail(`android/settings.gradle has no ${marker}: cannot leave the sniffer module out`);
+    mod.modResults.contents = contents.replace(marker, `${line}\n${marker}`);
+    return mod;
+  });
 
 /** The Firebase file, checked now: Gradle would only find a wrong one at the end of a long build. */
 function googleServicesFile(projectRoot: string, androidPackage: string): string | null {
@@ -128,6 +159,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     ],
     ['react-native-google-mobile-ads', { androidAppId: adMobAppId() }],
   ];
+  if (!nativeSnifferEnabled()) plugins.push(withoutNativeSniffer);
   if (googleServices) {
     plugins.push('@react-native-firebase/app', '@react-native-firebase/auth', '@react-native-firebase/messaging');
   }

@@ -7,7 +7,7 @@
 // --template  the packed native template (default: `npm pack expo-template-bare-minimum@<expo major>`)
 // --bundle    also build the release JavaScript bundle the way Gradle does (expo export:embed)
 // --keep      leave the scratch copy in place and print its path
-// GOOGLE_SERVICES_JSON, ADMOB_ANDROID_APP_ID and ONESIGNAL_MODE are used as given; without a Firebase file a
+// GOOGLE_SERVICES_JSON, ADMOB_ANDROID_APP_ID, ONESIGNAL_MODE and LUMBRAVINE_NATIVE_SNIFFER are used as given; without a Firebase file a
 // stand-in with invented ids is used, so the Firebase part of the project is checked too.
 import { spawnSync } from 'node:child_process';
 import {
@@ -234,6 +234,37 @@ function checkProject() {
   }
 }
 
+/**
+ * The local sniffer module is linked when LUMBRAVINE_NATIVE_SNIFFER=1 and left out otherwise: resolved here
+ * with the exclusions the generated settings.gradle hands to Gradle's autolinking.
+ */
+function checkNativeSniffer() {
+  const settings = readFileSync(path.join(project, 'android/settings.gradle'), 'utf8');
+  const list = /expoAutolinking\.exclude\s*=\s*\[([^\]]*)\]/.exec(settings)?.[1] ?? '';
+  const excluded = [...list.matchAll(/["']([^"']+)["']/g)].map((m) => m[1]);
+  const resolved = JSON.parse(
+    run(
+      'npx',
+      [
+        'expo-modules-autolinking',
+        'resolve',
+        '--platform',
+        'android',
+        '--json',
+        ...excluded.flatMap((name) => ['--exclude', name]),
+      ],
+      project,
+    ),
+  );
+  const linked = resolved.modules.some((m) => m.packageName === 'lumbravine-sniffer');
+  const wanted = process.env.LUMBRAVINE_NATIVE_SNIFFER?.trim() === '1';
+  check(
+    wanted ? 'native sniffer module linked (LUMBRAVINE_NATIVE_SNIFFER=1)' : 'native sniffer module left out',
+    linked === wanted,
+    linked ? 'linked' : 'not linked',
+  );
+}
+
 /** Wortise and Start.io come as the app's own native modules; say whether this project has them. */
 function reportOwnModules() {
   const sources = path.join(project, 'android/app/src/main/java');
@@ -282,6 +313,7 @@ try {
     GOOGLE_SERVICES_JSON: firebase,
   });
   checkProject();
+  checkNativeSniffer();
   reportOwnModules();
   if (flag('--bundle')) bundle();
 } catch (error) {

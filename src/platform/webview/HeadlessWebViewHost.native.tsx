@@ -14,9 +14,10 @@
  * cache of the whole app each time a view mounts, under the other views of
  * the same search and the web-view player.
  */
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { ComponentType, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
+import { NATIVE_BRIDGE_PRELUDE, nativeSnifferView, NativeSnifferViewProps } from '../../../modules/lumbravine-sniffer';
 import { hostedWebViews, HostedWebView } from './hostedWebViews';
 import { isWebViewLoadAllowed, WEB_VIEW_ORIGIN_WHITELIST } from './navigationPolicy';
 
@@ -63,8 +64,35 @@ function HiddenWebView({ view }: { view: HostedWebView }) {
   );
 }
 
+/**
+ * The view of the native sniffer module, in builds that have it: the engine
+ * reports every request of every frame, and the same script runs at
+ * document start in every frame.
+ */
+function NativeSnifferWebView({
+  view,
+  Native,
+}: {
+  view: HostedWebView;
+  Native: ComponentType<NativeSnifferViewProps>;
+}) {
+  return (
+    <Native
+      url={view.url}
+      script={NATIVE_BRIDGE_PRELUDE + view.script}
+      blockNetworkImages
+      style={styles.view}
+      onRequest={(event) => view.onInterceptedRequest?.(event.nativeEvent)}
+      onMessage={(event) => view.onMessage(event.nativeEvent.data)}
+      onLoadFailed={() => view.onLoadFailed?.()}
+      onGone={() => view.onGone()}
+    />
+  );
+}
+
 export function HeadlessWebViewHost() {
   const [self] = useState(() => ({}));
+  const [Native] = useState(nativeSnifferView);
   const views = useSyncExternalStore(hostedWebViews.subscribe, hostedWebViews.getSnapshot, hostedWebViews.getSnapshot);
   useEffect(() => hostedWebViews.attachHost(self), [self]);
   // Re-read the rendering role whenever the list or the hosts change (both publish).
@@ -72,9 +100,13 @@ export function HeadlessWebViewHost() {
   if (!hostedWebViews.isRenderingHost(self) || views.length === 0) return null;
   return (
     <View style={styles.host} pointerEvents="none" importantForAccessibility="no-hide-descendants">
-      {views.map((view) => (
-        <HiddenWebView key={view.key} view={view} />
-      ))}
+      {views.map((view) =>
+        Native ? (
+          <NativeSnifferWebView key={view.key} view={view} Native={Native} />
+        ) : (
+          <HiddenWebView key={view.key} view={view} />
+        ),
+      )}
     </View>
   );
 }

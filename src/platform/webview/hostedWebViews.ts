@@ -17,6 +17,8 @@ export interface HostedWebView {
   onGone(): void;
   /** Called by the host when the main document answered an HTTP error status or failed to load. */
   onLoadFailed?(): void;
+  /** Called by the host for each request the engine itself reports (the native sniffer module). */
+  onInterceptedRequest?(request: unknown): void;
 }
 
 type Listener = () => void;

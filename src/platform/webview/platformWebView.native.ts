@@ -5,7 +5,7 @@
  */
 import { HeadlessWebView, HeadlessWebViewOptions, isLoadableAddress } from './headlessWebView';
 import { HostedWebView, hostedWebViews, waitForHost } from './hostedWebViews';
-import { buildSnifferScript, newSnifferToken, parseSnifferMessage } from './snifferScript';
+import { buildSnifferScript, newSnifferToken, parseInterceptedRequest, parseSnifferMessage } from './snifferScript';
 
 export const PLATFORM_WEB_VIEW_KIND = 'react-native-webview';
 
@@ -44,6 +44,11 @@ export function createPlatformHeadlessWebView(options: HeadlessWebViewOptions): 
           if (disposed) return;
           void dispose();
           options.onPageFailed?.();
+        },
+        onInterceptedRequest(data) {
+          if (disposed) return;
+          const request = parseInterceptedRequest(data);
+          if (request) options.onResourceRequest(request);
         },
       };
       hostedWebViews.add(hosted);

@@ -16,6 +16,8 @@
  * message without it.
  */
 
+import { replayableHeaders } from './headlessWebView';
+
 export const SNIFFER_CHANNEL = 'lumbravine-sniffer';
 
 export interface SnifferScriptOptions {
@@ -90,6 +92,30 @@ export function parseSnifferMessage(
   if (message.contentType === undefined || message.contentType === null) return { url: message.url, headers };
   if (typeof message.contentType !== 'string' || message.contentType.length > 256) return null;
   return { url: message.url, headers, contentType: message.contentType };
+}
+
+/**
+ * Checks one request the engine reported (the native sniffer module's
+ * `shouldInterceptRequest`): an http(s) address and text headers of sane
+ * size. Only the headers a player can replay are kept: the engine's own
+ * Cookie and fetch-metadata headers are dropped, so no session cookie ends
+ * up in a saved link.
+ */
+export function parseInterceptedRequest(data: unknown): { url: string; headers: Record<string, string> } | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { url, headers } = data as Record<string, unknown>;
+  if (typeof url !== 'string' || url.length > MAX_URL_LENGTH || !/^https?:\/\/[^/?#]/i.test(url)) return null;
+  if (typeof headers !== 'object' || headers === null || Array.isArray(headers)) return null;
+  const entries = Object.entries(headers as Record<string, unknown>);
+  if (entries.length > MAX_HEADERS) return null;
+  const kept: Record<string, string> = {};
+  for (const [name, value] of entries) {
+    if (typeof value !== 'string' || name.length > 256 || value.length > MAX_HEADER_LENGTH) return null;
+    if (!/^[!#$%&'*+.^_\`|~0-9A-Za-z-]+$/.test(name)) return null;
+    // A value that could split the request when replayed is dropped, not the whole report.
+    if (!/[\r\n\0]/.test(value)) kept[name] = value;
+  }
+  return { url, headers: replayableHeaders(kept) };
 }
 
 // The injected program. Plain ES5-style JavaScript: it runs in whatever engine the page gets.

@@ -7,6 +7,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import { nativeSnifferView } from '../../../modules/lumbravine-sniffer';
 import { HeadlessWebViewHost } from './HeadlessWebViewHost.native';
 import { createPlatformHeadlessWebView } from './platformWebView.native';
 import { buildSnifferScript, SNIFFER_CHANNEL } from './snifferScript';
@@ -64,6 +65,13 @@ async function mountSniffer(url: string) {
 }
 
 describe('the hidden sniffing view', () => {
+  test('without the native sniffer module in the build, the host sniffs with react-native-webview', async () => {
+    expect(nativeSnifferView()).toBeNull();
+    const { view } = await mountSniffer('https://fallback.example/embed/0');
+    expect(nativeViews()).toHaveLength(1);
+    await act(() => view.dispose());
+  });
+
   test('hands every address to the app and refuses all but web pages, none passed to the system', async () => {
     const { view } = await mountSniffer('https://fallback.example/embed/1');
     const [native] = nativeViews();
