@@ -1,10 +1,20 @@
 /**
  * Live flows end to end, as a user drives them: the home page's live rows,
- * the in-player drawer, sniffed and unplayable items, the live TV tab and
- * the events screen, in portrait and landscape.
+ * the in-player drawer and its search, sniffed and unplayable items, the live
+ * TV tab with its chips and typo-tolerant search, and the events screen with
+ * its drawer, in portrait and landscape.
  */
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, openApp, screenshot, skipFirstRun } from './support/browser';
+import {
+  eventually,
+  launchBrowser,
+  newPhonePage,
+  opaque,
+  openApp,
+  screenshot,
+  settled,
+  skipFirstRun,
+} from './support/browser';
 import { PageErrorLog, watchPageErrors } from './support/pageErrors';
 
 let browser: Browser;
@@ -21,6 +31,15 @@ const LANDSCAPE = { width: 844, height: 390 };
 /** Screens under the one in front stay mounted (hidden): look at what is shown. */
 function shown(locator: Locator): Locator {
   return locator.filter({ visible: true }).first();
+}
+
+/** Titles of the live cards on the screen in front, in grid order. */
+function cardTitles(page: Page) {
+  return page
+    .getByTestId('live-channel-card')
+    .evaluateAll((els) =>
+      els.filter((el) => (el as HTMLElement).offsetParent !== null).map((el) => el.getAttribute('aria-label')),
+    );
 }
 
 function videoState(page: Page) {
@@ -48,7 +67,7 @@ async function pressPlayerText(page: Page, text: string) {
   if (!(await control.isVisible().catch(() => false))) {
     const size = page.viewportSize()!;
     await page.mouse.click(size.width / 2, size.height / 3);
-    await page.waitForTimeout(350);
+    await opaque(control);
   }
   await control.click();
 }
@@ -59,7 +78,7 @@ async function leavePlayer(page: Page) {
   if (!(await back.isVisible().catch(() => false))) {
     const size = page.viewportSize()!;
     await page.mouse.click(size.width / 2, size.height / 3);
-    await page.waitForTimeout(350);
+    await opaque(back);
   }
   await back.click();
 }
@@ -138,19 +157,21 @@ describe('live flows', () => {
     const row = shown(page.getByTestId('live-tv-row'));
     await row.waitFor({ timeout: 30000 });
     await row.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(600);
     await screenshot(page, 'lf-01-home-live-rows');
 
     await row.getByLabel('Lumen News 24', { exact: true }).click();
     await waitForPlayback(page, '/media/hls/sample-a/');
-    await page.waitForTimeout(500);
     await screenshot(page, 'lf-02-home-player');
 
     await pressPlayerText(page, 'All channels');
     const drawer = shown(page.getByTestId('live-channel-drawer'));
     await drawer.waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'lf-03-home-drawer');
+    // The drawer's search narrows its list.
+    await drawer.getByLabel('Search…').fill('harbor');
+    await drawer.getByLabel('Clear').waitFor();
+    expect(await drawer.getByTestId('live-drawer-row').count()).toBe(1);
+    await screenshot(page, 'lf-03b-home-drawer-search');
     await drawer.getByLabel('Harbor One', { exact: true }).click();
     await waitForPlayback(page, '/media/hls/sample-b/');
     await shown(page.getByTestId('video-player').getByText('Harbor One', { exact: true })).waitFor();
@@ -168,13 +189,15 @@ describe('live flows', () => {
     await shown(page.getByTestId('home-page')).waitFor();
     expect(await page.getByTestId('video-player').count()).toBe(0);
     expect(await videoState(page)).toBeNull();
-    await page.waitForTimeout(400);
     await screenshot(page, 'lf-05-home-after-back');
 
     // A pick whose page is slow to sniff, and the user leaves the player meanwhile:
     // the new player opens over the home page, and back still returns to it.
+    // The page is held until the user has left the player.
+    let releasePage = () => {};
+    const pageHeld = new Promise<void>((resolve) => (releasePage = resolve));
     await page.route('**/live/pages/arena-sports-1*', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await pageHeld;
       await route.continue();
     });
     await row.getByLabel('Lumen News 24', { exact: true }).click();
@@ -183,6 +206,7 @@ describe('live flows', () => {
     await shown(page.getByTestId('live-channel-drawer')).getByLabel('Arena Sports 1', { exact: true }).click();
     await leavePlayer(page);
     await shown(page.getByTestId('home-page')).waitFor();
+    releasePage();
     await shown(page.getByTestId('video-player').getByText('Arena Sports 1', { exact: true })).waitFor({
       timeout: 30000,
     });
@@ -204,7 +228,6 @@ describe('live flows', () => {
     expect(await page.getByText('Processing', { exact: true }).count()).toBe(0);
     await pressPlayerText(page, 'All events');
     await shown(page.getByTestId('live-channel-drawer')).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'lf-07-home-event-drawer');
     // The drawer lists the whole section, not just the ten cards of the row.
     expect(await shown(page.getByTestId('live-channel-drawer')).getByTestId('live-drawer-row').count()).toBeGreaterThan(
@@ -224,9 +247,26 @@ describe('live flows', () => {
     const screen = shown(page.getByTestId('json-events'));
     await screen.getByText('TV Channels').waitFor();
     await shown(page.getByTestId('live-channel-card')).waitFor({ timeout: 15000 });
-    await page.waitForTimeout(800);
     await screenshot(page, 'lf-08-tv-tab');
     expect(await cardsOverlap(page)).toEqual([]);
+    const all = await cardTitles(page);
+    expect(all.slice(0, 3)).toEqual(['Lumen News 24', 'Arena Sports 1', 'Arena Sports 2']);
+
+    // A chip keeps only its category.
+    await shown(page.getByTestId('chip-News')).click();
+    expect(await cardTitles(page)).toEqual(['Lumen News 24', 'Meridian World']);
+    expect(await shown(page.getByTestId('chip-News')).getAttribute('aria-selected')).toBe('true');
+    await screenshot(page, 'lf-08b-chip-news');
+    await shown(page.getByTestId('chip-All')).click();
+
+    // A typo still finds the one channel; closing the search brings the whole grid back.
+    await shown(page.getByLabel('Search', { exact: true })).click();
+    await shown(page.getByLabel('Search…')).fill('orbit scince');
+    await eventually(page, async () => expect(await cardTitles(page)).toEqual(['Orbit Science']));
+    await screenshot(page, 'lf-08c-typo');
+    await shown(page.getByLabel('Close search')).click();
+    await screen.getByText('TV Channels').waitFor();
+    expect(await cardTitles(page)).toEqual(all);
 
     // An item with no way to play: the message, and no overlay left behind.
     await shown(page.getByLabel('Quiet Hours', { exact: true })).click();
@@ -242,14 +282,8 @@ describe('live flows', () => {
     expect(await shown(page.getByTestId('chip-Sports')).getAttribute('aria-selected')).toBe('true');
     await shown(page.getByLabel('Search', { exact: true })).click();
     await shown(page.getByLabel('Search…')).fill('arena sprots 2');
-    await page.waitForTimeout(600);
+    await eventually(page, async () => expect((await cardTitles(page))[0]).toBe('Arena Sports 2'));
     await screenshot(page, 'lf-10-chip-and-typo');
-    const titles = await page
-      .getByTestId('live-channel-card')
-      .evaluateAll((els) =>
-        els.filter((el) => (el as HTMLElement).offsetParent !== null).map((el) => el.getAttribute('aria-label')),
-      );
-    expect(titles[0]).toBe('Arena Sports 2');
     await shown(page.getByLabel('Search…')).fill('zzzz');
     await shown(page.getByText('No match found.')).waitFor();
     await screenshot(page, 'lf-11-no-match');
@@ -260,26 +294,23 @@ describe('live flows', () => {
 
     // Landscape: the grid re-flows without overlaps.
     await page.setViewportSize(LANDSCAPE);
-    await page.waitForTimeout(600);
     await screenshot(page, 'lf-12-tv-tab-landscape');
     expect(await cardsOverlap(page)).toEqual([]);
     expect(await layoutProblems(page, ['json-events', 'live-channel-card'])).toEqual([]);
     await page.setViewportSize(PORTRAIT);
-    await page.waitForTimeout(400);
+    await settled(page);
 
     // A sniffed channel from the tab.
     await shown(page.getByLabel('Orbit Science', { exact: true })).click();
     await shown(page.getByText('Processing', { exact: true })).waitFor();
     await waitForPlayback(page, '/media/hls/sample-b/');
     await page.setViewportSize(LANDSCAPE);
-    await page.waitForTimeout(600);
     await screenshot(page, 'lf-13-player-landscape');
     await page.mouse.click(LANDSCAPE.width / 2, LANDSCAPE.height / 3);
-    await page.waitForTimeout(400);
+    await opaque(shown(page.getByTestId('player-top-bar')));
     await screenshot(page, 'lf-13b-player-controls-landscape');
     await pressPlayerText(page, 'All channels');
     await shown(page.getByTestId('live-channel-drawer')).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'lf-14-drawer-landscape');
     // A pick that needs sniffing replaces the player too.
     await shown(page.getByTestId('live-channel-drawer')).getByLabel('Meridian World', { exact: true }).click();
@@ -289,14 +320,14 @@ describe('live flows', () => {
     await waitForPlayback(page, '/media/hls/sample-a/');
     expect(await page.getByTestId('video-player').count()).toBe(1);
     await page.setViewportSize(PORTRAIT);
-    await page.waitForTimeout(600);
     await screenshot(page, 'lf-15-player-portrait');
     await page.mouse.click(PORTRAIT.width / 2, PORTRAIT.height / 3);
-    await page.waitForTimeout(400);
+    await opaque(shown(page.getByTestId('player-top-bar')));
     await screenshot(page, 'lf-15b-player-controls-portrait');
     await leavePlayer(page);
     await shown(page.getByTestId('json-events')).getByText('TV Channels').waitFor();
     expect(await page.getByText('Processing', { exact: true }).count()).toBe(0);
+    expect(await page.getByTestId('video-player').count()).toBe(0);
 
     // A stream that wants the Referer, and a link split over two lines in the feed.
     await shown(page.getByLabel('Vista Cinema', { exact: true })).click();
@@ -312,14 +343,28 @@ describe('live flows', () => {
     const events = page.getByTestId('json-events').last();
     await events.getByText('Events', { exact: true }).waitFor();
     await events.getByTestId('live-channel-card').first().waitFor();
-    await page.waitForTimeout(600);
+    const chips = await events.getByTestId(/^chip-/).evaluateAll((els) => els.map((el) => el.textContent));
+    expect(chips.slice(0, 3)).toEqual(['All', 'Boxing', 'basketball']);
     await screenshot(page, 'lf-16-events');
+    // An event found by sniffing, with the events drawer: the whole section, in the feed's order.
+    await events.getByLabel('Lakeside Comets vs Granite Bears', { exact: true }).click();
+    await events.getByText('Processing').waitFor();
+    await waitForPlayback(page, '/media/hls/sample-a/');
+    await pressPlayerText(page, 'All events');
+    const eventsDrawer = shown(page.getByTestId('live-channel-drawer'));
+    await eventsDrawer.getByText('All events').waitFor();
+    expect(await eventsDrawer.getByTestId('live-drawer-row').first().getAttribute('aria-label')).toBe(
+      'Northbridge FC vs Harbor City',
+    );
+    await screenshot(page, 'lf-16b-event-drawer');
+    await eventsDrawer.getByLabel('Close', { exact: true }).click();
+    await leavePlayer(page);
+    await events.getByText('Events', { exact: true }).waitFor();
     await events.getByLabel('Northbridge FC vs Harbor City', { exact: true }).click();
     await waitForPlayback(page, '/media/hls/sample-a/');
     await leavePlayer(page);
     await events.getByText('Events', { exact: true }).waitFor();
     await page.setViewportSize(LANDSCAPE);
-    await page.waitForTimeout(600);
     await screenshot(page, 'lf-17-events-landscape');
     expect(await cardsOverlap(page)).toEqual([]);
     await events.getByLabel('Back', { exact: true }).click();
