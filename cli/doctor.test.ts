@@ -6,7 +6,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { startDemoServer, RunningDemoServer } from '../demo/server';
-import { parseDoctorArgs, DoctorError } from './doctorCommand';
+import { createGate, parseDoctorArgs, DoctorError } from './doctorCommand';
 
 jest.setTimeout(120_000);
 
@@ -68,6 +68,27 @@ describe('arguments', () => {
     expect(() => parseDoctorArgs(argv)).toThrow(DoctorError);
     expect(() => parseDoctorArgs(argv)).toThrow(message);
   });
+});
+
+test('pages take turns: a third waits until one of two turns is given back; giving one back twice frees one', async () => {
+  const gate = createGate(2);
+  const first = await gate.acquire();
+  await gate.acquire();
+  let third = false;
+  const waiting = gate.acquire().then((release) => {
+    third = true;
+    return release;
+  });
+  await Promise.resolve();
+  expect(third).toBe(false);
+  first();
+  first();
+  await waiting;
+  expect(third).toBe(true);
+  let fourth = false;
+  void gate.acquire().then(() => (fourth = true));
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(fourth).toBe(false);
 });
 
 describe('npm run doctor against the demo', () => {

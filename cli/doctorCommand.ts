@@ -31,6 +31,61 @@ export const CHECK_TIME_LIMIT_MS = 10_000;
 /** Largest playlist or page read. */
 export const MAX_CHECK_BYTES = 2 * 1024 * 1024;
 
+/** Longest a page keeps its turn to load while it has not answered. */
+export const NAVIGATION_TURN_MS = 2000;
+
+/** At most `size` holders at a time; `acquire` resolves with the release (safe to call twice). */
+export function createGate(size: number) {
+  let free = size;
+  const waiting: (() => void)[] = [];
+  const acquire = () =>
+    new Promise<() => void>((resolve) => {
+      const grant = () => {
+        free--;
+        let held = true;
+        resolve(() => {
+          if (!held) return;
+          held = false;
+          free++;
+          waiting.shift()?.();
+        });
+      };
+      if (free > 0) grant();
+      else waiting.push(grant);
+    });
+  return { acquire };
+}
+
+/**
+ * Chromium loads pages much slower when many start at once, which would be counted against the
+ * sources: pages take turns to load, `size` at a time. A turn ends when the page has answered (or
+ * failed), after NAVIGATION_TURN_MS, or when the view goes; the sniff's own limit starts with the turn.
+ */
+function takingTurns(factory: HeadlessWebViewFactory, size: number) {
+  const gate = createGate(size);
+  return async <T>(run: (createWebView: HeadlessWebViewFactory) => Promise<T>, onStart?: () => void): Promise<T> => {
+    const release = await gate.acquire();
+    onStart?.();
+    const timer = setTimeout(release, NAVIGATION_TURN_MS);
+    const createWebView: HeadlessWebViewFactory = (options) => {
+      const view = factory(options);
+      return {
+        start: () => view.start().finally(release),
+        dispose: () => {
+          release();
+          return view.dispose();
+        },
+      };
+    };
+    try {
+      return await run(createWebView);
+    } finally {
+      clearTimeout(timer);
+      release();
+    }
+  };
+}
+
 export interface DoctorArgs {
   movieIds: number[] | null;
   showIds: number[] | null;
@@ -193,8 +248,7 @@ export async function doctor(args: DoctorArgs, deps: DoctorRunDeps): Promise<Doc
   const preparing = fallbackSources > 0 ? deps.prepareWebViews?.(fallbackSources * args.concurrency) : undefined;
   const [titles, live] = await Promise.all([sampling, liveSample(settings, args.live), preparing]);
 
-  const sniff = (page: string, timeoutMs: number) =>
-    OperationManager.sniffM3U8Link(page, { timeoutMs, createWebView: deps.createWebView });
+  const inTurn = takingTurns(deps.createWebView, args.concurrency);
   const doctorDeps: DoctorDeps = {
     // A request that gets no answer throws a GetError, whose kind tells a timeout from a failed connection.
     get: (url, headers) => httpGet(url, { headers, timeoutMs: CHECK_TIME_LIMIT_MS, maxBytes: MAX_CHECK_BYTES }),
@@ -207,13 +261,20 @@ export async function doctor(args: DoctorArgs, deps: DoctorRunDeps): Promise<Doc
         t.season,
         t.episode,
       ),
-    fallback: (entry, t) =>
-      // The app's fallback search over a configuration holding this one entry.
-      new FallbackService({
-        config: { loadConfig: async () => ({ [t.isMovie ? 'fallback_movie' : 'fallback_tv']: [entry] }) },
-        sniff,
-      }).fetchAllFallbacks(t.tmdbId, t.isMovie, t.season, t.episode),
-    sniffLive: (page) => sniff(page, LIVE_SNIFF_LIMIT_SECONDS * 1000),
+    fallback: (entry, t, onStart) =>
+      inTurn(
+        (createWebView) =>
+          // The app's fallback search over a configuration holding this one entry.
+          new FallbackService({
+            config: { loadConfig: async () => ({ [t.isMovie ? 'fallback_movie' : 'fallback_tv']: [entry] }) },
+            sniff: (page, timeoutMs) => OperationManager.sniffM3U8Link(page, { timeoutMs, createWebView }),
+          }).fetchAllFallbacks(t.tmdbId, t.isMovie, t.season, t.episode),
+        onStart,
+      ),
+    sniffLive: (page) =>
+      inTurn((createWebView) =>
+        OperationManager.sniffM3U8Link(page, { timeoutMs: LIVE_SNIFF_LIMIT_SECONDS * 1000, createWebView }),
+      ),
     clock: deps.clock ?? (() => performance.now()),
     concurrency: args.concurrency,
     onProgress: deps.onProgress,

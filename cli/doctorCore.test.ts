@@ -297,6 +297,20 @@ describe('a run over the sample', () => {
     expect(progress).toEqual(['1/5', '2/5', '3/5', '4/5', '5/5']);
   });
 
+  test('a fallback page that waited for its turn to load counts its time from its turn', async () => {
+    const deps = doctorDeps({
+      fallback: (_entry, _title, onStart) =>
+        new Promise((resolve) =>
+          setTimeout(() => {
+            onStart();
+            setTimeout(() => resolve([{ streamLink: 'https://cdn.test/a.m3u8' }]), 300);
+          }, 5000),
+        ),
+    });
+    const report = await run(deps, { fallback_movie: CONFIG.fallback_movie.slice(0, 1) }, [alien], []);
+    expect(report.sources[0]).toMatchObject({ medianMs: 300, slowestMs: 300, playlistsAnswering: 1 });
+  });
+
   test('a search that throws counts as one that found nothing', async () => {
     const deps = doctorDeps({ primary: () => Promise.reject(new Error('boom')) });
     const report = await run(deps, { vidstreamBaseUrl: 'https://api.test/' }, [dune], []);

@@ -55,8 +55,11 @@ export interface DoctorDeps {
   get(url: string, headers: Record<string, string>): Promise<DoctorAnswer>;
   /** The app's primary search for one title. */
   primary(title: SampleTitle): Promise<LinkMap[] | null>;
-  /** The app's fallback search restricted to one configuration entry (one page). */
-  fallback(entry: JsonMap, title: SampleTitle): Promise<LinkMap[]>;
+  /**
+   * The app's fallback search restricted to one configuration entry (one page). `onStart` is
+   * called when its page starts loading, should that wait for a turn: the time to a link counts from there.
+   */
+  fallback(entry: JsonMap, title: SampleTitle, onStart: () => void): Promise<LinkMap[]>;
   /** The app's sniffer, for live pages. */
   sniffLive(pageAddress: string): Promise<{ url: string; headers: Record<string, string> } | null>;
   /** Milliseconds, for the times to a link. */
@@ -272,7 +275,7 @@ async function pageReason(deps: Pick<DoctorDeps, 'get'>, page: string): Promise<
 
 async function checkTitle(deps: DoctorDeps, source: SourceSpec, title: SampleTitle): Promise<TitleCheck> {
   const label = title.isMovie ? title.title : `${title.title} S${title.season ?? 1} E${title.episode ?? 1}`;
-  const started = deps.clock();
+  let started = deps.clock();
   let links: LinkMap[];
   let reason: FailureReason | undefined;
   if (source.kind === 'primary') {
@@ -283,7 +286,11 @@ async function checkTitle(deps: DoctorDeps, source: SourceSpec, title: SampleTit
     // The page's own answer is read at the same time, to name the reason should the sniff give nothing.
     const page = buildUrl(source.address, title.isMovie, title.tmdbId, title.season, title.episode);
     const why = pageReason(deps, page);
-    links = await deps.fallback(entry, title).catch(() => []);
+    links = await deps
+      .fallback(entry, title, () => {
+        started = deps.clock();
+      })
+      .catch(() => []);
     if (links.length === 0) reason = await why;
   }
   const elapsed = Math.round(deps.clock() - started);
