@@ -1,6 +1,6 @@
 import type { MediaModel } from '../../catalogue/models';
 import { Deferred, deferred, flush, movie, show } from '../details/test-support/fakes';
-import { SEARCH_FAILED_MESSAGE, SearchController, SearchControllerDeps, searchContent } from './searchController';
+import { SearchController, SearchControllerDeps, searchContent } from './searchController';
 
 /** A search client whose answers the test settles one by one, per text. */
 function pendingClient() {
@@ -90,7 +90,7 @@ describe('submitted search', () => {
     const pending = controller.submit('dune');
     await fail('dune');
     await pending;
-    expect(messages).toEqual([SEARCH_FAILED_MESSAGE]);
+    expect(messages).toEqual(['Failed to perform search.']);
     expect(controller.getSnapshot()).toMatchObject({ results: [], isLoading: false });
     expect(searchContent(controller.getSnapshot())).toBe('trending');
   });
@@ -184,7 +184,7 @@ describe('suggestions', () => {
     const lookup = controller.fetchSuggestions('dune');
     await fail('dune');
     await lookup;
-    expect(messages).toEqual([SEARCH_FAILED_MESSAGE]);
+    expect(messages).toEqual(['Failed to perform search.']);
     expect(controller.getSnapshot()).toMatchObject({ showSuggestions: false, suggestions: [] });
   });
 

@@ -6,14 +6,7 @@ import { LiveEventsJson } from '../feed';
 import { playFromSection } from '../events/playFromSection';
 import { toMediaModels } from '../events/jsonEventsLogic';
 import { testStack } from '../test-support/testStack';
-import {
-  cleanUrl,
-  createMediaPlaybackService,
-  LivePlaybackContext,
-  LiveSniffer,
-  NO_PLAYABLE_LINK_MESSAGE,
-  STREAM_FAILED_MESSAGE,
-} from './MediaPlaybackService';
+import { cleanUrl, createMediaPlaybackService, LivePlaybackContext, LiveSniffer } from './MediaPlaybackService';
 import { stackPlayerNavigator } from './stackPlayerNavigator';
 
 const MODELS = [new MediaModel({ id: 0, title: 'A', isMovie: false })];
@@ -109,7 +102,7 @@ describe('handleMediaPlayback', () => {
     const sniff = jest.fn(async () => null);
     const { context, events, onBusy } = recordingContext();
     await service(sniff).playJsonEvent(context, new LiveEventsJson(fields), MODELS, 'events', undefined, onBusy);
-    expect(events).toEqual([`message ${NO_PLAYABLE_LINK_MESSAGE}`]);
+    expect(events).toEqual(['message No playable link found.']);
     expect(sniff).not.toHaveBeenCalled();
   });
 
@@ -146,7 +139,7 @@ describe('handleMediaPlayback', () => {
       undefined,
       onBusy,
     );
-    expect(events).toEqual(['busy true', 'busy false', `message ${STREAM_FAILED_MESSAGE}`]);
+    expect(events).toEqual(['busy true', 'busy false', 'message Failed to process stream.']);
     expect(opened).toEqual([]);
   });
 
