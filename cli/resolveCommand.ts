@@ -12,6 +12,7 @@ import type { HeadlessWebViewFactory } from '../src/platform/webview/headlessWeb
 import type { StreamFetch } from '../src/streams/http';
 import type { LinkMap } from '../src/streams/linkMap';
 import { describeConfigOutcome, fallbackEntries, StreamConfig } from '../src/streams/streamConfig';
+import { printable } from './doctorCore';
 import { httpGet } from './httpGet';
 import { CatalogueTitleError, fetchCatalogueRecord, streamInputFor } from './catalogueTitle';
 import { createStreamResolution } from '../src/streams/streamResolution';
@@ -319,7 +320,9 @@ export function formatReport(report: ResolveReport & { primaryRequests?: number 
   const t = report.timingsMs;
   const lines: string[] = [];
   const searched = report.searched;
-  lines.push(`Title          ${searched.title}${searched.releaseDate ? ` (${searched.releaseDate})` : ''}`);
+  lines.push(
+    `Title          ${printable(searched.title, 100)}${searched.releaseDate ? ` (${printable(searched.releaseDate, 20)})` : ''}`,
+  );
   lines.push(`Configuration  ${configAddress} loaded (${t.config} ms)`);
   const primary = report.primary;
   lines.push(

@@ -21,7 +21,7 @@
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium, Browser, BrowserContext, Page, Request } from 'playwright-core';
 import {
   HeadlessWebView,
   HeadlessWebViewFactory,
@@ -74,6 +74,23 @@ interface BlankPage {
 
 /** How long a request's sent headers are waited for before its provisional ones are reported. */
 const HEADERS_WAIT_MS = 1000;
+
+/** The headers a request really went out with; its provisional ones when those do not come in time. */
+function sentHeaders(request: Request): Promise<Record<string, string>> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(request.headers()), HEADERS_WAIT_MS);
+    request.allHeaders().then(
+      (all) => {
+        clearTimeout(timer);
+        resolve(all);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(request.headers());
+      },
+    );
+  });
+}
 
 /** Largest number of blank pages kept ready. */
 const MAX_READY_PAGES = 32;
@@ -177,12 +194,7 @@ export function createPlaywrightWebViewPool(poolOptions: PlaywrightPoolOptions =
           if (disposed) return;
           const url = request.url();
           if (!/^https?:/i.test(url)) return;
-          const headers = Promise.race([
-            request.allHeaders(),
-            new Promise<Record<string, string>>((resolve) =>
-              setTimeout(() => resolve(request.headers()), HEADERS_WAIT_MS),
-            ),
-          ]).catch(() => request.headers());
+          const headers = sentHeaders(request);
           delivered = delivered
             .then(() => headers)
             .then((sent) => {
@@ -196,8 +208,7 @@ export function createPlaywrightWebViewPool(poolOptions: PlaywrightPoolOptions =
           const contentType = response.headers()['content-type'];
           const url = response.url();
           if (!contentType || !/mpegurl/i.test(contentType) || !/^https?:/i.test(url) || url.includes('.m3u8')) return;
-          const request = response.request();
-          const headers = request.allHeaders().catch(() => request.headers());
+          const headers = sentHeaders(response.request());
           delivered = delivered
             .then(() => headers)
             .then((sent) => {
