@@ -85,9 +85,14 @@ export const BROKEN_PLANS: Record<number, FallbackPlan> = {
   1009: { way: 'fetch', playlist: BROKEN_PLAYLIST, delayMs: 300 },
 };
 
-/** True when every source with pages finds the title, so its search ends before the limit. */
+/**
+ * True when the page of every source with pages ends early for the title (it asks for a playlist,
+ * or answers 404), so the search ends before the limit.
+ */
 export function foundByEveryPagedSource(id: number): boolean {
-  return Object.values(FALLBACK_PLANS).every((plans) => plans[id] !== undefined);
+  return Object.entries(FALLBACK_PLANS).every(
+    ([source, plans]) => plans[id] !== undefined || (MISSING_PAGES[source] ?? []).includes(id),
+  );
 }
 
 // ---------------------------------------------------------------------------
