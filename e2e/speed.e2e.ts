@@ -61,6 +61,21 @@ describe('a lighter web build', () => {
     await context.close();
   });
 
+  test('rarely used screens come on demand: none at start, the privacy policy when it is opened', async () => {
+    const { page, close } = await touchPhoneAtHome();
+    const chunks = chunkRequests(page);
+    await page.getByRole('tab', { name: 'Settings', exact: true }).click();
+    await page.getByLabel('Privacy Policy & Terms').scrollIntoViewIfNeeded();
+    expect(chunks.filter((url) => /\/PrivacyPolicy-[^/]+\.js$/.test(url))).toEqual([]);
+    await page.getByLabel('Privacy Policy & Terms').click();
+    await page
+      .getByText(/Lumbravine Privacy Policy and Terms of Use/)
+      .first()
+      .waitFor();
+    expect(chunks.filter((url) => /\/PrivacyPolicy-[^/]+\.js$/.test(url))).toHaveLength(1);
+    await close();
+  });
+
   test('two fingers spreading over a gallery picture zoom it in, without the animation runtime', async () => {
     const { page, close } = await touchPhoneAtHome();
     await page.getByTestId('row-trending-movies-row').getByLabel('Dune', { exact: true }).click();

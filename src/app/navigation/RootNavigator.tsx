@@ -4,9 +4,6 @@ import type { RootStackParamList } from '../../navigation/routes';
 import SplashScreen from '../SplashScreen';
 import BottomNavBar from '../shell/BottomNavBar';
 import LoginScreen from '../../accounts/LoginScreen';
-import RegistrationScreen from '../../accounts/RegistrationScreen';
-import MyFormPage from '../../accounts/MyFormPage';
-import SubmissionConfirmationPage from '../../accounts/SubmissionConfirmationPage';
 import SearchScreen from '../../browse/SearchScreen';
 import MovieDetailsScreen from '../../browse/MovieDetailsScreen';
 import MediaListScreen from '../../browse/MediaListScreen';
@@ -16,12 +13,18 @@ import VideoPlayerWidget from '../../player/VideoPlayerWidget';
 import WebViewScreen from '../../player/WebViewScreen';
 import { demoPlayerParams } from '../../player/demoPlayer';
 import JsonEvents from '../../live/JsonEvents';
-import PrivacyPolicy from '../../settings/PrivacyPolicy';
-import CacheManagerWidget from '../../settings/CacheManagerWidget';
-import GalleryScreen from '../gallery/GalleryScreen';
 import { screenWithErrorBoundary } from '../errorBoundaries';
+import { lazyScreen } from './lazyScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Screens few people open are loaded when first opened.
+const RegistrationScreen = lazyScreen(() => import('../../accounts/RegistrationScreen'));
+const MyFormPage = lazyScreen(() => import('../../accounts/MyFormPage'));
+const SubmissionConfirmationPage = lazyScreen(() => import('../../accounts/SubmissionConfirmationPage'));
+const PrivacyPolicy = lazyScreen(() => import('../../settings/PrivacyPolicy'));
+const CacheManagerWidget = lazyScreen(() => import('../../settings/CacheManagerWidget'));
+const GalleryScreen = lazyScreen(() => import('../gallery/GalleryScreen'));
 
 /** Every screen of the app on one stack; the splash screen comes first. */
 export function RootNavigator({ initialRouteName = 'Splash' }: { initialRouteName?: keyof RootStackParamList }) {

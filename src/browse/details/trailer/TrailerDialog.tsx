@@ -1,7 +1,9 @@
-import React from 'react';
+import React, { Suspense, lazy } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { TrailerPlayer } from './TrailerPlayer';
 import { AppColors } from '../../../kit/colors';
+
+// The embedded player is loaded the first time a trailer opens.
+const TrailerPlayer = lazy(() => import('./TrailerPlayer').then((m) => ({ default: m.TrailerPlayer })));
 
 /** Inset around the player inside the dialog. */
 const INSET = 8;
@@ -38,7 +40,9 @@ export function TrailerDialog({ videoKey, onClose }: { videoKey: string | undefi
         />
         {videoKey !== undefined ? (
           <View style={[styles.player, box]} testID="trailer-player-box">
-            <TrailerPlayer videoKey={videoKey} width={box.width} height={box.height} />
+            <Suspense fallback={null}>
+              <TrailerPlayer videoKey={videoKey} width={box.width} height={box.height} />
+            </Suspense>
           </View>
         ) : null}
       </View>

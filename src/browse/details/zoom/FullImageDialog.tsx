@@ -1,9 +1,11 @@
-import React from 'react';
+import React, { Suspense, lazy } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { ZoomableImage } from './ZoomableImage';
 import { AppColors } from '../../../kit/colors';
 
 export const FULL_IMAGE_SIZE = 300;
+
+// The zoomable picture is loaded the first time a picture opens.
+const ZoomableImage = lazy(() => import('./ZoomableImage').then((m) => ({ default: m.ZoomableImage })));
 
 /** One gallery picture large, zoomable; a tap outside the picture closes it. */
 export function FullImageDialog({ address, onClose }: { address: string | undefined; onClose: () => void }) {
@@ -16,7 +18,11 @@ export function FullImageDialog({ address, onClose }: { address: string | undefi
           accessibilityLabel="Close picture"
           onPress={onClose}
         />
-        {address !== undefined ? <ZoomableImage address={address} size={FULL_IMAGE_SIZE} /> : null}
+        {address !== undefined ? (
+          <Suspense fallback={null}>
+            <ZoomableImage address={address} size={FULL_IMAGE_SIZE} />
+          </Suspense>
+        ) : null}
       </View>
     </Modal>
   );
