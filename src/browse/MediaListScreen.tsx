@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   ListRenderItemInfo,
@@ -49,9 +49,12 @@ export default function MediaListScreen({ route }: { route: { params: MediaListP
     extent.current = { ...extent.current, ...change };
     setCanPull(extent.current.content > extent.current.viewport);
   }, []);
+  // The pager asks for the fill target when it needs it: the screen's size at that moment.
   const screen = useRef({ width, height });
-  screen.current = { width, height };
-  const target = useRef(() => firstFillTarget(screen.current.width, screen.current.height)).current;
+  useLayoutEffect(() => {
+    screen.current = { width, height };
+  }, [width, height]);
+  const [target] = useState(() => () => firstFillTarget(screen.current.width, screen.current.height));
 
   useEffect(() => () => pager.dispose(), [pager]);
   // The first fill, once the screen's size is known; after a refresh, again at the next change of size.

@@ -20,18 +20,28 @@ export default function CacheManagerWidget() {
   const shown = useMounted();
   const run = useRef(0);
 
-  const compute = useCallback(() => {
+  /** Measures the cache; the newest measurement wins. */
+  const measure = useCallback(() => {
     const id = ++run.current;
-    setBytesFuture({ status: 'computing' });
     calcBytes(imageCache).then(
       (bytes) => shown.current && run.current === id && setBytesFuture({ status: 'done', bytes }),
       (error) => shown.current && run.current === id && setBytesFuture({ status: 'failed', error }),
     );
   }, [imageCache, shown]);
+  const compute = () => {
+    setBytesFuture({ status: 'computing' });
+    measure();
+  };
 
+  // Another cache shows "computing" again until it is measured.
+  const [measuredCache, setMeasuredCache] = useState(imageCache);
+  if (measuredCache !== imageCache) {
+    setMeasuredCache(imageCache);
+    setBytesFuture({ status: 'computing' });
+  }
   useEffect(() => {
-    compute();
-  }, [compute]);
+    measure();
+  }, [measure]);
 
   const clear = async () => {
     try {

@@ -2,7 +2,7 @@
  * The kit gallery (demo and development builds only): every piece of the kit
  * in its states, over in-process records, for people to look at.
  */
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { settings } from '../../config/settings';
 import { AppColors } from '../../kit/colors';
@@ -383,7 +383,7 @@ function Image3() {
 /** A small scrolling page with the collapsing header, as the details screen has it. */
 function SliverDemo({ title, imageUrl }: { title: string; imageUrl: string }) {
   const navigation = useAppNavigation();
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
   return (
     <View style={styles.sliverBox}>
       <Animated.ScrollView

@@ -72,7 +72,7 @@ export function CustomSliverScaffold<T = unknown>({
   testID,
 }: CustomSliverScaffoldProps<T>) {
   const navigation = useAppNavigation();
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
   const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false });
   return (
     <View style={[styles.root, { backgroundColor }]} testID={testID}>

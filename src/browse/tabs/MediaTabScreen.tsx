@@ -35,17 +35,22 @@ export function MediaTabScreen({ tab, random = Math.random }: MediaTabScreenProp
   const [refreshing, setRefreshing] = useState(false);
   const mountedRef = useMounted();
 
-  const fetchTopTrendingImage = useCallback(async () => {
-    try {
-      const pick = pickHeaderEntry(await tab.headerList(catalogue), random);
-      if (pick && mountedRef.current) {
-        setHeaderImage(pick.posterUrl);
-        setDrawCount((n) => n + 1);
-      }
-    } catch {
-      // The header keeps its picture.
-    }
-  }, [catalogue, random, tab, mountedRef]);
+  const fetchTopTrendingImage = useCallback(
+    () =>
+      Promise.resolve()
+        .then(() => tab.headerList(catalogue))
+        .then((list) => {
+          const pick = pickHeaderEntry(list, random);
+          if (pick && mountedRef.current) {
+            setHeaderImage(pick.posterUrl);
+            setDrawCount((n) => n + 1);
+          }
+        })
+        .catch(() => {
+          // The header keeps its picture.
+        }),
+    [catalogue, random, tab, mountedRef],
+  );
 
   useEffect(() => {
     void fetchTopTrendingImage();

@@ -42,7 +42,7 @@ export interface CustomAppBarWrapperProps {
 export function CustomAppBarWrapper({ children, scrollThreshold = 100, onSearch }: CustomAppBarWrapperProps) {
   const [scrollOffset, setScrollOffset] = useState(0);
   const solid = scrollOffset > scrollThreshold;
-  const look = useRef(new Animated.Value(0)).current;
+  const [look] = useState(() => new Animated.Value(0));
   const bodyRef = useRef<View>(null);
 
   useEffect(() => {
