@@ -19,6 +19,7 @@ afterAll(async () => {
 
 const SAMPLE_A = `${E2E_ORIGIN}/media/hls/sample-a/master.m3u8`;
 const SAMPLE_B = `${E2E_ORIGIN}/media/hls/sample-b/master.m3u8`;
+const PROTECTED = `${E2E_ORIGIN}/media/hls/protected/master.m3u8`;
 
 interface PlayerState {
   currentStreamLink: string;
@@ -27,7 +28,7 @@ interface PlayerState {
   duration: number;
   controlsShown: boolean;
   primaryLinks: { streamLink?: string }[];
-  fallbackLinks: { streamLink?: string }[];
+  fallbackLinks: { streamLink?: string; headers?: Record<string, string> }[];
   embeddedTracks: { file: string; label?: string }[];
   externalTracks: { file: string; label?: string }[];
 }
@@ -168,6 +169,13 @@ async function overlappingTexts(page: Page, testId: string): Promise<string[]> {
   }, testId);
 }
 
+/** What a Watch Now case also checks, where the demo's answer is known. */
+interface Expected {
+  primary?: readonly string[];
+  fallback?: readonly string[];
+  stored?: Record<string, unknown>;
+}
+
 describe('on-demand viewing, end to end', () => {
   test('a movie from the home page plays, offers its dialogs, lands in continue watching and resumes', async () => {
     const { context, page, errors, step } = await phone();
@@ -193,7 +201,12 @@ describe('on-demand viewing, end to end', () => {
     // The player opens on the first fallback link; the two primary links come later.
     await waitForPlayer(page);
     await waitForTime(page, 1);
-    expect((await playerState(page)).currentStreamLink).toBe(SAMPLE_B);
+    const opened = await playerState(page);
+    expect(opened.currentStreamLink).toBe(SAMPLE_B);
+    expect(opened.fallbackLinks.map((l) => l.streamLink)).toEqual([SAMPLE_B, PROTECTED]);
+    // The sniffed request's headers: the page as Referer.
+    expect(opened.fallbackLinks[0].headers?.Referer).toBe(`${E2E_ORIGIN}/streams/fallback/alpha/movie/1001`);
+    expect((await storedList(page, 'continueWatching'))[0]).toMatchObject({ id: 1001, lastStream: SAMPLE_B });
     await screenshot(page, 'vod-03-player');
     await page.waitForFunction(
       () =>
@@ -202,6 +215,7 @@ describe('on-demand viewing, end to end', () => {
       undefined,
       { timeout: 20000 },
     );
+    expect((await playerState(page)).primaryLinks.map((l) => l.streamLink)).toEqual([SAMPLE_A, PROTECTED]);
 
     step('The rewarded-ad pause');
     // The rewarded-ad pause (no ad in the demo) must leave a play control on screen.
@@ -401,14 +415,31 @@ describe('on-demand viewing, end to end', () => {
     await context.close();
   });
 
+  // Title, query, where Watch Now leads, the link it opens, its sources, and where known the primary and
+  // fallback links the player holds and the continue-watching entry it stores.
   test.each([
-    ['Dune', 'dune', 'player', SAMPLE_A, 1],
-    ['The Lantern Keeper', 'lantern keeper', 'player', SAMPLE_A, 2],
-    ['Starlane Patrol', 'starlane patrol', 'player', SAMPLE_B, 2],
-    ['The Quiet Orchard', 'quiet orchard', 'web view', '', 0],
+    [
+      'Dune',
+      'dune',
+      'player',
+      SAMPLE_A,
+      1,
+      { primary: [SAMPLE_A], fallback: [], stored: { id: 1004, lastStream: SAMPLE_A } },
+    ],
+    ['The Lantern Keeper', 'lantern keeper', 'player', SAMPLE_A, 2, {}],
+    ['Starlane Patrol', 'starlane patrol', 'player', SAMPLE_B, 2, {}],
+    [
+      'The Harbour Lights',
+      'harbour lights',
+      'player',
+      SAMPLE_A,
+      2,
+      { primary: [SAMPLE_A, SAMPLE_B], stored: { id: 2001, isMovie: false, lastSeason: 1, lastEpisode: 1 } },
+    ],
+    ['The Quiet Orchard', 'quiet orchard', 'web view', '', 0, {}],
   ] as const)(
     '%s (searched as "%s"): Watch Now reaches the %s and back returns to the details screen',
-    async (title, query, target, link, sources) => {
+    async (title, query, target, link, sources, expected: Expected) => {
       const { context, page, errors, step } = await phone();
       await startAtHome(page);
       step('details');
@@ -425,6 +456,10 @@ describe('on-demand viewing, end to end', () => {
           .waitFor({ timeout: 30000 })
           .catch(() => {});
         await visible(page, 'web-view-screen').waitFor({ timeout: 40000 });
+        expect(await page.locator('iframe[title="Player page"]').getAttribute('src')).toBe(
+          `${E2E_ORIGIN}/streams/watch/movie/1010`,
+        );
+        expect(await storedList(page, 'continueWatching')).toEqual([]);
         await (
           await visible(page, 'web-view-screen').locator('iframe').first().elementHandle()
         )
@@ -438,6 +473,9 @@ describe('on-demand viewing, end to end', () => {
         await waitForTime(page, 1);
         const state = await playerState(page);
         expect(state.currentStreamLink).toBe(link);
+        if (expected.primary) expect(state.primaryLinks.map((l) => l.streamLink)).toEqual(expected.primary);
+        if (expected.fallback) expect(state.fallbackLinks.map((l) => l.streamLink)).toEqual(expected.fallback);
+        if (expected.stored) expect((await storedList(page, 'continueWatching'))[0]).toMatchObject(expected.stored);
         await pressControl(page, 'Streams');
         await page.getByText('Select Streaming Link').waitFor();
         for (let n = 1; n <= sources; n++) await page.getByText(`Source ${n}`, { exact: true }).waitFor();
