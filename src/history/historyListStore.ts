@@ -27,6 +27,7 @@
  */
 import { MediaModel, mediaFromLocalJson } from '../catalogue/models';
 import type { KeyValueStore } from '../platform/storage/keyValueStore';
+import { Store } from '../platform/store';
 
 export type HistoryListener = () => void;
 
@@ -57,7 +58,8 @@ export interface HistoryStoreOptions {
 
 export abstract class HistoryListStore {
   private current: readonly MediaModel[] = Object.freeze([]);
-  private readonly listeners = new Set<HistoryListener>();
+  /** The list as last announced to the listeners. */
+  private readonly announced = new Store<readonly MediaModel[]>(this.current);
   /** The stored list has been read at least once. */
   private loaded = false;
   /** The read in flight, if any. */
@@ -80,12 +82,7 @@ export abstract class HistoryListStore {
     return this.current;
   }
 
-  subscribe = (listener: HistoryListener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: HistoryListener): (() => void) => this.announced.subscribe(listener);
 
   getSnapshot = (): readonly MediaModel[] => this.current;
 
@@ -173,6 +170,6 @@ export abstract class HistoryListStore {
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.announced.set(this.current);
   }
 }

@@ -13,6 +13,7 @@ import { MediaModel, TrailerModel, type ActorModel, type EpisodeModel } from '..
 import type { Catalogue } from '../../catalogue/catalogue';
 import { MovieDetailsInputs, currentMediaFor } from './detailsParams';
 import type { StreamSearchInput } from '../../streams/streamSearchSequence';
+import { Store } from '../../platform/store';
 
 export const DETAILS_MESSAGES = {
   cast: 'Failed to load cast: ',
@@ -74,7 +75,7 @@ function describe(error: unknown): string {
 
 export class MovieDetailsController {
   readonly currentMedia: MediaModel;
-  private state: MovieDetailsState = {
+  private readonly store = new Store<MovieDetailsState>({
     cast: [],
     episodes: [],
     otherImages: [],
@@ -82,8 +83,7 @@ export class MovieDetailsController {
     similarMedia: [],
     selectedSeason: 1,
     numberOfSeasons: 1,
-  };
-  private readonly listeners = new Set<() => void>();
+  });
   private active = true;
   private episodesTurn = 0;
 
@@ -95,12 +95,13 @@ export class MovieDetailsController {
     this.currentMedia = currentMediaFor(inputs);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.store.subscribe;
 
-  readonly getSnapshot = (): MovieDetailsState => this.state;
+  private get state(): MovieDetailsState {
+    return this.store.getState();
+  }
+
+  readonly getSnapshot = this.store.getSnapshot;
 
   get isActive(): boolean {
     return this.active;
@@ -109,13 +110,12 @@ export class MovieDetailsController {
   /** The screen has closed: answers that arrive later change nothing and show nothing. */
   dispose(): void {
     this.active = false;
-    this.listeners.clear();
+    this.store.close();
   }
 
   private set(patch: Partial<MovieDetailsState>): void {
     if (!this.active) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.store.update(patch);
   }
 
   private snack(text: string): void {

@@ -3,6 +3,8 @@
  * for a fixed time (4 seconds). Several failures in a row show their texts in
  * turn rather than over one another.
  */
+import { Store } from '../../platform/store';
+
 export const MESSAGE_DURATION_MS = 4000;
 
 export interface MessageTimers {
@@ -17,31 +19,28 @@ const globalTimers: MessageTimers = {
 
 export class MessageQueue {
   private waiting: string[] = [];
-  private shown: string | undefined;
+  /** The text on display, if any. */
+  private readonly shown = new Store<string | undefined>(undefined);
   private timer: unknown;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly durationMs: number = MESSAGE_DURATION_MS,
     private readonly timers: MessageTimers = globalTimers,
   ) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.shown.subscribe;
 
   /** The text on display, if any. */
-  readonly getSnapshot = (): string | undefined => this.shown;
+  readonly getSnapshot = (): string | undefined => (this.shown.isClosed ? undefined : this.shown.getState());
 
   show(text: string): void {
     this.waiting.push(text);
-    if (this.shown === undefined) this.next();
+    if (this.shown.getState() === undefined) this.next();
   }
 
   /** Hides the current text at once and moves on to the next. */
   dismiss(): void {
-    if (this.shown === undefined) return;
+    if (this.shown.getState() === undefined) return;
     this.timers.clearTimeout(this.timer);
     this.next();
   }
@@ -49,13 +48,12 @@ export class MessageQueue {
   dispose(): void {
     this.timers.clearTimeout(this.timer);
     this.waiting = [];
-    this.shown = undefined;
-    this.listeners.clear();
+    this.shown.close();
   }
 
   private next(): void {
-    this.shown = this.waiting.shift();
-    if (this.shown !== undefined) this.timer = this.timers.setTimeout(() => this.next(), this.durationMs);
-    for (const listener of [...this.listeners]) listener();
+    const text = this.waiting.shift();
+    if (text !== undefined) this.timer = this.timers.setTimeout(() => this.next(), this.durationMs);
+    this.shown.set(text);
   }
 }

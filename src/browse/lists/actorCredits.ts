@@ -4,6 +4,7 @@
  * refresh has replaced is dropped.
  */
 import type { MediaModel } from '../../catalogue/models';
+import { Store } from '../../platform/store';
 
 export const CREDITS_ERROR_TEXT =
   'Error: There was an error loading credits. Check your internet connection or try again later.';
@@ -18,29 +19,24 @@ export function actorGridColumns(width: number): number {
 }
 
 export class ActorCreditsLoader {
-  private state: ActorCreditsState = { status: 'loading' };
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new Store<ActorCreditsState>({ status: 'loading' });
   private active = true;
   private turn = 0;
 
   constructor(private readonly fetchActorCredits: () => Promise<MediaModel[]>) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.store.subscribe;
 
-  readonly getSnapshot = (): ActorCreditsState => this.state;
+  readonly getSnapshot = this.store.getSnapshot;
 
   dispose(): void {
     this.active = false;
-    this.listeners.clear();
+    this.store.close();
   }
 
   private set(state: ActorCreditsState): void {
     if (!this.active) return;
-    this.state = state;
-    for (const listener of [...this.listeners]) listener();
+    this.store.set(state);
   }
 
   /** Starts a request (at creation, and again for each refresh); completes when it has. */

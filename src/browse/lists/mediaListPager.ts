@@ -9,6 +9,7 @@
  */
 import type { MediaModel } from '../../catalogue/models';
 import type { MediaPageFetcher } from './mediaListParams';
+import { Store } from '../../platform/store';
 
 /** Height of one grid row when counting how many rows fill the screen. */
 export const LIST_ROW_HEIGHT = 220;
@@ -41,30 +42,35 @@ export interface MediaListState {
 }
 
 export class MediaListPager {
-  private state: MediaListState = { items: [], page: 1, isLoading: false, hasMore: true, initialised: false };
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new Store<MediaListState>({
+    items: [],
+    page: 1,
+    isLoading: false,
+    hasMore: true,
+    initialised: false,
+  });
   private active = true;
   /** Bumped by a refresh: answers to requests of an earlier round are dropped. */
   private round = 0;
 
   constructor(private readonly fetcher: MediaPageFetcher) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.store.subscribe;
 
-  readonly getSnapshot = (): MediaListState => this.state;
+  private get state(): MediaListState {
+    return this.store.getState();
+  }
+
+  readonly getSnapshot = this.store.getSnapshot;
 
   dispose(): void {
     this.active = false;
-    this.listeners.clear();
+    this.store.close();
   }
 
   private set(patch: Partial<MediaListState>): void {
     if (!this.active) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.store.update(patch);
   }
 
   /**

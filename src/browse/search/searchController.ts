@@ -11,6 +11,7 @@
  */
 import type { MediaModel } from '../../catalogue/models';
 import { TitleSearch, lookupTitles } from './ranking';
+import { Store } from '../../platform/store';
 
 export const SEARCH_FAILED_MESSAGE = 'Failed to perform search.';
 
@@ -48,37 +49,32 @@ export interface SearchControllerDeps extends TitleSearch {
 }
 
 export class SearchController {
-  private state: SearchState = {
+  private readonly store = new Store<SearchState>({
     fetchMovie: { status: 'loading' },
     results: [],
     suggestions: [],
     isLoading: false,
     showSuggestions: false,
-  };
-  private readonly listeners = new Set<() => void>();
+  });
   private active = true;
   private suggestionTurn = 0;
   private searchTurn = 0;
 
   constructor(private readonly deps: SearchControllerDeps) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.store.subscribe;
 
-  readonly getSnapshot = (): SearchState => this.state;
+  readonly getSnapshot = this.store.getSnapshot;
 
   /** Stops every later update (the screen has closed). */
   dispose(): void {
     this.active = false;
-    this.listeners.clear();
+    this.store.close();
   }
 
   private set(patch: Partial<SearchState>): void {
     if (!this.active) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.store.update(patch);
   }
 
   private message(text: string): void {

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { LatoFamily } from '../fonts';
 import { MESSAGE_BAR_MS } from './MessageBar';
 import { AppColors } from '../colors';
+import { Store } from '../../platform/store';
 
 /**
  * Toasts and transient message bars. They belong to the app rather than to
@@ -31,23 +32,20 @@ interface FeedbackSnapshot {
 }
 
 class FeedbackStore {
-  private snapshot: FeedbackSnapshot = { toast: null, bar: null };
-  private listeners = new Set<() => void>();
+  private readonly store = new Store<FeedbackSnapshot>({ toast: null, bar: null });
   private toastTimer: ReturnType<typeof setTimeout> | null = null;
   private barTimer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
 
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-  getSnapshot = () => this.snapshot;
+  subscribe = this.store.subscribe;
+  getSnapshot = this.store.getSnapshot;
+
+  private get snapshot(): FeedbackSnapshot {
+    return this.store.getState();
+  }
 
   private set(change: Partial<FeedbackSnapshot>) {
-    this.snapshot = { ...this.snapshot, ...change };
-    this.listeners.forEach((listener) => listener());
+    this.store.update(change);
   }
 
   /** A short message floating near the bottom; `long` keeps it longer. */

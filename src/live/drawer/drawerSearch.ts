@@ -4,6 +4,7 @@
  * description holds it, ignoring case.
  */
 import type { MediaModel } from '../../catalogue/models';
+import { Store } from '../../platform/store';
 
 export const DRAWER_DEBOUNCE_MS = 250;
 
@@ -32,10 +33,9 @@ export interface DrawerSearchDeps {
 }
 
 export class DrawerSearch {
-  private state: DrawerSearchState;
+  private readonly store: Store<DrawerSearchState>;
   private timer: unknown = null;
   private closed = false;
-  private listeners = new Set<() => void>();
   private readonly filterFn: typeof filter;
   private readonly setTimer: (run: () => void, ms: number) => unknown;
   private readonly clearTimer: (timer: unknown) => void;
@@ -47,20 +47,20 @@ export class DrawerSearch {
     this.filterFn = deps.filterFn ?? filter;
     this.setTimer = deps.setTimer ?? ((run, ms) => setTimeout(run, ms));
     this.clearTimer = deps.clearTimer ?? ((timer) => clearTimeout(timer as ReturnType<typeof setTimeout>));
-    this.state = { fieldText: '', appliedQuery: '', filtered: [...items] };
+    this.store = new Store<DrawerSearchState>({ fieldText: '', appliedQuery: '', filtered: [...items] });
   }
 
-  getState = (): DrawerSearchState => this.state;
+  getState = (): DrawerSearchState => this.store.getState();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
+
+  private get state(): DrawerSearchState {
+    return this.store.getState();
+  }
 
   private update(patch: Partial<DrawerSearchState>): void {
     if (this.closed) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.store.update(patch);
   }
 
   /** Every change of the field's text (`_onChanged`). */
@@ -84,7 +84,7 @@ export class DrawerSearch {
   dispose(): void {
     this.cancelTimer();
     this.closed = true;
-    this.listeners.clear();
+    this.store.close();
   }
 
   private cancelTimer(): void {

@@ -6,6 +6,7 @@
  */
 import type { LiveEventsJson } from '../feed';
 import { buildCategories, filter } from './jsonEventsLogic';
+import { Store } from '../../platform/store';
 
 /** Typed text is applied after this pause. */
 export const SEARCH_DEBOUNCE_MS = 250;
@@ -46,7 +47,7 @@ export interface JsonEventsDeps {
 
 /** The screen's state (`JsonEventsState`) and what changes it. */
 export class JsonEventsController {
-  private state: JsonEventsState = {
+  private readonly store = new Store<JsonEventsState>({
     future: { status: 'loading' },
     isBusy: false,
     isSearching: false,
@@ -54,8 +55,7 @@ export class JsonEventsController {
     query: '',
     selectedCategory: null,
     categories: [],
-  };
-  private listeners = new Set<() => void>();
+  });
   private debounce: unknown = null;
   private readNumber = 0;
   private disposed = false;
@@ -67,17 +67,17 @@ export class JsonEventsController {
     this.clearTimer = deps.clearTimer ?? ((timer) => clearTimeout(timer as ReturnType<typeof setTimeout>));
   }
 
-  getState = (): JsonEventsState => this.state;
+  getState = this.store.getState;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.store.subscribe;
+
+  private get state(): JsonEventsState {
+    return this.store.getState();
+  }
 
   private update(patch: Partial<JsonEventsState>): void {
     if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.store.update(patch);
   }
 
   /**
@@ -159,7 +159,7 @@ export class JsonEventsController {
   dispose(): void {
     this.cancelDebounce();
     this.disposed = true;
-    this.listeners.clear();
+    this.store.close();
   }
 
   private cancelDebounce(): void {

@@ -13,6 +13,7 @@ import {
   VideoSourceRequest,
   VideoSurfaceProps,
 } from './types';
+import { Store } from '../store';
 
 type ExpoVideo = typeof import('expo-video');
 let expoVideoModule: ExpoVideo | null = null;
@@ -188,30 +189,21 @@ class ExpoEnginePlayer implements EnginePlayer {
  * by itself, with a warning.
  */
 class PictureInPictureOrder {
-  private surfaces: object[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly surfaces = new Store<readonly object[]>([]);
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.surfaces.subscribe;
 
   /** Puts a surface in front; returns the function that takes it out again. */
   enter(surface: object): () => void {
-    this.surfaces = [...this.surfaces.filter((s) => s !== surface), surface];
-    this.publish();
+    this.surfaces.set([...this.surfaces.getState().filter((s) => s !== surface), surface]);
     return () => {
-      this.surfaces = this.surfaces.filter((s) => s !== surface);
-      this.publish();
+      this.surfaces.set(this.surfaces.getState().filter((s) => s !== surface));
     };
   }
 
   isFront(surface: object): boolean {
-    return this.surfaces[this.surfaces.length - 1] === surface;
-  }
-
-  private publish(): void {
-    this.listeners.forEach((listener) => listener());
+    const surfaces = this.surfaces.getState();
+    return surfaces[surfaces.length - 1] === surface;
   }
 }
 

@@ -1,43 +1,17 @@
+import { Store } from '../../platform/store';
 import type { PlayerState } from './types';
 
 /** The player's observable state: one object replaced on every change, read with `getState`. */
-export class PlayerStore {
-  private state: PlayerState;
-  private readonly listeners = new Set<() => void>();
-  private closed = false;
-
-  constructor(initial: PlayerState) {
-    this.state = initial;
-  }
-
-  getState = (): PlayerState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
+export class PlayerStore extends Store<PlayerState> {
   /** Applies the changed fields and tells the listeners; a patch that changes nothing is dropped. */
-  update(patch: Partial<PlayerState>): void {
-    if (this.closed) return;
-    let changed = false;
+  override update(patch: Partial<PlayerState>): void {
+    const state = this.getState();
     for (const key of Object.keys(patch) as (keyof PlayerState)[]) {
-      if (this.state[key] !== patch[key]) {
-        changed = true;
-        break;
+      if (state[key] !== patch[key]) {
+        super.update(patch);
+        return;
       }
     }
-    if (!changed) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** No change is taken after this and no listener is told any more. */
-  close(): void {
-    this.closed = true;
-    this.listeners.clear();
   }
 }
 
