@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CustomButton } from '../kit/buttons/CustomButton';
 import { CustomTextField, type CustomTextFieldHandle } from '../kit/inputs/CustomTextField';
 import { AppColors } from '../kit/colors';

@@ -12,7 +12,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAppNavigation } from '../navigation/hooks';
 import { useServices } from '../services/appServices';
 import type { MediaModel } from '../catalogue/models';

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAppNavigation } from '../navigation/hooks';
 import { useServices } from '../services/appServices';
 import { CustomSliverScaffold } from './frames/CustomSliverScaffold';

@@ -15,7 +15,7 @@ import {
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useServices } from '../services/appServices';
 import { useAppNavigation } from '../navigation/hooks';
 import { AppConfig } from '../config/settings';

@@ -6,7 +6,7 @@
  */
 import React, { ReactNode, createContext, useContext, useEffect, useState } from 'react';
 import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { MediaModel } from '../catalogue/models';
 import { AppColors } from '../kit/colors';
 

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AdaptiveIcon, type AppleIconName, type MaterialIconName } from '../kit/icons/AdaptiveIcon';
 import { AppColors } from '../kit/colors';
 import { AppTextStyles } from '../kit/textStyles';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppColors } from '../kit/colors';
 import type { Dialogs } from '../kit/dialog/dialogs';
 import { LatoFamily } from '../kit/fonts';

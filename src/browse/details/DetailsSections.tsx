@@ -1,7 +1,7 @@
 /** The sections of the details screen under its header. */
 import React, { useState } from 'react';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ActorModel } from '../../catalogue/models';
 import { AppColors } from '../../kit/colors';
 import { LatoFamily } from '../../kit/fonts';

@@ -2,7 +2,7 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { LiveEventsJson } from '../../live/feed';
 import { useAppBarScrollReporter } from '../../kit/appbars/CustomAppBarWrapper';
 import { AppColors } from '../../kit/colors';

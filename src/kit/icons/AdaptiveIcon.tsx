@@ -1,6 +1,7 @@
 import React from 'react';
 import { Platform } from 'react-native';
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppColors } from '../colors';
 
 export type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];

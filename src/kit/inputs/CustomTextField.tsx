@@ -1,6 +1,6 @@
 import React, { useImperativeHandle, useState } from 'react';
 import { KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppColors } from '../colors';
 import { LatoFamily } from '../fonts';
 

@@ -4,7 +4,7 @@
  */
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picture } from '../../kit/images/Picture';
 import { Shimmer } from '../../kit/images/Shimmer';
 import { LatoFamily, latoFamily } from '../../kit/fonts';

@@ -1,7 +1,7 @@
 /** The round button of the TV channels screen with a football turning once every 5 seconds; it leads to the live events. */
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '../../kit/colors';
 
 /** One full turn takes this long. */

@@ -6,7 +6,7 @@
  */
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { MediaModel } from '../../catalogue/models';
 import { Picture } from '../../kit/images/Picture';
 import { LatoFamily, latoFamily } from '../../kit/fonts';

@@ -5,7 +5,7 @@
  */
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { episodeLabel, formatTime, liveListHeading, PlayerState, VideoPlayerController } from '../playerController';
 import { IconButton } from './IconButton';
 import { PlayerSlider } from './PlayerSlider';

@@ -5,7 +5,7 @@
  */
 import React, { ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinkMap, linkStream } from '../../streams/linkMap';
 import type { HlsVariant } from '../masterPlaylist';
 import { PLAYBACK_RATES, rateLabel } from '../controller/playbackOptions';
