@@ -186,12 +186,15 @@ function titleLabel(kind: string, id: number, season?: string, episode?: string)
   return kind === 'tv' ? `${name} — season ${season}, episode ${episode}` : name;
 }
 
-/** Holds the request, answering 504 after `ms` (or when the client goes away). */
-function silentAnswer(req: DemoRequest, ms: number): Promise<DemoResponse> {
+/**
+ * Holds the request for `ms` (or until the client goes away), then gives a blank page: by then every
+ * sniff of it has ended, and a blank page leaves no error in a browser's console.
+ */
+function silentAnswer(req: DemoRequest, label: string, ms: number): Promise<DemoResponse> {
   return new Promise((resolve) => {
     const done = () => {
       clearTimeout(timer);
-      resolve(text('The source did not answer in time.', 'text/plain; charset=utf-8', 504));
+      resolve(text(fallbackPage('silent', label, undefined, req.origin), HTML));
     };
     const timer = setTimeout(done, ms);
     timer.unref();
@@ -207,7 +210,7 @@ function fallbackRoute(req: DemoRequest, rest: string): DemoResponse | Promise<D
   if (source === 'silent' || source === 'broken') {
     const id = Number(idText);
     if (foundByEveryPagedSource(id)) return notFound('This source does not have the title');
-    if (source === 'silent') return silentAnswer(req, SILENT_HOLD_MS);
+    if (source === 'silent') return silentAnswer(req, titleLabel(kind, id, season, episode), SILENT_HOLD_MS);
     const plan = kind === 'movie' ? BROKEN_PLANS[id] : undefined;
     return text(fallbackPage(source, titleLabel(kind, id, season, episode), plan, req.origin), HTML);
   }
