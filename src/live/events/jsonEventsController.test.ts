@@ -104,6 +104,20 @@ describe('JsonEventsController', () => {
     expect(shownNames(controller)).toEqual(['Kite Kids']);
   });
 
+  test('the grid content stays the same object while typing, and changes with the applied query', async () => {
+    const controller = new JsonEventsController({ load: async () => [item('Arena One'), item('Kite Kids')] });
+    await controller.load();
+    const before = controller.content();
+    controller.toggleSearch();
+    controller.changeText('k');
+    expect(controller.content()).toBe(before);
+    jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    const filtered = controller.content();
+    expect(filtered).not.toBe(before);
+    expect(shownNames(controller)).toEqual(['Kite Kids']);
+    expect(controller.content()).toBe(filtered);
+  });
+
   test('closing the search clears the query and keeps the chosen category', async () => {
     const controller = new JsonEventsController({
       load: async () => [item('A', 'football'), item('B', 'Boxing'), item('AB', 'football')],

@@ -57,6 +57,13 @@ export class JsonEventsController {
     categories: [],
   });
   private debounce: unknown = null;
+  private lastContent?: {
+    read: JsonEventsState['future'];
+    query: string;
+    category: JsonEventsState['selectedCategory'];
+    categories: JsonEventsState['categories'];
+    content: JsonEventsContent;
+  };
   private readNumber = 0;
   private disposed = false;
   private readonly setTimer: (run: () => void, ms: number) => unknown;
@@ -142,6 +149,25 @@ export class JsonEventsController {
 
   /** What the content area shows now. */
   content(): JsonEventsContent {
+    const { future: read, query, selectedCategory, categories } = this.state;
+    // The same answer for the same inputs, so that the grid redraws only when its items change
+    // (typing in the search field changes nothing here until the debounced query does).
+    const last = this.lastContent;
+    if (
+      last &&
+      last.read === read &&
+      last.query === query &&
+      last.category === selectedCategory &&
+      last.categories === categories
+    ) {
+      return last.content;
+    }
+    const content = this.computeContent();
+    this.lastContent = { read, query, category: selectedCategory, categories, content };
+    return content;
+  }
+
+  private computeContent(): JsonEventsContent {
     const { future: read, query, selectedCategory, categories } = this.state;
     if (read.status === 'loading') return { kind: 'loading' };
     if (read.status === 'failed' || read.items.length === 0) return { kind: 'noData' };
