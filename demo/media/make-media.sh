@@ -42,3 +42,43 @@ cat > hls/sample-b/master.m3u8 <<'M3U'
 #EXT-X-STREAM-INF:BANDWIDTH=230000,RESOLUTION=640x360,CODECS="avc1.42c01e"
 360p/index.m3u8
 M3U
+
+# A short "episode" (12 seconds, served without repeats, so an episode plays to its end in a test)
+# with one video variant and two audio renditions: English (a low tone) and Spanish (a high tone).
+EP=12
+mkdir -p hls/episode/video hls/episode/audio-en hls/episode/audio-es
+rm -f hls/episode/video/* hls/episode/audio-en/* hls/episode/audio-es/*
+ffmpeg -loglevel error -y -f lavfi -i "testsrc2=duration=$EP:size=640x360:rate=$RATE" \
+  -vf "drawtext=fontfile=$FONT:text='Episode  %{pts\\:hms}':x=(w-tw)/2:y=h-th-12:fontsize=h/10:fontcolor=white:box=1:boxcolor=black@0.6:boxborderw=6" \
+  -c:v libx264 -pix_fmt yuv420p -profile:v baseline -level 3.0 -b:v 130k -maxrate 130k -bufsize 130k \
+  -g 50 -keyint_min 50 -sc_threshold 0 -an \
+  -f hls -hls_time 2 -hls_playlist_type vod -hls_segment_filename hls/episode/video/seg%02d.ts hls/episode/video/index.m3u8
+tone() { # folder frequency
+  ffmpeg -loglevel error -y -f lavfi -i "sine=frequency=$2:duration=$EP:sample_rate=44100" \
+    -c:a aac -b:a 48k -ac 1 \
+    -f hls -hls_time 2 -hls_playlist_type vod -hls_segment_filename "hls/episode/$1/seg%02d.ts" "hls/episode/$1/index.m3u8"
+}
+tone audio-en 330
+tone audio-es 880
+cat > hls/episode/master.m3u8 <<'M3U'
+#EXTM3U
+#EXT-X-VERSION:4
+#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="English",LANGUAGE="en",DEFAULT=YES,AUTOSELECT=YES,URI="audio-en/index.m3u8"
+#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="Audio 2",LANGUAGE="es",DEFAULT=NO,AUTOSELECT=YES,URI="audio-es/index.m3u8"
+#EXT-X-STREAM-INF:BANDWIDTH=250000,RESOLUTION=640x360,CODECS="avc1.42c01e,mp4a.40.2",AUDIO="aud"
+video/index.m3u8
+M3U
+
+# Subtitles of the episode in two languages (cues every 2 seconds).
+episode_subs() { # file first-word
+  {
+    echo WEBVTT
+    echo
+    for i in 0 1 2 3 4 5; do
+      s=$((i * 2))
+      printf '00:00:%02d.000 --> 00:00:%02d.900\n%s %d\n\n' "$s" "$s" "$2" "$((i + 1))"
+    done
+  } > "subs/$1"
+}
+episode_subs episode-en.vtt Line
+episode_subs episode-es.vtt Línea

@@ -20,7 +20,14 @@ export const demoMediaPaths = {
   protected: '/media/hls/protected/master.m3u8',
   subtitlesEn: '/media/subs/sample-en.vtt',
   subtitlesEs: '/media/subs/sample-es.srt',
+  /** A 12-second episode with two audio tracks (English, Spanish), played once: it reaches its end. */
+  episode: '/media/hls/episode/master.m3u8',
+  episodeSubtitlesEn: '/media/subs/episode-en.vtt',
+  episodeSubtitlesEs: '/media/subs/episode-es.vtt',
 } as const;
+
+/** Streams served as they are, without the repeats below. */
+const PLAYED_ONCE = '/media/hls/episode/';
 
 const PROTECTED_PREFIX = '/media/hls/protected/';
 
@@ -79,7 +86,9 @@ export function mediaRoutes(): DemoRoute[] {
     }
     try {
       let body: Buffer | string = await readFile(file);
-      if (path.extname(file).toLowerCase() === '.m3u8') body = repeatedPlaylist(body.toString('utf8'), DEMO_VARIANT_ROUNDS);
+      if (path.extname(file).toLowerCase() === '.m3u8' && !req.path.startsWith(PLAYED_ONCE)) {
+        body = repeatedPlaylist(body.toString('utf8'), DEMO_VARIANT_ROUNDS);
+      }
       return {
         headers: {
           'content-type': contentTypes[path.extname(file).toLowerCase()],

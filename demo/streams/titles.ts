@@ -13,6 +13,7 @@
  * | 2002    | Starlane Patrol       | no      | alpha (fetch), beta (XHR)      | show via fallback            |
  * | 1009    | Ironwood              | no      | broken (a playlist that is not one) | player on a link that cannot play |
  * | 1007    | Midnight Harbour      | yes: server 1 answers 404, server 2 plays | alpha's page answers 404 | primary only: player on a link that fails, then its second |
+ * | 2003    | Kitchen of Tomorrow   | yes, every episode the 12-second clip with two audio tracks | none | show via primary: episodes that end, subtitles in English and Spanish |
  * | others  |                       | no      | none                           | neither: web view            |
  *
  * Two more fallback sources show the operator's doctor every kind of failure
@@ -34,6 +35,7 @@ export const DEMO_STREAM_TITLES = {
   showFallback: 2002,
   brokenOnly: 1009,
   brokenFirstLink: 1007,
+  showShortEpisodes: 2003,
 } as const;
 
 /** The streams of the demo media service. */
@@ -42,6 +44,10 @@ export const SAMPLE_B = '/media/hls/sample-b/master.m3u8';
 export const PROTECTED = '/media/hls/protected/master.m3u8';
 export const SUBS_EN = '/media/subs/sample-en.vtt';
 export const SUBS_ES = '/media/subs/sample-es.srt';
+/** The 12-second episode (two audio tracks, played once) and its subtitles. */
+export const EPISODE = '/media/hls/episode/master.m3u8';
+export const EPISODE_SUBS_EN = '/media/subs/episode-en.vtt';
+export const EPISODE_SUBS_ES = '/media/subs/episode-es.vtt';
 /** A stream address the media service answers 404 for. */
 export const MISSING_STREAM = '/media/hls/gone/master.m3u8';
 
@@ -192,6 +198,10 @@ export const PRIMARY_ENTRIES: readonly PrimaryEntry[] = [
   ]),
   decoy('vs-dune-riders', 'Dune Riders', 2023, 'tvSeries'),
   showEntry('vs-harbour-lights', 2001),
+  {
+    ...showEntry('vs-kitchen-of-tomorrow', 2003),
+    servers: [{ file: EPISODE, headerStyle: 'object', withTracks: false }],
+  },
 ];
 
 export function primaryEntry(id: string): PrimaryEntry | undefined {
@@ -207,4 +217,8 @@ export const SUBTITLES: Record<number, { path: string; display: string; language
   1006: [{ path: SUBS_EN, display: 'English', language: 'en' }],
   2001: [{ path: SUBS_EN, display: 'English', language: 'en' }],
   2002: [{ path: SUBS_ES, display: 'Español', language: 'es' }],
+  2003: [
+    { path: EPISODE_SUBS_EN, display: 'English', language: 'en' },
+    { path: EPISODE_SUBS_ES, display: 'Español', language: 'es' },
+  ],
 };

@@ -1,0 +1,232 @@
+/**
+ * The player's own features on the demo: subtitles in the chosen language
+ * that turn on by themselves and follow the delay, playback speed, a show
+ * played from one episode into the next, and a title whose first link is
+ * broken healing itself.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPhonePage, opaque, openApp, screenshot, skipFirstRun } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const WIDTH = 844;
+const HEIGHT = 390;
+
+interface PlayerState {
+  currentStreamLink: string;
+  currentSubtitleFile: string | null;
+  subtitleText: string;
+  subtitleDelay: number;
+  position: number;
+  playbackRate: number;
+  message: { text: string } | null;
+  upNext: { secondsLeft: number } | null;
+  nextEpisode: { episode: number } | null;
+  audioTracks: { label: string }[];
+}
+
+function playerState(page: Page): Promise<PlayerState> {
+  return page.evaluate(() =>
+    (window as unknown as { __videoPlayer: { getState(): PlayerState } }).__videoPlayer.getState(),
+  );
+}
+
+/** Waits until the player's state passes `test` (run in the page, so it names only its argument). */
+async function waitForState(page: Page, test: string, timeout = 30000) {
+  await page.waitForFunction(
+    (body) => {
+      const player = (window as unknown as { __videoPlayer?: { getState(): unknown } }).__videoPlayer;
+      if (!player) return false;
+      return new Function('s', `return (${body});`)(player.getState()) === true;
+    },
+    test,
+    { timeout },
+  );
+}
+
+function videoTime(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement).currentTime,
+  );
+}
+
+async function waitForVideo(page: Page, test: string, timeout = 30000) {
+  await page.waitForFunction(
+    (body) => {
+      const el = document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement | null;
+      return !!el && new Function('v', `return (${body});`)(el) === true;
+    },
+    test,
+    { timeout },
+  );
+}
+
+/** Makes sure the overlay controls take touches, then presses the one labelled `label`. */
+async function pressControl(page: Page, label: string) {
+  const button = page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
+  const box = await button.boundingBox();
+  if (!box) throw new Error(`no ${label} button`);
+  const reachable = await page.evaluate(
+    (at: { x: number; y: number; name: string }) => {
+      const hit = document.elementFromPoint(at.x, at.y);
+      return !!hit && !!hit.closest('[aria-label="' + at.name + '"]');
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2, name: label },
+  );
+  if (!reachable) {
+    await page.mouse.click(150, 150);
+    await opaque(button);
+  }
+  await button.click();
+}
+
+/** The rewarded-ad pause 3 s after the first frame (no ad in the demo): play again. */
+async function playOnAfterAdPause(page: Page) {
+  await waitForVideo(page, 'v.paused && v.currentTime > 0', 15000);
+  await pressControl(page, 'Play');
+  await waitForVideo(page, '!v.paused');
+}
+
+async function openShowEpisodeOne(page: Page) {
+  await page.getByLabel('Search', { exact: true }).filter({ visible: true }).first().click();
+  const field = page.getByPlaceholder('Search for movies or TV shows');
+  await field.fill('kitchen of tomorrow');
+  await field.press('Enter');
+  const results = page.getByTestId('search-results').filter({ visible: true }).first();
+  await results.getByLabel('Kitchen of Tomorrow', { exact: true }).first().click();
+  const episode = page
+    .getByLabel(/^Episode 1: /)
+    .filter({ visible: true })
+    .first();
+  await episode.waitFor({ timeout: 15000 });
+  await episode.scrollIntoViewIfNeeded();
+  await episode.click();
+  await page.getByTestId('video-player').filter({ visible: true }).first().waitFor({ timeout: 40000 });
+  await waitForState(page, 's.currentStreamLink.includes("/media/hls/episode/")');
+}
+
+async function startAtHome(page: Page, storage: Record<string, string> = {}) {
+  await skipFirstRun(page);
+  await page.evaluate((entries) => {
+    for (const key of Object.keys(entries)) window.localStorage.setItem(key, entries[key]);
+  }, storage);
+  await openApp(page);
+  await page.getByTestId('home-page').waitFor({ timeout: 30000 });
+}
+
+describe('player features', () => {
+  test('a subtitle in the chosen language turns on by itself and moves with the delay', async () => {
+    const { context, page } = await newPhonePage(browser, { width: WIDTH, height: HEIGHT });
+    await startAtHome(page, { 'playback.subtitleLanguage': JSON.stringify('es') });
+    await openShowEpisodeOne(page);
+
+    // The Spanish file of the subtitle service, without a tap.
+    await waitForState(page, 's.currentSubtitleFile !== null && s.currentSubtitleFile.endsWith("/episode-es.vtt")');
+    await page
+      .getByTestId('subtitle-text')
+      .getByText(/^Línea \d$/)
+      .waitFor({ timeout: 15000 });
+    await screenshot(page, 'player-features-01-subtitle-on');
+
+    // At 4.5 s the third cue (4.0–4.9 s) shows; 1 s later in the dialog, it shows at 5.5 s instead.
+    await pressControl(page, 'Pause');
+    await page.evaluate(() =>
+      (window as unknown as { __videoPlayer: { seekToMillis(ms: number): void } }).__videoPlayer.seekToMillis(4500),
+    );
+    await waitForState(page, 's.subtitleText === "Línea 3"');
+    await pressControl(page, 'Subtitles');
+    await page.getByTestId('subtitle-delay').waitFor();
+    await page.getByLabel('Subtitles 1 second later', { exact: true }).click();
+    await page.getByTestId('subtitle-delay-value').getByText('+1.0 s', { exact: true }).waitFor();
+    await screenshot(page, 'player-features-02-delay');
+    expect(await playerState(page)).toMatchObject({ subtitleDelay: 1, subtitleText: '' });
+    await page.getByText('Close', { exact: true }).click();
+    await page.evaluate(() =>
+      (window as unknown as { __videoPlayer: { seekToMillis(ms: number): void } }).__videoPlayer.seekToMillis(5500),
+    );
+    await page.getByTestId('subtitle-text').getByText('Línea 3', { exact: true }).waitFor();
+    await context.close();
+  });
+
+  test('speed 2× plays twice as fast as 1×', async () => {
+    const { context, page } = await newPhonePage(browser, { width: WIDTH, height: HEIGHT });
+    await openApp(page, '/?demoPlayer=vod');
+    await page.getByTestId('video-player').waitFor({ timeout: 30000 });
+    await playOnAfterAdPause(page);
+
+    /** Media seconds per wall second over `media` seconds of playback. */
+    const rate = async (media: number) => {
+      const start = { media: await videoTime(page), wall: Date.now() };
+      await waitForVideo(page, `v.currentTime >= ${start.media + media}`);
+      const end = { media: await videoTime(page), wall: Date.now() };
+      return (end.media - start.media) / ((end.wall - start.wall) / 1000);
+    };
+    const normal = await rate(2);
+    await pressControl(page, 'Playback speed');
+    await page.getByText('Playback speed', { exact: true }).waitFor();
+    await screenshot(page, 'player-features-03-speed');
+    await page.getByText('2x', { exact: true }).click();
+    await waitForVideo(page, 'v.playbackRate === 2');
+    expect((await playerState(page)).playbackRate).toBe(2);
+    const fast = await rate(4);
+    const ratio = fast / normal;
+    expect(ratio).toBeGreaterThan(1.6);
+    expect(ratio).toBeLessThan(2.4);
+    await context.close();
+  });
+
+  test('a show plays episode 1 to its end and episode 2 after the countdown; back returns to the details', async () => {
+    const { context, page } = await newPhonePage(browser, { width: WIDTH, height: HEIGHT });
+    await startAtHome(page);
+    await openShowEpisodeOne(page);
+    await page.getByTestId('gesture-layer').getByText('S1 \u00B7 E1', { exact: true }).waitFor();
+    await playOnAfterAdPause(page);
+
+    // The 12-second episode ends: the card counts down from 10.
+    await waitForVideo(page, 'v.ended', 30000);
+    const card = page.getByTestId('up-next');
+    await card.waitFor();
+    await card.getByText('S1 \u00B7 E2', { exact: true }).waitFor();
+    await screenshot(page, 'player-features-04-up-next');
+    expect((await playerState(page)).upNext?.secondsLeft).toBeGreaterThanOrEqual(8);
+
+    // At zero the next episode's stream search runs (the demo answers at once) and its player opens.
+    await waitForState(page, 's.nextEpisode !== null && s.nextEpisode.episode === 3', 40000);
+    await page.getByTestId('gesture-layer').getByText('S1 \u00B7 E2', { exact: true }).waitFor({ timeout: 20000 });
+    await waitForVideo(page, 'v.currentTime > 0.5');
+    await screenshot(page, 'player-features-05-episode-2');
+
+    await pressControl(page, 'Back');
+    await page
+      .getByLabel(/^Episode 1: /)
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 15000 });
+    await context.close();
+  });
+
+  test('a title whose first link is broken plays from its second link by itself', async () => {
+    const { context, page } = await newPhonePage(browser, { width: WIDTH, height: HEIGHT });
+    await startAtHome(page);
+    await page.getByLabel('Search', { exact: true }).filter({ visible: true }).first().click();
+    const field = page.getByPlaceholder('Search for movies or TV shows');
+    await field.fill('midnight harbour');
+    await field.press('Enter');
+    const results = page.getByTestId('search-results').filter({ visible: true }).first();
+    await results.getByLabel('Midnight Harbour', { exact: true }).first().click();
+    await page.getByText('Watch Now', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByTestId('video-player').filter({ visible: true }).first().waitFor({ timeout: 40000 });
+
+    await page.getByTestId('player-message').getByText('Source 1 failed, trying Source 2').waitFor({ timeout: 20000 });
+    await screenshot(page, 'player-features-06-healed');
+    await waitForState(page, 's.currentStreamLink.includes("/media/hls/sample-a/")');
+    await waitForVideo(page, 'v.currentTime > 1', 30000);
+    await context.close();
+  });
+});
