@@ -304,7 +304,12 @@ export default function VideoPlayerWidget({
       }
       onController={(controller) => {
         detach.current?.();
-        detach.current = controller ? playerHandles.attachLinks(handleId, (links) => controller.addLinks(links)) : null;
+        detach.current = controller
+          ? playerHandles.attachLinks(handleId, (links, handover) =>
+              // The primary search's late list takes the place of the primary links; other links join the lists.
+              handover === 'primary' ? controller.addPrimaryLinks(links) : controller.addLinks(links),
+            )
+          : null;
       }}
     />
   );

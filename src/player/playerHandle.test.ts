@@ -17,6 +17,16 @@ describe('player handles', () => {
     expect(names(heard)).toEqual([['https://f/1.m3u8'], ['https://p/1.m3u8'], ['https://f/2.m3u8']]);
   });
 
+  test('each batch says how it was handed over', () => {
+    const handles = createPlayerHandles();
+    const handle = handles.create();
+    handle.addPrimaryLinks([primary]);
+    const heard: string[] = [];
+    handles.attachLinks(handle.id, (links, handover) => heard.push(`${handover}: ${links[0].streamLink}`));
+    handle.addLinks([fallback]);
+    expect(heard).toEqual(['primary: https://p/1.m3u8', 'links: https://f/1.m3u8']);
+  });
+
   test('a player attached for primary links hears of those only', () => {
     const handles = createPlayerHandles();
     const handle = handles.create();

@@ -21,6 +21,13 @@ export interface PlayerHandle {
 }
 
 type Listener = (links: LinkMap[]) => void;
+/**
+ * How links were handed over: "primary" by `addPrimaryLinks` (the primary
+ * search's whole list, which takes the place of the player's primary links),
+ * "links" by `addLinks` (links that join those already there).
+ */
+export type Handover = 'primary' | 'links';
+export type LinksListener = (links: LinkMap[], handover: Handover) => void;
 
 /** The handles of one app, handed to screens by the services context. */
 export interface PlayerHandles {
@@ -28,16 +35,16 @@ export interface PlayerHandles {
   /** Called by the player: receives the primary links for this handle until the returned function is called (the player closes). */
   attachPrimary(id: string | undefined, listener: Listener): () => void;
   /** Called by the player: receives every link (fallback and primary) for this handle until the returned function is called. */
-  attachLinks(id: string | undefined, listener: Listener): () => void;
+  attachLinks(id: string | undefined, listener: LinksListener): () => void;
   /** How many handles are held. */
   readonly size: number;
 }
 
 interface Entry {
-  listener: Listener | null;
+  listener: LinksListener | null;
   /** A listener attached through attachPrimary hears of primary links only. */
   primaryOnly: boolean;
-  pending: LinkMap[][];
+  pending: { links: LinkMap[]; handover: Handover }[];
   openerGone: boolean;
 }
 
@@ -45,23 +52,23 @@ export function createPlayerHandles(): PlayerHandles {
   const handles = new Map<string, Entry>();
   let counter = 0;
 
-  const deliver = (entry: Entry, links: LinkMap[]) => {
+  const deliver = (entry: Entry, links: LinkMap[], handover: Handover) => {
     if (!entry.listener) {
-      if (!entry.openerGone) entry.pending.push(links);
+      if (!entry.openerGone) entry.pending.push({ links, handover });
       return;
     }
     const given = entry.primaryOnly ? links.filter((link) => link.source === 'PRIMARY') : links;
-    if (given.length > 0) entry.listener(given);
+    if (given.length > 0) entry.listener(given, handover);
   };
 
-  const attach = (id: string | undefined, listener: Listener, primaryOnly: boolean): (() => void) => {
+  const attach = (id: string | undefined, listener: LinksListener, primaryOnly: boolean): (() => void) => {
     const entry = id ? handles.get(id) : undefined;
     if (!id || !entry) return () => {};
     entry.listener = listener;
     entry.primaryOnly = primaryOnly;
     const pending = entry.pending;
     entry.pending = [];
-    for (const links of pending) deliver(entry, links);
+    for (const { links, handover } of pending) deliver(entry, links, handover);
     return () => {
       entry.listener = null;
       handles.delete(id);
@@ -75,8 +82,8 @@ export function createPlayerHandles(): PlayerHandles {
       handles.set(id, entry);
       return {
         id,
-        addLinks: (links) => deliver(entry, links),
-        addPrimaryLinks: (links) => deliver(entry, links),
+        addLinks: (links) => deliver(entry, links, 'links'),
+        addPrimaryLinks: (links) => deliver(entry, links, 'primary'),
         release: () => {
           entry.openerGone = true;
           if (!entry.listener && entry.pending.length === 0) handles.delete(id);
