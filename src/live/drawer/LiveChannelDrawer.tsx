@@ -4,8 +4,17 @@
  * of description, narrowed by a search box. A tap on a row hands the item
  * back (the player closes the drawer first).
  */
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  FlatList,
+  ListRenderItemInfo,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { MediaModel } from '../../catalogue/models';
 import { Picture } from '../../kit/images/Picture';
@@ -73,6 +82,17 @@ export function LiveChannelDrawer({ heading, items, onSelect, onClose }: LiveCha
     [search],
   );
 
+  // One tap action for every row, however often the player hands a new `onSelect`.
+  const latestSelect = useRef(onSelect);
+  useLayoutEffect(() => {
+    latestSelect.current = onSelect;
+  });
+  const select = useCallback((item: MediaModel) => latestSelect.current(item), []);
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<MediaModel>) => <DrawerRow item={item} onSelect={select} />,
+    [select],
+  );
+
   const clear = () => {
     search.clear();
     field.current?.focus();
@@ -126,30 +146,10 @@ export function LiveChannelDrawer({ heading, items, onSelect, onClose }: LiveCha
         <FlatList
           style={styles.list}
           data={state.filtered as MediaModel[]}
-          keyExtractor={(item, index) => `${item.id}-${index}`}
+          keyExtractor={rowKey}
           keyboardShouldPersistTaps="handled"
           ItemSeparatorComponent={Divider}
-          renderItem={({ item }) => (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={item.title}
-              onPress={() => onSelect(item)}
-              style={styles.row}
-              testID="live-drawer-row"
-            >
-              <Thumb address={item.posterUrl} />
-              <View style={styles.rowText}>
-                <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-                  {item.title}
-                </Text>
-                {item.overview ? (
-                  <Text style={styles.overview} numberOfLines={1} ellipsizeMode="tail">
-                    {item.overview}
-                  </Text>
-                ) : null}
-              </View>
-            </Pressable>
-          )}
+          renderItem={renderRow}
         />
       ) : (
         <View style={styles.empty}>
@@ -159,6 +159,40 @@ export function LiveChannelDrawer({ heading, items, onSelect, onClose }: LiveCha
     </View>
   );
 }
+
+const rowKey = (item: MediaModel, index: number) => `${item.id}-${index}`;
+
+/** One row of the list; drawn again only when its item changes. */
+const DrawerRow = memo(function DrawerRow({
+  item,
+  onSelect,
+}: {
+  item: MediaModel;
+  onSelect: (item: MediaModel) => void;
+}) {
+  const tap = useCallback(() => onSelect(item), [onSelect, item]);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      onPress={tap}
+      style={styles.row}
+      testID="live-drawer-row"
+    >
+      <Thumb address={item.posterUrl} />
+      <View style={styles.rowText}>
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {item.title}
+        </Text>
+        {item.overview ? (
+          <Text style={styles.overview} numberOfLines={1} ellipsizeMode="tail">
+            {item.overview}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
 
 function Divider() {
   return <View style={styles.divider} />;
