@@ -4,14 +4,19 @@
  * one TMDB list. Picking a new header picture redraws the page, which asks
  * every row for its list again.
  */
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 import { useServices } from '../../services/appServices';
 import { useAppNavigation } from '../../navigation/hooks';
 import { CustomSliverScaffold } from '../frames/CustomSliverScaffold';
 import { AppColors } from '../../kit/colors';
+import type { MediaModel } from '../../catalogue/models';
 import { MediaCard } from '../../kit/tiles/MediaCard';
-import { MediaHorizontalSection, SECTION_ROW_HEIGHT } from '../../kit/tiles/MediaHorizontalSection';
+import {
+  MEDIA_SECTION_ITEM_EXTENT,
+  MediaHorizontalSection,
+  SECTION_ROW_HEIGHT,
+} from '../../kit/tiles/MediaHorizontalSection';
 import { detailsParamsFor } from '../details/detailsParams';
 import { useInterstitialAfterFirstFrame } from '../../ads/ui';
 import { MrecSlot } from '../details/adSlots';
@@ -95,9 +100,26 @@ export function MediaTabScreen({ tab, random = Math.random }: MediaTabScreenProp
 }
 
 /** One row: a spinner while its list loads, nothing after a failure or for an empty list. */
-function TabSection({ row, isMovie, drawCount }: { row: TabRow; isMovie: boolean; drawCount: number }) {
+const TabSection = memo(function TabSection({
+  row,
+  isMovie,
+  drawCount,
+}: {
+  row: TabRow;
+  isMovie: boolean;
+  drawCount: number;
+}) {
   const navigation = useAppNavigation();
   const request = useRequest(() => row.fetcher(1), drawCount);
+  const open = useCallback(
+    (media: MediaModel) => navigation.push('MovieDetails', { ...detailsParamsFor(media), isMovie }),
+    [navigation, isMovie],
+  );
+  const seeAll = useCallback(
+    () => navigation.push('MediaList', { title: row.title, list: row.list }),
+    [navigation, row.title, row.list],
+  );
+  const itemBuilder = useCallback((media: MediaModel) => <MediaCard media={media} onOpen={open} />, [open]);
   if (request.status === 'loading') {
     return (
       <View style={styles.loading} testID={`tab-row-loading-${row.title}`}>
@@ -113,19 +135,17 @@ function TabSection({ row, isMovie, drawCount }: { row: TabRow; isMovie: boolean
         title={row.title}
         icon={row.icon}
         items={request.value}
-        keyOf={(m, i) => `${m.id}-${i}`}
+        keyOf={rowKey}
+        itemExtent={MEDIA_SECTION_ITEM_EXTENT}
         actionLabel="See all"
-        onAction={() => navigation.push('MediaList', { title: row.title, list: row.list })}
-        itemBuilder={(media) => (
-          <MediaCard
-            media={media}
-            onTap={() => navigation.push('MovieDetails', { ...detailsParamsFor(media), isMovie })}
-          />
-        )}
+        onAction={seeAll}
+        itemBuilder={itemBuilder}
       />
     </View>
   );
-}
+});
+
+const rowKey = (m: MediaModel, i: number) => `${m.id}-${i}`;
 
 const styles = StyleSheet.create({
   column: { paddingTop: 8, paddingBottom: 12 },
