@@ -18,9 +18,9 @@ import { streamSearchParams } from '../streams/params';
 import { detailsParamsFor } from './details/detailsParams';
 import type { MovieDetailsParams } from './params';
 import { CastStrip, GalleryStrip, SeasonSelector } from './details/DetailsSections';
-import { MessageBar } from './details/MessageBar';
+import { QueuedMessageBar, useMessageQueue } from '../kit/overlays/MessageBar';
 import { MrecSlot, useInterstitialRequest } from './details/adSlots';
-import { useAfterFirstFrame, useMessageQueue, useObserved } from './details/screenHooks';
+import { useAfterFirstFrame, useObserved } from './details/screenHooks';
 import { TrailerDialog } from './details/trailer/TrailerDialog';
 import { useTrailerOrientation } from './details/trailer/orientation';
 import { FullImageDialog } from './details/zoom/FullImageDialog';
@@ -196,7 +196,7 @@ export default function MovieDetailsScreen({ route }: { route: { params: MovieDe
       </CustomSliverScaffold>
       <TrailerDialog videoKey={trailerKey} onClose={onTrailerClosed} />
       <FullImageDialog address={fullImage} onClose={() => setFullImage(undefined)} />
-      <MessageBar queue={messages} />
+      <QueuedMessageBar queue={messages} bottom={24} />
     </View>
   );
 }

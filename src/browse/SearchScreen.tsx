@@ -8,9 +8,9 @@ import type { MediaModel } from '../catalogue/models';
 import { AppColors } from '../kit/colors';
 import { LatoFamily } from '../kit/fonts';
 import { detailsParamsFor } from './details/detailsParams';
-import { MessageBar } from './details/MessageBar';
+import { QueuedMessageBar, useMessageQueue } from '../kit/overlays/MessageBar';
 import { useInterstitialRequest } from './details/adSlots';
-import { useAfterFirstFrame, useMessageQueue, useObserved } from './details/screenHooks';
+import { useAfterFirstFrame, useObserved } from './details/screenHooks';
 import { SearchController, searchContent } from './search/searchController';
 import { ResultGrid, SearchLoading, SuggestionList, TrendingList } from './search/SearchLists';
 
@@ -90,7 +90,7 @@ export default function SearchScreen() {
         {content === 'results' ? <ResultGrid items={state.results} onOpen={open} /> : null}
         {content === 'trending' ? <TrendingList trending={state.fetchMovie} onOpen={open} /> : null}
       </View>
-      <MessageBar queue={messages} />
+      <QueuedMessageBar queue={messages} bottom={24} />
     </SafeAreaView>
   );
 }

@@ -14,7 +14,14 @@ export type { CustomTextFieldHandle, CustomTextFieldProps, FieldValidator } from
 export { AdaptiveIcon } from './icons/AdaptiveIcon';
 export type { AdaptiveIconProps, AppleIconName, MaterialIconName } from './icons/AdaptiveIcon';
 export { StatusOverlay } from './overlays/StatusOverlay';
-export { MessageBar, MESSAGE_BAR_MS, useMessageBar } from './overlays/MessageBar';
+export {
+  MessageBar,
+  MESSAGE_BAR_MS,
+  QueuedMessageBar,
+  useMessageBar,
+  useMessageQueue,
+  useShownMessage,
+} from './overlays/MessageBar';
 export type { MessageBarProps } from './overlays/MessageBar';
 export { buildSharedDialogContainer, SharedDialog } from './dialog/SharedDialog';
 export { ResponsiveGridView, useResponsiveGridColumns } from './layout/ResponsiveGridView';

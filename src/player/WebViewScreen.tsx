@@ -2,21 +2,20 @@
  * The last resort of the stream search: the title's page in a visible web
  * view, full screen and in landscape, kept on the page's own host.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useServices } from '../services/appServices';
 import { usePlayerPlatform } from './playerPlatform';
 import { MessageBar } from './ui/MessageBar';
+import { useMessageQueue, useShownMessage } from '../kit/overlays/MessageBar';
 import { loadFailedText, shouldAllowNavigation } from './webview/navigationRule';
 import { PageWebView } from './webview/PageWebView';
 import type { WebViewParams } from './params';
 import { AppColors } from '../kit/colors';
 
 export type { WebViewParams } from './params';
-
-const MESSAGE_MS = 4000;
 
 export default function WebViewScreen({
   route,
@@ -29,8 +28,8 @@ export default function WebViewScreen({
   const { rewardedAds } = useServices();
   // _baseUrl: set once when the screen opens.
   const [baseUrl] = useState(() => route.params.url);
-  const [message, setMessage] = useState<string | null>(null);
-  const messageTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const messages = useMessageQueue();
+  const message = useShownMessage(messages);
 
   useEffect(() => {
     const warn = (error: unknown) => console.warn('Web view screen:', error);
@@ -40,17 +39,13 @@ export default function WebViewScreen({
     device.orientation.prefer('landscape').catch(warn);
     device.systemBars.setMode('immersive').catch(warn);
     return () => {
-      if (messageTimer.current) clearTimeout(messageTimer.current);
       device.orientation.prefer('all').catch(warn);
       device.systemBars.setMode('edgeToEdge').catch(warn);
     };
   }, [device, rewardedAds]);
 
-  const showMessage = (text: string) => {
-    if (messageTimer.current) clearTimeout(messageTimer.current);
-    setMessage(text);
-    messageTimer.current = setTimeout(() => setMessage(null), MESSAGE_MS);
-  };
+  // A new failure replaces the one on display and gets its own 4 seconds.
+  const showMessage = (text: string) => messages.show(text, { replace: true });
 
   return (
     <SafeAreaView style={styles.root} testID="web-view-screen">
@@ -76,7 +71,7 @@ export default function WebViewScreen({
       ) : null}
       {message ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          <MessageBar message={{ text: message }} onDismiss={() => setMessage(null)} />
+          <MessageBar message={{ text: message }} onDismiss={() => messages.dismiss()} />
         </View>
       ) : null}
     </SafeAreaView>

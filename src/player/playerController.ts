@@ -19,7 +19,8 @@ import { LevelsAndGestures } from './controller/levels';
 import { PlaybackOptions } from './controller/playbackOptions';
 import { RewardedAdTiming } from './controller/rewardedAd';
 import { PlayerSources } from './controller/sources';
-import { cancel, PlayerContext, PlayerStore, Timer } from './controller/store';
+import { PlayerContext, PlayerStore } from './controller/store';
+import { MessageQueue } from '../platform/messageQueue';
 import { PlayerSubtitles } from './controller/subtitles';
 import { UpNext } from './controller/upNext';
 import { PLAYER_TEXTS, PROGRESS_INTERVAL_MS } from './controller/texts';
@@ -93,7 +94,8 @@ export class VideoPlayerController {
   private readonly wakeTag: string;
   private wakeHeld = false;
   private progressTimer: ReturnType<typeof setInterval> | null = null;
-  private messageTimer: Timer | null = null;
+  /** The message bar: each message takes the place of the one shown, for its own time. */
+  private readonly messages = new MessageQueue<PlayerMessage>();
 
   readonly levels: LevelsAndGestures;
   readonly rewardedAd: RewardedAdTiming;
@@ -111,6 +113,7 @@ export class VideoPlayerController {
     this.deps = deps;
     this.wakeTag = `video-player-${++VideoPlayerController.counter}`;
     this.store = new PlayerStore(initialState(inputs));
+    this.messages.subscribe(() => this.update({ message: this.messages.getSnapshot() ?? null }));
     const ctx: PlayerContext = {
       store: this.store,
       isOpen: () => this.lifetime === 'open',
@@ -229,7 +232,7 @@ export class VideoPlayerController {
     this.sources.dispose();
     this.upNext.dispose();
     this.rewardedAd.dispose();
-    this.messageTimer = cancel(this.messageTimer);
+    this.messages.dispose();
     this.setWakeLock(false);
     if (this.progressTimer) clearInterval(this.progressTimer);
     this.progressTimer = null;
@@ -417,19 +420,11 @@ export class VideoPlayerController {
   /** Shows a message bar; `durationMs` null keeps it until dismissed or replaced. */
   showMessage(message: PlayerMessage, durationMs: number | null): void {
     if (!this.isOpen) return;
-    this.messageTimer = cancel(this.messageTimer);
-    this.update({ message });
-    if (durationMs !== null) {
-      this.messageTimer = setTimeout(() => {
-        this.messageTimer = null;
-        this.update({ message: null });
-      }, durationMs);
-    }
+    this.messages.show(message, { durationMs, replace: true });
   }
 
   dismissMessage(): void {
-    this.messageTimer = cancel(this.messageTimer);
-    this.update({ message: null });
+    this.messages.dismiss();
   }
 
   // --- links and streams (the sources part) -------------------------------------

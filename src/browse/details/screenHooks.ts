@@ -1,6 +1,5 @@
-/** Small hooks the browsing screens share: observing a state holder, after-first-frame work, the message bar. */
-import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
-import { MessageQueue } from './messageQueue';
+/** Small hooks the browsing screens share: observing a state holder, after-first-frame work. */
+import { useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 
 export interface Observable<T> {
   subscribe(listener: () => void): () => void;
@@ -25,11 +24,4 @@ export function useAfterFirstFrame(run: () => void): void {
       cancelAnimationFrame(frame);
     };
   }, []);
-}
-
-/** A message queue that lives as long as the screen. */
-export function useMessageQueue(): MessageQueue {
-  const [queue] = useState(() => new MessageQueue());
-  useEffect(() => () => queue.dispose(), [queue]);
-  return queue;
 }

@@ -1,11 +1,26 @@
-/** A transient message bar at the bottom of a screen, shown for 4 seconds. */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+/**
+ * The app's transient message bar at the bottom of a screen (4 seconds a
+ * message), and the hooks that give a screen its own queue of messages.
+ */
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../colors';
 import { LatoFamily } from '../fonts';
-import { useMounted } from '../hooks/useMounted';
+import { MESSAGE_DURATION_MS, MessageQueue } from '../../platform/messageQueue';
 
-export const MESSAGE_BAR_MS = 4000;
+export const MESSAGE_BAR_MS = MESSAGE_DURATION_MS;
+
+/** A queue of messages for as long as the screen is shown; once it has gone nothing is shown and no timer is left. */
+export function useMessageQueue<M = string>(): MessageQueue<M> {
+  const [queue] = useState(() => new MessageQueue<M>());
+  useEffect(() => () => queue.dispose(), [queue]);
+  return queue;
+}
+
+/** The message a queue has on display, if any. */
+export function useShownMessage<M>(queue: MessageQueue<M>): M | undefined {
+  return useSyncExternalStore(queue.subscribe, queue.getSnapshot, queue.getSnapshot);
+}
 
 /**
  * One message at a time: a new text replaces the one on display and starts
@@ -13,28 +28,16 @@ export const MESSAGE_BAR_MS = 4000;
  * screen has gone.
  */
 export function useMessageBar(): { message: string | null; showMessage(text: string): void } {
-  const [message, setMessage] = useState<string | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useMounted();
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-  const showMessage = useCallback(
-    (text: string) => {
-      if (!mounted.current) return;
-      if (timer.current) clearTimeout(timer.current);
-      setMessage(text);
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        if (mounted.current) setMessage(null);
-      }, MESSAGE_BAR_MS);
-    },
-    [mounted],
-  );
+  const queue = useMessageQueue();
+  const message = useShownMessage(queue) ?? null;
+  const showMessage = useCallback((text: string) => queue.show(text, { replace: true }), [queue]);
   return { message, showMessage };
+}
+
+/** A queue's messages one after another, each for its time; a tap hides the one shown early. */
+export function QueuedMessageBar({ queue, bottom }: { queue: MessageQueue; bottom?: number }) {
+  const text = useShownMessage(queue);
+  return <MessageBar message={text} bottom={bottom} onPress={() => queue.dismiss()} />;
 }
 
 export interface MessageBarProps {
@@ -48,11 +51,23 @@ export interface MessageBarProps {
   bottom?: number;
   /** A tap on the bar (hiding it early, say); without it the bar lets touches through. */
   onPress?(): void;
+  /** A button at the bar's end (the player's "Retry", say). */
+  action?: { label: string; run(): void };
+  testID?: string;
 }
 
-export function MessageBar({ message, bottom, onPress }: MessageBarProps) {
+export function MessageBar({ message, bottom, onPress, action, testID = 'message-bar' }: MessageBarProps) {
   if (message === null || message === undefined) return null;
-  const content = <Text style={styles.text}>{message}</Text>;
+  const content = (
+    <>
+      <Text style={styles.text}>{message}</Text>
+      {action ? (
+        <Pressable accessibilityRole="button" onPress={action.run} hitSlop={8}>
+          <Text style={styles.action}>{action.label.toUpperCase()}</Text>
+        </Pressable>
+      ) : null}
+    </>
+  );
   return (
     <View
       style={bottom === undefined ? styles.inlineHost : [styles.host, { bottom }]}
@@ -63,13 +78,13 @@ export function MessageBar({ message, bottom, onPress }: MessageBarProps) {
           style={styles.bar}
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
-          testID="message-bar"
+          testID={testID}
           onPress={onPress}
         >
           {content}
         </Pressable>
       ) : (
-        <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="message-bar">
+        <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite" testID={testID}>
           {content}
         </View>
       )}
@@ -81,6 +96,8 @@ const styles = StyleSheet.create({
   host: { position: 'absolute', left: 12, right: 12, zIndex: 20 },
   inlineHost: { marginHorizontal: 12 },
   bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
     backgroundColor: AppColors.snackbar,
     borderRadius: 8,
     paddingHorizontal: 16,
@@ -91,5 +108,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
-  text: { color: AppColors.white, fontFamily: LatoFamily.regular, fontSize: 14 },
+  text: { flex: 1, color: AppColors.white, fontFamily: LatoFamily.regular, fontSize: 14 },
+  action: { color: AppColors.accent, fontFamily: LatoFamily.bold, fontSize: 14, marginLeft: 16 },
 });

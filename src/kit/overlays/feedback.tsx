@@ -2,15 +2,18 @@ import React, { createContext, useContext, useSyncExternalStore } from 'react';
 import { NavigationContext, useIsFocused } from '@react-navigation/native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { LatoFamily } from '../fonts';
-import { MESSAGE_BAR_MS } from './MessageBar';
+import { MESSAGE_BAR_MS, MessageBar } from './MessageBar';
 import { AppColors } from '../colors';
 import { Store } from '../../platform/store';
+import { MessageQueue } from '../../platform/messageQueue';
 
 /**
  * Toasts and transient message bars. They belong to the app rather than to
  * one screen, so a message started on a screen that is then replaced (a
  * reset or deletion that ends on the login screen) stays visible: every
- * screen of this area draws the current one through `FeedbackHost`.
+ * screen of this area draws the current one through `FeedbackHost`. The bar
+ * is the app's message bar over one app-wide queue; each message takes the
+ * place of the one shown.
  */
 
 export const TOAST_SHORT_MS = 2000;
@@ -34,8 +37,12 @@ interface FeedbackSnapshot {
 class FeedbackStore {
   private readonly store = new Store<FeedbackSnapshot>({ toast: null, bar: null });
   private toastTimer: ReturnType<typeof setTimeout> | null = null;
-  private barTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly bars = new MessageQueue<BarState>(MESSAGE_BAR_MS);
   private nextId = 1;
+
+  constructor() {
+    this.bars.subscribe(() => this.set({ bar: this.bars.getSnapshot() ?? null }));
+  }
 
   subscribe = this.store.subscribe;
   getSnapshot = this.store.getSnapshot;
@@ -69,27 +76,19 @@ class FeedbackStore {
 
   /** The transient bar at the bottom of the screen. */
   showMessageBar(text: string, ms = MESSAGE_BAR_MS) {
-    if (this.barTimer) clearTimeout(this.barTimer);
-    const bar = { id: this.nextId++, text };
-    this.set({ bar });
-    this.barTimer = setTimeout(() => {
-      this.barTimer = null;
-      if (this.snapshot.bar?.id === bar.id) this.set({ bar: null });
-    }, ms);
+    this.bars.show({ id: this.nextId++, text }, { durationMs: ms, replace: true });
   }
 
   /** Takes the message bar away now (a success makes an earlier complaint stale). */
   hideMessageBar() {
-    if (this.barTimer) clearTimeout(this.barTimer);
-    this.barTimer = null;
-    if (this.snapshot.bar) this.set({ bar: null });
+    this.bars.clear();
   }
 
   /** Removes everything at once (tests). */
   reset() {
     if (this.toastTimer) clearTimeout(this.toastTimer);
-    if (this.barTimer) clearTimeout(this.barTimer);
-    this.toastTimer = this.barTimer = null;
+    this.toastTimer = null;
+    this.bars.clear();
     this.set({ toast: null, bar: null });
   }
 }
@@ -139,11 +138,7 @@ export function FeedbackLayer() {
           )}
         </View>
       ) : null}
-      {bar ? (
-        <View style={styles.bar} testID="message-bar" accessibilityLiveRegion="polite">
-          <Text style={styles.barText}>{bar.text}</Text>
-        </View>
-      ) : null}
+      <MessageBar message={bar?.text} bottom={12} />
     </View>
   );
 }
@@ -162,14 +157,4 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   pillIcon: { width: 24, height: 24, marginRight: 10, borderRadius: 4 },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: AppColors.snackbar,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-  },
-  barText: { color: AppColors.white, fontSize: 14, fontFamily: LatoFamily.regular },
 });
