@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -39,7 +39,10 @@ export default function SearchScreen() {
   const showInterstitialIfReady = useInterstitialRequest();
   useAfterFirstFrame(() => showInterstitialIfReady('SearchScreen'));
 
-  const open = (media: MediaModel) => navigation.push('MovieDetails', detailsParamsFor(media));
+  const open = useCallback(
+    (media: MediaModel) => navigation.push('MovieDetails', detailsParamsFor(media)),
+    [navigation],
+  );
   const onChangeText = (text: string) => {
     setSearchText(text);
     void controller.fetchSuggestions(text);

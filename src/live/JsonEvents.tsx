@@ -3,7 +3,7 @@
  * a searchable grid of live cards with category chips. The fourth tab
  * shows the TV channels; the home page pushes either section.
  */
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -75,6 +75,33 @@ function CentredText({ text }: { text: string }) {
   );
 }
 
+const NO_ITEMS: readonly LiveEventsJson[] = [];
+
+/** One card of the grid; drawn again only when its item, its size or the grid's `onPlay` changes. */
+const LiveGridCard = memo(function LiveGridCard({
+  item,
+  size,
+  onPlay,
+}: {
+  item: LiveEventsJson;
+  size: number;
+  onPlay: (item: LiveEventsJson) => void;
+}) {
+  const tap = useCallback(() => onPlay(item), [onPlay, item]);
+  return (
+    <View style={styles.cell}>
+      <LiveChannelCard
+        imageUrl={item.eventImage}
+        title={item.event}
+        subtitle={item.description}
+        isLive
+        size={size}
+        onTap={tap}
+      />
+    </View>
+  );
+});
+
 const NoData = () => <CentredText text="No data available" />;
 const NoMatch = () => <CentredText text="No match found." />;
 
@@ -122,19 +149,26 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
     [controller, navigation, playback, section, showMessage, services.liveSelections],
   );
 
-  const refreshControl = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={() => void controller.refresh()}
-      tintColor={AppColors.accent}
-      colors={[AppColors.accent]}
-    />
+  const gridListProps = useMemo(
+    () => ({
+      refreshControl: (
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => void controller.refresh()}
+          tintColor={AppColors.accent}
+          colors={[AppColors.accent]}
+        />
+      ),
+      contentContainerStyle: styles.gridContent,
+      alwaysBounceVertical: true,
+    }),
+    [controller],
   );
-  const gridListProps = {
-    refreshControl,
-    contentContainerStyle: { paddingBottom: BANNER_SPACE },
-    alwaysBounceVertical: true,
-  };
+  const gridItems = content.kind === 'grid' ? content.items : NO_ITEMS;
+  const gridCell = useCallback(
+    (index: number) => <LiveGridCard item={gridItems[index]} size={cardSize} onPlay={play} />,
+    [gridItems, cardSize, play],
+  );
 
   const showBack = !!route.key && navigation.canGoBack();
 
@@ -187,21 +221,7 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
               testID="live-grid"
               itemCount={content.items.length}
               listProps={gridListProps}
-              itemBuilder={(index) => {
-                const item = content.items[index];
-                return (
-                  <View style={styles.cell}>
-                    <LiveChannelCard
-                      imageUrl={item.eventImage}
-                      title={item.event}
-                      subtitle={item.description}
-                      isLive
-                      size={cardSize}
-                      onTap={() => play(item)}
-                    />
-                  </View>
-                );
-              }}
+              itemBuilder={gridCell}
             />
           </View>
         );
@@ -275,6 +295,7 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
 }
 
 const styles = StyleSheet.create({
+  gridContent: { paddingBottom: BANNER_SPACE },
   root: { flex: 1, backgroundColor: AppColors.background },
   fill: { flex: 1 },
   appBar: {

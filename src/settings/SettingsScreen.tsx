@@ -68,14 +68,25 @@ interface SettingsItemProps {
   onTap?: () => void;
   /** Drawn in place of the forward arrow. */
   trailing?: React.ReactNode;
+  /** Lines the title may take (one unless told). */
+  titleLines?: number;
 }
 
-export function SettingsItem({ icon, appleIcon, iconColor, title, subtitle, onTap, trailing }: SettingsItemProps) {
+export function SettingsItem({
+  icon,
+  appleIcon,
+  iconColor,
+  title,
+  subtitle,
+  onTap,
+  trailing,
+  titleLines = 1,
+}: SettingsItemProps) {
   const content = (
     <>
       <AdaptiveIcon icon={icon} appleIcon={appleIcon} size={30} color={iconColor} />
       <View style={styles.itemText}>
-        <Text style={styles.itemTitle} numberOfLines={1}>
+        <Text style={styles.itemTitle} numberOfLines={titleLines}>
           {title}
         </Text>
         <Text style={styles.itemSubtitle} numberOfLines={2} ellipsizeMode="tail">
@@ -293,6 +304,7 @@ function SettingsBody() {
           appleIcon="flash-outline"
           iconColor={AppColors.deepOrange300}
           title="Start as soon as a link is found"
+          titleLines={2}
           subtitle="Open the player on the first link instead of waiting for every source"
           trailing={
             <RowSwitch
@@ -307,6 +319,7 @@ function SettingsBody() {
           appleIcon="thumbs-up-outline"
           iconColor={AppColors.indigo300}
           title="Prefer the source that worked last time"
+          titleLines={2}
           subtitle="Put the source that last played a title first"
           trailing={
             <RowSwitch

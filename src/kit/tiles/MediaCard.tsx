@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -14,6 +14,9 @@ const PICTURE_HEIGHT = 145;
 
 export interface MediaCardProps {
   media: MediaModel;
+  /** Called with the card's record; pass one stable function for a whole list so cards need not redraw. */
+  onOpen?: (media: MediaModel) => void;
+  /** A tap action of a single card (no record passed). */
   onTap?: () => void;
   /** Watched fraction, 0 to 1; no bar when absent. */
   progress?: number;
@@ -22,15 +25,26 @@ export interface MediaCardProps {
   testID?: string;
 }
 
-/** The poster card of the horizontal rows: poster, optional progress, title, subtitle, rating and year. */
-export function MediaCard({ media, onTap, progress, subtitle, testID = 'media-card' }: MediaCardProps) {
+/**
+ * The poster card of the horizontal rows: poster, optional progress, title,
+ * subtitle, rating and year. Drawn again only when its props change.
+ */
+export const MediaCard = memo(function MediaCard({
+  media,
+  onOpen,
+  onTap,
+  progress,
+  subtitle,
+  testID = 'media-card',
+}: MediaCardProps) {
   const year = yearOf(media.releaseDate);
+  const press = useCallback(() => (onOpen ? onOpen(media) : onTap?.()), [onOpen, onTap, media]);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={media.title}
-      onPress={onTap}
+      onPress={press}
       style={styles.card}
     >
       <View style={styles.pictureArea}>
@@ -74,7 +88,7 @@ export function MediaCard({ media, onTap, progress, subtitle, testID = 'media-ca
       </View>
     </Pressable>
   );
-}
+});
 
 function EmptyPoster({ testID }: { testID: string }) {
   return (
