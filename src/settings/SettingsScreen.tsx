@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AdaptiveIcon, type AppleIconName, type MaterialIconName } from '../kit/icons/AdaptiveIcon';
@@ -165,10 +165,11 @@ function SettingsBody() {
   const [user] = useState(() => firebase.auth.currentUser());
   const [greeting, setGreeting] = useState(user ? 'Hello ...' : 'Hello Stranger');
   const [notificationsOn, setNotificationsOn] = useState(false);
-  const [notificationLoading, setNotificationLoading] = useState(false);
+  // The stored choice is read as the screen opens: the switch waits for it.
+  const [notificationLoading, setNotificationLoading] = useState(true);
   const [playback, setPlayback] = useState<PlaybackPreferences>({ ...DEFAULT_PLAYBACK_PREFERENCES });
   const shown = useMounted();
-  const deps = useRef<NotificationDeps>({ kv, messaging: push.messaging, oneSignal: push.oneSignal }).current;
+  const [deps] = useState<NotificationDeps>(() => ({ kv, messaging: push.messaging, oneSignal: push.oneSignal }));
 
   useEffect(() => {
     if (user) {
@@ -178,7 +179,6 @@ function SettingsBody() {
       );
     }
     // _loadNotificationSetting
-    setNotificationLoading(true);
     loadNotificationSetting(deps)
       .then((value) => shown.current && setNotificationsOn(value))
       .finally(() => shown.current && setNotificationLoading(false));
