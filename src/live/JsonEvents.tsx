@@ -125,7 +125,8 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
   useInterstitialAfterFirstFrame('JsonEvents');
 
   const searchField = useRef<TextInput>(null);
-  const content = controller.content();
+  // The controller hands out the same content for the same state: a snapshot of its own.
+  const content = useSyncExternalStore(controller.subscribe, () => controller.content());
   // Cards never outgrow their grid cell (the grid's columns are at least 128 wide).
   const columns = squareGridColumns(window.width);
   const cellSize = (window.width - 2 * GRID_INSET - GRID_INSET * (columns - 1)) / columns;
