@@ -211,6 +211,35 @@ describe('player features', () => {
     await context.close();
   });
 
+  test('through hls.js (a browser without HLS of its own) the stream’s audio tracks and subtitle rendition are offered', async () => {
+    const { context, page } = await newPhonePage(browser, { width: WIDTH, height: HEIGHT });
+    await page.addInitScript(() => {
+      const own = HTMLMediaElement.prototype.canPlayType;
+      HTMLMediaElement.prototype.canPlayType = function (type: string) {
+        return /mpegurl/i.test(type) ? '' : own.call(this, type);
+      };
+    });
+    await startAtHome(page);
+    await openShowEpisodeOne(page);
+    await waitForState(page, 's.audioTracks.length === 2 && s.streamTracks.length === 1');
+    await playOnAfterAdPause(page);
+
+    await pressControl(page, 'Audio');
+    await page.getByText('English', { exact: true }).waitFor();
+    await screenshot(page, 'player-features-07-audio');
+    await page.getByText('Spanish', { exact: true }).click();
+    await waitForState(page, 's.audioTrackId === "hls-1"');
+
+    await pressControl(page, 'Subtitles');
+    await page.getByText('Français', { exact: true }).click();
+    await waitForState(page, 's.currentSubtitleFile === "stream:hls-0"');
+    await page
+      .getByTestId('subtitle-text')
+      .getByText(/^Ligne \d$/)
+      .waitFor({ timeout: 15000 });
+    await context.close();
+  });
+
   test('a title whose first link is broken plays from its second link by itself', async () => {
     const { context, page } = await newPhonePage(browser, { width: WIDTH, height: HEIGHT });
     await startAtHome(page);

@@ -65,8 +65,31 @@ cat > hls/episode/master.m3u8 <<'M3U'
 #EXT-X-VERSION:4
 #EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="English",LANGUAGE="en",DEFAULT=YES,AUTOSELECT=YES,URI="audio-en/index.m3u8"
 #EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="Audio 2",LANGUAGE="es",DEFAULT=NO,AUTOSELECT=YES,URI="audio-es/index.m3u8"
-#EXT-X-STREAM-INF:BANDWIDTH=250000,RESOLUTION=640x360,CODECS="avc1.42c01e,mp4a.40.2",AUDIO="aud"
+#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="Français",LANGUAGE="fr",DEFAULT=NO,AUTOSELECT=NO,URI="subs-fr/index.m3u8"
+#EXT-X-STREAM-INF:BANDWIDTH=250000,RESOLUTION=640x360,CODECS="avc1.42c01e,mp4a.40.2",AUDIO="aud",SUBTITLES="subs"
 video/index.m3u8
+M3U
+
+# A French subtitle rendition inside the stream (one WebVTT segment; MPEG-TS time 1.4 s is the clip's start).
+mkdir -p hls/episode/subs-fr
+{
+  echo WEBVTT
+  echo 'X-TIMESTAMP-MAP=MPEGTS:126000,LOCAL:00:00:00.000'
+  echo
+  for i in 0 1 2 3 4 5; do
+    s=$((i * 2))
+    printf '00:00:%02d.000 --> 00:00:%02d.900\nLigne %d\n\n' "$s" "$s" "$((i + 1))"
+  done
+} > hls/episode/subs-fr/cues.vtt
+cat > hls/episode/subs-fr/index.m3u8 <<'M3U'
+#EXTM3U
+#EXT-X-VERSION:3
+#EXT-X-TARGETDURATION:12
+#EXT-X-MEDIA-SEQUENCE:0
+#EXT-X-PLAYLIST-TYPE:VOD
+#EXTINF:12.000,
+cues.vtt
+#EXT-X-ENDLIST
 M3U
 
 # Subtitles of the episode in two languages (cues every 2 seconds).
