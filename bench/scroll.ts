@@ -8,7 +8,7 @@
  * are mounted (read through React's developer-tools hook, which a
  * production build also calls).
  *
- *   npx tsx bench/scroll.ts [--port 8128] [--reuse] [--pages 22]
+ *   npx tsx bench/scroll.ts [--port 8128] [--reuse] [--pages 22] [--plain-pictures]
  */
 import { parseArgs } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
@@ -19,6 +19,8 @@ const { values } = parseArgs({
     port: { type: 'string', default: '8128' },
     reuse: { type: 'boolean', default: false },
     pages: { type: 'string', default: '22' },
+    // Serves every picture as a 1 × 1 image: tells the drawing of the pictures apart from the app's own work.
+    'plain-pictures': { type: 'boolean', default: false },
   },
 });
 const PAGES = Math.max(2, Number(values.pages) || 22);
@@ -135,6 +137,8 @@ interface ListResult {
   name: string;
   idle: number;
   p95: number;
+  /** Share of the frames longer than twice the idle frame. */
+  slowShare: number;
   longTaskShare: number;
   renderedPerCommit: number;
   mountedPerCommit: number;
@@ -154,9 +158,10 @@ async function scrollList(
   maxSteps: number,
   note: () => string,
 ): Promise<ListResult> {
-  const list = page.getByTestId(listTestId).first();
+  const list = page.locator(`[data-testid="${listTestId}"]:visible`).first();
   await list.waitFor({ timeout: 30_000 });
-  const box = (await list.boundingBox())!;
+  const box = await list.boundingBox();
+  if (!box) throw new Error(`${name}: the list "${listTestId}" is not on screen`);
   await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
   for (let i = 0; i < 30; i++) await nextFrame(page);
   const idle = await idleFrame(page);
@@ -172,6 +177,7 @@ async function scrollList(
     name,
     idle,
     p95: quantile(run.frames, 0.95),
+    slowShare: run.frames.filter((f) => f > 2 * idle).length / Math.max(1, run.frames.length),
     longTaskShare: run.longTasks / Math.max(1, run.elapsed),
     renderedPerCommit: mean(run.commits.map(([r]) => r)),
     mountedPerCommit: mean(run.commits.map(([, m]) => m)),
@@ -188,6 +194,13 @@ async function newPage(browser: Browser, origin: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   await context.addInitScript("window.localStorage.setItem('isFirstTime', 'false')");
   await context.addInitScript(PROBE_SCRIPT);
+  if (values['plain-pictures']) {
+    const pixel = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+      'base64',
+    );
+    await context.route(/\/img\//, (route) => route.fulfill({ body: pixel, contentType: 'image/png' }));
+  }
   const page = await context.newPage();
   await page.goto(`${origin}/`);
   await page.getByRole('tab', { name: 'Home', exact: true }).waitFor({ timeout: 30_000 });
@@ -210,6 +223,33 @@ async function longerTrendingList(page: Page): Promise<void> {
     const shift = Math.floor((wanted - 1) / realPages) * 1_000_000;
     const results = (body.results as { id: number }[]).map((r) => ({ ...r, id: r.id + shift }));
     await route.fulfill({ json: { ...body, page: wanted, results, total_pages: 30, total_results: 600 } });
+  });
+}
+
+/** The live feed with every item of each section repeated `times` times under distinct names. */
+async function longerLiveFeed(page: Page, times: number): Promise<void> {
+  await page.route(/\/live\/feed\.json/, async (route) => {
+    const feed = await (await route.fetch()).json();
+    for (const section of Object.keys(feed)) {
+      const items = feed[section];
+      if (!Array.isArray(items)) continue;
+      feed[section] = Array.from({ length: times }, (_, round) =>
+        items.map((item: { event?: string }) => ({ ...item, event: `${item.event ?? ''} ${round + 1}` })),
+      ).flat();
+    }
+    await route.fulfill({ json: feed });
+  });
+}
+
+/** Search answers (movies and shows) with their results repeated `times` times under distinct ids. */
+async function longerSearchResults(page: Page, times: number): Promise<void> {
+  await page.route(/\/tmdb\/3\/search\/(movie|tv)\?/, async (route) => {
+    const body = await (await route.fetch()).json();
+    const results = (body.results ?? []) as { id: number }[];
+    const repeated = Array.from({ length: times }, (_, round) =>
+      results.map((r) => ({ ...r, id: r.id + round * 1_000_000 })),
+    ).flat();
+    await route.fulfill({ json: { ...body, results: repeated, total_results: repeated.length } });
   });
 }
 
@@ -249,12 +289,13 @@ async function main() {
     // The live TV grid, top to bottom.
     {
       const page = await newPage(browser, app.origin);
+      await longerLiveFeed(page, 25);
       await page.getByRole('tab', { name: 'live TV', exact: true }).click();
       let steps = 0;
       results.push(
         await scrollList(
           page,
-          'live TV grid',
+          'live TV grid (the demo feed × 25)',
           'live-grid',
           () => ++steps > 120,
           120,
@@ -266,6 +307,7 @@ async function main() {
     // The search results grid.
     {
       const page = await newPage(browser, app.origin);
+      await longerSearchResults(page, 20);
       await page.getByLabel('Search', { exact: true }).first().click();
       const field = page.getByPlaceholder('Search for movies or TV shows');
       await field.waitFor();
@@ -275,7 +317,7 @@ async function main() {
       results.push(
         await scrollList(
           page,
-          'search results grid ("the")',
+          'search results grid ("the", the demo answers × 20)',
           'search-results',
           () => ++steps > 120,
           120,
@@ -294,6 +336,7 @@ async function main() {
     console.log(`  ${r.name} (${r.note}; ${r.frames} frames, ${r.commits} commits)`);
     console.log(
       `    idle frame ${ms(r.idle)}, p95 frame ${ms(r.p95)}: ratio ${(r.p95 / r.idle).toFixed(2)} (goal ≤ 2)` +
+        `; ${(100 * r.slowShare).toFixed(0)} % of frames over 2 × idle` +
         `; long tasks ${(100 * r.longTaskShare).toFixed(0)} % of the time`,
     );
     console.log(
