@@ -122,10 +122,16 @@ class HtmlEnginePlayer implements EnginePlayer {
     });
     const tracksChanged = () => this.emitter.emit('tracksChange', undefined);
     video.preservesPitch = true;
-    video.textTracks.addEventListener('addtrack', tracksChanged);
+    // The screen draws subtitles itself: a text track the browser or hls.js adds stays silent unless chosen.
+    const textTrackAdded = (event: Event) => {
+      const track = (event as TrackEvent).track as TextTrack | null;
+      if (track && track !== this.chosenTextTrack()) track.mode = 'disabled';
+      tracksChanged();
+    };
+    video.textTracks.addEventListener('addtrack', textTrackAdded);
     video.textTracks.addEventListener('removetrack', tracksChanged);
     this.detach.push(() => {
-      video.textTracks.removeEventListener('addtrack', tracksChanged);
+      video.textTracks.removeEventListener('addtrack', textTrackAdded);
       video.textTracks.removeEventListener('removetrack', tracksChanged);
     });
     const audio = browserAudioTracks(video);
