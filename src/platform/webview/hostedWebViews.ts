@@ -3,6 +3,7 @@
  * adapter adds and removes views here; the host renders the list and hands
  * each view's bridge messages back.
  */
+import { Store } from '../store';
 /** How long a view waits for a host to be mounted before its start fails. */
 export const HOST_WAIT_MS = 2000;
 
@@ -23,24 +24,22 @@ export interface HostedWebView {
 
 type Listener = () => void;
 
-let views: readonly HostedWebView[] = [];
-const listeners = new Set<Listener>();
+/** The views to render; a change of hosts is told to the listeners too. */
+const list = new Store<readonly HostedWebView[]>([]);
 const hosts: object[] = [];
 const hostWaiters = new Set<() => void>();
 
 function publish(next: readonly HostedWebView[]) {
-  views = next;
-  listeners.forEach((listener) => listener());
+  list.set(next);
 }
 
 /** The list the host renders (read with useSyncExternalStore). */
 export const hostedWebViews = {
   subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
+    return list.subscribe(listener);
   },
   getSnapshot(): readonly HostedWebView[] {
-    return views;
+    return list.getState();
   },
   /**
    * A host announces itself while mounted and gets back the function that
@@ -51,11 +50,11 @@ export const hostedWebViews = {
     hosts.push(host);
     hostWaiters.forEach((wake) => wake());
     hostWaiters.clear();
-    listeners.forEach((listener) => listener());
+    publish(list.getState());
     return () => {
       const index = hosts.indexOf(host);
       if (index >= 0) hosts.splice(index, 1);
-      listeners.forEach((listener) => listener());
+      publish(list.getState());
     };
   },
   isRenderingHost(host: object): boolean {
@@ -65,10 +64,10 @@ export const hostedWebViews = {
     return hosts.length;
   },
   add(view: HostedWebView): void {
-    publish([...views, view]);
+    publish([...list.getState(), view]);
   },
   remove(view: HostedWebView): void {
-    if (views.includes(view)) publish(views.filter((v) => v !== view));
+    if (list.getState().includes(view)) publish(list.getState().filter((v) => v !== view));
   },
 };
 
