@@ -11,7 +11,13 @@ import { buildWebApp, demoEnvironment, PROJECT_ROOT } from '../demo/build';
 import { launchBrowser, newPhonePage, screenshot } from './support/browser';
 import { E2E_PORT } from './support/env';
 import { watchPageErrors, type PageErrorLog } from './support/pageErrors';
-import { MARKUP_SHOW, MARKUP_TITLE, RunningHostileServer, startHostileServer } from './support/hostileServer';
+import {
+  MARKUP_EVENT,
+  MARKUP_SHOW,
+  MARKUP_TITLE,
+  RunningHostileServer,
+  startHostileServer,
+} from './support/hostileServer';
 
 const HOSTILE_PORT = E2E_PORT + 1000;
 const ORIGIN = `http://127.0.0.1:${HOSTILE_PORT}`;
@@ -131,6 +137,16 @@ test('search: hostile results as plain text', async () => {
   await text(MARKUP_TITLE).waitFor({ timeout: 30_000 });
   await text(MARKUP_SHOW).waitFor();
   await expectShown('search');
+});
+
+test('live events: a page that cannot be reached fails with its message; a javascript: link plays nothing', async () => {
+  await back();
+  await text('Page of a closed port').click();
+  await text('Failed to process stream.').waitFor({ timeout: 30_000 });
+  await expectShown('event-unreachable');
+  await text(MARKUP_EVENT).click();
+  await text('This stream could not be played.').waitFor({ timeout: 30_000 });
+  await expectShown('event-script-link');
 });
 
 test('no uncaught error on the way, only the refused requests the browser reports itself', () => {

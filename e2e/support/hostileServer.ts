@@ -14,6 +14,7 @@ import { staticWebRoute } from '../../demo/staticWeb';
 /** A title that would run script if it were ever put into markup. */
 export const MARKUP_TITLE = '<img src=x onerror="window.__pwned=1">Hostile <b>Orchard</b>';
 export const MARKUP_SHOW = '<script>window.__pwned=1</script>Hostile Harbour';
+export const MARKUP_EVENT = '<a href="javascript:window.__pwned=1">Hostile Final</a>';
 export const HOSTILE_MOVIE_ID = 9001;
 export const HOSTILE_SHOW_ID = 9002;
 
@@ -108,7 +109,10 @@ export function hostileAnswer(path: string): Answer | null {
           { event: 'Intent channel', link: 'intent://scan/#Intent;scheme=zxing;end' },
           { event: 'Blank channel', link: ' '.repeat(50_000) },
         ],
-        events: 'not a list',
+        events: [
+          { event: MARKUP_EVENT, event_image: '', link: 'javascript:window.__pwned=1' },
+          { event: 'Page of a closed port', event_image: '', snifferUrl: 'http://127.0.0.1:9/never' },
+        ],
       }),
     );
   if (path.startsWith('/streams/')) return 'stall';
