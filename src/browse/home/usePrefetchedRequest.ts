@@ -13,23 +13,19 @@ export function usePrefetchedRequest<T>(
   key: unknown,
   prefetched: PrefetchEntry<T> | undefined,
 ): RequestState<T> {
-  const [first] = useState(() => ({ entry: prefetched, key }));
-  const handedOver = useRef(false);
-  const state = useRequest(() => {
-    if (first.entry && !handedOver.current) {
-      handedOver.current = true;
-      return first.entry.promise;
-    }
-    return start();
-  }, key);
-  const early = first.entry?.result;
-  if (
-    state.status === 'loading' &&
-    state.previous === undefined &&
-    Object.is(key, first.key) &&
-    early?.status === 'done'
-  ) {
-    return { status: 'done', value: early.value };
-  }
-  return state;
+  // Taken once: an answer already in is drawn at once; one still in flight is waited for.
+  const [answered] = useState(() =>
+    prefetched?.result?.status === 'done' ? { value: prefetched.result.value } : undefined,
+  );
+  const inFlight = useRef(answered ? undefined : prefetched);
+  return useRequest(
+    () => {
+      const pending = inFlight.current;
+      if (!pending) return start();
+      inFlight.current = undefined;
+      return pending.promise;
+    },
+    key,
+    answered,
+  );
 }

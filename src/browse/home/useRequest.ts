@@ -2,7 +2,7 @@
  * A request owned by a screen: started again whenever `key` changes, its
  * answer dropped when a newer request was started or the screen went away.
  */
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 export type RequestState<T> =
   { status: 'loading'; previous?: T } | { status: 'done'; value: T } | { status: 'failed'; error: unknown };
@@ -10,10 +10,15 @@ export type RequestState<T> =
 /**
  * Runs `start()` at first draw and again for every new `key`. While a new
  * request runs the state is "loading" with the last answer kept as
- * `previous`; a failure leaves no value.
+ * `previous`; a failure leaves no value. With `answered` (an answer already
+ * in hand for the first key) the first draw shows it and nothing is started
+ * until the key changes.
  */
-export function useRequest<T>(start: () => Promise<T>, key: unknown = 0): RequestState<T> {
-  const [state, setState] = useState<RequestState<T>>({ status: 'loading' });
+export function useRequest<T>(start: () => Promise<T>, key: unknown = 0, answered?: { value: T }): RequestState<T> {
+  const [state, setState] = useState<RequestState<T>>(() =>
+    answered ? { status: 'done', value: answered.value } : { status: 'loading' },
+  );
+  const skipFirst = useRef(answered !== undefined);
   const startRequest = useEffectEvent(start);
   // A new key turns the shown answer into the previous one while the new request runs.
   const [requestedKey, setRequestedKey] = useState(key);
@@ -23,6 +28,10 @@ export function useRequest<T>(start: () => Promise<T>, key: unknown = 0): Reques
   }
 
   useEffect(() => {
+    if (skipFirst.current) {
+      skipFirst.current = false;
+      return;
+    }
     let current = true;
     let pending: Promise<T>;
     try {
