@@ -1,34 +1,52 @@
-// `npm test`: lint and format check, type check, unit and component tests, the Android bundle build and the browser tests.
-// Ends with one line "N passed, N failed" that sums every stage.
-import { spawnSync } from 'node:child_process';
+// `npm test`: lint and format check, type checks, layer rules, unit and component tests, the Android bundle build
+// and the browser tests. Ends with one line "N passed, N failed" that sums every stage.
+//
+// The stages run side by side in lanes (each lane one stage after another); a stage's output is printed in one
+// piece when it ends, so the log reads stage by stage. A new stage goes into the lane it fits: `check` for a command
+// that passes or fails, `suite` for a Jest run that writes its counts. `TEST_ONLY=lint,types,...` runs some groups.
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1' };
 const work = mkdtempSync(path.join(tmpdir(), 'lumbravine-test-'));
+const startedAll = Date.now();
 let passed = 0;
 let failed = 0;
 const stages = [];
 
 function run(title, command, args, extraEnv = {}) {
-  console.log(`\n=== ${title}`);
+  console.log(`=== ${title}: started`);
   const started = Date.now();
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
-  const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  return { ok: result.status === 0, seconds };
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { env: { ...env, ...extraEnv }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    const finish = (ok) => {
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      process.stdout.write(`\n=== ${title} (${seconds} s)\n${Buffer.concat(output).toString()}\n`);
+      resolve({ ok, seconds });
+    };
+    child.on('error', (error) => {
+      output.push(Buffer.from(String(error)));
+      finish(false);
+    });
+    child.on('close', (code) => finish(code === 0));
+  });
 }
 
-function check(title, command, args) {
-  const { ok, seconds } = run(title, command, args);
+async function check(title, command, args) {
+  const { ok, seconds } = await run(title, command, args);
   if (ok) passed++;
   else failed++;
   stages.push(`${title}: ${ok ? 'ok' : 'FAILED'} (${seconds} s)`);
 }
 
-function suite(title, command, args) {
+async function suite(title, command, args) {
   const summary = path.join(work, `${title.replace(/\W+/g, '-')}.json`);
-  const { ok, seconds } = run(title, command, args, { JEST_SUMMARY_FILE: summary });
+  const { ok, seconds } = await run(title, command, args, { JEST_SUMMARY_FILE: summary });
   if (existsSync(summary)) {
     const counts = JSON.parse(readFileSync(summary, 'utf8'));
     passed += counts.passed;
@@ -44,40 +62,52 @@ function suite(title, command, args) {
 const node = process.execPath;
 const only = process.env.TEST_ONLY ? process.env.TEST_ONLY.split(',') : null;
 const want = (name) => !only || only.includes(name);
+const jest = 'node_modules/jest/bin/jest.js';
 
-if (want('lint')) {
-  check('lint', node, ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings', '0']);
-  check('format', node, ['node_modules/prettier/bin/prettier.cjs', '--check', '.', '--log-level', 'warn']);
-}
-if (want('types')) check('type check', node, ['node_modules/typescript/bin/tsc', '--noEmit', '-p', '.']);
-if (want('types'))
-  check('type check (Android resolution)', node, [
-    'node_modules/typescript/bin/tsc',
-    '--noEmit',
-    '-p',
-    'tsconfig.android.json',
-  ]);
-if (want('layers')) check('layer rules', node, ['scripts/layers.mjs']);
-if (want('unit')) suite('unit and component tests', node, ['node_modules/jest/bin/jest.js', '--ci']);
-if (want('unit'))
-  suite('Android adapter contract tests', node, [
-    'node_modules/jest/bin/jest.js',
-    '-c',
-    'jest.android.config.js',
-    '--ci',
-  ]);
-if (want('android'))
-  check('Android bundle', node, [
-    'node_modules/expo/bin/cli',
-    'export',
-    '--platform',
-    'android',
-    '--output-dir',
-    'dist-android',
-  ]);
-if (want('e2e'))
-  suite('browser tests', node, ['node_modules/jest/bin/jest.js', '-c', 'e2e/jest.config.js', '--ci']);
+const lanes = [
+  // The browser tests take longest: they start first (their own build, then four workers).
+  async () => {
+    if (want('e2e')) await suite('browser tests', node, [jest, '-c', 'e2e/jest.config.js', '--ci']);
+  },
+  // Half the cores for the unit tests, so the browser tests keep theirs.
+  async () => {
+    if (want('unit')) await suite('unit and component tests', node, [jest, '--ci', '--maxWorkers=50%']);
+    if (want('unit'))
+      await suite('Android adapter contract tests', node, [jest, '-c', 'jest.android.config.js', '--ci']);
+  },
+  async () => {
+    if (want('lint')) {
+      await check('lint', node, ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings', '0']);
+      await check('format', node, ['node_modules/prettier/bin/prettier.cjs', '--check', '.', '--log-level', 'warn']);
+    }
+  },
+  async () => {
+    if (want('types')) await check('type check', node, ['node_modules/typescript/bin/tsc', '--noEmit', '-p', '.']);
+    if (want('types'))
+      await check('type check (Android resolution)', node, [
+        'node_modules/typescript/bin/tsc',
+        '--noEmit',
+        '-p',
+        'tsconfig.android.json',
+      ]);
+    if (want('layers')) await check('layer rules', node, ['scripts/layers.mjs']);
+  },
+  async () => {
+    if (want('android'))
+      await check('Android bundle', node, [
+        'node_modules/expo/bin/cli',
+        'export',
+        '--platform',
+        'android',
+        '--output-dir',
+        'dist-android',
+      ]);
+  },
+];
+
+await Promise.all(lanes.map((lane) => lane()));
 
 console.log('\n' + stages.join('\n'));
+console.log(`all stages: ${((Date.now() - startedAll) / 1000).toFixed(1)} s`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
