@@ -4,6 +4,7 @@ import { useServices } from '../services/appServices';
 import { useAppNavigation } from '../navigation/hooks';
 import { AppPreferences, decideSplashTarget } from './appPreferences';
 import { prefetchHomePage } from '../browse/home/homePrefetch';
+import { preloadScreens } from './navigation/RootNavigator';
 import { prefetchPictures } from '../kit/images/prefetchPictures';
 import { AppColors } from '../kit/colors';
 
@@ -18,9 +19,10 @@ export default function SplashScreen() {
   const { kv } = services;
   const navigation = useAppNavigation();
 
-  // The home page's rows load while the logo is up, so that they are there
-  // when it goes. Not on the first run: the login screen comes first.
+  // The next screens' code and the home page's rows load while the logo is up, so that
+  // they are there when it goes. The rows not on the first run: the login screen comes first.
   useEffect(() => {
+    preloadScreens();
     const { prefetch, catalogue } = services;
     if (!prefetch) return;
     new AppPreferences(kv)

@@ -2,21 +2,43 @@ import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../navigation/routes';
 import SplashScreen from '../SplashScreen';
-import BottomNavBar from '../shell/BottomNavBar';
 import LoginScreen from '../../accounts/LoginScreen';
-import SearchScreen from '../../browse/SearchScreen';
-import MovieDetailsScreen from '../../browse/MovieDetailsScreen';
-import MediaListScreen from '../../browse/MediaListScreen';
-import ActorMoviesScreen from '../../browse/ActorMoviesScreen';
-import StreamSearchScreen from '../../streams/StreamSearchScreen';
-import VideoPlayerWidget from '../../player/VideoPlayerWidget';
-import WebViewScreen from '../../player/WebViewScreen';
 import { demoPlayerParams } from '../../player/demoPlayer';
-import JsonEvents from '../../live/JsonEvents';
 import { screenWithErrorBoundary } from '../errorBoundaries';
 import { lazyScreen } from './lazyScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The screens after the splash come in bundles of their own, loaded while the splash is up
+// (`preloadScreens`), so that the first screen draws as soon as the app's own code is in.
+const BottomNavBar = lazyScreen(() => import('../shell/BottomNavBar'));
+const SearchScreen = lazyScreen(() => import('../../browse/SearchScreen'));
+const MovieDetailsScreen = lazyScreen(() => import('../../browse/MovieDetailsScreen'));
+const MediaListScreen = lazyScreen(() => import('../../browse/MediaListScreen'));
+const ActorMoviesScreen = lazyScreen(() => import('../../browse/ActorMoviesScreen'));
+const StreamSearchScreen = lazyScreen(() => import('../../streams/StreamSearchScreen'));
+const VideoPlayerWidget = lazyScreen(() => import('../../player/VideoPlayerWidget'));
+const WebViewScreen = lazyScreen(() => import('../../player/WebViewScreen'));
+const JsonEvents = lazyScreen(() => import('../../live/JsonEvents'));
+
+/** Starts loading the screens of the main road (the tab shell first); not waited for. */
+export function preloadScreens(): void {
+  for (const screen of [
+    BottomNavBar,
+    MovieDetailsScreen,
+    SearchScreen,
+    MediaListScreen,
+    StreamSearchScreen,
+    VideoPlayerWidget,
+    JsonEvents,
+    ActorMoviesScreen,
+    WebViewScreen,
+  ]) {
+    screen.preload().catch(() => {
+      // Opening the screen tries again and shows its own failure.
+    });
+  }
+}
 
 // Screens few people open are loaded when first opened.
 const RegistrationScreen = lazyScreen(() => import('../../accounts/RegistrationScreen'));
