@@ -7,9 +7,9 @@ import type { PlayerInputs } from './playerController';
  * for it and for late primary links.
  */
 export type VideoPlayerParams = Omit<PlayerInputs, 'onLiveItemSelected'> & {
-  /** Id of a handle from createPlayerHandle(), for primary links that arrive late. */
+  /** Id of a handle from the services' `playerHandles`, for links that arrive late. */
   handleId?: string;
-  /** Id from registerLiveSelection(): the action run with the item picked in the live drawer. */
+  /** Id from the services' `liveSelections`: the action run with the item picked in the live drawer. */
   liveSelectionId?: string;
 };
 
