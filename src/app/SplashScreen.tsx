@@ -4,7 +4,7 @@ import { useServices } from '../services/appServices';
 import { useAppNavigation } from '../navigation/hooks';
 import { AppPreferences, decideSplashTarget } from './appPreferences';
 import { prefetchHomePage } from '../browse/home/homePrefetch';
-import { preloadScreens } from './navigation/RootNavigator';
+import { preloadScreens } from './navigation/mainScreens';
 import { prefetchPictures } from '../kit/images/prefetchPictures';
 import { AppColors } from '../kit/colors';
 

@@ -6,39 +6,19 @@ import LoginScreen from '../../accounts/LoginScreen';
 import { demoPlayerParams } from '../../player/demoPlayer';
 import { screenWithErrorBoundary } from '../errorBoundaries';
 import { lazyScreen } from './lazyScreen';
+import {
+  ActorMoviesScreen,
+  BottomNavBar,
+  JsonEvents,
+  MediaListScreen,
+  MovieDetailsScreen,
+  SearchScreen,
+  StreamSearchScreen,
+  VideoPlayerWidget,
+  WebViewScreen,
+} from './mainScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// The screens after the splash come in bundles of their own, loaded while the splash is up
-// (`preloadScreens`), so that the first screen draws as soon as the app's own code is in.
-const BottomNavBar = lazyScreen(() => import('../shell/BottomNavBar'));
-const SearchScreen = lazyScreen(() => import('../../browse/SearchScreen'));
-const MovieDetailsScreen = lazyScreen(() => import('../../browse/MovieDetailsScreen'));
-const MediaListScreen = lazyScreen(() => import('../../browse/MediaListScreen'));
-const ActorMoviesScreen = lazyScreen(() => import('../../browse/ActorMoviesScreen'));
-const StreamSearchScreen = lazyScreen(() => import('../../streams/StreamSearchScreen'));
-const VideoPlayerWidget = lazyScreen(() => import('../../player/VideoPlayerWidget'));
-const WebViewScreen = lazyScreen(() => import('../../player/WebViewScreen'));
-const JsonEvents = lazyScreen(() => import('../../live/JsonEvents'));
-
-/** Starts loading the screens of the main road (the tab shell first); not waited for. */
-export function preloadScreens(): void {
-  for (const screen of [
-    BottomNavBar,
-    MovieDetailsScreen,
-    SearchScreen,
-    MediaListScreen,
-    StreamSearchScreen,
-    VideoPlayerWidget,
-    JsonEvents,
-    ActorMoviesScreen,
-    WebViewScreen,
-  ]) {
-    screen.preload().catch(() => {
-      // Opening the screen tries again and shows its own failure.
-    });
-  }
-}
 
 // Screens few people open are loaded when first opened.
 const RegistrationScreen = lazyScreen(() => import('../../accounts/RegistrationScreen'));
