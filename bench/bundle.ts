@@ -5,7 +5,8 @@
  * apart.
  *
  *   npx tsx bench/bundle.ts                       # exports both platforms
- *   npx tsx bench/bundle.ts --web-dir D --android-dir E   # reads earlier exports
+ *   npx tsx bench/bundle.ts --web-dir D --android-dir E --android-js-dir F
+ *                                  # reads earlier exports (F: made with --no-bytecode)
  *   npx tsx bench/bundle.ts --top 20 --json
  *
  * An export for this report must be made with `--source-maps`.
@@ -25,17 +26,18 @@ const { values } = parseArgs({
   options: {
     'web-dir': { type: 'string' },
     'android-dir': { type: 'string' },
+    'android-js-dir': { type: 'string' },
     top: { type: 'string', default: '12' },
     json: { type: 'boolean', default: false },
   },
 });
 const TOP = Math.max(1, Number(values.top) || 12);
 
-function exportPlatform(platform: 'web' | 'android'): string {
+function exportPlatform(platform: 'web' | 'android', extra: string[] = []): string {
   const out = mkdtempSync(path.join(tmpdir(), `lumbravine-bundle-${platform}-`));
   const result = spawnSync(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', platform, '--source-maps', '--output-dir', out],
+    ['export', '--platform', platform, '--source-maps', '--output-dir', out, ...extra],
     {
       cwd: ROOT,
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1', CI: '1' },
@@ -60,15 +62,14 @@ interface FileReport {
 
 function reportFile(file: string, compress: boolean): FileReport {
   const code = readFileSync(file);
-  // A Hermes map has one line whose columns are bytecode offsets; what the
-  // functions do not cover (string tables, headers) stays unmapped.
-  const lines = file.endsWith('.hbc') ? [code.length] : lineByteLengths(code);
+  if (file.endsWith('.hbc')) return { file: path.basename(file), bytes: code.length, packages: [], modules: [] };
+  const lines = lineByteLengths(code);
   let packages: [string, number][] = [];
   let modules: [string, number][] = [];
   try {
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as RawSourceMap;
     // Metro maps a JSON module by one segment without a source.
-    const text = file.endsWith('.hbc') ? [] : code.toString('utf8').split('\n');
+    const text = code.toString('utf8').split('\n');
     const perSource = bytesPerSource(map, lines, (line) =>
       /^__d\(function\([^)]*\)\{\w+\.exports=[{[]/.test(text[line] ?? '') ? '[JSON data modules]' : UNMAPPED,
     );
@@ -113,6 +114,9 @@ function printTable(title: string, rows: [string, number][], total: number) {
 function main() {
   const webDir = values['web-dir'] ?? exportPlatform('web');
   const androidDir = values['android-dir'] ?? exportPlatform('android');
+  // Hermes maps place code by function, not by file position: the Android parts are
+  // weighed on the same bundle as JavaScript (before bytecode).
+  const androidJsDir = values['android-js-dir'] ?? exportPlatform('android', ['--no-bytecode']);
 
   const webFiles = bundlesIn(webDir, '.js');
   const entryFile = webFiles.find((f) => /[\\/]index-[^\\/]+\.js$/.test(f)) ?? webFiles[0];
@@ -121,6 +125,7 @@ function main() {
   const chunks = webFiles.filter((f) => f !== entryFile).map((f) => reportFile(f, true));
   const androidFiles = bundlesIn(androidDir, '.hbc');
   const android = androidFiles.map((f) => reportFile(f, false));
+  const androidJs = bundlesIn(androidJsDir, '.js').map((f) => reportFile(f, false));
 
   const result = {
     web: {
@@ -134,7 +139,8 @@ function main() {
       goalBytes: WEB_GOAL_BYTES,
       ratioToGoal: entry.bytes / WEB_GOAL_BYTES,
     },
-    android,
+    android: android.map(({ file, bytes }) => ({ file, bytes })),
+    androidJavaScript: androidJs,
   };
 
   const resultsDir = path.join(ROOT, 'bench', 'results');
@@ -163,8 +169,9 @@ function main() {
       );
     }
   }
-  for (const a of android) {
-    console.log(`Android bundle ${a.file}: ${mb(a.bytes)} of Hermes bytecode`);
+  for (const a of android) console.log(`Android bundle ${a.file}: ${mb(a.bytes)} of Hermes bytecode`);
+  for (const a of androidJs) {
+    console.log(`Android bundle as JavaScript (before bytecode) ${a.file}: ${mb(a.bytes)}`);
     printTable('largest packages', a.packages, a.bytes);
   }
 }
