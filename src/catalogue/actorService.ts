@@ -19,19 +19,13 @@ export function createActorService(core: TmdbCore, deps: CatalogueDeps): ActorSe
     async fetchCredits(id, isMovie) {
       const path = `${isMovie ? 'movie' : 'tv'}/${decimalId(id)}/credits`;
       const json = await core.tmdbGet(path);
-      return decodeItems(
-        requireList(json, 'cast', path),
-        (item) => ActorModel.fromJson(item, prefix()),
-        `"cast" of ${path}`,
-      );
+      return decodeItems(requireList(json, 'cast', path), (item) => ActorModel.fromJson(item, prefix()));
     },
     async fetchActorCredits(personId) {
       const path = `person/${decimalId(personId)}/combined_credits`;
       const json = await core.tmdbGet(path);
-      return decodeItems(
-        takeList(json, 'cast', path) ?? [],
-        (item) => MediaModel.fromJson(item, item.media_type === 'movie', prefix()),
-        `"cast" of ${path}`,
+      return decodeItems(takeList(json, 'cast', path) ?? [], (item) =>
+        MediaModel.fromJson(item, item.media_type === 'movie', prefix()),
       );
     },
   };

@@ -197,14 +197,30 @@ describe('lists', () => {
       TmdbRequestError,
     ],
     ['"results" that is an object', { results: {} }, 'not a list', TmdbRequestError],
-    ['an item that is not an object', { results: [movieItem, 5] }, 'item 1 must be an object', RecordFormatError],
-    ['an item with a text id', { results: [{ ...movieItem, id: '11' }] }, '"id" must be an integer', RecordFormatError],
+    ['"results" that is text', { results: 'none' }, 'not a list', TmdbRequestError],
+    ['a body that is a list', [movieItem], 'response is not a JSON object', TmdbRequestError],
   ])('a page with %s fails the whole call', async (_l, body, message, kind) => {
     const { catalogue } = setup(() => ({ body }));
     const error = await failure(catalogue.fetchMovies());
     expect(error).toBeInstanceOf(kind);
     expect(error.message).toContain(message);
     expectNoSecrets(error);
+  });
+
+  const second = { id: 12, title: 'Saltmarsh Road', genre_ids: [18] };
+  it.each([
+    ['a number and null between good items', [movieItem, 5, null, second], [11, 12]],
+    ['a list and a text', [[], movieItem, 'Ironwood', second], [11, 12]],
+    ['an id given as text', [{ ...movieItem, id: '11' }, second], [12]],
+    ['a title that is an object', [movieItem, { id: 13, title: { en: 'x' } }, second], [11, 12]],
+    ['a poster path that is a number', [{ id: 14, poster_path: 7 }, movieItem], [11]],
+    ['a vote average given as text', [movieItem, { id: 15, vote_average: '9' }], [11]],
+    ['an id past the safe integers', [{ id: 2 ** 60 }, second], [12]],
+    ['every item bad', [1, 'two', null, { id: 'x' }], []],
+  ])('a page with %s keeps only the good items, in order', async (_l, results, ids) => {
+    const { catalogue } = setup(() => ({ body: { results } }));
+    const records = await catalogue.fetchMovies();
+    expect(records.map((r) => r.id)).toEqual(ids);
   });
 
   it.each([[0], [-2], [1.5]])('refuses page %p without a request', async (page) => {
@@ -236,6 +252,17 @@ describe('search', () => {
     await expect(catalogue.searchMovies('x')).resolves.toEqual([]);
     const shows = await catalogue.searchTVShows('signal');
     expect(shows.map((s) => [s.title, s.isMovie])).toEqual([['Signal Lost', false]]);
+  });
+
+  it('keeps the good results when some are of the wrong kind', async () => {
+    const { catalogue } = setup(() => ({
+      body: { results: [{ id: 3, name: 'Signal Lost' }, 7, { id: 'x', name: 'Bad id' }, { id: 4, name: 'Relay' }] },
+    }));
+    const shows = await catalogue.searchTVShows('signal');
+    expect(shows.map((s) => [s.id, s.title])).toEqual([
+      [3, 'Signal Lost'],
+      [4, 'Relay'],
+    ]);
   });
 
   it('still fails when "results" has the wrong kind', async () => {
@@ -286,6 +313,56 @@ describe('details of a title', () => {
   ])('%s fails when its required list is missing', async (_l, call, path, key) => {
     const { catalogue } = setup(() => ({ body: { id: 1 } }));
     await expect(call(catalogue)).rejects.toThrow(`TMDB request failed → ${path} (response has no "${key}" list)`);
+  });
+
+  it.each([
+    [
+      'fetchEpisodes',
+      (c: Cat) => c.fetchEpisodes(1, 1).then((l) => l.map((e) => e.name)),
+      {
+        episodes: [
+          { episode_number: 1, name: 'Pilot' },
+          'two',
+          { episode_number: '3', name: 'Text number' },
+          { episode_number: 4, name: 'Four', still_path: 9 },
+          { episode_number: 5, name: 'Five' },
+        ],
+      },
+      ['Pilot', 'Five'],
+    ],
+    [
+      'fetchCredits',
+      (c: Cat) => c.fetchCredits(1, true).then((l) => l.map((a) => a.name)),
+      { cast: [null, { id: 1, name: 'Ada Quill' }, { id: 2, name: ['x'] }, { id: '3', name: 'Text id' }] },
+      ['Ada Quill'],
+    ],
+    [
+      'fetchActorCredits',
+      (c: Cat) => c.fetchActorCredits(1).then((l) => l.map((m) => m.title)),
+      { cast: [{ id: 1, media_type: 'movie', title: 'Ironwood' }, 42, { id: 2, media_type: 'tv', name: 5 }] },
+      ['Ironwood'],
+    ],
+    [
+      'fetchMediaGenres',
+      (c: Cat) => c.fetchMediaGenres(1, true),
+      { genres: [{ id: 1, name: 'Drama' }, null, 'Comedy', [], { id: 4, name: 'War' }] },
+      ['Drama', 'War'],
+    ],
+    [
+      'fetchMovieTrailers',
+      (c: Cat) => c.fetchMovieTrailers(1).then((l) => l.map((v) => v.key)),
+      { results: [{ key: 't1' }, { key: 9 }, [], { key: 't2', site: 'YouTube' }] },
+      ['t1', 't2'],
+    ],
+    [
+      'fetchTVShowTrailers with every video bad',
+      (c: Cat) => c.fetchTVShowTrailers(1).then((l) => l.map((v) => v.key)),
+      { results: [1, { name: false }] },
+      [],
+    ],
+  ])('%s leaves out the items of the wrong kind and keeps the others in order', async (_l, call, body, expected) => {
+    const { catalogue } = setup(() => ({ body }));
+    await expect(call(catalogue)).resolves.toEqual(expected);
   });
 
   it('fetchCredits asks the right kind and reads the cast', async () => {
@@ -370,6 +447,13 @@ describe('fetchMovieImages', () => {
       `${BASE}movie/1001/images?api_key=${IMAGES_KEY}`,
       `${BASE}tv/2001/images?api_key=${IMAGES_KEY}`,
     ]);
+  });
+
+  it('leaves out backdrops that are not objects or whose file is not text', async () => {
+    const { catalogue } = setup(() => ({
+      body: { backdrops: [{ file_path: '/b1.svg' }, null, 'b.svg', { file_path: 5 }, {}, { file_path: '/b2.svg' }] },
+    }));
+    await expect(catalogue.fetchMovieImages(1, true)).resolves.toEqual([PREFIX + '/b1.svg', PREFIX + '/b2.svg']);
   });
 
   it('gives an empty list for a successful answer without "backdrops"', async () => {

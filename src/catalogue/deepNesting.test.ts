@@ -35,10 +35,11 @@ describe('values nested 20,000 deep', () => {
     expect(() => mediaFromLocalJson(record, 'https://img.test')).toThrow(RecordFormatError);
   });
 
-  test('genre names nested that deep fail the genre request with a record format error', async () => {
+  test('a genre whose name is nested that deep is left out, the other genres kept', async () => {
     const fetch = async (): Promise<HttpResponseLike> => ({
       status: 200,
-      text: async () => `{"genres": [{"id": 1, "name": "Drama"}, {"id": 2, "name": ${DEEP}}]}`,
+      text: async () =>
+        `{"genres": [{"id": 1, "name": "Drama"}, {"id": 2, "name": ${DEEP}}, {"id": 3, "name": "War"}]}`,
     });
     const catalogue = createCatalogue({
       fetch,
@@ -49,8 +50,6 @@ describe('values nested 20,000 deep', () => {
         tmdbImagePrefix: 'https://img.test',
       },
     });
-    const failure = await catalogue.fetchMediaGenres(5, true).catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(RecordFormatError);
-    expect((failure as Error).message).toBe('Invalid "genres" of movie/5: a value is nested more than 64 levels deep');
+    await expect(catalogue.fetchMediaGenres(5, true)).resolves.toEqual(['Drama', 'War']);
   });
 });

@@ -1,10 +1,9 @@
 /** Genre names of one title. */
-import { anyToText, isJsonObject } from './json';
-import { RecordFormatError } from './errors';
+import { anyToText, decodeEach, expectObject } from './json';
 import { TmdbCore, decimalId, requireList } from './tmdbCore';
 
 export interface GenreService {
-  /** The "name" of each of the title's "genres", from its details ("movie/<id>" or "tv/<id>"). */
+  /** The "name" of each of the title's "genres", from its details ("movie/<id>" or "tv/<id>"); bad genres left out. */
   fetchMediaGenres(id: number, isMovie: boolean): Promise<string[]>;
 }
 
@@ -13,11 +12,10 @@ export function createGenreService(core: TmdbCore): GenreService {
     async fetchMediaGenres(id, isMovie) {
       const path = `${isMovie ? 'movie' : 'tv'}/${decimalId(id)}`;
       const json = await core.tmdbGet(path);
-      return requireList(json, 'genres', path).map((genre, index) => {
-        if (!isJsonObject(genre))
-          throw new RecordFormatError(`Invalid "genres" of ${path}: item ${index} must be an object`);
-        return anyToText(genre.name, `"genres" of ${path}`);
-      });
+      // A genre that is not an object, or whose name cannot be written out, is left out.
+      return decodeEach(requireList(json, 'genres', path), (genre) =>
+        anyToText(expectObject(genre, 'TMDB genre').name, `"genres" of ${path}`),
+      );
     },
   };
 }

@@ -91,6 +91,28 @@ export function readIntList(json: JsonObject, key: string, context: string): num
   });
 }
 
+/**
+ * Each element of a list that came from outside, through `decode`, in order.
+ * An element the decoder refuses (it throws) is left out and the others are
+ * kept: one bad element never costs the whole list.
+ */
+export function decodeEach<T>(items: readonly unknown[], decode: (item: unknown, index: number) => T): T[] {
+  const out: T[] = [];
+  for (let index = 0; index < items.length; index++) {
+    try {
+      out.push(decode(items[index], index));
+    } catch {
+      // Left out; the next element is read on its own.
+    }
+  }
+  return out;
+}
+
+/** The whole numbers of a list, in order; elements of any other kind are left out. */
+export function wholeNumbersOf(items: readonly unknown[]): number[] {
+  return items.filter((item): item is number => typeof item === 'number' && Number.isSafeInteger(item));
+}
+
 export function readTextMap(json: JsonObject, key: string, context: string): Record<string, string> | undefined {
   const map = readObject(json, key, context);
   if (map === undefined) return undefined;

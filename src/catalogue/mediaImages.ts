@@ -2,8 +2,8 @@
  * The picture gallery of one title. This request carries the second key
  * (`tmdbImagesApiKey`) and so does not go through `tmdbGet`.
  */
-import { ImagesRequestError, RecordFormatError } from './errors';
-import { isJsonObject, readText } from './json';
+import { ImagesRequestError } from './errors';
+import { decodeEach, expectObject, readText } from './json';
 import { CatalogueDeps, HttpResponseLike, decimalId, formEncode, parseJsonObject } from './tmdbCore';
 
 export interface MediaImagesService {
@@ -32,13 +32,14 @@ export function createMediaImagesService(deps: CatalogueDeps): MediaImagesServic
       const json = parseJsonObject(body, (detail) => new ImagesRequestError(detail));
       const backdrops = json.backdrops ?? [];
       if (!Array.isArray(backdrops)) throw new ImagesRequestError('"backdrops" is not a list');
-      const addresses: string[] = [];
-      backdrops.forEach((backdrop, index) => {
-        if (!isJsonObject(backdrop)) throw new RecordFormatError(`Invalid backdrop ${index}: expected an object`);
-        const file = readText(backdrop, 'file_path', 'TMDB backdrop');
-        // A backdrop without a file names no picture; it is left out rather than shown broken.
-        if (file !== undefined && file !== '') addresses.push(settings.tmdbImagePrefix + file);
-      });
+      const files = decodeEach(backdrops, (backdrop) =>
+        readText(expectObject(backdrop, 'TMDB backdrop'), 'file_path', 'TMDB backdrop'),
+      );
+      // A backdrop without a file names no picture; it is left out rather than shown broken, as is one
+      // that is not an object or whose file is not text.
+      const addresses = files
+        .filter((file): file is string => file !== undefined && file !== '')
+        .map((file) => settings.tmdbImagePrefix + file);
       return addresses;
     },
   };

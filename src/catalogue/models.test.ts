@@ -141,16 +141,29 @@ describe('MediaModel.fromJson', () => {
     ['a poster path that is a number', { poster_path: 1 }, true, '"poster_path"'],
     ['a vote average given as text', { vote_average: '7.1' }, true, '"vote_average"'],
     ['genre ids that are not a list', { genre_ids: 28 }, true, '"genre_ids"'],
-    ['a genre id given as text', { genre_ids: [28, '12'] }, true, '"genre_ids[1]"'],
     ['videos that are not an object', { videos: [] }, true, '"videos"'],
     ['video results that are not a list', { videos: { results: {} } }, true, '"results"'],
-    ['a video that is not an object', { videos: { results: ['abc'] } }, true, 'expected an object'],
-    ['a video key that is a number', { videos: { results: [{ key: 9 }] } }, true, '"key"'],
     ['a resume position that is text', { lastPosition: '12' }, true, '"lastPosition"'],
     ['headers with a value that is not text', { lastHdr: { Referer: 1 } }, true, '"lastHdr.Referer"'],
   ])('fails on %s', (_label, json, isMovie, mention) => {
     expect(() => MediaModel.fromJson(json, isMovie as boolean, PREFIX)).toThrow(RecordFormatError);
     expect(() => MediaModel.fromJson(json, isMovie as boolean, PREFIX)).toThrow(mention as string);
+  });
+
+  it.each([
+    ['a genre id given as text, a fraction and null', { genre_ids: [28, '12', 1.5, null, 18] }, [28, 18], []],
+    ['genre ids all of the wrong kind', { genre_ids: ['28', {}] }, [], []],
+    [
+      'videos that are not objects or have a key of the wrong kind',
+      { videos: { results: ['abc', { key: 'k1' }, { key: 9 }, null, { key: 'k2', site: 'YouTube' }] } },
+      [],
+      ['k1', 'k2'],
+    ],
+  ])('leaves out the bad elements of its lists: %s', (_label, json, genreIds, trailerKeys) => {
+    const movie = MediaModel.fromJson({ id: 7, title: 'Kept', ...json }, true, PREFIX);
+    expect(movie.title).toBe('Kept');
+    expect(movie.genreIds).toEqual(genreIds);
+    expect(movie.trailers.map((t) => t.key)).toEqual(trailerKeys);
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { settings } from '../config/settings';
 import {
   JsonObject,
   anyToText,
+  decodeEach,
   expectObject,
   readBool,
   readInt,
@@ -22,6 +23,7 @@ import {
   readObject,
   readText,
   readTextMap,
+  wholeNumbersOf,
 } from './json';
 
 /** The app's own placeholder picture, used where TMDB has no still or profile picture. */
@@ -267,8 +269,9 @@ export class MediaModel {
       originalLanguage: readText(obj, 'original_language', context),
       voteAverage: readNumber(obj, 'vote_average', context),
       isMovie,
-      genreIds: readIntList(obj, 'genre_ids', context),
-      trailers: (videoList ?? []).map((item) => TrailerModel.fromJson(item)),
+      // A genre id that is not a whole number, or a video the trailer decoder refuses, is left out.
+      genreIds: wholeNumbersOf(readList(obj, 'genre_ids', context) ?? []),
+      trailers: decodeEach(videoList ?? [], (item) => TrailerModel.fromJson(item)),
       ...readResumeFields(obj, context),
     });
   }

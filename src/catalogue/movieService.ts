@@ -32,11 +32,7 @@ export function createMovieService(core: TmdbCore, deps: CatalogueDeps): MovieSe
     async fetchMovieTrailers(movieId) {
       const path = `movie/${decimalId(movieId)}/videos`;
       const json = await core.tmdbGet(path);
-      return decodeItems(
-        requireList(json, 'results', path),
-        (item) => TrailerModel.fromJson(item),
-        `"results" of ${path}`,
-      );
+      return decodeItems(requireList(json, 'results', path), (item) => TrailerModel.fromJson(item));
     },
   };
 }

@@ -12,10 +12,8 @@ export interface SearchService {
 export function createSearchService(core: TmdbCore, deps: CatalogueDeps): SearchService {
   const search = async (path: string, text: string, isMovie: boolean) => {
     const json = await core.tmdbGet(path, { query: text });
-    return decodeItems(
-      takeList(json, 'results', path) ?? [],
-      (item) => MediaModel.fromJson(item, isMovie, deps.settings.tmdbImagePrefix),
-      `"results" of ${path}`,
+    return decodeItems(takeList(json, 'results', path) ?? [], (item) =>
+      MediaModel.fromJson(item, isMovie, deps.settings.tmdbImagePrefix),
     );
   };
   return {

@@ -5,8 +5,8 @@
  * the app.
  */
 import type { InstallationSettings } from '../config/settings';
-import { RecordFormatError, TmdbRequestError } from './errors';
-import { JsonObject, describeJsonValue, isJsonObject } from './json';
+import { TmdbRequestError } from './errors';
+import { JsonObject, decodeEach, describeJsonValue, expectObject, isJsonObject } from './json';
 
 /** The part of an HTTP response the client reads. */
 export interface HttpResponseLike {
@@ -33,7 +33,7 @@ export type TmdbQuery = ReadonlyMap<string, string> | Readonly<Record<string, st
 export interface TmdbCore {
   /** GET `path` (e.g. "movie/popular") with the API key and `query`; the decoded JSON object. */
   tmdbGet(path: string, query?: TmdbQuery): Promise<JsonObject>;
-  /** One page of a TMDB list, each item of "results" passed through `fromJson`. */
+  /** One page of a TMDB list, each item of "results" passed through `fromJson` (items it refuses are left out). */
   fetchList<T>(path: string, fromJson: (json: JsonObject) => T, page: number): Promise<T[]>;
 }
 
@@ -149,14 +149,12 @@ export function requireList(json: JsonObject, key: string, path: string): readon
   return list;
 }
 
-/** Each item must be an object before it reaches a record decoder. */
-export function decodeItems<T>(items: readonly unknown[], fromJson: (json: JsonObject) => T, what: string): T[] {
-  return items.map((item, index) => {
-    if (!isJsonObject(item)) {
-      throw new RecordFormatError(`Invalid ${what}: item ${index} must be an object, got ${describeJsonValue(item)}`);
-    }
-    return fromJson(item);
-  });
+/**
+ * The records of a list of TMDB items, in order. An item that is not an
+ * object, or that its record decoder refuses, is left out; the others are kept.
+ */
+export function decodeItems<T>(items: readonly unknown[], fromJson: (json: JsonObject) => T): T[] {
+  return decodeEach(items, (item) => fromJson(expectObject(item, 'TMDB list item')));
 }
 
 export function createTmdbCore(deps: CatalogueDeps): TmdbCore {
@@ -189,7 +187,7 @@ export function createTmdbCore(deps: CatalogueDeps): TmdbCore {
   async function fetchList<T>(path: string, fromJson: (json: JsonObject) => T, page: number): Promise<T[]> {
     if (!Number.isSafeInteger(page) || page < 1) throw new Error(`Invalid page number: ${page}`);
     const json = await tmdbGet(path, { page: String(page) });
-    return decodeItems(requireList(json, 'results', path), fromJson, `"results" of ${path}`);
+    return decodeItems(requireList(json, 'results', path), fromJson);
   }
 
   return { tmdbGet, fetchList };

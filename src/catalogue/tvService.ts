@@ -38,20 +38,12 @@ export function createTvService(core: TmdbCore, deps: CatalogueDeps): TvService 
     async fetchEpisodes(showId, season) {
       const path = `tv/${decimalId(showId)}/season/${decimalId(season, 'season number')}`;
       const json = await core.tmdbGet(path);
-      return decodeItems(
-        requireList(json, 'episodes', path),
-        (item) => EpisodeModel.fromJson(item, prefix()),
-        `"episodes" of ${path}`,
-      );
+      return decodeItems(requireList(json, 'episodes', path), (item) => EpisodeModel.fromJson(item, prefix()));
     },
     async fetchTVShowTrailers(showId) {
       const path = `tv/${decimalId(showId)}/videos`;
       const json = await core.tmdbGet(path);
-      return decodeItems(
-        requireList(json, 'results', path),
-        (item) => TrailerModel.fromJson(item),
-        `"results" of ${path}`,
-      );
+      return decodeItems(requireList(json, 'results', path), (item) => TrailerModel.fromJson(item));
     },
   };
 }
