@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAppNavigation } from '../navigation/hooks';
@@ -11,7 +11,7 @@ import { CustomButton } from '../kit/buttons/CustomButton';
 import { ERROR_IMAGE_ASSET } from '../kit/images/builtInPictures';
 import { EpisodeCard } from '../kit/tiles/EpisodeCard';
 import { MediaCard } from '../kit/tiles/MediaCard';
-import { MediaHorizontalSection } from '../kit/tiles/MediaHorizontalSection';
+import { MEDIA_SECTION_ITEM_EXTENT, MediaHorizontalSection } from '../kit/tiles/MediaHorizontalSection';
 import type { MediaModel } from '../catalogue/models';
 import { MovieDetailsController, StreamRequest } from './details/detailsController';
 import { streamSearchParams } from '../streams/params';
@@ -59,7 +59,14 @@ export default function MovieDetailsScreen({ route }: { route: { params: MovieDe
   });
 
   const openStreams = (request: StreamRequest) => navigation.push('StreamSearch', streamSearchParams(request));
-  const openDetails = (media: MediaModel) => navigation.push('MovieDetails', detailsParamsFor(media));
+  const openDetails = useCallback(
+    (media: MediaModel) => navigation.push('MovieDetails', detailsParamsFor(media)),
+    [navigation],
+  );
+  const similarCard = useCallback(
+    (media: MediaModel) => <MediaCard media={media} onOpen={openDetails} />,
+    [openDetails],
+  );
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -186,8 +193,9 @@ export default function MovieDetailsScreen({ route }: { route: { params: MovieDe
                 icon="movie"
                 items={state.similarMedia}
                 actionLabel=" "
-                keyOf={(media, index) => `${index}:${media.isMovie ? 'm' : 't'}${media.id}`}
-                itemBuilder={(media) => <MediaCard media={media} onTap={() => openDetails(media)} />}
+                keyOf={similarKey}
+                itemExtent={MEDIA_SECTION_ITEM_EXTENT}
+                itemBuilder={similarCard}
               />
             </View>
           </View>
@@ -217,3 +225,5 @@ const styles = StyleSheet.create({
   gap10: { marginTop: 10 },
   end: { height: 30 },
 });
+
+const similarKey = (media: MediaModel, index: number) => `${index}:${media.isMovie ? 'm' : 't'}${media.id}`;
