@@ -85,35 +85,44 @@ describe('fetchData', () => {
       'Section "events" must be a list of items.',
     ],
     ['a section that is null', answering({ events: null }).fetchFn, 'Section "events" must be a list of items.'],
-    [
-      'an item that is a text',
-      answering({ events: [{ event: 'A' }, 'B'] }).fetchFn,
-      'Invalid live item 1 of section "events": expected an object, got a string.',
-    ],
-    [
-      'an item that is a list',
-      answering({ events: [[]] }).fetchFn,
-      'Invalid live item 0 of section "events": expected an object, got a list.',
-    ],
-    [
-      'a numeric event',
-      answering({ events: [{ event: 7 }] }).fetchFn,
-      'Invalid live item 0 of section "events": "event" must be a string, got a number.',
-    ],
-    [
-      'an object link',
-      answering({ events: [{ link: { url: 'x' } }] }).fetchFn,
-      'Invalid live item 0 of section "events": "link" must be a string, got an object.',
-    ],
-    [
-      'a boolean user agent',
-      answering({ events: [{ 'user-agent': true }] }).fetchFn,
-      'Invalid live item 0 of section "events": "user-agent" must be a string, got a boolean.',
-    ],
   ])('%s fails the whole read', async (_name, fetchFn, message) => {
     const read = fetchData('events', URL, fetchFn);
     await expect(read).rejects.toThrow(message);
     await expect(read).rejects.toMatchObject({ message });
+  });
+
+  test.each([
+    ['a text and a number between good items', [{ event: 'A' }, 'B', 7, { event: 'C' }], ['A', 'C']],
+    ['a list and null', [[], { event: 'A' }, null], ['A']],
+    ['a numeric event', [{ event: 7 }, { event: 'A' }], ['A']],
+    [
+      'an object link',
+      [{ event: 'A' }, { event: 'B', link: { url: 'x' } }, { event: 'C', link: 'http://s/c' }],
+      ['A', 'C'],
+    ],
+    [
+      'a boolean user agent',
+      [
+        { event: 'A', 'user-agent': true },
+        { event: 'B', 'user-agent': 'UA/1' },
+      ],
+      ['B'],
+    ],
+    ['a list as the picture', [{ event: 'A', event_image: ['x'] }], []],
+    ['every item bad', ['A', 1, false, { event: {} }], []],
+  ])('a section with %s keeps only the good items, in order', async (_name, events, names) => {
+    const items = await fetchData('events', URL, answering({ events }).fetchFn);
+    expect(items.map((i) => i.event)).toEqual(names);
+    for (const item of items) expect(item).toBeInstanceOf(LiveEventsJson);
+  });
+
+  test('the item reader itself still refuses a bad item with a message naming it', () => {
+    expect(() => LiveEventsJson.fromJson('B', ' 1 of section "events"')).toThrow(
+      'Invalid live item 1 of section "events": expected an object, got a string.',
+    );
+    expect(() => LiveEventsJson.fromJson({ link: { url: 'x' } }, ' 0 of section "tv"')).toThrow(
+      'Invalid live item 0 of section "tv": "link" must be a string, got an object.',
+    );
   });
 
   test.each([

@@ -2,6 +2,7 @@
  * The live feed reader. The feed is one JSON document at a configured,
  * complete address; each list sits under its section name ("tv", "events").
  */
+import { decodeEach } from '../../catalogue/json';
 import { LiveEventsJson, LiveFeedError } from './liveEventsJson';
 
 /** The part of an HTTP response the reader uses. */
@@ -24,8 +25,9 @@ export function sectionNotFoundMessage(section: string): string {
  * Reads the document at `url` and returns the items under `section`, in
  * document order. Fails with a `LiveFeedError` when the address cannot be
  * read or answers other than 200, when the body is not JSON, when the root
- * is not an object holding `section`, and when the section, an item or an
- * item's key has the wrong JSON type.
+ * is not an object holding `section`, and when the section is not a list.
+ * An item that is not an object, or has a key of the wrong JSON type, is
+ * left out and the other items kept.
  */
 export async function fetchData(section: string, url: string, fetchFn: FeedFetch): Promise<LiveEventsJson[]> {
   let body: string;
@@ -57,5 +59,6 @@ export async function fetchData(section: string, url: string, fetchFn: FeedFetch
   if (!Array.isArray(list)) {
     throw new LiveFeedError(`Section "${section}" must be a list of items.`);
   }
-  return list.map((item, index) => LiveEventsJson.fromJson(item, ` ${index} of section "${section}"`));
+  // An item that is not an object or has a key of the wrong type is left out; the others are kept.
+  return decodeEach(list, (item, index) => LiveEventsJson.fromJson(item, ` ${index} of section "${section}"`));
 }
