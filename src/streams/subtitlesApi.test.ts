@@ -38,12 +38,20 @@ describe('SubtitlesAPI.fetchSubtitles', () => {
     ['another status', 404, '[]'],
     ['a body that is not JSON', 200, '<html>'],
     ['an object instead of a list', 200, '{"url":"x"}'],
-    ['an element that is not an object', 200, JSON.stringify([good[0], 'x'])],
-    ['a "media" that is a number', 200, JSON.stringify([good[0], { url: 'u', media: 3 }])],
-    ['a "display" that is a list', 200, JSON.stringify([{ url: 'u', display: ['English'] }])],
     ['an empty list', 200, '[]'],
   ])('%s gives an empty list', async (_label, status, body) => {
     expect(await api(status, body).api.fetchSubtitles(1, false, 1, 1)).toEqual([]);
+  });
+
+  test.each([
+    ['an element that is not an object', [good[0], 'x', null, [], good[1]], ['https://f/en.vtt', 'https://f/x.srt']],
+    ['a "media" that is a number', [{ url: 'u', media: 3 }, good[0]], ['https://f/en.vtt']],
+    ['a "url" that is a number', [good[1], { url: 1 }], ['https://f/x.srt']],
+    ['a "display" that is a list', [{ url: 'u', display: ['English'] }], []],
+    ['every element bad', [1, 'two', { language: false }], []],
+  ])('an answer with %s keeps only the good elements, in order', async (_label, elements, urls) => {
+    const found = await api(200, JSON.stringify(elements)).api.fetchSubtitles(1, false, 1, 1);
+    expect(found.map((s) => s.url)).toEqual(urls);
   });
 
   test('a failing request gives an empty list', async () => {
@@ -51,7 +59,7 @@ describe('SubtitlesAPI.fetchSubtitles', () => {
     expect(await client.fetchSubtitles(1, true)).toEqual([]);
   });
 
-  test('fromJson throws on a bad element so that one bad element empties the answer', () => {
+  test('fromJson throws on a bad element, which the list reader then leaves out', () => {
     expect(() => SubtitlesModel.fromJson({ url: 1 })).toThrow('"url" must be text');
     expect(() => SubtitlesModel.fromJson(null)).toThrow('must be an object');
   });

@@ -1,7 +1,9 @@
 /**
  * Client of the subtitle search service: GET <base>/search?id=… and, for a
- * show, &season=…&episode=…. Never fails: any problem gives an empty list.
+ * show, &season=…&episode=…. Never fails: a bad answer gives an empty list,
+ * a bad element of a good answer is left out.
  */
+import { decodeEach } from '../catalogue/json';
 import type { StreamFetch } from './http';
 import { SubtitlesModel } from './subtitlesModel';
 
@@ -30,7 +32,7 @@ export function subtitlesSearchUrl(
 export class SubtitlesAPI {
   constructor(private readonly deps: SubtitlesAPIDeps) {}
 
-  /** The service's subtitle files for a movie or one episode, in its order; empty on any failure. */
+  /** The service's subtitle files for a movie or one episode, in its order, bad elements left out; empty on any failure. */
   async fetchSubtitles(
     id: number,
     isMovie: boolean,
@@ -43,7 +45,8 @@ export class SubtitlesAPI {
       if (response.status !== 200) return [];
       const value: unknown = JSON.parse(await response.text());
       if (!Array.isArray(value)) return [];
-      return value.map((element) => SubtitlesModel.fromJson(element));
+      // An element that is not an object or has a key of the wrong kind is left out; the others are kept.
+      return decodeEach(value, (element) => SubtitlesModel.fromJson(element));
     } catch {
       return [];
     }
