@@ -59,9 +59,12 @@ export class PlayerSources {
   private engineBuffering = false;
   private stalled = false;
   private readonly watch: StallWatch;
+  /** Seconds the link now playing has played, and whether one link has been told as working. */
   private played = 0;
   private lastPosition: number | null = null;
   private worked = false;
+  /** Quality variants are always asked with the headers the screen was opened with. */
+  private readonly openingHeaders: Record<string, string>;
 
   constructor(
     private readonly ctx: PlayerContext,
@@ -80,8 +83,6 @@ export class PlayerSources {
       failed: () => this.linkFailed(),
     });
   }
-
-  private readonly openingHeaders: Record<string, string>;
 
   private get state(): PlayerState {
     return this.ctx.store.getState();
