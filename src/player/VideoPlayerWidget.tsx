@@ -4,7 +4,7 @@
  * quality, stream and subtitle dialogs. The rules live in
  * VideoPlayerController; this is the view over it.
  */
-import React, { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, AppState, BackHandler, StyleSheet, View } from 'react-native';
 import type { MediaModel } from '../catalogue/models';
 import { useServices } from '../services/appServices';
@@ -61,7 +61,8 @@ export function VideoPlayerView({
     latest.current = { onClose, onController, onPlayEpisode };
   });
 
-  useEffect(() => {
+  // The screen is opened once with its inputs: one controller for its life.
+  const setUp = useEffectEvent(() => {
     const created = new VideoPlayerController(inputs, {
       engine: platform.engine,
       device: platform.device,
@@ -91,9 +92,8 @@ export function VideoPlayerView({
       latest.current.onController?.(null);
       created.dispose();
     };
-    // The screen is opened once with its inputs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => setUp(), []);
 
   if (!controller) return <View style={styles.root} testID="video-player" />;
   return (
@@ -268,12 +268,11 @@ export default function VideoPlayerWidget({
 }) {
   const { playerHandles, liveSelections } = useServices();
   const params = route.params;
-  const inputs = useMemo<PlayerInputs>(() => {
+  // Opened once with its params.
+  const [inputs] = useState<PlayerInputs>(() => {
     const selected = params.onLiveItemSelected ?? liveSelections.get(params.liveSelectionId);
     return { ...params, onLiveItemSelected: selected };
-    // Opened once with its params.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   const handleId = params.handleId;
   const selectionId = params.liveSelectionId;
   const detach = useRef<(() => void) | null>(null);

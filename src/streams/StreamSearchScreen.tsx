@@ -4,7 +4,7 @@
  * streamSearchSequence.ts runs, then replaces itself by the player or the
  * web-view player.
  */
-import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
+import React, { createContext, useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -64,7 +64,8 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
   const started = useRef(false);
   const search = useRef<StreamSearch | null>(null);
 
-  useEffect(() => {
+  // The sequence runs once per screen; later param changes do not restart it.
+  const startSearch = useEffectEvent(() => {
     if (started.current) return;
     started.current = true;
     const resolution = injected ?? appStreamResolution();
@@ -99,9 +100,8 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
     search.current = createStreamSearch(input, deps);
     // The search outlives the screen once the player has replaced it; when it ends no more links will come.
     void search.current.done.finally(() => handles.forEach((handle) => handle.release()));
-    // The sequence runs once per screen; later param changes do not restart it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => startSearch(), []);
 
   return (
     <View style={styles.root} testID="stream-search-screen">

@@ -3,7 +3,7 @@
  * owner through the handle (`animateToPage`). Reports every page change.
  * Screen readers can move it with the adjustable actions.
  */
-import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
 export interface CarouselPagerHandle {
@@ -74,33 +74,31 @@ export const CarouselPager = forwardRef<CarouselPagerHandle, CarouselPagerProps>
     offset.setValue(-page.current * width);
   }, [offset, width, pageCount]);
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.2,
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: () => offset.stopAnimation(),
-        onPanResponderMove: (_e, g) => {
-          const { width: w, pageCount: count } = live.current;
-          const base = -page.current * w;
-          let value = base + g.dx;
-          const min = -(count - 1) * w;
-          // Resist dragging past either end.
-          if (value > 0) value /= 3;
-          if (value < min) value = min + (value - min) / 3;
-          offset.setValue(value);
-        },
-        onPanResponderRelease: (_e, g) => {
-          const w = live.current.width;
-          let target = page.current;
-          if (g.dx < -w * SWIPE_DISTANCE || g.vx < -SWIPE_VELOCITY) target += 1;
-          else if (g.dx > w * SWIPE_DISTANCE || g.vx > SWIPE_VELOCITY) target -= 1;
-          goTo(target, SETTLE_MS, true);
-        },
-        onPanResponderTerminate: () => goTo(page.current, SETTLE_MS, true),
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [offset],
+  // One responder for the pager's life: its handlers read the live page and size from refs.
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.2,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => offset.stopAnimation(),
+      onPanResponderMove: (_e, g) => {
+        const { width: w, pageCount: count } = live.current;
+        const base = -page.current * w;
+        let value = base + g.dx;
+        const min = -(count - 1) * w;
+        // Resist dragging past either end.
+        if (value > 0) value /= 3;
+        if (value < min) value = min + (value - min) / 3;
+        offset.setValue(value);
+      },
+      onPanResponderRelease: (_e, g) => {
+        const w = live.current.width;
+        let target = page.current;
+        if (g.dx < -w * SWIPE_DISTANCE || g.vx < -SWIPE_VELOCITY) target += 1;
+        else if (g.dx > w * SWIPE_DISTANCE || g.vx > SWIPE_VELOCITY) target -= 1;
+        goTo(target, SETTLE_MS, true);
+      },
+      onPanResponderTerminate: () => goTo(page.current, SETTLE_MS, true),
+    }),
   );
 
   return (
