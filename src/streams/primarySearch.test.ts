@@ -94,6 +94,24 @@ describe('similarity and names', () => {
       ['a'],
     ],
     ['no cast entry', [{ name: 'Genre', value: ['Action'] }], []],
+    [
+      'elements that are not objects before the cast',
+      [null, 'Cast', 7, { name: 'Cast', value: ['Ada Quill', null, 'Rook'] }],
+      ['ada quill', '', 'rook'],
+    ],
+    [
+      'a name too deeply nested to read, then the cast',
+      [
+        { name: JSON.parse('['.repeat(100) + ']'.repeat(100)), value: ['X'] },
+        { name: 'cast', value: 'Y' },
+      ],
+      ['y'],
+    ],
+    [
+      'a cast name too deeply nested to read',
+      [{ name: 'cast', value: ['A', JSON.parse('['.repeat(100) + ']'.repeat(100)), 'B'] }],
+      ['a', 'b'],
+    ],
   ])('extractVidstreamCast with %s', (_label, stats, expected) => {
     expect(extractVidstreamCast({ stats })).toEqual(expected);
   });
@@ -305,9 +323,19 @@ describe('search and scoring against a primary source', () => {
     ],
     ['the servers request failing', { '/api/movie/h/servers?episodeId=e': { [STATUS]: 500 } }],
     [
-      'a result whose stats is not an object',
-      { '/api/search?q=Heat&page=1': { items: [{ id: 'h', title: 'Heat', stats: 'x' }] } },
+      'only results of the wrong kind',
+      { '/api/search?q=Heat&page=1': { items: [{ id: 'h', title: 'Heat', stats: 'x' }, 5, null, []] } },
     ],
+    ['only servers that are not objects', { '/api/movie/h/servers?episodeId=e': { servers: [null, 'x', 3] } }],
+    ['a "servers" that is not a list', { '/api/movie/h/servers?episodeId=e': { servers: { id: 1 } } }],
+    [
+      'only sources that are not objects',
+      {
+        '/api/movie/h/sources?serverId=1': { sources: ['http://cdn/1.m3u8'] },
+        '/api/movie/h/sources?serverId=2': { sources: [null] },
+      },
+    ],
+    ['a "sources" that is not a list', { '/api/movie/h/sources?serverId=2': { sources: 'http://cdn/2.m3u8' } }],
     ['an entry whose stats is not a list', { '/api/movie/h': { type: 'movie', episodeId: 'e', stats: {} } }],
     ['an entry without an episode id', { '/api/movie/h': { type: 'movie' } }],
   ])('%s gives nothing', async (_label, override) => {
@@ -320,6 +348,48 @@ describe('search and scoring against a primary source', () => {
       ...override,
     };
     expect(await service(answers).fetchPrimaryStream('Heat', true, '1995', '')).toBeNull();
+  });
+
+  test('results, servers, sources and tracks of the wrong kind are left out; the good ones give the links', async () => {
+    const deep = JSON.parse('['.repeat(100) + ']'.repeat(100));
+    const answers = {
+      ...search('Heat', 1, [
+        42,
+        null,
+        { id: 'x', title: 'Heat', stats: 'not an object' },
+        { id: 'y', title: deep, stats: { year: 1995 } },
+        { id: deep, title: 'Heat', stats: { year: 1995 } },
+        movieItem('h', 'Heat', 1995),
+      ]),
+      '/api/movie/h': { type: 'movie', episodeId: 'e', stats: [null, { name: 'Cast', value: ['A'] }] },
+      '/api/movie/h/servers?episodeId=e': { servers: [null, 'x', { id: 1 }, [], { id: 2 }] },
+      '/api/movie/h/sources?serverId=1': {
+        sources: ['http://cdn/bad.m3u8', null, { file: 'http://cdn/1.m3u8' }, { file: 'http://cdn/later.m3u8' }],
+        headers: { Referer: 'http://ref/' },
+        tracks: [null, 'en.vtt', { file: 5, label: 'Bad' }, { file: 'http://cdn/en.vtt', label: 'English' }],
+      },
+      '/api/movie/h/sources?serverId=2': { sources: [{ file: 'http://cdn/2.m3u8' }], tracks: [1, 2] },
+    };
+    expect(await service(answers).fetchPrimaryStream('Heat', true, '1995', '')).toEqual([
+      {
+        streamLink: 'http://cdn/1.m3u8',
+        headers: { Referer: 'http://ref/' },
+        source: 'PRIMARY',
+        tracks: [{ file: 'http://cdn/en.vtt', label: 'English' }],
+      },
+      {
+        streamLink: 'http://cdn/2.m3u8',
+        headers: { Referer: '', Origin: '', 'User-Agent': '' },
+        source: 'PRIMARY',
+        tracks: [],
+      },
+    ]);
+    // The bad results were not scored and the bad servers not asked.
+    expect(server.requests.filter((r) => r.startsWith('/api/movie/') && !r.startsWith('/api/movie/h'))).toEqual([]);
+    expect(server.requests.filter((r) => r.includes('/sources?')).sort()).toEqual([
+      '/api/movie/h/sources?serverId=1',
+      '/api/movie/h/sources?serverId=2',
+    ]);
   });
 
   test.each([

@@ -15,6 +15,7 @@ import {
   objectOf,
   parseJsonMap,
 } from './http';
+import { decodeEach } from '../catalogue/json';
 import { sanitizeHeaders } from './headers';
 import type { LinkMap, SubtitleTrack } from './linkMap';
 import { stringSimilarity } from './similarity';
@@ -45,13 +46,27 @@ export function titleSimilarity(a: string, b: string): number {
   return stringSimilarity(a.toLowerCase(), b.toLowerCase());
 }
 
-/** The cast names an entry lists in its `stats` (the element whose name contains "cast"), normalised. */
+/** The name of a `stats` element lower-cased, or null when the element is not an object or its name cannot be read. */
+function statName(stat: unknown): string | null {
+  if (!isJsonMap(stat)) return null;
+  try {
+    return asText(stat.name).toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The cast names an entry lists in its `stats` (the element whose name
+ * contains "cast"), normalised. A `stats` element that is not an object, and
+ * a cast name that cannot be written out, are left out.
+ */
 export function extractVidstreamCast(entry: JsonMap): string[] {
   for (const stat of listOf(entry, 'stats', 'primary entry')) {
-    if (!isJsonMap(stat)) throw new UnexpectedAnswerError('primary entry: a "stats" element is not an object');
-    if (!asText(stat.name).toLowerCase().includes('cast')) continue;
-    const value = stat.value;
-    if (Array.isArray(value)) return value.map((name) => normalizeName(asText(name)));
+    const name = statName(stat);
+    if (name === null || !name.includes('cast')) continue;
+    const value = (stat as JsonMap).value;
+    if (Array.isArray(value)) return decodeEach(value, (castName) => normalizeName(asText(castName)));
     if (typeof value === 'string') return [normalizeName(value)];
   }
   return [];
@@ -91,6 +106,30 @@ interface SearchState {
   threshold: number;
   bestScore: number;
   bestItem: JsonMap | null;
+}
+
+/** The fields of one search result that the search reads. */
+interface SearchResult {
+  item: JsonMap;
+  stats: JsonMap | undefined;
+}
+
+/**
+ * A search result whose fields can be read, or null for one that is not an
+ * object or has a value of the wrong kind (its `stats` not an object, a
+ * title, year or id that cannot be written out): such a result is skipped.
+ */
+function readSearchResult(raw: unknown): SearchResult | null {
+  if (!isJsonMap(raw)) return null;
+  try {
+    const stats = objectOf(raw, 'stats', 'primary search result');
+    asText(raw.id);
+    asText(raw.title);
+    asText(stats?.year);
+    return { item: raw, stats };
+  } catch {
+    return null;
+  }
 }
 
 /** A path segment or query value built from an outside id, escaped so it cannot change the request. */
@@ -216,9 +255,9 @@ export class PrimarySearchService {
 
   private async processBatch(state: SearchState, items: readonly unknown[]): Promise<void> {
     for (const raw of items) {
-      if (!isJsonMap(raw)) throw new UnexpectedAnswerError('primary search: a result is not an object');
-      const item = raw;
-      const stats = this.statsOf(item);
+      const result = readSearchResult(raw);
+      if (result === null) continue;
+      const { item, stats } = result;
       const isShow = stats !== undefined && 'seasons' in stats;
       if (state.isMovie && isShow) continue;
       if (!state.isMovie && !isShow) continue;
@@ -283,12 +322,15 @@ export class PrimarySearchService {
       'primary servers',
     );
     if (!servers.json) return null;
-    const list = listOf(servers.json, 'servers', 'primary servers');
+    // A server that is not an object, or whose id cannot be written out, is left out (and not asked).
+    const serverIds = decodeEach(listOf(servers.json, 'servers', 'primary servers'), (server) => {
+      if (!isJsonMap(server)) throw new UnexpectedAnswerError('primary servers: a server is not an object');
+      return asText(server.id);
+    });
     const links = await Promise.all(
-      list.map((server) => {
-        const serverId = isJsonMap(server) ? asText(server.id) : '';
-        return this.fetchSourceForServer(`${base}/movie/${part(id)}/sources?serverId=${part(serverId)}`);
-      }),
+      serverIds.map((serverId) =>
+        this.fetchSourceForServer(`${base}/movie/${part(id)}/sources?serverId=${part(serverId)}`),
+      ),
     );
     const kept = links.filter((link): link is LinkMap => link !== null);
     return kept.length === 0 ? null : kept;
@@ -325,10 +367,14 @@ export class PrimarySearchService {
     const answer = await this.getJson(address, 'primary sources');
     if (!answer.json) return null;
     const json = answer.json;
-    const sources = listOf(json, 'sources', 'primary sources');
+    // The first source that is an object and whose file can be read; the elements before it are left out.
+    const sources = decodeEach(listOf(json, 'sources', 'primary sources'), (source) => {
+      if (!isJsonMap(source)) throw new UnexpectedAnswerError('primary sources: a source is not an object');
+      const file = source.file;
+      return { file: typeof file === 'string' || file === undefined || file === null ? file : asText(file) };
+    });
     if (sources.length === 0) return null;
-    const first = sources[0];
-    const file = isJsonMap(first) ? first.file : undefined;
+    const file = sources[0].file;
 
     let headers: Record<string, string>;
     const given = json.headers;
@@ -343,14 +389,16 @@ export class PrimarySearchService {
       };
     }
 
-    const tracks = listOf(json, 'tracks', 'primary sources').map((track) => {
+    // A track that is not an object, or whose file is not text, is left out.
+    const tracks = decodeEach(listOf(json, 'tracks', 'primary sources'), (track) => {
       if (!isJsonMap(track)) throw new UnexpectedAnswerError('primary sources: a track is not an object');
+      if (track.file !== undefined && track.file !== null && typeof track.file !== 'string')
+        throw new UnexpectedAnswerError('primary sources: a track file is not text');
       return { ...track } as SubtitleTrack;
     });
 
     const link: LinkMap = {};
     if (typeof file === 'string') link.streamLink = file;
-    else if (file !== undefined && file !== null) link.streamLink = asText(file);
     link.headers = sanitizeHeaders(headers);
     link.source = 'PRIMARY';
     link.tracks = tracks;
