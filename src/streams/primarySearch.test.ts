@@ -481,9 +481,20 @@ describe('cast lookup through TMDB', () => {
     expect(calls).toBe(2);
   });
 
+  test('results and cast members of the wrong kind are left out', async () => {
+    const cast = new TmdbCastService({
+      tmdbGet: async (path: string) =>
+        path.startsWith('search/')
+          ? { results: [null, 'x', { id: '603' }, { id: 1.5 }, { id: 604 }, { id: 605 }] }
+          : { cast: [7, { name: 'Ada Quill' }, { name: 5 }, null, { name: null }, { name: ['x'] }, { name: 'Rook' }] },
+    });
+    expect(await cast.fetchTmdbIdForTV('Lost')).toBe(604);
+    expect(await cast.fetchTVCast(604)).toEqual(['ada quill', '', 'rook']);
+  });
+
   test.each([
     ['no results', async () => ({ results: [] })],
-    ['an id that is not whole', async () => ({ results: [{ id: 1.5 }] })],
+    ['only results of the wrong kind', async () => ({ results: [{ id: 1.5 }, 3, { id: '4' }], cast: [1, 'a'] })],
     ['a failing request', async () => Promise.reject(new Error('TMDB request failed'))],
   ])('%s gives no id', async (_label, tmdbGet) => {
     const cast = new TmdbCastService({ tmdbGet });

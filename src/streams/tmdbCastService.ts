@@ -38,10 +38,10 @@ export class TmdbCastService {
     try {
       const json = await this.tmdb.tmdbGet(path, query);
       const results = json.results;
-      if (!Array.isArray(results) || results.length === 0) return null;
-      const first: unknown = results[0];
-      const id = isJsonMap(first) ? first.id : undefined;
-      return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
+      if (!Array.isArray(results)) return null;
+      // The first result that is an object with a whole-number id; results of another kind before it are left out.
+      const first = results.find((result: unknown) => isJsonMap(result) && Number.isSafeInteger(result.id));
+      return first === undefined ? null : (first.id as number);
     } catch {
       return null;
     }
@@ -53,10 +53,14 @@ export class TmdbCastService {
       const json = await this.tmdb.tmdbGet(path);
       const cast = json.cast;
       if (!Array.isArray(cast)) return [];
-      return cast.map((member: unknown) => {
-        const name = isJsonMap(member) ? member.name : undefined;
-        return TmdbCastService.normalizeName(typeof name === 'string' ? name : '');
-      });
+      // A member without a name gives an empty text; one that is not an object, or whose name is not text, is left out.
+      const names: string[] = [];
+      for (const member of cast as unknown[]) {
+        if (!isJsonMap(member)) continue;
+        const name = member.name ?? '';
+        if (typeof name === 'string') names.push(TmdbCastService.normalizeName(name));
+      }
+      return names;
     } catch {
       return [];
     }
