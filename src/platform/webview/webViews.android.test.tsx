@@ -162,4 +162,14 @@ describe('the web-view player', () => {
     expect(askNavigation(props, url, isTopFrame)).toBe(expected);
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
+
+  test('keeps multiple windows supported and swallows every new window', async () => {
+    await render(<PageWebView url={PAGE} shouldNavigate={() => true} onMainFrameError={() => {}} />);
+    const props = nativeViews()[0].props as Record<string, unknown>;
+    expect(props).toMatchObject({ setSupportMultipleWindows: true, hasOnOpenWindowEvent: true });
+    for (const targetUrl of ['https://ads.example/popup', 'market://details?id=x', 'intent://x#Intent;end'])
+      (props.onOpenWindow as (e: object) => void)({ nativeEvent: { targetUrl } });
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(nativeViews()).toHaveLength(1);
+  });
 });
