@@ -15,6 +15,8 @@ import {
   MARKUP_EVENT,
   MARKUP_SHOW,
   MARKUP_TITLE,
+  MIXED_MOVIES,
+  MIXED_SHOWS,
   RunningHostileServer,
   startHostileServer,
 } from './support/hostileServer';
@@ -69,6 +71,8 @@ async function expectShown(name: string) {
   await expectNothingRan();
 }
 
+const escapeRegExp = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /** The one of several matches on screen (screens under the top one stay in the page, hidden). */
 const shown = (locator: Locator) => locator.filter({ visible: true }).first();
 const text = (what: string | RegExp) => shown(page.getByText(what));
@@ -83,12 +87,11 @@ test('home page: hostile titles as plain text, a failed row as its message', asy
   await expectShown('home');
 });
 
-test('movie details: genres nested 20,000 deep give the decoder error; the stream search ends on its last step', async () => {
+test('movie details: a genre nested 20,000 deep is left out, the other kept; the stream search ends on its last step', async () => {
   await text(MARKUP_TITLE).click();
   await text('Watch Now').waitFor();
-  const genresFailed =
-    'Failed to fetch genres: FormatException: Invalid "genres" of movie/9001: a value is nested more than 64 levels deep';
-  await text(genresFailed).waitFor();
+  await expect.poll(() => shown(page.getByTestId('genres')).innerText()).toBe('Drama');
+  await expect(page.getByText(/^Failed to fetch genres/).count()).resolves.toBe(0);
   await expectShown('movie-details');
 
   // The configuration is never answered: once its time limit has passed, the search runs out of links.
@@ -101,9 +104,12 @@ test('movie details: genres nested 20,000 deep give the decoder error; the strea
   await text(MARKUP_SHOW).waitFor();
 });
 
-test('show details: a season count of 4294967296 offers one season', async () => {
+test('show details: a season count of 4294967296 offers one season; bad genres and episodes are left out', async () => {
   await text(MARKUP_SHOW).click();
   await text('Watch Now').waitFor();
+  await expect.poll(() => shown(page.getByTestId('genres')).innerText()).toBe('<b>Drama</b>');
+  await text('Second').waitFor();
+  await expect(page.getByText('Episode with a text number').count()).resolves.toBe(0);
   await shown(page.getByLabel('Season 1', { exact: true })).click();
   await shown(page.getByLabel('Close seasons')).waitFor();
   expect(
@@ -121,14 +127,47 @@ test('show details: a season count of 4294967296 offers one season', async () =>
 test.each([
   ['Movies', MARKUP_TITLE],
   ['TV Shows', MARKUP_SHOW],
-  // Its feed mixes wrong kinds of elements into the channel list.
-  ['live TV', 'No data available'],
+  // Its feed mixes wrong kinds of elements into the channel list: the good channels are shown.
+  ['live TV', 'Intent channel'],
   ['Settings', 'Hello Stranger'],
   ['Home', MARKUP_TITLE],
 ])('the %s tab shows content or a message', async (tab, expected) => {
   await page.getByRole('tab', { name: tab, exact: true }).click();
   await text(expected).waitFor({ timeout: 30_000 });
   await expectShown(`tab-${tab.replace(' ', '-').toLowerCase()}`);
+});
+
+test.each([
+  ['Movies', 'Discover', MIXED_MOVIES],
+  ['TV Shows', 'Popular TV Shows', MIXED_SHOWS],
+])(
+  'the %s tab: a row whose list mixes bad items among good ones shows the good ones, in order',
+  async (tab, row, titles) => {
+    await page.getByRole('tab', { name: tab, exact: true }).click();
+    await text(row).waitFor({ timeout: 30_000 });
+    for (const title of titles) await text(title).waitFor({ timeout: 30_000 });
+    const kept = await page
+      .getByText(new RegExp(`^(${titles.join('|')})$`))
+      .filter({ visible: true })
+      .allInnerTexts();
+    expect(kept).toEqual(titles);
+    await expect(page.getByText('Text id').count()).resolves.toBe(0);
+    await expectShown(`mixed-${tab.replace(' ', '-').toLowerCase()}`);
+  },
+);
+
+test('live TV: the good channels of a list mixed with bad elements are shown, in order', async () => {
+  await page.getByRole('tab', { name: 'live TV', exact: true }).click();
+  await text('Blank channel').waitFor({ timeout: 30_000 });
+  const channels = await page
+    .getByText(new RegExp(`^(Intent channel|Blank channel|${escapeRegExp(MARKUP_TITLE)})$`))
+    .filter({ visible: true })
+    .allInnerTexts();
+  expect(channels).toEqual([MARKUP_TITLE, 'Intent channel', 'Blank channel']);
+  await expect(page.getByText('No data available').filter({ visible: true }).count()).resolves.toBe(0);
+  await expectShown('live-mixed');
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  await text(MARKUP_TITLE).waitFor();
 });
 
 test('search: hostile results as plain text', async () => {

@@ -2,7 +2,7 @@
  * A stand-in for every outside service that answers the way a broken or
  * hostile one would: garbage bodies, 500s, requests that are never
  * answered, numbers far out of range, markup and script links in titles,
- * wrong element types, JSON nested 20,000 deep. It also serves the web app
+ * wrong element types, good items mixed with bad ones, JSON nested 20,000 deep. It also serves the web app
  * built against it. Browser tests point a build at it through the
  * EXPO_PUBLIC_… variables.
  */
@@ -50,6 +50,20 @@ function hostileList(isMovie: boolean, badElements = false): string {
   });
 }
 
+/** Titles of the good items of a mixed list, in list order. */
+export const MIXED_MOVIES = ['Kept Before Garbage', 'Kept Between Garbage', 'Kept After Garbage'];
+export const MIXED_SHOWS = ['Show Before Garbage', 'Show After Garbage'];
+
+/** Plain good items with elements of every wrong kind between them. */
+function mixedList(isMovie: boolean): string {
+  const titles = isMovie ? MIXED_MOVIES : MIXED_SHOWS;
+  const good = titles.map((title, index) =>
+    isMovie ? { id: 9100 + index, title, genre_ids: [18, 'x'] } : { id: 9200 + index, name: title },
+  );
+  const bad = [null, 7, 'text', [], { id: '9150', title: 'Text id' }, { id: 9151, title: { en: 'x' }, name: ['x'] }];
+  return JSON.stringify({ page: 1, total_pages: 1, results: [...bad, ...good.flatMap((item) => [item, ...bad])] });
+}
+
 type Answer = { status: number; body: string; type?: string } | 'stall';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -63,8 +77,10 @@ export function hostileAnswer(path: string): Answer | null {
     const rest = path.slice('/tmdb/3/'.length);
     if (rest === 'trending/movie/day') return ok(hostileList(true));
     if (rest === 'trending/tv/day') return ok(hostileList(false));
-    if (rest === 'trending/movie/week' || rest === 'discover/movie') return ok(hostileList(true, true));
-    if (rest === 'trending/tv/week' || rest === 'tv/popular') return ok(hostileList(false, true));
+    if (rest === 'trending/movie/week') return ok(hostileList(true, true));
+    if (rest === 'trending/tv/week') return ok(hostileList(false, true));
+    if (rest === 'discover/movie') return ok(mixedList(true));
+    if (rest === 'tv/popular') return ok(mixedList(false));
     if (rest === 'movie/popular' || rest === 'tv/top_rated') return status500;
     if (rest === 'movie/top_rated' || rest === 'tv/on_the_air') return garbage;
     if (rest === 'movie/upcoming' || rest === 'tv/airing_today') return 'stall';
@@ -79,6 +95,8 @@ export function hostileAnswer(path: string): Answer | null {
         JSON.stringify({
           episodes: [
             { episode_number: 1, name: MARKUP_SHOW, overview: ' '.repeat(100_000), still_path: 'javascript:x' },
+            null,
+            { episode_number: 'three', name: 'Episode with a text number' },
             { episode_number: 2, name: 'Second', air_date: '<b>soon</b>', vote_average: 1e308 },
           ],
         }),
