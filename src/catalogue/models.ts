@@ -157,6 +157,8 @@ export interface MediaResumeFields {
   lastStream?: string;
   /** Request headers that go with `lastStream`. */
   lastHdr?: Readonly<Record<string, string>>;
+  /** `lastStream` is known to be an HLS playlist, whatever its address looks like. */
+  lastIsHls?: boolean;
   lastEpisode?: number;
   lastSeason?: number;
   /** When the resume data was saved, ms since the Unix epoch. */
@@ -198,6 +200,8 @@ export interface MediaLocalJson {
   duration: number | null;
   lastStream: string | null;
   lastHdr: Record<string, string> | null;
+  /** Written only when true, so records without it keep their 18 keys. */
+  lastIsHls?: true;
   lastEpisode: number | null;
   lastSeason: number | null;
   lastUpdated: number | null;
@@ -223,6 +227,7 @@ export class MediaModel {
   readonly duration?: number;
   readonly lastStream?: string;
   readonly lastHdr?: Readonly<Record<string, string>>;
+  readonly lastIsHls?: boolean;
   readonly lastEpisode?: number;
   readonly lastSeason?: number;
   readonly lastUpdated?: number;
@@ -243,6 +248,7 @@ export class MediaModel {
     if (init.duration != null) this.duration = init.duration;
     if (init.lastStream != null) this.lastStream = init.lastStream;
     if (init.lastHdr != null) this.lastHdr = Object.freeze({ ...init.lastHdr });
+    if (init.lastIsHls === true) this.lastIsHls = true;
     if (init.lastEpisode != null) this.lastEpisode = init.lastEpisode;
     if (init.lastSeason != null) this.lastSeason = init.lastSeason;
     if (init.lastUpdated != null) this.lastUpdated = init.lastUpdated;
@@ -295,6 +301,7 @@ export class MediaModel {
       duration: this.duration ?? null,
       lastStream: this.lastStream ?? null,
       lastHdr: this.lastHdr ? { ...this.lastHdr } : null,
+      ...(this.lastIsHls === true ? { lastIsHls: true as const } : {}),
       lastEpisode: this.lastEpisode ?? null,
       lastSeason: this.lastSeason ?? null,
       lastUpdated: this.lastUpdated ?? null,
@@ -309,6 +316,7 @@ export class MediaModel {
       duration: args.duration ?? this.duration,
       lastStream: args.lastStream ?? this.lastStream,
       lastHdr: args.lastHdr ?? this.lastHdr,
+      lastIsHls: args.lastIsHls ?? this.lastIsHls,
       lastEpisode: args.lastEpisode ?? this.lastEpisode,
       lastSeason: args.lastSeason ?? this.lastSeason,
       lastUpdated: args.lastUpdated ?? this.lastUpdated,
@@ -338,6 +346,8 @@ function readResumeFields(obj: JsonObject, context: string): MediaResumeFields {
     duration: readInt(obj, 'duration', context),
     lastStream: readText(obj, 'lastStream', context),
     lastHdr: readTextMap(obj, 'lastHdr', context),
+    // A mark of any other kind is ignored: the player then guesses the format from the address.
+    lastIsHls: obj.lastIsHls === true ? true : undefined,
     lastEpisode: readInt(obj, 'lastEpisode', context),
     lastSeason: readInt(obj, 'lastSeason', context),
     lastUpdated: readInt(obj, 'lastUpdated', context),

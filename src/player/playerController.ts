@@ -161,7 +161,12 @@ export class VideoPlayerController {
           }
         },
       },
-      { streamLink: inputs.streamLink ?? '', headers: inputs.headers ?? {} },
+      {
+        streamLink: inputs.streamLink ?? '',
+        headers: inputs.headers ?? {},
+        isHls: inputs.isHls,
+        preferredSource: inputs.preferredSource,
+      },
     );
   }
 
@@ -292,7 +297,7 @@ export class VideoPlayerController {
     this.pendingStart = 0;
     if (start > 0) this.startWhenSeekable(player, generation, start);
     player
-      .open({ uri: this.state.currentStreamLink, headers: { ...this.sources.currentHeaders } }, { play })
+      .open(this.sources.request(this.state.currentStreamLink, this.sources.currentHeaders), { play })
       .then(() => {
         if (this.isCurrent(player, generation)) this.options.sourceOpened(player);
       })
@@ -563,8 +568,10 @@ export class VideoPlayerController {
     const headers = this.deps.requestHeaders
       ? this.deps.requestHeaders(this.inputs.headers ?? {})
       : { ...(this.inputs.headers ?? {}) };
-    const variants = await fetchMasterPlaylist(this.deps.fetch, this.inputs.streamLink ?? '', headers);
+    const address = this.inputs.streamLink ?? '';
+    const variants = await fetchMasterPlaylist(this.deps.fetch, address, headers);
     if (!this.isOpen) return;
+    if (variants.length > 0) this.sources.masterPlaylistRead(address);
     if (variants.length === 0) {
       this.showMessage({ text: PLAYER_TEXTS.noQualities }, 4000);
       return;

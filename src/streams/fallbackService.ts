@@ -73,6 +73,7 @@ export class FallbackService {
         const sniffed = sanitizeHeaders(result.headers);
         const headers = Object.keys(sniffed).length > 0 ? sniffed : { Referer: page, 'User-Agent': SNIFFER_USER_AGENT };
         const link: LinkMap = { streamLink: result.url, headers, source: 'FALLBACK', page, template };
+        if (result.hls === true) link.isHls = true;
         try {
           onLink?.(link, index);
         } catch {

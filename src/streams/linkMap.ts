@@ -22,6 +22,12 @@ export interface LinkMap {
   template?: string;
   /** Fallback links: the page address the link was sniffed from. */
   page?: string;
+  /**
+   * The link is known to be an HLS playlist (its source said so, its answer
+   * had an HLS content type, or its master playlist was read), whatever its
+   * address looks like.
+   */
+  isHls?: boolean;
   [key: string]: unknown;
 }
 
@@ -43,4 +49,15 @@ export function linkTracks(link: LinkMap): SubtitleTrack[] {
 /** The page template a fallback link came from; empty when not told. */
 export function linkTemplate(link: LinkMap): string {
   return typeof link.template === 'string' ? link.template : '';
+}
+
+/** Whether the link is known to be HLS; only a stored `true` counts. */
+export function linkIsHls(link: LinkMap): boolean {
+  return link.isHls === true;
+}
+
+/** Whether a source's stated type ("hls", "m3u8", an HLS content type) names an HLS playlist. */
+export function isHlsType(type: unknown): boolean {
+  if (typeof type !== 'string' || type.length > 100) return false;
+  return /^\s*(hls|m3u8|application\/(vnd\.apple\.mpegurl|x-mpegurl))\s*(;.*)?$/i.test(type);
 }

@@ -16,6 +16,8 @@ export const FALLBACK_SNIFF_TIMEOUT_MS = 10_000;
 export interface OperationManagerProcessor {
   url: string;
   headers: Record<string, string>;
+  /** Set when the request was recognised by its answer's HLS content type. */
+  hls?: boolean;
 }
 
 export interface SniffOptions {
@@ -59,15 +61,20 @@ function androidLane(
           // A view that fails to close still gives its result.
         }
       }
-      resolve(candidate ? { url: candidate.url, headers: { ...candidate.headers } } : null);
+      resolve(
+        candidate
+          ? { url: candidate.url, headers: { ...candidate.headers }, ...(candidate.hls ? { hls: true } : {}) }
+          : null,
+      );
     };
 
-    const onCandidate = (url: string, headers: Record<string, string>) => {
+    const onCandidate = (url: string, headers: Record<string, string>, hls: boolean) => {
       const given = headers && Object.keys(headers).length > 0 ? headers : null;
       candidate = {
         url,
         headers: given ? { ...given } : { Referer: pageAddress, 'User-Agent': SNIFFER_USER_AGENT },
       };
+      if (hls) candidate.hls = true;
       if (done) return;
       if (settleTimer !== null) clearTimeout(settleTimer);
       settleTimer = setTimeout(() => void finish(), 0);
@@ -84,8 +91,8 @@ function androidLane(
         initialUrl: pageAddress,
         blockNetworkImages: true,
         onResourceRequest: (request) => {
-          if (isPlaylistRequest(request.url) || isPlaylistContentType(request.contentType))
-            onCandidate(String(request.url), request.headers ?? {});
+          const hls = isPlaylistContentType(request.contentType);
+          if (hls || isPlaylistRequest(request.url)) onCandidate(String(request.url), request.headers ?? {}, hls);
         },
         // A page that failed to load asks for nothing more: its sniff ends now, not at the limit.
         onPageFailed: () => void finish(),

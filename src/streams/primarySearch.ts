@@ -17,7 +17,7 @@ import {
 } from './http';
 import { decodeEach } from '../catalogue/json';
 import { sanitizeHeaders } from './headers';
-import type { LinkMap, SubtitleTrack } from './linkMap';
+import { isHlsType, type LinkMap, type SubtitleTrack } from './linkMap';
 import { stringSimilarity } from './similarity';
 import type { ConfigSource, StreamConfig } from './streamConfig';
 import { TmdbCastService } from './tmdbCastService';
@@ -371,7 +371,11 @@ export class PrimarySearchService {
     const sources = decodeEach(listOf(json, 'sources', 'primary sources'), (source) => {
       if (!isJsonMap(source)) throw new UnexpectedAnswerError('primary sources: a source is not an object');
       const file = source.file;
-      return { file: typeof file === 'string' || file === undefined || file === null ? file : asText(file) };
+      return {
+        file: typeof file === 'string' || file === undefined || file === null ? file : asText(file),
+        // The source's stated format ("hls", "m3u8"); anything else is left to the player to guess.
+        hls: isHlsType(source.type),
+      };
     });
     if (sources.length === 0) return null;
     const file = sources[0].file;
@@ -402,6 +406,7 @@ export class PrimarySearchService {
     link.headers = sanitizeHeaders(headers);
     link.source = 'PRIMARY';
     link.tracks = tracks;
+    if (sources[0].hls) link.isHls = true;
     return link;
   }
 }

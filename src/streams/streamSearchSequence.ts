@@ -7,7 +7,7 @@
 import type { MediaModel } from '../catalogue/models';
 import { isWebAddress } from './http';
 import { sanitizeHeaders } from './headers';
-import { LinkMap, linkHeaders, linkStream } from './linkMap';
+import { LinkMap, linkHeaders, linkIsHls, linkStream } from './linkMap';
 import type { StreamConfig } from './streamConfig';
 import { webViewTemplate } from './streamConfig';
 import type { StreamSearchFutures } from './streamService';
@@ -41,6 +41,10 @@ export interface StreamSearchInput {
 export interface PlayerOpening {
   streamLink: string;
   headers: Record<string, string>;
+  /** `streamLink` is known to be HLS; absent when not known. */
+  isHls?: boolean;
+  /** The remembered source, when the user prefers it: its links go first in the player too. */
+  preferredSource?: WorkedSource;
   primaryLinks: LinkMap[];
   fallbackLinks: LinkMap[];
   subtitles: SubtitlesModel[];
@@ -210,6 +214,7 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
     const first = links[0] ?? {};
     const streamLink = linkStream(first);
     const headers = linkHeaders(first);
+    const isHls = linkIsHls(first);
     const subtitles = await getExternalSubs();
     if (!deps.isShown()) return;
     const recorded = input.media.copyWith({
@@ -217,6 +222,7 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
       lastSeason: input.season,
       lastStream: streamLink,
       lastHdr: headers,
+      lastIsHls: isHls,
       lastUpdated: deps.now(),
     });
     deps.upsertContinueWatching(recorded);
@@ -225,6 +231,8 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
       {
         streamLink,
         headers,
+        ...hlsMark(isHls),
+        ...preferredForPlayer(),
         primaryLinks: isPrimary ? links : [],
         fallbackLinks: isPrimary ? [] : links,
         subtitles,
@@ -240,7 +248,7 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
     );
   };
 
-  const openPlayerDirect = async (headers: Record<string, string>, link: string) => {
+  const openPlayerDirect = async (headers: Record<string, string>, link: string, isHls: boolean) => {
     setProgress(90, STATUS_OPENING_PLAYER);
     const subtitles = await getExternalSubs();
     if (!deps.isShown()) return;
@@ -249,6 +257,7 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
       {
         streamLink: link,
         headers,
+        ...hlsMark(isHls),
         primaryLinks: [],
         fallbackLinks: [],
         subtitles,
@@ -261,6 +270,13 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
       playerKey,
     );
   };
+
+  /** The HLS mark of an opening: present only when the link is known to be HLS. */
+  const hlsMark = (isHls: boolean): { isHls?: true } => (isHls ? { isHls: true } : {});
+
+  /** The remembered source for the player's own order, only while the user prefers it. */
+  const preferredForPlayer = (): { preferredSource?: WorkedSource } =>
+    prefs?.preferWorkedSource && worked ? { preferredSource: worked } : {};
 
   const listChanged = () => {
     deps.onLinksChanged?.(found.map(({ link, source, host, quality }) => ({ link, source, host, quality })));
@@ -301,6 +317,7 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
     setProgress(90, STATUS_OPENING_PLAYER);
     const streamLink = linkStream(first);
     const headers = linkHeaders(first);
+    const isHls = linkIsHls(first);
     const subtitles = await getExternalSubs();
     if (!deps.isShown()) return;
     // Links known by now are in the opening; later ones follow through the handle.
@@ -311,6 +328,7 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
       lastSeason: input.season,
       lastStream: streamLink,
       lastHdr: headers,
+      lastIsHls: isHls,
       lastUpdated: deps.now(),
     });
     deps.upsertContinueWatching(recorded);
@@ -319,6 +337,8 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
       {
         streamLink,
         headers,
+        ...hlsMark(isHls),
+        ...preferredForPlayer(),
         primaryLinks: given.filter((link) => link.source === 'PRIMARY'),
         fallbackLinks: given.filter((link) => link.source !== 'PRIMARY'),
         subtitles,
@@ -373,7 +393,7 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
   const run = async () => {
     const media = input.media;
     if (hasFreshSavedLink(media, deps.now())) {
-      await openPlayerDirect(sanitizeHeaders(media.lastHdr), media.lastStream ?? '');
+      await openPlayerDirect(sanitizeHeaders(media.lastHdr), media.lastStream ?? '', media.lastIsHls === true);
       return;
     }
 

@@ -43,6 +43,8 @@ export interface LivePlaybackContext {
 export interface SniffedStream {
   url: string;
   headers: Record<string, string>;
+  /** The request was recognised as a playlist by its answer's HLS content type. */
+  hls?: boolean;
 }
 
 /** Sniffs a page for an HLS playlist; gives null when none was seen within the limit. */
@@ -110,13 +112,18 @@ export function createMediaPlaybackService(deps: MediaPlaybackDeps) {
     const { models, kind, onSelect, onBusy, replaceCurrent = false } = options;
     const headers = itemHeaders(options.referer, options.origin, options.userAgent);
 
-    const openPlayer = async (streamLink: string, playerHeaders: Record<string, string>): Promise<void> => {
+    const openPlayer = async (
+      streamLink: string,
+      playerHeaders: Record<string, string>,
+      isHls = false,
+    ): Promise<void> => {
       // Always registered: it also marks the player screen this run opened.
       const selectionId = selections.register((picked) => onSelect?.(picked));
       const params: VideoPlayerParams = {
         streamLink,
         // Feed and sniffed page both come from outside: only safe headers reach the player.
         headers: sanitizeHeaders(playerHeaders),
+        ...(isHls ? { isHls: true } : {}),
         title: options.title ?? '',
         startPosition: 0,
         drawerKind: kind,
@@ -156,7 +163,7 @@ export function createMediaPlaybackService(deps: MediaPlaybackDeps) {
       showMessage(STREAM_FAILED_MESSAGE);
       return;
     }
-    await openPlayer(streamLink, mergeHeaders(sniffed.headers, headers));
+    await openPlayer(streamLink, mergeHeaders(sniffed.headers, headers), sniffed.hls === true);
   }
 
   /**

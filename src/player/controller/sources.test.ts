@@ -345,3 +345,148 @@ describe('links that arrive late', () => {
     expect(r.engine.players).toHaveLength(1);
   });
 });
+
+describe('HLS mark on every open', () => {
+  /** Addresses without ".m3u8": only the mark tells the engine they are playlists. */
+  const OPENING = 'https://cdn.example/play?id=1';
+  const HLS_LINK: LinkMap = { streamLink: 'https://p.example/stream/2', source: 'PRIMARY', isHls: true };
+  const PLAIN_LINK: LinkMap = { streamLink: 'https://p.example/file/3', source: 'PRIMARY' };
+  const opens = (r: Rig) => r.engine.players.flatMap((p) => p.opened.map((o) => [o.uri, o.hls]));
+
+  it.each([
+    ['an opening known to be HLS', { isHls: true }, true],
+    ['an opening not known to be HLS', {}, undefined],
+  ] as const)('%s: the first open says so', async (_name, extra, expected) => {
+    const r = rig({ streamLink: OPENING, ...extra });
+    r.controller.initState();
+    await flush();
+    expect(opens(r)).toEqual([[OPENING, expected]]);
+  });
+
+  it('a picked link and the next link after a failure carry their own mark', async () => {
+    const r = rig({
+      streamLink: OPENING,
+      primaryLinks: [{ ...PLAIN_LINK, streamLink: OPENING }, HLS_LINK, PLAIN_LINK],
+    });
+    r.controller.initState();
+    await flush();
+    r.controller.chooseStream(PLAIN_LINK);
+    await flush();
+    r.engine.current().reportError('decode');
+    await flush();
+    expect(opens(r)).toEqual([
+      [OPENING, undefined],
+      ['https://p.example/file/3', undefined],
+      // The failed pick moves on to the first link not tried.
+      [OPENING, undefined],
+    ]);
+    r.controller.chooseStream(HLS_LINK);
+    await flush();
+    expect(opens(r).at(-1)).toEqual(['https://p.example/stream/2', true]);
+  });
+
+  it('a late HLS link keeps its mark when the player moves to it by itself', async () => {
+    const r = rig({ streamLink: OPENING });
+    r.controller.initState();
+    await flush();
+    r.controller.addLinks([{ ...HLS_LINK, source: 'FALLBACK', template: 'https://f.example/{ID}' }]);
+    r.engine.current().reportError('403');
+    await flush();
+    expect(opens(r).at(-1)).toEqual(['https://p.example/stream/2', true]);
+  });
+
+  it('a quality variant is opened as HLS', async () => {
+    const r = rig({ streamLink: OPENING });
+    r.controller.initState();
+    await flush();
+    void r.controller.switchQuality('https://cdn.example/variant?h=480');
+    await flush();
+    expect(opens(r)).toEqual([
+      [OPENING, undefined],
+      ['https://cdn.example/variant?h=480', true],
+    ]);
+  });
+
+  it('once its master playlist was read, the opening link is opened as HLS again', async () => {
+    const master = '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=800000,RESOLUTION=426x240\nlow.m3u8\n';
+    const r = rig({ streamLink: OPENING }, { answers: { [OPENING]: { status: 200, body: master } } });
+    r.controller.initState();
+    await flush();
+    await r.controller.showQualitySelectionDialog();
+    expect(r.controller.getState().dialog).toMatchObject({ kind: 'quality' });
+    r.controller.changeStream('https://elsewhere.example/x.mp4', {});
+    r.controller.changeStream(OPENING, {});
+    await flush();
+    expect(opens(r)).toEqual([
+      [OPENING, undefined],
+      ['https://elsewhere.example/x.mp4', undefined],
+      [OPENING, true],
+    ]);
+  });
+
+  it('a player made again (after a rewarded ad) opens the current link with its mark', async () => {
+    const r = rig({ streamLink: OPENING, isHls: true });
+    r.controller.initState();
+    await flush();
+    r.controller.createPlayer(true, 12);
+    await flush();
+    expect(opens(r)).toEqual([
+      [OPENING, true],
+      [OPENING, true],
+    ]);
+  });
+});
+
+describe('the remembered source first', () => {
+  const P1: LinkMap = { streamLink: 'https://p.example/1.m3u8', source: 'PRIMARY' };
+  const F1: LinkMap = {
+    streamLink: 'https://f1.example/a.m3u8',
+    source: 'FALLBACK',
+    template: 'https://f1.example/{ID}',
+  };
+  const F2: LinkMap = {
+    streamLink: 'https://f2.example/b.m3u8',
+    source: 'FALLBACK',
+    template: 'https://f2.example/{ID}',
+  };
+  const F2_LATE: LinkMap = { ...F2, streamLink: 'https://f2.example/c.m3u8' };
+  const dialogLinks = (r: Rig) => {
+    r.controller.showStreamSelectionDialog();
+    const dialog = r.controller.getState().dialog;
+    return dialog?.kind === 'streams' ? dialog.links.map((link) => link.streamLink) : null;
+  };
+
+  it.each([
+    ['no preference: primary links, then fallback ones', undefined, [P1, F1, F2]],
+    ['a remembered fallback page goes first', { kind: 'fallback', template: 'https://f2.example/{ID}' }, [F2, P1, F1]],
+    ['a remembered primary source keeps primary first', { kind: 'primary' }, [P1, F1, F2]],
+    [
+      'a remembered page with no link here changes nothing',
+      { kind: 'fallback', template: 'https://x/{ID}' },
+      [P1, F1, F2],
+    ],
+  ] as const)('%s', async (_name, preferredSource, expected) => {
+    const r = rig({ streamLink: F2.streamLink!, primaryLinks: [P1], fallbackLinks: [F1, F2], preferredSource });
+    r.controller.initState();
+    await flush();
+    expect(dialogLinks(r)).toEqual(expected.map((link) => link.streamLink));
+  });
+
+  it('a late link of the remembered source joins the front, and a failure moves on in that order', async () => {
+    const r = rig({
+      streamLink: F2.streamLink!,
+      primaryLinks: [P1],
+      fallbackLinks: [F1, F2],
+      preferredSource: { kind: 'fallback', template: 'https://f2.example/{ID}' },
+    });
+    r.controller.initState();
+    await flush();
+    r.controller.addLinks([F2_LATE]);
+    expect(dialogLinks(r)).toEqual([F2.streamLink, F2_LATE.streamLink, P1.streamLink, F1.streamLink]);
+    r.controller.closeDialog();
+    r.engine.current().reportError('403');
+    await flush();
+    expect(r.engine.current().opened.at(-1)?.uri).toBe(F2_LATE.streamLink);
+    expect(r.controller.getState().message?.text).toBe('Source 1 failed, trying Source 2');
+  });
+});

@@ -4,8 +4,9 @@
  * moving by itself to the next untried link when the one playing fails, and
  * telling when a link has really played.
  */
-import type { EnginePlayer } from '../../platform/video/types';
-import { LinkMap, linkHeaders, linkStream } from '../../streams/linkMap';
+import type { EnginePlayer, VideoSourceRequest } from '../../platform/video/types';
+import { LinkMap, linkHeaders, linkIsHls, linkStream } from '../../streams/linkMap';
+import { preferSource, type WorkedSource } from '../../streams/workedSource';
 import { StallWatch } from './stallWatch';
 import type { PlayerContext } from './store';
 import { PLAYER_TEXTS } from './texts';
@@ -65,13 +66,24 @@ export class PlayerSources {
   private worked = false;
   /** Quality variants are always asked with the headers the screen was opened with. */
   private readonly openingHeaders: Record<string, string>;
+  /** Addresses known to be HLS beyond what their links say: the opening's, variants, read master playlists. */
+  private readonly hlsAddresses = new Set<string>();
+  /** The source whose links go first; null keeps the plain order. */
+  private readonly preferred: WorkedSource | null;
 
   constructor(
     private readonly ctx: PlayerContext,
     private readonly playback: PlaybackAccess,
     /** The address and headers the screen was opened with: quality variants are always asked with those headers. */
-    opening: { streamLink: string; headers: Record<string, string> },
+    opening: {
+      streamLink: string;
+      headers: Record<string, string>;
+      isHls?: boolean;
+      preferredSource?: WorkedSource | null;
+    },
   ) {
+    this.preferred = opening.preferredSource ?? null;
+    if (opening.isHls === true && opening.streamLink !== '') this.hlsAddresses.add(opening.streamLink);
     this.currentHeaders = { ...opening.headers };
     this.openingHeaders = { ...opening.headers };
     this.playingLink = opening.streamLink;
@@ -97,9 +109,32 @@ export class PlayerSources {
     return this.picked;
   }
 
-  /** The primary links followed by the fallback links, as the stream dialog lists them. */
+  /**
+   * The primary links followed by the fallback links, as the stream dialog
+   * lists them; with a preferred source, its links first, each group in
+   * that order.
+   */
   allLinks(): LinkMap[] {
-    return [...this.state.primaryLinks, ...this.state.fallbackLinks];
+    return preferSource([...this.state.primaryLinks, ...this.state.fallbackLinks], this.preferred);
+  }
+
+  /** Whether the address is known to be HLS: its link says so, or it was learnt while playing. */
+  isKnownHls(address: string): boolean {
+    if (address === '') return false;
+    if (this.hlsAddresses.has(address)) return true;
+    return this.allLinks().some((link) => linkStream(link) === address && linkIsHls(link));
+  }
+
+  /** A master playlist was read for the address: it is HLS from now on. */
+  masterPlaylistRead(address: string): void {
+    if (address !== '') this.hlsAddresses.add(address);
+  }
+
+  /** What the engine is asked to open for an address, with the HLS mark when known. */
+  request(address: string, headers: Record<string, string>): VideoSourceRequest {
+    return this.isKnownHls(address)
+      ? { uri: address, headers: { ...headers }, hls: true }
+      : { uri: address, headers: { ...headers } };
   }
 
   // --- links that arrive late --------------------------------------------------
@@ -175,7 +210,7 @@ export class PlayerSources {
     const generation = this.playback.nextGeneration();
     if (start > 0) this.playback.startWhenSeekable(player, generation, start);
     player
-      .open({ uri: link, headers: { ...headers } }, { play: true })
+      .open(this.request(link, headers), { play: true })
       .then(() => {
         if (this.playback.isCurrent(player, generation)) this.playback.opened(player);
       })
@@ -199,7 +234,9 @@ export class PlayerSources {
       if (!current()) return;
       const headers = { ...this.openingHeaders };
       const firstFrame = this.playback.waitForFirstFrame(player);
-      await player.open({ uri: address, headers }, { play: false });
+      // A variant of a master playlist is itself a playlist.
+      this.hlsAddresses.add(address);
+      await player.open(this.request(address, headers), { play: false });
       this.currentHeaders = headers;
       if (current()) this.playback.opened(player);
       if (!(await firstFrame) || !current()) return;

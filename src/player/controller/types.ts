@@ -8,6 +8,7 @@ import type { KeyValueStore } from '../../platform/storage/keyValueStore';
 import type { EnginePlayer, PictureFit, VideoEngine } from '../../platform/video/types';
 import type { LinkMap, SubtitleTrack } from '../../streams/linkMap';
 import type { SubtitlesModel } from '../../streams/subtitlesModel';
+import type { WorkedSource } from '../../streams/workedSource';
 import type { LandscapeLock } from '../landscapeLock';
 import type { HlsVariant } from '../masterPlaylist';
 import type { RewardedAdGateway } from '../rewardedAds';
@@ -23,6 +24,10 @@ export enum DrawerKind {
 export interface PlayerInputs {
   streamLink: string;
   headers: Record<string, string>;
+  /** `streamLink` is known to be HLS, whatever its address looks like. */
+  isHls?: boolean;
+  /** The source whose links go first in the stream dialog and when moving on from a failed link. */
+  preferredSource?: WorkedSource;
   primaryLinks?: LinkMap[];
   fallbackLinks?: LinkMap[];
   subtitles?: SubtitlesModel[];
