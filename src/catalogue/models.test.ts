@@ -300,6 +300,27 @@ describe('MediaModel.toJson and mediaFromLocalJson', () => {
   });
 });
 
+describe('the saved link\u2019s HLS mark', () => {
+  const saved = { id: 7, title: 'T', isMovie: true, lastStream: 'https://s/play?id=1', lastHdr: {} };
+
+  it('is written only when set, survives storage and progress updates, and a new plain link clears it', () => {
+    const marked = new MediaModel({ ...saved, lastIsHls: true });
+    const json = marked.toJson(PREFIX);
+    expect(json.lastIsHls).toBe(true);
+    const back = mediaFromLocalJson(JSON.parse(JSON.stringify(json)), PREFIX);
+    expect(back.lastIsHls).toBe(true);
+    expect(back.copyWith({ lastPosition: 30 }).lastIsHls).toBe(true);
+    const replaced = back.copyWith({ lastStream: 'https://s/b.mp4', lastIsHls: false });
+    expect(replaced.lastIsHls).toBeUndefined();
+    expect(Object.keys(replaced.toJson(PREFIX))).toHaveLength(18);
+  });
+
+  it.each([['yes'], [1], [null], [{}], [false]])('a stored mark of %p is ignored, not fatal', (mark) => {
+    const record = mediaFromLocalJson({ ...new MediaModel(saved).toJson(PREFIX), lastIsHls: mark }, PREFIX);
+    expect([record.lastStream, record.lastIsHls]).toEqual(['https://s/play?id=1', undefined]);
+  });
+});
+
 describe('MediaModel.copyWith', () => {
   const base = new MediaModel({
     id: 1,

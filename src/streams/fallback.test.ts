@@ -144,6 +144,34 @@ describe('OperationManager.sniffM3U8Link', () => {
     expect(run.views.created[0].disposed).toBe(true);
   });
 
+  test.each([
+    [
+      'an HLS content type without ".m3u8" is a playlist, marked HLS',
+      'https://cdn/play?id=1',
+      'application/x-mpegURL',
+      true,
+    ],
+    [
+      'an address with ".m3u8" and no content type is a playlist, not marked',
+      'https://cdn/a.m3u8',
+      undefined,
+      undefined,
+    ],
+  ])('%s', async (_name, url, contentType, hls) => {
+    const run = await sniff({ [PAGE]: { requests: [{ afterMs: 10, url, headers: { Referer: 'r' }, contentType }] } });
+    await jest.advanceTimersByTimeAsync(20);
+    expect(run.result()).toEqual({ url, headers: { Referer: 'r' }, ...(hls ? { hls } : {}) });
+  });
+
+  test('a page whose only answer of another content type is not a playlist waits its limit', async () => {
+    const run = await sniff(
+      { [PAGE]: { requests: [{ afterMs: 10, url: 'https://cdn/play?id=1', contentType: 'video/mp4' }] } },
+      1000,
+    );
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(run.result()).toBeNull();
+  });
+
   test('a request reported while the view is disposed can still replace the candidate', async () => {
     const run = await sniff({
       [PAGE]: {
@@ -221,6 +249,23 @@ describe('FallbackService.fetchAllFallbacks', () => {
     expect(sniff.mock.calls).toEqual([
       ['https://a/550', 10_000],
       ['https://x/b/550', 10_000],
+    ]);
+  });
+
+  test('a sniff marked HLS gives a link marked HLS', async () => {
+    const service = new FallbackService({
+      config: config({ fallback_movie: [{ template: 'https://a/{ID}' }] }),
+      sniff: async () => ({ url: 'https://cdn/play?id=1', headers: { Referer: 'https://a/' }, hls: true }),
+    });
+    expect(await service.fetchAllFallbacks('550', true)).toEqual([
+      {
+        streamLink: 'https://cdn/play?id=1',
+        headers: { Referer: 'https://a/' },
+        source: 'FALLBACK',
+        page: 'https://a/550',
+        template: 'https://a/{ID}',
+        isHls: true,
+      },
     ]);
   });
 

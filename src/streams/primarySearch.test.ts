@@ -277,6 +277,24 @@ describe('search and scoring against a primary source', () => {
     expect(server.requests.some((r) => r.includes('page=5'))).toBe(false);
   });
 
+  test.each([
+    ['hls', true],
+    ['M3U8', true],
+    ['application/vnd.apple.mpegurl', true],
+    ['mp4', undefined],
+    [7, undefined],
+    [undefined, undefined],
+  ])('a first source of type %p marks the link as HLS: %p', async (type, expected) => {
+    const answers = {
+      ...search('Heat', 1, [movieItem('h', 'Heat', 1995)]),
+      '/api/movie/h': { type: 'movie', episodeId: 77 },
+      '/api/movie/h/servers?episodeId=77': { servers: [{ id: 1 }] },
+      '/api/movie/h/sources?serverId=1': { sources: [{ file: 'http://cdn/play?id=1', type }] },
+    };
+    const links = await service(answers).fetchPrimaryStream('Heat', true, '1995', '');
+    expect(links?.map((link) => [link.streamLink, link.isHls])).toEqual([['http://cdn/play?id=1', expected]]);
+  });
+
   test('a page total that is not a whole number ends the search with nothing', async () => {
     const answers = search('Heat', 1, [movieItem('h', 'Heat', 1995)], '3');
     expect(await service(answers).fetchPrimaryStream('Heat', true, '1995', '')).toBeNull();

@@ -308,3 +308,50 @@ describe('"Prefer the source that worked last time"', () => {
     expect(r.players.map((p) => p.streamLink)).toEqual(['https://pr/1.m3u8']);
   });
 });
+
+describe('what the opening tells the player', () => {
+  const rememberedB: WorkedSource = { kind: 'fallback', template: 'https://b.example/e/{ID}' };
+
+  test.each([
+    ['setting on: the remembered source travels with the opening', true, rememberedB],
+    ['setting off: nothing travels, even with a source remembered', false, undefined],
+  ] as const)('%s', async (_name, on, expected) => {
+    const r = rig({ preferences: { preferWorkedSource: on }, worked: rememberedB });
+    r.pages[0].open(pageA);
+    r.pages[1].open(pageB);
+    r.primary.open([primary1]);
+    r.subtitles.open([]);
+    await r.search.done;
+    expect(r.players).toHaveLength(1);
+    expect(r.players[0].preferredSource).toEqual(expected);
+    expect(r.players[0].streamLink).toBe(on ? pageB.streamLink : pageA.streamLink);
+  });
+
+  test.each([
+    ['a link known to be HLS', { ...pageA, isHls: true }, true],
+    ['a link not known to be HLS', pageA, undefined],
+  ] as const)('%s: the opening and the saved link say so', async (_name, link, expected) => {
+    const r = rig();
+    r.pages[0].open(link);
+    r.pages[1].open(null);
+    r.primary.open(null);
+    r.subtitles.open([]);
+    await r.search.done;
+    expect(r.players[0].isHls).toBe(expected);
+    expect(r.upserts.map((record) => [record.lastStream, record.lastIsHls])).toEqual([[pageA.streamLink, expected]]);
+  });
+
+  test('"Play now" on an HLS link carries the mark', async () => {
+    const r = rig({ preferences: { preferWorkedSource: true }, worked: { kind: 'primary' } });
+    r.primary.open([{ ...primary1, isHls: true }]);
+    await settle();
+    r.search.playNow();
+    r.subtitles.open([]);
+    r.pages[0].open(null);
+    r.pages[1].open(null);
+    await r.search.done;
+    expect(r.players.map((p) => [p.streamLink, p.isHls, p.preferredSource])).toEqual([
+      ['https://pr/1.m3u8', true, { kind: 'primary' }],
+    ]);
+  });
+});

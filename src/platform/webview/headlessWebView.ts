@@ -84,7 +84,7 @@ export function replayableHeaders(headers: Record<string, unknown>): Record<stri
 
 /** What a scripted page does: requests reported after the given delays (ms after start); equal delays share one turn. */
 export interface ScriptedPage {
-  requests: readonly { afterMs: number; url: string; headers?: Record<string, string> }[];
+  requests: readonly { afterMs: number; url: string; headers?: Record<string, string>; contentType?: string }[];
   /** The start fails (e.g. the engine is missing, or the page answered an error status). */
   failStart?: boolean;
   /** The page's main document is reported failed this long (ms) after start. */
@@ -121,7 +121,9 @@ export function scriptedWebViews(pages: Record<string, ScriptedPage>): ScriptedW
           timers.push(
             setTimeout(() => {
               for (const request of requests) {
-                if (!record.disposed) options.onResourceRequest({ url: request.url, headers: request.headers ?? {} });
+                if (record.disposed) continue;
+                const { url, headers = {}, contentType } = request;
+                options.onResourceRequest(contentType === undefined ? { url, headers } : { url, headers, contentType });
               }
             }, afterMs),
           );
