@@ -126,6 +126,18 @@ describe('handleMediaPlayback', () => {
   });
 
   test.each([
+    ['a sniffed request known to be HLS by its content type opens marked HLS', true, true],
+    ['a sniffed request known only by its address opens unmarked', undefined, undefined],
+  ])('%s', async (_name, hls, expected) => {
+    const sniff: LiveSniffer = async () => ({ url: 'http://cdn/live?ch=1', headers: {}, hls });
+    const { context, opened, onBusy } = recordingContext();
+    const item = new LiveEventsJson({ event: 'Match', snifferUrl: 'http://page/1' });
+    void service(sniff).playJsonEvent(context, item, MODELS, 'events', undefined, onBusy);
+    await settle();
+    expect([opened[0].params.streamLink, opened[0].params.isHls]).toEqual(['http://cdn/live?ch=1', expected]);
+  });
+
+  test.each([
     ['nothing found in time', async () => null],
     ['an empty address', async () => ({ url: '', headers: { Referer: 'x' } })],
     ['a sniffer that fails', async () => Promise.reject(new Error('web view gone'))],
