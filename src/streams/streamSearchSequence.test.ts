@@ -159,6 +159,16 @@ describe('saved link', () => {
   });
 
   test.each([
+    ['marked HLS opens marked', { lastIsHls: true }, true],
+    ['without the mark opens unmarked', {}, undefined],
+  ])('a saved link %s', async (_label, fields, expected) => {
+    const r = run({ media: new MediaModel({ ...saved(0), lastHdr: { Referer: 'https://saved/' }, ...fields }) });
+    await jest.runAllTimersAsync();
+    await r.done;
+    expect([r.players[0].opening.streamLink, r.players[0].opening.isHls]).toEqual(['https://saved/s.m3u8', expected]);
+  });
+
+  test.each([
     ['21,600,000 ms old', SIX_HOURS, {}],
     ['without headers', 0, { lastHdr: undefined }],
     ['without a time', 0, { lastUpdated: undefined }],
