@@ -472,6 +472,7 @@ describe('ads with every kind on ("full" profile)', () => {
 
     // Details (home 5th, search 6th, details 7th): above the gallery and above the similar titles.
     await selectTab(page, 'Home', 'home-page');
+    await expectNoAdOverlay(page);
     await openSearch(page);
     await expectInterstitialAndClose(page);
     await openDuneDetails(page);
