@@ -4,7 +4,7 @@
  * quality, stream and subtitle dialogs. The rules live in
  * VideoPlayerController; this is the view over it.
  */
-import React, { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, AppState, BackHandler, StyleSheet, View } from 'react-native';
 import type { MediaModel } from '../catalogue/models';
 import { useServices } from '../services/appServices';
@@ -14,7 +14,7 @@ import { settings } from '../config/settings';
 import { useContinueWatchingProvider } from '../history/HistoryProviders';
 import { LiveDrawerHost, LiveDrawerRenderer, PlainLiveDrawer, useLiveDrawerRenderer } from './liveDrawerSlot';
 import { findNextEpisode } from './nextEpisode';
-import { liveListHeading, NextEpisode, PlayerInputs, VideoPlayerController } from './playerController';
+import { liveListHeading, NextEpisode, PlayerInputs, PlayerState, VideoPlayerController } from './playerController';
 import { usePlayerPlatform } from './playerPlatform';
 import type { VideoPlayerParams } from './params';
 import { Controls } from './ui/Controls';
@@ -26,6 +26,7 @@ import { SubtitleText } from './ui/SubtitleText';
 import { UpNextCard } from './ui/UpNextCard';
 import { useOverlayGestures } from './ui/useOverlayGestures';
 import { AppColors } from '../kit/colors';
+import { useStoreSelector } from '../kit/hooks/useStoreSelector';
 
 export { DrawerKind } from './playerController';
 export { COMPACT_TOP_BAR_WIDTH } from './ui/Controls';
@@ -105,6 +106,15 @@ export function VideoPlayerView({
   );
 }
 
+const wholeState = (state: PlayerState) => state;
+
+/** Equal in every field but the position (the field that moves with playback and slider drags). */
+function sameBesidesPosition(a: PlayerState, b: PlayerState): boolean {
+  const keys = Object.keys(b) as (keyof PlayerState)[];
+  if (Object.keys(a).length !== keys.length) return false;
+  return keys.every((key) => key === 'position' || Object.is(a[key], b[key]));
+}
+
 function PlayerScreen({
   controller,
   pictureInPicture,
@@ -114,7 +124,8 @@ function PlayerScreen({
   pictureInPicture: boolean;
   renderLiveDrawer?: LiveDrawerRenderer;
 }) {
-  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  // Everything but the position: the controls' position row follows that on its own.
+  const state = useStoreSelector(controller, wholeState, sameBesidesPosition);
   const { engine } = usePlayerPlatform();
   const gestures = useOverlayGestures(controller);
   const [fade] = useState(() => new Animated.Value(0));

@@ -3,13 +3,14 @@
  * the row of buttons), the middle row (replay, play or pause, forward), the
  * position row along the bottom and, for live content, the live list button.
  */
-import React from 'react';
+import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { episodeLabel, formatTime, liveListHeading, PlayerState, VideoPlayerController } from '../playerController';
 import { IconButton } from './IconButton';
 import { PlayerSlider } from './PlayerSlider';
 import { AppColors } from '../../kit/colors';
+import { useStoreSelector } from '../../kit/hooks/useStoreSelector';
 
 const RED = AppColors.red700;
 const CONTROLS_LAYER = AppColors.playerControlsLayer; // alpha 89 of 255
@@ -22,10 +23,20 @@ const CONTROLS_LAYER = AppColors.playerControlsLayer; // alpha 89 of 255
  */
 export const COMPACT_TOP_BAR_WIDTH = 560;
 
-export function Controls({ controller, state }: { controller: VideoPlayerController; state: PlayerState }) {
+/**
+ * Drawn again when the player's state changes in anything but the position;
+ * the position row follows the position on its own (a slider drag moves it
+ * at the screen's frame rate).
+ */
+export const Controls = memo(function Controls({
+  controller,
+  state,
+}: {
+  controller: VideoPlayerController;
+  state: PlayerState;
+}) {
   const inputs = controller.playerInputs;
   const label = episodeLabel(inputs.season, inputs.episode);
-  const slider = controller.sliderRange();
   const liveKind = inputs.drawerKind;
   const compact = useWindowDimensions().width < COMPACT_TOP_BAR_WIDTH;
   return (
@@ -79,23 +90,7 @@ export function Controls({ controller, state }: { controller: VideoPlayerControl
         />
         <IconButton icon="forward-10" label="Forward 10" size={48} onPress={() => controller.seekBy(10)} />
       </View>
-      <View style={[styles.bottom, { bottom: liveKind ? 40 : 20 }]} pointerEvents="box-none">
-        <Text style={styles.time} testID="player-position">
-          {formatTime(state.position)}
-        </Text>
-        <PlayerSlider
-          style={styles.flex}
-          value={slider.value}
-          max={slider.max}
-          onChange={(ms) => controller.seekToMillis(ms)}
-          color={RED}
-          accessibilityLabel="Position"
-          testID="player-slider"
-        />
-        <Text style={styles.time} testID="player-duration">
-          {formatTime(state.duration)}
-        </Text>
-      </View>
+      <PositionRow controller={controller} bottom={liveKind ? 40 : 20} />
       {liveKind ? (
         <View style={styles.liveButtonRow} pointerEvents="box-none">
           <Pressable accessibilityRole="button" onPress={() => controller.openLiveDrawer()} style={styles.liveButton}>
@@ -104,6 +99,36 @@ export function Controls({ controller, state }: { controller: VideoPlayerControl
           </Pressable>
         </View>
       ) : null}
+    </View>
+  );
+});
+
+const positionOf = (state: PlayerState) => state.position;
+const durationOf = (state: PlayerState) => state.duration;
+
+/** The position, the slider and the duration, drawn again as the position moves. */
+function PositionRow({ controller, bottom }: { controller: VideoPlayerController; bottom: number }) {
+  const position = useStoreSelector(controller, positionOf);
+  const duration = useStoreSelector(controller, durationOf);
+  const slider = controller.sliderRange();
+  const seek = useCallback((ms: number) => controller.seekToMillis(ms), [controller]);
+  return (
+    <View style={[styles.bottom, { bottom }]} pointerEvents="box-none">
+      <Text style={styles.time} testID="player-position">
+        {formatTime(position)}
+      </Text>
+      <PlayerSlider
+        style={styles.flex}
+        value={slider.value}
+        max={slider.max}
+        onChange={seek}
+        color={RED}
+        accessibilityLabel="Position"
+        testID="player-slider"
+      />
+      <Text style={styles.time} testID="player-duration">
+        {formatTime(duration)}
+      </Text>
     </View>
   );
 }

@@ -1,0 +1,92 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppServices, inMemoryServices, ServicesProvider } from '../services/appServices';
+import { HistoryProviders, lazyHistoryStores } from '../history/HistoryProviders';
+import { memoryKeyValueStore } from '../platform/storage/keyValueStore';
+import { memoryDeviceServices } from '../platform/device/memoryDevice';
+import { createFakeVideoEngine } from '../platform/video/fakeEngine';
+import { createLandscapeLock } from './landscapeLock';
+import { PlayerPlatformProvider } from './playerPlatform';
+import VideoPlayerWidget from './VideoPlayerWidget';
+
+// Counts the drawings of the overlay's buttons (the top bar and the middle row).
+const mockButtonDraws = { count: 0 };
+jest.mock('./ui/IconButton', () => {
+  const actual = jest.requireActual('./ui/IconButton');
+  return {
+    ...actual,
+    IconButton: (props: Parameters<typeof actual.IconButton>[0]) => {
+      mockButtonDraws.count += 1;
+      return actual.IconButton(props);
+    },
+  };
+});
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 8; i++) await Promise.resolve();
+  });
+}
+
+async function renderPlayer() {
+  const engine = createFakeVideoEngine();
+  const device = memoryDeviceServices();
+  const kv = memoryKeyValueStore();
+  const services = {
+    kv,
+    catalogue: {} as never,
+    fetch: jest.fn(async () => ({ status: 404, text: async () => '' })),
+    now: () => 0,
+    ...inMemoryServices(),
+    rewardedAds: { show() {} },
+  } as unknown as AppServices;
+  await render(
+    <ServicesProvider services={services}>
+      <HistoryProviders stores={lazyHistoryStores(kv)}>
+        <PlayerPlatformProvider
+          platform={{ engine, device, landscapeLock: createLandscapeLock(device), pictureInPicture: false }}
+        >
+          <VideoPlayerWidget
+            route={{ params: { streamLink: 'https://cdn.example/a.mp4', headers: {}, title: 'Sample Title' } }}
+            navigation={{ goBack: jest.fn(), canGoBack: () => true }}
+          />
+        </PlayerPlatformProvider>
+      </HistoryProviders>
+    </ServicesProvider>,
+  );
+  await flush();
+  return engine;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('player redraws', () => {
+  test('the position moving (playback or a slider drag) redraws the position row, not the buttons', async () => {
+    const engine = await renderPlayer();
+    await act(async () => engine.current().reportDuration(600));
+    await flush();
+    const before = mockButtonDraws.count;
+
+    for (let second = 1; second <= 30; second++) {
+      await act(async () => engine.current().reportPosition(second));
+    }
+    expect(screen.getByTestId('player-position').props.children).toBe('00:30');
+
+    const slider = screen.getByTestId('player-slider');
+    await fireEvent(slider, 'layout', { nativeEvent: { layout: { width: 600, height: 32, x: 0, y: 0 } } });
+    for (let x = 100; x <= 160; x += 10) {
+      await fireEvent(slider, 'responderMove', { nativeEvent: { locationX: x } });
+    }
+    expect(screen.getByTestId('player-position').props.children).toBe('02:40');
+    expect(mockButtonDraws.count).toBe(before);
+  });
+
+  test('a change other than the position still redraws the buttons', async () => {
+    const engine = await renderPlayer();
+    const before = mockButtonDraws.count;
+    await act(async () => engine.current().reportBuffering(true));
+    await flush();
+    expect(mockButtonDraws.count).toBeGreaterThan(before);
+  });
+});
