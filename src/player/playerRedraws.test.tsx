@@ -55,6 +55,13 @@ async function renderPlayer() {
     </ServicesProvider>,
   );
   await flush();
+  // The controls start hidden (and take no touches): a tap on the overlay shows them.
+  const touch = {
+    touchHistory: { touchBank: [], numberActiveTouches: 0, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: 0 },
+    nativeEvent: { touches: [], changedTouches: [], pageX: 100, pageY: 100 },
+  };
+  await fireEvent(screen.getByTestId('gesture-layer'), 'responderGrant', touch);
+  await fireEvent(screen.getByTestId('gesture-layer'), 'responderRelease', touch);
   return engine;
 }
 
@@ -82,11 +89,17 @@ describe('player redraws', () => {
     expect(mockButtonDraws.count).toBe(before);
   });
 
-  test('a change other than the position still redraws the buttons', async () => {
+  test('buffering (which the buttons do not show) leaves them alone; muting redraws them', async () => {
     const engine = await renderPlayer();
     const before = mockButtonDraws.count;
     await act(async () => engine.current().reportBuffering(true));
     await flush();
+    expect(screen.getByTestId('buffering-indicator')).toBeTruthy();
+    expect(mockButtonDraws.count).toBe(before);
+
+    await fireEvent.press(screen.getByLabelText('Mute'));
+    await flush();
+    expect(screen.getByLabelText('Unmute')).toBeTruthy();
     expect(mockButtonDraws.count).toBeGreaterThan(before);
   });
 });

@@ -23,10 +23,13 @@ const CONTROLS_LAYER = AppColors.playerControlsLayer; // alpha 89 of 255
  */
 export const COMPACT_TOP_BAR_WIDTH = 560;
 
+/** The fields of the player's state the buttons show. */
+const SHOWN: readonly (keyof PlayerState)[] = ['locked', 'audioTracks', 'nextEpisode', 'muted', 'playing'];
+
 /**
- * Drawn again when the player's state changes in anything but the position;
- * the position row follows the position on its own (a slider drag moves it
- * at the screen's frame rate).
+ * Drawn again only when a field the buttons show changes (not for the
+ * position, nor for brightness or volume drags); the position row follows
+ * the position on its own (a slider drag moves it at the screen's frame rate).
  */
 export const Controls = memo(function Controls({
   controller,
@@ -101,7 +104,14 @@ export const Controls = memo(function Controls({
       ) : null}
     </View>
   );
-});
+}, sameShownState);
+
+function sameShownState(
+  a: { controller: VideoPlayerController; state: PlayerState },
+  b: { controller: VideoPlayerController; state: PlayerState },
+): boolean {
+  return a.controller === b.controller && SHOWN.every((key) => Object.is(a.state[key], b.state[key]));
+}
 
 const positionOf = (state: PlayerState) => state.position;
 const durationOf = (state: PlayerState) => state.duration;
