@@ -91,7 +91,13 @@ test('lists the primary link with its quality, "Play now" opens the player on it
   expect(mockNavigation.replace).toHaveBeenCalledTimes(1);
   expect(mockNavigation.replace).toHaveBeenCalledWith(
     'VideoPlayer',
-    expect.objectContaining({ streamLink: 'https://cdn/pr.m3u8', primaryLinks: [primary], fallbackLinks: [] }),
+    // Its master playlist was read for the quality: the player is told it is HLS.
+    expect.objectContaining({
+      streamLink: 'https://cdn/pr.m3u8',
+      isHls: true,
+      primaryLinks: [{ ...primary, isHls: true }],
+      fallbackLinks: [],
+    }),
   );
   const received: LinkMap[][] = [];
   services.playerHandles.attachLinks(mockNavigation.replace.mock.calls[0][1].handleId, (links) => received.push(links));

@@ -341,6 +341,21 @@ describe('what the opening tells the player', () => {
     expect(r.upserts.map((record) => [record.lastStream, record.lastIsHls])).toEqual([[pageA.streamLink, expected]]);
   });
 
+  test.each([
+    ['a link whose master playlist was read', { 'https://pr/1.m3u8': '720p' }, true],
+    ['a link whose playlist gave no quality', {}, undefined],
+  ])('%s: the opening and its list say whether it is HLS', async (_name, qualities, expected) => {
+    const r = rig({ qualities });
+    r.primary.open([primary1]);
+    await settle();
+    r.search.playNow();
+    r.subtitles.open([]);
+    r.pages[0].open(null);
+    r.pages[1].open(null);
+    await r.search.done;
+    expect(r.players.map((p) => [p.isHls, p.primaryLinks.map((link) => link.isHls)])).toEqual([[expected, [expected]]]);
+  });
+
   test('"Play now" on an HLS link carries the mark', async () => {
     const r = rig({ preferences: { preferWorkedSource: true }, worked: { kind: 'primary' } });
     r.primary.open([{ ...primary1, isHls: true }]);

@@ -185,6 +185,10 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
   let earlyOpened = false;
   const found: (FoundLink & { order: number })[] = [];
   const handed = new Set<string>();
+  /** Addresses whose master playlist was read (their quality is known): HLS, whatever they look like. */
+  const readAsHls = new Set<string>();
+  const withHlsMark = (link: LinkMap): LinkMap =>
+    !linkIsHls(link) && readAsHls.has(linkStream(link)) ? { ...link, isHls: true } : link;
   let prefs: SearchPreferences | null = deps.preferences
     ? null
     : { startOnFirstLink: false, preferWorkedSource: false };
@@ -208,8 +212,9 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
 
   const startPosition = () => input.media.lastPosition ?? 0;
 
-  const openPlayerWithLinks = async (links: LinkMap[], isPrimary: boolean) => {
+  const openPlayerWithLinks = async (chosen: LinkMap[], isPrimary: boolean) => {
     opening = true;
+    const links = chosen.map(withHlsMark);
     setProgress(90, STATUS_OPENING_PLAYER);
     const first = links[0] ?? {};
     const streamLink = linkStream(first);
@@ -290,7 +295,9 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
 
   const handOver = () => {
     if (!earlyOpened || !playerKey) return;
-    const fresh = knownLinks().filter((link) => !handed.has(linkKey(link)));
+    const fresh = knownLinks()
+      .filter((link) => !handed.has(linkKey(link)))
+      .map(withHlsMark);
     if (fresh.length === 0) return;
     for (const link of fresh) handed.add(linkKey(link));
     const key = playerKey;
@@ -312,7 +319,7 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
 
   const openWithKnownLinks = async () => {
     await workedRead;
-    const links = knownLinks();
+    const links = knownLinks().map(withHlsMark);
     const first = links[0];
     setProgress(90, STATUS_OPENING_PLAYER);
     const streamLink = linkStream(first);
@@ -321,7 +328,7 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
     const subtitles = await getExternalSubs();
     if (!deps.isShown()) return;
     // Links known by now are in the opening; later ones follow through the handle.
-    const given = knownLinks();
+    const given = knownLinks().map(withHlsMark);
     for (const link of given) handed.add(linkKey(link));
     const recorded = input.media.copyWith({
       lastEpisode: input.episode,
@@ -374,6 +381,7 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
         (quality) => {
           if (quality === null) return;
           entry.quality = quality;
+          readAsHls.add(linkStream(link));
           listChanged();
         },
         () => undefined,
@@ -470,7 +478,8 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
     if (fallbacks.length > 0) {
       await openPlayerWithLinks(await preferred(fallbacks), false);
       const late = await primary;
-      if (late && late.length > 0 && playerKey) (playerKey as PlayerKey).addPrimaryLinks(await preferred(late));
+      if (late && late.length > 0 && playerKey)
+        (playerKey as PlayerKey).addPrimaryLinks((await preferred(late)).map(withHlsMark));
       return;
     }
 
