@@ -6,7 +6,10 @@
  * same page (goal: within 2 ×), the share of the scrolling time covered by
  * long tasks, and how many components render per commit against how many
  * are mounted (read through React's developer-tools hook, which a
- * production build also calls).
+ * production build also calls). Walking the component tree on every commit
+ * costs a few milliseconds that would land in the frames it measures, so each
+ * list is scrolled twice on fresh pages: once for the frame times with the
+ * hook idle, once for the render counts.
  *
  *   npx tsx bench/scroll.ts [--port 8128] [--reuse] [--pages 22] [--plain-pictures]
  */
@@ -33,7 +36,13 @@ const PAGES = Math.max(2, Number(values.pages) || 22);
  */
 const PROBE_SCRIPT = `
 (() => {
-  const bench = (window.__bench = { recording: false, frames: [], longTasks: 0, commits: [] });
+  const bench = (window.__bench = {
+    recording: false,
+    counting: window.__benchCounting === true,
+    frames: [],
+    longTasks: 0,
+    commits: [],
+  });
   let last = 0;
   const frame = (t) => {
     if (bench.recording && last > 0) bench.frames.push(t - last);
@@ -67,6 +76,7 @@ const PROBE_SCRIPT = `
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
     onCommitFiberRoot(_id, root) {
+      if (!bench.counting) return;
       let rendered = 0;
       let mounted = 0;
       let cardsRendered = 0;
@@ -190,9 +200,11 @@ async function scrollList(
   };
 }
 
-async function newPage(browser: Browser, origin: string): Promise<Page> {
+/** A fresh page of the app; `counting` turns on the per-commit render count. */
+async function newPage(browser: Browser, origin: string, counting: boolean): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   await context.addInitScript("window.localStorage.setItem('isFirstTime', 'false')");
+  await context.addInitScript(`window.__benchCounting = ${counting}`);
   await context.addInitScript(PROBE_SCRIPT);
   if (values['plain-pictures']) {
     const pixel = Buffer.from(
@@ -263,10 +275,10 @@ async function main() {
   const app = await serveDemoApp(Number(values.port), values.reuse);
   const browser = await launchChromium();
   const results: ListResult[] = [];
-  try {
-    // "See all" of "Trending Movies", on to page PAGES.
-    {
-      const page = await newPage(browser, app.origin);
+  // Each list on a fresh page: "See all" of "Trending Movies" on to page PAGES, the live TV grid and the search grid.
+  const lists: ((counting: boolean) => Promise<ListResult>)[] = [
+    async (counting) => {
+      const page = await newPage(browser, app.origin, counting);
       await longerTrendingList(page);
       let highest = 1;
       page.on('requestfinished', (request) => {
@@ -274,39 +286,35 @@ async function main() {
         if (match) highest = Math.max(highest, Number(match[1]));
       });
       await page.getByLabel('See all Trending Movies', { exact: true }).click();
-      results.push(
-        await scrollList(
-          page,
-          `"See all" list to page ${PAGES}`,
-          'media-list',
-          () => highest >= PAGES,
-          3000,
-          () => `reached page ${highest}`,
-        ),
+      const result = await scrollList(
+        page,
+        `"See all" list to page ${PAGES}`,
+        'media-list',
+        () => highest >= PAGES,
+        3000,
+        () => `reached page ${highest}`,
       );
       await page.context().close();
-    }
-    // The live TV grid, top to bottom.
-    {
-      const page = await newPage(browser, app.origin);
+      return result;
+    },
+    async (counting) => {
+      const page = await newPage(browser, app.origin, counting);
       await longerLiveFeed(page, 25);
       await page.getByRole('tab', { name: 'live TV', exact: true }).click();
       let steps = 0;
-      results.push(
-        await scrollList(
-          page,
-          'live TV grid (the demo feed × 25)',
-          'live-grid',
-          () => ++steps > 120,
-          120,
-          () => '120 wheel steps',
-        ),
+      const result = await scrollList(
+        page,
+        'live TV grid (the demo feed × 25)',
+        'live-grid',
+        () => ++steps > 120,
+        120,
+        () => '120 wheel steps',
       );
       await page.context().close();
-    }
-    // The search results grid.
-    {
-      const page = await newPage(browser, app.origin);
+      return result;
+    },
+    async (counting) => {
+      const page = await newPage(browser, app.origin, counting);
       await longerSearchResults(page, 20);
       await page.getByLabel('Search', { exact: true }).first().click();
       const field = page.getByPlaceholder('Search for movies or TV shows');
@@ -314,17 +322,31 @@ async function main() {
       await field.fill('the');
       await field.press('Enter');
       let steps = 0;
-      results.push(
-        await scrollList(
-          page,
-          'search results grid ("the", the demo answers × 20)',
-          'search-results',
-          () => ++steps > 120,
-          120,
-          () => '120 wheel steps',
-        ),
+      const result = await scrollList(
+        page,
+        'search results grid ("the", the demo answers × 20)',
+        'search-results',
+        () => ++steps > 120,
+        120,
+        () => '120 wheel steps',
       );
       await page.context().close();
+      return result;
+    },
+  ];
+  try {
+    for (const list of lists) {
+      const timed = await list(false);
+      const counted = await list(true);
+      results.push({
+        ...timed,
+        renderedPerCommit: counted.renderedPerCommit,
+        mountedPerCommit: counted.mountedPerCommit,
+        cardsRenderedPerCommit: counted.cardsRenderedPerCommit,
+        cardsMountedPerCommit: counted.cardsMountedPerCommit,
+        commitsWithCards: counted.commitsWithCards,
+        commits: counted.commits,
+      });
     }
   } finally {
     await browser.close();

@@ -183,6 +183,27 @@ describe('MediaCard', () => {
     expect(screen.queryByTestId('media-card-empty-poster')).toBeNull();
   });
 
+  test('an arriving poster neither draws the card again nor starts a fade; a later failure still hides it', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const commits = jest.fn();
+    try {
+      await render(
+        <React.Profiler id="card" onRender={commits}>
+          <MediaCard media={media()} />
+        </React.Profiler>,
+      );
+      const drawn = commits.mock.calls.length;
+      await pictureEvent('media-card-poster-remote', 'load');
+      expect(commits).toHaveBeenCalledTimes(drawn);
+      expect(timing).not.toHaveBeenCalled();
+      expect(screen.getByTestId('media-card-poster-remote')).toBeOnTheScreen();
+      await pictureEvent('media-card-poster-remote', 'error');
+      expect(screen.queryByTestId('media-card-poster-remote')).toBeNull();
+    } finally {
+      timing.mockRestore();
+    }
+  });
+
   test('a tap anywhere runs onTap; the title is cut to one line', async () => {
     const onTap = jest.fn();
     await render(<MediaCard media={media({ title: 'A very long title for a small card' })} onTap={onTap} />);

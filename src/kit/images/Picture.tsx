@@ -58,8 +58,10 @@ export function Picture({
   const [fadedUri, setFadedUri] = useState<string | null>(null);
   const placeholderGone = fadedUri === uri;
 
+  const hasPlaceholder = loading !== null;
   const report = (next: PictureStatus) => {
-    setState({ uri, status: next });
+    // Without a placeholder a loaded picture looks the same as a loading one: no need to draw it again.
+    if (next !== 'loaded' || hasPlaceholder) setState({ uri, status: next });
     onStatus?.(next);
   };
 
@@ -68,7 +70,7 @@ export function Picture({
   }, [uri, placeholderOpacity]);
 
   useEffect(() => {
-    if (status !== 'loaded') return;
+    if (status !== 'loaded' || !hasPlaceholder) return;
     const fade = Animated.timing(placeholderOpacity, {
       toValue: 0,
       duration: fadeOutMs,
@@ -76,7 +78,7 @@ export function Picture({
     });
     fade.start(({ finished }) => finished && setFadedUri(uri));
     return () => fade.stop();
-  }, [status, fadeOutMs, placeholderOpacity, uri]);
+  }, [status, fadeOutMs, placeholderOpacity, uri, hasPlaceholder]);
 
   let content: React.ReactNode;
   if (request.kind === 'empty') {
