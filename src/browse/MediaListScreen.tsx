@@ -153,8 +153,9 @@ export default function MediaListScreen({ route }: { route: { params: MediaListP
             />
           ) : undefined
         }
-        initialNumToRender={18}
-        windowSize={7}
+        // Counted in rows: six fill a phone's screen, and the first ones stay mounted for good, so they are few.
+        initialNumToRender={6}
+        windowSize={5}
         renderItem={renderItem}
       />
     </SafeAreaView>
