@@ -212,16 +212,16 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
 
   const startPosition = () => input.media.lastPosition ?? 0;
 
-  const openPlayerWithLinks = async (chosen: LinkMap[], isPrimary: boolean) => {
-    opening = true;
-    const links = chosen.map(withHlsMark);
-    setProgress(90, STATUS_OPENING_PLAYER);
-    const first = links[0] ?? {};
+  /** Records the link about to play in continue watching and opens the player on it with both lists. */
+  const openRecorded = (
+    first: LinkMap,
+    primaryLinks: LinkMap[],
+    fallbackLinks: LinkMap[],
+    subtitles: SubtitlesModel[],
+  ) => {
     const streamLink = linkStream(first);
     const headers = linkHeaders(first);
     const isHls = linkIsHls(first);
-    const subtitles = await getExternalSubs();
-    if (!deps.isShown()) return;
     const recorded = input.media.copyWith({
       lastEpisode: input.episode,
       lastSeason: input.season,
@@ -238,8 +238,8 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
         headers,
         ...hlsMark(isHls),
         ...preferredForPlayer(),
-        primaryLinks: isPrimary ? links : [],
-        fallbackLinks: isPrimary ? [] : links,
+        primaryLinks,
+        fallbackLinks,
         subtitles,
         title: input.title,
         startPosition: startPosition(),
@@ -251,6 +251,15 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
       },
       playerKey,
     );
+  };
+
+  const openPlayerWithLinks = async (chosen: LinkMap[], isPrimary: boolean) => {
+    opening = true;
+    const links = chosen.map(withHlsMark);
+    setProgress(90, STATUS_OPENING_PLAYER);
+    const subtitles = await getExternalSubs();
+    if (!deps.isShown()) return;
+    openRecorded(links[0] ?? {}, isPrimary ? links : [], isPrimary ? [] : links, subtitles);
   };
 
   const openPlayerDirect = async (headers: Record<string, string>, link: string, isHls: boolean) => {
@@ -319,43 +328,18 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
 
   const openWithKnownLinks = async () => {
     await workedRead;
-    const links = knownLinks().map(withHlsMark);
-    const first = links[0];
+    const first = knownLinks().map(withHlsMark)[0];
     setProgress(90, STATUS_OPENING_PLAYER);
-    const streamLink = linkStream(first);
-    const headers = linkHeaders(first);
-    const isHls = linkIsHls(first);
     const subtitles = await getExternalSubs();
     if (!deps.isShown()) return;
     // Links known by now are in the opening; later ones follow through the handle.
     const given = knownLinks().map(withHlsMark);
     for (const link of given) handed.add(linkKey(link));
-    const recorded = input.media.copyWith({
-      lastEpisode: input.episode,
-      lastSeason: input.season,
-      lastStream: streamLink,
-      lastHdr: headers,
-      lastIsHls: isHls,
-      lastUpdated: deps.now(),
-    });
-    deps.upsertContinueWatching(recorded);
-    playerKey = deps.createPlayerKey();
-    deps.openPlayer(
-      {
-        streamLink,
-        headers,
-        ...hlsMark(isHls),
-        ...preferredForPlayer(),
-        primaryLinks: given.filter((link) => link.source === 'PRIMARY'),
-        fallbackLinks: given.filter((link) => link.source !== 'PRIMARY'),
-        subtitles,
-        title: input.title,
-        startPosition: startPosition(),
-        media: recorded,
-        season: input.season,
-        episode: input.episode,
-      },
-      playerKey,
+    openRecorded(
+      first,
+      given.filter((link) => link.source === 'PRIMARY'),
+      given.filter((link) => link.source !== 'PRIMARY'),
+      subtitles,
     );
     earlyOpened = true;
     handOver();
