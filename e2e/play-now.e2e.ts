@@ -7,7 +7,8 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { E2E_ORIGIN } from './support/env';
-import { launchBrowser, newPhonePage, opaque, openApp, screenshot, skipFirstRun } from './support/browser';
+import { launchBrowser, newPhonePage, openApp, screenshot, skipFirstRun } from './support/browser';
+import { pressControl } from './support/player';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -68,27 +69,6 @@ async function playerState(page: Page): Promise<PlayerState> {
   return page.evaluate(() =>
     (window as unknown as { __videoPlayer: { getState(): PlayerState } }).__videoPlayer.getState(),
   );
-}
-
-/** Shows the overlay controls if they are hidden, then presses the one labelled `label`. */
-async function pressControl(page: Page, label: string) {
-  const button = page.getByLabel(label, { exact: true });
-  await button.waitFor();
-  const box = await button.boundingBox();
-  if (!box) throw new Error(`no ${label} button`);
-  const reachable = await page.evaluate(
-    (at: { x: number; y: number; name: string }) => {
-      const hit = document.elementFromPoint(at.x, at.y);
-      return !!hit && !!hit.closest('[aria-label="' + at.name + '"]');
-    },
-    { x: box.x + box.width / 2, y: box.y + box.height / 2, name: label },
-  );
-  if (!reachable) {
-    // A tap on an empty part of the overlay shows the controls.
-    await page.mouse.click(150, 150);
-    await opaque(button);
-  }
-  await button.click();
 }
 
 describe('"Play now"', () => {

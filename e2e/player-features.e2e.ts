@@ -5,7 +5,8 @@
  * broken healing itself.
  */
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, opaque, openApp, screenshot, skipFirstRun } from './support/browser';
+import { launchBrowser, newPhonePage, openApp, screenshot, skipFirstRun } from './support/browser';
+import { pressControl } from './support/player';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -65,25 +66,6 @@ async function waitForVideo(page: Page, test: string, timeout = 30000) {
     test,
     { timeout },
   );
-}
-
-/** Makes sure the overlay controls take touches, then presses the one labelled `label`. */
-async function pressControl(page: Page, label: string) {
-  const button = page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
-  const box = await button.boundingBox();
-  if (!box) throw new Error(`no ${label} button`);
-  const reachable = await page.evaluate(
-    (at: { x: number; y: number; name: string }) => {
-      const hit = document.elementFromPoint(at.x, at.y);
-      return !!hit && !!hit.closest('[aria-label="' + at.name + '"]');
-    },
-    { x: box.x + box.width / 2, y: box.y + box.height / 2, name: label },
-  );
-  if (!reachable) {
-    await page.mouse.click(150, 150);
-    await opaque(button);
-  }
-  await button.click();
 }
 
 /** The rewarded-ad pause 3 s after the first frame (no ad in the demo): play again. */

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, opaque, openApp, screenshot } from './support/browser';
+import { launchBrowser, newPhonePage, openApp, screenshot } from './support/browser';
+import { pressControl } from './support/player';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -49,27 +50,6 @@ function frameSample(page: Page) {
     ctx.drawImage(el, 0, 0, 64, 36);
     return Array.from(ctx.getImageData(0, 0, 64, 36).data);
   });
-}
-
-/** Makes sure the overlay controls take touches, then presses the one labelled `label`. */
-async function pressControl(page: Page, label: string) {
-  const button = page.getByLabel(label, { exact: true });
-  const box = await button.boundingBox();
-  if (!box) throw new Error(`no ${label} button`);
-  const reachable = await page.evaluate(
-    // No destructuring here: the function runs in the page as written after transpiling.
-    (at: { x: number; y: number; name: string }) => {
-      const hit = document.elementFromPoint(at.x, at.y);
-      return !!hit && !!hit.closest('[aria-label="' + at.name + '"]');
-    },
-    { x: box.x + box.width / 2, y: box.y + box.height / 2, name: label },
-  );
-  if (!reachable) {
-    // A tap on an empty part of the overlay shows the controls.
-    await page.mouse.click(150, 150);
-    await opaque(button);
-  }
-  await button.click();
 }
 
 /** Plays again if the rewarded-ad pause (no ad in the demo) stopped playback. */
