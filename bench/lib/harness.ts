@@ -8,7 +8,7 @@ import path from 'node:path';
 import { chromium, Browser } from 'playwright-core';
 import { buildWebApp, demoEnvironment, PROJECT_ROOT } from '../../demo/build';
 import { RunningDemoServer, startDemoServer } from '../../demo/server';
-import { findChromium } from '../../src/platform/webview/playwrightWebView.node';
+import { findChromium, headlessChromiumArgs } from '../../src/platform/webview/playwrightWebView.node';
 
 export interface ServedApp {
   origin: string;
@@ -69,15 +69,7 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
+    args: [...headlessChromiumArgs(), '--disable-quic'],
   });
 }
 

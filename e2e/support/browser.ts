@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { E2E_ORIGIN, SCREENSHOT_DIR } from './env';
-import { findChromium } from '../../src/platform/webview/playwrightWebView.node';
+import { findChromium, headlessChromiumArgs } from '../../src/platform/webview/playwrightWebView.node';
 
 export { findChromium };
 
@@ -10,15 +10,7 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+    args: [...headlessChromiumArgs(), '--disable-quic', '--autoplay-policy=no-user-gesture-required'],
   });
 }
 

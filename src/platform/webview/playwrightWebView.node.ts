@@ -53,6 +53,21 @@ export interface PlaywrightPoolOptions {
   args?: string[];
 }
 
+/**
+ * The switches every headless Chromium of this project starts with: no GPU, no first-run or background
+ * traffic of its own, and no sandbox when running as root (Chromium refuses to start as root with one).
+ */
+export function headlessChromiumArgs(): string[] {
+  return [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ];
+}
+
 /** Chromium from CHROMIUM_PATH, else the first one found on PATH. */
 export function findChromium(): string {
   const given = process.env.CHROMIUM_PATH;
@@ -111,15 +126,10 @@ export function createPlaywrightWebViewPool(poolOptions: PlaywrightPoolOptions =
           executablePath: poolOptions.executablePath ?? findChromium(),
           headless: true,
           args: [
-            '--disable-gpu',
-            '--no-first-run',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
+            ...headlessChromiumArgs(),
             '--mute-audio',
             // Sniffing views never load network images (the one setting is browser-wide).
             '--blink-settings=imagesEnabled=false',
-            ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
             ...(poolOptions.args ?? []),
           ],
         }),
