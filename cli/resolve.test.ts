@@ -3,9 +3,8 @@
  *
  * The resolve command against the demo services, with Chromium for the fallback pages.
  */
-import { spawn } from 'node:child_process';
-import path from 'node:path';
 import { startDemoServer, RunningDemoServer } from '../demo/server';
+import { runTool } from './test-support/runTool';
 import { DEMO_STREAM_TITLES } from '../demo/streams/titles';
 import { readSettings } from '../src/config/settings';
 import { createPlaywrightWebViewPool } from '../src/platform/webview/playwrightWebView.node';
@@ -20,28 +19,7 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 
 function resolve(args: string[], env: Record<string, string> = {}) {
-  const root = path.resolve(__dirname, '..');
-  return new Promise<{ code: number; stdout: string; stderr: string }>((done) => {
-    const child = spawn(
-      process.execPath,
-      [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'cli/resolve.ts', ...args],
-      {
-        cwd: root,
-        env: {
-          ...process.env,
-          EXPO_PUBLIC_STREAM_CONFIG_URL: `${demo.origin}/streams/config.json`,
-          EXPO_PUBLIC_SUBTITLES_BASE_URL: `${demo.origin}/subs`,
-          EXPO_PUBLIC_TMDB_API_BASE_URL: `${demo.origin}/tmdb/3/`,
-          ...env,
-        },
-      },
-    );
-    let stdout = '';
-    let stderr = '';
-    child.stdout.on('data', (c: Buffer) => (stdout += c.toString()));
-    child.stderr.on('data', (c: Buffer) => (stderr += c.toString()));
-    child.on('close', (code) => done({ code: code ?? -1, stdout, stderr }));
-  });
+  return runTool('cli/resolve.ts', demo.origin, args, env);
 }
 
 describe('arguments', () => {
