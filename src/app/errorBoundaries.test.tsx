@@ -1,22 +1,9 @@
 import React from 'react';
-import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Fragile, armFragileScreen } from '../kit/test-support/fragile';
 import { screenWithErrorBoundary } from './errorBoundaries';
 
-/** Throws while `faulty.on` is set, the way a screen fed a hostile record does. */
-const faulty = { on: true };
-function Fragile() {
-  if (faulty.on) throw new RangeError('Invalid array length');
-  return <Text>Season list</Text>;
-}
-
-beforeEach(() => {
-  faulty.on = true;
-  // React reports caught render errors on the console; the boundary's own report is what is checked.
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+armFragileScreen();
 
 describe("each stack screen's boundary", () => {
   test.each([
