@@ -6,6 +6,7 @@
  */
 import type { Catalogue, MediaModel } from '../../catalogue';
 import type { PrefetchEntry, RequestPrefetch } from '../../catalogue/requestPrefetch';
+import { mediaListFetcher, type MediaListKind } from '../lists/mediaListParams';
 
 export const HOME_PREFETCH_KEYS = {
   carousel: 'home/movie/popular',
@@ -35,14 +36,16 @@ export function prefetchHomePage({ prefetch, catalogue, prefetchPictures }: Home
   prefetch.start(HOME_PREFETCH_KEYS.carousel, () =>
     catalogue.fetchMovies().then((list) => withPictures(list, (l) => l.slice(0, 1).map((m) => m.backdropUrl))),
   );
+  // The rows' first pages, loaded the way the rows themselves load them.
+  const firstPage = (list: MediaListKind) => mediaListFetcher(catalogue, list)(1);
   prefetch.start(HOME_PREFETCH_KEYS.trendingMovies, () =>
-    catalogue
-      .fetchTrendingMovies({ page: 1 })
-      .then((list) => withPictures(list, (l) => l.slice(0, PREFETCHED_POSTERS).map((m) => m.posterUrl))),
+    firstPage('trendingMovies').then((list) =>
+      withPictures(list, (l) => l.slice(0, PREFETCHED_POSTERS).map((m) => m.posterUrl)),
+    ),
   );
-  prefetch.start(HOME_PREFETCH_KEYS.topRatedMovies, () => catalogue.fetchTopRatedMovies(1));
-  prefetch.start(HOME_PREFETCH_KEYS.trendingSeries, () => catalogue.fetchTrendingSeries({ page: 1 }));
-  prefetch.start(HOME_PREFETCH_KEYS.topRatedShows, () => catalogue.fetchTopRatedTVShows(1));
+  prefetch.start(HOME_PREFETCH_KEYS.topRatedMovies, () => firstPage('topRatedMovies'));
+  prefetch.start(HOME_PREFETCH_KEYS.trendingSeries, () => firstPage('trendingSeries'));
+  prefetch.start(HOME_PREFETCH_KEYS.topRatedShows, () => firstPage('topRatedTVShows'));
 }
 
 /** Hands the started requests to the home page (each one once); none without a prefetch service. */
