@@ -228,6 +228,12 @@ describe('movies and TV shows tabs', () => {
 
       const cardsInList = () =>
         page.evaluate(() => document.querySelectorAll('[data-testid="media-list"] [data-testid="media-card"]').length);
+      const titlesInList = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid="media-list"] [data-testid="media-card"]')].map(
+            (card) => card.getAttribute('aria-label') ?? '',
+          ),
+        );
       for (const [index, title] of rows.entries()) {
         const total = lists[index].length;
         const seeAll = page.getByLabel(`See all ${title}`, { exact: true }).filter({ visible: true });
@@ -249,14 +255,21 @@ describe('movies and TV shows tabs', () => {
         if (index === 0) await screenshot(page, `browse-${slug}-02-see-all`);
 
         // Within 200 px of the end (but not at it) the next page comes, until the whole list is there.
-        for (let turn = 0; turn < 10 && (await cardsInList()) < total; turn += 1) {
-          const before = await cardsInList();
+        // The grid mounts only the cards near the view, so a page's arrival shows as titles not seen
+        // before, not always as more cards in the document.
+        const seenTitles = new Set(await titlesInList());
+        for (let turn = 0; turn < 10 && seenTitles.size < total; turn += 1) {
           await scrollNearEnd(page, 'media-list', 150);
           await page.waitForFunction(
-            (n) => document.querySelectorAll('[data-testid="media-list"] [data-testid="media-card"]').length > n,
-            before,
-            { timeout: 5000 },
+            (seen) =>
+              document.querySelectorAll('[data-testid="placeholder-cell"]').length === 0 &&
+              [...document.querySelectorAll('[data-testid="media-list"] [data-testid="media-card"]')].some(
+                (card) => !seen.includes(card.getAttribute('aria-label') ?? ''),
+              ),
+            [...seenTitles],
+            { timeout: 10000 },
           );
+          for (const title of await titlesInList()) seenTitles.add(title);
           if (index === 0 && turn === 0) await screenshot(page, `browse-${slug}-03-paged`);
         }
         await scrollNearEnd(page, 'media-list', 0);
