@@ -28,6 +28,10 @@ describe('bestQualityOf', () => {
 });
 
 describe('readLinkQuality', () => {
+  // The time limit's timer outlives an answer whose body is not read: every case runs on fake time.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   const answer = (status: number, body: string, length?: number): QualityFetch =>
     jest.fn(async () => ({
       status,
@@ -60,21 +64,37 @@ describe('readLinkQuality', () => {
     expect(fetchFn).not.toHaveBeenCalled();
   });
 
-  test('a playlist that never answers is given up at the time limit', async () => {
-    jest.useFakeTimers();
-    try {
-      const fetchFn: QualityFetch = (_url, init) =>
-        new Promise((_resolve, reject) => init.signal.addEventListener('abort', () => reject(new Error('aborted'))));
-      const pending = readLinkQuality(fetchFn, { streamLink: 'https://cdn/slow.m3u8' }, 5000);
-      jest.advanceTimersByTime(4999);
-      let settled = false;
-      void pending.then(() => (settled = true));
-      await Promise.resolve();
-      expect(settled).toBe(false);
-      jest.advanceTimersByTime(1);
-      expect(await pending).toBeNull();
-    } finally {
-      jest.useRealTimers();
-    }
+  describe('at the time limit', () => {
+    const silent: QualityFetch = (_url, init) =>
+      new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+    const deaf: QualityFetch = () => new Promise(() => {});
+    const stalledBody: QualityFetch = async () => ({ status: 200, text: () => new Promise<string>(() => {}) });
+
+    test.each([
+      ['a server that never answers', silent],
+      ['a fetch that ignores its abort signal', deaf],
+      ['a playlist whose body stalls after the status', stalledBody],
+    ])('%s is given up, and not before', async (_name, fetchFn) => {
+      let settled: string | null | undefined;
+      void readLinkQuality(fetchFn, { streamLink: 'https://cdn/slow.m3u8' }, 5000).then((q) => (settled = q));
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(settled).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(settled).toBeNull();
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    test('the limit is five seconds unless told otherwise', async () => {
+      let signal: AbortSignal | null | undefined;
+      const fetchFn: QualityFetch = (_url, init) => {
+        signal = init.signal;
+        return new Promise(() => {});
+      };
+      void readLinkQuality(fetchFn, { streamLink: 'https://cdn/slow.m3u8' });
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(signal?.aborted).toBe(true);
+    });
   });
 });

@@ -2,13 +2,14 @@
  * The best quality a link offers, read from its HLS master playlist: the
  * tallest resolution of its variants, else the highest bandwidth.
  */
+import { fetchWithTimeout } from '../platform/http/fetchWithTimeout';
 import { LinkMap, linkHeaders, linkStream } from './linkMap';
 import { isWebAddress } from './http';
 
 /** The part of `fetch` the reader needs. */
 export type QualityFetch = (
   url: string,
-  init: { headers: Record<string, string>; signal: AbortSignal },
+  init: RequestInit,
 ) => Promise<{ status: number; headers?: { get(name: string): string | null }; text(): Promise<string> }>;
 
 /** A master playlist longer than this is not read. */
@@ -36,8 +37,9 @@ export function bestQualityOf(body: string): string | null {
 }
 
 /**
- * Fetches the link's playlist with its own headers, within a time limit, and
- * gives its best quality; any failure gives null.
+ * Fetches the link's playlist with its own headers, within a time limit
+ * shorter than other requests' (the quality is only a label beside a link
+ * already found), and gives its best quality; any failure gives null.
  */
 export async function readLinkQuality(
   fetchFn: QualityFetch,
@@ -46,10 +48,8 @@ export async function readLinkQuality(
 ): Promise<string | null> {
   const url = linkStream(link);
   if (!isWebAddress(url)) return null;
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    const response = await fetchFn(url, { headers: linkHeaders(link), signal: controller.signal });
+    const response = await fetchWithTimeout(url, { headers: linkHeaders(link) }, timeoutMs, fetchFn);
     if (response.status !== 200) return null;
     const length = Number(response.headers?.get('content-length') ?? '0');
     if (length > MAX_PLAYLIST_CHARS) return null;
@@ -57,7 +57,5 @@ export async function readLinkQuality(
     return body.length > MAX_PLAYLIST_CHARS ? null : bestQualityOf(body);
   } catch {
     return null;
-  } finally {
-    clearTimeout(timer);
   }
 }

@@ -57,11 +57,18 @@ describe('JsonRemoteConfig', () => {
     expect(service.config.activePlatform).toBe('wortise');
   });
 
-  test('a fetch that never answers gives up after 10 seconds', async () => {
-    let signal: AbortSignal | undefined;
-    const { service, clock } = setup((_, init) => {
-      signal = init?.signal;
-      return new Promise(() => {});
+  test.each([
+    ['a fetch that never answers', 'never' as const],
+    ['a fetch that ignores its abort signal', 'deaf' as const],
+    ['a document whose body stalls after the status', 'stalled body' as const],
+  ])('%s gives up after 10 seconds on the ad clock', async (_, how) => {
+    let signal: AbortSignal | null | undefined;
+    const { service, clock } = setup((_url, init) => {
+      signal = init.signal;
+      if (how === 'stalled body') return Promise.resolve({ ok: true, status: 200, text: () => new Promise(() => {}) });
+      return new Promise((_resolve, reject) => {
+        if (how === 'never') signal?.addEventListener('abort', () => reject(new Error('aborted')));
+      });
     });
     const init = service.init();
     await clock.advance(9_999);
@@ -71,5 +78,6 @@ describe('JsonRemoteConfig', () => {
     expect(service.isReady).toBe(true);
     expect(signal?.aborted).toBe(true);
     expect(service.config.activePlatform).toBe('admob');
+    expect(clock.pendingTimers).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import type { AdClock } from '../clock';
 import type { KeyValueStore } from '../../platform/storage/keyValueStore';
+import { fetchWithTimeout } from '../../platform/http/fetchWithTimeout';
 import { RemoteConfigService, RemoteConfigSettings, remoteValuesFrom } from './remoteConfig';
 
 /** Where the web build keeps the last activated settings, as Remote Config does on a device. */
@@ -7,7 +8,7 @@ export const ACTIVATED_AD_SETTINGS_KEY = 'remote_ad_settings';
 
 export type FetchLike = (
   url: string,
-  init?: { signal?: AbortSignal },
+  init: RequestInit,
 ) => Promise<{
   ok: boolean;
   status: number;
@@ -79,22 +80,11 @@ export class JsonRemoteConfig implements RemoteConfigService {
     return this.active[key] ?? this.defaults[key] ?? '';
   }
 
-  private fetchText(): Promise<string> {
-    const { clock, url } = this.options;
-    const controller = typeof AbortController === 'function' ? new AbortController() : null;
-    return new Promise<string>((resolve, reject) => {
-      const timer = clock.setTimeout(() => {
-        controller?.abort();
-        reject(new Error('The ad settings fetch timed out'));
-      }, this.settings.fetchTimeoutMillis);
-      this.options
-        .fetch(url, controller ? { signal: controller.signal } : undefined)
-        .then(async (response) => {
-          if (!response.ok) throw new Error(`The ad settings fetch failed with status ${response.status}`);
-          return response.text();
-        })
-        .then(resolve, reject)
-        .finally(() => clock.clearTimeout(timer));
-    });
+  /** The document within the settings' own fetch time limit, on the ad clock. */
+  private async fetchText(): Promise<string> {
+    const { clock, url, fetch } = this.options;
+    const response = await fetchWithTimeout(url, {}, this.settings.fetchTimeoutMillis, fetch, clock);
+    if (!response.ok) throw new Error(`The ad settings fetch failed with status ${response.status}`);
+    return response.text();
   }
 }

@@ -6,7 +6,6 @@ import type { AdRuntime } from '../runtime';
 import { scriptedAdViews } from '../slots/scriptedViews';
 import { settings } from '../../config/settings';
 import { createDeviceKeyValueStore } from '../../platform/storage/asyncStorage';
-import { timedFetch } from '../../platform/http/fetchWithTimeout';
 import { adLog } from './adLog';
 
 /** The web build: settings from the JSON document, and the scripted network with its demo placeholders. */
@@ -15,7 +14,7 @@ export function createPlatformAdRuntime(): AdRuntime {
   const scripted = new ScriptedAdNetwork({ clock, loadDelayMs: 600 });
   const remoteConfig = new JsonRemoteConfig({
     url: settings.adSettingsUrl,
-    fetch: (url, init) => timedFetch(url, init),
+    fetch: (url, init) => fetch(url, init),
     clock,
     store: createDeviceKeyValueStore(),
   });

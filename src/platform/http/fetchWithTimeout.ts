@@ -17,18 +17,40 @@ export class RequestTimeoutError extends Error {
   }
 }
 
-type Fetch = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
+/** What the helper reads of an answer: any of the body readers it has are timed. */
+type BodyReaders = Partial<Record<'text' | 'json' | 'arrayBuffer' | 'blob', () => Promise<unknown>>>;
+
+type Fetch<I, R> = (input: I, init: RequestInit) => Promise<R>;
+
+/** The timers the limit runs on; the global ones unless the caller keeps its own clock. */
+export interface RequestTimers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const globalTimers: RequestTimers = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
 
 const addressOf = (input: RequestInfo | URL): string =>
   typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
 
-/** `fetch` with the installation's time limit (or `timeoutMs`). */
-export function fetchWithTimeout(
-  input: RequestInfo | URL,
+const platformFetch = (input: RequestInfo | URL, init: RequestInit) => fetch(input, init);
+
+/**
+ * `fetch` with the installation's time limit (or `timeoutMs`). `fetchImpl`
+ * is the fetch underneath (the platform's by default; any function of the
+ * same call shape, whose answer may carry fewer body readers), `timers` the
+ * clock the limit runs on.
+ */
+export function fetchWithTimeout<I extends RequestInfo | URL = RequestInfo | URL, R extends object = Response>(
+  input: I,
   init: RequestInit = {},
   timeoutMs: number = settings.requestTimeoutMs,
-  fetchImpl: Fetch = (request, options) => fetch(request, options),
-): Promise<Response> {
+  fetchImpl: Fetch<I, R> = platformFetch as unknown as Fetch<I, R>,
+  timers: RequestTimers = globalTimers,
+): Promise<R> {
   const url = addressOf(input);
   const controller = new AbortController();
   const own = init.signal;
@@ -38,14 +60,17 @@ export function fetchWithTimeout(
     if (own.aborted) controller.abort();
     else own.addEventListener('abort', onOwnAbort);
   }
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timer: unknown;
+  let running = false;
   const done = () => {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
+    if (running) timers.clearTimeout(timer);
+    running = false;
     own?.removeEventListener('abort', onOwnAbort);
   };
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
+    running = true;
+    timer = timers.setTimeout(() => {
+      running = false;
       timedOut = true;
       controller.abort();
       reject(new RequestTimeoutError(url, timeoutMs));
@@ -60,20 +85,17 @@ export function fetchWithTimeout(
   timeout.catch(() => {});
   return timed(fetchImpl(input, { ...init, signal: controller.signal })).then((response) => {
     // The body still counts against the limit: reading it ends the request.
-    const read = (name: 'text' | 'json' | 'arrayBuffer' | 'blob') => {
-      const original = response[name] as () => Promise<unknown>;
-      return () =>
+    const readers = response as BodyReaders;
+    for (const name of ['text', 'json', 'arrayBuffer', 'blob'] as const) {
+      const original = readers[name];
+      if (typeof original !== 'function') continue;
+      readers[name] = () =>
         timed(original.call(response)).then((value) => {
           done();
           return value;
         }, failed);
-    };
-    return Object.assign(response, {
-      text: read('text'),
-      json: read('json'),
-      arrayBuffer: read('arrayBuffer'),
-      blob: read('blob'),
-    }) as Response;
+    }
+    return response;
   }, failed);
 }
 

@@ -60,3 +60,26 @@ describe('the hidden frame ends its sniff', () => {
     expect(document.querySelectorAll('iframe')).toHaveLength(0);
   });
 });
+
+test('a page that never answers fails the start at the request time limit', async () => {
+  let signal: AbortSignal | null | undefined;
+  (globalThis as { fetch: unknown }).fetch = jest.fn((_url: string, init: RequestInit) => {
+    signal = init.signal;
+    return new Promise(() => {});
+  });
+  const view = createPlatformHeadlessWebView({
+    initialUrl: PAGE,
+    blockNetworkImages: true,
+    onResourceRequest: () => {},
+  });
+  const started = view.start().then(
+    () => 'started',
+    (error: Error) => error.message,
+  );
+  await jest.advanceTimersByTimeAsync(14_999);
+  expect(signal?.aborted).toBe(false);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(await started).toBe('No answer within 15 s');
+  expect(signal?.aborted).toBe(true);
+  expect(document.querySelectorAll('iframe')).toHaveLength(0);
+});

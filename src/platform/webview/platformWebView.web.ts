@@ -11,6 +11,7 @@
  * fetched at all (refused, unreachable, or not allowed to be read from the
  * app's origin), fails `start`, which ends the sniff at once.
  */
+import { fetchWithTimeout } from '../http/fetchWithTimeout';
 import { HeadlessWebView, HeadlessWebViewOptions, isLoadableAddress } from './headlessWebView';
 import { escapeAttribute, injectIntoPage } from './pageInjection';
 import { buildSnifferScript, newSnifferToken, parseSnifferMessage } from './snifferScript';
@@ -38,7 +39,7 @@ export function createPlatformHeadlessWebView(options: HeadlessWebViewOptions): 
     async start() {
       if (typeof document === 'undefined') throw new Error('No document to host the web view');
       if (!isLoadableAddress(options.initialUrl)) throw new Error('Only http and https pages are loaded');
-      const response = await fetch(options.initialUrl, { credentials: 'omit', redirect: 'follow' });
+      const response = await fetchWithTimeout(options.initialUrl, { credentials: 'omit', redirect: 'follow' });
       if (!response.ok) throw new Error(`The page answered ${response.status}`);
       const html = await response.text();
       if (disposed) return;
