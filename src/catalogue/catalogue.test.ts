@@ -1,13 +1,14 @@
 import { createCatalogue } from './catalogue';
 import { ImagesRequestError, RecordFormatError, TmdbRequestError } from './errors';
 import { buildQueryString, formEncode, HttpResponseLike } from './tmdbCore';
+import { endlessAnswer } from '../platform/http/test-support/bodies';
 
 const BASE = 'https://api.example.test/3/';
 const KEY = '0123456789abcdef0123456789abcdef';
 const IMAGES_KEY = 'fedcba9876543210fedcba9876543210';
 const PREFIX = 'https://img.example.test/t/p/w500';
 
-type Answer = { status?: number; body?: unknown; raw?: string } | Error;
+type Answer = { status?: number; body?: unknown; raw?: string } | Response | Error;
 
 /** A catalogue over a fake fetch that records every address and answers through `answer`. */
 function setup(answer: (url: string) => Answer = () => ({ body: { results: [] } })) {
@@ -16,6 +17,7 @@ function setup(answer: (url: string) => Answer = () => ({ body: { results: [] } 
     urls.push(url);
     const a = answer(url);
     if (a instanceof Error) throw a;
+    if (a instanceof Response) return a;
     return { status: a.status ?? 200, text: async () => a.raw ?? JSON.stringify(a.body) };
   };
   const catalogue = createCatalogue({
@@ -103,6 +105,16 @@ describe('tmdbGet', () => {
       'a top level that is null',
       () => ({ raw: 'null' }),
       'TMDB request failed → movie/7/credits (response is not a JSON object)',
+    ],
+    [
+      'an endless body',
+      () => endlessAnswer('{"cast":[').response,
+      'TMDB request failed → movie/7/credits (response is too large)',
+    ],
+    [
+      'a declared length over 4 MB',
+      () => new Response('{}', { headers: { 'content-length': String(4 * 1024 * 1024 + 1) } }),
+      'TMDB request failed → movie/7/credits (response is too large)',
     ],
   ])('fails on %s with the path alone and no key', async (_l, answer, message) => {
     const { catalogue } = setup(answer as (url: string) => Answer);
@@ -470,6 +482,7 @@ describe('fetchMovieImages', () => {
       'Failed to fetch images (could not connect)',
     ],
     ['a body that is not JSON', () => ({ raw: 'nope' }), 'Failed to fetch images (response is not JSON)'],
+    ['an endless body', () => endlessAnswer().response, 'Failed to fetch images (response is too large)'],
     [
       '"backdrops" that is not a list',
       () => ({ body: { backdrops: 'x' } }),

@@ -4,7 +4,7 @@
  */
 import { ImagesRequestError } from './errors';
 import { decodeEach, expectObject, readText } from './json';
-import { CatalogueDeps, HttpResponseLike, decimalId, formEncode, parseJsonObject } from './tmdbCore';
+import { CatalogueDeps, HttpResponseLike, decimalId, formEncode, parseJsonObject, readTmdbBody } from './tmdbCore';
 
 export interface MediaImagesService {
   /** Full addresses of the title's backdrops, in TMDB's order; none when the answer has no "backdrops". */
@@ -23,12 +23,7 @@ export function createMediaImagesService(deps: CatalogueDeps): MediaImagesServic
         throw new ImagesRequestError('could not connect');
       }
       if (response.status !== 200) throw new ImagesRequestError(undefined, response.status);
-      let body: string;
-      try {
-        body = await response.text();
-      } catch {
-        throw new ImagesRequestError('the response could not be read');
-      }
+      const body = await readTmdbBody(response, (detail) => new ImagesRequestError(detail));
       const json = parseJsonObject(body, (detail) => new ImagesRequestError(detail));
       const backdrops = json.backdrops ?? [];
       if (!Array.isArray(backdrops)) throw new ImagesRequestError('"backdrops" is not a list');

@@ -5,6 +5,7 @@
  * the app.
  */
 import type { InstallationSettings } from '../config/settings';
+import { BodyTooLargeError, readBoundedText } from '../platform/http/readBoundedText';
 import { TmdbRequestError } from './errors';
 import { JsonObject, decodeEach, describeJsonValue, expectObject, isJsonObject } from './json';
 
@@ -12,6 +13,18 @@ import { JsonObject, decodeEach, describeJsonValue, expectObject, isJsonObject }
 export interface HttpResponseLike {
   status: number;
   text(): Promise<string>;
+}
+
+/** Largest TMDB answer read (a page of a list, a title's details, its pictures). */
+export const MAX_TMDB_ANSWER_BYTES = 4 * 1024 * 1024;
+
+/** The answer's text within MAX_TMDB_ANSWER_BYTES; a failure is the caller's error with a detail. */
+export async function readTmdbBody(response: HttpResponseLike, fail: (detail: string) => Error): Promise<string> {
+  try {
+    return await readBoundedText(response, MAX_TMDB_ANSWER_BYTES);
+  } catch (error) {
+    throw fail(error instanceof BodyTooLargeError ? 'response is too large' : 'the response could not be read');
+  }
 }
 
 /** A GET with no extra headers; the global `fetch` fits. */
@@ -175,12 +188,7 @@ export function createTmdbCore(deps: CatalogueDeps): TmdbCore {
       throw new TmdbRequestError(path, 'could not connect');
     }
     if (response.status !== 200) throw new TmdbRequestError(path, undefined, response.status);
-    let body: string;
-    try {
-      body = await response.text();
-    } catch {
-      throw new TmdbRequestError(path, 'the response could not be read');
-    }
+    const body = await readTmdbBody(response, (detail) => new TmdbRequestError(path, detail));
     return parseJsonObject(body, (detail) => new TmdbRequestError(path, detail));
   }
 

@@ -1,5 +1,6 @@
 import { fetchData, FeedFetch } from './fetchData';
 import { LiveEventsJson } from './liveEventsJson';
+import { endlessAnswer } from '../../platform/http/test-support/bodies';
 
 const URL = 'http://feed.test/live/feed.json';
 
@@ -69,6 +70,11 @@ describe('fetchData', () => {
       (async () => {
         throw new TypeError('Network request failed');
       }) as FeedFetch,
+      'Failed to fetch data from shared hosting.',
+    ],
+    [
+      'a body that never ends',
+      (async () => endlessAnswer('{"events":[').response) as FeedFetch,
       'Failed to fetch data from shared hosting.',
     ],
     [

@@ -3,6 +3,7 @@
  * complete address; each list sits under its section name ("tv", "events").
  */
 import { decodeEach } from '../../catalogue/json';
+import { readBoundedText } from '../../platform/http/readBoundedText';
 import { LiveEventsJson, LiveFeedError } from './liveEventsJson';
 
 /** The part of an HTTP response the reader uses. */
@@ -16,6 +17,9 @@ export type FeedFetch = (url: string) => Promise<FeedResponse>;
 
 export const FETCH_FAILED_MESSAGE = 'Failed to fetch data from shared hosting.';
 
+/** Largest feed document read; a longer one fails like an unreadable one. */
+export const MAX_FEED_BYTES = 8 * 1024 * 1024;
+
 /** `Section "events" not found in JSON.` */
 export function sectionNotFoundMessage(section: string): string {
   return `Section "${section}" not found in JSON.`;
@@ -24,8 +28,9 @@ export function sectionNotFoundMessage(section: string): string {
 /**
  * Reads the document at `url` and returns the items under `section`, in
  * document order. Fails with a `LiveFeedError` when the address cannot be
- * read or answers other than 200, when the body is not JSON, when the root
- * is not an object holding `section`, and when the section is not a list.
+ * read, answers other than 200 or with more than MAX_FEED_BYTES, when the
+ * body is not JSON, when the root is not an object holding `section`, and
+ * when the section is not a list.
  * An item that is not an object, or has a key of the wrong JSON type, is
  * left out and the other items kept.
  */
@@ -34,7 +39,7 @@ export async function fetchData(section: string, url: string, fetchFn: FeedFetch
   try {
     const response = await fetchFn(url);
     if (response.status !== 200) throw new LiveFeedError(FETCH_FAILED_MESSAGE);
-    body = await response.text();
+    body = await readBoundedText(response, MAX_FEED_BYTES);
   } catch (error) {
     if (error instanceof LiveFeedError) throw error;
     throw new LiveFeedError(FETCH_FAILED_MESSAGE, { cause: error });
