@@ -7,61 +7,12 @@ import React from 'react';
 import { AppState, AppStateStatus } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { createExpoVideoEngine, PIP_ENTER_GRACE_MS } from './engine.native';
+import { lastNativePlayer, nativePlayers } from '../test-support/androidStandIns';
 
-jest.mock('expo-video/build/NativeVideoModule', () => {
-  class NativePlayer {
-    static created: NativePlayer[] = [];
-    static nextId = 1;
-    __expo_shared_object_id__ = NativePlayer.nextId++;
-    listeners = new Map<string, Set<(payload: unknown) => void>>();
-    sources: unknown[] = [];
-    calls: string[] = [];
-    playing = false;
-    timeUpdateEventInterval = 0;
-    subtitleTrack: unknown = undefined;
-    staysActiveInBackground = true;
-    currentTime = 0;
-    constructor(source: unknown) {
-      this.sources.push(source);
-      NativePlayer.created.push(this);
-    }
-    async replaceAsync(source: unknown) {
-      this.sources.push(source);
-    }
-    addListener(event: string, listener: (payload: unknown) => void) {
-      const set = this.listeners.get(event) ?? new Set();
-      set.add(listener);
-      this.listeners.set(event, set);
-      return { remove: () => set.delete(listener) };
-    }
-    emit(event: string, payload: unknown) {
-      this.listeners.get(event)?.forEach((listener) => listener(payload));
-    }
-    play() {
-      this.calls.push('play');
-      this.playing = true;
-    }
-    pause() {
-      this.calls.push('pause');
-      this.playing = false;
-    }
-    release() {
-      this.calls.push('release');
-    }
-  }
-  return { __esModule: true, default: { VideoPlayer: NativePlayer, isPictureInPictureSupported: () => true } };
-});
-
-type FakeNative = {
-  sources: unknown[];
-  calls: string[];
-  listeners: Map<string, Set<unknown>>;
-  __expo_shared_object_id__: number;
-  emit(event: string, payload: unknown): void;
-};
-const natives = (): FakeNative[] =>
-  jest.requireMock<{ default: { VideoPlayer: { created: FakeNative[] } } }>('expo-video/build/NativeVideoModule')
-    .default.VideoPlayer.created;
+type StandIns = typeof import('../test-support/androidStandIns');
+jest.mock('expo-video/build/NativeVideoModule', () =>
+  jest.requireActual<StandIns>('../test-support/androidStandIns').nativeVideoModule(),
+);
 
 describe('sources as ExoPlayer gets them', () => {
   test.each([
@@ -96,7 +47,7 @@ describe('sources as ExoPlayer gets them', () => {
   ])('%s', async (_label, request, expected) => {
     const player = createExpoVideoEngine().createPlayer();
     await player.open(request, { play: true });
-    const native = natives().at(-1)!;
+    const native = lastNativePlayer();
     expect(native.sources.at(-1)).toEqual({ uri: request.uri, ...expected });
     expect(native.calls).toEqual(['play']);
     player.dispose();
@@ -106,7 +57,7 @@ describe('sources as ExoPlayer gets them', () => {
 describe('events and disposal', () => {
   test('expo-video events become engine events; disposal releases and silences', async () => {
     const player = createExpoVideoEngine().createPlayer();
-    const native = natives().at(-1)!;
+    const native = lastNativePlayer();
     const seen: unknown[] = [];
     player.on('playingChange', (v) => seen.push(['playing', v]));
     player.on('positionChange', (v) => seen.push(['position', v]));
@@ -173,7 +124,7 @@ describe('picture-in-picture', () => {
     const engine = createExpoVideoEngine();
     const back = engine.createPlayer();
     const front = engine.createPlayer();
-    const [backId, frontId] = natives()
+    const [backId, frontId] = nativePlayers()
       .slice(-2)
       .map((n) => n.__expo_shared_object_id__);
     const { Surface } = { Surface: engine.VideoSurface };
@@ -204,7 +155,7 @@ describe('picture-in-picture', () => {
     first.dispose();
     await screen.rerender(<Surface player={second} fit="contain" pictureInPicture />);
     expect(views().map((v) => [v.player, v.startsPictureInPictureAutomatically])).toEqual([
-      [natives().at(-1)!.__expo_shared_object_id__, true],
+      [lastNativePlayer().__expo_shared_object_id__, true],
     ]);
   });
 
@@ -214,7 +165,7 @@ describe('picture-in-picture', () => {
   ])('in the background, %s', async (_label, opens, calls) => {
     const engine = createExpoVideoEngine();
     const player = engine.createPlayer();
-    const native = natives().at(-1)!;
+    const native = lastNativePlayer();
     const Surface = engine.VideoSurface;
     await render(<Surface player={player} fit="contain" pictureInPicture />);
     await act(() => player.play());
@@ -229,7 +180,7 @@ describe('picture-in-picture', () => {
   test('coming back before the grace ends, or without picture-in-picture allowed, pauses nothing here', async () => {
     const engine = createExpoVideoEngine();
     const player = engine.createPlayer();
-    const native = natives().at(-1)!;
+    const native = lastNativePlayer();
     const Surface = engine.VideoSurface;
     await render(<Surface player={player} fit="contain" pictureInPicture />);
     await act(() => player.play());
@@ -244,6 +195,6 @@ describe('picture-in-picture', () => {
     await goTo('background');
     await advance(PIP_ENTER_GRACE_MS * 2);
     expect(native.calls).toEqual(['play']);
-    expect((native as unknown as { staysActiveInBackground: boolean }).staysActiveInBackground).toBe(false);
+    expect(native.staysActiveInBackground).toBe(false);
   });
 });

@@ -4,67 +4,12 @@
  * only the native player class is stood in for.
  */
 import { createExpoVideoEngine } from './engine.native';
+import { lastNativePlayer } from '../test-support/androidStandIns';
 
-jest.mock('expo-video/build/NativeVideoModule', () => {
-  class NativePlayer {
-    static created: NativePlayer[] = [];
-    static nextId = 1;
-    __expo_shared_object_id__ = NativePlayer.nextId++;
-    listeners = new Map<string, Set<(payload: unknown) => void>>();
-    playing = false;
-    timeUpdateEventInterval = 0;
-    staysActiveInBackground = true;
-    currentTime = 0;
-    duration = 0;
-    playbackRate = 1;
-    preservesPitch = false;
-    subtitleTrack: unknown = null;
-    audioTrack: unknown = null;
-    availableAudioTracks: unknown[] = [];
-    availableSubtitleTracks: unknown[] = [];
-    constructor() {
-      NativePlayer.created.push(this);
-    }
-    async replaceAsync() {
-      // A new source starts at the player's default speed.
-      this.playbackRate = 1;
-    }
-    addListener(event: string, listener: (payload: unknown) => void) {
-      const set = this.listeners.get(event) ?? new Set();
-      set.add(listener);
-      this.listeners.set(event, set);
-      return { remove: () => set.delete(listener) };
-    }
-    emit(event: string, payload: unknown) {
-      this.listeners.get(event)?.forEach((listener) => listener(payload));
-    }
-    play() {
-      this.playing = true;
-    }
-    pause() {
-      this.playing = false;
-    }
-    release() {}
-  }
-  return { __esModule: true, default: { VideoPlayer: NativePlayer, isPictureInPictureSupported: () => true } };
-});
-
-interface FakeNative {
-  duration: number;
-  playbackRate: number;
-  preservesPitch: boolean;
-  subtitleTrack: unknown;
-  audioTrack: unknown;
-  availableAudioTracks: unknown[];
-  availableSubtitleTracks: unknown[];
-  emit(event: string, payload: unknown): void;
-}
-const lastNative = (): FakeNative => {
-  const created = jest.requireMock<{ default: { VideoPlayer: { created: FakeNative[] } } }>(
-    'expo-video/build/NativeVideoModule',
-  ).default.VideoPlayer.created;
-  return created[created.length - 1];
-};
+type StandIns = typeof import('../test-support/androidStandIns');
+jest.mock('expo-video/build/NativeVideoModule', () =>
+  jest.requireActual<StandIns>('../test-support/androidStandIns').nativeVideoModule(),
+);
 
 const AUDIO = [
   { id: 'a-en', language: 'en', label: 'English' },
@@ -75,7 +20,7 @@ const SUBTITLES = [{ id: 's-fr', language: 'fr', label: 'Français' }];
 describe('expo-video tracks and speed', () => {
   it('keeps the speed, with the pitch, across sources', async () => {
     const player = createExpoVideoEngine().createPlayer();
-    const native = lastNative();
+    const native = lastNativePlayer();
     expect(native.preservesPitch).toBe(true);
     player.setPlaybackRate(1.5);
     expect(native.playbackRate).toBe(1.5);
@@ -85,7 +30,7 @@ describe('expo-video tracks and speed', () => {
 
   it('lists and chooses audio and subtitle tracks; the track lists changing is reported', async () => {
     const player = createExpoVideoEngine().createPlayer();
-    const native = lastNative();
+    const native = lastNativePlayer();
     const changes: string[] = [];
     player.on('tracksChange', () => changes.push('tracks'));
     native.availableAudioTracks = AUDIO;
@@ -113,7 +58,7 @@ describe('expo-video tracks and speed', () => {
 
   it('reports the end of a source and can seek once the duration is known', () => {
     const player = createExpoVideoEngine().createPlayer();
-    const native = lastNative();
+    const native = lastNativePlayer();
     const ended = jest.fn();
     player.on('ended', ended);
     expect(player.isSeekable()).toBe(false);

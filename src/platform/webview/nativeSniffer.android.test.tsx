@@ -11,10 +11,10 @@ import { HeadlessWebViewHost } from './HeadlessWebViewHost.native';
 import { createPlatformHeadlessWebView } from './platformWebView.native';
 import { SNIFFER_CHANNEL } from './snifferScript';
 
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: { shouldStartLoadWithLockIdentifier: jest.fn(), isFileUploadSupported: jest.fn(async () => false) },
-}));
+type StandIns = typeof import('../test-support/androidStandIns');
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+  jest.requireActual<StandIns>('../test-support/androidStandIns').nativeWebViewModule(),
+);
 jest.mock('expo', () => ({
   requireOptionalNativeModule: (name: string) => (name === 'LumbravineSniffer' ? {} : null),
   requireNativeView: (name: string) => `${name}View`,

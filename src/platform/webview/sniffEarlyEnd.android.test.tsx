@@ -9,10 +9,10 @@ import { OperationManager } from '../../streams/operationManager';
 import { HeadlessWebViewHost } from './HeadlessWebViewHost.native';
 import { createPlatformHeadlessWebView } from './platformWebView.native';
 
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: { shouldStartLoadWithLockIdentifier: jest.fn(), isFileUploadSupported: jest.fn(async () => false) },
-}));
+type StandIns = typeof import('../test-support/androidStandIns');
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+  jest.requireActual<StandIns>('../test-support/androidStandIns').nativeWebViewModule(),
+);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

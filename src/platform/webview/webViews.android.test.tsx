@@ -14,10 +14,10 @@ import { buildSnifferScript, SNIFFER_CHANNEL } from './snifferScript';
 import { PageWebView } from '../../player/webview/PageWebView.native';
 import { shouldAllowNavigation } from '../../player/webview/navigationRule';
 
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: { shouldStartLoadWithLockIdentifier: jest.fn(), isFileUploadSupported: jest.fn(async () => false) },
-}));
+type StandIns = typeof import('../test-support/androidStandIns');
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+  jest.requireActual<StandIns>('../test-support/androidStandIns').nativeWebViewModule(),
+);
 
 const decide = NativeWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
 
