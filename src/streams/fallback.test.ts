@@ -3,6 +3,7 @@ import { FallbackService, buildUrl } from './fallbackService';
 import { OperationManager, SNIFFER_USER_AGENT } from './operationManager';
 import { ConfigProvider, StreamConfigError } from './streamConfig';
 import type { StreamFetch } from './http';
+import { endlessAnswer } from '../platform/http/test-support/bodies';
 import { StreamService, matchYear } from './streamService';
 
 /** Lets pending promise callbacks run under fake timers. */
@@ -76,12 +77,21 @@ describe('ConfigProvider', () => {
   test.each([
     ['a network failure', (async () => Promise.reject(new Error('offline'))) as StreamFetch, 'unreachable'],
     ['a body that is not JSON', answer(200, '<html>'), 'not-json'],
+    ['a body that never ends', async () => endlessAnswer('{"fallback_movie":[').response, 'too-large'],
   ])('%s fails with a clear error', async (_label, fetch, kind) => {
     const provider = new ConfigProvider({ fetch, address: 'https://c/config.json' });
     const error = await provider.loadConfig().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(StreamConfigError);
     expect((error as StreamConfigError).outcome.kind).toBe(kind);
     expect((error as Error).message).toContain('https://c/config.json');
+  });
+
+  test('a document over 1 MB is named as too large, for the operator', async () => {
+    const huge = JSON.stringify({ padding: 'x'.repeat(1024 * 1024) });
+    const provider = new ConfigProvider({ fetch: answer(200, huge), address: 'https://c/config.json' });
+    await expect(provider.loadConfig()).rejects.toThrow(
+      'The stream configuration at https://c/config.json is larger than 1 MB.',
+    );
   });
 });
 

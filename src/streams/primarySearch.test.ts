@@ -12,6 +12,7 @@ import {
 } from './primarySearch';
 import { stringSimilarity } from './similarity';
 import { TmdbCastService } from './tmdbCastService';
+import { endlessAnswer } from '../platform/http/test-support/bodies';
 
 let server: LocalServer;
 beforeAll(async () => {
@@ -366,6 +367,52 @@ describe('search and scoring against a primary source', () => {
       ...override,
     };
     expect(await service(answers).fetchPrimaryStream('Heat', true, '1995', '')).toBeNull();
+  });
+
+  test('a server answering with an error status is left out; the others give their links', async () => {
+    const answers = {
+      ...search('Heat', 1, [movieItem('h', 'Heat', 1995)]),
+      '/api/movie/h': { type: 'movie', episodeId: 'e' },
+      '/api/movie/h/servers?episodeId=e': { servers: [{ id: 1 }, { id: 2 }] },
+      '/api/movie/h/sources?serverId=1': { [STATUS]: 500 },
+      '/api/movie/h/sources?serverId=2': { sources: [{ file: 'http://cdn/2.m3u8' }] },
+    };
+    const links = await service(answers).fetchPrimaryStream('Heat', true, '1995', '');
+    expect(links?.map((link) => link.streamLink)).toEqual(['http://cdn/2.m3u8']);
+  });
+
+  test.each([
+    ['the search page', '/search?'],
+    ['the entry', '/movie/h?'],
+    ["a server's sources", '/sources?serverId=2'],
+  ])('%s answering without end gives nothing', async (_label, endless) => {
+    server.setHandler(
+      answerTable({
+        ...search('Heat', 1, [movieItem('h', 'Heat', 1995)]),
+        '/api/movie/h': { type: 'movie', episodeId: 'e' },
+        '/api/movie/h/servers?episodeId=e': { servers: [{ id: 1 }, { id: 2 }] },
+        '/api/movie/h/sources?serverId=1': { sources: [{ file: 'http://cdn/1.m3u8' }] },
+        '/api/movie/h/sources?serverId=2': { sources: [{ file: 'http://cdn/2.m3u8' }] },
+      }),
+    );
+    const asked: string[] = [];
+    const answers: Promise<unknown>[] = [];
+    const primary = new PrimarySearchService({
+      fetch: (url) => {
+        asked.push(url);
+        const answer = `${url}?`.includes(endless)
+          ? Promise.resolve(endlessAnswer('{"items":[').response)
+          : httpGet(url);
+        answers.push(answer);
+        return answer;
+      },
+      config: { loadConfig: async () => ({ vidstreamBaseUrl: `${server.origin}/api` }) },
+      cast: noCast,
+    });
+    expect(await primary.fetchPrimaryStream('Heat', true, '1995', '')).toBeNull();
+    expect(asked.some((url) => `${url}?`.includes(endless))).toBe(true);
+    // The other server's answer is still on its way; it must not reach the next test's server log.
+    await Promise.allSettled(answers);
   });
 
   test('results, servers, sources and tracks of the wrong kind are left out; the good ones give the links', async () => {

@@ -16,6 +16,7 @@ import {
   parseJsonMap,
 } from './http';
 import { decodeEach } from '../catalogue/json';
+import { readBoundedText } from '../platform/http/readBoundedText';
 import { sanitizeHeaders } from './headers';
 import { isHlsType, type LinkMap, type SubtitleTrack } from './linkMap';
 import { stringSimilarity } from './similarity';
@@ -26,6 +27,8 @@ import { TmdbCastService } from './tmdbCastService';
 export const MAX_SEARCH_PAGES = 5;
 /** Pages requested together after the first. */
 export const SEARCH_BATCH_SIZE = 3;
+/** Largest answer read from the primary source; a longer one is a failure like a body that is not JSON. */
+export const MAX_PRIMARY_ANSWER_BYTES = 4 * 1024 * 1024;
 
 export interface PrimarySearchDeps {
   fetch: StreamFetch;
@@ -172,7 +175,7 @@ export class PrimarySearchService {
     this.requestCount++;
     const response = await this.deps.fetch(url);
     if (response.status !== 200) return { status: response.status, json: null };
-    return { status: 200, json: parseJsonMap(await response.text(), what) };
+    return { status: 200, json: parseJsonMap(await readBoundedText(response, MAX_PRIMARY_ANSWER_BYTES), what) };
   }
 
   private async search(

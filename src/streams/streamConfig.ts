@@ -3,7 +3,11 @@
  * the fallback page templates and the web-view templates. Loaded once per
  * process; only a successful load is cached.
  */
+import { BodyTooLargeError, readBoundedText } from '../platform/http/readBoundedText';
 import { JsonMap, StreamFetch, asText, isJsonMap } from './http';
+
+/** Largest configuration document read. */
+export const MAX_CONFIG_BYTES = 1024 * 1024;
 
 /** The document as it came (a JSON object); read it through the helpers below. */
 export type StreamConfig = JsonMap;
@@ -15,9 +19,10 @@ export type ConfigOutcome =
   | { kind: 'status'; status: number }
   | { kind: 'not-object' }
   | { kind: 'unreachable'; detail: string }
+  | { kind: 'too-large' }
   | { kind: 'not-json' };
 
-/** Raised when the document cannot be fetched at all or its body is not JSON. */
+/** Raised when the document cannot be fetched at all, or its body is too large or not JSON. */
 export class StreamConfigError extends Error {
   readonly outcome: ConfigOutcome;
   constructor(message: string, outcome: ConfigOutcome) {
@@ -47,6 +52,8 @@ export function describeConfigOutcome(outcome: ConfigOutcome, address: string): 
       return `The stream configuration at ${address} is unreachable (${outcome.detail}).`;
     case 'not-json':
       return `The stream configuration at ${address} is not JSON.`;
+    case 'too-large':
+      return `The stream configuration at ${address} is larger than ${MAX_CONFIG_BYTES / (1024 * 1024)} MB.`;
   }
 }
 
@@ -61,7 +68,8 @@ export class ConfigProvider implements ConfigSource {
    * The cached document, else a fresh GET of the configuration address:
    * status 200 with a JSON object is cached and given; another status or
    * JSON of another kind gives null (and the next call tries again). A
-   * network failure or a body that is not JSON throws StreamConfigError.
+   * network failure, a body over MAX_CONFIG_BYTES or one that is not JSON
+   * throws StreamConfigError.
    */
   async loadConfig(): Promise<StreamConfig | null> {
     if (this.cached) return this.cached;
@@ -75,12 +83,12 @@ export class ConfigProvider implements ConfigSource {
     try {
       const response = await this.deps.fetch(address);
       status = response.status;
-      body = status === 200 ? await response.text() : '';
+      body = status === 200 ? await readBoundedText(response, MAX_CONFIG_BYTES) : '';
     } catch (error) {
-      const outcome: ConfigOutcome = {
-        kind: 'unreachable',
-        detail: error instanceof Error ? error.message : String(error),
-      };
+      const outcome: ConfigOutcome =
+        error instanceof BodyTooLargeError
+          ? { kind: 'too-large' }
+          : { kind: 'unreachable', detail: error instanceof Error ? error.message : String(error) };
       this.lastOutcome = outcome;
       throw new StreamConfigError(describeConfigOutcome(outcome, address), outcome);
     }

@@ -1,5 +1,6 @@
 import { SubtitlesAPI, subtitlesSearchUrl } from './subtitlesApi';
 import { SubtitlesModel } from './subtitlesModel';
+import { endlessAnswer } from '../platform/http/test-support/bodies';
 
 function api(status: number, body: string | (() => never)) {
   const fetch = jest.fn(async (_url: string) => ({
@@ -57,6 +58,13 @@ describe('SubtitlesAPI.fetchSubtitles', () => {
   test('a failing request gives an empty list', async () => {
     const client = new SubtitlesAPI({ fetch: () => Promise.reject(new Error('offline')), baseUrl: 'https://s' });
     expect(await client.fetchSubtitles(1, true)).toEqual([]);
+  });
+
+  test('an answer that never ends gives an empty list', async () => {
+    const endless = endlessAnswer('{"url":"https://s/a.vtt","language":"en"},');
+    const client = new SubtitlesAPI({ fetch: async () => endless.response, baseUrl: 'https://s' });
+    expect(await client.fetchSubtitles(1, true)).toEqual([]);
+    expect(endless.cancelled()).toBe(true);
   });
 
   test('fromJson throws on a bad element, which the list reader then leaves out', () => {

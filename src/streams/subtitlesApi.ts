@@ -4,8 +4,12 @@
  * a bad element of a good answer is left out.
  */
 import { decodeEach } from '../catalogue/json';
+import { readBoundedText } from '../platform/http/readBoundedText';
 import type { StreamFetch } from './http';
 import { SubtitlesModel } from './subtitlesModel';
+
+/** Largest search answer read; a longer one is a bad answer. */
+export const MAX_SUBTITLE_LIST_BYTES = 1024 * 1024;
 
 export interface SubtitlesAPIDeps {
   fetch: StreamFetch;
@@ -43,7 +47,7 @@ export class SubtitlesAPI {
       if (!Number.isSafeInteger(id)) return [];
       const response = await this.deps.fetch(subtitlesSearchUrl(this.deps.baseUrl, id, isMovie, episode, season));
       if (response.status !== 200) return [];
-      const value: unknown = JSON.parse(await response.text());
+      const value: unknown = JSON.parse(await readBoundedText(response, MAX_SUBTITLE_LIST_BYTES));
       if (!Array.isArray(value)) return [];
       // An element that is not an object or has a key of the wrong kind is left out; the others are kept.
       return decodeEach(value, (element) => SubtitlesModel.fromJson(element));
