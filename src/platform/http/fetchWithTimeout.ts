@@ -1,9 +1,10 @@
 /**
  * The platform's fetch with a time limit: a request that has not been
- * answered in full (status, headers and, when read through `text()` or
- * `json()`, the body) within the limit is aborted and its promise rejects
- * with a RequestTimeoutError, so a silent server is a failure like any
- * other. A signal of the caller's own still aborts the request too.
+ * answered in full (status, headers and, when read through `text()`,
+ * `json()` or the `body` stream, the body) within the limit is aborted and
+ * its promise rejects with a RequestTimeoutError, so a silent server is a
+ * failure like any other. A signal of the caller's own still aborts the
+ * request too.
  */
 import { settings } from '../../config/settings';
 
@@ -95,8 +96,46 @@ export function fetchWithTimeout<I extends RequestInfo | URL = RequestInfo | URL
           return value;
         }, failed);
     }
+    const stream = timedBody((response as { body?: unknown }).body, timed, done, failed);
+    if (stream) Object.defineProperty(response, 'body', { value: stream, configurable: true });
     return response;
   }, failed);
+}
+
+/**
+ * The body stream with each read held to the request's time limit, or null
+ * where the answer has no body stream (React Native's fetch). The original
+ * stream is taken at the first read, so an answer read through `text()`
+ * instead is left alone.
+ */
+function timedBody(
+  body: unknown,
+  timed: <T>(work: Promise<T>) => Promise<T>,
+  done: () => void,
+  failed: (error: unknown) => never,
+): ReadableStream<Uint8Array> | null {
+  if (typeof ReadableStream !== 'function' || typeof (body as ReadableStream | null)?.getReader !== 'function')
+    return null;
+  const source = body as ReadableStream<Uint8Array>;
+  let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
+  return new ReadableStream<Uint8Array>(
+    {
+      async pull(controller) {
+        reader ??= source.getReader();
+        const chunk = await timed(reader.read()).catch(failed);
+        if (chunk.done) {
+          done();
+          controller.close();
+        } else controller.enqueue(chunk.value);
+      },
+      cancel(reason) {
+        done();
+        return (reader ?? source).cancel(reason);
+      },
+    },
+    // Nothing is taken from the original stream before the caller reads.
+    { highWaterMark: 0 },
+  );
 }
 
 /** A fetch of the same shape as the global one, with the installation's time limit. */

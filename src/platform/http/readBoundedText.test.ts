@@ -1,3 +1,4 @@
+import { RequestTimeoutError, fetchWithTimeout } from './fetchWithTimeout';
 import { BodyTooLargeError, readBoundedText, utf8Length } from './readBoundedText';
 import { endlessAnswer, streamedAnswer } from './test-support/bodies';
 
@@ -99,6 +100,49 @@ describe('readBoundedText over a body stream', () => {
     await expect(readBoundedText({ text: async () => '', body }, 100)).rejects.toThrow(
       'The answer is not a stream of bytes',
     );
+  });
+});
+
+describe('readBoundedText under the request time limit', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const timedAnswer = (answer: { response: Response }) =>
+    fetchWithTimeout('https://slow.test/feed.json', {}, 1_000, async () => answer.response);
+
+  test('a body that stalls part way fails at the limit, and not before', async () => {
+    const response = await timedAnswer(streamedAnswer(['{"events":['], { stallAfter: true }));
+    let outcome: unknown = 'pending';
+    void readBoundedText(response, 1024).then(
+      (text) => (outcome = text),
+      (error: unknown) => (outcome = error),
+    );
+    await jest.advanceTimersByTimeAsync(999);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(RequestTimeoutError);
+  });
+
+  test.each([
+    ['read whole in time', streamedAnswer(['{"a":', '1}']), 1024, '{"a":1}'],
+    ['refused mid-stream', endlessAnswer('x', 512), 1024, BodyTooLargeError],
+    [
+      'refused by its declared length',
+      endlessAnswer('x', 512, { headers: { 'content-length': '2048' } }),
+      1024,
+      BodyTooLargeError,
+    ],
+  ])('an answer %s leaves no timer behind', async (_name, answer, cap, expected) => {
+    const response = await timedAnswer(answer);
+    const outcome = await readBoundedText(response, cap).catch((error: unknown) => error);
+    if (typeof expected === 'string') expect(outcome).toBe(expected);
+    else expect(outcome).toBeInstanceOf(expected);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('an answer read through text() is left as it was', async () => {
+    const response = await timedAnswer(streamedAnswer(['plain ', 'text']));
+    await expect(response.text()).resolves.toBe('plain text');
   });
 });
 
