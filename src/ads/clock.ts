@@ -3,21 +3,20 @@
  * compares times takes one of these, so the rules run under a fake clock in
  * tests and under the system clock in the app.
  */
+import { systemTimers, type Timers } from '../platform/timers';
+
 export type TimerHandle = unknown;
 
-export interface AdClock {
+export interface AdClock extends Timers {
   /** Milliseconds since the epoch. */
   now(): number;
-  setTimeout(callback: () => void, ms: number): TimerHandle;
-  clearTimeout(handle: TimerHandle): void;
   setInterval(callback: () => void, ms: number): TimerHandle;
   clearInterval(handle: TimerHandle): void;
 }
 
 export const systemClock: AdClock = {
   now: () => Date.now(),
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  ...systemTimers,
   setInterval: (callback, ms) => setInterval(callback, ms),
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
 };

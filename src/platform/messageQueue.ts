@@ -5,18 +5,9 @@
  * the app, and the player's rules, use it.
  */
 import { Store } from './store';
+import { systemTimers, type Timers } from './timers';
 
 export const MESSAGE_DURATION_MS = 4000;
-
-export interface MessageTimers {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const globalTimers: MessageTimers = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 export interface ShowOptions {
   /** How long it shows; null keeps it until dismissed or cleared. */
@@ -33,7 +24,7 @@ export class MessageQueue<M = string> {
 
   constructor(
     private readonly durationMs: number = MESSAGE_DURATION_MS,
-    private readonly timers: MessageTimers = globalTimers,
+    private readonly timers: Timers = systemTimers,
   ) {}
 
   readonly subscribe = this.shown.subscribe;

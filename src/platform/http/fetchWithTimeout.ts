@@ -7,6 +7,7 @@
  * request too.
  */
 import { settings } from '../../config/settings';
+import { systemTimers, type Timers } from '../timers';
 
 export class RequestTimeoutError extends Error {
   constructor(
@@ -23,17 +24,6 @@ type BodyReaders = Partial<Record<'text' | 'json' | 'arrayBuffer' | 'blob', () =
 
 type Fetch<I, R> = (input: I, init: RequestInit) => Promise<R>;
 
-/** The timers the limit runs on; the global ones unless the caller keeps its own clock. */
-export interface RequestTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const globalTimers: RequestTimers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 const addressOf = (input: RequestInfo | URL): string =>
   typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
 
@@ -43,14 +33,14 @@ const platformFetch = (input: RequestInfo | URL, init: RequestInit) => fetch(inp
  * `fetch` with the installation's time limit (or `timeoutMs`). `fetchImpl`
  * is the fetch underneath (the platform's by default; any function of the
  * same call shape, whose answer may carry fewer body readers), `timers` the
- * clock the limit runs on.
+ * clock the limit runs on (the global one unless the caller keeps its own).
  */
 export function fetchWithTimeout<I extends RequestInfo | URL = RequestInfo | URL, R extends object = Response>(
   input: I,
   init: RequestInit = {},
   timeoutMs: number = settings.requestTimeoutMs,
   fetchImpl: Fetch<I, R> = platformFetch as unknown as Fetch<I, R>,
-  timers: RequestTimers = globalTimers,
+  timers: Timers = systemTimers,
 ): Promise<R> {
   const url = addressOf(input);
   const controller = new AbortController();
