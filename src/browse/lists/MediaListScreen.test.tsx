@@ -2,18 +2,8 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { MediaModel } from '../../catalogue/models';
 import MediaListScreen from '../MediaListScreen';
-import { Deferred, deferred, movies } from '../details/test-support/fakes';
+import { movies, pendingPages } from '../details/test-support/fakes';
 import { fakeCatalogue, renderScreen, setWindow } from '../details/test-support/screenHarness';
-
-function pendingPages() {
-  const calls: { page: number; answer: Deferred<MediaModel[]> }[] = [];
-  const fetcher = jest.fn((page: number) => {
-    const answer = deferred<MediaModel[]>();
-    calls.push({ page, answer });
-    return answer.promise;
-  });
-  return { fetcher, calls };
-}
 
 const list = (
   <MediaListScreen route={{ params: { title: 'Trending Movies This Week', list: 'trendingMoviesWeekly' } }} />

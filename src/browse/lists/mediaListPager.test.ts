@@ -1,16 +1,15 @@
 import type { MediaModel } from '../../catalogue/models';
-import { Deferred, deferred, flush, movies } from '../details/test-support/fakes';
+import { Deferred, flush, movies, pendingPages } from '../details/test-support/fakes';
 import { MediaListPager, firstFillTarget, mediaListColumns, nearEnd } from './mediaListPager';
 
-/** A fetcher whose pages the test answers one by one. */
-function pendingPages() {
-  const calls: { page: number; answer: Deferred<MediaModel[]> }[] = [];
-  const fetcher = jest.fn((page: number) => {
-    const answer = deferred<MediaModel[]>();
-    calls.push({ page, answer });
-    return answer.promise;
-  });
-  return { fetcher, calls };
+/** A pager on pending pages whose first fill (of three) has its first page: movies 1 to 3. */
+async function pagerAfterFirstPage() {
+  const { fetcher, calls } = pendingPages();
+  const pager = new MediaListPager(fetcher);
+  const fill = pager.takePlace(() => 3);
+  calls[0].answer.resolve(movies(1, 3));
+  await fill;
+  return { pager, calls };
 }
 
 /** A fetcher answering at once: `pageSize` records per page up to `lastPage`, then empty pages. */
@@ -82,11 +81,7 @@ describe('first fill', () => {
 
 describe('endless scrolling', () => {
   test('no second request while a page is loading; the placeholder row shows meanwhile', async () => {
-    const { fetcher, calls } = pendingPages();
-    const pager = new MediaListPager(fetcher);
-    const fill = pager.takePlace(() => 3);
-    calls[0].answer.resolve(movies(1, 3));
-    await fill;
+    const { pager, calls } = await pagerAfterFirstPage();
     const more = pager.fetchMoreMedia();
     expect(pager.getSnapshot()).toMatchObject({ isLoading: true, hasMore: true });
     await pager.fetchMoreMedia();
@@ -102,11 +97,7 @@ describe('endless scrolling', () => {
     ['an empty page', (d: Deferred<MediaModel[]>) => d.resolve([])],
     ['a failed page', (d: Deferred<MediaModel[]>) => d.reject(new Error('offline'))],
   ])('%s stops paging and keeps what was loaded', async (_name, settle) => {
-    const { fetcher, calls } = pendingPages();
-    const pager = new MediaListPager(fetcher);
-    const fill = pager.takePlace(() => 3);
-    calls[0].answer.resolve(movies(1, 3));
-    await fill;
+    const { pager, calls } = await pagerAfterFirstPage();
     const more = pager.fetchMoreMedia();
     settle(calls[1].answer);
     await more;
@@ -135,11 +126,7 @@ describe('refresh', () => {
   });
 
   test('a page that arrives after a refresh emptied the list is dropped', async () => {
-    const { fetcher, calls } = pendingPages();
-    const pager = new MediaListPager(fetcher);
-    const fill = pager.takePlace(() => 3);
-    calls[0].answer.resolve(movies(1, 3));
-    await fill;
+    const { pager, calls } = await pagerAfterFirstPage();
     const more = pager.fetchMoreMedia();
     const refreshed = pager.refresh(() => 3);
     calls[2].answer.resolve(movies(200, 3));

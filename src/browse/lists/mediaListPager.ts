@@ -88,15 +88,8 @@ export class MediaListPager {
     if (this.state.isLoading) return;
     const round = this.round;
     this.set({ isLoading: true });
-    try {
-      while (this.active && round === this.round && this.state.items.length < target() && this.state.hasMore) {
-        const page = await this.fetcher(this.state.page);
-        if (round !== this.round) return;
-        this.applyPage(page);
-      }
-    } catch {
-      if (round !== this.round) return;
-      this.set({ hasMore: false });
+    while (this.active && round === this.round && this.state.items.length < target() && this.state.hasMore) {
+      if (!(await this.loadPage(round))) break;
     }
     if (round === this.round) this.set({ isLoading: false });
   }
@@ -106,15 +99,24 @@ export class MediaListPager {
     if (this.state.isLoading || !this.state.hasMore) return;
     const round = this.round;
     this.set({ isLoading: true });
+    await this.loadPage(round);
+    if (round === this.round) this.set({ isLoading: false });
+  }
+
+  /**
+   * The next page into the list. False when it failed (the list then ends
+   * where it is) or when a refresh started meanwhile (its answer is dropped).
+   */
+  private async loadPage(round: number): Promise<boolean> {
     try {
       const page = await this.fetcher(this.state.page);
-      if (round !== this.round) return;
+      if (round !== this.round) return false;
       this.applyPage(page);
+      return true;
     } catch {
-      if (round !== this.round) return;
-      this.set({ hasMore: false });
+      if (round === this.round) this.set({ hasMore: false });
+      return false;
     }
-    this.set({ isLoading: false });
   }
 
   /** Pull-down: empties the list and runs the first fill again from page 1. */

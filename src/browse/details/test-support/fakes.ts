@@ -17,6 +17,17 @@ export function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
+/** A page fetcher whose pages the test answers one by one, in the order they were asked for. */
+export function pendingPages() {
+  const calls: { page: number; answer: Deferred<MediaModel[]> }[] = [];
+  const fetcher = jest.fn((page: number) => {
+    const answer = deferred<MediaModel[]>();
+    calls.push({ page, answer });
+    return answer.promise;
+  });
+  return { fetcher, calls };
+}
+
 /** Lets every settled promise run its continuations. */
 export async function flush(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
