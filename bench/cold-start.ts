@@ -4,6 +4,9 @@
  * same node_modules, in headless Chromium with a fresh profile per run (empty
  * cache; the first run is marked done so the splash leads to the home page).
  * Goal: the app takes no more than the 1500 ms splash plus 1.5 × the bare page.
+ * The page draws the splash screen's look itself from its first paint (the
+ * launch screen) and the splash's 1500 ms count from there; the run also
+ * shows how long the logo stays up, which must stay 1500 ms.
  *
  *   npx tsx bench/cold-start.ts [--runs 7] [--port 8128] [--reuse]
  *
@@ -43,6 +46,10 @@ const MARKS_SCRIPT = `
   };
   const checks = {
     bare: () => document.querySelector('[data-testid="bare-text"]') !== null,
+    launch: () => {
+      const logo = document.querySelector('#launch-screen img');
+      return logo !== null && logo.complete && logo.naturalWidth > 0;
+    },
     booting: () => document.querySelector('[data-testid="booting"]') !== null,
     splash: () => document.querySelector('[data-testid="splash-screen"]') !== null,
     home: () => document.querySelector('[data-testid="home-page"]') !== null,
@@ -116,12 +123,15 @@ async function main() {
     const goal = SPLASH_MS + 1.5 * bareMs;
     console.log(`Cold start, medians of ${RUNS} runs (ms from navigation start):`);
     console.log(`  bare Expo page, text on screen:          ${ms(bareMs)}`);
+    console.log(`  app, the page's launch screen drawn:      ${ms(mark('launch'))}`);
     console.log(`  app, bundle loaded, start-up under way:   ${ms(mark('booting'))}`);
-    console.log(`  app, splash on screen:                    ${ms(mark('splash'))}`);
+    console.log(`  app, splash screen drawn by the app:      ${ms(mark('splash'))}`);
     console.log(`  app, first TMDB request sent:             ${ms(tmdb)}`);
     console.log(`  app, home page on screen:                 ${ms(mark('home'))}`);
     console.log(`  app, first catalogue row on screen:       ${ms(mark('firstRow'))}`);
     console.log(`  app, first row with a decoded poster:     ${ms(appMs)}`);
+    const logoUp = median(appRuns.map((r) => (r.marks.home ?? NaN) - (r.marks.launch ?? r.marks.splash ?? NaN)));
+    console.log(`  logo on screen until the home page:       ${ms(logoUp)} (the splash's 1500 ms and a frame)`);
     console.log(`  ratio app / bare:                         ${(appMs / bareMs).toFixed(2)}`);
     console.log(
       `  ratio (app − splash) / bare:              ${((appMs - SPLASH_MS) / bareMs).toFixed(2)} (goal ≤ 1.5)`,

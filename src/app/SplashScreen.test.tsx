@@ -1,13 +1,22 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { inMemoryServices, ServicesProvider, AppServices } from '../services/appServices';
 import { memoryKeyValueStore, MemoryTextStorage } from '../platform/storage/keyValueStore';
 import { IS_FIRST_TIME_KEY } from './appPreferences';
 
-import SplashScreen, { SPLASH_DELAY_MS } from './SplashScreen';
+import SplashScreen from './SplashScreen';
 
 const mockReplace = jest.fn();
 jest.mock('../navigation/hooks', () => ({ useAppNavigation: () => ({ replace: mockReplace }) }));
+
+// The platform's launch screen: how long it has been up, and whether the app took it away.
+const mockLaunchScreen = { shownFor: 0, hidden: 0 };
+jest.mock('../platform/launchScreen', () => ({
+  launchScreenShownFor: () => mockLaunchScreen.shownFor,
+  hideLaunchScreen: () => {
+    mockLaunchScreen.hidden += 1;
+  },
+}));
 
 function servicesOver(raw: MemoryTextStorage): AppServices {
   return {
@@ -29,6 +38,8 @@ describe('splash screen', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     mockReplace.mockReset();
+    mockLaunchScreen.shownFor = 0;
+    mockLaunchScreen.hidden = 0;
   });
   afterEach(() => jest.useRealTimers());
 
@@ -40,7 +51,7 @@ describe('splash screen', () => {
       </ServicesProvider>,
     );
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(SPLASH_DELAY_MS - 1));
+    await act(async () => jest.advanceTimersByTime(1499));
     await flush();
     expect(mockReplace).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));
@@ -58,7 +69,7 @@ describe('splash screen', () => {
         <SplashScreen />
       </ServicesProvider>,
     );
-    await act(async () => jest.advanceTimersByTime(SPLASH_DELAY_MS));
+    await act(async () => jest.advanceTimersByTime(1500));
     await flush();
     await flush();
     expect(mockReplace).toHaveBeenCalledWith('Shell');
@@ -77,5 +88,40 @@ describe('splash screen', () => {
     await flush();
     expect(mockReplace).not.toHaveBeenCalled();
     expect(raw.items.has(IS_FIRST_TIME_KEY)).toBe(false);
+  });
+
+  test.each([
+    ['the launch screen was up for 400 ms: 1100 ms more', 400, 1100],
+    ['the launch screen was up for longer than the delay: at once', 2000, 0],
+  ])('%s', async (_case, shownFor, remaining) => {
+    mockLaunchScreen.shownFor = shownFor;
+    const raw = new MemoryTextStorage();
+    raw.items.set(IS_FIRST_TIME_KEY, 'false');
+    await render(
+      <ServicesProvider services={servicesOver(raw)}>
+        <SplashScreen />
+      </ServicesProvider>,
+    );
+    if (remaining > 0) {
+      await act(async () => jest.advanceTimersByTime(remaining - 1));
+      await flush();
+      expect(mockReplace).not.toHaveBeenCalled();
+    }
+    await act(async () => jest.advanceTimersByTime(1));
+    await flush();
+    await flush();
+    expect(mockReplace).toHaveBeenCalledWith('Shell');
+  });
+
+  test.each(['load', 'error'])('the launch screen goes once the logo has its %s', async (event) => {
+    const raw = new MemoryTextStorage();
+    await render(
+      <ServicesProvider services={servicesOver(raw)}>
+        <SplashScreen />
+      </ServicesProvider>,
+    );
+    expect(mockLaunchScreen.hidden).toBe(0);
+    fireEvent(screen.getByLabelText('Lumbravine'), event);
+    expect(mockLaunchScreen.hidden).toBe(1);
   });
 });

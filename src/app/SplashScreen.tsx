@@ -7,13 +7,17 @@ import { prefetchHomePage } from '../browse/home/homePrefetch';
 import { preloadScreens } from './navigation/mainScreens';
 import { prefetchPictures } from '../kit/images/prefetchPictures';
 import { AppColors } from '../kit/colors';
+import { hideLaunchScreen, launchScreenShownFor } from '../platform/launchScreen';
 
 /** How long the logo stays before the first real screen. */
 export const SPLASH_DELAY_MS = 1500;
 
 const logo = require('../../assets/img/app-logo.png');
 
-/** Logo on white; after the delay, the login screen on the first run, else the tab shell. */
+/**
+ * Logo on white; after the delay, the login screen on the first run, else the tab shell.
+ * Where the platform drew the same look before the app's code ran, the delay counts from there.
+ */
 export default function SplashScreen() {
   const services = useServices();
   const { kv } = services;
@@ -37,8 +41,9 @@ export default function SplashScreen() {
 
   useEffect(() => {
     let shown = true;
+    const remaining = Math.max(0, SPLASH_DELAY_MS - launchScreenShownFor());
     const prepare = async () => {
-      await new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
+      await new Promise((resolve) => setTimeout(resolve, remaining));
       if (!shown) return;
       const target = await decideSplashTarget(new AppPreferences(kv));
       if (shown) navigation.replace(target);
@@ -51,7 +56,14 @@ export default function SplashScreen() {
 
   return (
     <View style={styles.root} testID="splash-screen">
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Lumbravine" />
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Lumbravine"
+        onLoad={hideLaunchScreen}
+        onError={hideLaunchScreen}
+      />
     </View>
   );
 }

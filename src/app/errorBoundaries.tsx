@@ -8,8 +8,13 @@ import React, { useState } from 'react';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ErrorBoundary } from '../kit/overlays/ErrorBoundary';
 import type { RootStackParamList } from '../navigation/routes';
+import { hideLaunchScreen } from '../platform/launchScreen';
 
-const report = (where: string) => (error: unknown) => console.warn(`${where} could not be shown:`, error);
+const report = (where: string) => (error: unknown) => {
+  // A message must not stay hidden behind the page's launch screen.
+  hideLaunchScreen();
+  console.warn(`${where} could not be shown:`, error);
+};
 
 /** Around the whole app: "Start again" draws it afresh. */
 export function RootErrorBoundary({ children }: { children: React.ReactNode }) {

@@ -30,6 +30,7 @@ import { useRequest } from './home/useRequest';
 import { takeHomePrefetch } from './home/homePrefetch';
 import { usePrefetchedRequest } from './home/usePrefetchedRequest';
 import { useMounted } from '../kit/hooks/useMounted';
+import { useAfterFirstFrame } from './details/screenHooks';
 
 export interface HomePageProps {
   /** Live playback entry point (tests pass their own). */
@@ -129,6 +130,11 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
     if (eventsFutures.status === 'done') playLive(item, eventsFutures.value, 'events');
   };
 
+  // The rows below the first screenful join one frame later, so the first frame (the one that
+  // replaces the splash screen) has less to draw.
+  const [belowTheFold, setBelowTheFold] = useState(false);
+  useAfterFirstFrame(() => setBelowTheFold(true));
+
   const tvItems = tvFutures.status === 'done' ? liveRowItems(tvFutures.value) : [];
   const eventItems = eventsFutures.status === 'done' ? liveRowItems(eventsFutures.value) : [];
 
@@ -180,39 +186,43 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
             refreshKey={refreshKey}
             prefetched={prefetched.topRatedMovies}
           />
-          <Gap height={20} />
-          <MovieTvRow
-            testID="row-trending-tv"
-            title="Trending TV Shows"
-            icon="trending-up"
-            list="trendingSeries"
-            refreshKey={refreshKey}
-            prefetched={prefetched.trendingSeries}
-          />
-          <Gap height={20} />
-          <MrecSlot />
-          <Gap height={20} />
-          <MovieTvRow
-            testID="row-top-rated-tv"
-            title="Top Rated TV Shows"
-            icon="star"
-            list="topRatedTVShows"
-            refreshKey={refreshKey}
-            prefetched={prefetched.topRatedShows}
-          />
-          <Gap height={30} />
-          <LiveTvRow
-            items={tvItems}
-            onTap={handleJsonTvTap}
-            onSeeAll={() => navigation.push('JsonEvents', { section: 'tv' })}
-          />
-          <Gap height={60} />
-          <LiveSportsRow
-            items={eventItems}
-            onTap={handleJsonEventTap}
-            onSeeAll={() => navigation.push('JsonEvents', { section: 'events' })}
-          />
-          <Gap height={60} />
+          {belowTheFold ? (
+            <>
+              <Gap height={20} />
+              <MovieTvRow
+                testID="row-trending-tv"
+                title="Trending TV Shows"
+                icon="trending-up"
+                list="trendingSeries"
+                refreshKey={refreshKey}
+                prefetched={prefetched.trendingSeries}
+              />
+              <Gap height={20} />
+              <MrecSlot />
+              <Gap height={20} />
+              <MovieTvRow
+                testID="row-top-rated-tv"
+                title="Top Rated TV Shows"
+                icon="star"
+                list="topRatedTVShows"
+                refreshKey={refreshKey}
+                prefetched={prefetched.topRatedShows}
+              />
+              <Gap height={30} />
+              <LiveTvRow
+                items={tvItems}
+                onTap={handleJsonTvTap}
+                onSeeAll={() => navigation.push('JsonEvents', { section: 'tv' })}
+              />
+              <Gap height={60} />
+              <LiveSportsRow
+                items={eventItems}
+                onTap={handleJsonEventTap}
+                onSeeAll={() => navigation.push('JsonEvents', { section: 'events' })}
+              />
+              <Gap height={60} />
+            </>
+          ) : null}
         </ReportingScrollView>
         {isBusy ? <StatusOverlay /> : null}
         <MessageBar message={message} bottom={BANNER_RESERVE} />

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../navigation/routes';
 import SplashScreen from '../SplashScreen';
@@ -6,6 +6,7 @@ import LoginScreen from '../../accounts/LoginScreen';
 import { demoPlayerParams } from '../../player/demoPlayer';
 import { screenWithErrorBoundary } from '../errorBoundaries';
 import { lazyScreen } from './lazyScreen';
+import { hideLaunchScreen } from '../../platform/launchScreen';
 import {
   ActorMoviesScreen,
   BottomNavBar,
@@ -31,9 +32,14 @@ const GalleryScreen = lazyScreen(() => import('../gallery/GalleryScreen'));
 /** Every screen of the app on one stack; the splash screen comes first. */
 export function RootNavigator({ initialRouteName = 'Splash' }: { initialRouteName?: keyof RootStackParamList }) {
   const demoPlayer = demoPlayerParams();
+  const firstScreen = demoPlayer ? 'VideoPlayer' : initialRouteName;
+  // Only the splash screen takes the launch screen's place itself.
+  useEffect(() => {
+    if (firstScreen !== 'Splash') hideLaunchScreen();
+  }, [firstScreen]);
   return (
     <Stack.Navigator
-      initialRouteName={demoPlayer ? 'VideoPlayer' : initialRouteName}
+      initialRouteName={firstScreen}
       screenOptions={{ headerShown: false, animation: 'fade' }}
       screenLayout={screenWithErrorBoundary}
     >

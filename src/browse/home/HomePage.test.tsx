@@ -47,6 +47,8 @@ interface Setup {
   topRatedShows?: Answer<MediaModel[]>;
   feed?: { status: number; body: unknown };
   stored?: { continueWatching?: MediaModel[]; recentlyViewed?: MediaModel[] };
+  /** Stops after the first frame (the rows below the first screenful join on the next one). */
+  firstFrameOnly?: boolean;
 }
 
 function liveFeed(events: number, tv = 3) {
@@ -104,8 +106,16 @@ async function renderHome(setup: Setup = {}, playJsonEvent = jest.fn(async (_arg
       </HistoryProviders>
     </ServicesProvider>,
   );
+  if (!setup.firstFrameOnly) await nextFrame();
   await settle();
   return { catalogue, fetchFn, kv, raw, playJsonEvent };
+}
+
+/** Draws the next frame. */
+async function nextFrame() {
+  await act(async () => {
+    jest.advanceTimersByTime(16);
+  });
 }
 
 /** Lets pending answers arrive. */
@@ -302,6 +312,22 @@ describe('catalogue rows', () => {
     await fireEvent.press(screen.getByLabelText('See all Top Rated TV Shows'));
     const [route, params] = mockNavigation.push.mock.lastCall!;
     expect([route, params]).toEqual(['MediaList', { title: 'Top Rated TV Shows', list: 'topRatedTVShows' }]);
+  });
+
+  test('the first frame holds the carousel and the first two rows; the others and the live rows join on the next', async () => {
+    const { catalogue } = await renderHome({ firstFrameOnly: true });
+    expect(screen.getByTestId('featured-carousel')).toBeTruthy();
+    expect(screen.getByText('Trending Movies')).toBeTruthy();
+    expect(screen.getByText('Top Rated Movies')).toBeTruthy();
+    for (const title of ['Trending TV Shows', 'Top Rated TV Shows', 'Live TV Channels', 'Live Sports'])
+      expect(screen.queryByText(title)).toBeNull();
+    expect(catalogue.fetchTrendingSeries).not.toHaveBeenCalled();
+
+    await nextFrame();
+    await settle();
+    for (const title of ['Trending TV Shows', 'Top Rated TV Shows', 'Live TV Channels', 'Live Sports'])
+      expect(screen.getByText(title)).toBeTruthy();
+    expect(catalogue.fetchTrendingSeries).toHaveBeenCalledTimes(1);
   });
 
   test('pull-to-refresh closes at once, asks every row and the carousel again, and rows keep their list meanwhile', async () => {

@@ -54,8 +54,10 @@ function servicesWith(catalogue: FakeCatalogue, prefetch: RequestPrefetch, raw =
   };
 }
 
+/** Lets pending answers arrive and the next frame be drawn (the rows below the first screenful join then). */
 const settle = () =>
   act(async () => {
+    jest.advanceTimersByTime(16);
     for (let i = 0; i < 5; i++) await Promise.resolve();
   });
 
