@@ -1,4 +1,5 @@
 import { fetchMasterPlaylist, parseMasterPlaylistText, resolveAddress } from './masterPlaylist';
+import { endlessAnswer } from '../platform/http/test-support/bodies';
 
 const MASTER = 'https://cdn.example/shows/ep1/master.m3u8?token=abc';
 
@@ -74,6 +75,7 @@ describe('fetchMasterPlaylist', () => {
   test.each([
     ['a 403', async () => ({ status: 403, text: async () => '#EXT-X-STREAM-INF:RESOLUTION=1x1\na' })],
     ['a network failure', async () => Promise.reject(new Error('offline'))],
+    ['a playlist that never ends', async () => endlessAnswer('#EXT-X-STREAM-INF:RESOLUTION=1x1\na.m3u8\n').response],
   ])('gives no variants on %s', async (_name, fetch) => {
     expect(await fetchMasterPlaylist(fetch, MASTER, {})).toEqual([]);
   });

@@ -1,6 +1,7 @@
 /**
  * The variants of an HLS master playlist, for the quality dialog.
  */
+import { readBoundedText } from '../platform/http/readBoundedText';
 
 /** One entry of the quality dialog. */
 export interface HlsVariant {
@@ -91,6 +92,9 @@ export function parseMasterPlaylistText(body: string, address: string): HlsVaria
   return variants;
 }
 
+/** Largest master playlist read; a longer one gives no variants. */
+export const MAX_MASTER_PLAYLIST_BYTES = 2 * 1024 * 1024;
+
 type FetchLike = (
   input: string,
   init?: { headers?: Record<string, string> },
@@ -99,7 +103,8 @@ type FetchLike = (
 /**
  * Fetches and reads a master playlist, sending the stream's own request
  * headers (a source that checks its Referer refuses the playlist without
- * them). A failed request or a status other than 200 gives no variants.
+ * them). A failed request, a status other than 200 or an answer over
+ * MAX_MASTER_PLAYLIST_BYTES gives no variants.
  */
 export async function fetchMasterPlaylist(
   fetchFn: FetchLike,
@@ -109,7 +114,7 @@ export async function fetchMasterPlaylist(
   try {
     const response = await fetchFn(address, { headers });
     if (response.status !== 200) return [];
-    return parseMasterPlaylistText(await response.text(), address);
+    return parseMasterPlaylistText(await readBoundedText(response, MAX_MASTER_PLAYLIST_BYTES), address);
   } catch {
     return [];
   }

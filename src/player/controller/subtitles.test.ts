@@ -5,6 +5,7 @@ import type { LinkMap } from '../../streams/linkMap';
 import { SubtitlesModel } from '../../streams/subtitlesModel';
 import type { PlayerInputs } from '../playerController';
 import { Answer, flush, rig } from '../test-support/playerRig';
+import { endlessAnswer } from '../../platform/http/test-support/bodies';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -64,6 +65,26 @@ describe('subtitles and dialogs', () => {
       jest.advanceTimersByTime(4000);
       expect(r.controller.getState().message).toBeNull();
     }
+  });
+
+  it('a file that never ends fails to load once it passes 4 MB, keeping the previous track', async () => {
+    // The platform's body streams hand their chunks on through microtasks, which stay real here.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+    const endless = endlessAnswer('00:00:01.000 --> 00:00:02.000\nagain\n\n');
+    const r = rig({}, { answers: { ...answers, 'https://subs.example/endless.vtt': endless.response } });
+    r.controller.initState();
+    await flush();
+    await r.controller.loadSubtitleFromNetwork('https://subs.example/en.vtt', 'English');
+    await r.controller.loadSubtitleFromNetwork('https://subs.example/endless.vtt', 'Other');
+    r.engine.current().reportPosition(2);
+    expect(r.controller.getState()).toMatchObject({
+      currentSubtitleFile: 'https://subs.example/en.vtt',
+      subtitleText: 'First line\nsecond',
+      message: { text: 'Failed to load subtitles.' },
+    });
+    expect(endless.cancelled()).toBe(true);
+    // Chunks of about 1 MB: reading stopped at the one that passed 4 MB.
+    expect(endless.pulls()).toBeLessThanOrEqual(5);
   });
 
   it('turning subtitles off clears the text; on again reloads the file as "Custom"', async () => {

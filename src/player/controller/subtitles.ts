@@ -2,6 +2,7 @@
  * Subtitles: the tracks the subtitle dialog offers, loading a file, the cue
  * lookup that gives the text drawn over the video, on and off, font size.
  */
+import { readBoundedText } from '../../platform/http/readBoundedText';
 import type { KeyValueStore } from '../../platform/storage/keyValueStore';
 import type { EngineCue, EngineMediaTrack, EnginePlayer } from '../../platform/video/types';
 import { baseLanguage, LANGUAGES, languageName, sameLanguage } from '../../preferences/languages';
@@ -20,6 +21,9 @@ import {
 import type { PlayerContext } from './store';
 import { PLAYER_TEXTS, SUBTITLE_FONT_MAX, SUBTITLE_FONT_MIN } from './texts';
 import type { FetchLike, PlayerState, PlayerSubtitleTrack } from './types';
+
+/** Largest subtitle file read; a longer one fails to load before it is all in memory. */
+export const MAX_SUBTITLE_FILE_BYTES = 4 * 1024 * 1024;
 
 /** Font sizes of the settings' "Subtitle size". */
 export const SUBTITLE_SIZES: Record<SubtitleSize, number> = { small: 14, normal: 18, large: 24 };
@@ -275,7 +279,7 @@ export class PlayerSubtitles {
     try {
       const response = await this.fetch(file);
       if (response.status !== 200) return;
-      const text = await response.text();
+      const text = await readBoundedText(response, MAX_SUBTITLE_FILE_BYTES);
       if (!this.ctx.isOpen()) return;
       this.setTrack({ text, title: label });
       this.stopStreamTrack();

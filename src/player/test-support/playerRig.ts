@@ -11,7 +11,8 @@ export async function flush(times = 8): Promise<void> {
   for (let i = 0; i < times; i++) await Promise.resolve();
 }
 
-export type Answer = { status: number; body: string } | Error;
+/** A status and body, a failed request, or a whole response (a streamed body). */
+export type Answer = { status: number; body: string } | Response | Error;
 
 export function fakeFetch(answers: Record<string, Answer>) {
   const requests: { url: string; headers?: Record<string, string> }[] = [];
@@ -19,6 +20,7 @@ export function fakeFetch(answers: Record<string, Answer>) {
     requests.push({ url, headers: init?.headers });
     const answer = answers[url];
     if (answer instanceof Error) throw answer;
+    if (answer instanceof Response) return answer;
     if (!answer) return { status: 404, text: async () => 'missing' };
     return { status: answer.status, text: async () => answer.body };
   };
