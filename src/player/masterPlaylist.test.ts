@@ -72,7 +72,9 @@ describe('fetchMasterPlaylist', () => {
     expect(variants).toEqual([{ label: '1280x720', address: 'https://cdn.example/shows/ep1/hd.m3u8' }]);
   });
 
-  test.each([
+  type Fetch = Parameters<typeof fetchMasterPlaylist>[0];
+
+  test.each<[string, Fetch]>([
     ['a 403', async () => ({ status: 403, text: async () => '#EXT-X-STREAM-INF:RESOLUTION=1x1\na' })],
     ['a network failure', async () => Promise.reject(new Error('offline'))],
     ['a playlist that never ends', async () => endlessAnswer('#EXT-X-STREAM-INF:RESOLUTION=1x1\na.m3u8\n').response],
