@@ -7,6 +7,7 @@ import type { Catalogue } from '../src/catalogue/catalogue';
 import { MediaModel } from '../src/catalogue/models';
 import { currentMediaFor, detailsParamsFor } from '../src/browse/details/detailsParams';
 import type { StreamSearchInput } from '../src/streams/streamSearchSequence';
+import { messageOf } from './toolMain';
 
 /** Fields given by hand, which win over the catalogue's. */
 export interface TitleOverrides {
@@ -36,9 +37,7 @@ export async function fetchCatalogueRecord(
     return MediaModel.fromJson(json, isMovie, imagePrefix);
   } catch (error) {
     const status = (error as { status?: unknown }).status;
-    const detail =
-      (error instanceof Error ? error.message : String(error)) +
-      (typeof status === 'number' ? ` (status ${status})` : '');
+    const detail = messageOf(error) + (typeof status === 'number' ? ` (status ${status})` : '');
     throw new CatalogueTitleError(`TMDB could not give the ${kind} ${tmdbId}: ${detail}.`);
   }
 }

@@ -3,13 +3,14 @@ import { readSettings } from '../src/config/settings';
 import { createPlaywrightWebViewPool } from '../src/platform/webview/playwrightWebView.node';
 import { doctor, DoctorError, parseDoctorArgs } from './doctorCommand';
 import { formatDoctorReport, printable } from './doctorCore';
+import { exitWith, printError } from './toolMain';
 
 async function main(): Promise<number> {
   let args;
   try {
     args = parseDoctorArgs(process.argv.slice(2));
   } catch (error) {
-    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+    printError(error);
     return 2;
   }
   const settings = readSettings(process.env);
@@ -45,17 +46,11 @@ async function main(): Promise<number> {
     return run.report.healthy ? 0 : 1;
   } catch (error) {
     if (tty) process.stderr.write('\n');
-    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+    printError(error);
     return error instanceof DoctorError ? 2 : 1;
   } finally {
     await pool.close();
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
-    process.exit(1);
-  },
-);
+exitWith(main);

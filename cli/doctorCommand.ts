@@ -20,6 +20,7 @@ import { CatalogueTitleError, fetchCatalogueRecord, streamInputFor } from './cat
 import { DoctorDeps, DoctorReport, LiveSample, runDoctor, SampleTitle, sourcesOf } from './doctorCore';
 import { httpGet } from './httpGet';
 import { createNodeFetch } from './resolveCommand';
+import { messageOf } from './toolMain';
 
 export const DOCTOR_USAGE =
   'Usage: npm run doctor -- [--tmdb ID,ID…] [--tv-tmdb ID,ID…] [--live N] [--concurrency N] [--json]';
@@ -136,7 +137,7 @@ export function parseDoctorArgs(argv: string[]): DoctorArgs {
       allowPositionals: false,
     }));
   } catch (error) {
-    throw new DoctorError(`${error instanceof Error ? error.message : String(error)}\n${DOCTOR_USAGE}`);
+    throw new DoctorError(`${messageOf(error)}\n${DOCTOR_USAGE}`);
   }
   const movieIds = idList(values.tmdb, 'tmdb');
   const showIds = idList(values['tv-tmdb'], 'tv-tmdb');
@@ -196,9 +197,7 @@ async function sampleTitles(
     return [...movies.map((m) => sampleOf(m, true)), ...shows.map((s) => sampleOf(s, false))];
   } catch (error) {
     if (error instanceof CatalogueTitleError) throw new DoctorError(error.message);
-    throw new DoctorError(
-      `TMDB could not give the trending titles: ${error instanceof Error ? error.message : String(error)}.`,
-    );
+    throw new DoctorError(`TMDB could not give the trending titles: ${messageOf(error)}.`);
   }
 }
 
@@ -215,7 +214,7 @@ async function liveSample(settings: InstallationSettings, size: number): Promise
     return sections;
   } catch (error) {
     return {
-      error: `The live feed at ${settings.liveFeedUrl} could not be read: ${error instanceof Error ? error.message : String(error)}`,
+      error: `The live feed at ${settings.liveFeedUrl} could not be read: ${messageOf(error)}`,
     };
   }
 }

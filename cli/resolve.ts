@@ -2,13 +2,14 @@
 import { readSettings } from '../src/config/settings';
 import { createPlaywrightWebViewPool } from '../src/platform/webview/playwrightWebView.node';
 import { ResolveError, formatReport, nodeFetch, parseResolveArgs, resolveTitle } from './resolveCommand';
+import { exitWith, printError } from './toolMain';
 
 async function main(): Promise<number> {
   let args;
   try {
     args = parseResolveArgs(process.argv.slice(2));
   } catch (error) {
-    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+    printError(error);
     return error instanceof ResolveError ? error.exitCode : 1;
   }
   const settings = readSettings(process.env);
@@ -28,17 +29,11 @@ async function main(): Promise<number> {
     }
     return 0;
   } catch (error) {
-    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+    printError(error);
     return error instanceof ResolveError ? error.exitCode : 1;
   } finally {
     await pool.close();
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
-    process.exit(1);
-  },
-);
+exitWith(main);

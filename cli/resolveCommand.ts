@@ -19,6 +19,7 @@ import { createStreamResolution } from '../src/streams/streamResolution';
 import { PlayerOpening, decimalTmdbId, startSearch } from '../src/streams/streamSearchSequence';
 import type { SubtitlesModel } from '../src/streams/subtitlesModel';
 import { asText } from '../src/streams/http';
+import { messageOf } from './toolMain';
 
 export const USAGE =
   'Usage: npm run resolve -- --tmdb ID [--title "…"] [--release-date YYYY-MM-DD] [--overview "…"] [--tv --season N --episode N] [--json]';
@@ -71,7 +72,7 @@ export function parseResolveArgs(argv: string[]): ResolveArgs {
       allowPositionals: false,
     }));
   } catch (error) {
-    throw new ResolveError(`${error instanceof Error ? error.message : String(error)}\n${USAGE}`, 64);
+    throw new ResolveError(`${messageOf(error)}\n${USAGE}`, 64);
   }
   if (values.title !== undefined && values.title.trim() === '') {
     throw new ResolveError(`--title must not be empty.\n${USAGE}`, 64);
