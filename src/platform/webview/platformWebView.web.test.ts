@@ -43,6 +43,7 @@ describe('the hidden frame ends its sniff', () => {
     ['a 404 page', answer(404)],
     ['a 500 page', answer(500)],
     ['a refused connection', jest.fn(() => Promise.reject(new TypeError('Failed to fetch')))],
+    ['a page over 4 MB', answer(200, `<html><body>${'x'.repeat(4 * 1024 * 1024)}</body></html>`)],
   ])('at once on %s, with nothing and no frame', async (_name, fetchFn) => {
     const sniff = await sniffWith(fetchFn);
     expect(sniff.result()).toBeNull();

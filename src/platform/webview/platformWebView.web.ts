@@ -7,16 +7,21 @@
  * the app's origin, such as the demo's.
  *
  * Because the frame's document is fetched here first, its status is known
- * before anything is shown: an error status, or a page that cannot be
- * fetched at all (refused, unreachable, or not allowed to be read from the
- * app's origin), fails `start`, which ends the sniff at once.
+ * before anything is shown: an error status, a page that cannot be fetched
+ * at all (refused, unreachable, or not allowed to be read from the app's
+ * origin) or one over MAX_PAGE_BYTES fails `start`, which ends the sniff at
+ * once.
  */
 import { fetchWithTimeout } from '../http/fetchWithTimeout';
+import { readBoundedText } from '../http/readBoundedText';
 import { HeadlessWebView, HeadlessWebViewOptions, isLoadableAddress } from './headlessWebView';
 import { escapeAttribute, injectIntoPage } from './pageInjection';
 import { buildSnifferScript, newSnifferToken, parseSnifferMessage } from './snifferScript';
 
 export const PLATFORM_WEB_VIEW_KIND = 'frame';
+
+/** Largest page read into the frame; a longer one fails `start` like an error status. */
+export const MAX_PAGE_BYTES = 4 * 1024 * 1024;
 
 export function createPlatformHeadlessWebView(options: HeadlessWebViewOptions): HeadlessWebView {
   let frame: HTMLIFrameElement | null = null;
@@ -41,7 +46,7 @@ export function createPlatformHeadlessWebView(options: HeadlessWebViewOptions): 
       if (!isLoadableAddress(options.initialUrl)) throw new Error('Only http and https pages are loaded');
       const response = await fetchWithTimeout(options.initialUrl, { credentials: 'omit', redirect: 'follow' });
       if (!response.ok) throw new Error(`The page answered ${response.status}`);
-      const html = await response.text();
+      const html = await readBoundedText(response, MAX_PAGE_BYTES);
       if (disposed) return;
       const script = buildSnifferScript({
         bridge: 'parent',
