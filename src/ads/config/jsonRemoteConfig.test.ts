@@ -42,6 +42,10 @@ describe('JsonRemoteConfig', () => {
     ['a body that is not JSON', () => answer(200, '<html>')],
     ['a JSON list', () => answer(200, '[1,2]')],
     ['no network', () => Promise.reject(new TypeError('Failed to fetch'))],
+    [
+      'a document over 1 MB',
+      () => answer(200, JSON.stringify({ active_ads_platform: 'applovin', pad: 'x'.repeat(1 << 20) })),
+    ],
   ])('%s leaves the defaults in force', async (_, fetch) => {
     const { service } = setup(fetch as FetchLike);
     await service.init();

@@ -1,7 +1,11 @@
 import type { AdClock } from '../clock';
 import type { KeyValueStore } from '../../platform/storage/keyValueStore';
 import { fetchWithTimeout } from '../../platform/http/fetchWithTimeout';
+import { readBoundedText } from '../../platform/http/readBoundedText';
 import { RemoteConfigService, RemoteConfigSettings, remoteValuesFrom } from './remoteConfig';
+
+/** Largest settings document read; a longer one is a failed fetch. */
+export const MAX_AD_SETTINGS_BYTES = 1024 * 1024;
 
 /** Where the web build keeps the last activated settings, as Remote Config does on a device. */
 export const ACTIVATED_AD_SETTINGS_KEY = 'remote_ad_settings';
@@ -85,6 +89,6 @@ export class JsonRemoteConfig implements RemoteConfigService {
     const { clock, url, fetch } = this.options;
     const response = await fetchWithTimeout(url, {}, this.settings.fetchTimeoutMillis, fetch, clock);
     if (!response.ok) throw new Error(`The ad settings fetch failed with status ${response.status}`);
-    return response.text();
+    return readBoundedText(response, MAX_AD_SETTINGS_BYTES);
   }
 }
