@@ -1,4 +1,5 @@
 import { bestQualityOf, readLinkQuality, type QualityFetch } from './linkQuality';
+import { endlessAnswer } from '../platform/http/test-support/bodies';
 
 const master = [
   '#EXTM3U',
@@ -56,6 +57,16 @@ describe('readLinkQuality', () => {
     ['a refused connection', jest.fn(() => Promise.reject(new TypeError('Failed to fetch')))],
   ])('gives nothing for %s', async (_name, fetchFn) => {
     expect(await readLinkQuality(fetchFn as QualityFetch, { streamLink: 'https://cdn/m.m3u8' })).toBeNull();
+  });
+
+  test('a playlist that never ends gives nothing, read no further than its first 256 KB', async () => {
+    // The platform's body streams hand their chunks on through microtasks, which stay real here.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+    const endless = endlessAnswer(master + '\n', 64 * 1024);
+    const fetchFn: QualityFetch = async () => endless.response;
+    expect(await readLinkQuality(fetchFn, { streamLink: 'https://cdn/m.m3u8' })).toBeNull();
+    expect(endless.cancelled()).toBe(true);
+    expect(endless.pulls()).toBeLessThanOrEqual(5);
   });
 
   test('an address that is not a web page is not fetched', async () => {

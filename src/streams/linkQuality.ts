@@ -3,6 +3,7 @@
  * tallest resolution of its variants, else the highest bandwidth.
  */
 import { fetchWithTimeout } from '../platform/http/fetchWithTimeout';
+import { readBoundedText } from '../platform/http/readBoundedText';
 import { LinkMap, linkHeaders, linkStream } from './linkMap';
 import { isWebAddress } from './http';
 
@@ -12,7 +13,7 @@ export type QualityFetch = (
   init: RequestInit,
 ) => Promise<{ status: number; headers?: { get(name: string): string | null }; text(): Promise<string> }>;
 
-/** A master playlist longer than this is not read. */
+/** A master playlist longer than this (in characters, or in bytes when fetched) is not read. */
 export const MAX_PLAYLIST_CHARS = 256 * 1024;
 /** At most this many lines are looked at. */
 const MAX_LINES = 5000;
@@ -51,10 +52,7 @@ export async function readLinkQuality(
   try {
     const response = await fetchWithTimeout(url, { headers: linkHeaders(link) }, timeoutMs, fetchFn);
     if (response.status !== 200) return null;
-    const length = Number(response.headers?.get('content-length') ?? '0');
-    if (length > MAX_PLAYLIST_CHARS) return null;
-    const body = await response.text();
-    return body.length > MAX_PLAYLIST_CHARS ? null : bestQualityOf(body);
+    return bestQualityOf(await readBoundedText(response, MAX_PLAYLIST_CHARS));
   } catch {
     return null;
   }
