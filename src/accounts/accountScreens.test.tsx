@@ -4,6 +4,7 @@ import { feedback } from '../kit/overlays/feedback';
 import { createInProcessFirebase } from '../platform/firebase/inProcess';
 import { memoryKeyValueStore } from '../platform/storage/keyValueStore';
 import { AuthService } from './authService';
+import { deferred } from '../platform/test-support/promises';
 
 afterEach(() => act(() => feedback.reset()));
 
@@ -18,16 +19,10 @@ async function type(label: string, text: string) {
   await fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
-function deferred() {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { gate, release };
-}
-
 describe('login screen', () => {
   test('"Logging In..." disables the button; two presses sign in once; success replaces the screen', async () => {
     const firebase = await registeredFirebase();
-    const { gate, release } = deferred();
+    const { promise: gate, resolve: release } = deferred();
     const signIn = firebase.auth.signInWithEmailAndPassword;
     const calls: string[][] = [];
     firebase.auth.signInWithEmailAndPassword = async (email, password) => {

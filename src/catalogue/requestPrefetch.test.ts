@@ -1,16 +1,5 @@
 import { RequestPrefetch } from './requestPrefetch';
-
-function gate<T>() {
-  let release!: (value: T) => void;
-  let fail!: (error: unknown) => void;
-  const promise = new Promise<T>((resolve, reject) => {
-    release = resolve;
-    fail = reject;
-  });
-  return { promise, release, fail };
-}
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
+import { deferred, settle } from '../platform/test-support/promises';
 
 describe('RequestPrefetch', () => {
   let clock = 0;
@@ -21,13 +10,13 @@ describe('RequestPrefetch', () => {
 
   it('hands a request over once, in flight and then with its answer', async () => {
     const store = prefetch();
-    const answer = gate<string[]>();
+    const answer = deferred<string[]>();
     store.start('rows', () => answer.promise);
     const entry = store.take<string[]>('rows');
     expect(entry?.result).toBeUndefined();
     expect(store.take('rows')).toBeUndefined();
 
-    answer.release(['a']);
+    answer.resolve(['a']);
     await expect(entry?.promise).resolves.toEqual(['a']);
     expect(entry?.result).toEqual({ status: 'done', value: ['a'] });
   });

@@ -10,14 +10,9 @@ import { SubtitlesModel } from '../streams/subtitlesModel';
 import { createLandscapeLock } from './landscapeLock';
 import { PlayerPlatformProvider } from './playerPlatform';
 import VideoPlayerWidget, { VideoPlayerParams } from './VideoPlayerWidget';
+import { settleRendered } from '../kit/test-support/settleRendered';
 
 const VTT = 'WEBVTT\n\n00:00:00.000 --> 00:00:10.000\nHello from the file\n';
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 8; i++) await Promise.resolve();
-  });
-}
 
 /** The app's in-memory services of the test: player handles and drawer actions. */
 let wiring = inMemoryServices();
@@ -68,7 +63,7 @@ async function renderPlayer(params: Partial<VideoPlayerParams> = {}) {
       </HistoryProviders>
     </ServicesProvider>,
   );
-  await flush();
+  await settleRendered();
   // The controls start hidden (and take no touches): a tap shows them.
   await tapOverlay();
   return { view, engine, device, navigation, fetch };
@@ -88,7 +83,7 @@ async function tapOverlay() {
 /** Engine reports arrive outside React: wrap them like any other event. */
 async function report(fn: () => void) {
   await act(async () => fn());
-  await flush();
+  await settleRendered();
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -157,13 +152,13 @@ describe('VideoPlayerWidget', () => {
     await fireEvent.press(screen.getByLabelText('Subtitles'));
     expect(['English', 'Track 2', 'Deutsch'].map((name) => !!screen.getByText(name))).toEqual([true, true, true]);
     await fireEvent.press(screen.getByText('Track 2'));
-    await flush();
+    await settleRendered();
     await report(() => engine.current().reportPosition(1));
     expect(screen.getByTestId('subtitle-text').props.children).toBe('Hello from the file');
 
     await fireEvent.press(screen.getByLabelText('Subtitles'));
     await fireEvent(screen.getByLabelText('Subtitles on'), 'valueChange', false);
-    await flush();
+    await settleRendered();
     expect(screen.getByText('Subtitles are off.')).toBeTruthy();
     expect(screen.queryByTestId('subtitle-text')).toBeNull();
   });
@@ -179,7 +174,7 @@ describe('VideoPlayerWidget', () => {
       fallbackLinks: [{ streamLink: 'https://f.example/a.m3u8' }, { streamLink: 'https://f.example/b.m3u8' }],
     });
     await fireEvent.press(screen.getByLabelText('Quality'));
-    await flush();
+    await settleRendered();
     expect(screen.getByText('Select Quality')).toBeTruthy();
     expect(screen.getByText('640x360')).toBeTruthy();
     await fireEvent.press(screen.getByText('Cancel'));
@@ -187,7 +182,7 @@ describe('VideoPlayerWidget', () => {
     await fireEvent.press(screen.getByLabelText('Streams'));
     expect(screen.getByText('Source 1')).toBeTruthy();
     await fireEvent.press(screen.getByText('Source 2'));
-    await flush();
+    await settleRendered();
     expect(engine.current().calls.at(-1)).toBe('open https://f.example/b.m3u8 play');
   });
 

@@ -8,6 +8,7 @@ import { createFakeVideoEngine } from '../platform/video/fakeEngine';
 import { createLandscapeLock } from './landscapeLock';
 import { PlayerPlatformProvider } from './playerPlatform';
 import VideoPlayerWidget from './VideoPlayerWidget';
+import { settleRendered } from '../kit/test-support/settleRendered';
 
 // Counts the drawings of the overlay's buttons (the top bar and the middle row).
 const mockButtonDraws = { count: 0 };
@@ -21,12 +22,6 @@ jest.mock('./ui/IconButton', () => {
     },
   };
 });
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 8; i++) await Promise.resolve();
-  });
-}
 
 async function renderPlayer() {
   const engine = createFakeVideoEngine();
@@ -54,7 +49,7 @@ async function renderPlayer() {
       </HistoryProviders>
     </ServicesProvider>,
   );
-  await flush();
+  await settleRendered();
   // The controls start hidden (and take no touches): a tap on the overlay shows them.
   const touch = {
     touchHistory: { touchBank: [], numberActiveTouches: 0, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: 0 },
@@ -72,7 +67,7 @@ describe('player redraws', () => {
   test('the position moving (playback or a slider drag) redraws the position row, not the buttons', async () => {
     const engine = await renderPlayer();
     await act(async () => engine.current().reportDuration(600));
-    await flush();
+    await settleRendered();
     const before = mockButtonDraws.count;
 
     for (let second = 1; second <= 30; second++) {
@@ -93,12 +88,12 @@ describe('player redraws', () => {
     const engine = await renderPlayer();
     const before = mockButtonDraws.count;
     await act(async () => engine.current().reportBuffering(true));
-    await flush();
+    await settleRendered();
     expect(screen.getByTestId('buffering-indicator')).toBeTruthy();
     expect(mockButtonDraws.count).toBe(before);
 
     await fireEvent.press(screen.getByLabelText('Mute'));
-    await flush();
+    await settleRendered();
     expect(screen.getByLabelText('Unmute')).toBeTruthy();
     expect(mockButtonDraws.count).toBeGreaterThan(before);
   });

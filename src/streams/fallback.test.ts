@@ -5,11 +5,7 @@ import { ConfigProvider, StreamConfigError } from './streamConfig';
 import type { StreamFetch } from './http';
 import { endlessAnswer } from '../platform/http/test-support/bodies';
 import { StreamService, matchYear } from './streamService';
-
-/** Lets pending promise callbacks run under fake timers. */
-async function flush() {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
+import { settle } from '../platform/test-support/promises';
 
 describe('buildUrl', () => {
   test.each([
@@ -105,7 +101,7 @@ describe('OperationManager.sniffM3U8Link', () => {
     const views = scriptedWebViews(pages);
     let result: unknown = 'pending';
     void OperationManager.sniffM3U8Link(PAGE, { timeoutMs, createWebView: views.factory }).then((r) => (result = r));
-    await flush();
+    await settle();
     return { views, result: () => result };
   }
 
@@ -196,7 +192,7 @@ describe('OperationManager.sniffM3U8Link', () => {
 
   test('a view that cannot start gives nothing at once', async () => {
     const run = await sniff({ [PAGE]: { requests: [], failStart: true } });
-    await flush();
+    await settle();
     expect(run.result()).toBeNull();
   });
 
@@ -221,7 +217,7 @@ describe('OperationManager.sniffM3U8Link', () => {
     );
     const done = jest.fn();
     void OperationManager.sniffM3U8Link(PAGE, { timeoutMs: 1000, createWebView: factory }).then(done);
-    await flush();
+    await settle();
     jest.advanceTimersByTime(999);
     report!('https://cdn/x.m3u8');
     await jest.advanceTimersByTimeAsync(5);
@@ -289,7 +285,7 @@ describe('FallbackService.fetchAllFallbacks', () => {
       sniff,
     });
     const pending = service.fetchAllFallbacks('7', false, 2, 3);
-    await flush();
+    await settle();
     expect(sniff.mock.calls.map((c) => (c as unknown[])[0])).toEqual(['https://a/7/2/3', '42']);
     resolvers[1]({ url: 'https://cdn/2.m3u8', headers: { R: '2' } });
     resolvers[0]({ url: 'https://cdn/1.m3u8', headers: { R: '1' } });
@@ -316,12 +312,12 @@ describe('FallbackService.fetchAllFallbacks', () => {
     const pending = service
       .fetchAllFallbacks('9', true, null, null, (link, index) => told.push([String(link.streamLink), index]))
       .then((links) => ((finished = true), links));
-    await flush();
+    await settle();
     resolvers[2]({ url: 'https://cdn/c.m3u8', headers: {} });
-    await flush();
+    await settle();
     expect(told).toEqual([['https://cdn/c.m3u8', 2]]);
     resolvers[1](null);
-    await flush();
+    await settle();
     expect(finished).toBe(false);
     resolvers[0]({ url: 'https://cdn/a.m3u8', headers: {} });
     const links = await pending;

@@ -10,17 +10,7 @@ import {
 } from './streamSearchSequence';
 import type { FallbackLinkListener } from './fallbackService';
 import type { WorkedSource } from './workedSource';
-
-/** A promise the test settles when it chooses. */
-function gate<T>() {
-  let open!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (open = resolve));
-  return { promise, open };
-}
-
-async function settle() {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
+import { deferred, settle } from '../platform/test-support/promises';
 
 const pageA: LinkMap = {
   streamLink: 'https://cdn-a/a.m3u8',
@@ -49,9 +39,9 @@ interface Options {
 
 /** A search whose two fallback pages, primary search and subtitles finish when the test says. */
 function rig(options: Options = {}) {
-  const pages = [gate<LinkMap | null>(), gate<LinkMap | null>()];
-  const primary = gate<LinkMap[] | null>();
-  const subtitles = gate<[]>();
+  const pages = [deferred<LinkMap | null>(), deferred<LinkMap | null>()];
+  const primary = deferred<LinkMap[] | null>();
+  const subtitles = deferred<[]>();
   const listeners: FallbackLinkListener[] = [];
   let shown = true;
   const players: PlayerOpening[] = [];
@@ -120,10 +110,10 @@ describe('links listed as they are found', () => {
     const r = rig({ qualities: { 'https://cdn-b/b.m3u8': '1080p', 'https://pr/2.m3u8': '720p' } });
     await settle();
     expect(r.rows()).toEqual([]);
-    r.pages[1].open(pageB);
+    r.pages[1].resolve(pageB);
     await settle();
     expect(r.rows()).toEqual([['fallback', 'b.example', '1080p', 'https://cdn-b/b.m3u8']]);
-    r.primary.open([primary1, primary2]);
+    r.primary.resolve([primary1, primary2]);
     await settle();
     expect(r.rows()).toEqual([
       ['fallback', 'b.example', '1080p', 'https://cdn-b/b.m3u8'],
@@ -132,8 +122,8 @@ describe('links listed as they are found', () => {
     ]);
     // Nothing opens before the last page, as always.
     expect(r.players).toHaveLength(0);
-    r.pages[0].open(null);
-    r.subtitles.open([]);
+    r.pages[0].resolve(null);
+    r.subtitles.resolve([]);
     await r.search.done;
     expect(r.opened()).toEqual([['https://cdn-b/b.m3u8', ['https://cdn-b/b.m3u8'], []]]);
     expect(r.handed).toEqual([{ via: 'addPrimaryLinks', links: ['https://pr/1.m3u8', 'https://pr/2.m3u8'] }]);
@@ -143,16 +133,16 @@ describe('links listed as they are found', () => {
 describe('"Play now"', () => {
   test('before the fallback stage ends: opens on the fallback link known, and every later link follows', async () => {
     const r = rig();
-    r.primary.open([primary1]);
-    r.pages[1].open(pageB);
+    r.primary.resolve([primary1]);
+    r.pages[1].resolve(pageB);
     await settle();
     r.search.playNow();
-    r.subtitles.open([]);
+    r.subtitles.resolve([]);
     await settle();
     expect(r.opened()).toEqual([['https://cdn-b/b.m3u8', ['https://cdn-b/b.m3u8'], ['https://pr/1.m3u8']]]);
     expect(r.upserts.map((m) => m.lastStream)).toEqual(['https://cdn-b/b.m3u8']);
 
-    r.pages[0].open(pageA);
+    r.pages[0].resolve(pageA);
     await r.search.done;
     expect(r.players).toHaveLength(1);
     expect(r.upserts).toHaveLength(1);
@@ -161,15 +151,15 @@ describe('"Play now"', () => {
 
   test('with only a primary link known: opens on it; fallback links found later reach the open player', async () => {
     const r = rig();
-    r.primary.open([primary1, primary2]);
+    r.primary.resolve([primary1, primary2]);
     await settle();
     r.search.playNow();
-    r.subtitles.open([]);
+    r.subtitles.resolve([]);
     await settle();
     expect(r.opened()).toEqual([['https://pr/1.m3u8', [], ['https://pr/1.m3u8', 'https://pr/2.m3u8']]]);
-    r.pages[0].open(pageA);
+    r.pages[0].resolve(pageA);
     await settle();
-    r.pages[1].open(pageB);
+    r.pages[1].resolve(pageB);
     await r.search.done;
     expect(r.handed).toEqual([
       { via: 'addLinks', links: ['https://cdn-a/a.m3u8'] },
@@ -179,14 +169,14 @@ describe('"Play now"', () => {
 
   test('links found while the subtitles are fetched go in the opening, not through the handle', async () => {
     const r = rig();
-    r.pages[1].open(pageB);
+    r.pages[1].resolve(pageB);
     await settle();
     r.search.playNow();
     await settle();
-    r.pages[0].open(pageA);
-    r.primary.open([primary1]);
+    r.pages[0].resolve(pageA);
+    r.primary.resolve([primary1]);
     await settle();
-    r.subtitles.open([]);
+    r.subtitles.resolve([]);
     await r.search.done;
     // The link played is the one chosen at the press; the others are all offered.
     expect(r.opened()).toEqual([
@@ -197,13 +187,13 @@ describe('"Play now"', () => {
 
   test('a handle that takes only primary links gets only those', async () => {
     const r = rig({ primaryOnlyHandle: true });
-    r.pages[0].open(pageA);
+    r.pages[0].resolve(pageA);
     await settle();
     r.search.playNow();
-    r.subtitles.open([]);
+    r.subtitles.resolve([]);
     await settle();
-    r.pages[1].open(pageB);
-    r.primary.open([primary1]);
+    r.pages[1].resolve(pageB);
+    r.primary.resolve([primary1]);
     await r.search.done;
     expect(r.handed).toEqual([{ via: 'addPrimaryLinks', links: ['https://pr/1.m3u8'] }]);
   });
@@ -214,13 +204,13 @@ describe('"Play now"', () => {
     r.search.playNow();
     await settle();
     expect(r.players).toHaveLength(0);
-    r.pages[0].open(pageA);
-    r.pages[1].open(null);
-    r.primary.open(null);
+    r.pages[0].resolve(pageA);
+    r.pages[1].resolve(null);
+    r.primary.resolve(null);
     await settle();
     // The sequence itself is opening the player now (waiting for subtitles): a press changes nothing.
     r.search.playNow();
-    r.subtitles.open([]);
+    r.subtitles.resolve([]);
     await r.search.done;
     expect(r.opened()).toEqual([['https://cdn-a/a.m3u8', ['https://cdn-a/a.m3u8'], []]]);
     expect(r.upserts).toHaveLength(1);
@@ -228,13 +218,13 @@ describe('"Play now"', () => {
 
   test('a screen closed while the subtitles are fetched opens and records nothing', async () => {
     const r = rig();
-    r.pages[0].open(pageA);
+    r.pages[0].resolve(pageA);
     await settle();
     r.search.playNow();
     r.close();
-    r.subtitles.open([]);
-    r.pages[1].open(null);
-    r.primary.open([primary1]);
+    r.subtitles.resolve([]);
+    r.pages[1].resolve(null);
+    r.primary.resolve([primary1]);
     await r.search.done;
     expect(r.players).toHaveLength(0);
     expect(r.upserts).toHaveLength(0);
@@ -248,12 +238,12 @@ describe('"Start as soon as a link is found"', () => {
     [false, []],
   ])('switched %p: the first link known opens the player without a press', async (on, expected) => {
     const r = rig({ preferences: { startOnFirstLink: on } });
-    r.primary.open([primary1]);
-    r.subtitles.open([]);
+    r.primary.resolve([primary1]);
+    r.subtitles.resolve([]);
     await settle();
     expect(r.opened()).toEqual(expected);
-    r.pages[0].open(pageA);
-    r.pages[1].open(null);
+    r.pages[0].resolve(pageA);
+    r.pages[1].resolve(null);
     await r.search.done;
     expect(r.players).toHaveLength(1);
     expect(r.handed).toEqual(
@@ -273,11 +263,11 @@ describe('"Prefer the source that worked last time"', () => {
     ['off, the second page remembered', false, secondPage, 'https://cdn-a/a.m3u8'],
   ])('%s: the player opens on %#', async (_name, on, worked, first) => {
     const r = rig({ preferences: { preferWorkedSource: on }, worked });
-    r.pages[0].open(pageA);
-    r.pages[1].open(pageB);
-    r.subtitles.open([]);
+    r.pages[0].resolve(pageA);
+    r.pages[1].resolve(pageB);
+    r.subtitles.resolve([]);
     await settle();
-    r.primary.open(null);
+    r.primary.resolve(null);
     await r.search.done;
     expect(r.players.map((p) => p.streamLink)).toEqual([first]);
     expect(r.players[0].fallbackLinks[0].streamLink).toBe(first);
@@ -285,12 +275,12 @@ describe('"Prefer the source that worked last time"', () => {
 
   test('the primary source remembered: the player waits for it and opens on it, the fallback links beside it', async () => {
     const r = rig({ preferences: { preferWorkedSource: true }, worked: { kind: 'primary' } });
-    r.pages[0].open(pageA);
-    r.pages[1].open(null);
-    r.subtitles.open([]);
+    r.pages[0].resolve(pageA);
+    r.pages[1].resolve(null);
+    r.subtitles.resolve([]);
     await settle();
     expect(r.players).toHaveLength(0);
-    r.primary.open([primary1]);
+    r.primary.resolve([primary1]);
     await r.search.done;
     expect(r.opened()).toEqual([['https://pr/1.m3u8', ['https://cdn-a/a.m3u8'], ['https://pr/1.m3u8']]]);
     expect(r.handed).toEqual([]);
@@ -298,12 +288,12 @@ describe('"Prefer the source that worked last time"', () => {
 
   test('"Play now" takes the remembered source first among the links known', async () => {
     const r = rig({ preferences: { preferWorkedSource: true }, worked: { kind: 'primary' } });
-    r.pages[0].open(pageA);
-    r.primary.open([primary1]);
+    r.pages[0].resolve(pageA);
+    r.primary.resolve([primary1]);
     await settle();
     r.search.playNow();
-    r.subtitles.open([]);
-    r.pages[1].open(null);
+    r.subtitles.resolve([]);
+    r.pages[1].resolve(null);
     await r.search.done;
     expect(r.players.map((p) => p.streamLink)).toEqual(['https://pr/1.m3u8']);
   });
@@ -317,10 +307,10 @@ describe('what the opening tells the player', () => {
     ['setting off: nothing travels, even with a source remembered', false, undefined],
   ] as const)('%s', async (_name, on, expected) => {
     const r = rig({ preferences: { preferWorkedSource: on }, worked: rememberedB });
-    r.pages[0].open(pageA);
-    r.pages[1].open(pageB);
-    r.primary.open([primary1]);
-    r.subtitles.open([]);
+    r.pages[0].resolve(pageA);
+    r.pages[1].resolve(pageB);
+    r.primary.resolve([primary1]);
+    r.subtitles.resolve([]);
     await r.search.done;
     expect(r.players).toHaveLength(1);
     expect(r.players[0].preferredSource).toEqual(expected);
@@ -332,10 +322,10 @@ describe('what the opening tells the player', () => {
     ['a link not known to be HLS', pageA, undefined],
   ] as const)('%s: the opening and the saved link say so', async (_name, link, expected) => {
     const r = rig();
-    r.pages[0].open(link);
-    r.pages[1].open(null);
-    r.primary.open(null);
-    r.subtitles.open([]);
+    r.pages[0].resolve(link);
+    r.pages[1].resolve(null);
+    r.primary.resolve(null);
+    r.subtitles.resolve([]);
     await r.search.done;
     expect(r.players[0].isHls).toBe(expected);
     expect(r.upserts.map((record) => [record.lastStream, record.lastIsHls])).toEqual([[pageA.streamLink, expected]]);
@@ -346,24 +336,24 @@ describe('what the opening tells the player', () => {
     ['a link whose playlist gave no quality', {}, undefined],
   ])('%s: the opening and its list say whether it is HLS', async (_name, qualities, expected) => {
     const r = rig({ qualities });
-    r.primary.open([primary1]);
+    r.primary.resolve([primary1]);
     await settle();
     r.search.playNow();
-    r.subtitles.open([]);
-    r.pages[0].open(null);
-    r.pages[1].open(null);
+    r.subtitles.resolve([]);
+    r.pages[0].resolve(null);
+    r.pages[1].resolve(null);
     await r.search.done;
     expect(r.players.map((p) => [p.isHls, p.primaryLinks.map((link) => link.isHls)])).toEqual([[expected, [expected]]]);
   });
 
   test('"Play now" on an HLS link carries the mark', async () => {
     const r = rig({ preferences: { preferWorkedSource: true }, worked: { kind: 'primary' } });
-    r.primary.open([{ ...primary1, isHls: true }]);
+    r.primary.resolve([{ ...primary1, isHls: true }]);
     await settle();
     r.search.playNow();
-    r.subtitles.open([]);
-    r.pages[0].open(null);
-    r.pages[1].open(null);
+    r.subtitles.resolve([]);
+    r.pages[0].resolve(null);
+    r.pages[1].resolve(null);
     await r.search.done;
     expect(r.players.map((p) => [p.streamLink, p.isHls, p.preferredSource])).toEqual([
       ['https://pr/1.m3u8', true, { kind: 'primary' }],

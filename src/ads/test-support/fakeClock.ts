@@ -1,4 +1,5 @@
 import type { AdClock, TimerHandle } from '../clock';
+import { settle } from '../../platform/test-support/promises';
 
 interface Timer {
   id: number;
@@ -7,10 +8,7 @@ interface Timer {
   callback: () => void;
 }
 
-/** Lets pending promise callbacks run (several rounds, so chained awaits settle). */
-export async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) await Promise.resolve();
-}
+export { settle } from '../../platform/test-support/promises';
 
 /**
  * A clock that moves only when told. `advance` runs every timer that falls

@@ -2,7 +2,7 @@ import { EpisodeModel, TrailerModel } from '../../catalogue/models';
 import { TmdbRequestError } from '../../catalogue/errors';
 import { DetailsCatalogue, MovieDetailsController, pickTrailer } from './detailsController';
 import { MovieDetailsInputs, currentMediaFor, detailsParamsFor, parseRating, shortestDecimal } from './detailsParams';
-import { Deferred, deferred, flush, show } from './test-support/fakes';
+import { Deferred, deferred, settle, show } from './test-support/fakes';
 
 const dune: MovieDetailsInputs = {
   imageUrl: 'http://img/backdrop.jpg',
@@ -186,7 +186,7 @@ describe('loaders', () => {
     let done = false;
     const refresh = controller.refresh().then(() => (done = true));
     for (let i = 0; i < 6; i += 1) {
-      await flush();
+      await settle();
       expect(order).toHaveLength(i + 1);
       gates[i].resolve();
     }
@@ -201,7 +201,7 @@ describe('loaders', () => {
     const { controller, messages } = controllerFor(dune, catalogue({ fetchCredits: jest.fn(() => cast.promise) }));
     const listener = jest.fn();
     const started = controller.start();
-    await flush();
+    await settle();
     controller.subscribe(listener);
     controller.dispose();
     cast.reject(new TmdbRequestError('movie/438631/credits'));
@@ -312,7 +312,7 @@ describe('trailer', () => {
       return closed.promise;
     });
     const popup = controller.showTrailerPopup(o, openDialog);
-    await flush();
+    await settle();
     expect(o.calls).toEqual(['landscape', 'dialog:n9xhJrPXop4']);
     closed.resolve();
     await popup;
@@ -348,7 +348,7 @@ describe('trailer', () => {
     const o = { allowLandscapeOnly: jest.fn(() => locked.promise), allowPortraitOnly: jest.fn(async () => {}) };
     const openDialog = jest.fn(async () => {});
     const popup = controller.showTrailerPopup(o, openDialog);
-    await flush();
+    await settle();
     controller.dispose();
     locked.resolve();
     await popup;

@@ -1,5 +1,5 @@
 import type { MediaModel } from '../../catalogue/models';
-import { Deferred, flush, movies, pendingPages } from '../details/test-support/fakes';
+import { Deferred, settle, movies, pendingPages } from '../details/test-support/fakes';
 import { MediaListPager, firstFillTarget, mediaListColumns, nearEnd } from './mediaListPager';
 
 /** A pager on pending pages whose first fill (of three) has its first page: movies 1 to 3. */
@@ -96,10 +96,10 @@ describe('endless scrolling', () => {
   test.each([
     ['an empty page', (d: Deferred<MediaModel[]>) => d.resolve([])],
     ['a failed page', (d: Deferred<MediaModel[]>) => d.reject(new Error('offline'))],
-  ])('%s stops paging and keeps what was loaded', async (_name, settle) => {
+  ])('%s stops paging and keeps what was loaded', async (_name, endPage) => {
     const { pager, calls } = await pagerAfterFirstPage();
     const more = pager.fetchMoreMedia();
-    settle(calls[1].answer);
+    endPage(calls[1].answer);
     await more;
     expect(pager.getSnapshot()).toMatchObject({ hasMore: false, isLoading: false });
     expect(pager.getSnapshot().items).toHaveLength(3);
@@ -133,7 +133,7 @@ describe('refresh', () => {
     await refreshed;
     calls[1].answer.resolve(movies(10, 3));
     await more;
-    await flush();
+    await settle();
     expect(pager.getSnapshot().items.map((m) => m.id)).toEqual([200, 201, 202]);
     expect(pager.getSnapshot().page).toBe(2);
   });

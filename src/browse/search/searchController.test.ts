@@ -1,5 +1,5 @@
 import type { MediaModel } from '../../catalogue/models';
-import { Deferred, deferred, flush, movie, show } from '../details/test-support/fakes';
+import { Deferred, deferred, settle, movie, show } from '../details/test-support/fakes';
 import { SearchController, SearchControllerDeps, searchContent } from './searchController';
 
 /** A search client whose answers the test settles one by one, per text. */
@@ -21,13 +21,13 @@ function pendingClient() {
   /** Answers the oldest open lookup for `text` (movie search first, then the show search). */
   const answer = async (text: string, movies: MediaModel[], shows: MediaModel[] = []) => {
     movieCalls.get(text)!.shift()!.resolve(movies);
-    await flush();
+    await settle();
     showCalls.get(text)!.shift()!.resolve(shows);
-    await flush();
+    await settle();
   };
   const fail = async (text: string) => {
     movieCalls.get(text)!.shift()!.reject(new Error('offline'));
-    await flush();
+    await settle();
   };
   return { deps, messages, answer, fail };
 }

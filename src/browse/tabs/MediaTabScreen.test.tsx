@@ -7,6 +7,7 @@ import { memoryKeyValueStore } from '../../platform/storage/keyValueStore';
 import { detailsParamsFor } from '../details/detailsParams';
 import { MediaTabScreen } from './MediaTabScreen';
 import { moviesTab, pickHeaderEntry, pickRandom, tvShowsTab, TabDefinition } from './tabRows';
+import { settleRendered } from '../../kit/test-support/settleRendered';
 
 const mockNavigation = {
   push: jest.fn(),
@@ -70,13 +71,7 @@ async function renderTab(tab: TabDefinition, catalogue: Record<string, jest.Mock
       <MediaTabScreen tab={tab} random={random} />
     </ServicesProvider>,
   );
-  await settle();
-}
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 6; i++) await Promise.resolve();
-  });
+  await settleRendered();
 }
 
 const shownRows = () =>
@@ -212,7 +207,7 @@ describe('header picture', () => {
     await act(async () => {
       await refreshControl.props.onRefresh();
     });
-    await settle();
+    await settleRendered();
     // The one trending show gives the header whatever the random pick.
     expect(headerAddress()).toContain(`${PREFIX}/p1.svg`);
     expect(shownRows()).toEqual([
@@ -234,7 +229,7 @@ describe('header picture', () => {
     await act(async () => {
       await findRefreshControl(screen.getByTestId('MoviesScreen-page')).props.onRefresh();
     });
-    await settle();
+    await settleRendered();
     expect(catalogue.fetchDiscoverMovies).toHaveBeenCalledTimes(before);
     expect(headerAddress()).toBe(header);
     expect(findRefreshControl(screen.getByTestId('MoviesScreen-page')).props.refreshing).toBe(false);

@@ -10,14 +10,9 @@ import { AppServices, inMemoryServices, ServicesProvider } from '../../services/
 import { createLandscapeLock } from '../landscapeLock';
 import { PlayerPlatformProvider } from '../playerPlatform';
 import VideoPlayerWidget, { VideoPlayerParams } from '../VideoPlayerWidget';
+import { settleRendered } from '../../kit/test-support/settleRendered';
 
 const SHOW = new MediaModel({ id: 2003, title: 'Kitchen', isMovie: false });
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 12; i++) await Promise.resolve();
-  });
-}
 
 /** A show with two episodes in season 1. */
 const catalogue = {
@@ -57,7 +52,7 @@ async function renderPlayer(params: Partial<VideoPlayerParams> = {}) {
       </HistoryProviders>
     </ServicesProvider>,
   );
-  await flush();
+  await settleRendered();
   const layer = screen.getByTestId('gesture-layer');
   const touch = {
     touchHistory: { touchBank: [], numberActiveTouches: 0, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: 0 },
@@ -70,7 +65,7 @@ async function renderPlayer(params: Partial<VideoPlayerParams> = {}) {
 
 async function report(fn: () => void) {
   await act(async () => fn());
-  await flush();
+  await settleRendered();
 }
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,21 +1,8 @@
 /** Helpers for the browsing tests: pending answers settled by hand and small records. */
 import { MediaModel, type MediaModelInit } from '../../../catalogue/models';
+import { deferred, type Deferred } from '../../../platform/test-support/promises';
 
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred, settle, type Deferred } from '../../../platform/test-support/promises';
 
 /** A page fetcher whose pages the test answers one by one, in the order they were asked for. */
 export function pendingPages() {
@@ -26,11 +13,6 @@ export function pendingPages() {
     return answer.promise;
   });
   return { fetcher, calls };
-}
-
-/** Lets every settled promise run its continuations. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
 }
 
 export function movie(id: number, title: string, extra: Partial<MediaModelInit> = {}): MediaModel {
