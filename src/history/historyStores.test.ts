@@ -9,6 +9,7 @@ import {
 import { ContinueWatchingProvider, isFinished } from './ContinueWatchingProvider';
 import { RecentlyViewedProvider } from './RecentlyViewedProvider';
 import { encodeStoredEntry } from './historyListStore';
+import { settle } from '../platform/test-support/promises';
 
 const PREFIX = 'https://img.test/t/p/w500';
 const options = { imagePrefix: PREFIX };
@@ -18,7 +19,6 @@ function media(id: number, extra: Partial<ConstructorParameters<typeof MediaMode
 }
 
 /** Lets every pending storage call and its continuation run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function storedList(raw: { items: Map<string, string> }, key: string): string[] | undefined {
   const text = raw.items.get(key);

@@ -8,6 +8,7 @@ import { toMediaModels } from '../events/jsonEventsLogic';
 import { testStack } from '../test-support/testStack';
 import { cleanUrl, createMediaPlaybackService, LivePlaybackContext, LiveSniffer } from './MediaPlaybackService';
 import { stackPlayerNavigator } from './stackPlayerNavigator';
+import { settle } from '../../platform/test-support/promises';
 
 const MODELS = [new MediaModel({ id: 0, title: 'A', isMovie: false })];
 
@@ -39,8 +40,6 @@ function recordingContext() {
 function service(sniff: LiveSniffer = jest.fn(async () => null)) {
   return createMediaPlaybackService({ sniff });
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('cleanUrl', () => {
   test.each([

@@ -9,6 +9,7 @@ import { OneSignal } from 'react-native-onesignal';
 import { memoryKeyValueStore } from '../storage/keyValueStore';
 import { toggleNotifications } from '../../settings/notificationSettings';
 import { createReactNativePush } from './reactNativePush';
+import { settle } from '../test-support/promises';
 
 jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(() => ({})),
@@ -54,8 +55,6 @@ function holdSystemQuestion() {
   );
   return (status: string) => answer(status);
 }
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
   jest.clearAllMocks();
