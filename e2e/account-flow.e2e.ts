@@ -5,7 +5,7 @@
  * viewed, sharing, the about and privacy pages and the cache manager.
  */
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, openApp, screenshot, settled } from './support/browser';
+import { holdClock, launchBrowser, newPhonePage, openApp, screenshot, settled } from './support/browser';
 import { PageErrorLog, watchPageErrors } from './support/pageErrors';
 
 let browser: Browser;
@@ -179,6 +179,8 @@ describe('account, settings and support flows', () => {
   });
 
   test('support form, notifications, recently viewed, share, about, privacy and the cache manager', async () => {
+    // The confirmation's countdown is moved on by the test (see below): the page runs on Playwright's clock.
+    await page.clock.install();
     await page.context().addInitScript(() => {
       (window as unknown as { __shared: string[] }).__shared = [];
       Object.defineProperty(navigator, 'share', {
@@ -211,8 +213,7 @@ describe('account, settings and support flows', () => {
     expect(await notifications().isChecked()).toBe(true);
     await notifications().click();
     await page.waitForFunction(() => window.localStorage.getItem('notifications_enabled') === 'false');
-    await notifications().waitFor();
-    expect(await notifications().isChecked()).toBe(false);
+    await expect.poll(() => notifications().isChecked()).toBe(false);
     await screenshot(page, 'af-12-notifications-off');
 
     await shown(page.getByLabel('Clear Recently Viewed')).click();
@@ -240,7 +241,7 @@ describe('account, settings and support flows', () => {
     await shown(page.getByTestId('home-page')).waitFor();
     await shown(page.getByTestId('row-trending-movies')).waitFor();
     await settled(page);
-    expect(await page.getByTestId('recently-viewed').filter({ visible: true }).count()).toBe(0);
+    await expect.poll(() => page.getByTestId('recently-viewed').filter({ visible: true }).count()).toBe(0);
 
     // The switch stays off on the next visit.
     await openSettings(page);
@@ -279,16 +280,26 @@ describe('account, settings and support flows', () => {
     await shown(page.getByLabel('Report type')).click();
     await text(page, 'Suggest a feature').click();
     await screenshot(page, 'af-18-support-filled');
+    // From the press on, the page's time moves in steps of the test: the countdown cannot run ahead of it.
+    await holdClock(page);
     await shown(page.getByRole('button', { name: 'Submit' })).click();
-    await text(page, /Redirecting to Home in 5 seconds/).waitFor();
+    const confirmation = text(page, /Redirecting to Home in 5 seconds/);
+    for (let step = 0; !(await confirmation.isVisible()); step += 1) {
+      if (step > 300) throw new Error('no confirmation after 30 s of page time');
+      await page.clock.runFor(100);
+    }
     await screenshot(page, 'af-19-confirmation');
-    await text(page, /Redirecting to Home in 3 seconds/).waitFor({ timeout: 4000 });
+    // Shown at most 200 ms of page time ago: two more seconds count it down to 3.
+    await page.clock.runFor(2000);
+    await text(page, /Redirecting to Home in 3 seconds/).waitFor();
     // The in-process Firestore keeps its documents as one JSON text in the key-value store.
     const stored = await page.evaluate(() =>
       JSON.parse(window.localStorage.getItem('inprocess_firestore_documents') ?? '""'),
     );
     expect(stored).toContain('"reportType":"Suggest a feature"');
-    await shown(page.getByTestId('home-page')).waitFor({ timeout: 8000 });
+    await page.clock.runFor(3000);
+    await shown(page.getByTestId('home-page')).waitFor();
+    await page.clock.resume();
     await screenshot(page, 'af-20-back-to-shell');
     expect(await page.getByTestId('submission-confirmation').count()).toBe(0);
     expect(log.unexpected()).toEqual([]);

@@ -10,18 +10,10 @@
  * must see that nothing happens it moves the page's timers on at once.
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  eventually,
-  launchBrowser,
-  newPhonePage,
-  opaque,
-  openApp,
-  screenshot,
-  settled,
-  skipFirstRun,
-} from './support/browser';
+import { eventually, launchBrowser, newPhonePage, openApp, screenshot, settled, startAtHome } from './support/browser';
 import { E2E_ORIGIN } from './support/env';
 import { watchPageErrors } from './support/pageErrors';
+import { pressControl } from './support/player';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -56,10 +48,7 @@ async function openShell(
   size: { width: number; height: number } = PHONE,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await newAdPage(profile, size);
-  await skipFirstRun(page);
-  await openApp(page);
-  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor({ timeout: 30000 });
-  await page.getByTestId('home-page').waitFor();
+  await startAtHome(page);
   return { context, page };
 }
 
@@ -167,23 +156,8 @@ async function waitForRewarded(page: Page, timeout = 10000): Promise<number> {
 }
 
 /** Makes sure the player's controls take touches, then presses the one labelled `label`. */
-async function pressPlayerControl(page: Page, label: string) {
-  const button = page.getByTestId('video-player').getByLabel(label, { exact: true });
-  const box = await button.boundingBox();
-  const reachable =
-    !!box &&
-    (await page.evaluate(
-      (at: { x: number; y: number; name: string }) =>
-        !!document.elementFromPoint(at.x, at.y)?.closest('[aria-label="' + at.name + '"]'),
-      { x: box.x + box.width / 2, y: box.y + box.height / 2, name: label },
-    ));
-  if (!reachable) {
-    // A tap on an empty part of the video shows the controls.
-    await page.mouse.click(150, 150);
-    await opaque(button);
-  }
-  await button.click();
-}
+const pressPlayerControl = (page: Page, label: string) =>
+  pressControl(page, page.getByTestId('video-player').getByLabel(label, { exact: true }));
 
 async function expectPlaysOn(page: Page, from: number) {
   await page.waitForFunction(

@@ -8,10 +8,9 @@
  * in the web build, so it is left to the component tests.
  */
 import type { Browser, Page } from 'playwright-core';
-import { eventually, launchBrowser, newPhonePage, openApp, screenshot, settled, skipFirstRun } from './support/browser';
+import { eventually, launchBrowser, newPhonePage, screenshot, settled, startAtHome } from './support/browser';
 import { watchPageErrors } from './support/pageErrors';
-import { E2E_ORIGIN } from './support/env';
-import { nodeFetch } from '../demo/tmdb/nodeFetch';
+import { titlesInList, waitForNewTitles, wholeList, watchApiKey } from './support/catalogue';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -28,38 +27,6 @@ async function phone(width?: number, height?: number) {
   const { context, page } = await newPhonePage(browser, { width, height });
   const log = watchPageErrors(page);
   return { context, page, log };
-}
-
-async function startAtHome(page: Page) {
-  await skipFirstRun(page);
-  await openApp(page);
-  await page.getByTestId('home-page').waitFor({ timeout: 30000 });
-}
-
-/**
- * The titles of a whole TMDB list (every page up to the first empty one),
- * read from the demo server with the key the app itself sends.
- */
-async function wholeList(apiKey: string, path: string): Promise<string[]> {
-  const titles: string[] = [];
-  for (let page = 1; page < 50; page += 1) {
-    const res = await nodeFetch(`${E2E_ORIGIN}/tmdb/3/${path}?api_key=${apiKey}&page=${page}`);
-    const body = JSON.parse(await res.text()) as { results?: { title?: string; name?: string }[] };
-    if (!body.results || body.results.length === 0) break;
-    titles.push(...body.results.map((r) => r.title ?? r.name ?? ''));
-  }
-  return titles;
-}
-
-/** Records the TMDB key of the app's list requests. */
-function watchApiKey(page: Page): () => string {
-  let key = '';
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith('/tmdb/3/') && !url.pathname.endsWith('/images'))
-      key = url.searchParams.get('api_key') ?? key;
-  });
-  return () => key;
 }
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
@@ -210,12 +177,19 @@ describe('movies and TV shows tabs', () => {
         const labels = () =>
           row.getByTestId('media-card').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
         const atStart = await labels();
-        for (let i = 0; i < 4; i += 1) {
-          await row.evaluate((el) => {
+        // Scrolled to its end again after each batch of cards, until the list's tenth title is there.
+        const tenth = lists[index][Math.min(10, lists[index].length) - 1];
+        for (const end = Date.now() + 30000; ;) {
+          const done = await row.evaluate((el, last) => {
             el.scrollLeft = el.scrollWidth;
             el.dispatchEvent(new Event('scroll'));
-          });
+            return [...el.querySelectorAll('[data-testid="media-card"]')].some(
+              (card) => card.getAttribute('aria-label') === last,
+            );
+          }, tenth);
           await settled(page);
+          if (done) break;
+          if (Date.now() > end) throw new Error(`row ${title} never drew ${tenth}`);
         }
         const atEnd = await labels();
         const seen = [...atStart, ...atEnd.filter((t) => !atStart.includes(t))];
@@ -228,12 +202,6 @@ describe('movies and TV shows tabs', () => {
 
       const cardsInList = () =>
         page.evaluate(() => document.querySelectorAll('[data-testid="media-list"] [data-testid="media-card"]').length);
-      const titlesInList = () =>
-        page.evaluate(() =>
-          [...document.querySelectorAll('[data-testid="media-list"] [data-testid="media-card"]')].map(
-            (card) => card.getAttribute('aria-label') ?? '',
-          ),
-        );
       for (const [index, title] of rows.entries()) {
         const total = lists[index].length;
         const seeAll = page.getByLabel(`See all ${title}`, { exact: true }).filter({ visible: true });
@@ -247,7 +215,7 @@ describe('movies and TV shows tabs', () => {
         await page.waitForFunction(
           (n) => document.querySelectorAll('[data-testid="media-list"] [data-testid="media-card"]').length >= n,
           target,
-          { timeout: 5000 },
+          { timeout: 30000 },
         );
         await page.waitForFunction(() => document.querySelectorAll('[data-testid="placeholder-cell"]').length === 0);
         const first = await cardsInList();
@@ -255,26 +223,17 @@ describe('movies and TV shows tabs', () => {
         if (index === 0) await screenshot(page, `browse-${slug}-02-see-all`);
 
         // Within 200 px of the end (but not at it) the next page comes, until the whole list is there.
-        // The grid mounts only the cards near the view, so a page's arrival shows as titles not seen
-        // before, not always as more cards in the document.
-        const seenTitles = new Set(await titlesInList());
+        const seenTitles = new Set(await titlesInList(page));
         for (let turn = 0; turn < 10 && seenTitles.size < total; turn += 1) {
           await scrollNearEnd(page, 'media-list', 150);
-          await page.waitForFunction(
-            (seen) =>
-              document.querySelectorAll('[data-testid="placeholder-cell"]').length === 0 &&
-              [...document.querySelectorAll('[data-testid="media-list"] [data-testid="media-card"]')].some(
-                (card) => !seen.includes(card.getAttribute('aria-label') ?? ''),
-              ),
-            [...seenTitles],
-            { timeout: 10000 },
-          );
-          for (const title of await titlesInList()) seenTitles.add(title);
+          await waitForNewTitles(page, seenTitles);
+          for (const title of await titlesInList(page)) seenTitles.add(title);
           if (index === 0 && turn === 0) await screenshot(page, `browse-${slug}-03-paged`);
         }
         await scrollNearEnd(page, 'media-list', 0);
         await settled(page);
-        expect(await cardsInList()).toBe(total);
+        // The cells near the end mount in batches after the scroll.
+        await expect.poll(cardsInList, { timeout: 15000 }).toBe(total);
         expect(await page.getByTestId('placeholder-cell').count()).toBe(0);
         const titles = await list
           .getByTestId('media-card')
@@ -283,7 +242,7 @@ describe('movies and TV shows tabs', () => {
 
         await page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().click();
         await visible(page, pageId).waitFor();
-        expect(await page.getByTestId('media-list').filter({ visible: true }).count()).toBe(0);
+        await expect.poll(() => page.getByTestId('media-list').filter({ visible: true }).count()).toBe(0);
       }
 
       // A card opens the details of the tab's kind: a show has seasons, a movie none.

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { eventually, launchBrowser, newPhonePage, openApp, screenshot, settled, skipFirstRun } from './support/browser';
+import { eventually, launchBrowser, newPhonePage, screenshot, startAtHome } from './support/browser';
+import { titlesInList, waitForNewTitles, wholeList, watchApiKey } from './support/catalogue';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -8,13 +9,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Starts the app past the first run and waits for the tab shell. */
-async function startAtHome(page: Page) {
-  await skipFirstRun(page);
-  await openApp(page);
-  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor({ timeout: 30000 });
-}
 
 /** The search screen, opened from the home page's search button. */
 async function openSearch(page: Page) {
@@ -134,7 +128,9 @@ describe('details, search, lists', () => {
 
   test('"See all" pages through the whole list as it scrolls', async () => {
     const { context, page } = await newPhonePage(browser);
+    const apiKey = watchApiKey(page);
     await startAtHome(page);
+    const whole = await wholeList(apiKey(), 'trending/movie/day');
     const seeAll = page.getByLabel('See all Trending Movies');
     await seeAll.scrollIntoViewIfNeeded();
     await seeAll.click();
@@ -146,22 +142,20 @@ describe('details, search, lists', () => {
     expect(first).toBeGreaterThanOrEqual(12);
     await screenshot(page, 'details-09-list-first-fill');
 
-    // Scroll to the end until the list stops growing.
-    let count = first;
-    for (let i = 0; i < 10; i += 1) {
+    // Scroll to the end, again after each page's arrival, until every title of the list has been drawn.
+    const seen = new Set(await titlesInList(page));
+    for (let i = 0; i < 10 && seen.size < whole.length; i += 1) {
       await list.evaluate((el) => {
         const scroller = (
           el.matches('[data-testid="media-list"]') ? el : el.querySelector('[data-testid="media-list"]')
         ) as HTMLElement;
         scroller.scrollTop = scroller.scrollHeight;
       });
-      await settled(page);
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid="placeholder-cell"]').length === 0);
-      const now = await list.getByTestId('media-card').count();
-      if (now === count && i > 0) break;
-      count = now;
+      await waitForNewTitles(page, seen);
+      for (const title of await titlesInList(page)) seen.add(title);
     }
-    expect(count).toBeGreaterThan(first);
+    expect(seen.size).toBeGreaterThan(first);
+    expect([...seen].sort()).toEqual([...whole].sort());
     await screenshot(page, 'details-10-list-paged');
     await context.close();
   });

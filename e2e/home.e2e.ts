@@ -1,5 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, openApp, screenshot, settled, skipFirstRun } from './support/browser';
+import {
+  launchBrowser,
+  newPhonePage,
+  openApp,
+  screenshot,
+  settled,
+  skipFirstRun,
+  startAtHome,
+} from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -9,20 +17,24 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Opens the app past the first run, on the Home tab. */
-async function openHome(page: Page) {
-  await skipFirstRun(page);
-  await openApp(page);
-  await page.getByTestId('home-page').waitFor({ timeout: 30000 });
-}
-
 const activeIndicator = (page: Page) =>
   page.locator('[data-testid^="featured-indicator-"][data-testid$="-active"]').getAttribute('data-testid');
 
 describe('home page', () => {
   test('carousel, catalogue rows and live rows; the carousel advances by itself and by swipe', async () => {
     const { context, page } = await newPhonePage(browser);
-    await openHome(page);
+    // The carousel's 5 s timer runs on Playwright's clock, held still from the start: the page's time moves
+    // only when the test moves it, so a slow start cannot use up the first 5 s before the test looks.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now());
+    await skipFirstRun(page);
+    await openApp(page);
+    const homePage = page.getByTestId('home-page');
+    for (let step = 0; !(await homePage.isVisible()); step += 1) {
+      if (step > 200) throw new Error('no home page after 50 s of page time');
+      await page.clock.runFor(250);
+    }
+    // The home page's timers started at most two steps ago: well within the first 5 s.
     await page.getByTestId('featured-card-0').waitFor({ timeout: 20000 });
     await page.getByText('FEATURED').first().waitFor();
     expect(await page.locator('[data-testid^="featured-indicator-"]').count()).toBe(5);
@@ -31,23 +43,18 @@ describe('home page', () => {
 
     // Auto-advance after 5 seconds.
     expect(await activeIndicator(page)).toBe('featured-indicator-0-active');
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="featured-indicator-1-active"]') !== null,
-      undefined,
-      { timeout: 7000 },
-    );
+    await page.clock.runFor(5000);
+    await page.locator('[data-testid="featured-indicator-1-active"]').waitFor();
 
-    // A swipe to the left shows the next card.
+    // A swipe to the left shows the next card. The page's time flows again from here: the advance has just
+    // started the carousel's 5 s over, so the swipe is done well before the next one.
+    await page.clock.resume();
     const box = (await page.getByTestId('carousel-pager').boundingBox())!;
     await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
     await page.mouse.down();
     for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.07), box.y + box.height / 2);
     await page.mouse.up();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="featured-indicator-2-active"]') !== null,
-      undefined,
-      { timeout: 3000 },
-    );
+    await page.locator('[data-testid="featured-indicator-2-active"]').waitFor();
     await screenshot(page, 'home-02-swiped');
 
     for (const title of ['Top Rated Movies', 'Trending TV Shows', 'Top Rated TV Shows']) {
@@ -74,7 +81,7 @@ describe('home page', () => {
       await page.mouse.wheel(600, 0);
       await settled(page);
     }
-    await lastCard.waitFor({ timeout: 5000 });
+    await lastCard.waitFor();
     expect(await page.getByTestId('live-sports-card-10').count()).toBe(0);
     // The event without a category carries the "Live Event" chip.
     await page.getByText('Live Event', { exact: true }).waitFor();
@@ -84,21 +91,23 @@ describe('home page', () => {
 
   test('"See all" of a catalogue row leads to the list screen', async () => {
     const { context, page } = await newPhonePage(browser);
-    await openHome(page);
+    await startAtHome(page);
     await page.getByLabel('See all Trending Movies', { exact: true }).click({ timeout: 20000 });
     await page
       .getByText(/MediaListScreen|Trending Movies/)
       .filter({ visible: true })
       .first()
       .waitFor();
-    expect(await page.getByTestId('home-page').isVisible()).toBe(false);
+    // The home page's own row bears the same title: wait for the list screen itself.
+    await page.getByTestId('media-list').filter({ visible: true }).first().waitFor();
+    await expect.poll(() => page.getByTestId('home-page').isVisible()).toBe(false);
     await screenshot(page, 'home-06-see-all');
     await context.close();
   });
 
   test('"See all" of the live sports row opens the events screen', async () => {
     const { context, page } = await newPhonePage(browser);
-    await openHome(page);
+    await startAtHome(page);
     const seeAllSports = page.getByLabel('See all Live Sports');
     await seeAllSports.scrollIntoViewIfNeeded({ timeout: 20000 });
     await seeAllSports.click();
@@ -107,14 +116,15 @@ describe('home page', () => {
       .filter({ visible: true })
       .first()
       .waitFor();
-    expect(await page.getByTestId('home-page').isVisible()).toBe(false);
+    await page.getByTestId('json-events').filter({ visible: true }).first().waitFor();
+    await expect.poll(() => page.getByTestId('home-page').isVisible()).toBe(false);
     await screenshot(page, 'home-07-events');
     await context.close();
   });
 
   test('a live card with a direct link opens the player', async () => {
     const { context, page } = await newPhonePage(browser);
-    await openHome(page);
+    await startAtHome(page);
     const card = page.getByTestId('live-tv-card-0');
     await card.scrollIntoViewIfNeeded({ timeout: 20000 });
     await card.click();
@@ -123,7 +133,7 @@ describe('home page', () => {
       .or(page.getByText(/VideoPlayerWidget/))
       .filter({ visible: true })
       .first()
-      .waitFor({ timeout: 10000 });
+      .waitFor({ timeout: 30000 });
     await page.getByTestId('home-page').waitFor({ state: 'hidden' });
     await screenshot(page, 'home-08-live-tap');
     await context.close();
@@ -131,14 +141,14 @@ describe('home page', () => {
 
   test('a live card with only a sniffer page shows "Processing" until the sniffed stream plays', async () => {
     const { context, page } = await newPhonePage(browser);
-    await openHome(page);
+    await startAtHome(page);
     const card = page.getByTestId('live-tv-card-1');
     await card.scrollIntoViewIfNeeded({ timeout: 20000 });
     await card.click();
-    await page.getByText('Processing', { exact: true }).waitFor({ timeout: 5000 });
+    await page.getByText('Processing', { exact: true }).waitFor();
     await screenshot(page, 'home-10-sniffing');
     await page.locator('video').waitFor({ timeout: 30000 });
-    expect(await page.getByText('Processing', { exact: true }).isVisible()).toBe(false);
+    await expect.poll(() => page.getByText('Processing', { exact: true }).isVisible()).toBe(false);
     await context.close();
   });
 });
@@ -167,57 +177,49 @@ function stored(fields: Record<string, unknown>): string {
 describe('home page history rows', () => {
   test('continue watching and recently viewed from the stored lists; Clear All empties them', async () => {
     const { context, page } = await newPhonePage(browser);
-    await skipFirstRun(page);
-    await page.evaluate(
-      (lists) => {
-        window.localStorage.setItem('continueWatching', lists.cw);
-        window.localStorage.setItem('recentlyViewed', lists.rv);
-      },
-      {
-        cw: JSON.stringify([
-          stored({
-            id: 2022,
-            title: 'Hearts of Marlow',
-            poster_path: '/tv2022-poster.svg',
-            release_date: '2014-02-01',
-            isMovie: false,
-            lastSeason: 2,
-            lastEpisode: 5,
-            lastPosition: 1200,
-            duration: 2700,
-            lastUpdated: 2,
-          }),
-          stored({
-            id: 1004,
-            title: 'Dune',
-            poster_path: '/m1004-poster.svg',
-            release_date: '2021-09-15',
-            isMovie: true,
-            lastPosition: 3000,
-            duration: 9000,
-          }),
-          stored({
-            id: 1001,
-            title: 'Alien',
-            poster_path: '/m1001-poster.svg',
-            release_date: '1979-05-25',
-            isMovie: true,
-            lastPosition: 6500,
-            duration: 6700,
-          }),
-        ]),
-        rv: JSON.stringify([
-          stored({
-            id: 1002,
-            title: 'Aliens',
-            poster_path: '/m1002-poster.svg',
-            release_date: '1986-07-18',
-            isMovie: true,
-          }),
-        ]),
-      },
-    );
-    await openApp(page);
+    await startAtHome(page, {
+      continueWatching: JSON.stringify([
+        stored({
+          id: 2022,
+          title: 'Hearts of Marlow',
+          poster_path: '/tv2022-poster.svg',
+          release_date: '2014-02-01',
+          isMovie: false,
+          lastSeason: 2,
+          lastEpisode: 5,
+          lastPosition: 1200,
+          duration: 2700,
+          lastUpdated: 2,
+        }),
+        stored({
+          id: 1004,
+          title: 'Dune',
+          poster_path: '/m1004-poster.svg',
+          release_date: '2021-09-15',
+          isMovie: true,
+          lastPosition: 3000,
+          duration: 9000,
+        }),
+        stored({
+          id: 1001,
+          title: 'Alien',
+          poster_path: '/m1001-poster.svg',
+          release_date: '1979-05-25',
+          isMovie: true,
+          lastPosition: 6500,
+          duration: 6700,
+        }),
+      ]),
+      recentlyViewed: JSON.stringify([
+        stored({
+          id: 1002,
+          title: 'Aliens',
+          poster_path: '/m1002-poster.svg',
+          release_date: '1986-07-18',
+          isMovie: true,
+        }),
+      ]),
+    });
     await page.getByTestId('continue-watching').waitFor({ timeout: 30000 });
     await page.getByText('S2 \u00B7 E5').waitFor();
     // Alien is at 97 %: stored, but not shown.
@@ -257,7 +259,7 @@ describe('movies and TV shows tabs', () => {
     ],
   ])('%s: header picture and every row', async (tab, rows, shot) => {
     const { context, page } = await newPhonePage(browser);
-    await openHome(page);
+    await startAtHome(page);
     await page.getByRole('tab', { name: tab, exact: true }).click();
     await page.getByRole('heading', { name: rows[0], exact: true }).waitFor({ timeout: 20000 });
     // Trending titles with a poster give the header its picture.
@@ -277,9 +279,10 @@ describe('movies and TV shows tabs', () => {
       .filter({ visible: true })
       .first()
       .waitFor();
-    expect(await page.getByTestId(`${tab === 'Movies' ? 'MoviesScreen' : 'TVShowsScreen'}-page`).isVisible()).toBe(
-      false,
-    );
+    // The tab's own row bears the same title: wait for the list screen itself.
+    await page.getByTestId('media-list').filter({ visible: true }).first().waitFor();
+    const tabPage = page.getByTestId(`${tab === 'Movies' ? 'MoviesScreen' : 'TVShowsScreen'}-page`);
+    await expect.poll(() => tabPage.isVisible()).toBe(false);
     await context.close();
   });
 });

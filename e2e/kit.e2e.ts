@@ -24,7 +24,6 @@ async function barBecomes(look: 'solid' | 'clear') {
       return !!backdrop && Number(getComputedStyle(backdrop).opacity) === opacity;
     },
     look === 'solid' ? 1 : 0,
-    { timeout: 5000 },
   );
 }
 
@@ -121,12 +120,12 @@ test('episode cards, the synopsis sheet, grids and the collapsing header', async
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   // Held until the long press has opened the synopsis sheet.
-  await page.getByText('No Overview Available').waitFor({ timeout: 5000 });
+  await page.getByText('No Overview Available').waitFor();
   await page.mouse.up();
   await page.getByText('Episode 4: The Quiet One').waitFor();
   await screenshot(page, 'kit-gallery-synopsis');
   await page.getByLabel('Close synopsis').click({ position: { x: 20, y: 20 } });
-  await page.getByText('No Overview Available').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByText('No Overview Available').waitFor({ state: 'detached' });
 
   await bringIntoView('grid-cell');
   await screenshot(page, 'kit-gallery-grids');

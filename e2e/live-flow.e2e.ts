@@ -5,17 +5,9 @@
  * its drawer, in portrait and landscape.
  */
 import type { Browser, Locator, Page } from 'playwright-core';
-import {
-  eventually,
-  launchBrowser,
-  newPhonePage,
-  opaque,
-  openApp,
-  screenshot,
-  settled,
-  skipFirstRun,
-} from './support/browser';
+import { eventually, launchBrowser, newPhonePage, opaque, screenshot, settled, startAtHome } from './support/browser';
 import { PageErrorLog, watchPageErrors } from './support/pageErrors';
+import { pressControl } from './support/player';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -62,25 +54,23 @@ async function waitForPlayback(page: Page, path: string) {
   );
 }
 
+/** A tap there, on the player's empty middle, brings its controls up. */
+function overlayMiddle(page: Page) {
+  const size = page.viewportSize()!;
+  return { x: size.width / 2, y: size.height / 3 };
+}
+
 async function pressPlayerText(page: Page, text: string) {
-  const control = shown(page.getByText(text, { exact: true }));
-  if (!(await control.isVisible().catch(() => false))) {
-    const size = page.viewportSize()!;
-    await page.mouse.click(size.width / 2, size.height / 3);
-    await opaque(control);
-  }
-  await control.click();
+  await pressControl(page, shown(page.getByText(text, { exact: true })), overlayMiddle(page));
 }
 
 /** Leaves the player by its Back control. */
 async function leavePlayer(page: Page) {
-  const back = shown(page.getByTestId('video-player').getByLabel('Back', { exact: true }));
-  if (!(await back.isVisible().catch(() => false))) {
-    const size = page.viewportSize()!;
-    await page.mouse.click(size.width / 2, size.height / 3);
-    await opaque(back);
-  }
-  await back.click();
+  await pressControl(
+    page,
+    shown(page.getByTestId('video-player').getByLabel('Back', { exact: true })),
+    overlayMiddle(page),
+  );
 }
 
 /** Elements of the visible screen that stick out of the viewport or overlap each other. */
@@ -146,14 +136,13 @@ describe('live flows', () => {
     page = opened.page;
     close = () => opened.context.close();
     log = watchPageErrors(page);
-    await skipFirstRun(page);
   });
   afterEach(async () => {
     await close();
   });
 
   test('home live row: a channel plays, the drawer switches it, back returns home', async () => {
-    await openApp(page);
+    await startAtHome(page);
     const row = shown(page.getByTestId('live-tv-row'));
     await row.waitFor({ timeout: 30000 });
     await row.scrollIntoViewIfNeeded();
@@ -217,7 +206,7 @@ describe('live flows', () => {
   });
 
   test('home sports row: a sniffed event shows the overlay, then plays', async () => {
-    await openApp(page);
+    await startAtHome(page);
     const row = shown(page.getByTestId('live-sports-row'));
     await row.waitFor({ timeout: 30000 });
     await row.scrollIntoViewIfNeeded();
@@ -242,7 +231,7 @@ describe('live flows', () => {
   });
 
   test('live TV tab: no link, chips, typo search, sniffed channel, events screen, rotation', async () => {
-    await openApp(page);
+    await startAtHome(page);
     await page.getByRole('tab', { name: 'live TV', exact: true }).click({ timeout: 30000 });
     const screen = shown(page.getByTestId('json-events'));
     await screen.getByText('TV Channels').waitFor();

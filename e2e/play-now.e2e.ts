@@ -7,7 +7,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { E2E_ORIGIN } from './support/env';
-import { launchBrowser, newPhonePage, openApp, screenshot, skipFirstRun } from './support/browser';
+import { launchBrowser, newPhonePage, screenshot, startAtHome } from './support/browser';
 import { pressControl } from './support/player';
 
 let browser: Browser;
@@ -28,12 +28,6 @@ interface PlayerState {
   currentStreamLink: string;
   primaryLinks: { streamLink?: string }[];
   fallbackLinks: { streamLink?: string }[];
-}
-
-async function startAtHome(page: Page) {
-  await skipFirstRun(page);
-  await openApp(page);
-  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor({ timeout: 30000 });
 }
 
 async function openDetails(page: Page, query: string, title: string) {

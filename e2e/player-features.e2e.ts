@@ -5,7 +5,7 @@
  * broken healing itself.
  */
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, openApp, screenshot, skipFirstRun } from './support/browser';
+import { launchBrowser, newPhonePage, openApp, screenshot, startAtHome } from './support/browser';
 import { pressControl } from './support/player';
 
 let browser: Browser;
@@ -51,12 +51,6 @@ async function waitForState(page: Page, test: string, timeout = 30000) {
   );
 }
 
-function videoTime(page: Page): Promise<number> {
-  return page.evaluate(
-    () => (document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement).currentTime,
-  );
-}
-
 async function waitForVideo(page: Page, test: string, timeout = 30000) {
   await page.waitForFunction(
     (body) => {
@@ -91,15 +85,6 @@ async function openShowEpisodeOne(page: Page) {
   await episode.click();
   await page.getByTestId('video-player').filter({ visible: true }).first().waitFor({ timeout: 40000 });
   await waitForState(page, 's.currentStreamLink.includes("/media/hls/episode/")');
-}
-
-async function startAtHome(page: Page, storage: Record<string, string> = {}) {
-  await skipFirstRun(page);
-  await page.evaluate((entries) => {
-    for (const key of Object.keys(entries)) window.localStorage.setItem(key, entries[key]);
-  }, storage);
-  await openApp(page);
-  await page.getByTestId('home-page').waitFor({ timeout: 30000 });
 }
 
 describe('player features', () => {
@@ -142,13 +127,25 @@ describe('player features', () => {
     await page.getByTestId('video-player').waitFor({ timeout: 30000 });
     await playOnAfterAdPause(page);
 
-    /** Media seconds per wall second over `media` seconds of playback. */
-    const rate = async (media: number) => {
-      const start = { media: await videoTime(page), wall: Date.now() };
-      await waitForVideo(page, `v.currentTime >= ${start.media + media}`);
-      const end = { media: await videoTime(page), wall: Date.now() };
-      return (end.media - start.media) / ((end.wall - start.wall) / 1000);
-    };
+    /**
+     * Media seconds per second of page time over `media` seconds of playback. Both ends are read in the page,
+     * the position and the time together, so that the test's round trips to the page do not count.
+     */
+    const rate = (media: number) =>
+      page.evaluate(
+        (span) =>
+          new Promise<number>((resolve) => {
+            const el = document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement;
+            const start = { media: el.currentTime, at: performance.now() };
+            const look = () => {
+              const position = el.currentTime;
+              if (position < start.media + span) return requestAnimationFrame(look);
+              resolve((position - start.media) / ((performance.now() - start.at) / 1000));
+            };
+            look();
+          }),
+        media,
+      );
     const normal = await rate(2);
     await pressControl(page, 'Playback speed');
     await page.getByText('Playback speed', { exact: true }).waitFor();

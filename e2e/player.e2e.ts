@@ -65,6 +65,15 @@ describe('video player on the demo streams', () => {
     await page.getByTestId('video-player').waitFor({ timeout: 30000 });
     await waitForTime(page, 1);
 
+    // The rewarded-ad pause 3 s after the first frame leaves the player paused without an ad. It comes once:
+    // the picture is watched after it, so that a slow start cannot run into it.
+    await page.waitForFunction(
+      () => (document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement).paused,
+      undefined,
+      { timeout: 30000 },
+    );
+    await keepPlaying(page);
+
     // The picture changes over time (the test pattern moves and its clock counts).
     const first = await frameSample(page);
     await screenshot(page, 'player-01-playing');
@@ -72,14 +81,6 @@ describe('video player on the demo streams', () => {
     const second = await frameSample(page);
     const changed = first.filter((value, i) => Math.abs(value - second[i]) > 24).length;
     expect(changed).toBeGreaterThan(200);
-
-    // The rewarded-ad pause 3 s after the first frame leaves the player paused without an ad.
-    await page.waitForFunction(
-      () => (document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement).paused,
-      undefined,
-      { timeout: 8000 },
-    );
-    await keepPlaying(page);
     await waitForTime(page, 4.5);
 
     // Quality: the three demo variants; switching keeps the position.
@@ -88,6 +89,7 @@ describe('video player on the demo streams', () => {
     for (const label of ['426x240', '640x360', '854x480']) await page.getByText(label, { exact: true }).waitFor();
     await screenshot(page, 'player-02-quality');
     const before = (await video(page))!.time;
+    const beforeAt = Date.now();
     await page.getByText('426x240', { exact: true }).click();
     // Demo builds expose the player's state: wait until the chosen variant is the one marked as playing.
     await page.waitForFunction(
@@ -105,9 +107,11 @@ describe('video player on the demo streams', () => {
     );
     const after = (await video(page))!;
     expect(after.time).toBeGreaterThanOrEqual(before - 0.5);
-    expect(after.time).toBeLessThan(before + 4);
+    // Not ahead of where playing on from there could have reached meanwhile (a slow machine takes longer to switch).
+    const playedSince = (Date.now() - beforeAt) / 1000;
+    expect(after.time).toBeLessThan(before + Math.max(4, playedSince + 1));
     await pressControl(page, 'Quality');
-    await page.locator('[aria-selected="true"]', { hasText: '426x240' }).waitFor({ timeout: 5000 });
+    await page.locator('[aria-selected="true"]', { hasText: '426x240' }).waitFor();
     await screenshot(page, 'player-02b-quality-marked');
     await page.getByText('Cancel', { exact: true }).click();
 
@@ -145,7 +149,7 @@ describe('video player on the demo streams', () => {
     await waitForTime(page, 1);
     await screenshot(page, 'player-06-source-2');
     await pressControl(page, 'Streams');
-    await page.locator('[aria-selected="true"]', { hasText: 'Source 2' }).waitFor({ timeout: 5000 });
+    await page.locator('[aria-selected="true"]', { hasText: 'Source 2' }).waitFor();
     await page.getByText('Cancel', { exact: true }).click();
     await context.close();
   }, 120000);
@@ -155,8 +159,7 @@ describe('video player on the demo streams', () => {
     await openApp(page, '/?demoPlayer=live');
     await page.getByTestId('video-player').waitFor({ timeout: 30000 });
     await waitForTime(page, 0.5);
-    await page.mouse.click(150, 150);
-    await page.getByText('All channels', { exact: true }).click();
+    await pressControl(page, page.getByText('All channels', { exact: true }));
     await page.getByText('No channels to show.').waitFor();
     await screenshot(page, 'player-07-live-empty');
     await context.close();

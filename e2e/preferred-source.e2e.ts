@@ -6,7 +6,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { E2E_ORIGIN } from './support/env';
-import { launchBrowser, newPhonePage, openApp, screenshot, skipFirstRun } from './support/browser';
+import { launchBrowser, newPhonePage, screenshot, startAtHome } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -29,9 +29,7 @@ interface PlayerState {
 type PlayerWindow = { __videoPlayer?: { getState(): PlayerState; showStreamSelectionDialog(): void } };
 
 async function openAlien(page: Page, preferOn: boolean) {
-  await skipFirstRun(page);
-  await openApp(page);
-  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor({ timeout: 30000 });
+  await startAtHome(page);
   await page.evaluate(
     ({ on, template }) => {
       // Stored as the app's key-value store writes texts: JSON of the text.

@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhonePage, openApp, screenshot, settled } from './support/browser';
+import { launchBrowser, newPhonePage, openApp, screenshot, settled, startAtHome } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -41,8 +41,9 @@ describe('start-up and tab shell', () => {
       ['live TV', 'shell-06-live'],
       ['Settings', 'shell-07-settings'],
     ] as const) {
-      await page.getByRole('tab', { name: label, exact: true }).click();
-      expect(await page.getByRole('tab', { name: label, exact: true }).getAttribute('aria-selected')).toBe('true');
+      const tab = page.getByRole('tab', { name: label, exact: true });
+      await tab.click();
+      await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true');
       await screenshot(page, shot);
     }
     await context.close();
@@ -50,9 +51,7 @@ describe('start-up and tab shell', () => {
 
   test('a mouse drag scrolls a row of cards sideways, and the drag does not open a card', async () => {
     const { context, page } = await newPhonePage(browser);
-    await openApp(page);
-    await page.evaluate(() => window.localStorage.setItem('isFirstTime', 'false'));
-    await page.reload();
+    await startAtHome(page);
     const row = page.getByTestId('row-trending-movies-row');
     await row.waitFor({ timeout: 30000 });
     await page.getByTestId('row-trending-movies').getByText('See all').waitFor();
@@ -65,7 +64,7 @@ describe('start-up and tab shell', () => {
     await page.mouse.down();
     for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 40 - step * 25, y);
     await page.mouse.up();
-    expect(await scrollLeft()).toBeGreaterThan(150);
+    await expect.poll(scrollLeft).toBeGreaterThan(150);
     // Still on the home page: the click that ended the drag was not taken as a tap on a card.
     await settled(page);
     expect(await page.getByTestId('home-page').isVisible()).toBe(true);
@@ -74,9 +73,7 @@ describe('start-up and tab shell', () => {
 
   test('a wide screen gets the bubble style', async () => {
     const { context, page } = await newPhonePage(browser, { width: 800, height: 600 });
-    await openApp(page);
-    await page.evaluate(() => window.localStorage.setItem('isFirstTime', 'false'));
-    await page.reload();
+    await startAtHome(page);
     await page.getByTestId('nav-bar-bubble').waitFor({ timeout: 30000 });
     await screenshot(page, 'shell-08-wide');
     await context.close();

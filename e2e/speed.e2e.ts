@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, screenshot, skipFirstRun } from './support/browser';
+import { launchBrowser, openApp, screenshot, startAtHome } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,9 +13,7 @@ afterAll(async () => {
 async function touchPhoneAtHome(): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
   const page = await context.newPage();
-  await skipFirstRun(page);
-  await openApp(page);
-  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor({ timeout: 30000 });
+  await startAtHome(page);
   return { page, close: () => context.close() };
 }
 

@@ -7,7 +7,8 @@
  */
 import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 import { E2E_ORIGIN } from './support/env';
-import { eventually, launchBrowser, newPhonePage, opaque, openApp, screenshot, skipFirstRun } from './support/browser';
+import { pressControl as pressPlayerControl } from './support/player';
+import { eventually, launchBrowser, newPhonePage, opaque, screenshot, startAtHome } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -57,12 +58,6 @@ async function phone(width?: number, height?: number) {
   });
   page.on('pageerror', (error) => errors.push(`[${at.step}] pageerror: ${error.message}`));
   return { context, page, errors, step: (name: string) => (at.step = name) };
-}
-
-async function startAtHome(page: Page) {
-  await skipFirstRun(page);
-  await openApp(page);
-  await page.getByTestId('home-page').waitFor({ timeout: 30000 });
 }
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
@@ -122,14 +117,7 @@ async function videoTime(page: Page): Promise<number> {
 }
 
 /** Presses a player control, first tapping the overlay when the controls are hidden. */
-async function pressControl(page: Page, label: string) {
-  const button = page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
-  if (!(await playerState(page)).controlsShown) {
-    await page.mouse.click(150, 200);
-    await opaque(button);
-  }
-  await button.click();
-}
+const pressControl = (page: Page, label: string) => pressPlayerControl(page, label, { x: 150, y: 200 });
 
 async function storedList(page: Page, key: string) {
   const stored = await page.evaluate((k) => window.localStorage.getItem(k), key);

@@ -38,6 +38,37 @@ export async function skipFirstRun(page: Page): Promise<void> {
   await page.evaluate(() => window.localStorage.setItem('isFirstTime', 'false'));
 }
 
+/**
+ * Starts the app past the first run, with `storage` written to the page's storage first (values as stored),
+ * and waits for the home page of the tab shell.
+ */
+export async function startAtHome(page: Page, storage: Record<string, string> = {}): Promise<void> {
+  await skipFirstRun(page);
+  if (Object.keys(storage).length > 0) {
+    await page.evaluate((entries) => {
+      for (const key of Object.keys(entries)) window.localStorage.setItem(key, entries[key]);
+    }, storage);
+  }
+  await openApp(page);
+  await page.getByTestId('home-page').waitFor({ timeout: 30000 });
+}
+
+/**
+ * Stops the page's clock (installed with `page.clock.install()`) at about the present: from then on the page's
+ * timers move only with `page.clock.runFor`. Playwright pauses at a given time, which must not lie in the clock's
+ * past: a second ahead of the page's time just read. Should the call take longer than that, the clock has
+ * stopped all the same and refuses the jump; it is then held where it stopped.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  const pageNow = () => page.evaluate(() => Date.now());
+  try {
+    await page.clock.pauseAt((await pageNow()) + 1000);
+  } catch (error) {
+    if (!(error instanceof Error) || !/fast-forward to the past/.test(error.message)) throw error;
+    await page.clock.pauseAt(await pageNow());
+  }
+}
+
 /** Saves a picture of the page once it has settled (see `settled`). */
 export async function screenshot(page: Page, name: string): Promise<string> {
   await settled(page);
