@@ -101,6 +101,25 @@ describe('stream failures', () => {
     expect(r.controller.getState().message).toBeNull();
   });
 
+  test.each([
+    ['the last link fails', 1],
+    ['a link fails and the next one opens', 2],
+  ])('the loading indicator goes when %s, though the engine never said its wait ended', async (_name, links) => {
+    const r = rig({
+      primaryLinks: [
+        { streamLink: 'https://cdn.example/master.m3u8' },
+        { streamLink: 'https://p.example/2.m3u8' },
+      ].slice(0, links),
+    });
+    r.controller.initState();
+    await flush();
+    r.engine.current().reportBuffering(true);
+    expect(r.controller.getState().buffering).toBe(true);
+    r.engine.current().reportError('not a playlist');
+    await flush();
+    expect(r.controller.getState().buffering).toBe(false);
+  });
+
   it('offers no action when no other source exists, and clears the bar when another stream opens', async () => {
     const r = rig();
     r.controller.initState();

@@ -307,6 +307,9 @@ export class PlayerSources {
   linkFailed(): void {
     if (!this.ctx.isOpen()) return;
     this.watch.stop();
+    // A failed stream is no longer loading, though a browser reports no end to its last wait after an error.
+    this.engineBuffering = false;
+    this.showBuffering();
     const links = this.allLinks();
     const addresses = links.map(linkStream);
     const failedAt = addresses.indexOf(this.playingLink);
