@@ -1,16 +1,10 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MediaModel } from '../catalogue/models';
-import { AppServices, inMemoryServices, ServicesProvider } from '../services/appServices';
-import { HistoryProviders, lazyHistoryStores } from '../history/HistoryProviders';
-import { memoryKeyValueStore } from '../platform/storage/keyValueStore';
-import { memoryDeviceServices } from '../platform/device/memoryDevice';
-import { createFakeVideoEngine, FakeVideoEngine } from '../platform/video/fakeEngine';
+import { inMemoryServices } from '../services/appServices';
 import { SubtitlesModel } from '../streams/subtitlesModel';
-import { createLandscapeLock } from './landscapeLock';
-import { PlayerPlatformProvider } from './playerPlatform';
-import VideoPlayerWidget, { VideoPlayerParams } from './VideoPlayerWidget';
+import type { VideoPlayerParams } from './VideoPlayerWidget';
 import { settleRendered } from '../kit/test-support/settleRendered';
+import { renderPlayerScreen, report } from './test-support/playerScreen';
 
 const VTT = 'WEBVTT\n\n00:00:00.000 --> 00:00:10.000\nHello from the file\n';
 
@@ -20,71 +14,19 @@ beforeEach(() => {
   wiring = inMemoryServices();
 });
 
-async function renderPlayer(params: Partial<VideoPlayerParams> = {}) {
-  const engine: FakeVideoEngine = createFakeVideoEngine();
-  const device = memoryDeviceServices();
-  const kv = memoryKeyValueStore();
-  const stores = lazyHistoryStores(kv);
-  const fetch = jest.fn(async (url: string) => {
-    if (url.endsWith('.vtt')) return { status: 200, text: async () => VTT } as Response;
+/** Subtitle files answer the cue above; every other address a master playlist of two variants. */
+const playlistFetch = () =>
+  jest.fn(async (url: string) => {
+    if (url.endsWith('.vtt')) return { status: 200, text: async () => VTT };
     return {
       status: 200,
       text: async () =>
         '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1,RESOLUTION=426x240\n240p.m3u8\n#EXT-X-STREAM-INF:BANDWIDTH=2,RESOLUTION=640x360\n360p.m3u8',
-    } as Response;
+    };
   });
-  const services = {
-    kv,
-    catalogue: {} as never,
-    fetch,
-    now: () => 0,
-    ...wiring,
-    rewardedAds: { show() {} },
-  } as unknown as AppServices;
-  const navigation = { goBack: jest.fn(), canGoBack: () => true };
-  const view = await render(
-    <ServicesProvider services={services}>
-      <HistoryProviders stores={stores}>
-        <PlayerPlatformProvider
-          platform={{
-            engine,
-            device,
-            landscapeLock: createLandscapeLock(device),
-            pictureInPicture: false,
-          }}
-        >
-          <VideoPlayerWidget
-            route={{
-              params: { streamLink: 'https://cdn.example/master.m3u8', headers: {}, title: 'Sample Title', ...params },
-            }}
-            navigation={navigation}
-          />
-        </PlayerPlatformProvider>
-      </HistoryProviders>
-    </ServicesProvider>,
-  );
-  await settleRendered();
-  // The controls start hidden (and take no touches): a tap shows them.
-  await tapOverlay();
-  return { view, engine, device, navigation, fetch };
-}
 
-/** A tap on the overlay's gesture layer: a touch that starts and ends without moving. */
-async function tapOverlay() {
-  const layer = screen.getByTestId('gesture-layer');
-  const touchEvent = {
-    touchHistory: { touchBank: [], numberActiveTouches: 0, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: 0 },
-    nativeEvent: { touches: [], changedTouches: [], pageX: 100, pageY: 100 },
-  };
-  await fireEvent(layer, 'responderGrant', touchEvent);
-  await fireEvent(layer, 'responderRelease', touchEvent);
-}
-
-/** Engine reports arrive outside React: wrap them like any other event. */
-async function report(fn: () => void) {
-  await act(async () => fn());
-  await settleRendered();
-}
+const renderPlayer = (params: Partial<VideoPlayerParams> = {}) =>
+  renderPlayerScreen({ params, fetch: playlistFetch(), wiring });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,14 +1,6 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppServices, inMemoryServices, ServicesProvider } from '../services/appServices';
-import { HistoryProviders, lazyHistoryStores } from '../history/HistoryProviders';
-import { memoryKeyValueStore } from '../platform/storage/keyValueStore';
-import { memoryDeviceServices } from '../platform/device/memoryDevice';
-import { createFakeVideoEngine } from '../platform/video/fakeEngine';
-import { createLandscapeLock } from './landscapeLock';
-import { PlayerPlatformProvider } from './playerPlatform';
-import VideoPlayerWidget from './VideoPlayerWidget';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settleRendered } from '../kit/test-support/settleRendered';
+import { renderPlayerScreen } from './test-support/playerScreen';
 
 // Counts the drawings of the overlay's buttons (the top bar and the middle row).
 const mockButtonDraws = { count: 0 };
@@ -24,39 +16,7 @@ jest.mock('./ui/IconButton', () => {
 });
 
 async function renderPlayer() {
-  const engine = createFakeVideoEngine();
-  const device = memoryDeviceServices();
-  const kv = memoryKeyValueStore();
-  const services = {
-    kv,
-    catalogue: {} as never,
-    fetch: jest.fn(async () => ({ status: 404, text: async () => '' })),
-    now: () => 0,
-    ...inMemoryServices(),
-    rewardedAds: { show() {} },
-  } as unknown as AppServices;
-  await render(
-    <ServicesProvider services={services}>
-      <HistoryProviders stores={lazyHistoryStores(kv)}>
-        <PlayerPlatformProvider
-          platform={{ engine, device, landscapeLock: createLandscapeLock(device), pictureInPicture: false }}
-        >
-          <VideoPlayerWidget
-            route={{ params: { streamLink: 'https://cdn.example/a.mp4', headers: {}, title: 'Sample Title' } }}
-            navigation={{ goBack: jest.fn(), canGoBack: () => true }}
-          />
-        </PlayerPlatformProvider>
-      </HistoryProviders>
-    </ServicesProvider>,
-  );
-  await settleRendered();
-  // The controls start hidden (and take no touches): a tap on the overlay shows them.
-  const touch = {
-    touchHistory: { touchBank: [], numberActiveTouches: 0, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: 0 },
-    nativeEvent: { touches: [], changedTouches: [], pageX: 100, pageY: 100 },
-  };
-  await fireEvent(screen.getByTestId('gesture-layer'), 'responderGrant', touch);
-  await fireEvent(screen.getByTestId('gesture-layer'), 'responderRelease', touch);
+  const { engine } = await renderPlayerScreen({ params: { streamLink: 'https://cdn.example/a.mp4' } });
   return engine;
 }
 

@@ -1,16 +1,8 @@
 /** The player screen's speed, audio, subtitle delay and next-episode pieces, drawn over the scripted engine. */
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { EpisodeModel, MediaModel } from '../../catalogue/models';
-import { HistoryProviders, lazyHistoryStores } from '../../history/HistoryProviders';
-import { memoryDeviceServices } from '../../platform/device/memoryDevice';
-import { memoryKeyValueStore } from '../../platform/storage/keyValueStore';
-import { createFakeVideoEngine } from '../../platform/video/fakeEngine';
-import { AppServices, inMemoryServices, ServicesProvider } from '../../services/appServices';
-import { createLandscapeLock } from '../landscapeLock';
-import { PlayerPlatformProvider } from '../playerPlatform';
-import VideoPlayerWidget, { VideoPlayerParams } from '../VideoPlayerWidget';
-import { settleRendered } from '../../kit/test-support/settleRendered';
+import type { VideoPlayerParams } from '../VideoPlayerWidget';
+import { renderPlayerScreen, report } from '../test-support/playerScreen';
 
 const SHOW = new MediaModel({ id: 2003, title: 'Kitchen', isMovie: false });
 
@@ -23,50 +15,8 @@ const catalogue = {
   ],
 };
 
-async function renderPlayer(params: Partial<VideoPlayerParams> = {}) {
-  const engine = createFakeVideoEngine();
-  const device = memoryDeviceServices();
-  const kv = memoryKeyValueStore();
-  const services = {
-    kv,
-    catalogue,
-    fetch: jest.fn(async () => ({ status: 404, text: async () => '' })),
-    now: () => 0,
-    ...inMemoryServices(),
-    rewardedAds: { show() {} },
-  } as unknown as AppServices;
-  const navigation = { goBack: jest.fn(), canGoBack: () => true, replace: jest.fn() };
-  await render(
-    <ServicesProvider services={services}>
-      <HistoryProviders stores={lazyHistoryStores(kv)}>
-        <PlayerPlatformProvider
-          platform={{ engine, device, landscapeLock: createLandscapeLock(device), pictureInPicture: false }}
-        >
-          <VideoPlayerWidget
-            route={{
-              params: { streamLink: 'https://cdn.example/master.m3u8', headers: {}, title: 'Kitchen', ...params },
-            }}
-            navigation={navigation}
-          />
-        </PlayerPlatformProvider>
-      </HistoryProviders>
-    </ServicesProvider>,
-  );
-  await settleRendered();
-  const layer = screen.getByTestId('gesture-layer');
-  const touch = {
-    touchHistory: { touchBank: [], numberActiveTouches: 0, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: 0 },
-    nativeEvent: { touches: [], changedTouches: [], pageX: 100, pageY: 100 },
-  };
-  await fireEvent(layer, 'responderGrant', touch);
-  await fireEvent(layer, 'responderRelease', touch);
-  return { engine, navigation };
-}
-
-async function report(fn: () => void) {
-  await act(async () => fn());
-  await settleRendered();
-}
+const renderPlayer = (params: Partial<VideoPlayerParams> = {}) =>
+  renderPlayerScreen({ params: { title: 'Kitchen', ...params }, catalogue });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
