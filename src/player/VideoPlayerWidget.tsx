@@ -5,9 +5,10 @@
  * VideoPlayerController; this is the view over it.
  */
 import React, { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, AppState, BackHandler, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, AppState, StyleSheet, View } from 'react-native';
 import type { MediaModel } from '../catalogue/models';
 import { useServices } from '../services/appServices';
+import { onBackKey } from '../platform/backKey';
 import { streamSearchParams, type StreamSearchParams } from '../streams/params';
 import { recordWorkedSource } from '../streams/workedSource';
 import { settings } from '../config/settings';
@@ -138,12 +139,11 @@ function PlayerScreen({
 
   useEffect(() => {
     if (!state.dialog && !state.liveDrawerOpen) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackKey(() => {
       if (controller.getState().liveDrawerOpen) controller.closeLiveDrawer();
       else controller.closeDialog();
       return true;
     });
-    return () => sub.remove();
   }, [controller, state.dialog, state.liveDrawerOpen]);
 
   const dialog = state.dialog;
