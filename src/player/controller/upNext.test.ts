@@ -37,6 +37,21 @@ describe('up next', () => {
     expect(playEpisode).toHaveBeenCalledTimes(1);
   });
 
+  it('holds the countdown while a dialog covers the card, and goes on from there once it closes', async () => {
+    const { r, playEpisode } = await episode();
+    r.engine.current().reportEnded();
+    jest.advanceTimersByTime(3000);
+    r.controller.showSpeedDialog();
+    jest.advanceTimersByTime(30000);
+    expect(playEpisode).not.toHaveBeenCalled();
+    expect(r.controller.getState().upNext?.secondsLeft).toBe(7);
+    r.controller.closeDialog();
+    jest.advanceTimersByTime(6000);
+    expect(r.controller.getState().upNext?.secondsLeft).toBe(1);
+    jest.advanceTimersByTime(1000);
+    expect(playEpisode).toHaveBeenCalledWith(SHOW, NEXT);
+  });
+
   it('in the last 30 s of a long episode', async () => {
     const { r } = await episode();
     const player = r.engine.current();

@@ -2,8 +2,8 @@
  * The next episode of a show: found when the player opens, offered by the
  * top bar's "Next episode" button and by the "Up next" card, which shows when
  * the episode ends (or in its last 30 seconds when the episode is long
- * enough for that to be its credits) and counts 10 seconds down before the
- * next episode's stream search starts.
+ * enough for that to be its credits) and counts 10 seconds down, while no
+ * dialog covers it, before the next episode's stream search starts.
  */
 import type { MediaModel } from '../../catalogue/models';
 import type { PlayerContext } from './store';
@@ -69,7 +69,8 @@ export class UpNext {
     this.ctx.store.update({ upNext: { next, secondsLeft: UP_NEXT_SECONDS } });
     this.countdown = setInterval(() => {
       const card = this.state.upNext;
-      if (!card) return;
+      // A dialog covers the card: the count waits until the user can see it again.
+      if (!card || this.state.dialog) return;
       if (card.secondsLeft <= 1) this.playNow();
       else this.ctx.store.update({ upNext: { ...card, secondsLeft: card.secondsLeft - 1 } });
     }, 1000);
