@@ -1,25 +1,11 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
 import { startDemoServer, RunningDemoServer } from '../server';
+import { get } from '../test-support/get';
 import { AdsService } from '../../src/ads/config/AdsConfig';
 import { JsonRemoteConfig, FetchLike } from '../../src/ads/config/jsonRemoteConfig';
 import { systemClock } from '../../src/ads/clock';
-
-function get(url: string, headers: Record<string, string> = {}) {
-  return new Promise<{ status: number; headers: Record<string, unknown>; body: string }>((resolve, reject) => {
-    const req = request(url, { headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }),
-      );
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
 
 let server: RunningDemoServer;
 beforeAll(async () => {

@@ -1,39 +1,12 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
 import { startDemoServer, RunningDemoServer } from '../server';
+import { get } from '../test-support/get';
 import { fetchData, FeedFetch, LiveEventsJson } from '../../src/live/feed';
 import { demoMediaPaths } from '../media/routes';
 
-interface Answer {
-  status: number;
-  type: string;
-  body: string;
-}
-
-function get(url: string, headers: Record<string, string> = {}): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = request(url, { headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({
-          status: res.statusCode ?? 0,
-          type: String(res.headers['content-type'] ?? ''),
-          body: Buffer.concat(chunks).toString('utf8'),
-        }),
-      );
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
-
-const nodeFetch: FeedFetch = async (url) => {
-  const answer = await get(url);
-  return { status: answer.status, text: async () => answer.body };
-};
+const nodeFetch: FeedFetch = (url) => get(url);
 
 let server: RunningDemoServer;
 let tv: LiveEventsJson[];
@@ -87,7 +60,7 @@ describe('demo live feed', () => {
     expect(pictures.filter((p) => p === '')).toHaveLength(1);
     for (const url of pictures.filter((p) => p !== '')) {
       const answer = await get(url);
-      expect([answer.status, answer.type]).toEqual([200, 'image/svg+xml; charset=utf-8']);
+      expect([answer.status, answer.headers['content-type']]).toEqual([200, 'image/svg+xml; charset=utf-8']);
       expect(answer.body).toMatch(/^<svg[\s\S]*<\/svg>$/);
     }
   });
@@ -97,7 +70,7 @@ describe('demo live feed', () => {
     for (const item of pages) {
       const answer = await get(item.snifferUrl!);
       expect(answer.status).toBe(200);
-      expect(answer.type).toContain('text/html');
+      expect(answer.headers['content-type']).toContain('text/html');
       expect(answer.body).toContain(
         JSON.stringify(
           server.origin + (item.snifferUrl!.endsWith('stream=b') ? demoMediaPaths.sampleB : demoMediaPaths.sampleA),

@@ -1,28 +1,10 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
 import { startDemoServer, RunningDemoServer } from '../server';
+import { get } from '../test-support/get';
 import { DEMO_VARIANT_ROUNDS, demoMediaPaths, repeatedPlaylist } from './routes';
 
-interface Answer {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
-}
-
-/** Plain node:http GET (the test environment's fetch is a stand-in). */
-function get(url: string, headers: Record<string, string> = {}): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = request(url, { headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
 
 let server: RunningDemoServer;
 beforeAll(async () => {
@@ -42,17 +24,17 @@ describe('demo media', () => {
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toContain(type);
     expect(res.headers['access-control-allow-origin']).toBe('*');
-    expect(res.body.toString('utf8')).toContain(content);
+    expect(res.body).toContain(content);
   });
 
   it('serves variant playlists long enough for progress to be recorded (over a minute)', async () => {
-    const text = (await get(server.origin + '/media/hls/sample-b/240p/index.m3u8')).body.toString('utf8');
+    const text = (await get(server.origin + '/media/hls/sample-b/240p/index.m3u8')).body;
     const seconds = [...text.matchAll(/#EXTINF:([\d.]+)/g)].reduce((sum, m) => sum + Number(m[1]), 0);
     expect(seconds).toBeGreaterThan(120);
     expect(text.match(/#EXT-X-DISCONTINUITY/g)).toHaveLength(DEMO_VARIANT_ROUNDS - 1);
     expect(text.trimEnd().endsWith('#EXT-X-ENDLIST')).toBe(true);
     // The master playlist is left as it is.
-    expect((await get(server.origin + demoMediaPaths.sampleB)).body.toString('utf8')).not.toContain('DISCONTINUITY');
+    expect((await get(server.origin + demoMediaPaths.sampleB)).body).not.toContain('DISCONTINUITY');
   });
 
   test.each([
@@ -72,7 +54,7 @@ describe('demo media', () => {
   it('serves segments as MPEG-TS', async () => {
     const res = await get(server.origin + '/media/hls/sample-a/240p/seg00.ts');
     expect(res.headers['content-type']).toBe('video/mp2t');
-    expect(res.body[0]).toBe(0x47); // TS sync byte
+    expect(res.bytes[0]).toBe(0x47); // TS sync byte
   });
 
   it('refuses the protected stream without a Referer from the demo origin', async () => {
@@ -82,7 +64,7 @@ describe('demo media', () => {
     expect((await get(url, { Referer: server.origin + '.evil.example/' })).status).toBe(403);
     const ok = await get(url, { Referer: server.origin + '/player' });
     expect(ok.status).toBe(200);
-    expect(ok.body.toString('utf8')).toContain('240p/index.m3u8');
+    expect(ok.body).toContain('240p/index.m3u8');
     expect((await get(server.origin + '/media/hls/protected/480p/seg01.ts')).status).toBe(403);
   });
 

@@ -5,8 +5,8 @@
  * servers, the first a stream that answers 404, the second one that plays;
  * its page at the alpha source answers 404.
  */
-import { request } from 'node:http';
 import { startDemoServer, type RunningDemoServer } from '../server';
+import { get } from '../test-support/get';
 import { DEMO_STREAM_TITLES } from './titles';
 
 let demo: RunningDemoServer;
@@ -15,32 +15,25 @@ beforeAll(async () => {
 });
 afterAll(() => demo?.close());
 
-/** Plain node:http GET (the test environment's fetch is a stand-in). */
-function get(path: string): Promise<{ status: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    const req = request(demo.origin + path, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+/** A GET of a path on the demo server. */
+const getPath = (path: string) => get(demo.origin + path);
 
 test('Midnight Harbour: the first server’s stream answers 404, the second’s is a playlist', async () => {
   expect(DEMO_STREAM_TITLES.brokenFirstLink).toBe(1007);
   const files: string[] = [];
   for (const server of [1, 2]) {
     const answer = JSON.parse(
-      (await get(`/streams/primary/movie/vs-midnight-harbour/sources?serverId=vs-midnight-harbour:main:srv${server}`))
-        .body,
+      (
+        await getPath(
+          `/streams/primary/movie/vs-midnight-harbour/sources?serverId=vs-midnight-harbour:main:srv${server}`,
+        )
+      ).body,
     );
     files.push(answer.sources[0].file.slice(demo.origin.length));
   }
   expect(files).toEqual(['/media/hls/gone/master.m3u8', '/media/hls/sample-a/master.m3u8']);
-  expect((await get(files[0])).status).toBe(404);
-  const second = await get(files[1]);
+  expect((await getPath(files[0])).status).toBe(404);
+  const second = await getPath(files[1]);
   expect([second.status, second.body.startsWith('#EXTM3U')]).toEqual([200, true]);
 });
 
@@ -50,5 +43,5 @@ test.each([
   ['alpha', 1001, 200],
   ['alpha', 1004, 200],
 ])('the %s page for %i answers %i', async (source, id, status) => {
-  expect((await get(`/streams/fallback/${source}/movie/${id}`)).status).toBe(status);
+  expect((await getPath(`/streams/fallback/${source}/movie/${id}`)).status).toBe(status);
 });

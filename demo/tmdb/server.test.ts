@@ -3,7 +3,7 @@ import { startDemoServer, RunningDemoServer } from '../server';
 import { createCatalogue, Catalogue } from '../../src/catalogue';
 import { DEMO_TMDB_API_KEY, DEMO_TMDB_IMAGES_API_KEY } from '../../src/config/settings';
 import { demoMovies, demoShows, getDemoShow } from './catalogue';
-import { nodeFetch } from './nodeFetch';
+import { get } from '../test-support/get';
 import { tmdbRoutes, INVALID_KEY_BODY, NOT_FOUND_BODY } from './routes';
 import type { DemoRequest } from '../http';
 
@@ -13,7 +13,7 @@ let prefix: string;
 
 function clientFor(origin: string, keys: { api?: string; images?: string } = {}): Catalogue {
   return createCatalogue({
-    fetch: nodeFetch,
+    fetch: get,
     settings: {
       tmdbApiBaseUrl: `${origin}/tmdb/3/`,
       tmdbApiKey: keys.api ?? DEMO_TMDB_API_KEY,
@@ -24,7 +24,7 @@ function clientFor(origin: string, keys: { api?: string; images?: string } = {})
 }
 
 async function getJson(path: string): Promise<{ status: number; body: any }> {
-  const res = await nodeFetch(server.origin + path);
+  const res = await get(server.origin + path);
   return { status: res.status, body: JSON.parse(await res.text()) };
 }
 
@@ -146,7 +146,7 @@ describe('details, seasons, credits, pictures', () => {
   it('serves gallery pictures that the image server draws', async () => {
     const addresses = await catalogue.fetchMovieImages(1003, true);
     expect(addresses.length).toBeGreaterThanOrEqual(2);
-    const res = await nodeFetch(addresses[0]);
+    const res = await get(addresses[0]);
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toContain('image/svg+xml');
     expect(await res.text()).toContain('Alien: Romulus');
@@ -209,15 +209,15 @@ describe('image server', () => {
     ['an unknown file', '/img/t/p/w500/nothing.jpg', 404],
     ['a path that climbs out', '/img/t/p/w500/../m1001-poster.svg', 404],
   ])('%s → %d', async (_l, path, status) => {
-    const res = await nodeFetch(server.origin + path);
+    const res = await get(server.origin + path);
     expect(res.status).toBe(status);
   });
 
   it('draws posters 2:3 and backdrops 16:9 at the asked width, with the title escaped', async () => {
-    const poster = await (await nodeFetch(`${server.origin}/img/t/p/w342/m1014-poster.svg`)).text();
+    const poster = await (await get(`${server.origin}/img/t/p/w342/m1014-poster.svg`)).text();
     expect(poster).toMatch(/<svg [^>]*width="342" height="513"/);
     expect(poster).toContain('Clockmaker&apos;s');
-    const backdrop = await (await nodeFetch(`${server.origin}/img/t/p/w1280/m1014-backdrop-1.svg`)).text();
+    const backdrop = await (await get(`${server.origin}/img/t/p/w1280/m1014-backdrop-1.svg`)).text();
     expect(backdrop).toMatch(/<svg [^>]*width="1280" height="720"/);
   });
 });

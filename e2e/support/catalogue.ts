@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { nodeFetch } from '../../demo/tmdb/nodeFetch';
+import { get } from '../../demo/test-support/get';
 import { E2E_ORIGIN } from './env';
 
 /**
@@ -9,7 +9,7 @@ import { E2E_ORIGIN } from './env';
 export async function wholeList(apiKey: string, path: string): Promise<string[]> {
   const titles: string[] = [];
   for (let page = 1; page < 50; page += 1) {
-    const res = await nodeFetch(`${E2E_ORIGIN}/tmdb/3/${path}?api_key=${apiKey}&page=${page}`);
+    const res = await get(`${E2E_ORIGIN}/tmdb/3/${path}?api_key=${apiKey}&page=${page}`);
     const body = JSON.parse(await res.text()) as { results?: { title?: string; name?: string }[] };
     if (!body.results || body.results.length === 0) break;
     titles.push(...body.results.map((r) => r.title ?? r.name ?? ''));
