@@ -119,6 +119,16 @@ describe('picture-in-picture', () => {
     screen.container
       .queryAll((node) => typeof node.props.player === 'number' && 'startsPictureInPictureAutomatically' in node.props)
       .map((node) => node.props as Record<string, unknown>);
+  /** One player on a surface that allows picture-in-picture, playing. */
+  async function playingOnSurface() {
+    const engine = createExpoVideoEngine();
+    const player = engine.createPlayer();
+    const native = lastNativePlayer();
+    const Surface = engine.VideoSurface;
+    await render(<Surface player={player} fit="contain" pictureInPicture />);
+    await act(() => player.play());
+    return { player, native, Surface };
+  }
 
   test('only the player in front starts picture-in-picture by itself; it passes back when the front one leaves', async () => {
     const engine = createExpoVideoEngine();
@@ -163,12 +173,7 @@ describe('picture-in-picture', () => {
     ['picture-in-picture opens: playback goes on', true, ['play']],
     ['picture-in-picture does not open: the player is paused', false, ['play', 'pause']],
   ])('in the background, %s', async (_label, opens, calls) => {
-    const engine = createExpoVideoEngine();
-    const player = engine.createPlayer();
-    const native = lastNativePlayer();
-    const Surface = engine.VideoSurface;
-    await render(<Surface player={player} fit="contain" pictureInPicture />);
-    await act(() => player.play());
+    const { native } = await playingOnSurface();
     await goTo('background');
     if (opens) await act(() => (views()[0].onPictureInPictureStart as () => void)());
     await advance(PIP_ENTER_GRACE_MS - 1);
@@ -178,12 +183,7 @@ describe('picture-in-picture', () => {
   });
 
   test('coming back before the grace ends, or without picture-in-picture allowed, pauses nothing here', async () => {
-    const engine = createExpoVideoEngine();
-    const player = engine.createPlayer();
-    const native = lastNativePlayer();
-    const Surface = engine.VideoSurface;
-    await render(<Surface player={player} fit="contain" pictureInPicture />);
-    await act(() => player.play());
+    const { player, native, Surface } = await playingOnSurface();
     await goTo('background');
     await goTo('active');
     await advance(PIP_ENTER_GRACE_MS * 2);
