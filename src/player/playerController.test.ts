@@ -218,13 +218,19 @@ describe('landscape lock', () => {
 });
 
 describe('the start position', () => {
-  it('waits for a stream that can seek, and is applied once', async () => {
+  /** A player asked to start at 1200 s, on a stream that shows its first frame but cannot seek yet. */
+  async function startedUnseekable() {
     const r = rig({ startPosition: 1200 });
     r.controller.initState();
     await flush();
     const player = r.engine.current();
     player.seekable = false;
     player.emitFirstFrame();
+    return { r, player };
+  }
+
+  it('waits for a stream that can seek, and is applied once', async () => {
+    const { player } = await startedUnseekable();
     player.reportDuration(3000);
     player.reportPosition(0.5);
     await flush();
@@ -238,12 +244,7 @@ describe('the start position', () => {
   });
 
   it('gives way to a seek of the user made before it could be applied', async () => {
-    const r = rig({ startPosition: 1200 });
-    r.controller.initState();
-    await flush();
-    const player = r.engine.current();
-    player.seekable = false;
-    player.emitFirstFrame();
+    const { r, player } = await startedUnseekable();
     r.controller.seekToMillis(30000);
     player.becomeSeekable();
     await flush();
