@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { CustomButton } from '../kit/buttons/CustomButton';
-import { CustomTextField } from '../kit/inputs/CustomTextField';
+import { CustomTextField, type CustomTextFieldHandle } from '../kit/inputs/CustomTextField';
 import { ClickableCustomText } from '../kit/text/ClickableCustomText';
 import { AppColors } from '../kit/colors';
 import { AppTextStyles } from '../kit/textStyles';
@@ -26,6 +26,7 @@ function LoginFormFields() {
   const [loading, setLoading] = useState(false);
   // The button is disabled while loading; the ref also covers a second press before that redraw.
   const busy = useRef(false);
+  const passwordField = useRef<CustomTextFieldHandle>(null);
 
   const signIn = async () => {
     if (busy.current) return;
@@ -50,8 +51,21 @@ function LoginFormFields() {
         value={account}
         onChangeText={setAccount}
         keyboardType="email-address"
+        autoComplete="email"
+        returnKeyType="next"
+        onSubmitEditing={() => passwordField.current?.focus()}
       />
-      <CustomTextField hint="Password" icon="lock" obscureText value={password} onChangeText={setPassword} />
+      <CustomTextField
+        ref={passwordField}
+        hint="Password"
+        icon="lock"
+        obscureText
+        value={password}
+        onChangeText={setPassword}
+        autoComplete="password"
+        returnKeyType="go"
+        onSubmitEditing={() => void signIn()}
+      />
       <CustomButton
         label={loading ? 'Logging In...' : 'Log In'}
         onPress={() => void signIn()}

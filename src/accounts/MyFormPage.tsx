@@ -80,9 +80,12 @@ export default function MyFormPage() {
   const submit = async () => {
     if (busy.current) return;
     // Every field is checked so each shows its own message.
-    const checks = [nameField, emailField, messageField].map((field) => field.current?.validate() ?? false);
+    const fields = [nameField, emailField, messageField];
+    const checks = fields.map((field) => field.current?.validate() ?? false);
     const typeError = validateReportType(reportType);
     setReportTypeError(typeError);
+    // The first field to mend takes the focus (and the keyboard), so the user can type straight away.
+    if (checks.includes(false)) fields[checks.indexOf(false)].current?.focus();
     if (checks.includes(false) || typeError) return;
     busy.current = true;
     setSubmitting(true);
@@ -117,6 +120,9 @@ export default function MyFormPage() {
           value={name}
           onChangeText={setName}
           validator={validateName}
+          autoComplete="name"
+          returnKeyType="next"
+          onSubmitEditing={() => emailField.current?.focus()}
         />
         <CustomTextField
           ref={emailField}
@@ -126,6 +132,9 @@ export default function MyFormPage() {
           value={email}
           onChangeText={setEmail}
           validator={validateEmail}
+          autoComplete="email"
+          returnKeyType="next"
+          onSubmitEditing={() => messageField.current?.focus()}
         />
         <View>
           <ReportTypePicker

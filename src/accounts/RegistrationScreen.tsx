@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CustomButton } from '../kit/buttons/CustomButton';
-import { CustomTextField } from '../kit/inputs/CustomTextField';
+import { CustomTextField, type CustomTextFieldHandle } from '../kit/inputs/CustomTextField';
 import { ClickableCustomText } from '../kit/text/ClickableCustomText';
 import { AppColors } from '../kit/colors';
 import { AppTextStyles } from '../kit/textStyles';
@@ -23,6 +23,9 @@ function RegistrationFormFields() {
   const [confirmation, setConfirmation] = useState('');
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
+  const emailField = useRef<CustomTextFieldHandle>(null);
+  const passwordField = useRef<CustomTextFieldHandle>(null);
+  const confirmationField = useRef<CustomTextFieldHandle>(null);
 
   const register = async () => {
     if (busy.current) return;
@@ -60,15 +63,47 @@ function RegistrationFormFields() {
 
   return (
     <>
-      <CustomTextField hint="Enter Your Username" icon="person" value={username} onChangeText={setUsername} />
-      <CustomTextField hint="Email" icon="email" value={email} onChangeText={setEmail} keyboardType="email-address" />
-      <CustomTextField hint="Password" icon="lock" obscureText value={password} onChangeText={setPassword} />
       <CustomTextField
+        hint="Enter Your Username"
+        icon="person"
+        value={username}
+        onChangeText={setUsername}
+        autoComplete="username"
+        returnKeyType="next"
+        onSubmitEditing={() => emailField.current?.focus()}
+      />
+      <CustomTextField
+        ref={emailField}
+        hint="Email"
+        icon="email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoComplete="email"
+        returnKeyType="next"
+        onSubmitEditing={() => passwordField.current?.focus()}
+      />
+      <CustomTextField
+        ref={passwordField}
+        hint="Password"
+        icon="lock"
+        obscureText
+        value={password}
+        onChangeText={setPassword}
+        autoComplete="new-password"
+        returnKeyType="next"
+        onSubmitEditing={() => confirmationField.current?.focus()}
+      />
+      <CustomTextField
+        ref={confirmationField}
         hint="Confirm Password"
         icon="lock"
         obscureText
         value={confirmation}
         onChangeText={setConfirmation}
+        autoComplete="new-password"
+        returnKeyType="go"
+        onSubmitEditing={onPress}
       />
       <CustomButton label={loading ? 'Registering...' : 'Register'} onPress={onPress} disabled={loading} width="100%" />
       <View style={styles.center}>

@@ -1,5 +1,13 @@
 import React, { useImperativeHandle, useState } from 'react';
-import { KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  KeyboardTypeOptions,
+  ReturnKeyTypeOptions,
+  StyleSheet,
+  Text,
+  TextInput,
+  TextInputProps,
+  View,
+} from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppColors } from '../colors';
 import { LatoFamily } from '../fonts';
@@ -28,9 +36,26 @@ export interface CustomTextFieldProps {
   minLines?: number;
   maxLines?: number;
   enabled?: boolean;
+  /**
+   * What the keyboard's return key says and does on a one-line field: "next"
+   * moves on to the next field, "go" or "done" sends the form. The keyboard
+   * stays up when `onSubmitEditing` moves the focus on.
+   */
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+  /** What the field holds, for the keyboard and autofill ("email" and "password" fields are not capitalised). */
+  autoComplete?: TextInputProps['autoComplete'];
   ref?: React.Ref<CustomTextFieldHandle>;
   testID?: string;
 }
+
+/** Addresses, user names and passwords are typed as they are: no capital letter, no correction. */
+const VERBATIM: ReadonlySet<TextInputProps['autoComplete']> = new Set([
+  'email',
+  'username',
+  'password',
+  'new-password',
+]);
 
 const LINE_HEIGHT = 20;
 
@@ -50,6 +75,9 @@ export function CustomTextField({
   minLines = 1,
   maxLines = 1,
   enabled = true,
+  returnKeyType,
+  onSubmitEditing,
+  autoComplete,
   ref,
   testID,
 }: CustomTextFieldProps) {
@@ -67,6 +95,7 @@ export function CustomTextField({
   useImperativeHandle(ref, () => ({ validate: () => check(value), focus: () => input.current?.focus() }));
 
   const multiline = maxLines > 1 || minLines > 1;
+  const verbatim = keyboardType === 'email-address' || VERBATIM.has(autoComplete);
   return (
     <View testID={testID}>
       <View
@@ -91,6 +120,12 @@ export function CustomTextField({
           placeholderTextColor={AppColors.secondaryText}
           secureTextEntry={obscureText}
           keyboardType={keyboardType}
+          autoComplete={autoComplete}
+          autoCapitalize={verbatim ? 'none' : undefined}
+          autoCorrect={verbatim ? false : undefined}
+          returnKeyType={multiline ? undefined : returnKeyType}
+          onSubmitEditing={multiline || !onSubmitEditing ? undefined : () => onSubmitEditing()}
+          submitBehavior={!multiline && returnKeyType === 'next' ? 'submit' : undefined}
           multiline={multiline}
           numberOfLines={multiline ? minLines : undefined}
           editable={enabled}
