@@ -2,7 +2,7 @@ import { MediaModel } from '../catalogue/models';
 import { memoryDeviceServices } from '../platform/device/memoryDevice';
 import { createLandscapeLock } from './landscapeLock';
 import { DrawerKind, episodeLabel, formatTime, PlayerInputs } from './playerController';
-import { flush, MOVIE, rig } from './test-support/playerRig';
+import { settle, MOVIE, rig } from './test-support/playerRig';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -11,7 +11,7 @@ describe('opening', () => {
   it('opens the stream with its headers, playing, and reads the device levels', async () => {
     const r = rig({}, { device: memoryDeviceServices({ brightness: 0.3, volume: 0.7 }) });
     r.controller.initState();
-    await flush();
+    await settle();
     const player = r.engine.current();
     expect(player.opened).toEqual([
       { uri: 'https://cdn.example/master.m3u8', headers: { Referer: 'https://site.example/' }, play: true },
@@ -31,7 +31,7 @@ describe('opening', () => {
     device.volume.get = async () => Number.NaN;
     const r = rig({}, { device });
     r.controller.initState();
-    await flush();
+    await settle();
     expect(r.controller.getState()).toMatchObject({ brightness: 0.5, volume: 0.5 });
   });
 
@@ -41,18 +41,18 @@ describe('opening', () => {
   ])('start position %i seeks only after the first frame', async (start, expected) => {
     const r = rig({ startPosition: start });
     r.controller.initState();
-    await flush();
+    await settle();
     const player = r.engine.current();
     expect(player.calls.filter((c) => c.startsWith('seek'))).toEqual([]);
     player.emitFirstFrame();
-    await flush();
+    await settle();
     expect(player.calls.filter((c) => c.startsWith('seek'))).toEqual(expected);
   });
 
   it('holds the wake lock only while playing and releases everything on close', async () => {
     const r = rig();
     r.controller.initState();
-    await flush();
+    await settle();
     expect(r.device.state.wakeLocks.size).toBe(1);
     await r.engine.current().pause();
     expect(r.device.state.wakeLocks.size).toBe(0);
@@ -67,12 +67,12 @@ describe('opening', () => {
   it('resumes a paused player when the app comes back', async () => {
     const r = rig();
     r.controller.initState();
-    await flush();
+    await settle();
     r.engine.current().pauseByEngine();
     r.controller.didChangeAppLifecycleState('background');
     expect(r.engine.current().isPlaying()).toBe(false);
     r.controller.didChangeAppLifecycleState('active');
-    await flush();
+    await settle();
     expect(r.engine.current().isPlaying()).toBe(true);
   });
 });
@@ -85,7 +85,7 @@ describe('progress reports', () => {
   ) {
     const r = rig(inputs);
     r.controller.initState();
-    await flush();
+    await settle();
     r.engine.current().reportDuration(duration);
     r.engine.current().reportPosition(position);
     return r;
@@ -222,7 +222,7 @@ describe('the start position', () => {
   async function startedUnseekable() {
     const r = rig({ startPosition: 1200 });
     r.controller.initState();
-    await flush();
+    await settle();
     const player = r.engine.current();
     player.seekable = false;
     player.emitFirstFrame();
@@ -233,13 +233,13 @@ describe('the start position', () => {
     const { player } = await startedUnseekable();
     player.reportDuration(3000);
     player.reportPosition(0.5);
-    await flush();
+    await settle();
     expect(player.calls.filter((c) => c.startsWith('seek'))).toEqual([]);
     player.becomeSeekable();
-    await flush();
+    await settle();
     player.reportPosition(1201);
     player.emitFirstFrame();
-    await flush();
+    await settle();
     expect(player.calls.filter((c) => c.startsWith('seek'))).toEqual(['seek 1200']);
   });
 
@@ -247,7 +247,7 @@ describe('the start position', () => {
     const { r, player } = await startedUnseekable();
     r.controller.seekToMillis(30000);
     player.becomeSeekable();
-    await flush();
+    await settle();
     expect(player.calls.filter((c) => c.startsWith('seek'))).toEqual(['seek 30']);
   });
 });

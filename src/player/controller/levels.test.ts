@@ -1,5 +1,5 @@
 import { memoryDeviceServices } from '../../platform/device/memoryDevice';
-import { flush, rig } from '../test-support/playerRig';
+import { settle, rig } from '../test-support/playerRig';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -43,7 +43,7 @@ describe('overlay', () => {
   it('drags brightness on the left half: 100 px up from 0.5 is 1.0, and stays there', async () => {
     const r = rig();
     r.controller.initState();
-    await flush();
+    await settle();
     r.controller.verticalDrag(100, -100, 800);
     expect(r.controller.getState()).toMatchObject({ brightness: 1, brightnessIndicatorShown: true });
     expect(r.device.state.brightness).toBe(1);
@@ -58,7 +58,7 @@ describe('overlay', () => {
   it('drags volume on the right half; reaching 0 counts as muted', async () => {
     const r = rig();
     r.controller.initState();
-    await flush();
+    await settle();
     r.controller.verticalDrag(600, 40, 800);
     expect(r.controller.getState()).toMatchObject({
       volume: 0.3,
@@ -74,7 +74,7 @@ describe('overlay', () => {
   it('mute then unmute restores the level set before, even 0.8', async () => {
     const r = rig({}, { device: memoryDeviceServices({ volume: 0.8 }) });
     r.controller.initState();
-    await flush();
+    await settle();
     r.controller.toggleMute();
     expect(r.controller.getState()).toMatchObject({ muted: true, volume: 0 });
     expect(r.device.state.volume).toBe(0);
@@ -86,7 +86,7 @@ describe('overlay', () => {
   it('cycles the picture fit and seeks by 10 seconds within the title', async () => {
     const r = rig();
     r.controller.initState();
-    await flush();
+    await settle();
     expect(
       ['contain', 'cover', 'fill', 'contain'].map((fit, i) =>
         i === 0 ? fit : (r.controller.cycleFit(), r.controller.getState().fit),
@@ -104,7 +104,7 @@ describe('overlay', () => {
   it('slider works in milliseconds, at least 1, and sets the position at once', async () => {
     const r = rig();
     r.controller.initState();
-    await flush();
+    await settle();
     expect(r.controller.sliderRange()).toEqual({ max: 1, value: 0 });
     r.engine.current().reportDuration(65.5);
     r.engine.current().reportPosition(70);

@@ -1,4 +1,4 @@
-import { flush, rig } from '../test-support/playerRig';
+import { settle, rig } from '../test-support/playerRig';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -6,7 +6,7 @@ afterEach(() => jest.useRealTimers());
 async function opened() {
   const r = rig();
   r.controller.initState();
-  await flush();
+  await settle();
   return r;
 }
 
@@ -21,7 +21,7 @@ describe('playback speed', () => {
     expect(player.rate).toBe(2);
     player.emitFirstFrame();
     const switching = r.controller.switchQuality('https://cdn.example/480p/index.m3u8');
-    await flush();
+    await settle();
     player.emitFirstFrame();
     await switching;
     expect(player.rate).toBe(2);
@@ -37,10 +37,10 @@ describe('playback speed', () => {
     const r = await opened();
     r.controller.setPlaybackRate(1.5);
     r.controller.changeStream('https://other.example/x.m3u8', {});
-    await flush();
+    await settle();
     expect(r.engine.current().calls.at(-1)).toBe('rate 1.5');
     r.controller.createPlayer(true, 0);
-    await flush();
+    await settle();
     expect(r.engine.players).toHaveLength(2);
     expect(r.engine.current().rate).toBe(1.5);
   });
@@ -85,7 +85,7 @@ describe('audio tracks', () => {
     player.reportTracks({ audio: TRACKS });
     r.controller.chooseAudioTrack('a1');
     r.controller.changeStream('https://other.example/x.m3u8', {});
-    await flush();
+    await settle();
     player.reportTracks({
       audio: [
         { id: 'b0', language: 'spa', label: 'Audio 2' },

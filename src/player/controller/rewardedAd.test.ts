@@ -1,4 +1,4 @@
-import { flush, rig } from '../test-support/playerRig';
+import { settle, rig } from '../test-support/playerRig';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -7,17 +7,17 @@ describe('rewarded ad', () => {
   it('pauses 3 seconds after the first frame; a reward re-creates the player where it was', async () => {
     const r = rig({ startPosition: 0 });
     r.controller.initState();
-    await flush();
+    await settle();
     const first = r.engine.current();
     jest.advanceTimersByTime(10000);
     expect(r.ads.show).not.toHaveBeenCalled();
     first.emitFirstFrame();
     first.reportPosition(12.5);
     jest.advanceTimersByTime(2999);
-    await flush();
+    await settle();
     expect(r.ads.show).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
-    await flush();
+    await settle();
     expect(first.calls).toContain('pause');
     expect(r.ads.show).toHaveBeenCalledTimes(1);
 
@@ -25,26 +25,26 @@ describe('rewarded ad', () => {
     jest.advanceTimersByTime(15);
     expect(r.engine.players).toHaveLength(1);
     jest.advanceTimersByTime(1);
-    await flush();
+    await settle();
     expect(first.disposed).toBe(true);
     const second = r.engine.current();
     expect(second.opened[0]).toMatchObject({ uri: 'https://cdn.example/master.m3u8', play: true });
     second.emitFirstFrame();
-    await flush();
+    await settle();
     expect(second.calls).toContain('seek 12.5');
     // The re-created player schedules no second ad.
     jest.advanceTimersByTime(10000);
-    await flush();
+    await settle();
     expect(r.ads.show).toHaveBeenCalledTimes(1);
   });
 
   it('stays paused when no reward is earned, with the controls up until playback goes on', async () => {
     const r = rig();
     r.controller.initState();
-    await flush();
+    await settle();
     r.engine.current().emitFirstFrame();
     jest.advanceTimersByTime(3000);
-    await flush();
+    await settle();
     expect(r.engine.players).toHaveLength(1);
     expect(r.engine.current().isPlaying()).toBe(false);
     // The play control stays reachable while the picture is paused.
@@ -53,7 +53,7 @@ describe('rewarded ad', () => {
     expect(r.controller.getState().controlsShown).toBe(true);
     // Once playing again, the controls hide after the usual 5 seconds.
     r.controller.togglePlay();
-    await flush();
+    await settle();
     expect(r.controller.getState().playing).toBe(true);
     jest.advanceTimersByTime(4999);
     expect(r.controller.getState().controlsShown).toBe(true);
@@ -65,12 +65,12 @@ describe('rewarded ad', () => {
     const r = rig();
     r.ads.show.mockImplementation(async (onReward: () => void) => onReward());
     r.controller.initState();
-    await flush();
+    await settle();
     r.engine.current().emitFirstFrame();
     jest.advanceTimersByTime(3000);
-    await flush();
+    await settle();
     jest.advanceTimersByTime(16);
-    await flush();
+    await settle();
     expect(r.engine.players).toHaveLength(2);
     expect(r.controller.getState().controlsShown).toBe(false);
   });

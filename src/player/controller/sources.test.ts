@@ -1,7 +1,7 @@
 import type { LinkMap } from '../../streams/linkMap';
 import { SubtitlesModel } from '../../streams/subtitlesModel';
 import type { PlayerInputs } from '../playerController';
-import { flush, Rig, rig } from '../test-support/playerRig';
+import { settle, Rig, rig } from '../test-support/playerRig';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -16,7 +16,7 @@ describe('links', () => {
   it('addPrimaryLinks makes the first primary link’s tracks available without restarting playback', async () => {
     const r = rig({ fallbackLinks: [{ streamLink: 'https://f.example/a.m3u8', source: 'FALLBACK' }] });
     r.controller.initState();
-    await flush();
+    await settle();
     expect(r.controller.getState().embeddedTracks).toEqual([]);
     r.controller.addPrimaryLinks([]);
     expect(r.controller.getState().primaryLinks).toEqual([]);
@@ -48,10 +48,10 @@ describe('links', () => {
       primaryLinks: [{ streamLink: 'https://p.example/1.m3u8', headers: { Referer: 'https://p.example/' } }],
     });
     r.controller.initState();
-    await flush();
+    await settle();
     r.controller.chooseStream({ headers: { Referer: 'x' } });
     r.controller.chooseStream({ streamLink: 'https://p.example/1.m3u8' });
-    await flush();
+    await settle();
     const player = r.engine.current();
     expect(r.engine.players).toHaveLength(1);
     expect(player.opened.map((o) => [o.uri, o.headers, o.play])).toEqual([
@@ -64,12 +64,12 @@ describe('links', () => {
   it('switches quality with the opening headers and returns to the remembered position', async () => {
     const r = rig();
     r.controller.initState();
-    await flush();
+    await settle();
     const player = r.engine.current();
     player.emitFirstFrame();
     player.reportPosition(7.5);
     const switching = r.controller.switchQuality('https://cdn.example/480p/index.m3u8');
-    await flush();
+    await settle();
     expect(player.calls.slice(-2)).toEqual(['pause', 'open https://cdn.example/480p/index.m3u8']);
     expect(player.opened[1].headers).toEqual({ Referer: 'https://site.example/' });
     expect(r.controller.getState().currentStreamLink).toBe('https://cdn.example/master.m3u8');
@@ -86,9 +86,9 @@ describe('stream failures', () => {
       primaryLinks: [{ streamLink: 'https://cdn.example/master.m3u8' }, { streamLink: 'https://p.example/2.m3u8' }],
     });
     r.controller.initState();
-    await flush();
+    await settle();
     r.engine.current().reportError('403');
-    await flush();
+    await settle();
     r.engine.current().reportError('403');
     const message = r.controller.getState().message!;
     expect(message.text).toBe('This stream could not be played.');
@@ -112,18 +112,18 @@ describe('stream failures', () => {
       ].slice(0, links),
     });
     r.controller.initState();
-    await flush();
+    await settle();
     r.engine.current().reportBuffering(true);
     expect(r.controller.getState().buffering).toBe(true);
     r.engine.current().reportError('not a playlist');
-    await flush();
+    await settle();
     expect(r.controller.getState().buffering).toBe(false);
   });
 
   it('offers no action when no other source exists, and clears the bar when another stream opens', async () => {
     const r = rig();
     r.controller.initState();
-    await flush();
+    await settle();
     r.engine.current().reportError('decode');
     expect(r.controller.getState().message).toEqual({ text: 'This stream could not be played.', action: undefined });
     r.controller.changeStream('https://elsewhere.example/x.mp4', {});
@@ -141,7 +141,7 @@ describe('stream failures', () => {
       return player;
     };
     r.controller.initState();
-    await flush();
+    await settle();
     expect(r.controller.getState().message?.text).toBe('This stream could not be played.');
   });
 });
@@ -156,7 +156,7 @@ describe('self-healing playback', () => {
   async function playing(streamLink = 'https://p.example/1.m3u8', extra: Partial<PlayerInputs> = {}) {
     const r = rig({ streamLink, primaryLinks: LINKS.slice(0, 2), fallbackLinks: LINKS.slice(2), ...extra });
     r.controller.initState();
-    await flush();
+    await settle();
     return r;
   }
   const opens = (r: Rig) => r.engine.current().opened.map((o) => [o.uri, o.headers, o.play]);
@@ -186,14 +186,14 @@ describe('self-healing playback', () => {
     player.emitFirstFrame();
     player.reportPosition(41);
     fail(r);
-    await flush();
+    await settle();
     expect(opens(r).at(-1)).toEqual(['https://p.example/2.m3u8', {}, true]);
     expect(r.controller.getState()).toMatchObject({
       currentStreamLink: 'https://p.example/2.m3u8',
       message: { text: 'Source 1 failed, trying Source 2' },
     });
     player.emitFirstFrame();
-    await flush();
+    await settle();
     expect(player.calls.at(-1)).toBe('seek 41');
     jest.advanceTimersByTime(4000);
     expect(r.controller.getState().message).toBeNull();
@@ -202,14 +202,14 @@ describe('self-healing playback', () => {
   it('walks the links in dialog order from the failed one, wrapping, each once, then the message', async () => {
     const r = await playing('https://p.example/2.m3u8');
     r.engine.current().reportError('x');
-    await flush();
+    await settle();
     expect(r.controller.getState().message?.text).toBe('Source 2 failed, trying Source 3');
     expect(opens(r).at(-1)).toEqual(['https://f.example/3.m3u8', { Referer: 'https://f.example/' }, true]);
     r.engine.current().reportError('x');
-    await flush();
+    await settle();
     expect(r.controller.getState().message?.text).toBe('Source 3 failed, trying Source 1');
     r.engine.current().reportError('x');
-    await flush();
+    await settle();
     expect(r.controller.getState().message).toMatchObject({
       text: 'This stream could not be played.',
       action: { label: 'Other sources' },
@@ -220,9 +220,9 @@ describe('self-healing playback', () => {
   it('a start position still waiting for the first frame carries over to the next link', async () => {
     const r = await playing('https://p.example/1.m3u8', { startPosition: 1200 });
     r.engine.current().reportError('x');
-    await flush();
+    await settle();
     r.engine.current().emitFirstFrame();
-    await flush();
+    await settle();
     expect(r.engine.current().calls.filter((c) => c.startsWith('seek'))).toEqual(['seek 1200']);
   });
 
@@ -240,7 +240,7 @@ describe('self-healing playback', () => {
     jest.advanceTimersByTime(14999);
     expect(opens(r)).toHaveLength(1);
     jest.advanceTimersByTime(1);
-    await flush();
+    await settle();
     expect(opens(r).at(-1)?.[0]).toBe('https://p.example/2.m3u8');
     expect(r.controller.getState().message?.text).toBe('Source 1 failed, trying Source 2');
   });
@@ -251,19 +251,19 @@ describe('self-healing playback', () => {
     player.emitFirstFrame();
     player.reportPosition(5);
     r.controller.togglePlay();
-    await flush();
+    await settle();
     jest.advanceTimersByTime(60000);
-    await flush();
+    await settle();
     expect(opens(r)).toHaveLength(1);
     expect(r.controller.getState().buffering).toBe(false);
     // The ad (3 s after the first frame) pauses; no reward leaves it paused: still no count.
     expect(r.ads.show).toHaveBeenCalled();
     r.controller.togglePlay();
-    await flush();
+    await settle();
     jest.advanceTimersByTime(14999);
     expect(opens(r)).toHaveLength(1);
     jest.advanceTimersByTime(1);
-    await flush();
+    await settle();
     expect(opens(r)).toHaveLength(2);
   });
 
@@ -278,19 +278,19 @@ describe('self-healing playback', () => {
   it('the user’s pick is tried the same way and only replaced when it fails', async () => {
     const r = await playing();
     r.engine.current().reportError('x');
-    await flush();
+    await settle();
     r.engine.current().reportError('x');
-    await flush();
+    await settle();
     // Source 3 plays by itself; the user picks Source 1 again.
     r.controller.chooseStream(LINKS[0]);
-    await flush();
+    await settle();
     expect(r.controller.sources.userPicked).toBe(true);
     expect(opens(r).at(-1)).toEqual(['https://p.example/1.m3u8', { Referer: 'https://p.example/' }, true]);
     r.controller.addLinks([{ streamLink: 'https://f.example/4.m3u8', source: 'FALLBACK' }]);
     jest.advanceTimersByTime(1000);
     expect(r.controller.getState().currentStreamLink).toBe('https://p.example/1.m3u8');
     r.engine.current().reportError('x');
-    await flush();
+    await settle();
     expect(r.controller.getState().message?.text).toBe('Source 1 failed, trying Source 2');
     expect(r.controller.sources.userPicked).toBe(false);
   });
@@ -298,7 +298,7 @@ describe('self-healing playback', () => {
   it('a link that is not listed fails over to the first listed one', async () => {
     const r = await playing('https://saved.example/s.m3u8');
     r.engine.current().reportError('x');
-    await flush();
+    await settle();
     expect(r.controller.getState().message?.text).toBe('The stream failed, trying Source 1');
   });
 });
@@ -316,7 +316,7 @@ describe('a link that worked', () => {
       { onSourceWorked: worked },
     );
     r.controller.initState();
-    await flush();
+    await settle();
     for (const s of seconds) r.engine.current().reportPosition(s);
     return { r, worked };
   }
@@ -339,7 +339,7 @@ describe('a link that worked', () => {
   it('counts neither seeks nor a paused player', async () => {
     const { r, worked } = await played([0, 600, 1200]);
     r.controller.togglePlay();
-    await flush();
+    await settle();
     for (const s of steps(1200, 1260)) r.engine.current().reportPosition(s);
     expect(worked).not.toHaveBeenCalled();
   });
@@ -378,7 +378,7 @@ describe('HLS mark on every open', () => {
   ] as const)('%s: the first open says so', async (_name, extra, expected) => {
     const r = rig({ streamLink: OPENING, ...extra });
     r.controller.initState();
-    await flush();
+    await settle();
     expect(opens(r)).toEqual([[OPENING, expected]]);
   });
 
@@ -388,11 +388,11 @@ describe('HLS mark on every open', () => {
       primaryLinks: [{ ...PLAIN_LINK, streamLink: OPENING }, HLS_LINK, PLAIN_LINK],
     });
     r.controller.initState();
-    await flush();
+    await settle();
     r.controller.chooseStream(PLAIN_LINK);
-    await flush();
+    await settle();
     r.engine.current().reportError('decode');
-    await flush();
+    await settle();
     expect(opens(r)).toEqual([
       [OPENING, undefined],
       ['https://p.example/file/3', undefined],
@@ -400,26 +400,26 @@ describe('HLS mark on every open', () => {
       [OPENING, undefined],
     ]);
     r.controller.chooseStream(HLS_LINK);
-    await flush();
+    await settle();
     expect(opens(r).at(-1)).toEqual(['https://p.example/stream/2', true]);
   });
 
   it('a late HLS link keeps its mark when the player moves to it by itself', async () => {
     const r = rig({ streamLink: OPENING });
     r.controller.initState();
-    await flush();
+    await settle();
     r.controller.addLinks([{ ...HLS_LINK, source: 'FALLBACK', template: 'https://f.example/{ID}' }]);
     r.engine.current().reportError('403');
-    await flush();
+    await settle();
     expect(opens(r).at(-1)).toEqual(['https://p.example/stream/2', true]);
   });
 
   it('a quality variant is opened as HLS', async () => {
     const r = rig({ streamLink: OPENING });
     r.controller.initState();
-    await flush();
+    await settle();
     void r.controller.switchQuality('https://cdn.example/variant?h=480');
-    await flush();
+    await settle();
     expect(opens(r)).toEqual([
       [OPENING, undefined],
       ['https://cdn.example/variant?h=480', true],
@@ -430,12 +430,12 @@ describe('HLS mark on every open', () => {
     const master = '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=800000,RESOLUTION=426x240\nlow.m3u8\n';
     const r = rig({ streamLink: OPENING }, { answers: { [OPENING]: { status: 200, body: master } } });
     r.controller.initState();
-    await flush();
+    await settle();
     await r.controller.showQualitySelectionDialog();
     expect(r.controller.getState().dialog).toMatchObject({ kind: 'quality' });
     r.controller.changeStream('https://elsewhere.example/x.mp4', {});
     r.controller.changeStream(OPENING, {});
-    await flush();
+    await settle();
     expect(opens(r)).toEqual([
       [OPENING, undefined],
       ['https://elsewhere.example/x.mp4', undefined],
@@ -446,9 +446,9 @@ describe('HLS mark on every open', () => {
   it('a player made again (after a rewarded ad) opens the current link with its mark', async () => {
     const r = rig({ streamLink: OPENING, isHls: true });
     r.controller.initState();
-    await flush();
+    await settle();
     r.controller.createPlayer(true, 12);
-    await flush();
+    await settle();
     expect(opens(r)).toEqual([
       [OPENING, true],
       [OPENING, true],
@@ -487,7 +487,7 @@ describe('the remembered source first', () => {
   ] as const)('%s', async (_name, preferredSource, expected) => {
     const r = rig({ streamLink: F2.streamLink!, primaryLinks: [P1], fallbackLinks: [F1, F2], preferredSource });
     r.controller.initState();
-    await flush();
+    await settle();
     expect(dialogLinks(r)).toEqual(expected.map((link) => link.streamLink));
   });
 
@@ -499,12 +499,12 @@ describe('the remembered source first', () => {
       preferredSource: { kind: 'fallback', template: 'https://f2.example/{ID}' },
     });
     r.controller.initState();
-    await flush();
+    await settle();
     r.controller.addLinks([F2_LATE]);
     expect(dialogLinks(r)).toEqual([F2.streamLink, F2_LATE.streamLink, P1.streamLink, F1.streamLink]);
     r.controller.closeDialog();
     r.engine.current().reportError('403');
-    await flush();
+    await settle();
     expect(r.engine.current().opened.at(-1)?.uri).toBe(F2_LATE.streamLink);
     expect(r.controller.getState().message?.text).toBe('Source 1 failed, trying Source 2');
   });

@@ -4,7 +4,7 @@ import { savePlaybackPreferences } from '../../preferences/playbackPreferences';
 import type { LinkMap } from '../../streams/linkMap';
 import { SubtitlesModel } from '../../streams/subtitlesModel';
 import type { PlayerInputs } from '../playerController';
-import { Answer, flush, rig } from '../test-support/playerRig';
+import { Answer, settle, rig } from '../test-support/playerRig';
 import { endlessAnswer } from '../../platform/http/test-support/bodies';
 
 beforeEach(() => jest.useFakeTimers());
@@ -26,7 +26,7 @@ describe('subtitles and dialogs', () => {
   async function opened(inputs: Partial<PlayerInputs> = {}) {
     const r = rig(inputs, { answers });
     r.controller.initState();
-    await flush();
+    await settle();
     return r;
   }
 
@@ -73,7 +73,7 @@ describe('subtitles and dialogs', () => {
     const endless = endlessAnswer('00:00:01.000 --> 00:00:02.000\nagain\n\n');
     const r = rig({}, { answers: { ...answers, 'https://subs.example/endless.vtt': endless.response } });
     r.controller.initState();
-    await flush();
+    await settle();
     await r.controller.loadSubtitleFromNetwork('https://subs.example/en.vtt', 'English');
     await r.controller.loadSubtitleFromNetwork('https://subs.example/endless.vtt', 'Other');
     r.engine.current().reportPosition(2);
@@ -126,9 +126,9 @@ describe('subtitles and dialogs', () => {
     });
     r.controller.chooseQuality({ label: '426x240', address: 'https://cdn.example/240p/index.m3u8' });
     expect(r.controller.getState().dialog).toBeNull();
-    await flush();
+    await settle();
     r.engine.current().emitFirstFrame();
-    await flush();
+    await settle();
     expect(r.controller.getState().currentStreamLink).toBe('https://cdn.example/240p/index.m3u8');
     await r.controller.showQualitySelectionDialog();
     expect(r.requests.at(-1)?.url).toBe('https://cdn.example/master.m3u8');
@@ -183,7 +183,7 @@ describe('subtitle language, remembered picks and delay', () => {
     if (language) await savePlaybackPreferences(kv, { subtitleLanguage: language });
     const r = rig(inputs, { answers: files, deps: { kv } });
     r.controller.initState();
-    await flush(20);
+    await settle();
     return { r, kv };
   }
 
@@ -230,13 +230,13 @@ describe('subtitle language, remembered picks and delay', () => {
     const first = await open({ media: SHOW, season: 1, episode: 1, subtitles: external }, kv, 'en');
     expect(first.r.controller.getState().currentSubtitleFile).toBe('https://subs.example/en.vtt');
     first.r.controller.chooseSubtitleTrack(first.r.controller.getState().externalTracks[1]);
-    await flush(20);
+    await settle();
     first.r.controller.dispose();
 
     const second = await open({ media: SHOW, season: 1, episode: 2, subtitles: external }, kv, 'en');
     expect(second.r.controller.getState().currentSubtitleFile).toBe('https://subs.example/es.vtt');
     await second.r.controller.setSubtitlesEnabled(false);
-    await flush(20);
+    await settle();
     second.r.controller.dispose();
 
     const third = await open({ media: SHOW, season: 1, episode: 3, subtitles: external }, kv, 'en');
@@ -286,7 +286,7 @@ describe('subtitle language, remembered picks and delay', () => {
     const first = await open({ media: SHOW, season: 1, episode: 1 }, kv);
     first.r.controller.shiftSubtitleDelay(-1);
     first.r.controller.shiftSubtitleDelay(-0.1);
-    await flush();
+    await settle();
     first.r.controller.dispose();
     const next = await open({ media: SHOW, season: 2, episode: 1 }, kv);
     expect(next.r.controller.getState().subtitleDelay).toBe(-1.1);

@@ -1,6 +1,6 @@
 import { MediaModel } from '../../catalogue/models';
 import type { NextEpisode } from '../playerController';
-import { flush, rig } from '../test-support/playerRig';
+import { settle, rig } from '../test-support/playerRig';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -13,7 +13,7 @@ async function episode(next: NextEpisode | null = NEXT, inputs: { media?: MediaM
   const playEpisode = jest.fn();
   const r = rig({ season: 1, episode: 2, ...inputs }, { deps: { findNextEpisode, playEpisode } });
   r.controller.initState();
-  await flush();
+  await settle();
   return { r, findNextEpisode, playEpisode };
 }
 

@@ -6,10 +6,7 @@ import { createLandscapeLock, LandscapeLock } from '../landscapeLock';
 import { PlayerDependencies, PlayerInputs, VideoPlayerController } from '../playerController';
 import type { RewardedAdGateway } from '../rewardedAds';
 
-/** Lets pending promise continuations run (fake timers leave microtasks alone). */
-export async function flush(times = 8): Promise<void> {
-  for (let i = 0; i < times; i++) await Promise.resolve();
-}
+export { settle } from '../../platform/test-support/promises';
 
 /** A status and body, a failed request, or a whole response (a streamed body). */
 export type Answer = { status: number; body: string } | Response | Error;
