@@ -5,6 +5,7 @@ import { memoryKeyValueStore, MemoryTextStorage } from '../platform/storage/keyV
 import { IS_FIRST_TIME_KEY } from './appPreferences';
 
 import SplashScreen from './SplashScreen';
+import { settleRendered } from '../kit/test-support/settleRendered';
 
 const mockReplace = jest.fn();
 jest.mock('../navigation/hooks', () => ({ useAppNavigation: () => ({ replace: mockReplace }) }));
@@ -28,12 +29,6 @@ function servicesOver(raw: MemoryTextStorage): AppServices {
   };
 }
 
-async function flush() {
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
-
 describe('splash screen', () => {
   beforeEach(() => {
     jest.useFakeTimers();
@@ -52,11 +47,11 @@ describe('splash screen', () => {
     );
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1499));
-    await flush();
+    await settleRendered();
     expect(mockReplace).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));
-    await flush();
-    await flush();
+    await settleRendered();
+    await settleRendered();
     expect(mockReplace).toHaveBeenCalledWith('Login');
     expect(raw.items.get(IS_FIRST_TIME_KEY)).toBe('false');
   });
@@ -70,8 +65,8 @@ describe('splash screen', () => {
       </ServicesProvider>,
     );
     await act(async () => jest.advanceTimersByTime(1500));
-    await flush();
-    await flush();
+    await settleRendered();
+    await settleRendered();
     expect(mockReplace).toHaveBeenCalledWith('Shell');
   });
 
@@ -85,7 +80,7 @@ describe('splash screen', () => {
     await act(async () => jest.advanceTimersByTime(1000));
     await view.unmount();
     await act(async () => jest.advanceTimersByTime(1000));
-    await flush();
+    await settleRendered();
     expect(mockReplace).not.toHaveBeenCalled();
     expect(raw.items.has(IS_FIRST_TIME_KEY)).toBe(false);
   });
@@ -104,12 +99,12 @@ describe('splash screen', () => {
     );
     if (remaining > 0) {
       await act(async () => jest.advanceTimersByTime(remaining - 1));
-      await flush();
+      await settleRendered();
       expect(mockReplace).not.toHaveBeenCalled();
     }
     await act(async () => jest.advanceTimersByTime(1));
-    await flush();
-    await flush();
+    await settleRendered();
+    await settleRendered();
     expect(mockReplace).toHaveBeenCalledWith('Shell');
   });
 

@@ -10,6 +10,7 @@ import { AppConfig } from '../../config/settings';
 import { detailsParamsFor } from '../details/detailsParams';
 import type { PlayJsonEventArgs } from './liveTap';
 import HomePage from '../HomePage';
+import { settleRendered } from '../../kit/test-support/settleRendered';
 
 const mockNavigation = { push: jest.fn(), navigate: jest.fn(), replace: jest.fn() };
 jest.mock('../../navigation/hooks', () => ({ useAppNavigation: () => mockNavigation }));
@@ -107,7 +108,7 @@ async function renderHome(setup: Setup = {}, playJsonEvent = jest.fn(async (_arg
     </ServicesProvider>,
   );
   if (!setup.firstFrameOnly) await nextFrame();
-  await settle();
+  await settleRendered();
   return { catalogue, fetchFn, kv, raw, playJsonEvent };
 }
 
@@ -119,12 +120,6 @@ async function nextFrame() {
 }
 
 /** Lets pending answers arrive. */
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
-
 const activeIndicator = () => {
   const el = screen.getByTestId(/^featured-indicator-\d-active$/);
   return Number(/(\d)/.exec(el.props.testID)![1]);
@@ -260,7 +255,7 @@ describe('history rows', () => {
     expect(mockNavigation.push.mock.calls[0][1].media.lastPosition).toBe(300);
 
     await fireEvent.press(screen.getByLabelText('Clear All Continue Watching'));
-    await settle();
+    await settleRendered();
     expect(screen.queryByTestId('continue-watching')).toBeNull();
     expect(await raw.getItem(CONTINUE_WATCHING_KEY)).toBeNull();
   });
@@ -272,7 +267,7 @@ describe('history rows', () => {
     await fireEvent.press(within(row).getByTestId('recent-card-s7'));
     expect(mockNavigation.push).toHaveBeenCalledWith('MovieDetails', detailsParamsFor(seen));
     await fireEvent.press(screen.getByLabelText('Clear All Recently Viewed'));
-    await settle();
+    await settleRendered();
     expect(screen.queryByTestId('recently-viewed')).toBeNull();
     expect(await raw.getItem(RECENTLY_VIEWED_KEY)).toBeNull();
   });
@@ -324,7 +319,7 @@ describe('catalogue rows', () => {
     expect(catalogue.fetchTrendingSeries).not.toHaveBeenCalled();
 
     await nextFrame();
-    await settle();
+    await settleRendered();
     for (const title of ['Trending TV Shows', 'Top Rated TV Shows', 'Live TV Channels', 'Live Sports'])
       expect(screen.getByText(title)).toBeTruthy();
     expect(catalogue.fetchTrendingSeries).toHaveBeenCalledTimes(1);

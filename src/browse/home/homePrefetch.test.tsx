@@ -9,6 +9,7 @@ import { MemoryTextStorage, memoryKeyValueStore } from '../../platform/storage/k
 import SplashScreen from '../../app/SplashScreen';
 import HomePage from '../HomePage';
 import { prefetchHomePage } from './homePrefetch';
+import { deferred, settle } from '../../platform/test-support/promises';
 
 jest.mock('../../navigation/hooks', () => ({
   useAppNavigation: () => ({ push: jest.fn(), navigate: jest.fn(), replace: jest.fn() }),
@@ -25,12 +26,6 @@ const media = (id: number) =>
     backdropUrl: `http://img.test/b${id}.svg`,
   });
 const list = (from: number, n = 6) => Array.from({ length: n }, (_, i) => media(from + i));
-
-function gate<T>() {
-  let release!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (release = resolve));
-  return { promise, release };
-}
 
 function fakeCatalogue(trending: () => Promise<MediaModel[]> = () => Promise.resolve(list(100))) {
   return {
@@ -55,10 +50,11 @@ function servicesWith(catalogue: FakeCatalogue, prefetch: RequestPrefetch, raw =
 }
 
 /** Lets pending answers arrive and the next frame be drawn (the rows below the first screenful join then). */
-const settle = () =>
+/** A frame's time passes, and what it started settles. */
+const settleFrame = () =>
   act(async () => {
     jest.advanceTimersByTime(16);
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await settle(5);
   });
 
 const home = (services: AppServices) => (
@@ -97,7 +93,7 @@ describe('home page requests started ahead', () => {
       catalogue: catalogue as unknown as Catalogue,
       prefetchPictures: mockPrefetchPictures,
     });
-    await settle();
+    await settleFrame();
     expect(calls(catalogue)).toEqual([1, 1, 1, 1, 1]);
     expect(catalogue.fetchTrendingMovies).toHaveBeenCalledWith({ page: 1 });
     expect(catalogue.fetchTopRatedMovies).toHaveBeenCalledWith(1);
@@ -120,39 +116,39 @@ describe('home page requests started ahead', () => {
     const catalogue = fakeCatalogue();
     const prefetch = new RequestPrefetch({ now: () => 0 });
     prefetchHomePage({ prefetch, catalogue: catalogue as unknown as Catalogue, prefetchPictures: jest.fn() });
-    await settle();
+    await settleFrame();
 
     const first = await render(home(servicesWith(catalogue, prefetch)));
     // Before any answer could arrive by a new request:
     expect(screen.getByTestId('row-trending-movies')).toBeTruthy();
     expect(screen.getByTestId('featured-carousel')).toBeTruthy();
-    await settle();
+    await settleFrame();
     expect(calls(catalogue)).toEqual([1, 1, 1, 1, 1]);
     await first.unmount();
 
     await render(home(servicesWith(catalogue, prefetch)));
-    await settle();
+    await settleFrame();
     expect(calls(catalogue)).toEqual([2, 2, 2, 2, 2]);
   });
 
   test('a request still in flight is waited for rather than asked twice; pull-to-refresh asks again', async () => {
-    const slow = gate<MediaModel[]>();
+    const slow = deferred<MediaModel[]>();
     let trending = () => slow.promise;
     const catalogue = fakeCatalogue(() => trending());
     const prefetch = new RequestPrefetch({ now: () => 0 });
     prefetchHomePage({ prefetch, catalogue: catalogue as unknown as Catalogue, prefetchPictures: jest.fn() });
 
     await render(home(servicesWith(catalogue, prefetch)));
-    await settle();
+    await settleFrame();
     expect(screen.queryByTestId('row-trending-movies')).toBeNull();
-    await act(async () => slow.release(list(100)));
-    await settle();
+    await act(async () => slow.resolve(list(100)));
+    await settleFrame();
     expect(screen.getByTestId('row-trending-movies')).toBeTruthy();
     expect(catalogue.fetchTrendingMovies).toHaveBeenCalledTimes(1);
 
     trending = () => Promise.resolve(list(500));
     await act(async () => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
-    await settle();
+    await settleFrame();
     expect(catalogue.fetchTrendingMovies).toHaveBeenCalledTimes(2);
     expect(screen.getByLabelText('Title 500')).toBeTruthy();
   });
@@ -162,10 +158,10 @@ describe('home page requests started ahead', () => {
     const catalogue = fakeCatalogue(() => (fail ? Promise.reject(new Error('offline')) : Promise.resolve(list(100))));
     const prefetch = new RequestPrefetch({ now: () => 0 });
     prefetchHomePage({ prefetch, catalogue: catalogue as unknown as Catalogue, prefetchPictures: jest.fn() });
-    await settle();
+    await settleFrame();
     fail = false;
     await render(home(servicesWith(catalogue, prefetch)));
-    await settle();
+    await settleFrame();
     expect(catalogue.fetchTrendingMovies).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('row-trending-movies')).toBeTruthy();
   });
@@ -184,7 +180,7 @@ describe('splash screen', () => {
         <SplashScreen />
       </ServicesProvider>,
     );
-    await settle();
+    await settleFrame();
     expect(calls(catalogue)).toEqual([times, times, times, times, times]);
   });
 });
