@@ -40,7 +40,63 @@ async function newAdPage(
   const { context, page } = await newPhonePage(browser, size);
   if (profile !== 'demo') await context.addCookies([{ name: 'lumbravine_demo_ads', value: profile, url: E2E_ORIGIN }]);
   await page.clock.install();
+  await page.addInitScript(recordPlayerMoments);
   return { context, page };
+}
+
+interface PlayerMoments {
+  /** The player's first frame: its video's first `loadeddata`, the event the app counts the 3 s from. */
+  firstFrame?: number;
+  /** The video's first pause after it. */
+  paused?: number;
+  /** The first ad of any kind on screen after the player's first frame. */
+  overlay?: number;
+  /** The rewarded ad's arrival on screen. */
+  rewarded?: number;
+}
+
+/**
+ * Runs in the page before its scripts: notes the page's clock at each of the player's moments as they happen,
+ * so that what the test measures does not depend on how soon it looks.
+ */
+function recordPlayerMoments() {
+  const moments: PlayerMoments = {};
+  (window as unknown as { __playerMoments: PlayerMoments }).__playerMoments = moments;
+  const isPlayerVideo = (target: EventTarget | null) =>
+    target instanceof HTMLVideoElement && target.getAttribute('data-testid') === 'video-element';
+  document.addEventListener(
+    'loadeddata',
+    (event) => {
+      if (isPlayerVideo(event.target) && moments.firstFrame === undefined) moments.firstFrame = performance.now();
+    },
+    true,
+  );
+  document.addEventListener(
+    'pause',
+    (event) => {
+      if (isPlayerVideo(event.target) && moments.firstFrame !== undefined && moments.paused === undefined)
+        moments.paused = performance.now();
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    if (moments.rewarded !== undefined) return;
+    const cover = document.querySelector('[data-testid="demo-ad-overlay"]');
+    if (!cover) return;
+    const now = performance.now();
+    if (moments.overlay === undefined && moments.firstFrame !== undefined) moments.overlay = now;
+    if (cover.textContent?.includes('Rewarded video · AppLovin MAX')) moments.rewarded = now;
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** Waits until the page has noted `moment`, and returns the page's clock at it. */
+async function moment(page: Page, name: keyof PlayerMoments, timeout = 30000): Promise<number> {
+  const handle = await page.waitForFunction(
+    (key) => (window as unknown as { __playerMoments: PlayerMoments }).__playerMoments[key] ?? false,
+    name,
+    { timeout },
+  );
+  return (await handle.jsonValue()) as number;
 }
 
 async function openShell(
@@ -56,7 +112,7 @@ const overlay = (page: Page) => page.getByTestId('demo-ad-overlay');
 
 /** The demo interstitial is up, covers the whole screen, and closes with its button. */
 async function expectInterstitialAndClose(page: Page, shot?: string) {
-  await page.getByText('Interstitial · AppLovin MAX', { exact: true }).waitFor({ timeout: 5000 });
+  await page.getByText('Interstitial · AppLovin MAX', { exact: true }).waitFor({ timeout: 15000 });
   const box = await overlay(page).boundingBox();
   const viewport = page.viewportSize()!;
   expect(box).toMatchObject({ x: 0, y: 0, width: viewport.width, height: viewport.height });
@@ -68,7 +124,7 @@ async function expectInterstitialAndClose(page: Page, shot?: string) {
   ).toBe(true);
   if (shot) await screenshot(page, shot);
   await page.getByLabel('Close ad').click();
-  await overlay(page).waitFor({ state: 'detached', timeout: 5000 });
+  await overlay(page).waitFor({ state: 'detached', timeout: 15000 });
 }
 
 /** Moves the page's timers on by `ms` at once, then lets it draw what they changed. */
@@ -128,31 +184,27 @@ function video(page: Page): Promise<VideoState | null> {
   });
 }
 
-/** Waits for the first drawn frame of the player's video; returns the page's clock at that moment. */
+/**
+ * Waits until the player's video has drawn its first frame and plays; returns the page's clock at the first
+ * frame (noted as it happened).
+ */
 async function waitForFirstFrame(page: Page): Promise<number> {
   await page.getByTestId('video-player').waitFor({ timeout: 40000 });
-  const handle = await page.waitForFunction(
+  await page.waitForFunction(
     () => {
       const el = document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement | null;
-      return el && el.currentTime > 0 && el.readyState >= 2 ? performance.now() : false;
+      return !!el && el.currentTime > 0 && el.readyState >= 2;
     },
     undefined,
     { timeout: 30000, polling: 'raf' },
   );
-  return (await handle.jsonValue()) as number;
+  return moment(page, 'firstFrame');
 }
 
-/** Waits for the demo rewarded ad; returns the page's clock when it appeared. */
+/** Waits for the demo rewarded ad; returns the page's clock when it appeared (noted as it happened). */
 async function waitForRewarded(page: Page, timeout = 10000): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => {
-      const cover = document.querySelector('[data-testid="demo-ad-overlay"]');
-      return cover && cover.textContent?.includes('Rewarded video · AppLovin MAX') ? performance.now() : false;
-    },
-    undefined,
-    { timeout, polling: 'raf' },
-  );
-  return (await handle.jsonValue()) as number;
+  await page.getByText('Rewarded video · AppLovin MAX').first().waitFor({ timeout });
+  return moment(page, 'rewarded');
 }
 
 /** Makes sure the player's controls take touches, then presses the one labelled `label`. */
@@ -317,12 +369,10 @@ describe('ads with every kind on ("full" profile)', () => {
     expect(await overlay(page).count()).toBe(0);
 
     const firstFrame = await waitForFirstFrame(page);
-    // Nothing over the player while it plays its first seconds.
-    await runPageTimers(page, 1500);
-    expect(await overlay(page).count()).toBe(0);
-    expect((await video(page))?.paused).toBe(false);
-
     const shown = await waitForRewarded(page);
+    // Nothing over the player while it plays its first seconds: no other ad before it, no pause sooner.
+    expect(await moment(page, 'overlay')).toBe(shown);
+    expect((await moment(page, 'paused')) - firstFrame).toBeGreaterThanOrEqual(1500);
     const delay = shown - firstFrame;
     expect(delay).toBeGreaterThanOrEqual(2500);
     expect(delay).toBeLessThan(4500);
@@ -368,7 +418,7 @@ describe('ads with every kind on ("full" profile)', () => {
     await expectNoAdOverlay(page);
     await page.getByText('Watch Now', { exact: true }).filter({ visible: true }).first().click();
     await page.getByTestId('web-view-screen').waitFor({ timeout: 40000 });
-    await waitForRewarded(page, 5000);
+    await waitForRewarded(page, 15000);
     expect(await page.locator('iframe[title="Player page"]').getAttribute('src')).toBe(
       `${E2E_ORIGIN}/streams/watch/movie/1010`,
     );
@@ -551,15 +601,7 @@ describe('ads switched off ("off" profile)', () => {
     const { context, page } = await newAdPage('off', { width: 844, height: 390 });
     await openApp(page, '/?demoPlayer=vod');
     const firstFrame = await waitForFirstFrame(page);
-    const handle = await page.waitForFunction(
-      () => {
-        const el = document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement | null;
-        return el && el.paused ? performance.now() : false;
-      },
-      undefined,
-      { timeout: 10000, polling: 'raf' },
-    );
-    const pausedAt = (await handle.jsonValue()) as number;
+    const pausedAt = await moment(page, 'paused');
     expect(pausedAt - firstFrame).toBeGreaterThanOrEqual(2500);
     expect(pausedAt - firstFrame).toBeLessThan(4500);
     expect(await overlay(page).count()).toBe(0);

@@ -104,11 +104,13 @@ test('movie details: a genre nested 20,000 deep is left out, the other kept; the
   await text(MARKUP_SHOW).waitFor();
 });
 
-test('show details: a season count of 4294967296 offers one season; bad genres and episodes are left out', async () => {
+test('show details: a season count of 4294967296 offers one season; bad genres and episodes are left out; similar shows that never end fail with their message', async () => {
   await text(MARKUP_SHOW).click();
   await text('Watch Now').waitFor();
   await expect.poll(() => shown(page.getByTestId('genres')).innerText()).toBe('<b>Drama</b>');
   await text('Second').waitFor();
+  // The similar shows' answer never ends: reading stops at the cap, and the row says so.
+  await text(/^Failed to fetch similar media: .*\(response is too large\)$/).waitFor({ timeout: 30_000 });
   await expect(page.getByText('Episode with a text number').count()).resolves.toBe(0);
   await shown(page.getByLabel('Season 1', { exact: true })).click();
   await shown(page.getByLabel('Close seasons')).waitFor();

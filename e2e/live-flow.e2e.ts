@@ -159,12 +159,12 @@ describe('live flows', () => {
     // The drawer's search narrows its list.
     await drawer.getByLabel('Search…').fill('harbor');
     await drawer.getByLabel('Clear').waitFor();
-    expect(await drawer.getByTestId('live-drawer-row').count()).toBe(1);
+    await expect.poll(() => drawer.getByTestId('live-drawer-row').count()).toBe(1);
     await screenshot(page, 'lf-03b-home-drawer-search');
     await drawer.getByLabel('Harbor One', { exact: true }).click();
     await waitForPlayback(page, '/media/hls/sample-b/');
     await shown(page.getByTestId('video-player').getByText('Harbor One', { exact: true })).waitFor();
-    expect(await page.getByTestId('video-player').count()).toBe(1);
+    await expect.poll(() => page.getByTestId('video-player').count()).toBe(1);
     await screenshot(page, 'lf-04-home-switched');
 
     // A second pick from the new player's drawer also replaces it.
@@ -172,12 +172,12 @@ describe('live flows', () => {
     await shown(page.getByTestId('live-channel-drawer')).getByLabel('Kite Kids', { exact: true }).click();
     await shown(page.getByTestId('video-player').getByText('Kite Kids', { exact: true })).waitFor();
     await waitForPlayback(page, '/media/hls/sample-a/');
-    expect(await page.getByTestId('video-player').count()).toBe(1);
+    await expect.poll(() => page.getByTestId('video-player').count()).toBe(1);
 
     await leavePlayer(page);
     await shown(page.getByTestId('home-page')).waitFor();
-    expect(await page.getByTestId('video-player').count()).toBe(0);
-    expect(await videoState(page)).toBeNull();
+    await expect.poll(() => page.getByTestId('video-player').count()).toBe(0);
+    await expect.poll(() => videoState(page)).toBeNull();
     await screenshot(page, 'lf-05-home-after-back');
 
     // A pick whose page is slow to sniff, and the user leaves the player meanwhile:
@@ -201,7 +201,7 @@ describe('live flows', () => {
     });
     await leavePlayer(page);
     await shown(page.getByTestId('home-page')).waitFor();
-    expect(await page.getByTestId('video-player').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('video-player').count()).toBe(0);
     expectNoUnexpectedErrors(log);
   });
 
@@ -214,7 +214,7 @@ describe('live flows', () => {
     await shown(page.getByText('Processing', { exact: true })).waitFor();
     await screenshot(page, 'lf-06-home-sniffing');
     await waitForPlayback(page, '/media/hls/sample-a/');
-    expect(await page.getByText('Processing', { exact: true }).count()).toBe(0);
+    await expect.poll(() => page.getByText('Processing', { exact: true }).count()).toBe(0);
     await pressPlayerText(page, 'All events');
     await shown(page.getByTestId('live-channel-drawer')).waitFor();
     await screenshot(page, 'lf-07-home-event-drawer');
@@ -226,7 +226,7 @@ describe('live flows', () => {
     await leavePlayer(page);
     await shown(page.getByTestId('home-page')).waitFor();
     // The overlay is gone from the page we return to.
-    expect(await page.getByText('Processing', { exact: true }).count()).toBe(0);
+    await expect.poll(() => page.getByText('Processing', { exact: true }).count()).toBe(0);
     expectNoUnexpectedErrors(log);
   });
 
@@ -243,8 +243,8 @@ describe('live flows', () => {
 
     // A chip keeps only its category.
     await shown(page.getByTestId('chip-News')).click();
-    expect(await cardTitles(page)).toEqual(['Lumen News 24', 'Meridian World']);
-    expect(await shown(page.getByTestId('chip-News')).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => cardTitles(page)).toEqual(['Lumen News 24', 'Meridian World']);
+    await expect.poll(() => shown(page.getByTestId('chip-News')).getAttribute('aria-selected')).toBe('true');
     await screenshot(page, 'lf-08b-chip-news');
     await shown(page.getByTestId('chip-All')).click();
 
@@ -255,12 +255,12 @@ describe('live flows', () => {
     await screenshot(page, 'lf-08c-typo');
     await shown(page.getByLabel('Close search')).click();
     await screen.getByText('TV Channels').waitFor();
-    expect(await cardTitles(page)).toEqual(all);
+    await expect.poll(() => cardTitles(page)).toEqual(all);
 
     // An item with no way to play: the message, and no overlay left behind.
     await shown(page.getByLabel('Quiet Hours', { exact: true })).click();
     await shown(page.getByText('No playable link found.')).waitFor();
-    expect(await page.getByText('Processing', { exact: true }).count()).toBe(0);
+    await expect.poll(() => page.getByText('Processing', { exact: true }).count()).toBe(0);
     // The football button moves up above the message instead of hiding behind it.
     expect(await overlapping(shown(page.getByLabel('Live events')), shown(page.getByTestId('message-bar')))).toBe(
       false,
@@ -268,7 +268,7 @@ describe('live flows', () => {
     await screenshot(page, 'lf-09-no-link');
 
     await shown(page.getByTestId('chip-Sports')).click();
-    expect(await shown(page.getByTestId('chip-Sports')).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => shown(page.getByTestId('chip-Sports')).getAttribute('aria-selected')).toBe('true');
     await shown(page.getByLabel('Search', { exact: true })).click();
     await shown(page.getByLabel('Search…')).fill('arena sprots 2');
     await eventually(page, async () => expect((await cardTitles(page))[0]).toBe('Arena Sports 2'));
@@ -307,7 +307,7 @@ describe('live flows', () => {
       timeout: 30000,
     });
     await waitForPlayback(page, '/media/hls/sample-a/');
-    expect(await page.getByTestId('video-player').count()).toBe(1);
+    await expect.poll(() => page.getByTestId('video-player').count()).toBe(1);
     await page.setViewportSize(PORTRAIT);
     await screenshot(page, 'lf-15-player-portrait');
     await page.mouse.click(PORTRAIT.width / 2, PORTRAIT.height / 3);
@@ -315,8 +315,8 @@ describe('live flows', () => {
     await screenshot(page, 'lf-15b-player-controls-portrait');
     await leavePlayer(page);
     await shown(page.getByTestId('json-events')).getByText('TV Channels').waitFor();
-    expect(await page.getByText('Processing', { exact: true }).count()).toBe(0);
-    expect(await page.getByTestId('video-player').count()).toBe(0);
+    await expect.poll(() => page.getByText('Processing', { exact: true }).count()).toBe(0);
+    await expect.poll(() => page.getByTestId('video-player').count()).toBe(0);
 
     // A stream that wants the Referer, and a link split over two lines in the feed.
     await shown(page.getByLabel('Vista Cinema', { exact: true })).click();

@@ -7,6 +7,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { E2E_ORIGIN } from './support/env';
 import { launchBrowser, newPhonePage, screenshot, startAtHome } from './support/browser';
+import { pressControl } from './support/player';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -58,7 +59,7 @@ async function openAlien(page: Page, preferOn: boolean) {
 }
 
 async function dialogOrder(page: Page): Promise<string[]> {
-  await page.getByLabel('Streams', { exact: true }).click({ force: true });
+  await pressControl(page, 'Streams');
   await page.getByText('Select Streaming Link').waitFor();
   return page.evaluate(() =>
     ((window as unknown as PlayerWindow).__videoPlayer?.getState().dialog?.links ?? []).map((l) =>

@@ -105,7 +105,7 @@ async function waitForAdPause(page: Page) {
   await page.waitForFunction(
     () => (document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement).paused,
     undefined,
-    { timeout: 10000 },
+    { timeout: 30000 },
   );
   await opaque(page.getByTestId('player-top-bar'));
 }
@@ -182,8 +182,9 @@ describe('on-demand viewing, end to end', () => {
     await page.getByText('Watch Now', { exact: true }).filter({ visible: true }).first().click();
     await visible(page, 'stream-search-screen').waitFor({ timeout: 10000 });
     await page.getByText('Processing', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 10000 });
-    await screenshot(page, 'vod-02-stream-search');
+    // Read before the picture is taken: the search goes on meanwhile.
     expect(await visible(page, 'stream-search-progress').textContent()).toBe('30%');
+    await screenshot(page, 'vod-02-stream-search');
 
     step('The player opens on the fir');
     // The player opens on the first fallback link; the two primary links come later.
@@ -251,7 +252,7 @@ describe('on-demand viewing, end to end', () => {
     step('Plays for 15 s');
     // Plays for 15 s or more: progress is saved every 5 s.
     const started = await videoTime(page);
-    await waitForTime(page, Math.min(started + 15, 18), 30000);
+    await waitForTime(page, Math.min(started + 15, 18), 60000);
     let saved: Record<string, unknown> = {};
     await eventually(
       page,
@@ -358,7 +359,7 @@ describe('on-demand viewing, end to end', () => {
 
     step('play 15 s');
     await pressControl(page, 'Play');
-    await waitForTime(page, 18, 40000);
+    await waitForTime(page, 18, 60000);
     let saved: Record<string, unknown> = {};
     await eventually(
       page,

@@ -1,7 +1,7 @@
 /**
  * A stand-in for every outside service that answers the way a broken or
  * hostile one would: garbage bodies, 500s, requests that are never
- * answered, numbers far out of range, markup and script links in titles,
+ * answered, a body that never ends, numbers far out of range, markup and script links in titles,
  * wrong element types, good items mixed with bad ones, JSON nested 20,000 deep. It also serves the web app
  * built against it. Browser tests point a build at it through the
  * EXPO_PUBLIC_… variables.
@@ -64,7 +64,11 @@ function mixedList(isMovie: boolean): string {
   return JSON.stringify({ page: 1, total_pages: 1, results: [...bad, ...good.flatMap((item) => [item, ...bad])] });
 }
 
-type Answer = { status: number; body: string; type?: string } | 'stall';
+/** `stall`: never answered; `endless`: a 200 whose JSON body goes on until the client hangs up (or 64 MB). */
+type Answer = { status: number; body: string; type?: string } | 'stall' | 'endless';
+
+const ENDLESS_LIMIT_BYTES = 64 * 1024 * 1024;
+const endlessChunk = Buffer.from('{"id": 1, "title": "More"}, '.repeat(2048));
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const ok = (body: string): Answer => ({ status: 200, body, type: JSON_TYPE });
@@ -86,7 +90,8 @@ export function hostileAnswer(path: string): Answer | null {
     if (rest === 'movie/upcoming' || rest === 'tv/airing_today') return 'stall';
     if (rest === 'movie/now_playing') return ok('{"results": "not a list"}');
     if (rest.startsWith('search/')) return ok(hostileList(rest === 'search/movie'));
-    if (/^(movie|tv)\/\d+\/similar$/.test(rest)) return ok(hostileList(rest.startsWith('movie'), true));
+    if (/^tv\/\d+\/similar$/.test(rest)) return 'endless';
+    if (/^movie\/\d+\/similar$/.test(rest)) return ok(hostileList(true, true));
     if (/^(movie|tv)\/\d+\/credits$/.test(rest)) return status500;
     if (/^(movie|tv)\/\d+\/videos$/.test(rest)) return garbage;
     if (/^movie\/\d+\/images$/.test(rest)) return 'stall';
@@ -159,6 +164,22 @@ export async function startHostileServer(options: { port: number; webRoot: strin
     const answer = hostileAnswer(path);
     if (answer === 'stall') return; // Never answered; the socket stays open until the server closes.
     const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
+    if (answer === 'endless') {
+      res.writeHead(200, { ...cors, 'content-type': JSON_TYPE });
+      res.write('{"page": 1, "results": [');
+      let sent = 0;
+      const t0 = Date.now();
+      res.on('close', () => console.log(`ENDLESS closed after ${sent} bytes, ${Date.now() - t0} ms`));
+      const pump = () => {
+        while (!res.destroyed && sent < ENDLESS_LIMIT_BYTES) {
+          sent += endlessChunk.length;
+          if (!res.write(endlessChunk)) return void res.once('drain', pump);
+        }
+        if (!res.destroyed) { console.log(`ENDLESS ended ${sent} ${Date.now() - t0} ms`); res.end(); }
+      };
+      pump();
+      return;
+    }
     if (answer) {
       res.writeHead(answer.status, { ...cors, 'content-type': answer.type ?? 'text/plain' });
       res.end(answer.body);
