@@ -201,6 +201,30 @@ describe('MediaHorizontalSection', () => {
     expect(screen.getAllByText(/^Card \d+$/)).toHaveLength(3);
   });
 
+  test.each([
+    ['an action', 'See all', true, ['See all Row']],
+    ['a blank in place of an action', ' ', false, []],
+    ['a label but no action', 'See all', false, []],
+  ])('the heading with %s offers a button only for a real action', async (_case, label, withAction, buttons) => {
+    const onAction = jest.fn();
+    await render(
+      <MediaHorizontalSection
+        title="Row"
+        icon="star"
+        items={items.slice(0, 1)}
+        actionLabel={label}
+        onAction={withAction ? onAction : undefined}
+        itemBuilder={(i) => <Text>{i}</Text>}
+      />,
+    );
+    const found = screen.queryAllByRole('button');
+    expect(found.map((button) => button.props.accessibilityLabel)).toEqual(buttons);
+    if (found.length) {
+      await fireEvent.press(found[0]);
+      expect(onAction).toHaveBeenCalledTimes(1);
+    }
+  });
+
   test('no items: no space, no heading', async () => {
     await render(
       <MediaHorizontalSection

@@ -78,17 +78,23 @@ export function MediaHorizontalSection<T>({
           {title}
         </Text>
         <View style={styles.spacer} />
-        <Pressable
-          onPress={onAction}
-          disabled={!onAction}
-          accessibilityRole="button"
-          accessibilityLabel={actionLabel.trim() === '' ? undefined : `${actionLabel} ${title}`}
-          hitSlop={8}
-        >
-          <Text style={styles.action} allowFontScaling={false}>
+        {onAction && actionLabel.trim() !== '' ? (
+          <Pressable
+            onPress={onAction}
+            accessibilityRole="button"
+            accessibilityLabel={`${actionLabel} ${title}`}
+            hitSlop={8}
+          >
+            <Text style={styles.action} allowFontScaling={false}>
+              {actionLabel}
+            </Text>
+          </Pressable>
+        ) : (
+          // A blank, or an action the row does not offer: its place, but no button for a screen reader to announce.
+          <Text style={styles.action} allowFontScaling={false} importantForAccessibility="no" accessible={false}>
             {actionLabel}
           </Text>
-        </Pressable>
+        )}
       </View>
       <FlatList
         testID={`${testID}-row`}
