@@ -168,14 +168,12 @@ export async function startHostileServer(options: { port: number; webRoot: strin
       res.writeHead(200, { ...cors, 'content-type': JSON_TYPE });
       res.write('{"page": 1, "results": [');
       let sent = 0;
-      const t0 = Date.now();
-      res.on('close', () => console.log(`ENDLESS closed after ${sent} bytes, ${Date.now() - t0} ms`));
       const pump = () => {
         while (!res.destroyed && sent < ENDLESS_LIMIT_BYTES) {
           sent += endlessChunk.length;
           if (!res.write(endlessChunk)) return void res.once('drain', pump);
         }
-        if (!res.destroyed) { console.log(`ENDLESS ended ${sent} ${Date.now() - t0} ms`); res.end(); }
+        if (!res.destroyed) res.end();
       };
       pump();
       return;
