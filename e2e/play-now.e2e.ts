@@ -7,7 +7,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { E2E_ORIGIN } from './support/env';
-import { launchBrowser, newPhonePage, screenshot, startAtHome } from './support/browser';
+import { holdClock, launchBrowser, newPhonePage, screenshot, startAtHome } from './support/browser';
 import { pressControl } from './support/player';
 
 let browser: Browser;
@@ -21,8 +21,15 @@ afterAll(async () => {
 const SAMPLE_A = `${E2E_ORIGIN}/media/hls/sample-a/master.m3u8`;
 const SAMPLE_B = `${E2E_ORIGIN}/media/hls/sample-b/master.m3u8`;
 const PROTECTED = `${E2E_ORIGIN}/media/hls/protected/master.m3u8`;
-/** Shorter than the fallback pages' 10 s limit: a player seen within it did not wait for them. */
-const BEFORE_THE_FALLBACK_LIMIT_MS = 8000;
+/**
+ * Whether the player waited for the fallback pages is told by the page's clock, not by a stopwatch: from
+ * Watch Now on the clock is held, so the pages' 10 s limit cannot run out however slow the machine, and a
+ * picture that moves meanwhile did not wait for them.
+ */
+async function watchNowOnHeldClock(page: Page) {
+  await holdClock(page);
+  await watchNow(page);
+}
 
 interface PlayerState {
   currentStreamLink: string;
@@ -47,7 +54,7 @@ async function watchNow(page: Page) {
 }
 
 /** Waits for the player's picture to move: a decoded frame and some time played. */
-async function waitForPicture(page: Page, timeout: number) {
+async function waitForPicture(page: Page, timeout = 30000) {
   await page.waitForFunction(
     () => {
       const el = document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement | null;
@@ -68,9 +75,10 @@ async function playerState(page: Page): Promise<PlayerState> {
 describe('"Play now"', () => {
   test('on Dune the player plays from the primary link while the fallback pages are still being sniffed', async () => {
     const { context, page } = await newPhonePage(browser);
+    await page.clock.install();
     await startAtHome(page);
     await openDetails(page, 'dune', 'Dune');
-    await watchNow(page);
+    await watchNowOnHeldClock(page);
 
     // The primary link is listed with its best quality; the ring and the status stay.
     await page.getByLabel('Source 1: Primary source, 480p', { exact: true }).waitFor({ timeout: 10000 });
@@ -78,7 +86,8 @@ describe('"Play now"', () => {
     await screenshot(page, 'play-now-01-search-with-links');
 
     await page.getByLabel('Play now', { exact: true }).click();
-    await waitForPicture(page, BEFORE_THE_FALLBACK_LIMIT_MS);
+    await waitForPicture(page);
+    await page.clock.resume();
     const state = await playerState(page);
     expect(state.currentStreamLink).toBe(SAMPLE_A);
     expect(state.primaryLinks.map((l) => l.streamLink)).toEqual([SAMPLE_A]);
@@ -125,6 +134,7 @@ describe('"Start as soon as a link is found"', () => {
 
   test('switched on in Settings, Dune opens the player by itself before the fallback pages end', async () => {
     const { context, page } = await newPhonePage(browser);
+    await page.clock.install();
     await startAtHome(page);
     await page.getByRole('tab', { name: 'Settings', exact: true }).click();
     const toggle = page.getByRole('switch', { name: 'Start as soon as a link is found' });
@@ -137,8 +147,9 @@ describe('"Start as soon as a link is found"', () => {
 
     await page.getByRole('tab', { name: 'Home', exact: true }).click();
     await openDetails(page, 'dune', 'Dune');
-    await watchNow(page);
-    await waitForPicture(page, BEFORE_THE_FALLBACK_LIMIT_MS);
+    await watchNowOnHeldClock(page);
+    await waitForPicture(page);
+    await page.clock.resume();
     expect((await playerState(page)).currentStreamLink).toBe(SAMPLE_A);
     await context.close();
   });
