@@ -1,16 +1,20 @@
 /**
  * The operator tools' GET: node:http(s) (the same under Jest as under
  * Node), only http: and https: addresses, redirects followed a few times,
- * the whole exchange (body included) within a time limit and the body
- * within a size limit.
+ * the whole exchange (body included) within a time limit kept by the app's
+ * request helper, and the body within a size limit.
  */
 import { request as httpRequest, IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
+import { fetchWithTimeout, RequestTimeoutError } from '../src/platform/http/fetchWithTimeout';
+import type { Timers } from '../src/platform/timers';
 
 export interface GetOptions {
   headers?: Record<string, string>;
   /** Time limit for the whole exchange, redirects and body included. */
   timeoutMs: number;
+  /** The clock of the time limit; the global timers unless told. */
+  timers?: Timers;
   /** Largest body read; a longer one fails the request. */
   maxBytes: number;
 }
@@ -35,21 +39,42 @@ export class GetError extends Error {
 
 const MAX_REDIRECTS = 5;
 
-export function httpGet(url: string, options: GetOptions): Promise<GetAnswer> {
+/**
+ * One GET within the time limit of the app's request helper, with its
+ * redirects and body; a limit reached is a `timeout` GetError.
+ */
+export async function httpGet(url: string, options: GetOptions): Promise<GetAnswer> {
+  try {
+    return await fetchWithTimeout(
+      url,
+      {},
+      options.timeoutMs,
+      (address, init) => exchange(address, options, init.signal ?? undefined),
+      options.timers,
+    );
+  } catch (error) {
+    if (error instanceof RequestTimeoutError) {
+      throw new GetError(`no answer within ${Math.round(options.timeoutMs / 1000)} s`, 'timeout');
+    }
+    throw error;
+  }
+}
+
+/** The exchange itself: redirects followed, the body read up to its limit; `signal` ends it at once. */
+function exchange(url: string, options: GetOptions, signal?: AbortSignal): Promise<GetAnswer> {
   return new Promise((resolve, reject) => {
     let settled = false;
     let current: { destroy(): void } | null = null;
     const fail = (error: GetError) => {
       if (settled) return;
       settled = true;
-      clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
       current?.destroy();
       reject(error);
     };
-    const timer = setTimeout(
-      () => fail(new GetError(`no answer within ${Math.round(options.timeoutMs / 1000)} s`, 'timeout')),
-      options.timeoutMs,
-    );
+    const onAbort = () => fail(new GetError('the request was ended', 'network'));
+    if (signal?.aborted) return onAbort();
+    signal?.addEventListener('abort', onAbort);
 
     const get = (address: string, redirectsLeft: number) => {
       let parsed: URL;
@@ -87,7 +112,7 @@ export function httpGet(url: string, options: GetOptions): Promise<GetAnswer> {
           res.on('end', () => {
             if (settled) return;
             settled = true;
-            clearTimeout(timer);
+            signal?.removeEventListener('abort', onAbort);
             resolve({ status, url: parsed.toString(), body: Buffer.concat(chunks).toString('utf8') });
           });
         },

@@ -74,6 +74,13 @@ describe('fetchWithTimeout', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  test('an answer that comes whole, with no body to read, ends the request and its timer at once', async () => {
+    const whole = { status: 200, url: 'https://a.test/', body: 'all of it' };
+    const fetchImpl = jest.fn(async () => whole);
+    await expect(fetchWithTimeout('https://a.test/', {}, 1_000, fetchImpl)).resolves.toBe(whole);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   test("the caller's own signal still aborts the request", async () => {
     const gate = gatedFetch();
     const own = new AbortController();

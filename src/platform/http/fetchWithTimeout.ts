@@ -77,9 +77,11 @@ export function fetchWithTimeout<I extends RequestInfo | URL = RequestInfo | URL
   return timed(fetchImpl(input, { ...init, signal: controller.signal })).then((response) => {
     // The body still counts against the limit: reading it ends the request.
     const readers = response as BodyReaders;
+    let bodyToRead = false;
     for (const name of ['text', 'json', 'arrayBuffer', 'blob'] as const) {
       const original = readers[name];
       if (typeof original !== 'function') continue;
+      bodyToRead = true;
       readers[name] = () =>
         timed(original.call(response)).then((value) => {
           done();
@@ -88,6 +90,8 @@ export function fetchWithTimeout<I extends RequestInfo | URL = RequestInfo | URL
     }
     const stream = timedBody((response as { body?: unknown }).body, timed, done, failed);
     if (stream) Object.defineProperty(response, 'body', { value: stream, configurable: true });
+    // An answer with no body left to read (one that came whole) ends the request here.
+    if (!bodyToRead && !stream) done();
     return response;
   }, failed);
 }
