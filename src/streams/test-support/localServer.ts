@@ -1,5 +1,6 @@
 /** A throwaway HTTP server for tests, and a GET over node:http (the test environment's fetch is a stand-in). */
-import { createServer, request, Server } from 'node:http';
+import { createServer, Server } from 'node:http';
+import { get } from '../../../demo/test-support/get';
 import type { StreamFetch } from '../http';
 
 export type Handler = (path: string, query: URLSearchParams) => { status?: number; body: unknown } | null;
@@ -44,17 +45,5 @@ export async function startLocalServer(): Promise<LocalServer> {
   };
 }
 
-export const httpGet: StreamFetch = (url) =>
-  new Promise((resolve, reject) => {
-    const req = request(url, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const body = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: res.statusCode ?? 0, text: async () => body });
-      });
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end();
-  });
+/** A GET over node:http, as the resolvers' fetch. */
+export const httpGet: StreamFetch = (url) => get(url);
