@@ -1,13 +1,10 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MediaModel } from '../catalogue/models';
-import { HistoryProviders, lazyHistoryStores } from '../history/HistoryProviders';
 import { memoryKeyValueStore } from '../platform/storage/keyValueStore';
 import { savePlaybackPreferences } from '../preferences/playbackPreferences';
-import { inMemoryServices, ServicesProvider, AppServices } from '../services/appServices';
 import type { LinkMap } from './linkMap';
-import StreamSearchScreen, { StreamResolutionContext } from './StreamSearchScreen';
 import type { StreamResolution } from './streamResolution';
+import { renderStreamSearch } from './test-support/streamSearchScreen';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
@@ -51,24 +48,11 @@ async function renderScreen(startOnFirstLink = false) {
     headers: { get: () => null },
     text: async () => MASTER,
   }));
-  const services = {
-    kv,
-    catalogue: {} as never,
-    fetch,
-    now: () => 5_000,
-    ...inMemoryServices(),
-  } as unknown as AppServices;
   const media = new MediaModel({ id: 550, title: 'Fight Club', isMovie: true });
-  await render(
-    <ServicesProvider services={services}>
-      <HistoryProviders stores={lazyHistoryStores(kv)}>
-        <StreamResolutionContext.Provider value={resolution()}>
-          <StreamSearchScreen
-            route={{ params: { title: 'Fight Club', isMovie: true, tmdbId: 550, media: media.toJson('') } }}
-          />
-        </StreamResolutionContext.Provider>
-      </HistoryProviders>
-    </ServicesProvider>,
+  const { services } = await renderStreamSearch(
+    { title: 'Fight Club', isMovie: true, tmdbId: 550, media: media.toJson('') },
+    resolution(),
+    { kv, fetch },
   );
   return services;
 }

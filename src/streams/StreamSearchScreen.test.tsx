@@ -1,13 +1,9 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MediaModel } from '../catalogue/models';
-import { inMemoryServices, ServicesProvider, AppServices } from '../services/appServices';
-import { HistoryProviders, lazyHistoryStores } from '../history/HistoryProviders';
-import { memoryKeyValueStore } from '../platform/storage/keyValueStore';
 import { progressArcPath } from './CircularPainter';
 import type { LinkMap } from './linkMap';
-import StreamSearchScreen, { StreamResolutionContext, StreamSearchParams } from './StreamSearchScreen';
 import type { StreamResolution } from './streamResolution';
+import { renderStreamSearch } from './test-support/streamSearchScreen';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
@@ -35,28 +31,6 @@ function resolution(links: { fallbacks: LinkMap[]; primary: LinkMap[] | null; pr
   } as unknown as StreamResolution;
 }
 
-async function renderScreen(params: StreamSearchParams, res: StreamResolution) {
-  const kv = memoryKeyValueStore();
-  const stores = lazyHistoryStores(kv);
-  const services = {
-    kv,
-    catalogue: {} as never,
-    fetch: jest.fn(),
-    now: () => 5_000,
-    ...inMemoryServices(),
-  } as unknown as AppServices;
-  const view = await render(
-    <ServicesProvider services={services}>
-      <HistoryProviders stores={stores}>
-        <StreamResolutionContext.Provider value={res}>
-          <StreamSearchScreen route={{ params }} />
-        </StreamResolutionContext.Provider>
-      </HistoryProviders>
-    </ServicesProvider>,
-  );
-  return { view, stores, services };
-}
-
 const media = new MediaModel({ id: 550, title: 'Fight Club', isMovie: true, releaseDate: '1999-10-15' });
 
 beforeEach(() => {
@@ -66,7 +40,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test('shows the ring and status while it runs, then replaces itself by the player and hands over late links', async () => {
-  const { stores, services } = await renderScreen(
+  const { stores, services } = await renderStreamSearch(
     { title: 'Fight Club', isMovie: true, tmdbId: 550, media: media.toJson('') },
     resolution({ fallbacks: [fallback], primary: [primary] }),
   );
@@ -102,7 +76,7 @@ test('shows the ring and status while it runs, then replaces itself by the playe
 });
 
 test('with no links it opens the web view on the filled template', async () => {
-  await renderScreen(
+  await renderStreamSearch(
     { title: 'Fight Club', isMovie: true, tmdbId: '550' },
     resolution({ fallbacks: [], primary: null }),
   );
@@ -113,7 +87,7 @@ test('with no links it opens the web view on the filled template', async () => {
 });
 
 test('the back arrow closes the screen, and the search then opens nothing', async () => {
-  const { view } = await renderScreen(
+  const { view } = await renderStreamSearch(
     { title: 'Fight Club', isMovie: true, tmdbId: 550, media: media.toJson('') },
     resolution({ fallbacks: [fallback], primary: null }),
   );
