@@ -356,6 +356,15 @@ describe('live flows', () => {
     await page.setViewportSize(LANDSCAPE);
     await screenshot(page, 'lf-17-events-landscape');
     expect(await cardsOverlap(page)).toEqual([]);
+    // Scrolled to its end, the grid's last row stands clear of the banner pinned over it.
+    await events.getByTestId('live-grid').evaluate((grid) => {
+      grid.scrollTop = grid.scrollHeight;
+    });
+    await settled(page);
+    await screenshot(page, 'lf-17b-events-end-landscape');
+    const cards = events.getByTestId('live-channel-card');
+    const banner = shown(page.getByLabel(/^Demo ad: .* banner$/));
+    expect(await overlapping(cards.last(), banner)).toBe(false);
     await events.getByLabel('Back', { exact: true }).click();
     await shown(page.getByTestId('json-events')).getByText('TV Channels').waitFor();
     expectNoUnexpectedErrors(log);

@@ -70,4 +70,9 @@ function Separator() {
   return <View style={{ height: SPACING }} />;
 }
 
-const styles = { inset: { padding: INSET }, columnGap: { gap: SPACING } };
+const styles = {
+  // Each side on its own: a caller's `paddingBottom` (room for a banner) must win over the inset, and on the web a
+  // `padding` shorthand would win over it whatever the order.
+  inset: { paddingTop: INSET, paddingBottom: INSET, paddingLeft: INSET, paddingRight: INSET },
+  columnGap: { gap: SPACING },
+};
