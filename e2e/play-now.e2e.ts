@@ -102,6 +102,31 @@ describe('"Play now"', () => {
   });
 });
 
+describe('the found links on a phone held sideways', () => {
+  test('stand beside the ring, on screen and clear of it', async () => {
+    const { context, page } = await newPhonePage(browser, { width: 844, height: 390 });
+    await startAtHome(page);
+    // Two primary servers, and fallback pages that keep the search open on the held clock.
+    await openDetails(page, 'midnight harbour', 'Midnight Harbour');
+    await watchNowOnHeldClock(page);
+    await page.getByLabel(/^Source 2: Primary source/).waitFor({ timeout: 10000 });
+    await screenshot(page, 'play-now-04-links-landscape');
+    const ring = (await page.getByTestId('stream-search-ring').boundingBox())!;
+    const pieces = [page.getByTestId('play-now'), ...(await page.getByTestId('found-link').all())];
+    for (const piece of pieces) {
+      const box = (await piece.boundingBox())!;
+      const apart =
+        box.x >= ring.x + ring.width ||
+        box.x + box.width <= ring.x ||
+        box.y >= ring.y + ring.height ||
+        box.y + box.height <= ring.y;
+      expect({ piece: await piece.textContent(), apart }).toEqual({ piece: await piece.textContent(), apart: true });
+      expect(box.x >= 0 && box.y >= 0 && box.x + box.width <= 844 && box.y + box.height <= 390).toBe(true);
+    }
+    await context.close();
+  });
+});
+
 describe('"Start as soon as a link is found"', () => {
   test('on Alien the player opens on the first link and every link found later joins its stream dialog', async () => {
     const { context, page } = await newPhonePage(browser);

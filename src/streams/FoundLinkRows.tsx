@@ -4,7 +4,7 @@
  * "Play now" button once there is one.
  */
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 import { CustomButton } from '../kit/buttons/CustomButton';
 import { AppColors } from '../kit/colors';
 import { LatoFamily } from '../kit/fonts';
@@ -17,10 +17,44 @@ export function foundLinkLabel(row: Pick<FoundLink, 'source' | 'host'>): string 
   return row.host === '' ? 'Fallback page' : row.host;
 }
 
-export function FoundLinkRows({ rows, onPlayNow }: { rows: FoundLink[]; onPlayNow?: () => void }) {
+/** Gap between the ring and the rows beside it, and between the rows and the screen's edge. */
+const BESIDE_GAP = 16;
+
+/**
+ * Where the rows go on a screen wider than high: beside the centred ring, in
+ * the room on its right, from under the top bar down, as there is no height
+ * for them under it. Upright, they go under the ring (no style).
+ */
+export function foundLinksBesideRing(
+  screen: { width: number; height: number },
+  ring: number,
+  top: number,
+): ViewStyle | undefined {
+  if (screen.width <= screen.height) return undefined;
+  const room = (screen.width - ring) / 2 - 2 * BESIDE_GAP;
+  return {
+    position: 'absolute',
+    top,
+    bottom: 0,
+    right: BESIDE_GAP,
+    width: Math.max(0, Math.min(room, 480)),
+    paddingHorizontal: 0,
+    justifyContent: 'center',
+  };
+}
+
+export function FoundLinkRows({
+  rows,
+  onPlayNow,
+  style,
+}: {
+  rows: FoundLink[];
+  onPlayNow?: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
   if (rows.length === 0) return null;
   return (
-    <View style={styles.box} testID="found-links">
+    <View style={[styles.box, style]} testID="found-links">
       {onPlayNow ? <CustomButton label="Play now" onPress={onPlayNow} width={200} testID="play-now" /> : null}
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {rows.map((row, index) => (
@@ -42,7 +76,15 @@ export function FoundLinkRows({ rows, onPlayNow }: { rows: FoundLink[]; onPlayNo
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', gap: 12, paddingHorizontal: 24, paddingBottom: 24, width: '100%', maxWidth: 480 },
+  box: {
+    alignItems: 'center',
+    alignSelf: 'center',
+    gap: 12,
+    paddingHorizontal: 24,
+    paddingBottom: 24,
+    width: '100%',
+    maxWidth: 480,
+  },
   list: { maxHeight: 180, alignSelf: 'stretch' },
   listContent: { gap: 6 },
   row: {

@@ -5,7 +5,7 @@
  * web-view player.
  */
 import React, { createContext, useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useServices } from '../services/appServices';
@@ -26,7 +26,7 @@ import {
   StreamSearchInput,
   createStreamSearch,
 } from './streamSearchSequence';
-import { FoundLinkRows } from './FoundLinkRows';
+import { FoundLinkRows, foundLinksBesideRing } from './FoundLinkRows';
 import { readLinkQuality } from './linkQuality';
 import { readWorkedSource } from './workedSource';
 import { loadPlaybackPreferences } from '../preferences/playbackPreferences';
@@ -57,6 +57,7 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
   const continueWatching = useContinueWatchingProvider();
   const injected = useContext(StreamResolutionContext);
   const insets = useSafeAreaInsets();
+  const screen = useWindowDimensions();
   const [progress, setProgressState] = useState(0);
   const [status, setStatus] = useState(STATUS_STARTING);
   const [found, setFound] = useState<FoundLink[]>([]);
@@ -117,7 +118,7 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
         </Pressable>
       </View>
       <View style={styles.centre}>
-        <View style={styles.ring}>
+        <View style={styles.ring} testID="stream-search-ring">
           <CircularPainter progress={progress} />
           <View style={styles.ringText} pointerEvents="none">
             <Text style={[AppTextStyles.headline(AppColors.white, 28), styles.percent]} testID="stream-search-progress">
@@ -129,18 +130,25 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
           </View>
         </View>
       </View>
-      <FoundLinkRows rows={found} onPlayNow={() => search.current?.playNow()} />
+      <FoundLinkRows
+        rows={found}
+        onPlayNow={() => search.current?.playNow()}
+        style={foundLinksBesideRing(screen, RING_SIZE, BAR_HEIGHT + insets.top)}
+      />
       <HeadlessWebViewHost />
     </View>
   );
 }
 
+const RING_SIZE = 200;
+const BAR_HEIGHT = 56;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
-  bar: { height: 56, justifyContent: 'center', paddingHorizontal: 8 },
+  bar: { height: BAR_HEIGHT, justifyContent: 'center', paddingHorizontal: 8 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  ring: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
+  ring: { width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
   ringText: {
     position: 'absolute',
     left: 0,
