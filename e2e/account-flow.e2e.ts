@@ -126,8 +126,11 @@ describe('account, settings and support flows', () => {
     await waitForFeedback(page, /wrong-password/);
     await shown(page.getByRole('button', { name: 'Log In' })).waitFor();
     await screenshot(page, 'af-06-wrong-password');
+    // From the keyboard: the address field's return key moves on to the password, whose return key signs in.
+    await shown(page.getByLabel('Enter Your Username', { exact: true })).press('Enter');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Password');
     await fill(page, 'Password', `${PASSWORD} `);
-    await shown(page.getByRole('button', { name: 'Log In' })).click();
+    await shown(page.getByLabel('Password', { exact: true })).press('Enter');
     await openSettings(page);
     await greeting(page, `Hello ${NAME}`);
 

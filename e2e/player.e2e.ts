@@ -137,6 +137,12 @@ describe('video player on the demo streams', () => {
     await page.getByText('Select Streaming Link').waitFor();
     await page.getByText('Source 1', { exact: true }).waitFor();
     await screenshot(page, 'player-05-streams');
+    // Back (Escape in a browser, as for the app's other dialogs) closes it, and the player stays.
+    await page.keyboard.press('Escape');
+    await page.getByText('Select Streaming Link').waitFor({ state: 'detached' });
+    await page.getByTestId('video-player').waitFor();
+    await pressControl(page, 'Streams');
+    await page.getByText('Source 1', { exact: true }).waitFor();
     await page.getByText('Source 2', { exact: true }).click();
     await page.waitForFunction(
       () => {
@@ -153,6 +159,19 @@ describe('video player on the demo streams', () => {
     await page.getByText('Cancel', { exact: true }).click();
     await context.close();
   }, 120000);
+
+  test('when every link fails it says so, with no loading ring turning on under the message', async () => {
+    const { context, page } = await newPhonePage(browser, { width: WIDTH, height: HEIGHT });
+    // Every playlist answers with a web page instead.
+    await page.route('**/media/hls/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Not here</body></html>' }),
+    );
+    await openApp(page, '/?demoPlayer=vod');
+    await page.getByText('This stream could not be played.').waitFor({ timeout: 30000 });
+    await screenshot(page, 'player-08-every-link-failed');
+    expect(await page.getByTestId('buffering-indicator').count()).toBe(0);
+    await context.close();
+  }, 60000);
 
   test('live player with no items says so in place of the drawer', async () => {
     const { context, page } = await newPhonePage(browser, { width: WIDTH, height: HEIGHT });
