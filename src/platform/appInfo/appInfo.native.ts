@@ -1,8 +1,7 @@
 import { Linking, Share } from 'react-native';
-import * as Application from 'expo-application';
 import * as StoreReview from 'expo-store-review';
 import { Directory, File, Paths } from 'expo-file-system';
-import { Image } from 'expo-image';
+import { expoAppIdentity, expoImageCacheClearing } from './expoAppInfo';
 import type { AppInfoServices, CacheEntry } from './types';
 
 /**
@@ -29,8 +28,7 @@ function directory(...parts: (string | Directory)[]): NativeDirectory {
 export function createDeviceAppInfo(): AppInfoServices {
   return {
     appInfo: {
-      getAppName: async () => Application.applicationName ?? 'Lumbravine',
-      getPackageName: async () => Application.applicationId ?? 'app.lumbravine',
+      ...expoAppIdentity,
       async shareText(text) {
         await Share.share({ message: text });
       },
@@ -55,12 +53,7 @@ export function createDeviceAppInfo(): AppInfoServices {
         }
       },
       deleteFolder: async (path) => directory(path).delete(),
-      clearDiskCache: async () => {
-        await Image.clearDiskCache();
-      },
-      clearMemoryCache: async () => {
-        await Image.clearMemoryCache();
-      },
+      ...expoImageCacheClearing,
     },
   };
 }

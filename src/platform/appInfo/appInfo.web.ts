@@ -1,16 +1,12 @@
 import { Linking, Share } from 'react-native';
-import * as Application from 'expo-application';
-import { Image } from 'expo-image';
+import { expoAppIdentity, expoImageCacheClearing } from './expoAppInfo';
 import type { AppInfoServices, CacheEntry } from './types';
-
-export const IMAGE_CACHE_FOLDER = 'image_manager_disk_cache';
 
 /** The web build: the browser's share sheet (or the clipboard), the store page in a new tab, no visible cache folder. */
 export function createDeviceAppInfo(): AppInfoServices {
   return {
     appInfo: {
-      getAppName: async () => Application.applicationName ?? 'Lumbravine',
-      getPackageName: async () => Application.applicationId ?? 'app.lumbravine',
+      ...expoAppIdentity,
       async shareText(text) {
         try {
           await Share.share({ message: text });
@@ -30,12 +26,7 @@ export function createDeviceAppInfo(): AppInfoServices {
       exists: async () => false,
       async *list(): AsyncIterable<CacheEntry> {},
       deleteFolder: async () => {},
-      clearDiskCache: async () => {
-        await Image.clearDiskCache();
-      },
-      clearMemoryCache: async () => {
-        await Image.clearMemoryCache();
-      },
+      ...expoImageCacheClearing,
     },
   };
 }
