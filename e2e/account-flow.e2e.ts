@@ -308,6 +308,30 @@ describe('account, settings and support flows', () => {
     expect(log.unexpected()).toEqual([]);
   });
 
+  test('held sideways, a long choice dialog keeps its title and "Cancel" on screen and scrolls its list', async () => {
+    await openApp(page);
+    await text(page, 'SKIP').click({ timeout: 30000 });
+    await page.setViewportSize({ width: 844, height: 390 });
+    await openSettings(page);
+    await shown(page.getByText('Subtitle language', { exact: true })).click();
+    const dialog = shown(page.getByTestId('choice-dialog'));
+    await dialog.waitFor();
+    await settled(page);
+    await screenshot(page, 'af-21-choice-dialog-landscape');
+    for (const piece of [dialog.getByText('Subtitle language', { exact: true }), dialog.getByText('Cancel')]) {
+      const box = (await piece.boundingBox())!;
+      expect([box.y >= 0, box.y + box.height <= 390]).toEqual([true, true]);
+    }
+    // The last language is reached by scrolling the list, and can be chosen.
+    const last = dialog.getByRole('button').filter({ hasNotText: 'Cancel' }).last();
+    await last.scrollIntoViewIfNeeded();
+    const chosen = await last.textContent();
+    await last.click();
+    await page.getByTestId('choice-dialog').waitFor({ state: 'detached' });
+    await shown(page.getByText(chosen!, { exact: true })).waitFor();
+    expect(log.unexpected()).toEqual([]);
+  });
+
   test("a fresh installation's cache manager shows 0 B", async () => {
     await openApp(page);
     await text(page, 'SKIP').click({ timeout: 30000 });

@@ -46,9 +46,10 @@ export function showChoiceDialog<T>(
 }
 
 const styles = StyleSheet.create({
-  body: { maxHeight: 480 },
+  // Shrinks with the dialog frame on a short screen: the list scrolls, the title and "Cancel" stay in sight.
+  body: { maxHeight: 480, flexShrink: 1 },
   title: { textAlign: 'center', marginBottom: 8 },
-  list: { flexGrow: 0 },
+  list: { flexGrow: 0, flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4 },
   rowText: { flex: 1, color: AppColors.background, fontSize: 15, fontFamily: LatoFamily.regular },
   selected: { color: AppColors.accent, fontFamily: LatoFamily.bold },

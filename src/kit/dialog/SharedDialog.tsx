@@ -2,9 +2,13 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AppColors } from '../colors';
 
+/** Room kept above and below the dialog frame. */
+const DIALOG_VERTICAL_INSET = 16;
+
 /**
  * The dialog frame: a transparent panel with side insets of 40 holding a
- * white box (corner radius 20, inset 24, soft shadow) around `content`.
+ * white box (corner radius 20, inset 24, soft shadow) around `content`. It
+ * keeps within the screen's height; content taller than that must shrink.
  */
 export function buildSharedDialogContainer(content: React.ReactNode): React.ReactElement {
   return (
@@ -44,8 +48,10 @@ export function SharedDialog({ visible, onDismiss, children, dismissible = true 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'center' },
   barrier: { backgroundColor: AppColors.scrim },
-  panel: { marginHorizontal: 40, backgroundColor: 'transparent' },
+  // Never taller than the screen (a phone held sideways): the content shrinks, and a list in it scrolls.
+  panel: { marginHorizontal: 40, marginVertical: DIALOG_VERTICAL_INSET, flexShrink: 1, backgroundColor: 'transparent' },
   box: {
+    flexShrink: 1,
     backgroundColor: AppColors.white,
     borderRadius: 20,
     padding: 24,
