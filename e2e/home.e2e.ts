@@ -20,22 +20,44 @@ afterAll(async () => {
 const activeIndicator = (page: Page) =>
   page.locator('[data-testid^="featured-indicator-"][data-testid$="-active"]').getAttribute('data-testid');
 
+/**
+ * Opens the home page with the page's clock held from the start: its time moves only when the test moves it,
+ * so a slow start cannot use up the carousel's first 5 s before the test looks. Returns once the home page's
+ * timers have started (at most two steps ago) and the carousel shows its first card.
+ */
+async function homeOnHeldClock(page: Page) {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now());
+  await skipFirstRun(page);
+  await openApp(page);
+  const homePage = page.getByTestId('home-page');
+  for (let step = 0; !(await homePage.isVisible()); step += 1) {
+    if (step > 200) throw new Error('no home page after 50 s of page time');
+    await page.clock.runFor(250);
+  }
+  await page.getByTestId('featured-card-0').waitFor({ timeout: 20000 });
+}
+
+/** Drags the carousel a good half page to the left with the mouse. */
+async function swipeCarouselLeft(page: Page) {
+  const box = (await page.getByTestId('carousel-pager').boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.07), box.y + box.height / 2);
+  await page.mouse.up();
+}
+
+/** The swipe left the home page on screen: the mouse's click that ended it opened no card. */
+async function expectStillHome(page: Page) {
+  await settled(page);
+  expect(await page.getByTestId('movie-details').count()).toBe(0);
+  expect(await page.getByTestId('home-page').isVisible()).toBe(true);
+}
+
 describe('home page', () => {
   test('carousel, catalogue rows and live rows; the carousel advances by itself and by swipe', async () => {
     const { context, page } = await newPhonePage(browser);
-    // The carousel's 5 s timer runs on Playwright's clock, held still from the start: the page's time moves
-    // only when the test moves it, so a slow start cannot use up the first 5 s before the test looks.
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now());
-    await skipFirstRun(page);
-    await openApp(page);
-    const homePage = page.getByTestId('home-page');
-    for (let step = 0; !(await homePage.isVisible()); step += 1) {
-      if (step > 200) throw new Error('no home page after 50 s of page time');
-      await page.clock.runFor(250);
-    }
-    // The home page's timers started at most two steps ago: well within the first 5 s.
-    await page.getByTestId('featured-card-0').waitFor({ timeout: 20000 });
+    await homeOnHeldClock(page);
     await page.getByText('FEATURED').first().waitFor();
     expect(await page.locator('[data-testid^="featured-indicator-"]').count()).toBe(5);
     await page.getByText('Trending Movies').waitFor({ timeout: 20000 });
@@ -46,15 +68,12 @@ describe('home page', () => {
     await page.clock.runFor(5000);
     await page.locator('[data-testid="featured-indicator-1-active"]').waitFor();
 
-    // A swipe to the left shows the next card. The page's time flows again from here: the advance has just
-    // started the carousel's 5 s over, so the swipe is done well before the next one.
+    // A swipe to the left shows the next card. The page's time flows again from here (a drag needs it): the
+    // advance has just started the carousel's 5 s over, so the swipe is done well before the next one.
     await page.clock.resume();
-    const box = (await page.getByTestId('carousel-pager').boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-    await page.mouse.down();
-    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.07), box.y + box.height / 2);
-    await page.mouse.up();
+    await swipeCarouselLeft(page);
     await page.locator('[data-testid="featured-indicator-2-active"]').waitFor();
+    await expectStillHome(page);
     await screenshot(page, 'home-02-swiped');
 
     for (const title of ['Top Rated Movies', 'Trending TV Shows', 'Top Rated TV Shows']) {
@@ -86,6 +105,18 @@ describe('home page', () => {
     // The event without a category carries the "Live Event" chip.
     await page.getByText('Live Event', { exact: true }).waitFor();
     await screenshot(page, 'home-05-live-end');
+    await context.close();
+  });
+
+  test('a swipe of the carousel from its first card shows the second and does not open the first', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await homeOnHeldClock(page);
+    expect(await activeIndicator(page)).toBe('featured-indicator-0-active');
+    // The timer's first advance is 5 s of page time away: the swipe is done long before.
+    await page.clock.resume();
+    await swipeCarouselLeft(page);
+    await page.locator('[data-testid="featured-indicator-1-active"]').waitFor();
+    await expectStillHome(page);
     await context.close();
   });
 

@@ -64,7 +64,7 @@ async function waitForVideo(page: Page, test: string, timeout = 30000) {
 
 /** The rewarded-ad pause 3 s after the first frame (no ad in the demo): play again. */
 async function playOnAfterAdPause(page: Page) {
-  await waitForVideo(page, 'v.paused && v.currentTime > 0', 15000);
+  await waitForVideo(page, 'v.paused && v.currentTime > 0');
   await pressControl(page, 'Play');
   await waitForVideo(page, '!v.paused');
 }
@@ -102,6 +102,9 @@ describe('player features', () => {
     await screenshot(page, 'player-features-01-subtitle-on');
 
     // At 4.5 s the third cue (4.0–4.9 s) shows; 1 s later in the dialog, it shows at 5.5 s instead.
+    // The rewarded-ad pause comes first (its 3 s may have passed already on a slow machine): past it, the
+    // Pause control is the one on screen.
+    await playOnAfterAdPause(page);
     await pressControl(page, 'Pause');
     await page.evaluate(() =>
       (window as unknown as { __videoPlayer: { seekToMillis(ms: number): void } }).__videoPlayer.seekToMillis(4500),

@@ -5,6 +5,7 @@
  */
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { swallowClickEndingDrag } from '../../platform/dragClick';
 
 export interface CarouselPagerHandle {
   /** The page on display (or being animated to). */
@@ -91,6 +92,8 @@ export const CarouselPager = forwardRef<CarouselPagerHandle, CarouselPagerProps>
         offset.setValue(value);
       },
       onPanResponderRelease: (_e, g) => {
+        // A swipe is not a tap: in a browser the mouse's click would otherwise open the card under it.
+        swallowClickEndingDrag();
         const w = live.current.width;
         let target = page.current;
         if (g.dx < -w * SWIPE_DISTANCE || g.vx < -SWIPE_VELOCITY) target += 1;
