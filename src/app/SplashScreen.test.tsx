@@ -29,6 +29,21 @@ function servicesOver(raw: MemoryTextStorage): AppServices {
   };
 }
 
+/** Draws the splash screen over the device storage `raw`. */
+function renderSplash(raw: MemoryTextStorage) {
+  return render(
+    <ServicesProvider services={servicesOver(raw)}>
+      <SplashScreen />
+    </ServicesProvider>,
+  );
+}
+
+/** Fake time moves on by `ms`, and what it started settles. */
+async function pass(ms: number) {
+  await act(async () => jest.advanceTimersByTime(ms));
+  await settleRendered();
+}
+
 describe('splash screen', () => {
   beforeEach(() => {
     jest.useFakeTimers();
@@ -40,17 +55,11 @@ describe('splash screen', () => {
 
   test('waits 1500 ms, then replaces itself by the login screen on a fresh installation', async () => {
     const raw = new MemoryTextStorage();
-    await render(
-      <ServicesProvider services={servicesOver(raw)}>
-        <SplashScreen />
-      </ServicesProvider>,
-    );
+    await renderSplash(raw);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(1499));
-    await settleRendered();
+    await pass(1499);
     expect(mockReplace).not.toHaveBeenCalled();
-    await act(async () => jest.advanceTimersByTime(1));
-    await settleRendered();
+    await pass(1);
     await settleRendered();
     expect(mockReplace).toHaveBeenCalledWith('Login');
     expect(raw.items.get(IS_FIRST_TIME_KEY)).toBe('false');
@@ -59,28 +68,18 @@ describe('splash screen', () => {
   test('goes to the tab shell on later starts', async () => {
     const raw = new MemoryTextStorage();
     raw.items.set(IS_FIRST_TIME_KEY, 'false');
-    await render(
-      <ServicesProvider services={servicesOver(raw)}>
-        <SplashScreen />
-      </ServicesProvider>,
-    );
-    await act(async () => jest.advanceTimersByTime(1500));
-    await settleRendered();
+    await renderSplash(raw);
+    await pass(1500);
     await settleRendered();
     expect(mockReplace).toHaveBeenCalledWith('Shell');
   });
 
   test('navigates nowhere when it is left before the delay ends', async () => {
     const raw = new MemoryTextStorage();
-    const view = await render(
-      <ServicesProvider services={servicesOver(raw)}>
-        <SplashScreen />
-      </ServicesProvider>,
-    );
+    const view = await renderSplash(raw);
     await act(async () => jest.advanceTimersByTime(1000));
     await view.unmount();
-    await act(async () => jest.advanceTimersByTime(1000));
-    await settleRendered();
+    await pass(1000);
     expect(mockReplace).not.toHaveBeenCalled();
     expect(raw.items.has(IS_FIRST_TIME_KEY)).toBe(false);
   });
@@ -92,29 +91,19 @@ describe('splash screen', () => {
     mockLaunchScreen.shownFor = shownFor;
     const raw = new MemoryTextStorage();
     raw.items.set(IS_FIRST_TIME_KEY, 'false');
-    await render(
-      <ServicesProvider services={servicesOver(raw)}>
-        <SplashScreen />
-      </ServicesProvider>,
-    );
+    await renderSplash(raw);
     if (remaining > 0) {
-      await act(async () => jest.advanceTimersByTime(remaining - 1));
-      await settleRendered();
+      await pass(remaining - 1);
       expect(mockReplace).not.toHaveBeenCalled();
     }
-    await act(async () => jest.advanceTimersByTime(1));
-    await settleRendered();
+    await pass(1);
     await settleRendered();
     expect(mockReplace).toHaveBeenCalledWith('Shell');
   });
 
   test.each(['load', 'error'])('the launch screen goes once the logo has its %s', async (event) => {
     const raw = new MemoryTextStorage();
-    await render(
-      <ServicesProvider services={servicesOver(raw)}>
-        <SplashScreen />
-      </ServicesProvider>,
-    );
+    await renderSplash(raw);
     expect(mockLaunchScreen.hidden).toBe(0);
     fireEvent(screen.getByLabelText('Lumbravine'), event);
     expect(mockLaunchScreen.hidden).toBe(1);
