@@ -1,4 +1,5 @@
 import { runStartup, StartupStep } from './startup';
+import { deferred, settle } from '../platform/test-support/promises';
 
 describe('start-up sequence', () => {
   test('runs waited steps in order, a failing step is logged and the rest still run', async () => {
@@ -22,7 +23,7 @@ describe('start-up sequence', () => {
   });
 
   test('a background step is not waited for, and its later failure is only logged', async () => {
-    let release!: () => void;
+    const slow = deferred();
     const log = jest.fn();
     const after = jest.fn();
     const report = runStartup(
@@ -30,7 +31,7 @@ describe('start-up sequence', () => {
         {
           name: 'slow',
           background: true,
-          run: () => new Promise<void>((_r, reject) => (release = () => reject(new Error('late')))),
+          run: () => slow.promise,
         },
         { name: 'next', run: after },
       ],
@@ -38,8 +39,8 @@ describe('start-up sequence', () => {
     );
     await expect(report).resolves.toEqual({ completed: ['slow', 'next'], failed: [] });
     expect(after).toHaveBeenCalled();
-    release();
-    await new Promise((r) => setTimeout(r, 0));
+    slow.reject(new Error('late'));
+    await settle();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('"slow" failed'), expect.any(Error));
   });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderStack } from '../accounts/test-support/harness';
 import type { AppInfoServices, CacheEntry, ImageCacheApi } from '../platform/appInfo/types';
 import CacheManagerWidget from './CacheManagerWidget';
+import { deferred } from '../platform/test-support/promises';
 
 const MiB = 1024 * 1024;
 
@@ -95,12 +96,12 @@ test('a failed clearing keeps the old value', async () => {
 
 test('while the size is computed: a spinner and no gauge to long-press', async () => {
   const { appInfo, state } = cacheOf([MiB]);
-  let release!: () => void;
-  state.slow = new Promise((resolve) => (release = resolve));
+  const computed = deferred();
+  state.slow = computed.promise;
   await openCacheManager(appInfo);
   expect(screen.getByTestId('cache-computing')).toBeTruthy();
   expect(screen.queryByTestId('cache-gauge')).toBeNull();
-  await act(async () => release());
+  await act(async () => computed.resolve());
   await settle();
   expect(screen.getByTestId('cache-gauge-label')).toHaveTextContent('1.0 MB');
 });

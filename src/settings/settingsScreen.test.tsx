@@ -13,6 +13,7 @@ import PrivacyPolicy from './PrivacyPolicy';
 import CacheManagerWidget from './CacheManagerWidget';
 import { PRIVACY_POLICY_TEXT } from './privacyPolicyText';
 import { NOTIFICATIONS_ENABLED_KEY } from './notificationSettings';
+import { deferred } from '../platform/test-support/promises';
 
 afterEach(() => act(() => feedback.reset()));
 
@@ -242,13 +243,13 @@ describe('account dialogs from settings', () => {
 
 describe('privacy policy', () => {
   test('"Loading..." until the text is read, then the text; a failed read keeps "Loading..."', async () => {
-    let release!: (text: string) => void;
+    const policy = deferred<string>();
     const harness = await renderStack({
       initial: 'PrivacyPolicy',
-      extra: { PrivacyPolicy: () => <PrivacyPolicy load={() => new Promise((resolve) => (release = resolve))} /> },
+      extra: { PrivacyPolicy: () => <PrivacyPolicy load={() => policy.promise} /> },
     });
     expect(screen.getByText('Loading...')).toBeTruthy();
-    await act(async () => release('Policy body'));
+    await act(async () => policy.resolve('Policy body'));
     expect(screen.getByText('Policy body')).toBeTruthy();
     harness.view.unmount();
     await renderStack({

@@ -1,6 +1,7 @@
 import { adTestbed, TEST_UNITS } from '../test-support/adTestbed';
 import { settle } from '../test-support/fakeClock';
 import type { AdNetworkName } from '../config/AdsConfig';
+import { deferred } from '../../platform/test-support/promises';
 
 const on = (network: string, extra: Record<string, string> = {}) => ({
   ...TEST_UNITS,
@@ -112,12 +113,12 @@ describe('DynamicInterstitialManager.showIfReady', () => {
     await system.interstitials.showIfReady('C');
     const ad = system.wortise.interstitial.current!;
     const show = ad.showAd.bind(ad);
-    let release!: () => void;
-    ad.showAd = () => new Promise<void>((resolve) => (release = () => void show().then(resolve)));
+    const shown = deferred();
+    ad.showAd = () => shown.promise.then(show);
     const request = system.interstitials.showIfReady('D');
     await settle();
     expect(system.appOpen.inAppAd).toBe(true);
-    release();
+    shown.resolve();
     await request;
     expect(system.appOpen.inAppAd).toBe(false);
     expect(network.presenting?.unitId).toBe('wortise-inter');

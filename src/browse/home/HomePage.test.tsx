@@ -11,6 +11,7 @@ import { detailsParamsFor } from '../details/detailsParams';
 import type { PlayJsonEventArgs } from './liveTap';
 import HomePage from '../HomePage';
 import { settleRendered } from '../../kit/test-support/settleRendered';
+import { deferred } from '../../platform/test-support/promises';
 
 const mockNavigation = { push: jest.fn(), navigate: jest.fn(), replace: jest.fn() };
 jest.mock('../../navigation/hooks', () => ({ useAppNavigation: () => mockNavigation }));
@@ -327,8 +328,8 @@ describe('catalogue rows', () => {
 
   test('pull-to-refresh closes at once, asks every row and the carousel again, and rows keep their list meanwhile', async () => {
     const { catalogue } = await renderHome();
-    let finish: (list: MediaModel[]) => void = () => {};
-    catalogue.fetchTrendingMovies.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const trending = deferred<MediaModel[]>();
+    catalogue.fetchTrendingMovies.mockImplementation(() => trending.promise);
     const scroll = screen.getByTestId('home-scroll');
     await act(async () => {
       scroll.props.refreshControl.props.onRefresh();
@@ -337,7 +338,7 @@ describe('catalogue rows', () => {
     expect(catalogue.fetchMovies).toHaveBeenCalledTimes(2);
     expect(catalogue.fetchTopRatedTVShows).toHaveBeenCalledTimes(2);
     expect(screen.getByLabelText('Movie 100')).toBeTruthy();
-    await act(async () => finish([movie(900)]));
+    await act(async () => trending.resolve([movie(900)]));
     expect(screen.queryByLabelText('Movie 100')).toBeNull();
     expect(screen.getByLabelText('Movie 900')).toBeTruthy();
   });

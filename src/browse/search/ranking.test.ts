@@ -1,5 +1,5 @@
 import { computeSimilarity, levenshteinDistance, lookupTitles, mergeHits, rankBySimilarity } from './ranking';
-import { movie, show } from '../details/test-support/fakes';
+import { deferred, movie, show } from '../details/test-support/fakes';
 
 /** The full table, written out plainly, as the reference the fast path must agree with. */
 function referenceDistance(a: string, b: string): number {
@@ -79,11 +79,11 @@ describe('merging and ranking', () => {
 
   test('a lookup asks for shows only after the movie search has answered', async () => {
     const calls: string[] = [];
-    let finishMovies!: (list: ReturnType<typeof movie>[]) => void;
+    const movies = deferred<ReturnType<typeof movie>[]>();
     const search = {
       searchMovies: (text: string) => {
         calls.push(`movies:${text}`);
-        return new Promise<ReturnType<typeof movie>[]>((resolve) => (finishMovies = resolve));
+        return movies.promise;
       },
       searchTVShows: async (text: string) => {
         calls.push(`shows:${text}`);
@@ -93,7 +93,7 @@ describe('merging and ranking', () => {
     const pending = lookupTitles(search, 'dune');
     await Promise.resolve();
     expect(calls).toEqual(['movies:dune']);
-    finishMovies([movie(8, 'Dune: Part Two')]);
+    movies.resolve([movie(8, 'Dune: Part Two')]);
     expect((await pending).map((m) => m.id)).toEqual([7, 8]);
     expect(calls).toEqual(['movies:dune', 'shows:dune']);
   });

@@ -8,6 +8,7 @@ import { detailsParamsFor } from '../details/detailsParams';
 import { MediaTabScreen } from './MediaTabScreen';
 import { moviesTab, pickHeaderEntry, pickRandom, tvShowsTab, TabDefinition } from './tabRows';
 import { settleRendered } from '../../kit/test-support/settleRendered';
+import { deferred } from '../../platform/test-support/promises';
 
 const mockNavigation = {
   push: jest.fn(),
@@ -121,16 +122,16 @@ describe('tab rows', () => {
   });
 
   test('spinners while loading; a failed or empty row takes no space', async () => {
-    let answerNowPlaying: (l: MediaModel[]) => void = () => {};
+    const nowPlaying = deferred<MediaModel[]>();
     const catalogue = fakeCatalogue({
       fetchDiscoverMovies: () => Promise.reject(new Error('TMDB request failed → discover/movie')),
       fetchUpcomingMovies: () => Promise.resolve([]),
-      fetchNowPlaying: () => new Promise((resolve) => (answerNowPlaying = resolve)),
+      fetchNowPlaying: () => nowPlaying.promise,
     });
     await renderTab(moviesTab, catalogue);
     expect(screen.getByTestId('tab-row-loading-Now Playing')).toBeTruthy();
     expect(shownRows()).toEqual(['Trending Movies', 'Trending Movies This Week']);
-    await act(async () => answerNowPlaying(list(1, 2)));
+    await act(async () => nowPlaying.resolve(list(1, 2)));
     expect(screen.queryByTestId('tab-row-loading-Now Playing')).toBeNull();
     expect(shownRows()).toEqual(['Trending Movies', 'Now Playing', 'Trending Movies This Week']);
   });

@@ -8,7 +8,7 @@ import { toMediaModels } from '../events/jsonEventsLogic';
 import { testStack } from '../test-support/testStack';
 import { cleanUrl, createMediaPlaybackService, LivePlaybackContext, LiveSniffer } from './MediaPlaybackService';
 import { stackPlayerNavigator } from './stackPlayerNavigator';
-import { settle } from '../../platform/test-support/promises';
+import { deferred, settle } from '../../platform/test-support/promises';
 
 const MODELS = [new MediaModel({ id: 0, title: 'A', isMovie: false })];
 
@@ -155,8 +155,8 @@ describe('handleMediaPlayback', () => {
   });
 
   test('the navigator and message bar are those of the screen that started the run', async () => {
-    let answer!: (value: { url: string; headers: Record<string, string> }) => void;
-    const sniff: LiveSniffer = () => new Promise((resolve) => (answer = resolve));
+    const found = deferred<{ url: string; headers: Record<string, string> }>();
+    const sniff: LiveSniffer = () => found.promise;
     const first = recordingContext();
     const second = recordingContext();
     const context = { ...first.context };
@@ -169,7 +169,7 @@ describe('handleMediaPlayback', () => {
       first.onBusy,
     );
     Object.assign(context, second.context);
-    answer({ url: 'http://cdn/y.m3u8', headers: {} });
+    found.resolve({ url: 'http://cdn/y.m3u8', headers: {} });
     await settle();
     expect(first.opened.map((o) => o.params.streamLink)).toEqual(['http://cdn/y.m3u8']);
     expect(second.opened).toEqual([]);
@@ -263,8 +263,8 @@ describe('players on the navigation stack', () => {
       showMessage: jest.fn(),
       selections,
     };
-    let release!: (found: { url: string; headers: Record<string, string> }) => void;
-    const sniff: LiveSniffer = jest.fn(() => new Promise((resolve) => (release = resolve)));
+    const found = deferred<{ url: string; headers: Record<string, string> }>();
+    const sniff: LiveSniffer = jest.fn(() => found.promise);
     const items = [section[0], new LiveEventsJson({ event: 'Sniffed', snifferUrl: 'http://p/page' })];
     const models = toMediaModels(items);
     void playFromSection({
@@ -282,7 +282,7 @@ describe('players on the navigation stack', () => {
     selections.get(stack.top().params?.liveSelectionId as string)?.(models[1]);
     stack.closeTop();
     expect(stack.names()).toEqual(['Shell']);
-    release({ url: 'http://s/found.m3u8', headers: {} });
+    found.resolve({ url: 'http://s/found.m3u8', headers: {} });
     await settle();
 
     // The list screen stays where it was, under the new player.
