@@ -6,6 +6,7 @@
 import { startDemoServer, RunningDemoServer } from '../demo/server';
 import { runTool } from './test-support/runTool';
 import { createGate, parseDoctorArgs, DoctorError } from './doctorCommand';
+import { settle } from '../src/platform/test-support/promises';
 
 jest.setTimeout(120_000);
 
@@ -64,7 +65,7 @@ test('pages take turns: a third waits until one of two turns is given back; givi
   expect(third).toBe(true);
   let fourth = false;
   void gate.acquire().then(() => (fourth = true));
-  await new Promise((resolve) => setImmediate(resolve));
+  await settle();
   expect(fourth).toBe(false);
 });
 

@@ -6,13 +6,13 @@ import {
   setupLocalNotifications,
   showLocalNotification,
 } from './firebaseLocalNotification';
+import { settle } from '../platform/test-support/promises';
 
 async function configured(start = Date.UTC(2026, 4, 1, 12, 0, 0)) {
   const push = createInProcessPush();
   let now = start;
   await configureFirebaseMessaging(push.messaging, push.localNotifications, () => now);
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { push, setNow: (value: number) => (now = value), flush, start };
+  return { push, setNow: (value: number) => (now = value), start };
 }
 
 describe('foreground messages', () => {
@@ -30,23 +30,23 @@ describe('foreground messages', () => {
     [{ notification: null, data: {} }, null],
   ])('%j is shown as %j', async (message, expected) => {
     expect(foregroundNotificationContent(message)).toEqual(expected);
-    const { push, flush, start } = await configured();
+    const { push, start } = await configured();
     push.control.deliver(message);
-    await flush();
+    await settle();
     expect([...push.control.shown.values()]).toEqual(expected ? [expected] : []);
     if (expected) expect([...push.control.shown.keys()]).toEqual([start / 1000]);
   });
 
   test('two messages in one second leave the later one; a second later adds another', async () => {
-    const { push, setNow, flush, start } = await configured(Date.UTC(2026, 4, 1, 12, 0, 0) + 100);
+    const { push, setNow, start } = await configured(Date.UTC(2026, 4, 1, 12, 0, 0) + 100);
     push.control.deliver({ notification: { title: 'first', body: 'a' } });
     setNow(start + 850);
     push.control.deliver({ notification: { title: 'second', body: 'b' } });
-    await flush();
+    await settle();
     expect([...push.control.shown.values()]).toEqual([{ title: 'second', body: 'b' }]);
     setNow(start + 1000);
     push.control.deliver({ notification: { title: 'third', body: 'c' } });
-    await flush();
+    await settle();
     expect(push.control.shown.size).toBe(2);
   });
 
@@ -54,7 +54,7 @@ describe('foreground messages', () => {
     const push = createInProcessPush({ permissionGranted: false });
     await configureFirebaseMessaging(push.messaging, push.localNotifications, () => 5000);
     push.control.deliver({ notification: { title: 't', body: 'b' } });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(push.control.shown.get(5)).toEqual({ title: 't', body: 'b' });
   });
 });
