@@ -119,7 +119,42 @@ async function checkLayout(page: Page, kind: string, width: number, height: numb
   }
 }
 
+/** Each box's vertical middle, rounded: boxes on one line share it. */
+async function middles(page: Page, labels: string[]): Promise<number[]> {
+  const result: number[] = [];
+  for (const label of labels) {
+    const box = (await page.getByLabel(label, { exact: true }).boundingBox())!;
+    result.push(Math.round(box.y + box.height / 2));
+  }
+  return result;
+}
+
 describe('player overlay layout', () => {
+  test.each([
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+  ])(
+    'subtitle dialog at $width x $height: the delay steps and Reset stay on one line, on screen',
+    async ({ width, height }) => {
+      const { context, page } = await newPhonePage(browser, { width, height });
+      try {
+        await openApp(page, '/?demoPlayer=vod');
+        await page.getByTestId('video-player').waitFor({ timeout: 30000 });
+        await showControls(page);
+        await page.getByLabel('Subtitles', { exact: true }).click();
+        await page.getByTestId('subtitle-delay').waitFor();
+        await screenshot(page, `player-layout-delay-${width}x${height}`);
+        const steps = ['Subtitles 1 second earlier', 'Subtitles 0.1 second earlier', 'Subtitles 0.1 second later'];
+        const all = await middles(page, [...steps, 'Subtitles 1 second later']);
+        const reset = (await page.getByTestId('subtitle-delay').getByText('Reset', { exact: true }).boundingBox())!;
+        expect(new Set([...all, Math.round(reset.y + reset.height / 2)]).size).toBe(1);
+        expect(reset.x + reset.width).toBeLessThanOrEqual(width);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
   test.each([
     { kind: 'vod', width: 390, height: 844 },
     { kind: 'vod', width: 844, height: 390 },

@@ -271,15 +271,17 @@ function DelayRow({ delay, onShift, onReset }: { delay: number; onShift(seconds:
   return (
     <View style={styles.delayRow} testID="subtitle-delay">
       <Text style={styles.subheading}>Subtitle delay</Text>
-      <View style={styles.flex} />
-      {step(0)}
-      {step(1)}
-      <Text style={styles.delayValue} testID="subtitle-delay-value">
-        {delayText(delay)}
-      </Text>
-      {step(2)}
-      {step(3)}
-      <TextButton label="Reset" onPress={onReset} />
+      {/* One group: on a narrow dialog it goes under the heading whole, rather than breaking between steps. */}
+      <View style={styles.delaySteps} testID="subtitle-delay-steps">
+        {step(0)}
+        {step(1)}
+        <Text style={styles.delayValue} testID="subtitle-delay-value">
+          {delayText(delay)}
+        </Text>
+        {step(2)}
+        {step(3)}
+        <TextButton label="Reset" onPress={onReset} />
+      </View>
     </View>
   );
 }
@@ -440,6 +442,7 @@ const styles = StyleSheet.create({
   sizeRow: { flexDirection: 'row', alignItems: 'center' },
   sizeValue: { color: AppColors.white, fontSize: 14, width: 32, textAlign: 'right' },
   delayRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 8, gap: 4 },
+  delaySteps: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 'auto' },
   delayButton: { paddingVertical: 6, paddingHorizontal: 8, borderRadius: 4, backgroundColor: AppColors.white12 },
   delayButtonText: { color: AppColors.white, fontSize: 13, fontWeight: '600' },
   delayValue: { color: AppColors.white, fontSize: 14, minWidth: 56, textAlign: 'center' },
