@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import {
+  holdClock,
   launchBrowser,
   newPhonePage,
   openApp,
@@ -27,7 +28,7 @@ const activeIndicator = (page: Page) =>
  */
 async function homeOnHeldClock(page: Page) {
   await page.clock.install();
-  await page.clock.pauseAt(Date.now());
+  await holdClock(page);
   await skipFirstRun(page);
   await openApp(page);
   const homePage = page.getByTestId('home-page');

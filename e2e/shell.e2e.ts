@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhonePage, openApp, screenshot, settled, startAtHome } from './support/browser';
+import { holdClock, launchBrowser, newPhonePage, openApp, screenshot, settled, startAtHome } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,17 +12,24 @@ afterAll(async () => {
 describe('start-up and tab shell', () => {
   test('first run: splash, then the login screen; next start: splash, then the tab shell', async () => {
     const { context, page } = await newPhonePage(browser);
+    // The splash's 1.5 s count from the page's first paint: on a slow machine the app's code may arrive after
+    // them, and the splash then shows for a moment only. The page's clock holds while the test looks for it.
+    await page.clock.install();
+    await holdClock(page);
     await openApp(page);
     await page.getByTestId('splash-screen').waitFor({ timeout: 30000 });
     await screenshot(page, 'shell-01-splash');
+    await page.clock.resume();
 
     // The first run ends on the login screen, which offers to skip sign-in.
     await page.getByText('SKIP', { exact: true }).waitFor({ timeout: 10000 });
     await screenshot(page, 'shell-02-first-run');
     expect(await page.evaluate(() => window.localStorage.getItem('isFirstTime'))).toBe('false');
 
+    await holdClock(page);
     await page.reload();
     await page.getByTestId('splash-screen').waitFor({ timeout: 30000 });
+    await page.clock.resume();
     const tabs = page.getByRole('tab');
     await tabs.first().waitFor({ timeout: 10000 });
     expect(await tabs.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual([
