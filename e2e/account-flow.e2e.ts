@@ -338,7 +338,7 @@ describe('account, settings and support flows', () => {
     await openSettings(page);
     await shown(page.getByLabel('Clear Cache')).click();
     await shown(page.getByTestId('cache-gauge')).waitFor();
-    expect(await shown(page.getByTestId('cache-gauge-label')).textContent()).toBe('0 B');
+    await expect.poll(() => shown(page.getByTestId('cache-gauge-label')).textContent()).toBe('0 B');
     expect(log.unexpected()).toEqual([]);
   });
 });

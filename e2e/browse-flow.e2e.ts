@@ -10,7 +10,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { eventually, launchBrowser, newPhonePage, screenshot, settled, startAtHome } from './support/browser';
 import { watchPageErrors } from './support/pageErrors';
-import { titlesInList, waitForNewTitles, wholeList, watchApiKey } from './support/catalogue';
+import { listPage, titlesInList, waitForNewTitles, wholeList, watchApiKey } from './support/catalogue';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -273,13 +273,16 @@ describe('movies and TV shows tabs', () => {
 describe('search screen', () => {
   test('trending first, suggestions for the newest text, results, no hits, blank submit', async () => {
     const { context, page, log } = await phone();
+    const apiKey = watchApiKey(page);
     await startAtHome(page);
     await page.getByLabel('Search', { exact: true }).filter({ visible: true }).first().click();
     const field = page.getByPlaceholder('Search for movies or TV shows');
     await field.waitFor();
     await visible(page, 'trending').waitFor();
-    const trending = await labelsIn(page, 'trending');
+    // Today's trending movies; the list draws its rows in batches, so it is read until it holds them all.
+    const trending = await listPage(apiKey(), 'trending/movie/day', 1);
     expect(trending.length).toBeGreaterThan(0);
+    await expect.poll(() => labelsIn(page, 'trending'), { timeout: 15000 }).toEqual(trending);
     await screenshot(page, 'browse-search-01-trending');
 
     // Blank submit: nothing happens.
@@ -323,7 +326,7 @@ describe('search screen', () => {
     await field.fill('zzqxv');
     await field.press('Enter');
     await visible(page, 'trending').waitFor();
-    expect(await labelsIn(page, 'trending')).toEqual(trending);
+    await expect.poll(() => labelsIn(page, 'trending'), { timeout: 15000 }).toEqual(trending);
     await screenshot(page, 'browse-search-04-no-hits');
 
     expect(log.unexpected(EXPECTED_ERRORS)).toEqual([]);

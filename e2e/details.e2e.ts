@@ -120,7 +120,7 @@ describe('details, search, lists', () => {
     const actorName = (await firstActor.getAttribute('aria-label')) ?? '';
     await firstActor.click();
     await page.getByTestId('credits').waitFor();
-    expect(await page.getByTestId('credits').getByRole('button').count()).toBeGreaterThan(0);
+    await expect.poll(() => page.getByTestId('credits').getByRole('button').count()).toBeGreaterThan(0);
     expect(await page.getByText(actorName).count()).toBeGreaterThan(0);
     await screenshot(page, 'details-08-actor-credits');
     await context.close();

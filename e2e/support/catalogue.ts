@@ -2,17 +2,20 @@ import type { Page } from 'playwright-core';
 import { get } from '../../demo/test-support/get';
 import { E2E_ORIGIN } from './env';
 
-/**
- * The titles of a whole TMDB list (every page up to the first empty one),
- * read from the demo server with the key the app itself sends.
- */
+/** The titles of one page of a TMDB list, read from the demo server with the key the app itself sends. */
+export async function listPage(apiKey: string, path: string, page: number): Promise<string[]> {
+  const res = await get(`${E2E_ORIGIN}/tmdb/3/${path}?api_key=${apiKey}&page=${page}`);
+  const body = JSON.parse(await res.text()) as { results?: { title?: string; name?: string }[] };
+  return (body.results ?? []).map((r) => r.title ?? r.name ?? '');
+}
+
+/** The titles of a whole TMDB list: every page up to the first empty one. */
 export async function wholeList(apiKey: string, path: string): Promise<string[]> {
   const titles: string[] = [];
   for (let page = 1; page < 50; page += 1) {
-    const res = await get(`${E2E_ORIGIN}/tmdb/3/${path}?api_key=${apiKey}&page=${page}`);
-    const body = JSON.parse(await res.text()) as { results?: { title?: string; name?: string }[] };
-    if (!body.results || body.results.length === 0) break;
-    titles.push(...body.results.map((r) => r.title ?? r.name ?? ''));
+    const titlesOfPage = await listPage(apiKey, path, page);
+    if (titlesOfPage.length === 0) break;
+    titles.push(...titlesOfPage);
   }
   return titles;
 }
