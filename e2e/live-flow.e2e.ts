@@ -218,10 +218,10 @@ describe('live flows', () => {
     await pressPlayerText(page, 'All events');
     await shown(page.getByTestId('live-channel-drawer')).waitFor();
     await screenshot(page, 'lf-07-home-event-drawer');
-    // The drawer lists the whole section, not just the ten cards of the row.
-    expect(await shown(page.getByTestId('live-channel-drawer')).getByTestId('live-drawer-row').count()).toBeGreaterThan(
-      10,
-    );
+    // The drawer lists the whole section, not just the ten cards of the row (its list draws rows in batches).
+    await expect
+      .poll(() => shown(page.getByTestId('live-channel-drawer')).getByTestId('live-drawer-row').count())
+      .toBeGreaterThan(10);
     await shown(page.getByTestId('live-channel-drawer')).getByLabel('Close', { exact: true }).click();
     await leavePlayer(page);
     await shown(page.getByTestId('home-page')).waitFor();
