@@ -503,7 +503,8 @@ describe('ads with every kind on ("full" profile)', () => {
     await page.getByTestId('gallery').filter({ visible: true }).first().waitFor({ timeout: 10000 });
     await page.getByTestId('similar').filter({ visible: true }).first().waitFor({ timeout: 10000 });
     const detailsMrecs = page.getByLabel(MREC_LABEL).filter({ visible: true });
-    expect(await detailsMrecs.count()).toBe(2);
+    // Each slot draws its box once its ad has loaded.
+    await expect.poll(() => detailsMrecs.count(), { timeout: 15000 }).toBe(2);
     await detailsMrecs.nth(0).scrollIntoViewIfNeeded();
     const gallery = await boxOf(page, { testId: 'gallery' });
     const firstMrec = (await detailsMrecs.nth(0).boundingBox())!;
