@@ -55,7 +55,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // Views take their colours from the kit's palette. (Platform adapters sit below the kit.)
+    // Views take their colours from the kit's palette, and nothing above the platform layer asks which
+    // platform it runs on: that lives in suffixed files (`*.web.ts`, `*.native.ts`, …) under src/platform.
+    // (Platform adapters sit below the kit.)
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [
       'src/kit/colors.ts',
@@ -75,6 +77,10 @@ module.exports = defineConfig([
         {
           selector: 'TemplateElement[value.raw=/(#[0-9a-fA-F]{6}|rgba?\\(|hsla?\\()/]',
           message: 'Colours come from the palette: AppColors in src/kit/colors.ts.',
+        },
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+          message: 'Platform differences live in suffixed files under src/platform (see src/platform/look.ts).',
         },
       ],
     },

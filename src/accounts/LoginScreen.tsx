@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { CustomButton } from '../kit/buttons/CustomButton';
 import { CustomTextField, type CustomTextFieldHandle } from '../kit/inputs/CustomTextField';
 import { ClickableCustomText } from '../kit/text/ClickableCustomText';
@@ -100,7 +100,7 @@ export default function LoginScreen() {
   useEffect(
     () => () => {
       // Leaving the login screen for good hides the system bars (shown again by a swipe).
-      if (Platform.OS === 'android') deviceServices.systemBars.setMode('immersive').catch(() => {});
+      deviceServices.systemBars.setMode('immersive').catch(() => {});
     },
     [],
   );

@@ -4,8 +4,9 @@
  * Screen readers can move it with the adjustable actions.
  */
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 import { swallowClickEndingDrag } from '../../platform/dragClick';
+import { nativeAnimationDriver } from '../../platform/look';
 
 export interface CarouselPagerHandle {
   /** The page on display (or being animated to). */
@@ -29,7 +30,7 @@ export interface CarouselPagerProps {
 const SWIPE_DISTANCE = 0.2;
 const SWIPE_VELOCITY = 0.3;
 const SETTLE_MS = 260;
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = nativeAnimationDriver;
 
 export const CarouselPager = forwardRef<CarouselPagerHandle, CarouselPagerProps>(function CarouselPager(
   {

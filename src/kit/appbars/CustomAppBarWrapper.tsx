@@ -1,8 +1,9 @@
 import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Animated, NativeScrollEvent, NativeSyntheticEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, NativeScrollEvent, NativeSyntheticEvent, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurTargetView, BlurView } from 'expo-blur';
 import { AppColors } from '../colors';
+import { nativeAnimationDriver } from '../../platform/look';
 
 type ScrollReporter = (offset: number) => void;
 const AppBarScrollContext = createContext<ScrollReporter>(() => {});
@@ -49,7 +50,7 @@ export function CustomAppBarWrapper({ children, scrollThreshold = 100, onSearch 
     const animation = Animated.timing(look, {
       toValue: solid ? 1 : 0,
       duration: APP_BAR_ANIMATION_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeAnimationDriver,
     });
     animation.start();
     return () => animation.stop();

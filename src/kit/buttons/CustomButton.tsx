@@ -1,8 +1,9 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { AppColors } from '../colors';
 import { LatoFamily } from '../fonts';
 import { useClampedTextScale } from '../text/textScale';
+import { dimWhenPressed } from '../../platform/look';
 
 /** 6.5 % of the screen height in portrait, 9 % in landscape (wider than high), kept within 48–60. */
 export function customButtonHeight(screen: { width: number; height: number }): number {
@@ -49,7 +50,7 @@ export function CustomButton({
       style={({ pressed }) => [
         styles.box,
         { height: customButtonHeight(screen), width, backgroundColor: color, borderWidth },
-        pressed && Platform.OS !== 'android' ? styles.pressed : null,
+        pressed && dimWhenPressed ? styles.pressed : null,
       ]}
     >
       <Text allowFontScaling={false} numberOfLines={1} style={[styles.label, { fontSize: fontSize * scale }]}>

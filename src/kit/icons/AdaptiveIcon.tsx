@@ -1,8 +1,8 @@
 import React from 'react';
-import { Platform } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppColors } from '../colors';
+import { appleStyleIcons } from '../../platform/look';
 
 export type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
 export type AppleIconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -24,7 +24,7 @@ export function AdaptiveIcon({
   color = AppColors.white,
   accessibilityLabel,
 }: AdaptiveIconProps) {
-  if (Platform.OS === 'ios' && appleIcon) {
+  if (appleStyleIcons && appleIcon) {
     return <Ionicons name={appleIcon} size={size} color={color} accessibilityLabel={accessibilityLabel} />;
   }
   return <MaterialIcons name={icon} size={size} color={color} accessibilityLabel={accessibilityLabel} />;

@@ -6,9 +6,10 @@
  * choices.
  */
 import React, { useEffect, useState } from 'react';
-import { Animated, Platform, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { Animated, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { Image, ImageContentFit } from 'expo-image';
 import { pictureRequest } from './builtInPictures';
+import { nativeAnimationDriver } from '../../platform/look';
 
 export type PictureStatus = 'loading' | 'loaded' | 'failed';
 
@@ -74,7 +75,7 @@ export function Picture({
     const fade = Animated.timing(placeholderOpacity, {
       toValue: 0,
       duration: fadeOutMs,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeAnimationDriver,
     });
     fade.start(({ finished }) => finished && setFadedUri(uri));
     return () => fade.stop();

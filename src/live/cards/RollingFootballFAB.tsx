@@ -1,8 +1,9 @@
 /** The round button of the TV channels screen with a football turning once every 5 seconds; it leads to the live events. */
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '../../kit/colors';
+import { nativeAnimationDriver } from '../../platform/look';
 
 /** One full turn takes this long. */
 export const FOOTBALL_TURN_MS = 5000;
@@ -14,7 +15,7 @@ export interface RollingFootballFABProps {
   nativeDriver?: boolean;
 }
 
-export function RollingFootballFAB({ onPressed, nativeDriver = Platform.OS !== 'web' }: RollingFootballFABProps) {
+export function RollingFootballFAB({ onPressed, nativeDriver = nativeAnimationDriver }: RollingFootballFABProps) {
   // `_controller`: runs from 0 to 1 every 5 seconds, restarting at once.
   const [controller] = useState(() => new Animated.Value(0));
   useEffect(() => {
