@@ -234,7 +234,8 @@ describe('movies and TV shows tabs', () => {
         await settled(page);
         // The cells near the end mount in batches after the scroll.
         await expect.poll(cardsInList, { timeout: 15000 }).toBe(total);
-        expect(await page.getByTestId('placeholder-cell').count()).toBe(0);
+        // The list asks once more past its last page; the placeholders of that request go when it ends.
+        await expect.poll(() => page.getByTestId('placeholder-cell').count(), { timeout: 15000 }).toBe(0);
         const titles = await list
           .getByTestId('media-card')
           .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));

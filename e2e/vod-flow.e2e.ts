@@ -178,13 +178,22 @@ describe('on-demand viewing, end to end', () => {
     await screenshot(page, 'vod-01-details');
 
     step('Watch Now → the stream sear');
-    // Watch Now → the stream search ring.
+    // Watch Now → the stream search ring. The fallback pages are held until the test has looked at the ring:
+    // the search waits for them, so it stays at this step however slow the machine (a moment, well within
+    // the pages' 10 s limit).
+    let releasePages = () => {};
+    const pagesHeld = new Promise<void>((resolve) => (releasePages = resolve));
+    await page.route('**/streams/fallback/**', async (route) => {
+      await pagesHeld;
+      await route.continue();
+    });
     await page.getByText('Watch Now', { exact: true }).filter({ visible: true }).first().click();
     await visible(page, 'stream-search-screen').waitFor({ timeout: 10000 });
     await page.getByText('Processing', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 10000 });
-    // Read before the picture is taken: the search goes on meanwhile.
     expect(await visible(page, 'stream-search-progress').textContent()).toBe('30%');
     await screenshot(page, 'vod-02-stream-search');
+    releasePages();
+    await page.unroute('**/streams/fallback/**');
 
     step('The player opens on the fir');
     // The player opens on the first fallback link; the two primary links come later.
