@@ -1,4 +1,10 @@
-import { fetchMasterPlaylist, parseMasterPlaylistText, resolveAddress } from './masterPlaylist';
+import {
+  countAudioRenditions,
+  fetchMasterPlaylist,
+  parseMasterPlaylistText,
+  readMasterPlaylist,
+  resolveAddress,
+} from './masterPlaylist';
 import { endlessAnswer } from '../platform/http/test-support/bodies';
 
 const MASTER = 'https://cdn.example/shows/ep1/master.m3u8?token=abc';
@@ -68,7 +74,10 @@ describe('fetchMasterPlaylist', () => {
       text: async () => '#EXT-X-STREAM-INF:RESOLUTION=1280x720\nhd.m3u8',
     }));
     const variants = await fetchMasterPlaylist(fetch, MASTER, { Referer: 'https://site.example/' });
-    expect(fetch).toHaveBeenCalledWith(MASTER, { headers: { Referer: 'https://site.example/' } });
+    expect(fetch).toHaveBeenCalledWith(MASTER, {
+      headers: { Referer: 'https://site.example/' },
+      signal: expect.any(AbortSignal),
+    });
     expect(variants).toEqual([{ label: '1280x720', address: 'https://cdn.example/shows/ep1/hd.m3u8' }]);
   });
 
@@ -80,5 +89,71 @@ describe('fetchMasterPlaylist', () => {
     ['a playlist that never ends', async () => endlessAnswer('#EXT-X-STREAM-INF:RESOLUTION=1x1\na.m3u8\n').response],
   ])('gives no variants on %s', async (_name, fetch) => {
     expect(await fetchMasterPlaylist(fetch, MASTER, {})).toEqual([]);
+  });
+});
+
+describe('countAudioRenditions', () => {
+  const audio = (attributes: string) => `#EXT-X-MEDIA:${attributes}`;
+  test.each([
+    [
+      'two languages of one group',
+      [
+        audio('TYPE=AUDIO,GROUP-ID="aud",NAME="English",LANGUAGE="en",DEFAULT=YES,URI="en/index.m3u8"'),
+        audio('TYPE=AUDIO,GROUP-ID="aud",NAME="Audio 2",LANGUAGE="es",URI="es/index.m3u8"'),
+      ],
+      2,
+    ],
+    [
+      'subtitle and video renditions do not count',
+      [audio('TYPE=SUBTITLES,NAME="Fr"'), audio('TYPE=VIDEO,NAME="Cam 2"')],
+      0,
+    ],
+    ['TYPE after other attributes', [audio('GROUP-ID="aud",NAME="Main",TYPE=AUDIO')], 1],
+    ['a name that only mentions the type', [audio('TYPE=SUBTITLES,NAME="TYPE=AUDIO"')], 0],
+    ['carriage returns', [`${audio('TYPE=AUDIO,NAME="A"')}\r`, `${audio('TYPE=AUDIO,NAME="B"')}\r`], 2],
+    ['a tag that is not at the start of its line', ['  #EXT-X-MEDIA:TYPE=AUDIO,NAME="A"'], 0],
+  ])('%s', (_name, lines, count) => {
+    expect(countAudioRenditions(['#EXTM3U', ...lines, '#EXT-X-STREAM-INF:BANDWIDTH=1', 'v.m3u8'].join('\n'))).toBe(
+      count,
+    );
+  });
+});
+
+describe('readMasterPlaylist', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('gives the variants and the audio renditions', async () => {
+    const body = [
+      '#EXTM3U',
+      '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="English",LANGUAGE="en",URI="audio-en/index.m3u8"',
+      '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="Audio 2",LANGUAGE="es",URI="audio-es/index.m3u8"',
+      '#EXT-X-STREAM-INF:BANDWIDTH=250000,RESOLUTION=640x360,AUDIO="aud"',
+      'video/index.m3u8',
+    ].join('\n');
+    expect(await readMasterPlaylist(async () => ({ status: 200, text: async () => body }), MASTER, {})).toEqual({
+      variants: [{ label: '640x360', address: 'https://cdn.example/shows/ep1/video/index.m3u8' }],
+      audioRenditions: 2,
+    });
+  });
+
+  it('gives up on a server that does not answer within the time limit, aborting the request', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const read = readMasterPlaylist(
+      (_url, init) => {
+        signal = init?.signal;
+        return new Promise(() => {});
+      },
+      MASTER,
+      {},
+      5000,
+    );
+    let result: unknown = 'pending';
+    void read.then((value) => (result = value));
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(result).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(result).toBeNull();
+    expect(signal?.aborted).toBe(true);
   });
 });

@@ -1,6 +1,8 @@
 /**
- * The variants of an HLS master playlist, for the quality dialog.
+ * The variants of an HLS master playlist, for the quality dialog, and the
+ * audio renditions it names.
  */
+import { fetchWithTimeout } from '../platform/http/fetchWithTimeout';
 import { readBoundedText } from '../platform/http/readBoundedText';
 
 /** One entry of the quality dialog. */
@@ -11,6 +13,14 @@ export interface HlsVariant {
 }
 
 const STREAM_INF = '#EXT-X-STREAM-INF:';
+const MEDIA = '#EXT-X-MEDIA:';
+
+/** What a master playlist tells the player. */
+export interface MasterPlaylist {
+  variants: HlsVariant[];
+  /** "#EXT-X-MEDIA" renditions of TYPE=AUDIO (each language, in each group). */
+  audioRenditions: number;
+}
 
 /**
  * Resolves `reference` against the absolute address `base` (RFC 3986, section
@@ -92,30 +102,66 @@ export function parseMasterPlaylistText(body: string, address: string): HlsVaria
   return variants;
 }
 
+/**
+ * Counts the "#EXT-X-MEDIA:" tags whose attributes (split at commas, as
+ * above) include TYPE=AUDIO.
+ */
+export function countAudioRenditions(body: string): number {
+  let count = 0;
+  for (const line of body.split('\n')) {
+    if (!line.startsWith(MEDIA)) continue;
+    if (
+      line
+        .slice(MEDIA.length)
+        .split(',')
+        .some((piece) => piece.trim() === 'TYPE=AUDIO')
+    )
+      count++;
+  }
+  return count;
+}
+
+/** Reads a master playlist's variants and audio renditions. */
+export function parseMasterPlaylist(body: string, address: string): MasterPlaylist {
+  return { variants: parseMasterPlaylistText(body, address), audioRenditions: countAudioRenditions(body) };
+}
+
 /** Largest master playlist read; a longer one gives no variants. */
 export const MAX_MASTER_PLAYLIST_BYTES = 2 * 1024 * 1024;
 
-type FetchLike = (
+export type FetchLike = (
   input: string,
-  init?: { headers?: Record<string, string> },
+  init?: { headers?: Record<string, string>; signal?: AbortSignal },
 ) => Promise<{ status: number; text(): Promise<string> }>;
 
 /**
  * Fetches and reads a master playlist, sending the stream's own request
  * headers (a source that checks its Referer refuses the playlist without
- * them). A failed request, a status other than 200 or an answer over
- * MAX_MASTER_PLAYLIST_BYTES gives no variants.
+ * them), within the installation's time limit (or `timeoutMs`). A failed or
+ * late request, a status other than 200 or an answer over MAX_MASTER_PLAYLIST_BYTES gives null.
  */
+export async function readMasterPlaylist(
+  fetchFn: FetchLike,
+  address: string,
+  headers: Record<string, string>,
+  timeoutMs?: number,
+): Promise<MasterPlaylist | null> {
+  try {
+    const response = await fetchWithTimeout(address, { headers }, timeoutMs, (input: string, init: RequestInit) =>
+      fetchFn(input, { headers, ...(init.signal ? { signal: init.signal } : {}) }),
+    );
+    if (response.status !== 200) return null;
+    return parseMasterPlaylist(await readBoundedText(response, MAX_MASTER_PLAYLIST_BYTES), address);
+  } catch {
+    return null;
+  }
+}
+
+/** The variants of a master playlist; none when it cannot be read (see readMasterPlaylist). */
 export async function fetchMasterPlaylist(
   fetchFn: FetchLike,
   address: string,
   headers: Record<string, string>,
 ): Promise<HlsVariant[]> {
-  try {
-    const response = await fetchFn(address, { headers });
-    if (response.status !== 200) return [];
-    return parseMasterPlaylistText(await readBoundedText(response, MAX_MASTER_PLAYLIST_BYTES), address);
-  } catch {
-    return [];
-  }
+  return (await readMasterPlaylist(fetchFn, address, headers))?.variants ?? [];
 }

@@ -14,7 +14,12 @@ describe('opening', () => {
     await settle();
     const player = r.engine.current();
     expect(player.opened).toEqual([
-      { uri: 'https://cdn.example/master.m3u8', headers: { Referer: 'https://site.example/' }, play: true },
+      {
+        uri: 'https://cdn.example/master.m3u8',
+        headers: { Referer: 'https://site.example/' },
+        audioRenditions: expect.any(Function),
+        play: true,
+      },
     ]);
     expect(r.controller.getState()).toMatchObject({
       brightness: 0.3,

@@ -32,7 +32,7 @@ import {
   PlayerState,
   PlayerSubtitleTrack,
 } from './controller/types';
-import { fetchMasterPlaylist, HlsVariant } from './masterPlaylist';
+import { HlsVariant, MasterPlaylist, readMasterPlaylist } from './masterPlaylist';
 import { saveProgress as defaultSaveProgress } from './saveProgress';
 
 export * from './controller/types';
@@ -96,6 +96,8 @@ export class VideoPlayerController {
   private progressTimer: ReturnType<typeof setInterval> | null = null;
   /** The message bar: each message takes the place of the one shown, for its own time. */
   private readonly messages = new MessageQueue<PlayerMessage>();
+  /** Master playlists read (or being read), by address and headers sent. */
+  private readonly masterReads = new Map<string, Promise<MasterPlaylist | null>>();
 
   readonly levels: LevelsAndGestures;
   readonly rewardedAd: RewardedAdTiming;
@@ -153,6 +155,8 @@ export class VideoPlayerController {
         resumePosition: () => (this.state.position > 0 ? this.state.position : this.pendingStart),
         opened: (player) => this.options.sourceOpened(player),
         startWhenSeekable: (player, generation, start) => this.startWhenSeekable(player, generation, start),
+        audioRenditions: async (address, headers) =>
+          (await this.masterPlaylist(address, headers))?.audioRenditions ?? null,
         sourceWorked: (link) => {
           try {
             deps.onSourceWorked?.(link);
@@ -562,14 +566,29 @@ export class VideoPlayerController {
     if (this.isOpen) this.update({ dialog: { kind: 'subtitles' } });
   }
 
+  /**
+   * The master playlist at `address`, asked with `headers` as this platform
+   * can send them on it. A read that worked is kept for the screen's
+   * lifetime; one that failed is tried again next time.
+   */
+  private masterPlaylist(address: string, headers: Record<string, string>): Promise<MasterPlaylist | null> {
+    const sent = this.deps.requestHeaders ? this.deps.requestHeaders(headers) : { ...headers };
+    const key = JSON.stringify([address, sent]);
+    const known = this.masterReads.get(key);
+    if (known) return known;
+    const read = readMasterPlaylist(this.deps.fetch, address, sent).then((playlist) => {
+      if (!playlist) this.masterReads.delete(key);
+      return playlist;
+    });
+    this.masterReads.set(key, read);
+    return read;
+  }
+
   /** Reads the variants of the address the player was opened with. */
   async showQualitySelectionDialog(): Promise<void> {
     if (!this.isOpen) return;
-    const headers = this.deps.requestHeaders
-      ? this.deps.requestHeaders(this.inputs.headers ?? {})
-      : { ...(this.inputs.headers ?? {}) };
     const address = this.inputs.streamLink ?? '';
-    const variants = await fetchMasterPlaylist(this.deps.fetch, address, headers);
+    const variants = (await this.masterPlaylist(address, this.inputs.headers ?? {}))?.variants ?? [];
     if (!this.isOpen) return;
     if (variants.length > 0) this.sources.masterPlaylistRead(address);
     if (variants.length === 0) {

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type HlsJs from 'hls.js';
+import { audioRenditionsMatter, HlsFacts, playsThroughHlsJs } from './hlsPlayback';
 import { browserSafeHeaders } from './requestHeaders';
 import {
   EngineCue,
@@ -43,14 +44,18 @@ function isSubtitleKind(track: TextTrack): boolean {
   return track.kind === 'subtitles' || track.kind === 'captions';
 }
 
+/** hls.js, loaded the first time a stream needs it. */
+const loadHlsJs = async (): Promise<typeof HlsJs> => (await import('hls.js')).default;
+
 function canPlayHlsNatively(video: HTMLVideoElement): boolean {
   return video.canPlayType('application/vnd.apple.mpegurl') !== '' || video.canPlayType('application/x-mpegURL') !== '';
 }
 
 /**
  * A player over an HTML video element. HLS plays natively where the browser
- * can, and through hls.js otherwise or when the stream needs request headers
- * a page may send (hls.js adds them to every playlist and segment request).
+ * can, and through hls.js otherwise, when the stream needs request headers
+ * a page may send (hls.js adds them to every playlist and segment request),
+ * or when the browser would hide audio tracks the stream offers.
  * Headers a browser forbids (Referer, Origin, User-Agent...) are dropped.
  * hls.js is loaded the first time a stream needs it.
  */
@@ -155,44 +160,93 @@ class HtmlEnginePlayer implements EnginePlayer {
     this.cuesSent = -1;
     this.emitter.emit('bufferingChange', true);
     const headers = browserSafeHeaders(source.headers);
-    const hasHeaders = Object.keys(headers).length > 0;
-    const hls = isHlsAddress(source.uri);
     const opening = ++this.opening;
-    let Hls: typeof HlsJs | null = null;
-    if (hls && (hasHeaders || !canPlayHlsNatively(video))) {
+    const facts: HlsFacts | null = isHlsAddress(source.uri)
+      ? {
+          needsHeaders: Object.keys(headers).length > 0,
+          nativeHls: canPlayHlsNatively(video),
+          nativeAudioTracks: browserAudioTracks(video) !== null,
+        }
+      : null;
+    if (facts && playsThroughHlsJs(facts)) {
+      let Hls: typeof HlsJs;
       try {
-        Hls = (await import('hls.js')).default;
+        Hls = await loadHlsJs();
       } catch (error) {
         if (this.disposed || opening !== this.opening) return;
         this.emitter.emit('error', `The HLS player could not be loaded: ${String(error)}`);
         return;
       }
       if (this.disposed || opening !== this.opening) return;
+      if (Hls.isSupported()) {
+        this.attachHls(Hls, source.uri, headers);
+        if (options.play) void this.startPlaying();
+        return;
+      }
     }
-    if (Hls && Hls.isSupported()) {
-      const instance = new Hls({
-        // Subtitle renditions become the element's text tracks, read like those of a native stream.
-        renderTextTracksNatively: true,
-        xhrSetup: (xhr) => {
-          for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
-        },
-      });
-      instance.on(Hls.Events.ERROR, (_event, data) => {
-        if (!data.fatal || this.hls !== instance) return;
-        this.emitter.emit('error', data.details || data.type || 'Playback error');
-      });
-      instance.on(Hls.Events.AUDIO_TRACKS_UPDATED, () => this.emitter.emit('tracksChange', undefined));
-      instance.on(Hls.Events.SUBTITLE_TRACKS_UPDATED, () => this.emitter.emit('tracksChange', undefined));
-      instance.subtitleDisplay = false;
-      instance.subtitleTrack = -1;
-      this.hls = instance;
-      instance.attachMedia(video);
-      instance.loadSource(source.uri);
-    } else {
-      video.src = source.uri;
-      video.load();
-    }
+    video.src = source.uri;
+    video.load();
     if (options.play) void this.startPlaying();
+    if (facts && audioRenditionsMatter(facts) && source.audioRenditions) {
+      void this.offerHiddenAudioTracks(source.uri, source.audioRenditions, facts, opening);
+    }
+  }
+
+  private attachHls(Hls: typeof HlsJs, uri: string, headers: Record<string, string>): void {
+    const instance = new Hls({
+      // Subtitle renditions become the element's text tracks, read like those of a native stream.
+      renderTextTracksNatively: true,
+      xhrSetup: (xhr) => {
+        for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+      },
+    });
+    instance.on(Hls.Events.ERROR, (_event, data) => {
+      if (!data.fatal || this.hls !== instance) return;
+      this.emitter.emit('error', data.details || data.type || 'Playback error');
+    });
+    instance.on(Hls.Events.AUDIO_TRACKS_UPDATED, () => this.emitter.emit('tracksChange', undefined));
+    instance.on(Hls.Events.SUBTITLE_TRACKS_UPDATED, () => this.emitter.emit('tracksChange', undefined));
+    instance.subtitleDisplay = false;
+    instance.subtitleTrack = -1;
+    this.hls = instance;
+    instance.attachMedia(this.element);
+    instance.loadSource(uri);
+  }
+
+  /**
+   * The browser plays the stream but would not list its audio tracks: when
+   * the master playlist names more than one, and that answer (and hls.js)
+   * come before the browser's first frame, the stream moves to hls.js,
+   * which offers them. The picture never waits for the playlist: a read
+   * that fails or comes later leaves the browser playing.
+   */
+  private async offerHiddenAudioTracks(
+    uri: string,
+    readAudioRenditions: () => Promise<number | null>,
+    facts: HlsFacts,
+    opening: number,
+  ): Promise<void> {
+    const beforeFirstFrame = () =>
+      !this.disposed && opening === this.opening && this.awaitingFirstFrame && this.hls === null;
+    let audioRenditions: number | null;
+    try {
+      audioRenditions = await readAudioRenditions();
+    } catch {
+      return;
+    }
+    if (!beforeFirstFrame() || !playsThroughHlsJs({ ...facts, audioRenditions })) return;
+    let Hls: typeof HlsJs;
+    try {
+      Hls = await loadHlsJs();
+    } catch {
+      return;
+    }
+    if (!beforeFirstFrame() || !Hls.isSupported()) return;
+    // Taking the element over stops the browser's load (and a play it had begun): play on where it was asked.
+    const resume = !this.element.paused;
+    this.attachHls(Hls, uri, {});
+    this.emitter.emit('tracksChange', undefined);
+    if (resume) void this.startPlaying();
   }
 
   async play(): Promise<void> {

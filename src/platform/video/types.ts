@@ -10,6 +10,12 @@ export interface VideoSourceRequest {
    * playlist was read), whatever its address looks like.
    */
   hls?: boolean;
+  /**
+   * Reads how many audio renditions the stream's master playlist names (null
+   * when it cannot be read); the player reads each playlist once. Engines
+   * that list a stream's audio tracks on their own never call it.
+   */
+  audioRenditions?: () => Promise<number | null>;
 }
 
 /** How the picture fills the video area. */

@@ -1,7 +1,7 @@
 import type { LinkMap } from '../../streams/linkMap';
 import { SubtitlesModel } from '../../streams/subtitlesModel';
 import type { PlayerInputs } from '../playerController';
-import { settle, Rig, rig } from '../test-support/playerRig';
+import { Answer, settle, Rig, rig } from '../test-support/playerRig';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -453,6 +453,66 @@ describe('HLS mark on every open', () => {
       [OPENING, true],
       [OPENING, true],
     ]);
+  });
+});
+
+describe('the master playlist the engine may ask for', () => {
+  const MASTER = 'https://cdn.example/master.m3u8';
+  const TWO_AUDIO = [
+    '#EXTM3U',
+    '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="English",LANGUAGE="en",URI="en.m3u8"',
+    '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="Audio 2",LANGUAGE="es",URI="es.m3u8"',
+    '#EXT-X-STREAM-INF:BANDWIDTH=800000,RESOLUTION=640x360,AUDIO="aud"',
+    '360p.m3u8',
+  ].join('\n');
+  const renditions = (r: Rig) => r.engine.current().source!.audioRenditions!();
+
+  it('is read only when asked, once, with the headers this platform sends, and the quality dialog takes that read', async () => {
+    const r = rig(
+      {},
+      {
+        answers: { [MASTER]: { status: 200, body: TWO_AUDIO } },
+        deps: { requestHeaders: (headers) => ({ ...headers, 'X-Platform': 'web' }) },
+      },
+    );
+    r.controller.initState();
+    await settle();
+    // An engine that lists audio tracks itself never asks: nothing is fetched.
+    expect(r.requests).toEqual([]);
+    expect(await Promise.all([renditions(r), renditions(r)])).toEqual([2, 2]);
+    await r.controller.showQualitySelectionDialog();
+    expect(r.controller.getState().dialog).toEqual({
+      kind: 'quality',
+      variants: [{ label: '640x360', address: 'https://cdn.example/360p.m3u8' }],
+    });
+    expect(r.requests).toEqual([{ url: MASTER, headers: { Referer: 'https://site.example/', 'X-Platform': 'web' } }]);
+  });
+
+  it('a read that failed is made again next time', async () => {
+    const answers: Record<string, Answer> = { [MASTER]: new Error('offline') };
+    const r = rig({}, { answers });
+    r.controller.initState();
+    await settle();
+    expect(await renditions(r)).toBeNull();
+    answers[MASTER] = { status: 200, body: TWO_AUDIO };
+    await r.controller.showQualitySelectionDialog();
+    expect(r.controller.getState().dialog).toMatchObject({ kind: 'quality' });
+    expect(await renditions(r)).toBe(2);
+    expect(r.requests.map((q) => q.url)).toEqual([MASTER, MASTER]);
+  });
+
+  it('another link offers its own playlist, asked with its own headers', async () => {
+    const other = 'https://other.example/master.m3u8';
+    const r = rig(
+      {},
+      { answers: { [other]: { status: 200, body: '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\nv.m3u8' } } },
+    );
+    r.controller.initState();
+    await settle();
+    r.controller.changeStream(other, { Referer: 'https://other.example/' });
+    await settle();
+    expect(await renditions(r)).toBe(0);
+    expect(r.requests).toEqual([{ url: other, headers: { Referer: 'https://other.example/' } }]);
   });
 });
 

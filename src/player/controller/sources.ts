@@ -47,6 +47,8 @@ export interface PlaybackAccess {
   opened(player: EnginePlayer): void;
   /** Jumps to `start` seconds once the stream of this open can seek (a user's seek first wins). */
   startWhenSeekable(player: EnginePlayer, generation: number, start: number): void;
+  /** Audio renditions the master playlist at `address` names (read once; null when it cannot be read). */
+  audioRenditions(address: string, headers: Record<string, string>): Promise<number | null>;
 }
 
 export class PlayerSources {
@@ -130,11 +132,17 @@ export class PlayerSources {
     if (address !== '') this.hlsAddresses.add(address);
   }
 
-  /** What the engine is asked to open for an address, with the HLS mark when known. */
+  /**
+   * What the engine is asked to open for an address, with the HLS mark when
+   * known and a way to count the audio renditions of its master playlist
+   * (read only if the engine asks).
+   */
   request(address: string, headers: Record<string, string>): VideoSourceRequest {
+    const own = { ...headers };
+    const audioRenditions = () => this.playback.audioRenditions(address, own);
     return this.isKnownHls(address)
-      ? { uri: address, headers: { ...headers }, hls: true }
-      : { uri: address, headers: { ...headers } };
+      ? { uri: address, headers: { ...headers }, hls: true, audioRenditions }
+      : { uri: address, headers: { ...headers }, audioRenditions };
   }
 
   // --- links that arrive late --------------------------------------------------
