@@ -222,6 +222,30 @@ describe('player features', () => {
     await context.close();
   });
 
+  test('a browser that plays HLS itself but lists no audio tracks still offers the stream’s two audio tracks', async () => {
+    const { context, page } = await newPhonePage(browser, { width: WIDTH, height: HEIGHT });
+    await startAtHome(page);
+    // This Chromium plays HLS on its own and has no audio track list: the case the player must make up for.
+    expect(
+      await page.evaluate(() => {
+        const video = document.createElement('video');
+        return [video.canPlayType('application/vnd.apple.mpegurl') !== '', 'audioTracks' in video];
+      }),
+    ).toEqual([true, false]);
+    await openShowEpisodeOne(page);
+    await waitForState(page, 's.audioTracks.length === 2');
+    await playOnAfterAdPause(page);
+
+    await pressControl(page, 'Audio');
+    await page.getByText('English', { exact: true }).waitFor();
+    await page.getByText('Spanish', { exact: true }).waitFor();
+    await screenshot(page, 'player-features-08-audio-native-hls');
+    await page.getByText('Spanish', { exact: true }).click();
+    await waitForState(page, 's.audioTrackId === "hls-1"');
+    await waitForVideo(page, '!v.paused && v.currentTime > 4');
+    await context.close();
+  });
+
   test('a title whose first link is broken plays from its second link by itself', async () => {
     const { context, page } = await newPhonePage(browser, { width: WIDTH, height: HEIGHT });
     await startAtHome(page);
