@@ -192,8 +192,8 @@ describe('on-demand viewing, end to end', () => {
     await page.getByText('Processing', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 10000 });
     expect(await visible(page, 'stream-search-progress').textContent()).toBe('30%');
     await screenshot(page, 'vod-02-stream-search');
+    // From here on the handler lets every page through at once.
     releasePages();
-    await page.unroute('**/streams/fallback/**');
 
     step('The player opens on the fir');
     // The player opens on the first fallback link; the two primary links come later.
