@@ -174,6 +174,21 @@ describe('the browser engine on an HLS stream', () => {
     expect(playedBy(video)).toBe('browser');
   });
 
+  test.each([
+    ['known to be HLS, in a browser without HLS of its own: hls.js', true, 'hls.js'],
+    ['not said to be HLS: the browser plays it as a plain video', undefined, 'browser'],
+  ])('an address without ".m3u8" %s', async (_name, hls, plays) => {
+    nativeHls = false;
+    const uri = 'https://cdn.example/play?id=7';
+    const player = videoEngine.createPlayer();
+    await player.open({ uri, headers: {}, hls }, { play: true });
+    await settle();
+    const video = elementOf(player);
+    const taken = MockHls.instances.filter((instance) => !instance.destroyed && instance.media === video);
+    expect(taken.map((instance) => instance.source)).toEqual(plays === 'hls.js' ? [uri] : []);
+    expect(video.getAttribute('src')).toBe(plays === 'browser' ? uri : null);
+  });
+
   it('stays with the browser when hls.js cannot play in this browser', async () => {
     MockHls.supported = false;
     const { answer, video } = await open();

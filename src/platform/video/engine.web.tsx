@@ -161,13 +161,15 @@ class HtmlEnginePlayer implements EnginePlayer {
     this.emitter.emit('bufferingChange', true);
     const headers = browserSafeHeaders(source.headers);
     const opening = ++this.opening;
-    const facts: HlsFacts | null = isHlsAddress(source.uri)
-      ? {
-          needsHeaders: Object.keys(headers).length > 0,
-          nativeHls: canPlayHlsNatively(video),
-          nativeAudioTracks: browserAudioTracks(video) !== null,
-        }
-      : null;
+    // HLS by its address, or because the source says so (a playlist address without ".m3u8").
+    const facts: HlsFacts | null =
+      source.hls === true || isHlsAddress(source.uri)
+        ? {
+            needsHeaders: Object.keys(headers).length > 0,
+            nativeHls: canPlayHlsNatively(video),
+            nativeAudioTracks: browserAudioTracks(video) !== null,
+          }
+        : null;
     if (facts && playsThroughHlsJs(facts)) {
       let Hls: typeof HlsJs;
       try {
