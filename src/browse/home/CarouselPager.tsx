@@ -7,6 +7,7 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } f
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 import { swallowClickEndingDrag } from '../../platform/dragClick';
 import { nativeAnimationDriver } from '../../platform/look';
+import { useAfterFirstFrame } from '../details/screenHooks';
 
 export interface CarouselPagerHandle {
   /** The page on display (or being animated to). */
@@ -46,6 +47,10 @@ export const CarouselPager = forwardRef<CarouselPagerHandle, CarouselPagerProps>
   ref,
 ) {
   const page = useRef(Math.min(initialPage, Math.max(0, pageCount - 1)));
+  // The first frame draws only the page on display; the others, out of sight, come with the next one.
+  const [firstPage] = useState(() => page.current);
+  const [allPages, setAllPages] = useState(false);
+  useAfterFirstFrame(() => setAllPages(true));
   const offset = useRef(new Animated.Value(-page.current * width)).current;
   const live = useRef({ width, pageCount, onPageChanged });
   live.current = { width, pageCount, onPageChanged };
@@ -121,7 +126,7 @@ export const CarouselPager = forwardRef<CarouselPagerHandle, CarouselPagerProps>
       <Animated.View style={[styles.strip, { width: width * pageCount, height, transform: [{ translateX: offset }] }]}>
         {Array.from({ length: pageCount }, (_, index) => (
           <View key={index} style={{ width, height }} testID={`${testID}-page-${index}`}>
-            {renderPage(index)}
+            {allPages || index === firstPage ? renderPage(index) : null}
           </View>
         ))}
       </Animated.View>
