@@ -310,9 +310,11 @@ describe('catalogue rows', () => {
     expect([route, params]).toEqual(['MediaList', { title: 'Top Rated TV Shows', list: 'topRatedTVShows' }]);
   });
 
-  test('the first frame holds the carousel and the first two rows; the others and the live rows join on the next', async () => {
+  test("the first frame holds the carousel's first card and the first two rows; the others and the live rows join on the next", async () => {
     const { catalogue } = await renderHome({ firstFrameOnly: true });
-    expect(screen.getByTestId('featured-carousel')).toBeTruthy();
+    // Of the carousel, only the card on display; the pages stay in place for the others.
+    expect(screen.getAllByTestId(/^featured-card-\d$/).map((card) => card.props.testID)).toEqual(['featured-card-0']);
+    expect(screen.getAllByTestId(/^carousel-pager-page-\d$/)).toHaveLength(3);
     expect(screen.getByText('Trending Movies')).toBeTruthy();
     expect(screen.getByText('Top Rated Movies')).toBeTruthy();
     for (const title of ['Trending TV Shows', 'Top Rated TV Shows', 'Live TV Channels', 'Live Sports'])
@@ -321,6 +323,7 @@ describe('catalogue rows', () => {
 
     await nextFrame();
     await settleRendered();
+    expect(screen.getAllByTestId(/^featured-card-\d$/)).toHaveLength(3);
     for (const title of ['Trending TV Shows', 'Top Rated TV Shows', 'Live TV Channels', 'Live Sports'])
       expect(screen.getByText(title)).toBeTruthy();
     expect(catalogue.fetchTrendingSeries).toHaveBeenCalledTimes(1);
