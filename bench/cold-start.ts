@@ -5,8 +5,10 @@
  * cache; the first run is marked done so the splash leads to the home page).
  * Goal: the app takes no more than the 1500 ms splash plus 1.5 × the bare page.
  * The page draws the splash screen's look itself from its first paint (the
- * launch screen) and the splash's 1500 ms count from there; the run also
- * shows how long the logo stays up, which must stay 1500 ms.
+ * launch screen) and the splash's 1500 ms count from there; it stays on top
+ * until they are over, with the home page drawn beneath it in the last
+ * moments, so a mark counts only once nothing covers it. The run also shows
+ * how long the logo stays up, which must stay 1500 ms.
  *
  *   npx tsx bench/cold-start.ts [--runs 7] [--port 8128] [--reuse]
  *
@@ -44,6 +46,7 @@ const MARKS_SCRIPT = `
       (img) => img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().width > 0,
     );
   };
+  const uncovered = () => document.getElementById('launch-screen') === null;
   const checks = {
     bare: () => document.querySelector('[data-testid="bare-text"]') !== null,
     launch: () => {
@@ -52,9 +55,10 @@ const MARKS_SCRIPT = `
     },
     booting: () => document.querySelector('[data-testid="booting"]') !== null,
     splash: () => document.querySelector('[data-testid="splash-screen"]') !== null,
-    home: () => document.querySelector('[data-testid="home-page"]') !== null,
-    firstRow: () => document.querySelector('[data-testid="row-trending-movies"]') !== null,
-    firstRowPoster: () => decodedIn('[data-testid="row-trending-movies"]'),
+    // What the launch screen still covers is not on screen yet.
+    home: () => uncovered() && document.querySelector('[data-testid="home-page"]') !== null,
+    firstRow: () => uncovered() && document.querySelector('[data-testid="row-trending-movies"]') !== null,
+    firstRowPoster: () => uncovered() && decodedIn('[data-testid="row-trending-movies"]'),
   };
   const tick = () => {
     for (const name of Object.keys(checks)) {
@@ -131,7 +135,7 @@ async function main() {
     console.log(`  app, first catalogue row on screen:       ${ms(mark('firstRow'))}`);
     console.log(`  app, first row with a decoded poster:     ${ms(appMs)}`);
     const logoUp = median(appRuns.map((r) => (r.marks.home ?? NaN) - (r.marks.launch ?? r.marks.splash ?? NaN)));
-    console.log(`  logo on screen until the home page:       ${ms(logoUp)} (the splash's 1500 ms and a frame)`);
+    console.log(`  logo on screen until the home page:       ${ms(logoUp)} (the splash's 1500 ms)`);
     console.log(`  ratio app / bare:                         ${(appMs / bareMs).toFixed(2)}`);
     console.log(
       `  ratio (app − splash) / bare:              ${((appMs - SPLASH_MS) / bareMs).toFixed(2)} (goal ≤ 1.5)`,

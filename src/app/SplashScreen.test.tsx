@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { inMemoryServices, ServicesProvider, AppServices } from '../services/appServices';
 import { memoryKeyValueStore, MemoryTextStorage } from '../platform/storage/keyValueStore';
 import { IS_FIRST_TIME_KEY } from './appPreferences';
@@ -10,13 +10,16 @@ import { settleRendered } from '../kit/test-support/settleRendered';
 const mockReplace = jest.fn();
 jest.mock('../navigation/hooks', () => ({ useAppNavigation: () => ({ replace: mockReplace }) }));
 
-// The platform's launch screen: how long it has been up, and whether the app took it away.
-const mockLaunchScreen = { shownFor: 0, hidden: 0 };
+// The platform's launch screen: how long it has been up, how long before the splash's end the next
+// screen may be drawn beneath it, and when the app asked to take it away.
+const mockLaunchScreen = { shownFor: 0, hideIn: [] as number[] };
 jest.mock('../platform/launchScreen', () => ({
   launchScreenShownFor: () => mockLaunchScreen.shownFor,
-  hideLaunchScreen: () => {
-    mockLaunchScreen.hidden += 1;
+  LAUNCH_SCREEN_COVER_MS: 150,
+  hideLaunchScreenIn: (ms: number) => {
+    mockLaunchScreen.hideIn.push(ms);
   },
+  hideLaunchScreen: () => {},
 }));
 
 function servicesOver(raw: MemoryTextStorage): AppServices {
@@ -49,7 +52,7 @@ describe('splash screen', () => {
     jest.useFakeTimers();
     mockReplace.mockReset();
     mockLaunchScreen.shownFor = 0;
-    mockLaunchScreen.hidden = 0;
+    mockLaunchScreen.hideIn = [];
   });
   afterEach(() => jest.useRealTimers());
 
@@ -85,27 +88,28 @@ describe('splash screen', () => {
   });
 
   test.each([
-    ['the launch screen was up for 400 ms: 1100 ms more', 400, 1100],
-    ['the launch screen was up for longer than the delay: at once', 2000, 0],
-  ])('%s', async (_case, shownFor, remaining) => {
+    // launch screen up for, next screen asked for after, launch screen taken away after (ms)
+    ['no launch screen: the full delay', 0, 1500, 1500],
+    [
+      'a launch screen up for 400 ms: the rest of the delay, the next screen drawn 150 ms before its end',
+      400,
+      950,
+      1100,
+    ],
+    ['a launch screen up for 1400 ms: the next screen at once, the launch screen 100 ms later', 1400, 0, 100],
+    ['a launch screen up for longer than the delay: both at once', 2000, 0, 0],
+  ])('%s', async (_case, shownFor, navigateAt, hideAt) => {
     mockLaunchScreen.shownFor = shownFor;
     const raw = new MemoryTextStorage();
     raw.items.set(IS_FIRST_TIME_KEY, 'false');
     await renderSplash(raw);
-    if (remaining > 0) {
-      await pass(remaining - 1);
+    expect(mockLaunchScreen.hideIn).toEqual([hideAt]);
+    if (navigateAt > 0) {
+      await pass(navigateAt - 1);
       expect(mockReplace).not.toHaveBeenCalled();
     }
     await pass(1);
     await settleRendered();
     expect(mockReplace).toHaveBeenCalledWith('Shell');
-  });
-
-  test.each(['load', 'error'])('the launch screen goes once the logo has its %s', async (event) => {
-    const raw = new MemoryTextStorage();
-    await renderSplash(raw);
-    expect(mockLaunchScreen.hidden).toBe(0);
-    fireEvent(screen.getByLabelText('Lumbravine'), event);
-    expect(mockLaunchScreen.hidden).toBe(1);
   });
 });

@@ -7,7 +7,7 @@ import { prefetchHomePage } from '../browse/home/homePrefetch';
 import { preloadScreens } from './navigation/mainScreens';
 import { prefetchPictures } from '../kit/images/prefetchPictures';
 import { AppColors } from '../kit/colors';
-import { hideLaunchScreen, launchScreenShownFor } from '../platform/launchScreen';
+import { hideLaunchScreenIn, LAUNCH_SCREEN_COVER_MS, launchScreenShownFor } from '../platform/launchScreen';
 
 /** How long the logo stays before the first real screen. */
 export const SPLASH_DELAY_MS = 1500;
@@ -41,9 +41,14 @@ export default function SplashScreen() {
 
   useEffect(() => {
     let shown = true;
-    const remaining = Math.max(0, SPLASH_DELAY_MS - launchScreenShownFor());
+    const launchScreenUp = launchScreenShownFor();
+    const remaining = Math.max(0, SPLASH_DELAY_MS - launchScreenUp);
+    // A launch screen of the same look stays on top until the splash's time is over (even once this
+    // screen has gone), and the next screen is drawn beneath it in the last moments.
+    hideLaunchScreenIn(remaining);
+    const navigateIn = launchScreenUp > 0 ? Math.max(0, remaining - LAUNCH_SCREEN_COVER_MS) : remaining;
     const prepare = async () => {
-      await new Promise((resolve) => setTimeout(resolve, remaining));
+      await new Promise((resolve) => setTimeout(resolve, navigateIn));
       if (!shown) return;
       const target = await decideSplashTarget(new AppPreferences(kv));
       if (shown) navigation.replace(target);
@@ -56,14 +61,7 @@ export default function SplashScreen() {
 
   return (
     <View style={styles.root} testID="splash-screen">
-      <Image
-        source={logo}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityLabel="Lumbravine"
-        onLoad={hideLaunchScreen}
-        onError={hideLaunchScreen}
-      />
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Lumbravine" />
     </View>
   );
 }

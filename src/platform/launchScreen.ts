@@ -9,5 +9,15 @@ export function launchScreenShownFor(): number {
   return 0;
 }
 
-/** Takes the launch screen away once the app's own screen is drawn (nothing to do here). */
+/**
+ * How long before the splash's end the next screen may be drawn beneath the
+ * launch screen, so that it is there the moment the logo goes (none here:
+ * the system's launch screen is gone already).
+ */
+export const LAUNCH_SCREEN_COVER_MS = 0;
+
+/** Takes the launch screen away in `ms` (nothing to do here). */
+export function hideLaunchScreenIn(_ms: number): void {}
+
+/** Takes the launch screen away at once (nothing to do here). */
 export function hideLaunchScreen(): void {}

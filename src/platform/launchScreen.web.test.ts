@@ -4,7 +4,7 @@
  * The page's launch screen, as the HTML page draws it: how long it has been
  * up, and its removal.
  */
-import { hideLaunchScreen, launchScreenShownFor } from './launchScreen.web';
+import { hideLaunchScreen, hideLaunchScreenIn, launchScreenShownFor } from './launchScreen.web';
 
 type Marked = { __launchScreenShownAt?: unknown };
 
@@ -46,5 +46,30 @@ describe('launch screen of the web page', () => {
     expect(document.getElementById('launch-screen')).toBeNull();
     expect(document.getElementById('root')).not.toBeNull();
     expect(launchScreenShownFor()).toBe(0);
+  });
+
+  test('taken away after the time asked for, and not a moment before', () => {
+    jest.useFakeTimers();
+    try {
+      drawLaunchScreen(100);
+      hideLaunchScreenIn(1100);
+      jest.advanceTimersByTime(1099);
+      expect(document.getElementById('launch-screen')).not.toBeNull();
+      jest.advanceTimersByTime(1);
+      expect(document.getElementById('launch-screen')).toBeNull();
+      expect(document.getElementById('root')).not.toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('without a launch screen, nothing is scheduled', () => {
+    jest.useFakeTimers();
+    try {
+      hideLaunchScreenIn(500);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
