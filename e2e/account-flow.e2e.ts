@@ -4,17 +4,11 @@
  * dialogs, the support form, the notification switch, clearing recently
  * viewed, sharing, the about and privacy pages and the cache manager.
  */
-import type { Browser, Locator, Page } from 'playwright-core';
-import { holdClock, launchBrowser, newPhonePage, openApp, screenshot, settled } from './support/browser';
+import type { Locator, Page } from 'playwright-core';
+import { holdClock, browserForSuite, newPhonePage, openApp, screenshot, settled } from './support/browser';
 import { PageErrorLog, watchPageErrors } from './support/pageErrors';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const suite = browserForSuite();
 
 const NAME = 'Mira';
 const EMAIL = 'mira@example.com';
@@ -64,7 +58,7 @@ describe('account, settings and support flows', () => {
   let close: () => Promise<void>;
 
   beforeEach(async () => {
-    const opened = await newPhonePage(browser);
+    const opened = await newPhonePage(suite.browser);
     page = opened.page;
     close = () => opened.context.close();
     log = watchPageErrors(page);

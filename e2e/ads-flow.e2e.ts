@@ -9,19 +9,21 @@
  * The page runs on Playwright's clock: time flows as usual, and where a test
  * must see that nothing happens it moves the page's timers on at once.
  */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { eventually, launchBrowser, newPhonePage, openApp, screenshot, settled, startAtHome } from './support/browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import {
+  eventually,
+  browserForSuite,
+  newPhonePage,
+  openApp,
+  screenshot,
+  settled,
+  startAtHome,
+} from './support/browser';
 import { E2E_ORIGIN } from './support/env';
 import { watchPageErrors } from './support/pageErrors';
 import { pressControl } from './support/player';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const suite = browserForSuite();
 
 const PHONE = { width: 390, height: 844 };
 /** Page time for an interstitial request after a first frame to have reached the overlay (its load takes 600 ms). */
@@ -37,7 +39,7 @@ async function newAdPage(
   profile: Profile,
   size: { width: number; height: number } = PHONE,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await newPhonePage(browser, size);
+  const { context, page } = await newPhonePage(suite.browser, size);
   if (profile !== 'demo') await context.addCookies([{ name: 'lumbravine_demo_ads', value: profile, url: E2E_ORIGIN }]);
   await page.clock.install();
   await page.addInitScript(recordPlayerMoments);

@@ -7,24 +7,18 @@
  * errors fail the test unless listed below. Pull-to-refresh has no gesture
  * in the web build, so it is left to the component tests.
  */
-import type { Browser, Page } from 'playwright-core';
-import { eventually, launchBrowser, newPhonePage, screenshot, settled, startAtHome } from './support/browser';
+import type { Page } from 'playwright-core';
+import { eventually, browserForSuite, newPhonePage, screenshot, settled, startAtHome } from './support/browser';
 import { watchPageErrors } from './support/pageErrors';
 import { listPage, titlesInList, waitForNewTitles, wholeList, watchApiKey } from './support/catalogue';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const suite = browserForSuite();
 
 /** The demo has no picture for some titles and people: their requests end in 404 on purpose. */
 const EXPECTED_ERRORS = [/Failed to load resource: the server responded with a status of 404/];
 
 async function phone(width?: number, height?: number) {
-  const { context, page } = await newPhonePage(browser, { width, height });
+  const { context, page } = await newPhonePage(suite.browser, { width, height });
   const log = watchPageErrors(page);
   return { context, page, log };
 }

@@ -1,14 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { eventually, launchBrowser, newPhonePage, screenshot, startAtHome } from './support/browser';
+import type { Page } from 'playwright-core';
+import { eventually, browserForSuite, newPhonePage, screenshot, startAtHome } from './support/browser';
 import { titlesInList, waitForNewTitles, wholeList, watchApiKey } from './support/catalogue';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const suite = browserForSuite();
 
 /** The search screen, opened from the home page's search button. */
 async function openSearch(page: Page) {
@@ -33,7 +27,7 @@ async function labelsIn(page: Page, testId: string): Promise<string[]> {
 
 describe('details, search, lists', () => {
   test('search from the home page ranks the hits; a movie shows its facts, cast and similar titles', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     await startAtHome(page);
     await openSearch(page);
     await page.getByTestId('trending').waitFor();
@@ -92,7 +86,7 @@ describe('details, search, lists', () => {
   });
 
   test('a show lists its seasons and episodes; a cast member opens the actor credits', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     await startAtHome(page);
     await openSearch(page);
     await search(page, 'dune riders');
@@ -127,7 +121,7 @@ describe('details, search, lists', () => {
   });
 
   test('"See all" pages through the whole list as it scrolls', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     const apiKey = watchApiKey(page);
     await startAtHome(page);
     const whole = await wholeList(apiKey(), 'trending/movie/day');

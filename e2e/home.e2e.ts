@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
   holdClock,
-  launchBrowser,
+  browserForSuite,
   newPhonePage,
   openApp,
   screenshot,
@@ -10,13 +10,7 @@ import {
   startAtHome,
 } from './support/browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const suite = browserForSuite();
 
 const activeIndicator = (page: Page) =>
   page.locator('[data-testid^="featured-indicator-"][data-testid$="-active"]').getAttribute('data-testid');
@@ -57,7 +51,7 @@ async function expectStillHome(page: Page) {
 
 describe('home page', () => {
   test('carousel, catalogue rows and live rows; the carousel advances by itself and by swipe', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     await homeOnHeldClock(page);
     await page.getByText('FEATURED').first().waitFor();
     expect(await page.locator('[data-testid^="featured-indicator-"]').count()).toBe(5);
@@ -110,7 +104,7 @@ describe('home page', () => {
   });
 
   test('a swipe of the carousel from its first card shows the second and does not open the first', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     await homeOnHeldClock(page);
     expect(await activeIndicator(page)).toBe('featured-indicator-0-active');
     // The timer's first advance is 5 s of page time away: the swipe is done long before.
@@ -122,7 +116,7 @@ describe('home page', () => {
   });
 
   test('"See all" of a catalogue row leads to the list screen', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     await startAtHome(page);
     await page.getByLabel('See all Trending Movies', { exact: true }).click({ timeout: 20000 });
     await page
@@ -138,7 +132,7 @@ describe('home page', () => {
   });
 
   test('"See all" of the live sports row opens the events screen', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     await startAtHome(page);
     const seeAllSports = page.getByLabel('See all Live Sports');
     await seeAllSports.scrollIntoViewIfNeeded({ timeout: 20000 });
@@ -155,7 +149,7 @@ describe('home page', () => {
   });
 
   test('a live card with a direct link opens the player', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     await startAtHome(page);
     const card = page.getByTestId('live-tv-card-0');
     await card.scrollIntoViewIfNeeded({ timeout: 20000 });
@@ -172,7 +166,7 @@ describe('home page', () => {
   });
 
   test('a live card with only a sniffer page shows "Processing" until the sniffed stream plays', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     await startAtHome(page);
     const card = page.getByTestId('live-tv-card-1');
     await card.scrollIntoViewIfNeeded({ timeout: 20000 });
@@ -208,7 +202,7 @@ function stored(fields: Record<string, unknown>): string {
 
 describe('home page history rows', () => {
   test('continue watching and recently viewed from the stored lists; Clear All empties them', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     await startAtHome(page, {
       continueWatching: JSON.stringify([
         stored({
@@ -290,7 +284,7 @@ describe('movies and TV shows tabs', () => {
       'tabs-02-tv',
     ],
   ])('%s: header picture and every row', async (tab, rows, shot) => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     await startAtHome(page);
     await page.getByRole('tab', { name: tab, exact: true }).click();
     await page.getByRole('heading', { name: rows[0], exact: true }).waitFor({ timeout: 20000 });

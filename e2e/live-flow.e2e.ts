@@ -4,18 +4,12 @@
  * TV tab with its chips and typo-tolerant search, and the events screen with
  * its drawer, in portrait and landscape.
  */
-import type { Browser, Locator, Page } from 'playwright-core';
-import { eventually, launchBrowser, newPhonePage, opaque, screenshot, settled, startAtHome } from './support/browser';
+import type { Locator, Page } from 'playwright-core';
+import { eventually, browserForSuite, newPhonePage, opaque, screenshot, settled, startAtHome } from './support/browser';
 import { PageErrorLog, watchPageErrors } from './support/pageErrors';
 import { pressControl } from './support/player';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const suite = browserForSuite();
 
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
@@ -132,7 +126,7 @@ describe('live flows', () => {
   let close: () => Promise<void>;
 
   beforeEach(async () => {
-    const opened = await newPhonePage(browser, PORTRAIT);
+    const opened = await newPhonePage(suite.browser, PORTRAIT);
     page = opened.page;
     close = () => opened.context.close();
     log = watchPageErrors(page);

@@ -5,18 +5,12 @@
  * the Settings switch "Start as soon as a link is found" does the press by
  * itself.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { E2E_ORIGIN } from './support/env';
-import { holdClock, launchBrowser, newPhonePage, screenshot, startAtHome } from './support/browser';
+import { holdClock, browserForSuite, newPhonePage, screenshot, startAtHome } from './support/browser';
 import { pressControl } from './support/player';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const suite = browserForSuite();
 
 const SAMPLE_A = `${E2E_ORIGIN}/media/hls/sample-a/master.m3u8`;
 const SAMPLE_B = `${E2E_ORIGIN}/media/hls/sample-b/master.m3u8`;
@@ -74,7 +68,7 @@ async function playerState(page: Page): Promise<PlayerState> {
 
 describe('"Play now"', () => {
   test('on Dune the player plays from the primary link while the fallback pages are still being sniffed', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     await page.clock.install();
     await startAtHome(page);
     await openDetails(page, 'dune', 'Dune');
@@ -104,7 +98,7 @@ describe('"Play now"', () => {
 
 describe('the found links on a phone held sideways', () => {
   test('stand beside the ring, on screen and clear of it', async () => {
-    const { context, page } = await newPhonePage(browser, { width: 844, height: 390 });
+    const { context, page } = await newPhonePage(suite.browser, { width: 844, height: 390 });
     await startAtHome(page);
     // Two primary servers, and fallback pages that keep the search open on the held clock.
     await openDetails(page, 'midnight harbour', 'Midnight Harbour');
@@ -129,7 +123,7 @@ describe('the found links on a phone held sideways', () => {
 
 describe('"Start as soon as a link is found"', () => {
   test('on Alien the player opens on the first link and every link found later joins its stream dialog', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     await startAtHome(page);
     await page.evaluate(() => window.localStorage.setItem('playback.startOnFirstLink', 'true'));
     await openDetails(page, 'alien', 'Alien');
@@ -158,7 +152,7 @@ describe('"Start as soon as a link is found"', () => {
   });
 
   test('switched on in Settings, Dune opens the player by itself before the fallback pages end', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     await page.clock.install();
     await startAtHome(page);
     await page.getByRole('tab', { name: 'Settings', exact: true }).click();

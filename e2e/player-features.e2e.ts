@@ -4,17 +4,11 @@
  * played from one episode into the next, and a title whose first link is
  * broken healing itself.
  */
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, openApp, screenshot, startAtHome } from './support/browser';
+import type { Page } from 'playwright-core';
+import { browserForSuite, newPhonePage, openApp, screenshot, startAtHome } from './support/browser';
 import { pressControl } from './support/player';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const suite = browserForSuite();
 
 const WIDTH = 844;
 const HEIGHT = 390;
@@ -89,7 +83,7 @@ async function openShowEpisodeOne(page: Page) {
 
 describe('player features', () => {
   test('a subtitle in the chosen language turns on by itself and moves with the delay', async () => {
-    const { context, page } = await newPhonePage(browser, { width: WIDTH, height: HEIGHT });
+    const { context, page } = await newPhonePage(suite.browser, { width: WIDTH, height: HEIGHT });
     await startAtHome(page, { 'playback.subtitleLanguage': JSON.stringify('es') });
     await openShowEpisodeOne(page);
 
@@ -125,7 +119,7 @@ describe('player features', () => {
   });
 
   test('speed 2× plays twice as fast as 1×', async () => {
-    const { context, page } = await newPhonePage(browser, { width: WIDTH, height: HEIGHT });
+    const { context, page } = await newPhonePage(suite.browser, { width: WIDTH, height: HEIGHT });
     await openApp(page, '/?demoPlayer=vod');
     await page.getByTestId('video-player').waitFor({ timeout: 30000 });
     await playOnAfterAdPause(page);
@@ -164,7 +158,7 @@ describe('player features', () => {
   });
 
   test('a show plays episode 1 to its end and episode 2 after the countdown; back returns to the details', async () => {
-    const { context, page } = await newPhonePage(browser, { width: WIDTH, height: HEIGHT });
+    const { context, page } = await newPhonePage(suite.browser, { width: WIDTH, height: HEIGHT });
     await startAtHome(page);
     await openShowEpisodeOne(page);
     await page.getByTestId('gesture-layer').getByText('S1 \u00B7 E1', { exact: true }).waitFor();
@@ -194,7 +188,7 @@ describe('player features', () => {
   });
 
   test('through hls.js (a browser without HLS of its own) the stream’s audio tracks and subtitle rendition are offered', async () => {
-    const { context, page } = await newPhonePage(browser, { width: WIDTH, height: HEIGHT });
+    const { context, page } = await newPhonePage(suite.browser, { width: WIDTH, height: HEIGHT });
     await page.addInitScript(() => {
       const own = HTMLMediaElement.prototype.canPlayType;
       HTMLMediaElement.prototype.canPlayType = function (type: string) {
@@ -223,7 +217,7 @@ describe('player features', () => {
   });
 
   test('a browser that plays HLS itself but lists no audio tracks still offers the stream’s two audio tracks', async () => {
-    const { context, page } = await newPhonePage(browser, { width: WIDTH, height: HEIGHT });
+    const { context, page } = await newPhonePage(suite.browser, { width: WIDTH, height: HEIGHT });
     await startAtHome(page);
     // This Chromium plays HLS on its own and has no audio track list: the case the player must make up for.
     expect(
@@ -247,7 +241,7 @@ describe('player features', () => {
   });
 
   test('a title whose first link is broken plays from its second link by itself', async () => {
-    const { context, page } = await newPhonePage(browser, { width: WIDTH, height: HEIGHT });
+    const { context, page } = await newPhonePage(suite.browser, { width: WIDTH, height: HEIGHT });
     await startAtHome(page);
     await page.getByLabel('Search', { exact: true }).filter({ visible: true }).first().click();
     const field = page.getByPlaceholder('Search for movies or TV shows');

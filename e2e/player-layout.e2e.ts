@@ -2,16 +2,10 @@
  * The player's overlay on a phone held either way: every control is on the
  * screen, none covers another, and the title is not cut short by the buttons.
  */
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, opaque, openApp, screenshot } from './support/browser';
+import type { Page } from 'playwright-core';
+import { browserForSuite, newPhonePage, opaque, openApp, screenshot } from './support/browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const suite = browserForSuite();
 
 const LONG_TITLE = 'The Harbor Lights of Northbridge';
 
@@ -136,7 +130,7 @@ describe('player overlay layout', () => {
   ])(
     'subtitle dialog at $width x $height: the delay steps and Reset stay on one line, on screen',
     async ({ width, height }) => {
-      const { context, page } = await newPhonePage(browser, { width, height });
+      const { context, page } = await newPhonePage(suite.browser, { width, height });
       try {
         await openApp(page, '/?demoPlayer=vod');
         await page.getByTestId('video-player').waitFor({ timeout: 30000 });
@@ -162,7 +156,7 @@ describe('player overlay layout', () => {
     { kind: 'live', width: 390, height: 844 },
     { kind: 'live', width: 844, height: 390 },
   ])('$kind at $width x $height: controls on screen, apart, title whole', async ({ kind, width, height }) => {
-    const { context, page } = await newPhonePage(browser, { width, height });
+    const { context, page } = await newPhonePage(suite.browser, { width, height });
     try {
       await checkLayout(page, kind, width, height);
     } finally {

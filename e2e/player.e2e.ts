@@ -1,14 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, openApp, screenshot } from './support/browser';
+import type { Page } from 'playwright-core';
+import { browserForSuite, newPhonePage, openApp, screenshot } from './support/browser';
 import { pressControl } from './support/player';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const suite = browserForSuite();
 
 const WIDTH = 844;
 const HEIGHT = 390;
@@ -60,7 +54,7 @@ async function keepPlaying(page: Page) {
 
 describe('video player on the demo streams', () => {
   test('plays HLS, switches quality keeping the position, shows an external subtitle and switches source', async () => {
-    const { context, page } = await newPhonePage(browser, { width: WIDTH, height: HEIGHT });
+    const { context, page } = await newPhonePage(suite.browser, { width: WIDTH, height: HEIGHT });
     await openApp(page, '/?demoPlayer=vod');
     await page.getByTestId('video-player').waitFor({ timeout: 30000 });
     await waitForTime(page, 1);
@@ -161,7 +155,7 @@ describe('video player on the demo streams', () => {
   }, 120000);
 
   test('when every link fails it says so, with no loading ring turning on under the message', async () => {
-    const { context, page } = await newPhonePage(browser, { width: WIDTH, height: HEIGHT });
+    const { context, page } = await newPhonePage(suite.browser, { width: WIDTH, height: HEIGHT });
     // Every playlist answers with a web page instead.
     await page.route('**/media/hls/**', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Not here</body></html>' }),
@@ -174,7 +168,7 @@ describe('video player on the demo streams', () => {
   }, 60000);
 
   test('live player with no items says so in place of the drawer', async () => {
-    const { context, page } = await newPhonePage(browser, { width: WIDTH, height: HEIGHT });
+    const { context, page } = await newPhonePage(suite.browser, { width: WIDTH, height: HEIGHT });
     await openApp(page, '/?demoPlayer=live');
     await page.getByTestId('video-player').waitFor({ timeout: 30000 });
     await waitForTime(page, 0.5);

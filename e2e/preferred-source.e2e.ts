@@ -4,18 +4,12 @@
  * although the dialog otherwise lists primary links first; with it off the
  * order is as it always was.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { E2E_ORIGIN } from './support/env';
-import { launchBrowser, newPhonePage, screenshot, startAtHome } from './support/browser';
+import { browserForSuite, newPhonePage, screenshot, startAtHome } from './support/browser';
 import { pressControl } from './support/player';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const suite = browserForSuite();
 
 const SAMPLE_A = `${E2E_ORIGIN}/media/hls/sample-a/master.m3u8`;
 const SAMPLE_B = `${E2E_ORIGIN}/media/hls/sample-b/master.m3u8`;
@@ -73,7 +67,7 @@ describe('the stream dialog with a remembered fallback page', () => {
     ['switch on: the remembered page first', true, SAMPLE_B],
     ['switch off: primary links first, as always', false, SAMPLE_A],
   ])('%s', async (_name, on, first) => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     await openAlien(page, on);
     const order = await dialogOrder(page);
     expect(order[0]).toBe(first);

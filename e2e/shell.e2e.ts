@@ -1,17 +1,10 @@
-import type { Browser } from 'playwright-core';
-import { holdClock, launchBrowser, newPhonePage, openApp, screenshot, settled, startAtHome } from './support/browser';
+import { holdClock, browserForSuite, newPhonePage, openApp, screenshot, settled, startAtHome } from './support/browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const suite = browserForSuite();
 
 describe('start-up and tab shell', () => {
   test('first run: splash, then the login screen; next start: splash, then the tab shell', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     // The splash's 1.5 s count from the page's first paint: on a slow machine the app's code may arrive after
     // them, and the splash then shows for a moment only. The page's clock holds while the test looks for it.
     await page.clock.install();
@@ -57,7 +50,7 @@ describe('start-up and tab shell', () => {
   });
 
   test('a mouse drag scrolls a row of cards sideways, and the drag does not open a card', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     await startAtHome(page);
     const row = page.getByTestId('row-trending-movies-row');
     await row.waitFor({ timeout: 30000 });
@@ -79,7 +72,7 @@ describe('start-up and tab shell', () => {
   });
 
   test('a wide screen gets the bubble style', async () => {
-    const { context, page } = await newPhonePage(browser, { width: 800, height: 600 });
+    const { context, page } = await newPhonePage(suite.browser, { width: 800, height: 600 });
     await startAtHome(page);
     await page.getByTestId('nav-bar-bubble').waitFor({ timeout: 30000 });
     await screenshot(page, 'shell-08-wide');

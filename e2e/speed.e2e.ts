@@ -1,17 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, screenshot, startAtHome } from './support/browser';
+import type { Page } from 'playwright-core';
+import { browserForSuite, openApp, screenshot, startAtHome } from './support/browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const suite = browserForSuite();
 
 /** A phone-sized page with a touch screen, past the first run, on the home page. */
 async function touchPhoneAtHome(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const context = await suite.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
   const page = await context.newPage();
   await startAtHome(page);
   return { page, close: () => context.close() };
@@ -32,7 +30,7 @@ describe('a lighter web build', () => {
     ['plays HLS natively without loading hls.js', false],
     ['loads hls.js when the browser has no HLS of its own, and plays through it', true],
   ])('the player %s', async (_what, noNativeHls) => {
-    const context = await browser.newContext({ viewport: { width: 844, height: 390 } });
+    const context = await suite.browser.newContext({ viewport: { width: 844, height: 390 } });
     if (noNativeHls) {
       await context.addInitScript(() => {
         const original = HTMLMediaElement.prototype.canPlayType;

@@ -5,18 +5,12 @@
  * from the saved link; an episode of a show with its label; the web-view
  * path and back; search → details. Console errors fail the test.
  */
-import type { Browser, ConsoleMessage, Page } from 'playwright-core';
+import type { ConsoleMessage, Page } from 'playwright-core';
 import { E2E_ORIGIN } from './support/env';
 import { pressControl as pressPlayerControl } from './support/player';
-import { eventually, launchBrowser, newPhonePage, opaque, screenshot, startAtHome } from './support/browser';
+import { eventually, browserForSuite, newPhonePage, opaque, screenshot, startAtHome } from './support/browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const suite = browserForSuite();
 
 const SAMPLE_A = `${E2E_ORIGIN}/media/hls/sample-a/master.m3u8`;
 const SAMPLE_B = `${E2E_ORIGIN}/media/hls/sample-b/master.m3u8`;
@@ -46,7 +40,7 @@ const EXPECTED_CONSOLE = [
 
 /** A phone page that records console errors and uncaught page errors. */
 async function phone(width?: number, height?: number) {
-  const { context, page } = await newPhonePage(browser, { width, height });
+  const { context, page } = await newPhonePage(suite.browser, { width, height });
   const errors: string[] = [];
   const at = { step: 'start' };
   page.on('console', (msg: ConsoleMessage) => {

@@ -14,6 +14,26 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * One browser for the suite that calls this at its top level: launched before
+ * its first test, closed after its last.
+ */
+export function browserForSuite(): { readonly browser: Browser } {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    get browser() {
+      if (!browser) throw new Error("The suite's browser is not launched yet");
+      return browser;
+    },
+  };
+}
+
 /** A phone-sized page in a fresh context (empty storage). */
 export async function newPhonePage(
   browser: Browser,
