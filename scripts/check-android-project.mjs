@@ -328,6 +328,22 @@ function kotlinSources(dir) {
   });
 }
 
+/** Release builds reach http:// sources: the application's network security configuration permits cleartext. */
+function checkCleartext() {
+  const manifest = read('app/src/main/AndroidManifest.xml');
+  const application = manifest.match(/<application\b[^>]*>/)?.[0] ?? '';
+  const reference = attribute(application, 'android:networkSecurityConfig');
+  const name = reference?.startsWith('@xml/') ? reference.slice('@xml/'.length) : null;
+  const xml = name ? read('app/src/main/res/xml', `${name}.xml`) : '';
+  const base = xml.match(/<base-config\b[^>]*>/)?.[0] ?? '';
+  check(
+    'release builds allow cleartext (network security configuration)',
+    attribute(base, 'cleartextTrafficPermitted') === 'true' && !/cleartextTrafficPermitted="false"/.test(xml),
+    reference ?? 'no android:networkSecurityConfig',
+  );
+  check('main manifest does not refuse cleartext', attribute(application, 'android:usesCleartextTraffic') !== 'false');
+}
+
 /** Wortise and Start.io come as the app's own native modules; say whether this project has them. */
 function reportOwnModules() {
   const sources = path.join(project, 'android/app/src/main/java');
@@ -376,6 +392,7 @@ try {
     GOOGLE_SERVICES_JSON: firebase,
   });
   checkProject();
+  checkCleartext();
   checkNativeSniffer();
   reportOwnModules();
   if (flag('--bundle')) bundle();
