@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -23,6 +23,7 @@ import { appFonts } from '../kit/fonts';
 import { galleryRequested } from './gallery/galleryEntry';
 import { HeadlessWebViewHost } from '../platform/webview/HeadlessWebViewHost';
 import { AppColors } from '../kit/colors';
+import { BootSplash } from './SplashScreen';
 
 function defaultServices(): AppServices {
   const now = () => Date.now();
@@ -67,16 +68,18 @@ export interface AppProps {
 export default function App({ services, skipStartup = false }: AppProps) {
   const appServices = useMemo(() => services ?? defaultServices(), [services]);
   const [started, setStarted] = useState(skipStartup);
+  // Start-up begins once the splash's logo is on screen (the steps may ask the user something).
+  const [bootDrawn, setBootDrawn] = useState(false);
   const [fontsLoaded, fontError] = useFonts(appFonts);
 
   useEffect(() => {
-    if (skipStartup) return;
+    if (skipStartup || !bootDrawn) return;
     let live = true;
     startOnce(appServices).finally(() => live && setStarted(true));
     return () => {
       live = false;
     };
-  }, [skipStartup, appServices]);
+  }, [skipStartup, bootDrawn, appServices]);
 
   useEffect(() => WebScrollBehavior.install(), []);
 
@@ -101,7 +104,7 @@ export default function App({ services, skipStartup = false }: AppProps) {
             </AppOpenResumeHandler>
           </ServicesProvider>
         ) : (
-          <View style={styles.boot} testID="booting" />
+          <BootSplash onDrawn={() => setBootDrawn(true)} />
         )}
       </SafeAreaProvider>
     </GestureHandlerRootView>
@@ -110,5 +113,4 @@ export default function App({ services, skipStartup = false }: AppProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
-  boot: { flex: 1, backgroundColor: AppColors.white },
 });
