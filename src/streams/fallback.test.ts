@@ -398,18 +398,20 @@ describe('StreamService.startConcurrent', () => {
     const order: string[] = [];
     const primary = { fetchPrimaryStream: jest.fn(() => (order.push('primary'), new Promise<never>(() => {}))) };
     const fallback = { fetchAllFallbacks: jest.fn(() => (order.push('fallback'), new Promise<never>(() => {}))) };
-    const futures = new StreamService(primary, fallback).startConcurrent(
-      'Heat',
-      true,
-      '949',
-      'o',
-      '1995-12-15',
-      null,
-      null,
-    );
+    const signal = new AbortController().signal;
+    const futures = new StreamService(primary, fallback).startConcurrent({
+      title: 'Heat',
+      isMovie: true,
+      tmdbId: '949',
+      overview: 'o',
+      releaseDate: '1995-12-15',
+      season: null,
+      episode: null,
+      signal,
+    });
     expect(order).toEqual(['primary', 'fallback']);
-    expect(primary.fetchPrimaryStream).toHaveBeenCalledWith('Heat', true, '1995', 'o', null, null);
-    expect(fallback.fetchAllFallbacks).toHaveBeenCalledWith('949', true, null, null, expect.any(Function));
+    expect(primary.fetchPrimaryStream).toHaveBeenCalledWith('Heat', true, '1995', 'o', null, null, signal);
+    expect(fallback.fetchAllFallbacks).toHaveBeenCalledWith('949', true, null, null, expect.any(Function), signal);
     expect(futures.primary).toBeInstanceOf(Promise);
   });
 });
