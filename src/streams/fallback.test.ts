@@ -206,6 +206,38 @@ describe('OperationManager.sniffM3U8Link', () => {
     },
   );
 
+  test.each([
+    ['while the page loads', 100],
+    ['in the turn a playlist was seen', 10],
+  ])('an abort %s ends the sniff at once: the view is disposed and nothing is given', async (_name, abortAtMs) => {
+    const views = scriptedWebViews({ [PAGE]: { requests: [{ afterMs: 10, url: 'https://cdn/a.m3u8' }] } });
+    const controller = new AbortController();
+    let result: unknown = 'pending';
+    void OperationManager.sniffM3U8Link(PAGE, {
+      timeoutMs: 10_000,
+      createWebView: views.factory,
+      signal: controller.signal,
+    }).then((r) => (result = r));
+    // The playlist request at 10 ms ends the sniff on the next turn, unless the abort comes first.
+    await jest.advanceTimersByTimeAsync(abortAtMs === 10 ? 9 : 0);
+    if (abortAtMs === 10) jest.advanceTimersByTime(1);
+    controller.abort();
+    await settle();
+    expect(result).toBeNull();
+    expect(views.created[0].disposed).toBe(true);
+  });
+
+  test('a signal aborted before the sniff starts creates no view', async () => {
+    const views = scriptedWebViews({ [PAGE]: { requests: [] } });
+    const result = await OperationManager.sniffM3U8Link(PAGE, {
+      timeoutMs: 10_000,
+      createWebView: views.factory,
+      signal: AbortSignal.abort(),
+    });
+    expect(result).toBeNull();
+    expect(views.created).toHaveLength(0);
+  });
+
   test('the limit and the settle timer firing together finish once', async () => {
     const dispose = jest.fn(async () => undefined);
     let report: ((url: string) => void) | null = null;
@@ -366,18 +398,20 @@ describe('StreamService.startConcurrent', () => {
     const order: string[] = [];
     const primary = { fetchPrimaryStream: jest.fn(() => (order.push('primary'), new Promise<never>(() => {}))) };
     const fallback = { fetchAllFallbacks: jest.fn(() => (order.push('fallback'), new Promise<never>(() => {}))) };
-    const futures = new StreamService(primary, fallback).startConcurrent(
-      'Heat',
-      true,
-      '949',
-      'o',
-      '1995-12-15',
-      null,
-      null,
-    );
+    const signal = new AbortController().signal;
+    const futures = new StreamService(primary, fallback).startConcurrent({
+      title: 'Heat',
+      isMovie: true,
+      tmdbId: '949',
+      overview: 'o',
+      releaseDate: '1995-12-15',
+      season: null,
+      episode: null,
+      signal,
+    });
     expect(order).toEqual(['primary', 'fallback']);
-    expect(primary.fetchPrimaryStream).toHaveBeenCalledWith('Heat', true, '1995', 'o', null, null);
-    expect(fallback.fetchAllFallbacks).toHaveBeenCalledWith('949', true, null, null, expect.any(Function));
+    expect(primary.fetchPrimaryStream).toHaveBeenCalledWith('Heat', true, '1995', 'o', null, null, signal);
+    expect(fallback.fetchAllFallbacks).toHaveBeenCalledWith('949', true, null, null, expect.any(Function), signal);
     expect(futures.primary).toBeInstanceOf(Promise);
   });
 });

@@ -12,7 +12,7 @@ import { ConfigSource, fallbackEntries } from './streamConfig';
 export interface FallbackServiceDeps {
   config: ConfigSource;
   /** The sniffer, e.g. `(page, ms) => OperationManager.sniffM3U8Link(page, { timeoutMs: ms })`. */
-  sniff(pageAddress: string, timeoutMs: number): Promise<OperationManagerProcessor | null>;
+  sniff(pageAddress: string, timeoutMs: number, signal?: AbortSignal): Promise<OperationManagerProcessor | null>;
   /** Time limit per page; 10 s unless told. */
   timeoutMs?: number;
 }
@@ -48,7 +48,8 @@ export class FallbackService {
    * The fallback links for a title, in template order, once every page has
    * finished; `onLink` hears of each one as soon as its own page has. Each link
    * is tagged with its page and template. Fails only when the configuration
-   * fails to load.
+   * fails to load. `signal` ends every sniff at once: the links found by then
+   * are given.
    */
   async fetchAllFallbacks(
     tmdbId: string,
@@ -56,6 +57,7 @@ export class FallbackService {
     season?: number | null,
     episode?: number | null,
     onLink?: FallbackLinkListener,
+    signal?: AbortSignal,
   ): Promise<LinkMap[]> {
     const config = await this.deps.config.loadConfig();
     if (!config) return [];
@@ -64,11 +66,11 @@ export class FallbackService {
       const template = isJsonMap(entry) ? asText(entry.template) : '';
       if (template !== '') pages.push({ page: buildUrl(template, isMovie, tmdbId, season, episode), template });
     }
-    if (pages.length === 0) return [];
+    if (pages.length === 0 || signal?.aborted) return [];
     const timeoutMs = this.deps.timeoutMs ?? FALLBACK_SNIFF_TIMEOUT_MS;
     const results = await Promise.all(
       pages.map(async ({ page, template }, index) => {
-        const result = await this.deps.sniff(page, timeoutMs).catch(() => null);
+        const result = await this.deps.sniff(page, timeoutMs, signal).catch(() => null);
         if (!result) return null;
         const sniffed = sanitizeHeaders(result.headers);
         const headers = Object.keys(sniffed).length > 0 ? sniffed : { Referer: page, 'User-Agent': SNIFFER_USER_AGENT };

@@ -25,7 +25,7 @@ export interface StreamResolutionDeps {
   /** Per-page sniff limit for fallback pages, 10 s by default. */
   fallbackTimeoutMs?: number;
   /** Replaces the sniffer itself (tests). */
-  sniff?: (pageAddress: string, timeoutMs: number) => Promise<OperationManagerProcessor | null>;
+  sniff?: (pageAddress: string, timeoutMs: number, signal?: AbortSignal) => Promise<OperationManagerProcessor | null>;
 }
 
 export interface StreamResolution {
@@ -43,8 +43,8 @@ export function createStreamResolution(deps: StreamResolutionDeps): StreamResolu
   const primary = new PrimarySearchService({ fetch: deps.fetch, config, cast });
   const sniff =
     deps.sniff ??
-    ((page: string, timeoutMs: number) =>
-      OperationManager.sniffM3U8Link(page, { timeoutMs, createWebView: deps.createWebView }));
+    ((page: string, timeoutMs: number, signal?: AbortSignal) =>
+      OperationManager.sniffM3U8Link(page, { timeoutMs, createWebView: deps.createWebView, signal }));
   const fallback = new FallbackService({ config, sniff, timeoutMs: deps.fallbackTimeoutMs });
   const subtitles = new SubtitlesAPI({ fetch: deps.fetch, baseUrl: deps.subtitlesBaseUrl });
   return { config, primary, fallback, streams: new StreamService(primary, fallback), subtitles, cast };
