@@ -145,6 +145,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const googleServices = googleServicesFile(projectRoot, androidPackage);
   const plugins: PluginEntry[] = [
     withNamedNotificationIcon,
+    // Release builds reach http sources too (see the plugin for why).
+    './plugins/withCleartextTraffic',
     ['expo-splash-screen', { image: './assets/img/app-logo.png', imageWidth: 240, backgroundColor: '#FFFFFF' }],
     ['expo-video', { supportsPictureInPicture: true, supportsBackgroundPlayback: false }],
     [
