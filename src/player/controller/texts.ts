@@ -21,6 +21,7 @@ export const PLAYER_TEXTS = {
   noQualities: 'No quality variants available.',
   streamFailed: 'This stream could not be played.',
   otherSources: 'Other sources',
+  openTitlePage: "Open the title's page",
   customTrack: 'Custom',
   noAdAvailable: 'No ad available \u2013 press play to continue',
 } as const;
