@@ -78,7 +78,7 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
       startConcurrent: (...args) => resolution.streams.startConcurrent(...args),
       fetchSubtitles: (id, isMovie, episode, season) =>
         resolution.subtitles.fetchSubtitles(id, isMovie, episode, season),
-      upsertContinueWatching: (media) => continueWatching.upsert(media),
+      upsertContinueWatching: (media) => continueWatching.recordStart(media),
       isShown: () => shown.current,
       setProgress: (value, text) => {
         setProgressState(value);

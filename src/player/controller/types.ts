@@ -149,4 +149,10 @@ export interface PlayerDependencies {
   findNextEpisode?: (media: MediaModel, season: number, episode: number) => Promise<NextEpisode | null>;
   /** Starts the stream search for another episode of the show, in place of this screen. */
   playEpisode?: (media: MediaModel, next: NextEpisode) => void;
+  /**
+   * Leaves the player for the title's page in the web-view player (what the
+   * stream search opens when it finds no link); offered when a stream failed
+   * and no other source is left. Absent where there is no such page (live).
+   */
+  openTitlePage?: () => void;
 }
