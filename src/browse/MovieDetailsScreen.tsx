@@ -24,6 +24,8 @@ import { useAfterFirstFrame, useObserved } from './details/screenHooks';
 import { TrailerDialog } from './details/trailer/TrailerDialog';
 import { useTrailerOrientation } from './details/trailer/orientation';
 import { FullImageDialog } from './details/zoom/FullImageDialog';
+import { useFormat } from '../kit/i18n/LocaleProvider';
+import { parseRating } from './details/detailsParams';
 
 export { detailsParamsFor, shortestDecimal } from './details/detailsParams';
 
@@ -33,6 +35,7 @@ export type { MovieDetailsParams } from './params';
 export default function MovieDetailsScreen({ route }: { route: { params: MovieDetailsParams } }) {
   const params = route.params;
   const { catalogue } = useServices();
+  const format = useFormat();
   const recentlyViewed = useRecentlyViewedProvider();
   // Redrawn when continue watching changes, so the resume offers follow the saved places.
   const { provider: continueWatching } = useContinueWatching();
@@ -120,10 +123,10 @@ export default function MovieDetailsScreen({ route }: { route: { params: MovieDe
             {state.genres.length === 0 ? 'Loading Genres...' : state.genres.join(', ')}
           </Text>
           <View style={styles.factsRow}>
-            <Text style={styles.fact}>{params.releaseDate}</Text>
+            <Text style={styles.fact}>{format.releaseDate(params.releaseDate)}</Text>
             <MaterialIcons name="star" size={14} color={AppColors.star} style={styles.star} />
             <Text style={styles.fact} testID="rating">
-              {params.rating}
+              {format.rating(parseRating(params.rating))}
             </Text>
           </View>
           <View style={styles.buttons}>
