@@ -15,7 +15,7 @@ import { MEDIA_SECTION_ITEM_EXTENT, MediaHorizontalSection } from '../kit/tiles/
 import type { MediaModel } from '../catalogue/models';
 import { MovieDetailsController, StreamRequest, resumeLabel } from './details/detailsController';
 import { streamSearchParams } from '../streams/params';
-import { detailsParamsFor } from './details/detailsParams';
+import { detailsParamsFor, parseRating } from './details/detailsParams';
 import type { MovieDetailsParams } from './params';
 import { CastStrip, GalleryStrip, SeasonSelector } from './details/DetailsSections';
 import { QueuedMessageBar, useMessageQueue } from '../kit/overlays/MessageBar';
@@ -25,7 +25,6 @@ import { TrailerDialog } from './details/trailer/TrailerDialog';
 import { useTrailerOrientation } from './details/trailer/orientation';
 import { FullImageDialog } from './details/zoom/FullImageDialog';
 import { useFormat } from '../kit/i18n/LocaleProvider';
-import { parseRating } from './details/detailsParams';
 
 export { detailsParamsFor, shortestDecimal } from './details/detailsParams';
 
