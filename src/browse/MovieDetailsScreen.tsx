@@ -15,7 +15,7 @@ import { MEDIA_SECTION_ITEM_EXTENT, MediaHorizontalSection } from '../kit/tiles/
 import type { MediaModel } from '../catalogue/models';
 import { MovieDetailsController, StreamRequest, resumeLabel } from './details/detailsController';
 import { streamSearchParams } from '../streams/params';
-import { detailsParamsFor, parseRating } from './details/detailsParams';
+import { detailsParamsFor } from './details/detailsParams';
 import type { MovieDetailsParams } from './params';
 import { CastStrip, GalleryStrip, SeasonSelector } from './details/DetailsSections';
 import { QueuedMessageBar, useMessageQueue } from '../kit/overlays/MessageBar';
@@ -125,7 +125,7 @@ export default function MovieDetailsScreen({ route }: { route: { params: MovieDe
             <Text style={styles.fact}>{format.releaseDate(params.releaseDate)}</Text>
             <MaterialIcons name="star" size={14} color={AppColors.star} style={styles.star} />
             <Text style={styles.fact} testID="rating">
-              {format.rating(parseRating(params.rating))}
+              {format.ratingText(params.rating)}
             </Text>
           </View>
           <View style={styles.buttons}>

@@ -12,6 +12,7 @@ import {
   formatBytes,
   formatCount,
   formatRating,
+  formatRatingText,
   formatReleaseDate,
   formatRuntime,
   languageName,
@@ -53,6 +54,7 @@ export function useFormat() {
     () => ({
       releaseDate: (isoDate: string) => formatReleaseDate(locale, isoDate),
       rating: (rating: number) => formatRating(locale, rating),
+      ratingText: (text: string) => formatRatingText(locale, text),
       count: (count: number) => formatCount(locale, count),
       bytes: (bytes: number) => formatBytes(locale, bytes),
       runtime: (minutes: number) => formatRuntime(locale, minutes),

@@ -1,4 +1,4 @@
-import { formatBytes, formatRating, formatReleaseDate, formatRuntime, languageName } from './format';
+import { formatBytes, formatRating, formatRatingText, formatReleaseDate, formatRuntime, languageName } from './format';
 
 describe('dates and numbers as each locale writes them', () => {
   it.each([
@@ -32,6 +32,17 @@ describe('dates and numbers as each locale writes them', () => {
     [Number.NaN, ''],
   ])('writes %d bytes as "%s"', (bytes, shown) => {
     expect(formatBytes('en', bytes)).toBe(shown);
+  });
+
+  it.each([
+    ['en', '7.26', '7.26'],
+    ['de', '7.26', '7,26'],
+    ['de', '8.0', '8,0'],
+    ['es', '10', '10'],
+    ['de', 'n/a', 'n/a'],
+    ['de', '-1.5', '-1.5'],
+  ])('writes the rating text %s "%s" as "%s", keeping its digits', (locale, text, shown) => {
+    expect(formatRatingText(locale, text)).toBe(shown);
   });
 
   it('writes a running time under an hour, a whole hour, and none', () => {

@@ -58,6 +58,18 @@ export function formatRating(locale: string, rating: number): string {
   return formatDecimal(locale, rating, 1);
 }
 
+/**
+ * A rating given as decimal text ("7.26", "8.0") with the locale's decimal
+ * sign and the same digits ("7,26", "8,0"); text that is not a plain decimal
+ * is returned as it came.
+ */
+export function formatRatingText(locale: string, text: string): string {
+  const match = /^\s*(\d+)(?:\.(\d+))?\s*$/.exec(text);
+  if (!match) return text;
+  const digits = Math.min(match[2]?.length ?? 0, 6);
+  return formatDecimal(locale, Number(`${match[1]}.${match[2] ?? '0'}`), digits);
+}
+
 /** A whole count with the locale's grouping: "12,345", "12.345". */
 export function formatCount(locale: string, count: number): string {
   if (!Number.isFinite(count)) return '';
