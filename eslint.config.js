@@ -102,7 +102,15 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', '**/test-support/**', 'jest.setup.js', 'e2e/**'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/__tests__/**',
+      '**/test-support/**',
+      'jest.setup.js',
+      'scripts/jest-unit-guard.js',
+      'e2e/**',
+    ],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
 ]);
