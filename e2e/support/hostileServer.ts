@@ -157,7 +157,7 @@ export async function startHostileServer(options: { port: number; webRoot: strin
   const web = staticWebRoute(options.webRoot);
   const requests: string[] = [];
   const sockets = new Set<Socket>();
-  const server = createServer(async (raw: IncomingMessage, res: ServerResponse) => {
+  const handle = async (raw: IncomingMessage, res: ServerResponse) => {
     const url = new URL(raw.url ?? '/', origin);
     const path = decodeURIComponent(url.pathname);
     requests.push(path);
@@ -187,7 +187,8 @@ export async function startHostileServer(options: { port: number; webRoot: strin
     const file = await web(request, res);
     res.writeHead(file ? (file.status ?? 200) : 404, { ...cors, ...(file?.headers ?? {}) });
     res.end(file?.body ?? '');
-  });
+  };
+  const server = createServer((raw, res) => void handle(raw, res));
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));

@@ -178,9 +178,12 @@ function SettingsBody() {
         () => shown.current && setGreeting('Hello Stranger'),
       );
     }
-    // _loadNotificationSetting
-    loadNotificationSetting(deps)
-      .then((value) => shown.current && setNotificationsOn(value))
+    // The notification switch waits for the stored choice; one that cannot be read leaves it as it is.
+    void loadNotificationSetting(deps)
+      .then(
+        (value) => shown.current && setNotificationsOn(value),
+        () => undefined,
+      )
       .finally(() => shown.current && setNotificationLoading(false));
     loadPlaybackPreferences(kv).then(
       (stored) => shown.current && setPlayback(stored),
