@@ -29,8 +29,8 @@ import {
   videosJson,
 } from './responses';
 
-export const TMDB_PREFIX = '/tmdb/3/';
-export const PAGE_SIZE = 20;
+const TMDB_PREFIX = '/tmdb/3/';
+const PAGE_SIZE = 20;
 
 export const INVALID_KEY_BODY = {
   status_code: 7,
@@ -49,7 +49,7 @@ const INVALID_PAGE_BODY = {
 };
 const METHOD_BODY = { success: false, status_code: 3, status_message: 'Method not allowed.' };
 
-export interface TmdbDemoKeys {
+interface TmdbDemoKeys {
   apiKey: string;
   imagesApiKey: string;
 }
@@ -114,7 +114,7 @@ function paged(titles: readonly DemoTitle[], req: DemoRequest, mediaType = false
 // --- search -----------------------------------------------------------------
 
 /** Lower-case words without accents or punctuation. */
-export function searchWords(text: string): string[] {
+function searchWords(text: string): string[] {
   return text
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
@@ -124,7 +124,7 @@ export function searchWords(text: string): string[] {
 }
 
 /** Every query word starts some word of the title; results by popularity, as TMDB's search leans. */
-export function searchTitles<T extends DemoTitle>(titles: readonly T[], query: string): T[] {
+function searchTitles<T extends DemoTitle>(titles: readonly T[], query: string): T[] {
   const wanted = searchWords(query);
   if (wanted.length === 0) return [];
   return titles
@@ -211,7 +211,7 @@ function handle(req: DemoRequest, resource: string, keys: TmdbDemoKeys): DemoRes
 }
 
 /** The TMDB stand-in; `keys` defaults to the installation's settings. */
-export function tmdbRoute(keys?: TmdbDemoKeys): DemoRoute {
+function tmdbRoute(keys?: TmdbDemoKeys): DemoRoute {
   const accepted =
     keys ??
     (() => {

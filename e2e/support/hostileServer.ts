@@ -15,8 +15,8 @@ import { staticWebRoute } from '../../demo/staticWeb';
 export const MARKUP_TITLE = '<img src=x onerror="window.__pwned=1">Hostile <b>Orchard</b>';
 export const MARKUP_SHOW = '<script>window.__pwned=1</script>Hostile Harbour';
 export const MARKUP_EVENT = '<a href="javascript:window.__pwned=1">Hostile Final</a>';
-export const HOSTILE_MOVIE_ID = 9001;
-export const HOSTILE_SHOW_ID = 9002;
+const HOSTILE_MOVIE_ID = 9001;
+const HOSTILE_SHOW_ID = 9002;
 
 const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
 
@@ -76,7 +76,7 @@ const status500: Answer = { status: 500, body: '{"status_message":"<b>Internal</
 const garbage: Answer = { status: 200, body: '<<<{"results": [', type: JSON_TYPE };
 
 /** The hostile answer for one service path, or null for the web app. */
-export function hostileAnswer(path: string): Answer | null {
+function hostileAnswer(path: string): Answer | null {
   if (path.startsWith('/tmdb/3/')) {
     const rest = path.slice('/tmdb/3/'.length);
     if (rest === 'trending/movie/day') return ok(hostileList(true));

@@ -25,8 +25,6 @@ import { TrailerDialog } from './details/trailer/TrailerDialog';
 import { useTrailerOrientation } from './details/trailer/orientation';
 import { FullImageDialog } from './details/zoom/FullImageDialog';
 
-export { detailsParamsFor, shortestDecimal } from './details/detailsParams';
-
 export type { MovieDetailsParams } from './params';
 
 /** One movie or show: header, facts, playback buttons, gallery, synopsis, cast, episodes and similar titles. */

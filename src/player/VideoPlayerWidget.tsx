@@ -29,12 +29,9 @@ import { useOverlayGestures } from './ui/useOverlayGestures';
 import { AppColors } from '../kit/colors';
 import { useStoreSelector } from '../kit/hooks/useStoreSelector';
 
-export { DrawerKind } from './playerController';
-export { COMPACT_TOP_BAR_WIDTH } from './ui/Controls';
-
 export type { VideoPlayerParams } from './params';
 
-export interface VideoPlayerViewProps {
+interface VideoPlayerViewProps {
   inputs: PlayerInputs;
   /** Closes the screen. */
   onClose(): void;
@@ -47,13 +44,7 @@ export interface VideoPlayerViewProps {
 }
 
 /** The player over explicit inputs; the route screen below feeds it from navigation params. */
-export function VideoPlayerView({
-  inputs,
-  onClose,
-  renderLiveDrawer,
-  onController,
-  onPlayEpisode,
-}: VideoPlayerViewProps) {
+function VideoPlayerView({ inputs, onClose, renderLiveDrawer, onController, onPlayEpisode }: VideoPlayerViewProps) {
   const platform = usePlayerPlatform();
   const { fetch, kv, catalogue, rewardedAds } = useServices();
   const progressStore = useContinueWatchingProvider();

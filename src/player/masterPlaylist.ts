@@ -122,12 +122,12 @@ export function countAudioRenditions(body: string): number {
 }
 
 /** Reads a master playlist's variants and audio renditions. */
-export function parseMasterPlaylist(body: string, address: string): MasterPlaylist {
+function parseMasterPlaylist(body: string, address: string): MasterPlaylist {
   return { variants: parseMasterPlaylistText(body, address), audioRenditions: countAudioRenditions(body) };
 }
 
 /** Largest master playlist read; a longer one gives no variants. */
-export const MAX_MASTER_PLAYLIST_BYTES = 2 * 1024 * 1024;
+const MAX_MASTER_PLAYLIST_BYTES = 2 * 1024 * 1024;
 
 export type FetchLike = (
   input: string,

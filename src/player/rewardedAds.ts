@@ -7,8 +7,3 @@
 export interface RewardedAdGateway {
   show(onReward: () => void): Promise<void> | void;
 }
-
-/** Shows nothing and never rewards. */
-export const noRewardedAds: RewardedAdGateway = {
-  show() {},
-};

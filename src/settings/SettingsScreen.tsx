@@ -49,8 +49,8 @@ function languageChoiceLabel(code: string | null): string {
 /** react-native-web colours the thumb of a switched-on switch from its own prop. */
 const WEB_THUMB = { activeThumbColor: AppColors.white } as object;
 
-export const ABOUT_TITLE = 'About Lumbravine';
-export const ABOUT_BODY =
+const ABOUT_TITLE = 'About Lumbravine';
+const ABOUT_BODY =
   'Lumbravine is a powerful live-streaming app designed for smooth entertainment across sports, shows, and more.';
 
 /** The greeting for a profile document (or its absence). */
@@ -72,7 +72,7 @@ interface SettingsItemProps {
   titleLines?: number;
 }
 
-export function SettingsItem({
+function SettingsItem({
   icon,
   appleIcon,
   iconColor,
@@ -104,7 +104,7 @@ export function SettingsItem({
   );
 }
 
-export function SettingsGroup({ children, title }: { children: React.ReactNode; title?: string }) {
+function SettingsGroup({ children, title }: { children: React.ReactNode; title?: string }) {
   const group = <View style={styles.group}>{children}</View>;
   if (!title) return group;
   return (
