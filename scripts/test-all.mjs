@@ -1,6 +1,6 @@
-// `npm test`: lint and format check, type checks, layer rules, unit and component tests, integration tests (real
-// Chromium, tools as processes), the Android bundle build and the browser tests. Ends with one line
-// "N passed, N failed" that sums every stage.
+// `npm test`: lint and format check, type checks, layer rules, unused files and exports (knip), unit and
+// component tests, integration tests (real Chromium, tools as processes), the Android bundle build and the
+// browser tests. Ends with one line "N passed, N failed" that sums every stage.
 //
 // The stages run side by side in lanes (each lane one stage after another); a stage's output is printed in one
 // piece when it ends, so the log reads stage by stage. A new stage goes into the lane it fits: `check` for a command
@@ -93,6 +93,8 @@ const lanes = [
         'tsconfig.android.json',
       ]);
     if (want('layers')) await check('layer rules', node, ['scripts/layers.mjs']);
+    if (want('knip'))
+      await check('unused files and exports', node, ['node_modules/knip/bin/knip.js', '--no-config-hints']);
   },
   async () => {
     if (want('android'))
