@@ -4,8 +4,6 @@ import { chromium, Browser, BrowserContext, Locator, Page } from 'playwright-cor
 import { E2E_ORIGIN, SCREENSHOT_DIR } from './env';
 import { findChromium, headlessChromiumArgs } from '../../src/platform/webview/playwrightWebView.node';
 
-export { findChromium };
-
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),

@@ -88,7 +88,7 @@ export default function App({ services, skipStartup = false }: AppProps) {
   useEffect(() => {
     if (skipStartup) return;
     let live = true;
-    startOnce(appServices).finally(() => live && setStarted(true));
+    void startOnce(appServices).finally(() => live && setStarted(true));
     return () => {
       live = false;
     };

@@ -26,8 +26,6 @@ import { useTrailerOrientation } from './details/trailer/orientation';
 import { FullImageDialog } from './details/zoom/FullImageDialog';
 import { useFormat } from '../kit/i18n/LocaleProvider';
 
-export { detailsParamsFor, shortestDecimal } from './details/detailsParams';
-
 export type { MovieDetailsParams } from './params';
 
 /** One movie or show: header, facts, playback buttons, gallery, synopsis, cast, episodes and similar titles. */

@@ -16,7 +16,7 @@ export interface HttpResponseLike {
 }
 
 /** Largest TMDB answer read (a page of a list, a title's details, its pictures). */
-export const MAX_TMDB_ANSWER_BYTES = 4 * 1024 * 1024;
+const MAX_TMDB_ANSWER_BYTES = 4 * 1024 * 1024;
 
 /** The answer's text within MAX_TMDB_ANSWER_BYTES; a failure is the caller's error with a detail. */
 export async function readTmdbBody(response: HttpResponseLike, fail: (detail: string) => Error): Promise<string> {
@@ -28,9 +28,9 @@ export async function readTmdbBody(response: HttpResponseLike, fail: (detail: st
 }
 
 /** A GET with no extra headers; the global `fetch` fits. */
-export type FetchLike = (url: string) => Promise<HttpResponseLike>;
+type FetchLike = (url: string) => Promise<HttpResponseLike>;
 
-export type CatalogueSettings = Pick<
+type CatalogueSettings = Pick<
   InstallationSettings,
   'tmdbApiBaseUrl' | 'tmdbApiKey' | 'tmdbImagesApiKey' | 'tmdbImagePrefix'
 >;
@@ -132,7 +132,7 @@ export function buildQueryString(query: TmdbQuery): string {
  * anything that could leave the API's path space or smuggle in a query is
  * refused before a request is made.
  */
-export function checkTmdbPath(path: string): void {
+function checkTmdbPath(path: string): void {
   const bad =
     typeof path !== 'string' ||
     path === '' ||

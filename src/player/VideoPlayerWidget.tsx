@@ -32,12 +32,9 @@ import { useOverlayGestures } from './ui/useOverlayGestures';
 import { AppColors } from '../kit/colors';
 import { useStoreSelector } from '../kit/hooks/useStoreSelector';
 
-export { DrawerKind } from './playerController';
-export { COMPACT_TOP_BAR_WIDTH } from './ui/Controls';
-
 export type { VideoPlayerParams } from './params';
 
-export interface VideoPlayerViewProps {
+interface VideoPlayerViewProps {
   inputs: PlayerInputs;
   /** Closes the screen. */
   onClose(): void;
@@ -52,7 +49,7 @@ export interface VideoPlayerViewProps {
 }
 
 /** The player over explicit inputs; the route screen below feeds it from navigation params. */
-export function VideoPlayerView({
+function VideoPlayerView({
   inputs,
   onClose,
   renderLiveDrawer,

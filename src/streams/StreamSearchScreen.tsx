@@ -38,7 +38,7 @@ export type { StreamSearchParams } from './params';
 /** Lets tests and tools give the screen their own resolvers. */
 export const StreamResolutionContext = createContext<StreamResolution | null>(null);
 
-export function inputForParams(params: StreamSearchParams): StreamSearchInput {
+function inputForParams(params: StreamSearchParams): StreamSearchInput {
   return {
     title: params.title ?? '',
     isMovie: params.isMovie !== false,

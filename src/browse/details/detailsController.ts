@@ -15,7 +15,7 @@ import { MovieDetailsInputs, currentMediaFor } from './detailsParams';
 import type { StreamSearchInput } from '../../streams/streamSearchSequence';
 import { Store } from '../../platform/store';
 
-export const DETAILS_MESSAGES = {
+const DETAILS_MESSAGES = {
   cast: 'Failed to load cast: ',
   seasons: 'Failed to fetch seasons: ',
   episodes: 'Failed to load episodes: ',

@@ -13,7 +13,7 @@ import type { MediaModel } from '../../catalogue/models';
 import { TitleSearch, lookupTitles } from './ranking';
 import { Store } from '../../platform/store';
 
-export const SEARCH_FAILED_MESSAGE = 'Failed to perform search.';
+const SEARCH_FAILED_MESSAGE = 'Failed to perform search.';
 
 export type TrendingState =
   { status: 'loading' } | { status: 'failed'; error: string } | { status: 'done'; items: readonly MediaModel[] };
@@ -40,7 +40,7 @@ export function searchContent(state: SearchState): SearchContent {
 }
 
 /** An error as the screens show it after their own text ("Exception: TMDB request failed → …"). */
-export function describeError(error: unknown): string {
+function describeError(error: unknown): string {
   return String(error);
 }
 

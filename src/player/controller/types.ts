@@ -45,7 +45,7 @@ export interface PlayerInputs {
 /** A subtitle track as the subtitle dialog reads it. */
 export type PlayerSubtitleTrack = SubtitleTrack & { language?: string; flagUrl?: string; source?: string };
 
-export type PlayerDialog =
+type PlayerDialog =
   | { kind: 'subtitles' }
   | { kind: 'quality'; variants: HlsVariant[] }
   | { kind: 'streams'; links: LinkMap[] }
