@@ -12,5 +12,6 @@ export function appStreamResolution(): StreamResolution {
     tmdb: catalogue,
     streamConfigUrl: settings.streamConfigUrl,
     subtitlesBaseUrl: settings.subtitlesBaseUrl,
+    fallbackConcurrency: settings.fallbackConcurrency,
   }));
 }
