@@ -19,6 +19,7 @@ import { appStreamResolution } from './appStreamResolution';
 import { CircularPainter } from './CircularPainter';
 import type { StreamResolution } from './streamResolution';
 import {
+  FAILURE_TEXTS,
   FoundLink,
   STATUS_STARTING,
   StreamSearch,
@@ -61,6 +62,8 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
   const [progress, setProgressState] = useState(0);
   const [status, setStatus] = useState(STATUS_STARTING);
   const [found, setFound] = useState<FoundLink[]>([]);
+  /** Why the search found nothing to open, said in place of the status line. */
+  const [failure, setFailure] = useState<string | null>(null);
   const shown = useMounted();
   const started = useRef(false);
   const search = useRef<StreamSearch | null>(null);
@@ -103,6 +106,9 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
       },
       readQuality: (link) => readLinkQuality(services.fetch, link, undefined, signal),
       signal,
+      onFailed: (why) => {
+        if (shown.current) setFailure(FAILURE_TEXTS[why]);
+      },
     };
     search.current = createStreamSearch(input, deps);
     // The search outlives the screen once the player has replaced it; when it ends no more links will come.
@@ -141,7 +147,7 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
               {`${progress}%`}
             </Text>
             <Text style={[AppTextStyles.body({ color: AppColors.white }), styles.status]} testID="stream-search-status">
-              {status}
+              {failure ?? status}
             </Text>
           </View>
         </View>
