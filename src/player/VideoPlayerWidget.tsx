@@ -83,7 +83,7 @@ function VideoPlayerView({
         if (inputs.media) void recordWorkedSource(kv, inputs.media, link);
       },
       kv,
-      findNextEpisode: (media, season, episode) => findNextEpisode(catalogue, media, season, episode),
+      findNextEpisode: (media, season, episode, signal) => findNextEpisode(catalogue, media, season, episode, signal),
       playEpisode: (media, next) => latest.current.onPlayEpisode?.(media, next),
       openTitlePage: onOpenTitlePage ? () => latest.current.onOpenTitlePage?.() : undefined,
     });

@@ -1,3 +1,4 @@
+import { readSettings } from '../config/settings';
 import { scriptedWebViews } from '../platform/webview/headlessWebView';
 import { FallbackService, buildUrl } from './fallbackService';
 import { OperationManager, SNIFFER_USER_AGENT } from './operationManager';
@@ -5,7 +6,8 @@ import { ConfigProvider, StreamConfigError } from './streamConfig';
 import type { StreamFetch } from './http';
 import { endlessAnswer } from '../platform/http/test-support/bodies';
 import { StreamService, matchYear } from './streamService';
-import { settle } from '../platform/test-support/promises';
+import { Deferred, deferred, settle } from '../platform/test-support/promises';
+import type { OperationManagerProcessor } from './operationManager';
 
 describe('buildUrl', () => {
   test.each([
@@ -288,6 +290,99 @@ describe('FallbackService.fetchAllFallbacks', () => {
       ['https://a/550', 10_000],
       ['https://x/b/550', 10_000],
     ]);
+  });
+
+  test.each([
+    [undefined, 6],
+    ['3', 3],
+    [' 12 ', 12],
+    ['0', 6],
+    ['33', 6],
+    ['2.5', 6],
+    ['many', 6],
+  ])('EXPO_PUBLIC_FALLBACK_CONCURRENCY=%j → %i pages at a time', (value, count) => {
+    expect(readSettings({ EXPO_PUBLIC_FALLBACK_CONCURRENCY: value }).fallbackConcurrency).toBe(count);
+  });
+
+  describe('a configuration of many pages', () => {
+    const templates = (count: number) =>
+      Array.from({ length: count }, (_, i) => ({ template: `https://p${i}.example/{ID}` }));
+
+    /** A sniffer whose every page ends when the test says; it tracks how many run at once. */
+    function gatedSniff() {
+      const gates = new Map<string, Deferred<OperationManagerProcessor | null>>();
+      const started: string[] = [];
+      let running = 0;
+      let most = 0;
+      const sniff = jest.fn((page: string, _ms: number, signal?: AbortSignal) => {
+        const gate = deferred<OperationManagerProcessor | null>();
+        gates.set(page, gate);
+        started.push(page);
+        running += 1;
+        most = Math.max(most, running);
+        signal?.addEventListener('abort', () => gate.resolve(null));
+        return gate.promise.finally(() => (running -= 1));
+      });
+      const end = (index: number, found: boolean) =>
+        gates
+          .get(`https://p${index}.example/550`)
+          ?.resolve(found ? { url: `https://cdn/${index}.m3u8`, headers: { Referer: 'r' } } : null);
+      return { sniff, started, end, most: () => most, running: () => running };
+    }
+
+    test.each([
+      ['the default of 6', undefined, 6],
+      ['a limit of 2', 2, 2],
+      ['a limit above the page count', 50, 20],
+    ])('with %s: at most that many at a time, started in template order', async (_name, concurrency, expected) => {
+      const gated = gatedSniff();
+      const service = new FallbackService({
+        config: config({ fallback_movie: templates(20) }),
+        sniff: gated.sniff,
+        concurrency,
+      });
+      const heard: number[] = [];
+      const result = service.fetchAllFallbacks('550', true, null, null, (_link, index) => heard.push(index));
+      await settle();
+      expect(gated.started).toHaveLength(expected);
+      // The page started last ends first, each end freeing a place for the next page in line.
+      const ended = new Set<number>();
+      while (ended.size < 20) {
+        const running = gated.started.map((_, index) => index).filter((index) => !ended.has(index));
+        const last = running[running.length - 1];
+        ended.add(last);
+        gated.end(last, last % 3 === 0);
+        await settle();
+        expect(gated.running()).toBeLessThanOrEqual(expected);
+      }
+      const links = await result;
+      expect(gated.most()).toBe(expected);
+      expect(gated.started).toEqual(templates(20).map((_, i) => `https://p${i}.example/550`));
+      expect(links.map((link) => link.streamLink)).toEqual(
+        [0, 3, 6, 9, 12, 15, 18].map((i) => `https://cdn/${i}.m3u8`),
+      );
+      expect([...heard].sort((a, b) => a - b)).toEqual([0, 3, 6, 9, 12, 15, 18]);
+    });
+
+    test('an abort ends the running sniffs and starts no more: the links found by then are given', async () => {
+      const gated = gatedSniff();
+      const controller = new AbortController();
+      const service = new FallbackService({
+        config: config({ fallback_movie: templates(10) }),
+        sniff: gated.sniff,
+        concurrency: 3,
+      });
+      const result = service.fetchAllFallbacks('550', true, null, null, undefined, controller.signal);
+      await settle();
+      gated.end(1, true);
+      await settle();
+      expect(gated.started).toHaveLength(4);
+      controller.abort();
+      const links = await result;
+      expect(links.map((link) => link.streamLink)).toEqual(['https://cdn/1.m3u8']);
+      expect(gated.started).toHaveLength(4);
+      expect(gated.running()).toBe(0);
+    });
   });
 
   test('a sniff marked HLS gives a link marked HLS', async () => {

@@ -1,8 +1,10 @@
 /**
  * Fallback sources: the configuration's page templates for the title, each
- * page sniffed for an HLS playlist at the same time, the hits kept as link
- * maps marked "FALLBACK" in template order.
+ * page sniffed for an HLS playlist (a few at a time, the rest in template
+ * order as places free up), the hits kept as link maps marked "FALLBACK" in
+ * template order.
  */
+import { DEFAULT_FALLBACK_CONCURRENCY } from '../config/settings';
 import { sanitizeHeaders } from './headers';
 import { asText, isJsonMap } from './http';
 import type { LinkMap } from './linkMap';
@@ -15,6 +17,32 @@ export interface FallbackServiceDeps {
   sniff(pageAddress: string, timeoutMs: number, signal?: AbortSignal): Promise<OperationManagerProcessor | null>;
   /** Time limit per page; 10 s unless told. */
   timeoutMs?: number;
+  /** Pages sniffed at a time (DEFAULT_FALLBACK_CONCURRENCY unless told); the rest wait in template order. */
+  concurrency?: number;
+}
+
+/**
+ * Runs `work` over every item, at most `limit` at a time, starting them in
+ * order as earlier ones end; results in item order. Once `signal` aborts no
+ * more are started, and those not started give null.
+ */
+async function inTurns<T, R>(
+  items: readonly T[],
+  limit: number,
+  work: (item: T, index: number) => Promise<R | null>,
+  signal?: AbortSignal,
+): Promise<(R | null)[]> {
+  const results: (R | null)[] = items.map(() => null);
+  let next = 0;
+  const lane = async () => {
+    while (next < items.length && !signal?.aborted) {
+      const index = next++;
+      results[index] = await work(items[index], index);
+    }
+  };
+  const lanes = Math.max(1, Math.min(Math.floor(limit) || 1, items.length));
+  await Promise.all(Array.from({ length: lanes }, lane));
+  return results;
 }
 
 function decimal(value: number | null | undefined): string {
@@ -68,8 +96,10 @@ export class FallbackService {
     }
     if (pages.length === 0 || signal?.aborted) return [];
     const timeoutMs = this.deps.timeoutMs ?? FALLBACK_SNIFF_TIMEOUT_MS;
-    const results = await Promise.all(
-      pages.map(async ({ page, template }, index) => {
+    const results = await inTurns(
+      pages,
+      this.deps.concurrency ?? DEFAULT_FALLBACK_CONCURRENCY,
+      async ({ page, template }, index) => {
         const result = await this.deps.sniff(page, timeoutMs, signal).catch(() => null);
         if (!result) return null;
         const sniffed = sanitizeHeaders(result.headers);
@@ -82,7 +112,8 @@ export class FallbackService {
           // A listener's fault is its own; the search goes on.
         }
         return link;
-      }),
+      },
+      signal,
     );
     return results.filter((link): link is LinkMap => link !== null);
   }

@@ -24,6 +24,8 @@ export interface StreamResolutionDeps {
   createWebView?: HeadlessWebViewFactory;
   /** Per-page sniff limit for fallback pages, 10 s by default. */
   fallbackTimeoutMs?: number;
+  /** Fallback pages sniffed at a time; 6 by default. */
+  fallbackConcurrency?: number;
   /** Replaces the sniffer itself (tests). */
   sniff?: (pageAddress: string, timeoutMs: number, signal?: AbortSignal) => Promise<OperationManagerProcessor | null>;
 }
@@ -45,7 +47,12 @@ export function createStreamResolution(deps: StreamResolutionDeps): StreamResolu
     deps.sniff ??
     ((page: string, timeoutMs: number, signal?: AbortSignal) =>
       OperationManager.sniffM3U8Link(page, { timeoutMs, createWebView: deps.createWebView, signal }));
-  const fallback = new FallbackService({ config, sniff, timeoutMs: deps.fallbackTimeoutMs });
+  const fallback = new FallbackService({
+    config,
+    sniff,
+    timeoutMs: deps.fallbackTimeoutMs,
+    concurrency: deps.fallbackConcurrency,
+  });
   const subtitles = new SubtitlesAPI({ fetch: deps.fetch, baseUrl: deps.subtitlesBaseUrl });
   return { config, primary, fallback, streams: new StreamService(primary, fallback), subtitles, cast };
 }

@@ -31,6 +31,19 @@ const STATUS_OPENING_PLAYER = 'Opening player…';
 export const STATUS_OPENING_WEB_VIEW = 'Opening Web\u2011View…';
 
 /**
+ * Why a search ended with nothing to open: `configuration` the stream
+ * configuration could not be loaded (an error page, no network), so there
+ * is no web-view page either; `nothing` it loaded but names no page to open.
+ */
+export type SearchFailure = 'configuration' | 'nothing';
+
+/** What the screen says in place of its status line when a search ends `failed`. */
+export const FAILURE_TEXTS: Readonly<Record<SearchFailure, string>> = {
+  configuration: 'No stream found: the stream settings could not be loaded. Go back and try again later.',
+  nothing: 'No stream found for this title.',
+};
+
+/**
  * Where a search stands. It starts at `savedLink`; `done`, `cancelled` and
  * `failed` are ends. `handingOver`: the player is open and links found
  * later may still be handed to it.
@@ -202,6 +215,8 @@ export interface StreamSearchDeps {
   signal?: AbortSignal;
   /** Told each state the search moves to. */
   onStateChange?(state: SearchState): void;
+  /** Told why, when the search ends `failed`. */
+  onFailed?(why: SearchFailure): void;
 }
 
 /** A running search: its end, and the user's "Play now". */
@@ -473,11 +488,18 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
     maybeStartByItself();
   };
 
-  const openWebViewFallback = () => {
+  const openWebViewFallback = async () => {
+    if (!remoteConfig) {
+      // The first load failed (an error page, say); the searches asked again meanwhile and
+      // a document one of them got is kept, so there may be a page to open after all.
+      const again = await unlessLeft(deps.loadConfig().catch(() => null));
+      if (again === LEFT) return;
+      remoteConfig = again;
+    }
     const url = webViewAddress(remoteConfig, input.isMovie, input.tmdbId, input.season, input.episode);
-    // Only web pages are opened; anything else stays like a missing template.
+    // Only web pages are opened; anything else counts as a missing template.
     if (url === '' || !isWebAddress(url)) {
-      fire('nothingFound');
+      if (fire('nothingFound')) deps.onFailed?.(remoteConfig ? 'nothing' : 'configuration');
       return;
     }
     if (!stillShown() || !fire('webViewOpened')) return;
@@ -542,7 +564,7 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
       if (state === 'searching') {
         if (!primaryLinks || primaryLinks.length === 0) {
           setProgress(100, STATUS_OPENING_WEB_VIEW);
-          openWebViewFallback();
+          await openWebViewFallback();
           return;
         }
         void open(() => preferred(primaryLinks), 'primary');

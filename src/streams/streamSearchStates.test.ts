@@ -3,6 +3,7 @@ import { deferred, settle } from '../platform/test-support/promises';
 import type { LinkMap } from './linkMap';
 import {
   SearchEvent,
+  SearchFailure,
   SearchState,
   StreamSearchDeps,
   StreamSearchInput,
@@ -70,7 +71,7 @@ const fallbackLink: LinkMap = {
 const primaryLink: LinkMap = { streamLink: 'https://pr/1.m3u8', headers: {}, source: 'PRIMARY' };
 
 /** A search whose configuration, searches and subtitles end when the test says, recording every state it passes. */
-function rig(options: { media?: MediaModel; signal?: AbortSignal; config?: object } = {}) {
+function rig(options: { media?: MediaModel; signal?: AbortSignal; loadConfig?: () => Promise<object | null> } = {}) {
   const config = deferred<object | null>();
   const fallbacks = deferred<LinkMap[]>();
   const primary = deferred<LinkMap[] | null>();
@@ -78,6 +79,7 @@ function rig(options: { media?: MediaModel; signal?: AbortSignal; config?: objec
   const states: SearchState[] = [];
   const opened: string[] = [];
   const webViews: string[] = [];
+  const failures: SearchFailure[] = [];
   let shown = true;
   const media = options.media ?? new MediaModel({ id: 550, title: 'Fight Club', isMovie: true });
   const input: StreamSearchInput = {
@@ -90,7 +92,7 @@ function rig(options: { media?: MediaModel; signal?: AbortSignal; config?: objec
   };
   const deps: StreamSearchDeps = {
     now: () => 1_000_000,
-    loadConfig: () => config.promise as never,
+    loadConfig: (options.loadConfig ?? (() => config.promise)) as StreamSearchDeps['loadConfig'],
     startConcurrent: () => ({ primary: primary.promise, fallbacks: fallbacks.promise }),
     fetchSubtitles: () => subtitles.promise,
     upsertContinueWatching: () => undefined,
@@ -101,9 +103,21 @@ function rig(options: { media?: MediaModel; signal?: AbortSignal; config?: objec
     createPlayerKey: () => ({ id: 'k', addPrimaryLinks: () => undefined }),
     signal: options.signal,
     onStateChange: (state) => states.push(state),
+    onFailed: (why) => failures.push(why),
   };
   const search = createStreamSearch(input, deps);
-  return { search, config, fallbacks, primary, subtitles, states, opened, webViews, close: () => (shown = false) };
+  return {
+    search,
+    config,
+    fallbacks,
+    primary,
+    subtitles,
+    states,
+    opened,
+    webViews,
+    failures,
+    close: () => (shown = false),
+  };
 }
 
 describe('the states a search passes through', () => {
@@ -190,5 +204,38 @@ describe('the states a search passes through', () => {
     r.primary.resolve(null);
     await r.search.done;
     expect(r.states).toEqual(['configuration', 'searching', 'opening', 'cancelled']);
+  });
+});
+
+describe('no links, and a configuration that answered an error page', () => {
+  const errorPage = () => Promise.reject(new Error('The stream configuration is not JSON.'));
+
+  test.each([
+    [
+      'the searches got it on their own try: the web view opens on its page',
+      [errorPage, async () => ({ webviewMovie: 'https://web/{ID}' })],
+      ['https://web/550'],
+      [],
+    ],
+    [
+      'every try failed: the search says the configuration could not be loaded',
+      [errorPage, errorPage],
+      [],
+      ['configuration'],
+    ],
+    ['it loaded without a web-view page: the search says nothing was found', [async () => ({})], [], ['nothing']],
+  ])('%s', async (_name, answers, webViews, failures) => {
+    const loads = [...answers];
+    const r = rig({
+      loadConfig: () => {
+        const next = loads.length > 1 ? loads.shift() : loads[0];
+        return next ? next() : errorPage();
+      },
+    });
+    r.fallbacks.resolve([]);
+    r.primary.resolve(null);
+    await r.search.done;
+    expect([r.webViews, r.failures]).toEqual([webViews, failures]);
+    expect(r.search.state).toBe(failures.length > 0 ? 'failed' : 'done');
   });
 });
