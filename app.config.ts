@@ -180,8 +180,15 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ...config.android,
       package: androidPackage,
       permissions: [...permissions],
-      // The player sets the window's brightness only; the system setting is never written.
-      blockedPermissions: ['android.permission.WRITE_SETTINGS', 'android.permission.SYSTEM_ALERT_WINDOW'],
+      // The player sets the window's brightness only; the system setting is never written. No storage
+      // permission: react-native-webview asks for it (Android 7 to 9) when a page's navigation turns into a
+      // download, and a sniffed page must never start one.
+      blockedPermissions: [
+        'android.permission.WRITE_SETTINGS',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.READ_EXTERNAL_STORAGE',
+      ],
       ...(googleServices ? { googleServicesFile: googleServices } : {}),
     },
     // Mods run last-listed first: the overrides go in front so they see every other plugin's entries.

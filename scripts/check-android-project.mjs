@@ -182,6 +182,13 @@ function checkProject() {
   for (const permission of ['INTERNET', 'POST_NOTIFICATIONS']) {
     check(`permission ${permission}`, element(manifest, 'uses-permission', `android.permission.${permission}`));
   }
+  // A library's storage permission is removed in the merge: no web page can start a download through it.
+  for (const permission of ['WRITE_EXTERNAL_STORAGE', 'READ_EXTERNAL_STORAGE']) {
+    check(
+      `permission ${permission} removed`,
+      attribute(element(manifest, 'uses-permission', `android.permission.${permission}`), 'tools:node') === 'remove',
+    );
+  }
   const channel = meta('com.google.firebase.messaging.default_notification_channel_id');
   check(
     `Cloud Messaging channel ${NOTIFICATION_CHANNEL}, replacing the library's`,

@@ -24,7 +24,7 @@ import {
   NativeSnifferViewProps,
 } from '../../../modules/lumbravine-sniffer';
 import { hostedWebViews, HostedWebView } from './hostedWebViews';
-import { isWebViewLoadAllowed, WEB_VIEW_ORIGIN_WHITELIST } from './navigationPolicy';
+import { isDownloadAddress, isWebViewLoadAllowed, WEB_VIEW_ORIGIN_WHITELIST } from './navigationPolicy';
 
 /** A second window the page asks for is never opened. */
 function ignoreNewWindow(): void {}
@@ -37,7 +37,8 @@ function HiddenWebView({ view }: { view: HostedWebView }) {
       injectedJavaScriptBeforeContentLoaded={view.script}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={(event) => view.onMessage(event.nativeEvent.data)}
-      onShouldStartLoadWithRequest={(request) => isWebViewLoadAllowed(request.url)}
+      // No download either: react-native-webview would hand one to the system.
+      onShouldStartLoadWithRequest={(request) => isWebViewLoadAllowed(request.url) && !isDownloadAddress(request.url)}
       originWhitelist={WEB_VIEW_ORIGIN_WHITELIST}
       javaScriptEnabled
       domStorageEnabled
