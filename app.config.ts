@@ -154,6 +154,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       { icon: NOTIFICATION_ICON, color: NOTIFICATION_COLOR, defaultChannel: NOTIFICATION_CHANNEL_ID },
     ],
     'expo-screen-orientation',
+    // The app's own languages, offered in Android's per-app language setting; right-to-left layouts allowed.
+    ['expo-localization', { supportedLocales: { android: ['en', 'es', 'de'] }, supportsRTL: true }],
     // OneSignal's native set-up: its default small icon and accent colour; "production" for release builds.
     [
       'onesignal-expo-plugin',

@@ -1,6 +1,7 @@
-// `npm test`: lint and format check, type checks, layer rules, unit and component tests, the Android bundle build,
-// the native sniffer's Kotlin compile check, the generated Android project check and the browser tests. Ends with
-// one line "N passed, N failed" that sums every stage.
+// `npm test`: lint and format check, type checks, layer rules, unused files and exports (knip), unit and
+// component tests, integration tests (real Chromium, tools as processes), the Android bundle build, the native
+// sniffer's Kotlin compile check, the generated Android project check and the browser tests. Ends with one line
+// "N passed, N failed" that sums every stage.
 //
 // The stages run side by side in lanes (each lane one stage after another); a stage's output is printed in one
 // piece when it ends, so the log reads stage by stage. A new stage goes into the lane it fits: `check` for a command
@@ -75,6 +76,7 @@ const lanes = [
     if (want('unit')) await suite('unit and component tests', node, [jest, '--ci', '--maxWorkers=50%']);
     if (want('unit'))
       await suite('Android adapter contract tests', node, [jest, '-c', 'jest.android.config.js', '--ci']);
+    if (want('integration')) await suite('integration tests', node, [jest, '-c', 'jest.integration.config.js', '--ci']);
   },
   async () => {
     if (want('lint')) {
@@ -92,6 +94,8 @@ const lanes = [
         'tsconfig.android.json',
       ]);
     if (want('layers')) await check('layer rules', node, ['scripts/layers.mjs']);
+    if (want('knip'))
+      await check('unused files and exports', node, ['node_modules/knip/bin/knip.js', '--no-config-hints']);
   },
   async () => {
     if (want('android'))

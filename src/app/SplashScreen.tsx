@@ -15,7 +15,7 @@ import {
 } from '../platform/launchScreen';
 
 /** How long the logo stays before the first real screen. */
-export const SPLASH_DELAY_MS = 1500;
+const SPLASH_DELAY_MS = 1500;
 
 const logo = require('../../assets/img/app-logo.png');
 

@@ -17,7 +17,7 @@ jest.mock('./webview/PageWebView', () => ({
 
 async function renderScreen(url = 'https://player.example.com/embed/movie/550', navigation?: { goBack(): void }) {
   const device = memoryDeviceServices();
-  const rewardedAds = { show: jest.fn() };
+  const rewardedAds = { isEnabled: () => true, show: jest.fn() };
   const view = await render(
     <ServicesProvider services={{ ...inMemoryServices(), rewardedAds } as unknown as AppServices}>
       <PlayerPlatformProvider platform={{ device, landscapeLock: createLandscapeLock(device) }}>
