@@ -17,27 +17,35 @@ import { LiveDrawerRendererContext } from '../player/liveDrawerSlot';
 import { renderLiveChannelDrawer } from '../live/drawer/renderLiveChannelDrawer';
 import { createDeviceKeyValueStore } from '../platform/storage/asyncStorage';
 import { timedFetch } from '../platform/http/fetchWithTimeout';
-import { catalogue } from '../catalogue';
+import { createCatalogue } from '../catalogue';
+import { settings } from '../config/settings';
+import { deviceServices } from '../platform/device';
+import { createAdRuntimeSlot } from '../ads/runtime';
 import { RequestPrefetch } from '../catalogue/requestPrefetch';
 import { appFonts } from '../kit/fonts';
 import { galleryRequested } from './gallery/galleryEntry';
 import { HeadlessWebViewHost } from '../platform/webview/HeadlessWebViewHost';
 import { AppColors } from '../kit/colors';
 
+/** The app's own services: the device's storage and facilities, the TMDB client of the build's settings. */
 function defaultServices(): AppServices {
   const now = () => Date.now();
   return {
     kv: createDeviceKeyValueStore(),
-    catalogue,
+    catalogue: createCatalogue({ fetch: (url) => timedFetch(url), settings }),
     fetch: timedFetch,
     now,
     prefetch: new RequestPrefetch({ now }),
-    ...inMemoryServices(),
+    ...inMemoryServices(createAdRuntimeSlot(), deviceServices),
   };
 }
 
+/**
+ * The start-up sequence runs once per process, not once per root: what it starts (Firebase, notifications,
+ * OneSignal, the ad network's SDK) exists once per process, and a second root (a remount, a second
+ * window) must not start it again. Advertising goes to the first app's services.
+ */
 let startup: Promise<unknown> | null = null;
-/** Runs the start-up sequence once per process; advertising goes to the first app's services. */
 function startOnce(services: AppServices): Promise<unknown> {
   startup ??= runStartup(startupSteps(services.ads), (message, error) => console.warn(message, error));
   return startup;
