@@ -1,6 +1,7 @@
 // `npm test`: lint and format check, type checks, layer rules, unused files and exports (knip), unit and
-// component tests, integration tests (real Chromium, tools as processes), the Android bundle build and the
-// browser tests. Ends with one line "N passed, N failed" that sums every stage.
+// component tests, integration tests (real Chromium, tools as processes), the Android bundle build, the native
+// sniffer's Kotlin compile check, the generated Android project check and the browser tests. Ends with one line
+// "N passed, N failed" that sums every stage.
 //
 // The stages run side by side in lanes (each lane one stage after another); a stage's output is printed in one
 // piece when it ends, so the log reads stage by stage. A new stage goes into the lane it fits: `check` for a command
@@ -38,8 +39,8 @@ function run(title, command, args, extraEnv = {}) {
   });
 }
 
-async function check(title, command, args) {
-  const { ok, seconds } = await run(title, command, args);
+async function check(title, command, args, extraEnv = {}) {
+  const { ok, seconds } = await run(title, command, args, extraEnv);
   if (ok) passed++;
   else failed++;
   stages.push(`${title}: ${ok ? 'ok' : 'FAILED'} (${seconds} s)`);
@@ -106,6 +107,16 @@ const lanes = [
         '--output-dir',
         'dist-android',
       ]);
+  },
+  // The native side of the Android build: the sniffer module's Kotlin against declarations of what it calls, then
+  // a project generated from this checkout's committed files with the module linked.
+  async () => {
+    if (want('android')) {
+      await check('Kotlin compile check (native sniffer)', node, ['scripts/check-kotlin.mjs']);
+      await check('Android project (native sniffer linked)', node, ['scripts/check-android-project.mjs'], {
+        LUMBRAVINE_NATIVE_SNIFFER: '1',
+      });
+    }
   },
 ];
 

@@ -28,6 +28,7 @@ import {
   showDetails,
   videosJson,
 } from './responses';
+import { demoLanguage, translateAnswer } from './translations';
 
 const TMDB_PREFIX = '/tmdb/3/';
 const PAGE_SIZE = 20;
@@ -221,7 +222,14 @@ function tmdbRoute(keys?: TmdbDemoKeys): DemoRoute {
   return (req) => {
     if (!req.path.startsWith(TMDB_PREFIX)) return null;
     if (req.method !== 'GET' && req.method !== 'HEAD') return json(METHOD_BODY, 405);
-    return handle(req, req.path.slice(TMDB_PREFIX.length), accepted);
+    const path = req.path.slice(TMDB_PREFIX.length);
+    const answer = handle(req, path, accepted);
+    const language = demoLanguage(req.query.get('language'));
+    if (language === undefined || answer.status !== 200 || typeof answer.body !== 'string') return answer;
+    const body: unknown = JSON.parse(answer.body);
+    const details = /^(movie|tv)\/\d+$/.exec(path);
+    translateAnswer(body, language, details ? (details[1] as 'movie' | 'tv') : undefined);
+    return { ...answer, body: JSON.stringify(body) };
   };
 }
 

@@ -35,11 +35,12 @@ export function browserForSuite(): { readonly browser: Browser } {
 /** A phone-sized page in a fresh context (empty storage). */
 export async function newPhonePage(
   browser: Browser,
-  options: { width?: number; height?: number } = {},
+  options: { width?: number; height?: number; locale?: string } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: options.width ?? 390, height: options.height ?? 844 },
     deviceScaleFactor: 1,
+    ...(options.locale ? { locale: options.locale } : {}),
   });
   const page = await context.newPage();
   return { context, page };

@@ -21,18 +21,33 @@ import { createCatalogue } from '../catalogue';
 import { settings } from '../config/settings';
 import { deviceServices } from '../platform/device';
 import { createAdRuntimeSlot } from '../ads/runtime';
+import { createAppLocale, type AppLocaleState } from '../platform/locale/appLocale';
+import { deviceLanguageTags } from '../platform/locale/deviceLanguages';
+import { Store } from '../platform/store';
+import { LocaleProvider } from '../kit/i18n/LocaleProvider';
+import { APP_MESSAGES } from './messages';
 import { RequestPrefetch } from '../catalogue/requestPrefetch';
 import { appFonts } from '../kit/fonts';
 import { galleryRequested } from './gallery/galleryEntry';
 import { HeadlessWebViewHost } from '../platform/webview/HeadlessWebViewHost';
 import { AppColors } from '../kit/colors';
 
+const ENGLISH: AppLocaleState = { choice: 'device', language: 'en', locale: 'en', rightToLeft: false };
+
 /** The app's own services: the device's storage and facilities, the TMDB client of the build's settings. */
 function defaultServices(): AppServices {
   const now = () => Date.now();
+  const kv = createDeviceKeyValueStore();
+  const locale = createAppLocale(kv, deviceLanguageTags);
   return {
-    kv: createDeviceKeyValueStore(),
-    catalogue: createCatalogue({ fetch: (url) => timedFetch(url), settings }),
+    kv,
+    // TMDB answers in the app's language, read at each request.
+    catalogue: createCatalogue({
+      fetch: (url) => timedFetch(url),
+      settings,
+      language: () => locale.store.getState().language,
+    }),
+    locale,
     fetch: timedFetch,
     now,
     prefetch: new RequestPrefetch({ now }),
@@ -88,6 +103,12 @@ export default function App({ services, skipStartup = false }: AppProps) {
 
   useEffect(() => WebScrollBehavior.install(), []);
 
+  // The stored language choice; until it is read (or when it cannot be), the device's languages apply.
+  useEffect(() => {
+    appServices.locale?.load().catch(() => undefined);
+  }, [appServices]);
+  const [englishOnly] = useState(() => new Store<AppLocaleState>(ENGLISH));
+
   const ready = started && (fontsLoaded || fontError !== null);
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -95,18 +116,20 @@ export default function App({ services, skipStartup = false }: AppProps) {
         <StatusBar style="light" />
         {ready ? (
           <ServicesProvider services={appServices}>
-            <AppOpenResumeHandler>
-              <HistoryProviders>
-                <LiveDrawerRendererContext.Provider value={renderLiveChannelDrawer}>
-                  {/* Inside the history layer: starting the screens again keeps the stores and their unsaved changes. */}
-                  <RootErrorBoundary>
-                    <LumbravineApp initialRouteName={galleryRequested() ? 'Gallery' : undefined} />
-                  </RootErrorBoundary>
-                </LiveDrawerRendererContext.Provider>
-                {/* Hidden web views of the link sniffer (live pages, fallback pages). */}
-                <HeadlessWebViewHost />
-              </HistoryProviders>
-            </AppOpenResumeHandler>
+            <LocaleProvider locale={appServices.locale?.store ?? englishOnly} messages={APP_MESSAGES}>
+              <AppOpenResumeHandler>
+                <HistoryProviders>
+                  <LiveDrawerRendererContext.Provider value={renderLiveChannelDrawer}>
+                    {/* Inside the history layer: starting the screens again keeps the stores and their unsaved changes. */}
+                    <RootErrorBoundary>
+                      <LumbravineApp initialRouteName={galleryRequested() ? 'Gallery' : undefined} />
+                    </RootErrorBoundary>
+                  </LiveDrawerRendererContext.Provider>
+                  {/* Hidden web views of the link sniffer (live pages, fallback pages). */}
+                  <HeadlessWebViewHost />
+                </HistoryProviders>
+              </AppOpenResumeHandler>
+            </LocaleProvider>
           </ServicesProvider>
         ) : (
           <View style={styles.boot} testID="booting" />

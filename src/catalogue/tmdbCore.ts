@@ -38,6 +38,20 @@ type CatalogueSettings = Pick<
 export interface CatalogueDeps {
   fetch: FetchLike;
   settings: CatalogueSettings;
+  /**
+   * The language TMDB answers in ("de", "es"), asked at each request so a
+   * change applies to the next one; absent or undefined: TMDB's own default.
+   */
+  language?: () => string | undefined;
+}
+
+/** A language TMDB accepts: an ISO 639-1 code, optionally with a region ("pt-BR"). */
+const TMDB_LANGUAGE = /^[a-z]{2}(-[A-Z]{2})?$/;
+
+/** The request's language, when one is set and well formed. */
+export function requestLanguage(deps: Pick<CatalogueDeps, 'language'>): string | undefined {
+  const language = deps.language?.();
+  return language !== undefined && TMDB_LANGUAGE.test(language) ? language : undefined;
 }
 
 /** Query pairs, sent in the map's order. */
@@ -48,6 +62,8 @@ export interface TmdbCore {
   tmdbGet(path: string, query?: TmdbQuery): Promise<JsonObject>;
   /** One page of a TMDB list, each item of "results" passed through `fromJson` (items it refuses are left out). */
   fetchList<T>(path: string, fromJson: (json: JsonObject) => T, page: number): Promise<T[]>;
+  /** The language the next request asks for ('' for TMDB's default): part of every key answers are kept under. */
+  language(): string;
 }
 
 const HEX = '0123456789ABCDEF';
@@ -180,6 +196,8 @@ export function createTmdbCore(deps: CatalogueDeps): TmdbCore {
       const queryString = buildQueryString(query);
       if (queryString !== '') url += `&${queryString}`;
     }
+    const language = requestLanguage(deps);
+    if (language !== undefined) url += `&language=${language}`;
     let response: HttpResponseLike;
     try {
       response = await fetch(url);
@@ -198,5 +216,5 @@ export function createTmdbCore(deps: CatalogueDeps): TmdbCore {
     return decodeItems(requireList(json, 'results', path), fromJson);
   }
 
-  return { tmdbGet, fetchList };
+  return { tmdbGet, fetchList, language: () => requestLanguage(deps) ?? '' };
 }

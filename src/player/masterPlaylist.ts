@@ -127,7 +127,7 @@ function parseMasterPlaylist(body: string, address: string): MasterPlaylist {
 }
 
 /** Largest master playlist read; a longer one gives no variants. */
-const MAX_MASTER_PLAYLIST_BYTES = 2 * 1024 * 1024;
+export const MAX_MASTER_PLAYLIST_BYTES = 2 * 1024 * 1024;
 
 export type FetchLike = (
   input: string,

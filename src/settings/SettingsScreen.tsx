@@ -29,6 +29,7 @@ import {
 import { useMounted } from '../kit/hooks/useMounted';
 import { LANGUAGES } from '../preferences/languages';
 import { showChoiceDialog, type Choice } from './choiceDialog';
+import { AppLanguageRow } from './AppLanguageRow';
 
 /** The "Off" entry of the subtitle languages. */
 const OFF = 'off';
@@ -155,7 +156,7 @@ function showMyDialog(dialogs: Dialogs, title: string, body: string): Promise<un
 
 function SettingsBody() {
   const firebase = useFirebase();
-  const { kv } = useServices();
+  const { kv, locale } = useServices();
   const push = usePush();
   const { appInfo } = useAppInfo();
   const navigation = useAppNavigation();
@@ -300,6 +301,15 @@ function SettingsBody() {
             )
           }
         />
+        {locale ? (
+          <AppLanguageRow
+            locale={locale}
+            pick={(title, choices, current) => showChoiceDialog(dialogs, title, choices, current)}
+            item={(props) => (
+              <SettingsItem icon="language" appleIcon="language-outline" iconColor={AppColors.teal300} {...props} />
+            )}
+          />
+        ) : null}
       </SettingsGroup>
 
       <SettingsGroup title="Playback">

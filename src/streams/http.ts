@@ -11,8 +11,8 @@ interface StreamHttpResponse {
   text(): Promise<string>;
 }
 
-/** A plain GET with no headers of the system's own; the global `fetch` fits. */
-export type StreamFetch = (url: string) => Promise<StreamHttpResponse>;
+/** A plain GET with no headers of the system's own; the global `fetch` fits. `signal` cancels it. */
+export type StreamFetch = (url: string, init?: { signal?: AbortSignal }) => Promise<StreamHttpResponse>;
 
 export type JsonMap = { readonly [key: string]: unknown };
 

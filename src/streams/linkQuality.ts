@@ -40,17 +40,20 @@ export function bestQualityOf(body: string): string | null {
 /**
  * Fetches the link's playlist with its own headers, within a time limit
  * shorter than other requests' (the quality is only a label beside a link
- * already found), and gives its best quality; any failure gives null.
+ * already found), and gives its best quality; any failure, or an abort of
+ * `signal`, gives null.
  */
 export async function readLinkQuality(
   fetchFn: QualityFetch,
   link: LinkMap,
   timeoutMs: number = QUALITY_TIMEOUT_MS,
+  signal?: AbortSignal,
 ): Promise<string | null> {
   const url = linkStream(link);
-  if (!isWebAddress(url)) return null;
+  if (!isWebAddress(url) || signal?.aborted) return null;
   try {
-    const response = await fetchWithTimeout(url, { headers: linkHeaders(link) }, timeoutMs, fetchFn);
+    const init: RequestInit = signal ? { headers: linkHeaders(link), signal } : { headers: linkHeaders(link) };
+    const response = await fetchWithTimeout(url, init, timeoutMs, fetchFn);
     if (response.status !== 200) return null;
     return bestQualityOf(await readBoundedText(response, MAX_PLAYLIST_CHARS));
   } catch {

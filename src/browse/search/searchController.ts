@@ -25,6 +25,8 @@ export interface SearchState {
   suggestions: readonly MediaModel[];
   isLoading: boolean;
   showSuggestions: boolean;
+  /** The last submitted search, when it matched nothing (the trending list then shows under a line saying so). */
+  noResultsFor: string | null;
 }
 
 /** What the content area shows: the first case that applies. */
@@ -55,6 +57,7 @@ export class SearchController {
     suggestions: [],
     isLoading: false,
     showSuggestions: false,
+    noResultsFor: null,
   });
   private active = true;
   private suggestionTurn = 0;
@@ -121,11 +124,11 @@ export class SearchController {
     const turn = ++this.searchTurn;
     // Suggestions still on their way were asked for before the submit: the results take their place.
     this.suggestionTurn += 1;
-    this.set({ isLoading: true, results: [], showSuggestions: false });
+    this.set({ isLoading: true, results: [], showSuggestions: false, noResultsFor: null });
     try {
       const ranked = await lookupTitles(this.deps, query);
       if (turn !== this.searchTurn) return;
-      this.set({ results: ranked });
+      this.set({ results: ranked, noResultsFor: ranked.length === 0 ? query : null });
     } catch {
       if (turn !== this.searchTurn) return;
       this.message(SEARCH_FAILED_MESSAGE);

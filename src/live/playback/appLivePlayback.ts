@@ -3,5 +3,6 @@ import { OperationManager } from '../../streams/operationManager';
 import { createMediaPlaybackService } from './MediaPlaybackService';
 
 export const MediaPlaybackService = createMediaPlaybackService({
-  sniff: (pageAddress, limitSeconds) => OperationManager.sniffM3U8Link(pageAddress, { timeoutMs: limitSeconds * 1000 }),
+  sniff: (pageAddress, limitSeconds, signal) =>
+    OperationManager.sniffM3U8Link(pageAddress, { timeoutMs: limitSeconds * 1000, signal }),
 });

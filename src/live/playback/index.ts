@@ -6,11 +6,12 @@ import type { LiveSelections } from '../../player/liveSelection';
 export * from './MediaPlaybackService';
 export type { StackNavigationLike } from './stackPlayerNavigator';
 
-/** The playback context of a screen: its navigation stack and its message bar. */
+/** The playback context of a screen: its navigation stack, its message bar and the signal of its leaving. */
 export function livePlaybackContext(
   navigation: StackNavigationLike,
   showMessage: (text: string) => void,
   selections: LiveSelections,
+  signal?: AbortSignal,
 ): LivePlaybackContext {
-  return { navigator: stackPlayerNavigator(navigation), showMessage, selections };
+  return { navigator: stackPlayerNavigator(navigation), showMessage, selections, ...(signal ? { signal } : {}) };
 }

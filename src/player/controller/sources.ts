@@ -49,6 +49,8 @@ export interface PlaybackAccess {
   startWhenSeekable(player: EnginePlayer, generation: number, start: number): void;
   /** Audio renditions the master playlist at `address` names (read once; null when it cannot be read). */
   audioRenditions(address: string, headers: Record<string, string>): Promise<number | null>;
+  /** Leaves for the title's page in the web-view player, where there is one. */
+  openTitlePage?: () => void;
 }
 
 export class PlayerSources {
@@ -343,20 +345,23 @@ export class PlayerSources {
     );
   }
 
-  /** The stream failed: says so, with "Other sources" when there is another link to pick. */
+  /**
+   * The stream failed: says so, with "Other sources" when there is another
+   * link to pick, else "Open the title's page" where the title has one.
+   */
   showStreamError(): void {
     if (!this.ctx.isOpen()) return;
     const others = this.allLinks().some((link) => {
       const address = linkStream(link);
       return address !== '' && address !== this.state.currentStreamLink;
     });
-    this.ctx.showMessage(
-      {
-        text: PLAYER_TEXTS.streamFailed,
-        action: others ? { label: PLAYER_TEXTS.otherSources, run: () => this.playback.showStreamDialog() } : undefined,
-      },
-      null,
-    );
+    const openTitlePage = this.playback.openTitlePage;
+    const action = others
+      ? { label: PLAYER_TEXTS.otherSources, run: () => this.playback.showStreamDialog() }
+      : openTitlePage
+        ? { label: PLAYER_TEXTS.openTitlePage, run: () => openTitlePage() }
+        : undefined;
+    this.ctx.showMessage({ text: PLAYER_TEXTS.streamFailed, action }, null);
   }
 
   /** Takes the failure message away (another stream is opening). */

@@ -33,7 +33,7 @@ export interface Rig {
   lock: LandscapeLock;
   store: { upsert: jest.Mock; remove: jest.Mock };
   saveProgress: jest.Mock;
-  ads: { show: jest.Mock; reward?: () => void };
+  ads: { isEnabled: jest.Mock; show: jest.Mock; reward?: () => void };
   requests: { url: string; headers?: Record<string, string> }[];
   close: jest.Mock;
 }
@@ -55,6 +55,7 @@ export function rig(
   const store = { upsert: jest.fn(), remove: jest.fn() };
   const saveProgress = jest.fn();
   const ads: Rig['ads'] = {
+    isEnabled: jest.fn(() => true),
     show: jest.fn(async (onReward: () => void) => {
       ads.reward = onReward;
     }),

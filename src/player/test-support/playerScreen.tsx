@@ -36,7 +36,7 @@ export async function renderPlayerScreen(options: PlayerScreenOptions = {}) {
     fetch,
     now: () => 0,
     ...(options.wiring ?? inMemoryServices()),
-    rewardedAds: { show() {} },
+    rewardedAds: { isEnabled: () => true, show() {} },
   } as unknown as AppServices;
   const navigation = { goBack: jest.fn(), canGoBack: () => true, replace: jest.fn() };
   const view = await render(
