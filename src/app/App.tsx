@@ -19,6 +19,8 @@ import { createDeviceKeyValueStore } from '../platform/storage/asyncStorage';
 import { timedFetch } from '../platform/http/fetchWithTimeout';
 import { createCatalogue } from '../catalogue';
 import { settings } from '../config/settings';
+import { deviceServices } from '../platform/device';
+import { createAdRuntimeSlot } from '../ads/runtime';
 import { createAppLocale, type AppLocaleState } from '../platform/locale/appLocale';
 import { deviceLanguageTags } from '../platform/locale/deviceLanguages';
 import { Store } from '../platform/store';
@@ -33,6 +35,7 @@ import { BootSplash } from './SplashScreen';
 
 const ENGLISH: AppLocaleState = { choice: 'device', language: 'en', locale: 'en', rightToLeft: false };
 
+/** The app's own services: the device's storage and facilities, the TMDB client of the build's settings. */
 function defaultServices(): AppServices {
   const now = () => Date.now();
   const kv = createDeviceKeyValueStore();
@@ -49,12 +52,16 @@ function defaultServices(): AppServices {
     fetch: timedFetch,
     now,
     prefetch: new RequestPrefetch({ now }),
-    ...inMemoryServices(),
+    ...inMemoryServices(createAdRuntimeSlot(), deviceServices),
   };
 }
 
+/**
+ * The start-up sequence runs once per process, not once per root: what it starts (Firebase, notifications,
+ * OneSignal, the ad network's SDK) exists once per process, and a second root (a remount, a second
+ * window) must not start it again. Advertising goes to the first app's services.
+ */
 let startup: Promise<unknown> | null = null;
-/** Runs the start-up sequence once per process; advertising goes to the first app's services. */
 function startOnce(services: AppServices): Promise<unknown> {
   startup ??= runStartup(startupSteps(services.ads), (message, error) => console.warn(message, error));
   return startup;

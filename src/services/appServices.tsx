@@ -8,6 +8,9 @@ import { createLiveSelections, type LiveSelections } from '../player/liveSelecti
 import type { RewardedAdGateway } from '../player/rewardedAds';
 import { createAdRuntimeSlot, type AdRuntimeSlot } from '../ads/runtime';
 import { adEntryPoints } from '../ads/entryPoints';
+import { Feedback, FeedbackContext } from '../kit/overlays/feedback';
+import type { DeviceServices } from '../platform/device/types';
+import { memoryDeviceServices } from '../platform/device/memoryDevice';
 
 /**
  * The I/O the screens work with, provided once at the root. Tests and the
@@ -29,30 +32,42 @@ export interface AppServices {
   ads: AdRuntimeSlot;
   /** The rewarded ads the players show. */
   rewardedAds: RewardedAdGateway;
+  /** The app's toasts and message bars (also provided as the kit's `FeedbackContext`). */
+  feedback: Feedback;
+  /** Orientation, system bars, brightness and volume. */
+  device: DeviceServices;
   /** The app's language ("App language" over the device's); absent: English, and no choice offered. */
   locale?: AppLocale;
 }
 
 /**
  * The services that live in memory for one app: player handles, drawer
- * actions, and advertising (empty until start-up installs it) with its
- * rewarded ads. The app root makes one set; tests make their own.
+ * actions, advertising (empty until start-up installs it) with its rewarded
+ * ads, the toasts and message bars, and the device (in memory unless the
+ * device's own is given). The app root makes one set; tests make their own.
  */
 export function inMemoryServices(
   ads: AdRuntimeSlot = createAdRuntimeSlot(),
-): Pick<AppServices, 'playerHandles' | 'liveSelections' | 'ads' | 'rewardedAds'> {
+  device: DeviceServices = memoryDeviceServices(),
+): Pick<AppServices, 'playerHandles' | 'liveSelections' | 'ads' | 'rewardedAds' | 'feedback' | 'device'> {
   return {
     playerHandles: createPlayerHandles(),
     liveSelections: createLiveSelections(),
     ads,
     rewardedAds: adEntryPoints(ads).rewarded,
+    feedback: new Feedback(),
+    device,
   };
 }
 
 const ServicesContext = createContext<AppServices | null>(null);
 
 export function ServicesProvider({ services, children }: { services: AppServices; children: React.ReactNode }) {
-  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+  return (
+    <ServicesContext.Provider value={services}>
+      <FeedbackContext.Provider value={services.feedback}>{children}</FeedbackContext.Provider>
+    </ServicesContext.Provider>
+  );
 }
 
 export function useServices(): AppServices {

@@ -1,5 +1,5 @@
 /** The app's one set of resolvers, over the platform's fetch (with the time limit), the TMDB client and the build's settings. */
-import { catalogue } from '../catalogue';
+import { createCatalogue } from '../catalogue';
 import { settings } from '../config/settings';
 import { timedFetch } from '../platform/http/fetchWithTimeout';
 import { StreamResolution, createStreamResolution } from './streamResolution';
@@ -9,7 +9,7 @@ let instance: StreamResolution | null = null;
 export function appStreamResolution(): StreamResolution {
   return (instance ??= createStreamResolution({
     fetch: (url, init) => timedFetch(url, init),
-    tmdb: catalogue,
+    tmdb: createCatalogue({ fetch: (url) => timedFetch(url), settings }),
     streamConfigUrl: settings.streamConfigUrl,
     subtitlesBaseUrl: settings.subtitlesBaseUrl,
     fallbackConcurrency: settings.fallbackConcurrency,
