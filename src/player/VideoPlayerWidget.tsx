@@ -55,7 +55,7 @@ export function VideoPlayerView({
   onPlayEpisode,
 }: VideoPlayerViewProps) {
   const platform = usePlayerPlatform();
-  const { fetch, kv, catalogue, rewardedAds } = useServices();
+  const { fetch, kv, catalogue, rewardedAds, playlists } = useServices();
   const progressStore = useContinueWatchingProvider();
   const [controller, setController] = useState<VideoPlayerController | null>(null);
   const latest = useRef({ onClose, onController, onPlayEpisode });
@@ -72,6 +72,7 @@ export function VideoPlayerView({
       rewardedAds,
       requestHeaders: platform.requestHeaders,
       fetch: (url, init) => fetch(url, init),
+      ...(playlists ? { playlists } : {}),
       progressStore,
       close: () => latest.current.onClose(),
       onError: (error) => console.warn('Video player:', error),

@@ -5,6 +5,7 @@ import type { RequestPrefetch } from '../catalogue/requestPrefetch';
 import { createPlayerHandles, type PlayerHandles } from '../player/playerHandle';
 import { createLiveSelections, type LiveSelections } from '../player/liveSelection';
 import type { RewardedAdGateway } from '../player/rewardedAds';
+import type { MasterPlaylistReads } from '../player/masterPlaylist';
 import { createAdRuntimeSlot, type AdRuntimeSlot } from '../ads/runtime';
 import { adEntryPoints } from '../ads/entryPoints';
 
@@ -28,6 +29,8 @@ export interface AppServices {
   ads: AdRuntimeSlot;
   /** The rewarded ads the players show. */
   rewardedAds: RewardedAdGateway;
+  /** Master playlists read once per link, shared by the search screen and the player; absent: each reads its own. */
+  playlists?: MasterPlaylistReads;
 }
 
 /**

@@ -28,7 +28,7 @@ import {
   createStreamSearch,
 } from './streamSearchSequence';
 import { FoundLinkRows, foundLinksBesideRing } from './FoundLinkRows';
-import { readLinkQuality } from './linkQuality';
+import { readLinkQuality, readSharedLinkQuality } from './linkQuality';
 import { readWorkedSource } from './workedSource';
 import { loadPlaybackPreferences } from '../preferences/playbackPreferences';
 import { mediaForParams, type StreamSearchParams } from './params';
@@ -104,7 +104,10 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
       onLinksChanged: (links) => {
         if (shown.current) setFound(links);
       },
-      readQuality: (link) => readLinkQuality(services.fetch, link, undefined, signal),
+      readQuality: (link) =>
+        services.playlists
+          ? readSharedLinkQuality(services.playlists, link, signal)
+          : readLinkQuality(services.fetch, link, undefined, signal),
       signal,
       onFailed: (why) => {
         if (shown.current) setFailure(FAILURE_TEXTS[why]);
