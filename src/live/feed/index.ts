@@ -1,4 +1,4 @@
 export { LiveEventsJson, LiveFeedError } from './liveEventsJson';
 export type { LiveEventsJsonFields } from './liveEventsJson';
-export { fetchData, FETCH_FAILED_MESSAGE, sectionNotFoundMessage } from './fetchData';
-export type { FeedFetch, FeedResponse } from './fetchData';
+export { fetchData, fetchFeed, FETCH_FAILED_MESSAGE, sectionNotFoundMessage } from './fetchData';
+export type { FeedFetch, FeedResponse, LiveFeed } from './fetchData';
