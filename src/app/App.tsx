@@ -17,12 +17,14 @@ import { LiveDrawerRendererContext } from '../player/liveDrawerSlot';
 import { renderLiveChannelDrawer } from '../live/drawer/renderLiveChannelDrawer';
 import { createDeviceKeyValueStore } from '../platform/storage/asyncStorage';
 import { timedFetch } from '../platform/http/fetchWithTimeout';
+import { settings } from '../config/settings';
 import { catalogue } from '../catalogue';
 import { RequestPrefetch } from '../catalogue/requestPrefetch';
 import { appFonts } from '../kit/fonts';
 import { galleryRequested } from './gallery/galleryEntry';
 import { HeadlessWebViewHost } from '../platform/webview/HeadlessWebViewHost';
 import { createMasterPlaylistReads } from '../player/masterPlaylist';
+import { createStreamResolution } from '../streams/streamResolution';
 import { AppColors } from '../kit/colors';
 
 function defaultServices(): AppServices {
@@ -34,6 +36,13 @@ function defaultServices(): AppServices {
     now,
     prefetch: new RequestPrefetch({ now }),
     playlists: createMasterPlaylistReads((url, init) => fetch(url, init)),
+    streamResolution: createStreamResolution({
+      fetch: (url, init) => timedFetch(url, init),
+      tmdb: catalogue,
+      streamConfigUrl: settings.streamConfigUrl,
+      subtitlesBaseUrl: settings.subtitlesBaseUrl,
+      fallbackConcurrency: settings.fallbackConcurrency,
+    }),
     ...inMemoryServices(),
   };
 }

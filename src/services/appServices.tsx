@@ -6,6 +6,7 @@ import { createPlayerHandles, type PlayerHandles } from '../player/playerHandle'
 import { createLiveSelections, type LiveSelections } from '../player/liveSelection';
 import type { RewardedAdGateway } from '../player/rewardedAds';
 import type { MasterPlaylistReads } from '../player/masterPlaylist';
+import type { StreamResolution } from '../streams/streamResolution';
 import { createAdRuntimeSlot, type AdRuntimeSlot } from '../ads/runtime';
 import { adEntryPoints } from '../ads/entryPoints';
 
@@ -29,6 +30,12 @@ export interface AppServices {
   ads: AdRuntimeSlot;
   /** The rewarded ads the players show. */
   rewardedAds: RewardedAdGateway;
+  /**
+   * The stream resolvers (configuration, primary and fallback search,
+   * subtitles) of this app, built once at the root; the stream search screen
+   * needs them, screens that never search may be given services without.
+   */
+  streamResolution?: StreamResolution;
   /** Master playlists read once per link, shared by the search screen and the player; absent: each reads its own. */
   playlists?: MasterPlaylistReads;
 }
