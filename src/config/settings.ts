@@ -9,8 +9,8 @@
  * `process.env.EXPO_PUBLIC_…` member expressions.
  */
 
-export const DEMO_DEFAULT_PORT = 8090;
-export const DEMO_ORIGIN = `http://127.0.0.1:${DEMO_DEFAULT_PORT}`;
+const DEMO_DEFAULT_PORT = 8090;
+const DEMO_ORIGIN = `http://127.0.0.1:${DEMO_DEFAULT_PORT}`;
 
 /** Key the demo TMDB stand-in accepts; it is not a secret of any real service. */
 export const DEMO_TMDB_API_KEY = 'de000000000000000000000000000001';
@@ -47,7 +47,7 @@ export interface InstallationSettings {
 }
 
 /** Time limit of an outside request when the installation sets none. */
-export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
+const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
 
 /** A whole number of milliseconds between 1 and 10 minutes; anything else gives the default. */
 function timeLimit(value: string | undefined): number {

@@ -36,8 +36,6 @@ import { livePlaybackContext, MediaPlaybackService, MediaPlaybackServiceApi } fr
 import { MessageBar, useMessageBar } from '../kit/overlays/MessageBar';
 import type { JsonEventsParams } from './params';
 
-export type { JsonEventsParams } from './params';
-
 export interface JsonEventsProps {
   route: { key?: string; params: JsonEventsParams };
   /** Live playback (tests pass their own). */

@@ -1,5 +1,6 @@
 import React, { createContext, useContext } from 'react';
 import type { KeyValueStore } from '../platform/storage/keyValueStore';
+import type { AppLocale } from '../platform/locale/appLocale';
 import type { Catalogue } from '../catalogue';
 import type { RequestPrefetch } from '../catalogue/requestPrefetch';
 import { createPlayerHandles, type PlayerHandles } from '../player/playerHandle';
@@ -38,6 +39,8 @@ export interface AppServices {
   streamResolution?: StreamResolution;
   /** Master playlists read once per link, shared by the search screen and the player; absent: each reads its own. */
   playlists?: MasterPlaylistReads;
+  /** The app's language ("App language" over the device's); absent: English, and no choice offered. */
+  locale?: AppLocale;
 }
 
 /**

@@ -107,7 +107,7 @@ test('the back arrow closes the screen, and the search then opens nothing', asyn
   );
   await fireEvent.press(screen.getByLabelText('Back'));
   expect(mockNavigation.goBack).toHaveBeenCalled();
-  view.unmount();
+  await view.unmount();
   await act(() => jest.advanceTimersByTimeAsync(3000));
   expect(mockNavigation.replace).not.toHaveBeenCalled();
 });

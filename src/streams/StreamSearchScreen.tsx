@@ -34,7 +34,7 @@ import { useMounted } from '../kit/hooks/useMounted';
 
 export type { StreamSearchParams } from './params';
 
-export function inputForParams(params: StreamSearchParams): StreamSearchInput {
+function inputForParams(params: StreamSearchParams): StreamSearchInput {
   return {
     title: params.title ?? '',
     isMovie: params.isMovie !== false,
@@ -81,7 +81,7 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
       startConcurrent: (query) => resolution.streams.startConcurrent({ ...query, signal }),
       fetchSubtitles: (id, isMovie, episode, season) =>
         resolution.subtitles.fetchSubtitles(id, isMovie, episode, season, signal),
-      upsertContinueWatching: (media) => continueWatching.upsert(media),
+      upsertContinueWatching: (media) => continueWatching.recordStart(media),
       isShown: () => shown.current,
       setProgress: (value, text) => {
         setProgressState(value);

@@ -6,7 +6,7 @@
 import { MAX_TEXT_NESTING, nestedDeeperThan } from '../catalogue/json';
 
 /** The part of a response the resolvers read. */
-export interface StreamHttpResponse {
+interface StreamHttpResponse {
   status: number;
   text(): Promise<string>;
 }

@@ -15,8 +15,8 @@ export type QualityFetch = (
 ) => Promise<{ status: number; headers?: { get(name: string): string | null }; text(): Promise<string> }>;
 
 /** A master playlist longer than this (in characters, or in bytes when fetched) is not read. */
-export const MAX_PLAYLIST_CHARS = 256 * 1024;
-export const QUALITY_TIMEOUT_MS = 5000;
+const MAX_PLAYLIST_CHARS = 256 * 1024;
+const QUALITY_TIMEOUT_MS = 5000;
 
 /** The best quality named by a playlist's text, or null (a media playlist, or no playlist at all). */
 export function bestQualityOf(body: string): string | null {

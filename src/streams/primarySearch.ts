@@ -24,11 +24,11 @@ import type { ConfigSource, StreamConfig } from './streamConfig';
 import { TmdbCastService } from './tmdbCastService';
 
 /** Largest number of search pages read. */
-export const MAX_SEARCH_PAGES = 5;
+const MAX_SEARCH_PAGES = 5;
 /** Pages requested together after the first. */
-export const SEARCH_BATCH_SIZE = 3;
+const SEARCH_BATCH_SIZE = 3;
 /** Largest answer read from the primary source; a longer one is a failure like a body that is not JSON. */
-export const MAX_PRIMARY_ANSWER_BYTES = 4 * 1024 * 1024;
+const MAX_PRIMARY_ANSWER_BYTES = 4 * 1024 * 1024;
 
 export interface PrimarySearchDeps {
   fetch: StreamFetch;
@@ -45,7 +45,7 @@ export function normalizeName(text: string): string {
 }
 
 /** Similarity of the two texts lower-cased. */
-export function titleSimilarity(a: string, b: string): number {
+function titleSimilarity(a: string, b: string): number {
   return stringSimilarity(a.toLowerCase(), b.toLowerCase());
 }
 

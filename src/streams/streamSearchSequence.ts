@@ -22,12 +22,12 @@ import type { SubtitlesModel } from './subtitlesModel';
 import { preferSource, type WorkedSource } from './workedSource';
 
 /** A saved link at most this old (ms) is opened without a search: just under six hours. */
-export const SAVED_LINK_MAX_AGE_MS = 21_599_999;
+const SAVED_LINK_MAX_AGE_MS = 21_599_999;
 
 export const STATUS_STARTING = 'Starting…';
-export const STATUS_FETCHING_CONFIG = 'Fetching remote config…';
-export const STATUS_PROCESSING = 'Processing';
-export const STATUS_OPENING_PLAYER = 'Opening player…';
+const STATUS_FETCHING_CONFIG = 'Fetching remote config…';
+const STATUS_PROCESSING = 'Processing';
+const STATUS_OPENING_PLAYER = 'Opening player…';
 /** With a non-breaking hyphen (U+2011) and an ellipsis (U+2026). */
 export const STATUS_OPENING_WEB_VIEW = 'Opening Web\u2011View…';
 
@@ -161,7 +161,7 @@ export interface PlayerOpening {
 }
 
 /** The handle through which late links reach an open player. */
-export interface PlayerKey {
+interface PlayerKey {
   readonly id: string;
   addPrimaryLinks(links: LinkMap[]): void;
   /** Hands over links of either source (each tells its own); without it only primary links can follow. */
@@ -239,7 +239,7 @@ function linkKey(link: LinkMap): string {
 }
 
 /** True when the record holds a link, its headers and a time at most SAVED_LINK_MAX_AGE_MS ago. */
-export function hasFreshSavedLink(media: MediaModel, now: number): boolean {
+function hasFreshSavedLink(media: MediaModel, now: number): boolean {
   return (
     media.lastStream !== undefined &&
     media.lastHdr !== undefined &&

@@ -9,7 +9,7 @@ import type { StreamFetch } from './http';
 import { SubtitlesModel } from './subtitlesModel';
 
 /** Largest search answer read; a longer one is a bad answer. */
-export const MAX_SUBTITLE_LIST_BYTES = 1024 * 1024;
+const MAX_SUBTITLE_LIST_BYTES = 1024 * 1024;
 
 export interface SubtitlesAPIDeps {
   fetch: StreamFetch;

@@ -15,8 +15,8 @@ import type { VideoPlayerParams } from '../../player/params';
 import type { LiveEventsJson } from '../feed';
 import { sanitizeHeaders } from '../../streams/headers';
 
-export const NO_PLAYABLE_LINK_MESSAGE = 'No playable link found.';
-export const STREAM_FAILED_MESSAGE = 'Failed to process stream.';
+const NO_PLAYABLE_LINK_MESSAGE = 'No playable link found.';
+const STREAM_FAILED_MESSAGE = 'Failed to process stream.';
 /** Time limit of a live page sniff, in seconds. */
 export const LIVE_SNIFF_LIMIT_SECONDS = 30;
 
@@ -42,7 +42,7 @@ export interface LivePlaybackContext {
 }
 
 /** A sniffed playlist request: its address and request headers. */
-export interface SniffedStream {
+interface SniffedStream {
   url: string;
   headers: Record<string, string>;
   /** The request was recognised as a playlist by its answer's HLS content type. */

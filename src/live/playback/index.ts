@@ -5,7 +5,6 @@ import { StackNavigationLike, stackPlayerNavigator } from './stackPlayerNavigato
 import type { LiveSelections } from '../../player/liveSelection';
 
 export * from './MediaPlaybackService';
-export { stackPlayerNavigator } from './stackPlayerNavigator';
 export type { StackNavigationLike } from './stackPlayerNavigator';
 
 export const MediaPlaybackService = createMediaPlaybackService({

@@ -9,11 +9,11 @@ import type { MediaModel } from '../../catalogue/models';
 import type { PlayerContext } from './store';
 import type { NextEpisode, PlayerState } from './types';
 
-export const UP_NEXT_SECONDS = 10;
+const UP_NEXT_SECONDS = 10;
 /** The card shows this long before the end... */
-export const UP_NEXT_BEFORE_END_SECONDS = 30;
+const UP_NEXT_BEFORE_END_SECONDS = 30;
 /** ...of an episode at least this long; a shorter one shows it at its end. */
-export const UP_NEXT_MIN_DURATION_SECONDS = 120;
+const UP_NEXT_MIN_DURATION_SECONDS = 120;
 
 export interface UpNextSetup {
   media: MediaModel | undefined;
