@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -31,6 +31,7 @@ import { HeadlessWebViewHost } from '../platform/webview/HeadlessWebViewHost';
 import { createMasterPlaylistReads } from '../player/masterPlaylist';
 import { createStreamResolution } from '../streams/streamResolution';
 import { AppColors } from '../kit/colors';
+import { BootSplash } from './SplashScreen';
 
 const ENGLISH: AppLocaleState = { choice: 'device', language: 'en', locale: 'en', rightToLeft: false };
 
@@ -94,16 +95,18 @@ export interface AppProps {
 export default function App({ services, skipStartup = false }: AppProps) {
   const appServices = useMemo(() => services ?? defaultServices(), [services]);
   const [started, setStarted] = useState(skipStartup);
+  // Start-up begins once the splash's logo is on screen (the steps may ask the user something).
+  const [bootDrawn, setBootDrawn] = useState(false);
   const [fontsLoaded, fontError] = useFonts(appFonts);
 
   useEffect(() => {
-    if (skipStartup) return;
+    if (skipStartup || !bootDrawn) return;
     let live = true;
     void startOnce(appServices).finally(() => live && setStarted(true));
     return () => {
       live = false;
     };
-  }, [skipStartup, appServices]);
+  }, [skipStartup, bootDrawn, appServices]);
 
   useEffect(() => WebScrollBehavior.install(), []);
 
@@ -136,7 +139,7 @@ export default function App({ services, skipStartup = false }: AppProps) {
             </LocaleProvider>
           </ServicesProvider>
         ) : (
-          <View style={styles.boot} testID="booting" />
+          <BootSplash onDrawn={() => setBootDrawn(true)} />
         )}
       </SafeAreaProvider>
     </GestureHandlerRootView>
@@ -145,5 +148,4 @@ export default function App({ services, skipStartup = false }: AppProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
-  boot: { flex: 1, backgroundColor: AppColors.white },
 });
