@@ -221,7 +221,7 @@ export interface MasterPlaylistReads {
 }
 
 /** Playlists kept at most; the one asked for least recently goes first. */
-export const MAX_KEPT_PLAYLISTS = 64;
+const MAX_KEPT_PLAYLISTS = 64;
 
 /** Shared reads over `fetchFn`: the search screen's quality label and the player's dialogs ask once per link. */
 export function createMasterPlaylistReads(fetchFn: FetchLike): MasterPlaylistReads {

@@ -73,7 +73,7 @@ export type SearchEvent =
   /** The screen was closed, or the work was stopped. */
   | 'left';
 
-export const TRANSITIONS: { readonly [S in SearchState]: Readonly<Partial<Record<SearchEvent, SearchState>>> } = {
+const TRANSITIONS: { readonly [S in SearchState]: Readonly<Partial<Record<SearchEvent, SearchState>>> } = {
   savedLink: { savedLinkFresh: 'opening', savedLinkStale: 'configuration', left: 'cancelled' },
   configuration: { configured: 'searching', left: 'cancelled' },
   searching: { linksChosen: 'opening', webViewOpened: 'done', nothingFound: 'failed', left: 'cancelled' },
@@ -90,7 +90,7 @@ export function nextState(state: SearchState, event: SearchEvent): SearchState |
 }
 
 /** True for the states a search ends in. */
-export function isEnded(state: SearchState): boolean {
+function isEnded(state: SearchState): boolean {
   return state === 'done' || state === 'cancelled' || state === 'failed';
 }
 
@@ -103,7 +103,7 @@ export function isEnded(state: SearchState): boolean {
  * as a link is found", or a remembered source; later links of either kind
  * join the player).
  */
-export type OpenReason = 'saved' | 'fallback' | 'primary' | 'early';
+type OpenReason = 'saved' | 'fallback' | 'primary' | 'early';
 
 interface OpeningRule {
   /** The chosen link is recorded in continue watching. */
