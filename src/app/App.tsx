@@ -30,6 +30,8 @@ import { RequestPrefetch } from '../catalogue/requestPrefetch';
 import { appFonts } from '../kit/fonts';
 import { galleryRequested } from './gallery/galleryEntry';
 import { HeadlessWebViewHost } from '../platform/webview/HeadlessWebViewHost';
+import { createMasterPlaylistReads } from '../player/masterPlaylist';
+import { createStreamResolution } from '../streams/streamResolution';
 import { AppColors } from '../kit/colors';
 import { BootSplash } from './SplashScreen';
 
@@ -40,18 +42,27 @@ function defaultServices(): AppServices {
   const now = () => Date.now();
   const kv = createDeviceKeyValueStore();
   const locale = createAppLocale(kv, deviceLanguageTags);
+  // TMDB answers in the app's language, read at each request.
+  const catalogue = createCatalogue({
+    fetch: (url) => timedFetch(url),
+    settings,
+    language: () => locale.store.getState().language,
+  });
   return {
     kv,
-    // TMDB answers in the app's language, read at each request.
-    catalogue: createCatalogue({
-      fetch: (url) => timedFetch(url),
-      settings,
-      language: () => locale.store.getState().language,
-    }),
+    catalogue,
     locale,
     fetch: timedFetch,
     now,
     prefetch: new RequestPrefetch({ now }),
+    playlists: createMasterPlaylistReads((url, init) => fetch(url, init)),
+    streamResolution: createStreamResolution({
+      fetch: (url, init) => timedFetch(url, init),
+      tmdb: catalogue,
+      streamConfigUrl: settings.streamConfigUrl,
+      subtitlesBaseUrl: settings.subtitlesBaseUrl,
+      fallbackConcurrency: settings.fallbackConcurrency,
+    }),
     ...inMemoryServices(createAdRuntimeSlot(), deviceServices),
   };
 }

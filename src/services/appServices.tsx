@@ -6,6 +6,8 @@ import type { RequestPrefetch } from '../catalogue/requestPrefetch';
 import { createPlayerHandles, type PlayerHandles } from '../player/playerHandle';
 import { createLiveSelections, type LiveSelections } from '../player/liveSelection';
 import type { RewardedAdGateway } from '../player/rewardedAds';
+import type { MasterPlaylistReads } from '../player/masterPlaylist';
+import type { StreamResolution } from '../streams/streamResolution';
 import { createAdRuntimeSlot, type AdRuntimeSlot } from '../ads/runtime';
 import { adEntryPoints } from '../ads/entryPoints';
 import { Feedback, FeedbackContext } from '../kit/overlays/feedback';
@@ -36,6 +38,14 @@ export interface AppServices {
   feedback: Feedback;
   /** Orientation, system bars, brightness and volume. */
   device: DeviceServices;
+  /**
+   * The stream resolvers (configuration, primary and fallback search,
+   * subtitles) of this app, built once at the root; the stream search screen
+   * needs them, screens that never search may be given services without.
+   */
+  streamResolution?: StreamResolution;
+  /** Master playlists read once per link, shared by the search screen and the player; absent: each reads its own. */
+  playlists?: MasterPlaylistReads;
   /** The app's language ("App language" over the device's); absent: English, and no choice offered. */
   locale?: AppLocale;
 }

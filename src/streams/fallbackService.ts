@@ -8,7 +8,7 @@ import { DEFAULT_FALLBACK_CONCURRENCY } from '../config/settings';
 import { sanitizeHeaders } from './headers';
 import { asText, isJsonMap } from './http';
 import type { LinkMap } from './linkMap';
-import { FALLBACK_SNIFF_TIMEOUT_MS, OperationManagerProcessor, SNIFFER_USER_AGENT } from './operationManager';
+import { FALLBACK_SNIFF_TIMEOUT_MS, OperationManagerProcessor, defaultSniffHeaders } from './operationManager';
 import { ConfigSource, fallbackEntries } from './streamConfig';
 
 export interface FallbackServiceDeps {
@@ -103,7 +103,7 @@ export class FallbackService {
         const result = await this.deps.sniff(page, timeoutMs, signal).catch(() => null);
         if (!result) return null;
         const sniffed = sanitizeHeaders(result.headers);
-        const headers = Object.keys(sniffed).length > 0 ? sniffed : { Referer: page, 'User-Agent': SNIFFER_USER_AGENT };
+        const headers = Object.keys(sniffed).length > 0 ? sniffed : defaultSniffHeaders(page);
         const link: LinkMap = { streamLink: result.url, headers, source: 'FALLBACK', page, template };
         if (result.hls === true) link.isHls = true;
         try {

@@ -11,6 +11,7 @@
  * "Play now" and the sequence's own choice meet.
  */
 import type { MediaModel } from '../catalogue/models';
+import { buildUrl } from './fallbackService';
 import { isWebAddress } from './http';
 import { sanitizeHeaders } from './headers';
 import { LinkMap, linkHeaders, linkIsHls, linkStream } from './linkMap';
@@ -247,7 +248,7 @@ function hasFreshSavedLink(media: MediaModel, now: number): boolean {
   );
 }
 
-/** The web-view address for a title, or empty when there is no template. */
+/** The web-view address for a title (its template filled as a fallback page's is), or empty when there is no template. */
 export function webViewAddress(
   config: StreamConfig | null,
   isMovie: boolean,
@@ -256,13 +257,7 @@ export function webViewAddress(
   episode?: number,
 ): string {
   const template = webViewTemplate(config, isMovie);
-  if (template === '') return '';
-  let url = template.split('{ID}').join(encodeURIComponent(tmdbId));
-  if (!isMovie) {
-    url = url.split('{SEASON}').join(String(season ?? 1));
-    url = url.split('{EPISODE}').join(String(episode ?? 1));
-  }
-  return url;
+  return template === '' ? '' : buildUrl(template, isMovie, tmdbId, season, episode);
 }
 
 /** The TMDB id read as a decimal whole number, or null. */
