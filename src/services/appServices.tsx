@@ -7,6 +7,7 @@ import { createLiveSelections, type LiveSelections } from '../player/liveSelecti
 import type { RewardedAdGateway } from '../player/rewardedAds';
 import { createAdRuntimeSlot, type AdRuntimeSlot } from '../ads/runtime';
 import { adEntryPoints } from '../ads/entryPoints';
+import { createLogger, type RingLogger } from '../platform/logger';
 
 /**
  * The I/O the screens work with, provided once at the root. Tests and the
@@ -28,6 +29,8 @@ export interface AppServices {
   ads: AdRuntimeSlot;
   /** The rewarded ads the players show. */
   rewardedAds: RewardedAdGateway;
+  /** What went wrong where, for Settings → Diagnostics and the support form (no secrets are kept). */
+  logger: RingLogger;
 }
 
 /**
@@ -37,12 +40,13 @@ export interface AppServices {
  */
 export function inMemoryServices(
   ads: AdRuntimeSlot = createAdRuntimeSlot(),
-): Pick<AppServices, 'playerHandles' | 'liveSelections' | 'ads' | 'rewardedAds'> {
+): Pick<AppServices, 'playerHandles' | 'liveSelections' | 'ads' | 'rewardedAds' | 'logger'> {
   return {
     playerHandles: createPlayerHandles(),
     liveSelections: createLiveSelections(),
     ads,
     rewardedAds: adEntryPoints(ads).rewarded,
+    logger: createLogger(),
   };
 }
 

@@ -69,7 +69,7 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
   const startSearch = useEffectEvent(() => {
     if (started.current) return;
     started.current = true;
-    const resolution = injected ?? appStreamResolution();
+    const resolution = injected ?? appStreamResolution(services.logger);
     const input = inputForParams(route.params);
     const handles: PlayerHandle[] = [];
     const deps: StreamSearchDeps = {

@@ -3,11 +3,14 @@ import { catalogue } from '../catalogue';
 import { settings } from '../config/settings';
 import { timedFetch } from '../platform/http/fetchWithTimeout';
 import { StreamResolution, createStreamResolution } from './streamResolution';
+import type { Logger } from '../platform/logger';
 
 let instance: StreamResolution | null = null;
 
-export function appStreamResolution(): StreamResolution {
+/** The resolvers, made on first call; they record into the logger given then (the app root's). */
+export function appStreamResolution(log?: Logger): StreamResolution {
   return (instance ??= createStreamResolution({
+    log,
     fetch: (url) => timedFetch(url),
     tmdb: catalogue,
     streamConfigUrl: settings.streamConfigUrl,

@@ -13,6 +13,7 @@ import { ConfigProvider } from './streamConfig';
 import { StreamService } from './streamService';
 import { SubtitlesAPI } from './subtitlesApi';
 import { TmdbCastService, TmdbGetter } from './tmdbCastService';
+import { silentLogger, type Logger } from '../platform/logger';
 
 export interface StreamResolutionDeps {
   fetch: StreamFetch;
@@ -26,6 +27,8 @@ export interface StreamResolutionDeps {
   fallbackTimeoutMs?: number;
   /** Replaces the sniffer itself (tests). */
   sniff?: (pageAddress: string, timeoutMs: number) => Promise<OperationManagerProcessor | null>;
+  /** Where the resolvers record what failed and why; nothing is recorded without one. */
+  log?: Logger;
 }
 
 export interface StreamResolution {
@@ -39,13 +42,14 @@ export interface StreamResolution {
 
 export function createStreamResolution(deps: StreamResolutionDeps): StreamResolution {
   const config = new ConfigProvider({ fetch: deps.fetch, address: deps.streamConfigUrl });
-  const cast = new TmdbCastService(deps.tmdb);
-  const primary = new PrimarySearchService({ fetch: deps.fetch, config, cast });
+  const log = deps.log ?? silentLogger;
+  const cast = new TmdbCastService(deps.tmdb, log);
+  const primary = new PrimarySearchService({ fetch: deps.fetch, config, cast, log });
   const sniff =
     deps.sniff ??
     ((page: string, timeoutMs: number) =>
       OperationManager.sniffM3U8Link(page, { timeoutMs, createWebView: deps.createWebView }));
-  const fallback = new FallbackService({ config, sniff, timeoutMs: deps.fallbackTimeoutMs });
-  const subtitles = new SubtitlesAPI({ fetch: deps.fetch, baseUrl: deps.subtitlesBaseUrl });
-  return { config, primary, fallback, streams: new StreamService(primary, fallback), subtitles, cast };
+  const fallback = new FallbackService({ config, sniff, timeoutMs: deps.fallbackTimeoutMs, log });
+  const subtitles = new SubtitlesAPI({ fetch: deps.fetch, baseUrl: deps.subtitlesBaseUrl, log });
+  return { config, primary, fallback, streams: new StreamService(primary, fallback, log), subtitles, cast };
 }
