@@ -22,6 +22,7 @@ import { RequestPrefetch } from '../catalogue/requestPrefetch';
 import { appFonts } from '../kit/fonts';
 import { galleryRequested } from './gallery/galleryEntry';
 import { HeadlessWebViewHost } from '../platform/webview/HeadlessWebViewHost';
+import { deviceClipboard } from '../platform/clipboard/clipboard';
 import { AppColors } from '../kit/colors';
 
 function defaultServices(): AppServices {
@@ -32,6 +33,7 @@ function defaultServices(): AppServices {
     fetch: timedFetch,
     now,
     prefetch: new RequestPrefetch({ now }),
+    clipboard: deviceClipboard,
     ...inMemoryServices(),
   };
 }

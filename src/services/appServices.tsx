@@ -8,6 +8,7 @@ import type { RewardedAdGateway } from '../player/rewardedAds';
 import { createAdRuntimeSlot, type AdRuntimeSlot } from '../ads/runtime';
 import { adEntryPoints } from '../ads/entryPoints';
 import { createLogger, type RingLogger } from '../platform/logger';
+import type { Clipboard } from '../platform/clipboard/clipboard';
 
 /**
  * The I/O the screens work with, provided once at the root. Tests and the
@@ -31,6 +32,8 @@ export interface AppServices {
   rewardedAds: RewardedAdGateway;
   /** What went wrong where, for Settings → Diagnostics and the support form (no secrets are kept). */
   logger: RingLogger;
+  /** The device's clipboard; absent where there is none (tests draw screens without it). */
+  clipboard?: Clipboard;
 }
 
 /**
