@@ -27,6 +27,7 @@ import {
   createStreamSearch,
 } from './streamSearchSequence';
 import { FoundLinkRows, foundLinksBesideRing } from './FoundLinkRows';
+import { SearchProgressDetails } from './SearchProgressDetails';
 import { readLinkQuality } from './linkQuality';
 import { readWorkedSource } from './workedSource';
 import { loadPlaybackPreferences } from '../preferences/playbackPreferences';
@@ -61,6 +62,9 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
   const [progress, setProgressState] = useState(0);
   const [status, setStatus] = useState(STATUS_STARTING);
   const [found, setFound] = useState<FoundLink[]>([]);
+  const [searchId, setSearchId] = useState<number | null>(null);
+  const [searched] = useState(() => inputForParams(route.params));
+  const [now] = useState(() => () => services.now());
   const shown = useMounted();
   const started = useRef(false);
   const search = useRef<StreamSearch | null>(null);
@@ -75,7 +79,11 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
     const deps: StreamSearchDeps = {
       now: () => services.now(),
       loadConfig: () => resolution.config.loadConfig(),
-      startConcurrent: (...args) => resolution.streams.startConcurrent(...args),
+      startConcurrent: (...args) => {
+        const futures = resolution.streams.startConcurrent(...args);
+        if (shown.current) setSearchId(futures.searchId ?? null);
+        return futures;
+      },
       fetchSubtitles: (id, isMovie, episode, season) =>
         resolution.subtitles.fetchSubtitles(id, isMovie, episode, season),
       upsertContinueWatching: (media) => continueWatching.recordStart(media),
@@ -129,6 +137,15 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
             </Text>
           </View>
         </View>
+        <SearchProgressDetails
+          style={styles.details}
+          logger={services.logger}
+          searchId={searchId}
+          title={searched.title}
+          season={searched.isMovie ? undefined : searched.season}
+          episode={searched.isMovie ? undefined : searched.episode}
+          now={now}
+        />
       </View>
       <FoundLinkRows
         rows={found}
@@ -160,4 +177,6 @@ const styles = StyleSheet.create({
   },
   percent: { textAlign: 'center', marginBottom: 10 },
   status: { textAlign: 'center', paddingHorizontal: 24 },
+  // Under the ring without moving it from the middle (the found links are placed beside it).
+  details: { position: 'absolute', top: '50%', marginTop: RING_SIZE / 2, left: 0, right: 0 },
 });
