@@ -23,6 +23,8 @@ import { appFonts } from '../kit/fonts';
 import { galleryRequested } from './gallery/galleryEntry';
 import { HeadlessWebViewHost } from '../platform/webview/HeadlessWebViewHost';
 import { deviceClipboard } from '../platform/clipboard/clipboard';
+import { createDeviceNetworkStatus } from '../platform/network/deviceNetworkStatus';
+import { OfflineBar } from './shell/OfflineBar';
 import { AppColors } from '../kit/colors';
 
 function defaultServices(): AppServices {
@@ -35,6 +37,7 @@ function defaultServices(): AppServices {
     prefetch: new RequestPrefetch({ now }),
     clipboard: deviceClipboard,
     ...inMemoryServices(),
+    network: createDeviceNetworkStatus(),
   };
 }
 
@@ -99,6 +102,7 @@ export default function App({ services, skipStartup = false }: AppProps) {
                 </LiveDrawerRendererContext.Provider>
                 {/* Hidden web views of the link sniffer (live pages, fallback pages). */}
                 <HeadlessWebViewHost />
+                <OfflineBar />
               </HistoryProviders>
             </AppOpenResumeHandler>
           </ServicesProvider>

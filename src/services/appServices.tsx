@@ -9,6 +9,7 @@ import { createAdRuntimeSlot, type AdRuntimeSlot } from '../ads/runtime';
 import { adEntryPoints } from '../ads/entryPoints';
 import { createLogger, type RingLogger } from '../platform/logger';
 import type { Clipboard } from '../platform/clipboard/clipboard';
+import { alwaysOnline, type NetworkStatus } from '../platform/network/networkStatus';
 
 /**
  * The I/O the screens work with, provided once at the root. Tests and the
@@ -34,6 +35,8 @@ export interface AppServices {
   logger: RingLogger;
   /** The device's clipboard; absent where there is none (tests draw screens without it). */
   clipboard?: Clipboard;
+  /** Whether the device has a network: the offline bar, and screens that load again when it returns. */
+  network: NetworkStatus;
 }
 
 /**
@@ -43,13 +46,14 @@ export interface AppServices {
  */
 export function inMemoryServices(
   ads: AdRuntimeSlot = createAdRuntimeSlot(),
-): Pick<AppServices, 'playerHandles' | 'liveSelections' | 'ads' | 'rewardedAds' | 'logger'> {
+): Pick<AppServices, 'playerHandles' | 'liveSelections' | 'ads' | 'rewardedAds' | 'logger' | 'network'> {
   return {
     playerHandles: createPlayerHandles(),
     liveSelections: createLiveSelections(),
     ads,
     rewardedAds: adEntryPoints(ads).rewarded,
     logger: createLogger(),
+    network: alwaysOnline,
   };
 }
 

@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useServices } from '../services/appServices';
+import { useWhenOnlineAgain } from '../services/network';
 import { useAppNavigation } from '../navigation/hooks';
 import { useContinueWatchingProvider } from '../history/HistoryProviders';
 import type { PlayerHandle } from '../player/playerHandle';
@@ -110,7 +111,12 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
     // The search outlives the screen once the player has replaced it; when it ends no more links will come.
     void search.current.done.finally(() => handles.forEach((handle) => handle.release()));
   });
-  useEffect(() => startSearch(), []);
+  // Without a network every source would fail and the search end on the title's page: it waits for one.
+  const [offline, setOffline] = useState(() => !services.network.isOnline());
+  useWhenOnlineAgain(() => setOffline(false));
+  useEffect(() => {
+    if (!offline) startSearch();
+  }, [offline]);
 
   return (
     <View style={styles.root} testID="stream-search-screen">
@@ -137,15 +143,24 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
             </Text>
           </View>
         </View>
-        <SearchProgressDetails
-          style={styles.details}
-          logger={services.logger}
-          searchId={searchId}
-          title={searched.title}
-          season={searched.isMovie ? undefined : searched.season}
-          episode={searched.isMovie ? undefined : searched.episode}
-          now={now}
-        />
+        {offline ? (
+          <Text
+            style={[AppTextStyles.body({ color: AppColors.white }), styles.details, styles.offline]}
+            testID="stream-search-offline"
+          >
+            You are offline. The search starts when the network is back.
+          </Text>
+        ) : (
+          <SearchProgressDetails
+            style={styles.details}
+            logger={services.logger}
+            searchId={searchId}
+            title={searched.title}
+            season={searched.isMovie ? undefined : searched.season}
+            episode={searched.isMovie ? undefined : searched.episode}
+            now={now}
+          />
+        )}
       </View>
       <FoundLinkRows
         rows={found}
@@ -178,5 +193,6 @@ const styles = StyleSheet.create({
   percent: { textAlign: 'center', marginBottom: 10 },
   status: { textAlign: 'center', paddingHorizontal: 24 },
   // Under the ring without moving it from the middle (the found links are placed beside it).
+  offline: { textAlign: 'center', paddingHorizontal: 24 },
   details: { position: 'absolute', top: '50%', marginTop: RING_SIZE / 2, left: 0, right: 0 },
 });
