@@ -39,7 +39,7 @@ export interface SupportFormValues {
 }
 
 /** The header of the diagnostics a message carries when the user attaches them. */
-export const DIAGNOSTICS_HEADER = '--- Diagnostics ---';
+const DIAGNOSTICS_HEADER = '--- Diagnostics ---';
 
 /**
  * The message with the diagnostics text after it, cut so that the whole stays

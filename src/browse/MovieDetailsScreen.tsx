@@ -25,8 +25,7 @@ import { useAfterFirstFrame, useObserved } from './details/screenHooks';
 import { TrailerDialog } from './details/trailer/TrailerDialog';
 import { useTrailerOrientation } from './details/trailer/orientation';
 import { FullImageDialog } from './details/zoom/FullImageDialog';
-
-export { detailsParamsFor, shortestDecimal } from './details/detailsParams';
+import { useFormat } from '../kit/i18n/LocaleProvider';
 
 export type { MovieDetailsParams } from './params';
 
@@ -34,6 +33,7 @@ export type { MovieDetailsParams } from './params';
 export default function MovieDetailsScreen({ route }: { route: { params: MovieDetailsParams } }) {
   const params = route.params;
   const { catalogue } = useServices();
+  const format = useFormat();
   const recentlyViewed = useRecentlyViewedProvider();
   // Redrawn when continue watching changes, so the resume offers follow the saved places.
   const { provider: continueWatching } = useContinueWatching();
@@ -124,10 +124,10 @@ export default function MovieDetailsScreen({ route }: { route: { params: MovieDe
             {state.genres.length === 0 ? 'Loading Genres...' : state.genres.join(', ')}
           </Text>
           <View style={styles.factsRow}>
-            <Text style={styles.fact}>{params.releaseDate}</Text>
+            <Text style={styles.fact}>{format.releaseDate(params.releaseDate)}</Text>
             <MaterialIcons name="star" size={14} color={AppColors.star} style={styles.star} />
             <Text style={styles.fact} testID="rating">
-              {params.rating}
+              {format.ratingText(params.rating)}
             </Text>
           </View>
           <View style={styles.buttons}>

@@ -33,7 +33,7 @@ const FIREBASE_SENTENCES: Record<string, string> = {
 const DEFAULT_SENTENCE = 'Something went wrong. Try again.';
 
 /** The sentence for a failure kind. */
-export function kindSentence(kind: FailureKind): string {
+function kindSentence(kind: FailureKind): string {
   switch (kind) {
     case 'unreachable':
       return 'No connection. Check your network and try again.';

@@ -10,7 +10,7 @@
  * (keys, tokens, passwords, Authorization) keep no value at all.
  */
 
-export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
+type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
 const LEVEL_ORDER: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
 
@@ -32,7 +32,7 @@ export type FailureKind =
   | 'error';
 
 export type LogValue = string | number | boolean | null;
-export type LogFields = Record<string, LogValue | undefined>;
+type LogFields = Record<string, LogValue | undefined>;
 
 export interface LogEntry {
   /** Milliseconds since the Unix epoch. */
@@ -67,14 +67,14 @@ export interface RingLogger extends Logger {
   clear(): void;
 }
 
-export const LOG_CAPACITY = 300;
+const LOG_CAPACITY = 300;
 const MAX_TEXT = 500;
 
 const SECRET_NAME =
   /(pass(word|wd)?|pwd|secret|token|api[_-]?key|apikey|auth(orization)?|cookie|session|signature|sig|credential|private[_-]?key|access[_-]?key|client[_-]?secret|^key$)/i;
 
 /** Whether a field or parameter of this name holds a secret. */
-export function isSecretName(name: string): boolean {
+function isSecretName(name: string): boolean {
   return SECRET_NAME.test(name);
 }
 
@@ -134,7 +134,7 @@ function cleanFields(fields: LogFields | undefined): Record<string, LogValue> {
 }
 
 /** An error's own description ("TypeError: Failed to fetch"), whatever was thrown. */
-export function describeError(error: unknown): string {
+function describeError(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   if (typeof error === 'string') return error;
   try {

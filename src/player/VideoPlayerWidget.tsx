@@ -32,12 +32,9 @@ import { useOverlayGestures } from './ui/useOverlayGestures';
 import { AppColors } from '../kit/colors';
 import { useStoreSelector } from '../kit/hooks/useStoreSelector';
 
-export { DrawerKind } from './playerController';
-export { COMPACT_TOP_BAR_WIDTH } from './ui/Controls';
-
 export type { VideoPlayerParams } from './params';
 
-export interface VideoPlayerViewProps {
+interface VideoPlayerViewProps {
   inputs: PlayerInputs;
   /** Closes the screen. */
   onClose(): void;
@@ -52,7 +49,7 @@ export interface VideoPlayerViewProps {
 }
 
 /** The player over explicit inputs; the route screen below feeds it from navigation params. */
-export function VideoPlayerView({
+function VideoPlayerView({
   inputs,
   onClose,
   renderLiveDrawer,
@@ -88,7 +85,7 @@ export function VideoPlayerView({
         if (inputs.media) void recordWorkedSource(kv, inputs.media, link);
       },
       kv,
-      findNextEpisode: (media, season, episode) => findNextEpisode(catalogue, media, season, episode),
+      findNextEpisode: (media, season, episode, signal) => findNextEpisode(catalogue, media, season, episode, signal),
       playEpisode: (media, next) => latest.current.onPlayEpisode?.(media, next),
       openTitlePage: onOpenTitlePage ? () => latest.current.onOpenTitlePage?.() : undefined,
     });

@@ -37,7 +37,7 @@ import { saveProgress as defaultSaveProgress } from './saveProgress';
 
 export * from './controller/types';
 export * from './controller/texts';
-export { collectSubtitleTracks, trackName } from './controller/subtitles';
+export { trackName } from './controller/subtitles';
 
 function initialState(inputs: PlayerInputs): PlayerState {
   return {

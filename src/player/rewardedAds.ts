@@ -9,9 +9,3 @@ export interface RewardedAdGateway {
   isEnabled(): boolean;
   show(onReward: () => void): Promise<void> | void;
 }
-
-/** Shows nothing and never rewards. */
-export const noRewardedAds: RewardedAdGateway = {
-  isEnabled: () => false,
-  show() {},
-};

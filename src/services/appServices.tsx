@@ -1,5 +1,6 @@
 import React, { createContext, useContext } from 'react';
 import type { KeyValueStore } from '../platform/storage/keyValueStore';
+import type { AppLocale } from '../platform/locale/appLocale';
 import type { Catalogue } from '../catalogue';
 import type { RequestPrefetch } from '../catalogue/requestPrefetch';
 import { createPlayerHandles, type PlayerHandles } from '../player/playerHandle';
@@ -37,6 +38,8 @@ export interface AppServices {
   clipboard?: Clipboard;
   /** Whether the device has a network: the offline bar, and screens that load again when it returns. */
   network: NetworkStatus;
+  /** The app's language ("App language" over the device's); absent: English, and no choice offered. */
+  locale?: AppLocale;
 }
 
 /**

@@ -11,14 +11,14 @@ import { AppColors } from '../kit/colors';
 import { AppTextStyles } from '../kit/textStyles';
 
 /** Sources of the search still being tried, and the latest moment any of them may end (null when unknown). */
-export function pendingSources(search: SearchSummary | undefined): { names: string[]; endsBy: number | null } {
+function pendingSources(search: SearchSummary | undefined): { names: string[]; endsBy: number | null } {
   const pending = (search?.sources ?? []).filter((s) => s.outcome === 'still trying');
   const limits = pending.filter((s) => s.limitMs !== null).map((s) => s.startedAt + (s.limitMs ?? 0));
   return { names: pending.map((s) => s.source), endsBy: limits.length > 0 ? Math.max(...limits) : null };
 }
 
 /** "At most 8 s more" (whole seconds, rounded up). */
-export function waitText(endsBy: number, now: number): string {
+function waitText(endsBy: number, now: number): string {
   return `At most ${Math.max(0, Math.ceil((endsBy - now) / 1000))} s more`;
 }
 

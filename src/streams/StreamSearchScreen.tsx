@@ -20,6 +20,7 @@ import { appStreamResolution } from './appStreamResolution';
 import { CircularPainter } from './CircularPainter';
 import type { StreamResolution } from './streamResolution';
 import {
+  FAILURE_TEXTS,
   FoundLink,
   STATUS_STARTING,
   StreamSearch,
@@ -40,7 +41,7 @@ export type { StreamSearchParams } from './params';
 /** Lets tests and tools give the screen their own resolvers. */
 export const StreamResolutionContext = createContext<StreamResolution | null>(null);
 
-export function inputForParams(params: StreamSearchParams): StreamSearchInput {
+function inputForParams(params: StreamSearchParams): StreamSearchInput {
   return {
     title: params.title ?? '',
     isMovie: params.isMovie !== false,
@@ -66,9 +67,13 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
   const [searchId, setSearchId] = useState<number | null>(null);
   const [searched] = useState(() => inputForParams(route.params));
   const [now] = useState(() => () => services.now());
+  /** Why the search found nothing to open, said in place of the status line. */
+  const [failure, setFailure] = useState<string | null>(null);
   const shown = useMounted();
   const started = useRef(false);
   const search = useRef<StreamSearch | null>(null);
+  /** Stops the search's work (requests, hidden pages) when the screen goes before the player takes over. */
+  const stop = useRef<AbortController | null>(null);
 
   // The sequence runs once per screen; later param changes do not restart it.
   const startSearch = useEffectEvent(() => {
@@ -77,16 +82,19 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
     const resolution = injected ?? appStreamResolution(services.logger);
     const input = inputForParams(route.params);
     const handles: PlayerHandle[] = [];
+    const controller = new AbortController();
+    stop.current = controller;
+    const { signal } = controller;
     const deps: StreamSearchDeps = {
       now: () => services.now(),
       loadConfig: () => resolution.config.loadConfig(),
-      startConcurrent: (...args) => {
-        const futures = resolution.streams.startConcurrent(...args);
+      startConcurrent: (query) => {
+        const futures = resolution.streams.startConcurrent({ ...query, signal });
         if (shown.current) setSearchId(futures.searchId ?? null);
         return futures;
       },
       fetchSubtitles: (id, isMovie, episode, season) =>
-        resolution.subtitles.fetchSubtitles(id, isMovie, episode, season),
+        resolution.subtitles.fetchSubtitles(id, isMovie, episode, season, signal),
       upsertContinueWatching: (media) => continueWatching.recordStart(media),
       isShown: () => shown.current,
       setProgress: (value, text) => {
@@ -105,17 +113,30 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
       onLinksChanged: (links) => {
         if (shown.current) setFound(links);
       },
-      readQuality: (link) => readLinkQuality(services.fetch, link),
+      readQuality: (link) => readLinkQuality(services.fetch, link, undefined, signal),
+      signal,
+      onFailed: (why) => {
+        if (shown.current) setFailure(FAILURE_TEXTS[why]);
+      },
     };
     search.current = createStreamSearch(input, deps);
     // The search outlives the screen once the player has replaced it; when it ends no more links will come.
     void search.current.done.finally(() => handles.forEach((handle) => handle.release()));
   });
+  const leave = useEffectEvent(() => {
+    const state = search.current?.state;
+    // Once the player has replaced the screen the search goes on for it: late links are handed to it.
+    if (state !== 'handingOver' && state !== 'done') stop.current?.abort();
+  });
   // Without a network every source would fail and the search end on the title's page: it waits for one.
   const [offline, setOffline] = useState(() => !services.network.isOnline());
   useWhenOnlineAgain(() => setOffline(false));
   useEffect(() => {
-    if (!offline) startSearch();
+    if (offline) return undefined;
+    // A screen mounted again after its clean-up (React's strict mode does that) starts afresh.
+    if (stop.current?.signal.aborted) started.current = false;
+    startSearch();
+    return () => leave();
   }, [offline]);
 
   return (
@@ -139,7 +160,7 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
               {`${progress}%`}
             </Text>
             <Text style={[AppTextStyles.body({ color: AppColors.white }), styles.status]} testID="stream-search-status">
-              {status}
+              {failure ?? status}
             </Text>
           </View>
         </View>

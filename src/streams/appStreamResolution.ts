@@ -11,9 +11,10 @@ let instance: StreamResolution | null = null;
 export function appStreamResolution(log?: Logger): StreamResolution {
   return (instance ??= createStreamResolution({
     log,
-    fetch: (url) => timedFetch(url),
+    fetch: (url, init) => timedFetch(url, init),
     tmdb: catalogue,
     streamConfigUrl: settings.streamConfigUrl,
     subtitlesBaseUrl: settings.subtitlesBaseUrl,
+    fallbackConcurrency: settings.fallbackConcurrency,
   }));
 }

@@ -25,8 +25,10 @@ export interface StreamResolutionDeps {
   createWebView?: HeadlessWebViewFactory;
   /** Per-page sniff limit for fallback pages, 10 s by default. */
   fallbackTimeoutMs?: number;
+  /** Fallback pages sniffed at a time; 6 by default. */
+  fallbackConcurrency?: number;
   /** Replaces the sniffer itself (tests). */
-  sniff?: (pageAddress: string, timeoutMs: number) => Promise<OperationManagerProcessor | null>;
+  sniff?: (pageAddress: string, timeoutMs: number, signal?: AbortSignal) => Promise<OperationManagerProcessor | null>;
   /** Where the resolvers record what failed and why; nothing is recorded without one. */
   log?: Logger;
 }
@@ -47,9 +49,15 @@ export function createStreamResolution(deps: StreamResolutionDeps): StreamResolu
   const primary = new PrimarySearchService({ fetch: deps.fetch, config, cast, log });
   const sniff =
     deps.sniff ??
-    ((page: string, timeoutMs: number) =>
-      OperationManager.sniffM3U8Link(page, { timeoutMs, createWebView: deps.createWebView }));
-  const fallback = new FallbackService({ config, sniff, timeoutMs: deps.fallbackTimeoutMs, log });
+    ((page: string, timeoutMs: number, signal?: AbortSignal) =>
+      OperationManager.sniffM3U8Link(page, { timeoutMs, createWebView: deps.createWebView, signal }));
+  const fallback = new FallbackService({
+    config,
+    sniff,
+    timeoutMs: deps.fallbackTimeoutMs,
+    concurrency: deps.fallbackConcurrency,
+    log,
+  });
   const subtitles = new SubtitlesAPI({ fetch: deps.fetch, baseUrl: deps.subtitlesBaseUrl, log });
   return { config, primary, fallback, streams: new StreamService(primary, fallback, log), subtitles, cast };
 }

@@ -21,6 +21,20 @@ export interface StreamSearchFutures {
 
 let searchCounter = 0;
 
+/** One title to resolve, as both searches are asked for it. */
+export interface StreamQuery {
+  title: string;
+  isMovie: boolean;
+  /** The TMDB id in decimal digits. */
+  tmdbId: string;
+  overview: string;
+  releaseDate: string;
+  season?: number | null;
+  episode?: number | null;
+  /** Stops both searches: the primary one gives null, the fallback one ends its sniffs and gives what it has. */
+  signal?: AbortSignal;
+}
+
 /** The release year used for matching: a movie's first four characters when the date is longer than three. */
 export function matchYear(isMovie: boolean, releaseDate: string): string {
   return isMovie && releaseDate.length > 3 ? releaseDate.substring(0, 4) : '';
@@ -34,15 +48,8 @@ export class StreamService {
   ) {}
 
   /** Starts both searches and returns at once, without waiting for either. */
-  startConcurrent(
-    title: string,
-    isMovie: boolean,
-    tmdbId: string,
-    overview: string,
-    releaseDate: string,
-    season?: number | null,
-    episode?: number | null,
-  ): StreamSearchFutures {
+  startConcurrent(query: StreamQuery): StreamSearchFutures {
+    const { title, isMovie, tmdbId, overview, releaseDate, season, episode, signal } = query;
     const year = matchYear(isMovie, releaseDate);
     const searchId = ++searchCounter;
     const log = this.log.child({ search: searchId });
@@ -53,7 +60,7 @@ export class StreamService {
       season: isMovie ? undefined : (season ?? undefined),
       episode: isMovie ? undefined : (episode ?? undefined),
     });
-    const primary = this.primary.fetchPrimaryStream(title, isMovie, year, overview, season, episode, log);
+    const primary = this.primary.fetchPrimaryStream(title, isMovie, year, overview, season, episode, signal, log);
     const found: [LinkMap, number][] = [];
     const listeners: FallbackLinkListener[] = [];
     const onLink: FallbackLinkListener = (link, index) => {
@@ -62,7 +69,7 @@ export class StreamService {
     };
     let fallbacks: Promise<LinkMap[]>;
     try {
-      fallbacks = this.fallback.fetchAllFallbacks(tmdbId, isMovie, season, episode, onLink, log);
+      fallbacks = this.fallback.fetchAllFallbacks(tmdbId, isMovie, season, episode, onLink, signal, log);
     } catch (error) {
       fallbacks = Promise.reject(error);
     }

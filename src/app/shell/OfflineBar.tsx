@@ -6,7 +6,7 @@ import { useOnline } from '../../services/network';
 import { AppColors } from '../../kit/colors';
 import { LatoFamily } from '../../kit/fonts';
 
-export const OFFLINE_TEXT = 'You are offline';
+const OFFLINE_TEXT = 'You are offline';
 
 export function OfflineBar() {
   const online = useOnline();

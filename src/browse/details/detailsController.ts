@@ -16,7 +16,7 @@ import type { StreamSearchInput } from '../../streams/streamSearchSequence';
 import { Store } from '../../platform/store';
 import { errorSentence } from '../../platform/errorSentences';
 
-export const DETAILS_MESSAGES = {
+const DETAILS_MESSAGES = {
   cast: 'Failed to load cast: ',
   seasons: 'Failed to fetch seasons: ',
   episodes: 'Failed to load episodes: ',

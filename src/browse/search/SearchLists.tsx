@@ -65,7 +65,7 @@ export function SuggestionList({ items, onOpen }: { items: readonly MediaModel[]
 
 /** Today's trending movies, with shimmer rows while they load. */
 /** "No results for "qqqq"": the line above the trending list after a search that matched nothing. */
-export function noResultsText(query: string): string {
+function noResultsText(query: string): string {
   return `No results for "${query}"`;
 }
 

@@ -14,7 +14,7 @@ import { TitleSearch, lookupTitles } from './ranking';
 import { Store } from '../../platform/store';
 import { errorSentence } from '../../platform/errorSentences';
 
-export const SEARCH_FAILED_MESSAGE = 'Failed to perform search.';
+const SEARCH_FAILED_MESSAGE = 'Failed to perform search.';
 
 export type TrendingState =
   { status: 'loading' } | { status: 'failed'; error: string } | { status: 'done'; items: readonly MediaModel[] };

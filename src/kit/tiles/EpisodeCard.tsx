@@ -38,11 +38,11 @@ function shadowStyle(shadow: TextShadowSpec): TextStyle {
 }
 
 /** Heading of the synopsis sheet: "Episode 3: Pilot". */
-export function synopsisHeading(episode: EpisodeModel): string {
+function synopsisHeading(episode: EpisodeModel): string {
   return `Episode ${episode.episodeNumber}: ${episode.name}`;
 }
 
-export const NO_OVERVIEW = 'No Overview Available';
+const NO_OVERVIEW = 'No Overview Available';
 
 /** The episode card of the details screen; a long press opens the synopsis sheet. */
 export function EpisodeCard({ episode, onTap, resume, testID = 'episode-card' }: EpisodeCardProps) {

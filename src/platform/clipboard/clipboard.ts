@@ -11,15 +11,3 @@ export const deviceClipboard: Clipboard = {
     await ExpoClipboard.setStringAsync(text);
   },
 };
-
-/** A clipboard in memory, for tests and the gallery. */
-export function memoryClipboard(): Clipboard & { text: string | null } {
-  const board = {
-    text: null as string | null,
-    copy(text: string) {
-      board.text = text;
-      return Promise.resolve();
-    },
-  };
-  return board;
-}

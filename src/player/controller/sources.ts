@@ -13,12 +13,12 @@ import { PLAYER_TEXTS } from './texts';
 import type { PlayerState } from './types';
 
 /** Seconds a link must have played before it counts as one that works. */
-export const WORKED_AFTER_SECONDS = 30;
+const WORKED_AFTER_SECONDS = 30;
 /** A position step longer than this is a seek, not playback. */
 const MAX_PLAYED_STEP_SECONDS = 2.5;
-export const SOURCE_FAILED_MESSAGE_MS = 4000;
+const SOURCE_FAILED_MESSAGE_MS = 4000;
 
-export function sourceFailedText(failed: number | null, next: number): string {
+function sourceFailedText(failed: number | null, next: number): string {
   return failed === null
     ? `The stream failed, trying Source ${next}`
     : `Source ${failed} failed, trying Source ${next}`;

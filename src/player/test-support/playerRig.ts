@@ -11,7 +11,7 @@ export { settle } from '../../platform/test-support/promises';
 /** A status and body, a failed request, or a whole response (a streamed body). */
 export type Answer = { status: number; body: string } | Response | Error;
 
-export function fakeFetch(answers: Record<string, Answer>) {
+function fakeFetch(answers: Record<string, Answer>) {
   const requests: { url: string; headers?: Record<string, string> }[] = [];
   const fetch = async (url: string, init?: { headers?: Record<string, string> }) => {
     requests.push({ url, headers: init?.headers });
