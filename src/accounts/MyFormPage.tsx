@@ -8,7 +8,7 @@ import { AppColors } from '../kit/colors';
 import { LatoFamily } from '../kit/fonts';
 import { useAppNavigation } from '../navigation/hooks';
 import { useFirebase } from '../platform/firebase/FirebaseContext';
-import { errorText } from '../platform/firebase/errors';
+import { errorSentence } from '../platform/errorSentences';
 import {
   DEFAULT_REPORT_TYPE,
   REPORT_TYPES,
@@ -102,7 +102,8 @@ export default function MyFormPage() {
       setButtonText('Submitted');
       navigation.replace('SubmissionConfirmation');
     } catch (error) {
-      feedback.showMessageBar(`Error submitting form: ${errorText(error)}`);
+      logger.error('support', 'support form not sent', error);
+      feedback.showMessageBar(`Error submitting form: ${errorSentence(error)}`);
       if (shown.current) {
         setSubmitting(false);
         setButtonText('Submit');

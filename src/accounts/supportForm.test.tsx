@@ -105,7 +105,7 @@ describe('support form', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() =>
       expect(screen.getByTestId('message-bar')).toHaveTextContent(
-        'Error submitting form: [firestore/unavailable] The service is currently unavailable.',
+        'Error submitting form: The service is not available right now. Try again later.',
       ),
     );
     expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();

@@ -1,5 +1,5 @@
 import { errorSentence } from './errorSentences';
-import { FirebaseAuthError, FirestoreError } from './firebase/errors';
+import { AppException, FirebaseAuthError, FirestoreError } from './firebase/errors';
 
 describe('errorSentence', () => {
   test.each([
@@ -38,6 +38,11 @@ describe('errorSentence', () => {
     ],
     ['an unknown Firebase code', new FirebaseAuthError('internal-error', 'x'), 'Something went wrong. Try again.'],
     ['anything else', new Error('boom'), 'Something went wrong. Try again.'],
+    [
+      'the app’s own text',
+      new AppException('The email provided does not exist.'),
+      'Exception: The email provided does not exist.',
+    ],
     ['a thrown text', 'nope', 'Something went wrong. Try again.'],
   ])('%s', (_why, error, sentence) => {
     expect(errorSentence(error)).toBe(sentence);

@@ -5,6 +5,7 @@
  * technical description goes to the logger for Settings → Diagnostics.
  */
 import { failureKindOf, type FailureKind } from './logger';
+import { AppException } from './firebase/errors';
 
 /** Sentences by Firebase code (Authentication codes without their "auth/" prefix, Firestore codes as they are). */
 const FIREBASE_SENTENCES: Record<string, string> = {
@@ -71,6 +72,8 @@ function firebaseCode(error: unknown): string | null {
 
 /** The sentence a person reads for `error`. */
 export function errorSentence(error: unknown): string {
+  // The app's own texts ("Exception: The email provided does not exist.") are already written for people.
+  if (error instanceof AppException) return error.toString();
   const code = firebaseCode(error);
   if (code !== null && FIREBASE_SENTENCES[code]) return FIREBASE_SENTENCES[code];
   // A message of the form "[auth/user-not-found] …" carries its code in its text.
