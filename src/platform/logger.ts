@@ -165,7 +165,7 @@ export function failureKindOf(error: unknown): FailureKind {
   ) {
     return 'unreachable';
   }
-  if (error instanceof SyntaxError || /JSON|unexpected token/i.test(message)) return 'bad answer';
+  if (error instanceof SyntaxError || /JSON|unexpected token|too large/i.test(message)) return 'bad answer';
   return 'error';
 }
 
