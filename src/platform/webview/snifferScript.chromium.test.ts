@@ -109,7 +109,8 @@ describe('the injected script in Chromium', () => {
         await page.clock.runFor(1500);
       },
     });
-    expect(reports.filter((r) => r.url === wanted)).toHaveLength(1);
+    // The request is reported (and, once its answer is in, may be again with its content type).
+    expect(reports.find((r) => r.url === wanted)?.headers).toMatchObject({ 'X-Probe': 'fetch' });
   });
 
   test('reports a request of a same-origin nested frame, with the frame as Referer', async () => {
