@@ -16,6 +16,10 @@ jest.mock('../../node_modules/expo-navigation-bar/src/ExpoNavigationBar.android'
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
   jest.requireActual<StandIns>('../platform/test-support/androidStandIns').nativeWebViewModule(),
 );
+// The network library's own stand-in for its native module (the app root watches the connection).
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 
 const question = deferred<void>();
 const asked: { booting: boolean; logo: boolean; splashScreen: boolean }[] = [];
