@@ -7,14 +7,14 @@ import { AppColors } from '../kit/colors';
 import { AppTextStyles } from '../kit/textStyles';
 import { replaceWithShell, useAppNavigation } from '../navigation/hooks';
 import { useFirebase } from '../platform/firebase/FirebaseContext';
-import { errorText } from '../platform/firebase/errors';
+import { errorSentence } from '../platform/errorSentences';
+import { useServices } from '../services/appServices';
 import { showPasswordResetDialog } from './accountDialogs';
 import { ScreenFrame } from '../kit/frames/ScreenFrame';
 import { SharedAuthFormLayout, SharedLogoHeader } from './ui/authLayout';
 import { useDialogs } from '../kit/dialog/dialogs';
 import { useFeedback } from '../kit/overlays/feedback';
 import { useMounted } from '../kit/hooks/useMounted';
-import { useServices } from '../services/appServices';
 
 function LoginFormFields() {
   const firebase = useFirebase();
@@ -23,6 +23,7 @@ function LoginFormFields() {
   const feedback = useFeedback();
   const shown = useMounted();
   const [account, setAccount] = useState('');
+  const { logger } = useServices();
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
   // The button is disabled while loading; the ref also covers a second press before that redraw.
@@ -37,7 +38,9 @@ function LoginFormFields() {
       const user = await firebase.auth.signInWithEmailAndPassword(account.trim(), password.trim());
       if (user && shown.current) replaceWithShell(navigation);
     } catch (error) {
-      feedback.showToast(errorText(error));
+      // The service's own words go to the diagnostics; the toast says it in a sentence.
+      logger.error('auth', 'sign-in failed', error);
+      feedback.showToast(errorSentence(error));
     } finally {
       busy.current = false;
       if (shown.current) setLoading(false);

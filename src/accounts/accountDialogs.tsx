@@ -6,7 +6,7 @@ import { AppTextStyles } from '../kit/textStyles';
 import { LatoFamily } from '../kit/fonts';
 import type { AppNavigation } from '../navigation/routes';
 import type { FirebaseServices } from '../platform/firebase/types';
-import { errorText } from '../platform/firebase/errors';
+import { errorSentence } from '../platform/errorSentences';
 import { AuthService } from './authService';
 import type { Dialogs } from '../kit/dialog/dialogs';
 import type { Feedback } from '../kit/overlays/feedback';
@@ -62,7 +62,7 @@ function PasswordResetDialog({ context, close }: { context: AccountDialogContext
         context.navigation.replace('Login');
       }
     } catch (error) {
-      feedback.showToast(errorText(error));
+      feedback.showToast(errorSentence(error));
     } finally {
       if (open.current) setProcessing(false);
     }
@@ -137,7 +137,7 @@ export async function showDeleteAccountDialog(context: AccountDialogContext): Pr
     feedback.showPillToast('Account deleted successfully.');
     context.navigation.replace('Login');
   } catch (error) {
-    feedback.showToast(errorText(error));
+    feedback.showToast(errorSentence(error));
   }
 }
 

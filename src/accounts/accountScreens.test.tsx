@@ -38,13 +38,13 @@ describe('login screen', () => {
     expect(calls).toEqual([['ana@example.com', 'secret1']]);
   });
 
-  test('a user name instead of the address fails with the service error in a toast; the form is usable again', async () => {
+  test('a user name instead of the address fails with a sentence in a toast; the form is usable again', async () => {
     const firebase = await registeredFirebase();
     const { routes } = await renderStack({ initial: 'Login', firebase });
     await type('Enter Your Username', 'Ana');
     await type('Password', 'secret1');
     await fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
-    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(/^\[auth\/invalid-email\]/));
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('That is not a valid email address.'));
     expect(screen.getByRole('button', { name: 'Log In' })).toBeEnabled();
     expect(screen.getByLabelText('Enter Your Username').props.value).toBe('Ana');
     expect(routes()).toEqual(['Login']);

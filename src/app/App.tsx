@@ -32,6 +32,9 @@ import { galleryRequested } from './gallery/galleryEntry';
 import { HeadlessWebViewHost } from '../platform/webview/HeadlessWebViewHost';
 import { createMasterPlaylistReads } from '../player/masterPlaylist';
 import { createStreamResolution } from '../streams/streamResolution';
+import { deviceClipboard } from '../platform/clipboard/clipboard';
+import { createDeviceNetworkStatus } from '../platform/network/deviceNetworkStatus';
+import { OfflineBar } from './shell/OfflineBar';
 import { AppColors } from '../kit/colors';
 import { BootSplash } from './SplashScreen';
 
@@ -48,6 +51,7 @@ function defaultServices(): AppServices {
     settings,
     language: () => locale.store.getState().language,
   });
+  const memory = inMemoryServices(createAdRuntimeSlot(), deviceServices);
   return {
     kv,
     catalogue,
@@ -57,13 +61,16 @@ function defaultServices(): AppServices {
     prefetch: new RequestPrefetch({ now }),
     playlists: createMasterPlaylistReads((url, init) => fetch(url, init)),
     streamResolution: createStreamResolution({
+      log: memory.logger,
       fetch: (url, init) => timedFetch(url, init),
       tmdb: catalogue,
       streamConfigUrl: settings.streamConfigUrl,
       subtitlesBaseUrl: settings.subtitlesBaseUrl,
       fallbackConcurrency: settings.fallbackConcurrency,
     }),
-    ...inMemoryServices(createAdRuntimeSlot(), deviceServices),
+    clipboard: deviceClipboard,
+    ...memory,
+    network: createDeviceNetworkStatus(),
   };
 }
 
@@ -141,6 +148,7 @@ export default function App({ services, skipStartup = false }: AppProps) {
                   </LiveDrawerRendererContext.Provider>
                   {/* Hidden web views of the link sniffer (live pages, fallback pages). */}
                   <HeadlessWebViewHost />
+                  <OfflineBar />
                 </HistoryProviders>
               </AppOpenResumeHandler>
             </LocaleProvider>

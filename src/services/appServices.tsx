@@ -13,6 +13,9 @@ import { adEntryPoints } from '../ads/entryPoints';
 import { Feedback, FeedbackContext } from '../kit/overlays/feedback';
 import type { DeviceServices } from '../platform/device/types';
 import { memoryDeviceServices } from '../platform/device/memoryDevice';
+import { createLogger, type RingLogger } from '../platform/logger';
+import type { Clipboard } from '../platform/clipboard/clipboard';
+import { alwaysOnline, type NetworkStatus } from '../platform/network/networkStatus';
 
 /**
  * The I/O the screens work with, provided once at the root. Tests and the
@@ -46,6 +49,12 @@ export interface AppServices {
   streamResolution?: StreamResolution;
   /** Master playlists read once per link, shared by the search screen and the player; absent: each reads its own. */
   playlists?: MasterPlaylistReads;
+  /** What went wrong where, for Settings → Diagnostics and the support form (no secrets are kept). */
+  logger: RingLogger;
+  /** The device's clipboard; absent where there is none (tests draw screens without it). */
+  clipboard?: Clipboard;
+  /** Whether the device has a network: the offline bar, and screens that load again when it returns. */
+  network: NetworkStatus;
   /** The app's language ("App language" over the device's); absent: English, and no choice offered. */
   locale?: AppLocale;
 }
@@ -59,7 +68,10 @@ export interface AppServices {
 export function inMemoryServices(
   ads: AdRuntimeSlot = createAdRuntimeSlot(),
   device: DeviceServices = memoryDeviceServices(),
-): Pick<AppServices, 'playerHandles' | 'liveSelections' | 'ads' | 'rewardedAds' | 'feedback' | 'device'> {
+): Pick<
+  AppServices,
+  'playerHandles' | 'liveSelections' | 'ads' | 'rewardedAds' | 'feedback' | 'device' | 'logger' | 'network'
+> {
   return {
     playerHandles: createPlayerHandles(),
     liveSelections: createLiveSelections(),
@@ -67,6 +79,8 @@ export function inMemoryServices(
     rewardedAds: adEntryPoints(ads).rewarded,
     feedback: new Feedback(),
     device,
+    logger: createLogger(),
+    network: alwaysOnline,
   };
 }
 

@@ -397,6 +397,14 @@ function SettingsBody() {
           subtitle="Free up storage space"
           onTap={() => navigation.push('CacheManager')}
         />
+        <SettingsItem
+          icon="bug-report"
+          appleIcon="pulse-outline"
+          iconColor={AppColors.lightBlue300}
+          title="Diagnostics"
+          subtitle="Last searches and playback problems, to copy for support"
+          onTap={() => navigation.push('Diagnostics')}
+        />
       </SettingsGroup>
 
       <SettingsGroup>
