@@ -13,6 +13,9 @@ type StandIns = typeof import('../platform/test-support/androidStandIns');
 jest.mock('../../node_modules/expo-navigation-bar/src/ExpoNavigationBar.android', () =>
   jest.requireActual<StandIns>('../platform/test-support/androidStandIns').nativeNavigationBarModule(),
 );
+jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () =>
+  jest.requireActual<StandIns>('../platform/test-support/androidStandIns').nativeNetInfoModule(),
+);
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
   jest.requireActual<StandIns>('../platform/test-support/androidStandIns').nativeWebViewModule(),
 );
