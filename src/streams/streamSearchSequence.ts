@@ -14,7 +14,7 @@ import type { MediaModel } from '../catalogue/models';
 import { buildUrl } from './fallbackService';
 import { isWebAddress } from './http';
 import { sanitizeHeaders } from './headers';
-import { LinkMap, linkHeaders, linkIsHls, linkStream } from './linkMap';
+import { LinkMap, linkHeaders, linkIsHls } from './linkMap';
 import type { StreamConfig } from './streamConfig';
 import { webViewTemplate } from './streamConfig';
 import type { StreamQuery, StreamSearchFutures } from './streamService';
@@ -235,7 +235,7 @@ function hostOf(address: string): string {
 }
 
 function linkKey(link: LinkMap): string {
-  return `${String(link.source ?? '')}|${linkStream(link)}`;
+  return `${String(link.source ?? '')}|${link.streamLink}`;
 }
 
 /** True when the record holds a link, its headers and a time at most SAVED_LINK_MAX_AGE_MS ago. */
@@ -354,7 +354,7 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
   };
 
   const withHlsMark = (link: LinkMap): LinkMap =>
-    !linkIsHls(link) && readAsHls.has(linkStream(link)) ? { ...link, isHls: true } : link;
+    !linkIsHls(link) && readAsHls.has(link.streamLink) ? { ...link, isHls: true } : link;
 
   /** The links in the user's preferred order: the remembered source first, while they prefer it. */
   const preferred = (links: LinkMap[]): LinkMap[] => (prefs.preferWorkedSource ? preferSource(links, worked) : links);
@@ -400,7 +400,7 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
       const given = choose().map(withHlsMark);
       for (const link of given) handed.add(linkKey(link));
       const rule = OPENINGS[why];
-      const streamLink = linkStream(first);
+      const streamLink = first.streamLink;
       const headers = linkHeaders(first);
       const isHls = linkIsHls(first);
       let media = input.media;
@@ -461,7 +461,7 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
       const entry = {
         link,
         source,
-        host: source === 'fallback' ? hostOf(typeof link.page === 'string' ? link.page : '') : '',
+        host: link.source === 'FALLBACK' ? hostOf(link.page ?? '') : '',
         quality: null as string | null,
         order: firstOrder + index,
       };
@@ -471,7 +471,7 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
         (quality) => {
           if (quality === null) return;
           entry.quality = quality;
-          readAsHls.add(linkStream(link));
+          readAsHls.add(link.streamLink);
           listChanged();
         },
         () => undefined,
