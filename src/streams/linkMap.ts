@@ -83,10 +83,10 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 /**
  * One link as it came from outside the process (a route param), or null for
  * a value that is not an object. Every key is read for its kind: a missing
- * or non-text address is an empty one (as a link without one was always
- * played), headers go through sanitizeHeaders, tracks keep the entries with
- * a text `file`, and a source other than "PRIMARY" or "FALLBACK" is none.
- * Unknown keys are left behind.
+ * or non-text address is an empty one (the player opens with it, and
+ * choosing it does nothing), headers go through sanitizeHeaders, tracks
+ * keep the entries with a text `file`, and a source other than "PRIMARY" or
+ * "FALLBACK" is none. Unknown keys are left behind.
  */
 export function decodeLink(value: unknown): LinkMap | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;

@@ -268,7 +268,7 @@ export function decimalTmdbId(tmdbId: string): number | null {
   return Number.isSafeInteger(id) ? id : null;
 }
 
-/** One run of the screen's sequence (`_startSearch`). Resolves when the run has nothing left to do. */
+/** One run of the screen's sequence. Resolves when the run has nothing left to do. */
 export function startSearch(input: StreamSearchInput, deps: StreamSearchDeps): Promise<void> {
   return createStreamSearch(input, deps).done;
 }
