@@ -92,6 +92,8 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
       createPlayerKey: () => {
         const handle = services.playerHandles.create();
         handles.push(handle);
+        // The player that took over has closed: no link can reach it any more, so the search stops.
+        handle.onClosed(() => controller.abort());
         return handle;
       },
       preferences: () => loadPlaybackPreferences(services.kv),
