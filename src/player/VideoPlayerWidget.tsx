@@ -58,7 +58,7 @@ function VideoPlayerView({
   onOpenTitlePage,
 }: VideoPlayerViewProps) {
   const platform = usePlayerPlatform();
-  const { fetch, kv, catalogue, rewardedAds, playlists } = useServices();
+  const { fetch, kv, catalogue, rewardedAds, playlists, logger } = useServices();
   const progressStore = useContinueWatchingProvider();
   const [controller, setController] = useState<VideoPlayerController | null>(null);
   const latest = useRef({ onClose, onController, onPlayEpisode, onOpenTitlePage });
@@ -78,7 +78,9 @@ function VideoPlayerView({
       ...(playlists ? { playlists } : {}),
       progressStore,
       close: () => latest.current.onClose(),
-      onError: (error) => console.warn('Video player:', error),
+      onError: (error) => logger.error('player', 'player error', error, { title: inputs.title }),
+      onStreamFailed: (address) =>
+        logger.warn('player', 'stream could not be played', { title: inputs.title, address, kind: 'error' }),
       // Remembered for the next opening of this title (or, for a show, of any of its episodes).
       onSourceWorked: (link) => {
         if (inputs.media) void recordWorkedSource(kv, inputs.media, link);
@@ -283,7 +285,7 @@ export default function VideoPlayerWidget({
     replace?(name: 'WebView', params: WebViewParams): void;
   };
 }) {
-  const { playerHandles, liveSelections, streamResolution } = useServices();
+  const { playerHandles, liveSelections, streamResolution, logger } = useServices();
   const params = route.params;
   // Opened once with its params.
   const [inputs] = useState<PlayerInputs>(() => {
@@ -310,7 +312,7 @@ export default function VideoPlayerWidget({
               const url = webViewAddress(config, media.isMovie, String(media.id), inputs.season, inputs.episode);
               if (url !== '' && isWebAddress(url)) navigation.replace?.('WebView', { url });
             })
-            .catch((error: unknown) => console.warn('Video player: no title page', error));
+            .catch((error: unknown) => logger.error('player', 'no title page', error));
         }
       : undefined;
 

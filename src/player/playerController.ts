@@ -156,6 +156,7 @@ export class VideoPlayerController {
         opened: (player) => this.options.sourceOpened(player),
         startWhenSeekable: (player, generation, start) => this.startWhenSeekable(player, generation, start),
         openTitlePage: deps.openTitlePage,
+        streamFailed: (address) => deps.onStreamFailed?.(address),
         audioRenditions: async (address, headers) =>
           (await this.masterPlaylist(address, headers))?.audioRenditions ?? null,
         sourceWorked: (link) => {

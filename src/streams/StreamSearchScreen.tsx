@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useServices } from '../services/appServices';
+import { useWhenOnlineAgain } from '../services/network';
 import { useAppNavigation } from '../navigation/hooks';
 import { useContinueWatchingProvider } from '../history/HistoryProviders';
 import type { PlayerHandle } from '../player/playerHandle';
@@ -26,6 +27,7 @@ import {
   createStreamSearch,
 } from './streamSearchSequence';
 import { FoundLinkRows, foundLinksBesideRing } from './FoundLinkRows';
+import { SearchProgressDetails } from './SearchProgressDetails';
 import { readLinkQuality, readSharedLinkQuality } from './linkQuality';
 import { readWorkedSource } from './workedSource';
 import { loadPlaybackPreferences } from '../preferences/playbackPreferences';
@@ -56,6 +58,9 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
   const [progress, setProgressState] = useState(0);
   const [status, setStatus] = useState(STATUS_STARTING);
   const [found, setFound] = useState<FoundLink[]>([]);
+  const [searchId, setSearchId] = useState<number | null>(null);
+  const [searched] = useState(() => inputForParams(route.params));
+  const [now] = useState(() => () => services.now());
   /** Why the search found nothing to open, said in place of the status line. */
   const [failure, setFailure] = useState<string | null>(null);
   const shown = useMounted();
@@ -78,7 +83,11 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
     const deps: StreamSearchDeps = {
       now: () => services.now(),
       loadConfig: () => resolution.config.loadConfig(),
-      startConcurrent: (query) => resolution.streams.startConcurrent({ ...query, signal }),
+      startConcurrent: (query) => {
+        const futures = resolution.streams.startConcurrent({ ...query, signal });
+        if (shown.current) setSearchId(futures.searchId ?? null);
+        return futures;
+      },
       fetchSubtitles: (id, isMovie, episode, season) =>
         resolution.subtitles.fetchSubtitles(id, isMovie, episode, season, signal),
       upsertContinueWatching: (media) => continueWatching.recordStart(media),
@@ -119,12 +128,16 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
     // Once the player has replaced the screen the search goes on for it: late links are handed to it.
     if (state !== 'handingOver' && state !== 'done') stop.current?.abort();
   });
+  // Without a network every source would fail and the search end on the title's page: it waits for one.
+  const [offline, setOffline] = useState(() => !services.network.isOnline());
+  useWhenOnlineAgain(() => setOffline(false));
   useEffect(() => {
+    if (offline) return undefined;
     // A screen mounted again after its clean-up (React's strict mode does that) starts afresh.
     if (stop.current?.signal.aborted) started.current = false;
     startSearch();
     return () => leave();
-  }, []);
+  }, [offline]);
 
   return (
     <View style={styles.root} testID="stream-search-screen">
@@ -151,6 +164,24 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
             </Text>
           </View>
         </View>
+        {offline ? (
+          <Text
+            style={[AppTextStyles.body({ color: AppColors.white }), styles.details, styles.offline]}
+            testID="stream-search-offline"
+          >
+            You are offline. The search starts when the network is back.
+          </Text>
+        ) : (
+          <SearchProgressDetails
+            style={styles.details}
+            logger={services.logger}
+            searchId={searchId}
+            title={searched.title}
+            season={searched.isMovie ? undefined : searched.season}
+            episode={searched.isMovie ? undefined : searched.episode}
+            now={now}
+          />
+        )}
       </View>
       <FoundLinkRows
         rows={found}
@@ -182,4 +213,7 @@ const styles = StyleSheet.create({
   },
   percent: { textAlign: 'center', marginBottom: 10 },
   status: { textAlign: 'center', paddingHorizontal: 24 },
+  // Under the ring without moving it from the middle (the found links are placed beside it).
+  offline: { textAlign: 'center', paddingHorizontal: 24 },
+  details: { position: 'absolute', top: '50%', marginTop: RING_SIZE / 2, left: 0, right: 0 },
 });

@@ -22,6 +22,7 @@ import { isHlsType, type LinkMap, type PrimaryLink, type SubtitleTrack } from '.
 import { stringSimilarity } from './similarity';
 import type { ConfigSource, StreamConfig } from './streamConfig';
 import { TmdbCastService } from './tmdbCastService';
+import { silentLogger, type Logger } from '../platform/logger';
 
 /** Largest number of search pages read. */
 const MAX_SEARCH_PAGES = 5;
@@ -34,6 +35,10 @@ export interface PrimarySearchDeps {
   fetch: StreamFetch;
   config: ConfigSource;
   cast: Pick<TmdbCastService, 'fetchTmdbIdForMovie' | 'fetchTmdbIdForTV' | 'fetchMovieCast' | 'fetchTVCast'>;
+  /** Where each search's outcome (links found, or why none) is recorded. */
+  log?: Logger;
+  /** Milliseconds, for how long a search took. */
+  clock?: () => number;
 }
 
 /** Lower-cased, trimmed, and every character that is not [A-Za-z0-9_] or white space removed. */
@@ -148,12 +153,15 @@ export class PrimarySearchService {
   private config: StreamConfig | null = null;
   /** Requests made since the service was built (for the benchmark and the operator tool). */
   requestCount = 0;
+  /** The last answer that was not 200, for the "why not" of a search that found nothing. */
+  private lastFailedStatus: number | null = null;
 
   constructor(private readonly deps: PrimarySearchDeps) {}
 
   /**
    * The primary source's links for a title, or null when nothing matches or
-   * anything goes wrong. `year` is the movie's release year, or empty.
+   * anything goes wrong. `year` is the movie's release year, or empty. The
+   * outcome goes to `log` (the search's own logger) or the service's.
    */
   async fetchPrimaryStream(
     title: string,
@@ -163,10 +171,31 @@ export class PrimarySearchService {
     season?: number | null,
     episode?: number | null,
     signal?: AbortSignal,
+    log: Logger = this.deps.log ?? silentLogger,
   ): Promise<LinkMap[] | null> {
+    const clock = this.deps.clock ?? Date.now;
+    const started = clock();
+    this.lastFailedStatus = null;
+    log.info('primary', 'searching', { source: 'primary', outcome: 'started' });
     try {
-      return await this.search(title, isMovie, year, overview, season ?? undefined, episode ?? undefined, signal);
-    } catch {
+      const links = await this.search(
+        title,
+        isMovie,
+        year,
+        overview,
+        season ?? undefined,
+        episode ?? undefined,
+        signal,
+      );
+      const ms = clock() - started;
+      if (links) log.info('primary', `found ${links.length} link(s)`, { source: 'primary', outcome: 'found', ms });
+      else {
+        const why = this.lastFailedStatus === null ? 'not found' : `HTTP status ${this.lastFailedStatus}`;
+        log.warn('primary', 'no link', { source: 'primary', outcome: why, ms });
+      }
+      return links;
+    } catch (error) {
+      log.error('primary', 'search failed', error, { source: 'primary', outcome: 'failed', ms: clock() - started });
       return null;
     }
   }
@@ -184,7 +213,10 @@ export class PrimarySearchService {
     state.signal?.throwIfAborted();
     this.requestCount++;
     const response = await this.deps.fetch(url, state.signal ? { signal: state.signal } : undefined);
-    if (response.status !== 200) return { status: response.status, json: null };
+    if (response.status !== 200) {
+      this.lastFailedStatus = response.status;
+      return { status: response.status, json: null };
+    }
     return { status: 200, json: parseJsonMap(await readBoundedText(response, MAX_PRIMARY_ANSWER_BYTES), what) };
   }
 

@@ -165,4 +165,6 @@ export interface PlayerDependencies {
    * and no other source is left. Absent where there is no such page (live).
    */
   openTitlePage?: () => void;
+  /** A link could not be played: told its address, before the player moves on or says so. */
+  onStreamFailed?: (address: string) => void;
 }
