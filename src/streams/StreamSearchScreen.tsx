@@ -115,6 +115,7 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
           ? readSharedLinkQuality(services.playlists, link, signal)
           : readLinkQuality(services.fetch, link, undefined, signal),
       signal,
+      log: services.logger,
       onFailed: (why) => {
         if (shown.current) setFailure(FAILURE_TEXTS[why]);
       },

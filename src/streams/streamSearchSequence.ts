@@ -20,6 +20,7 @@ import { webViewTemplate } from './streamConfig';
 import type { StreamQuery, StreamSearchFutures } from './streamService';
 import type { SubtitlesModel } from './subtitlesModel';
 import { preferSource, type WorkedSource } from './workedSource';
+import { silentLogger, type Logger } from '../platform/logger';
 
 /** A saved link at most this old (ms) is opened without a search: just under six hours. */
 const SAVED_LINK_MAX_AGE_MS = 21_599_999;
@@ -218,6 +219,8 @@ export interface StreamSearchDeps {
   onStateChange?(state: SearchState): void;
   /** Told why, when the search ends `failed`. */
   onFailed?(why: SearchFailure): void;
+  /** Where the sequence records what went wrong on its way; nowhere unless given. */
+  log?: Logger;
 }
 
 /** A running search: its end, and the user's "Play now". */
@@ -285,6 +288,7 @@ const LEFT = Symbol('left');
  */
 export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchDeps): StreamSearch {
   const { signal } = deps;
+  const log = deps.log ?? silentLogger;
   let state: SearchState = 'savedLink';
   let remoteConfig: StreamConfig | null = null;
   let playerKey: PlayerKey | null = null;
@@ -348,7 +352,8 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
       const id = decimalTmdbId(input.tmdbId);
       if (id === null) return [];
       return await deps.fetchSubtitles(id, input.isMovie, input.episode, input.season);
-    } catch {
+    } catch (error) {
+      log.error('subtitles', 'subtitle search failed', error);
       return [];
     }
   };
@@ -487,14 +492,23 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
     if (!remoteConfig) {
       // The first load failed (an error page, say); the searches asked again meanwhile and
       // a document one of them got is kept, so there may be a page to open after all.
-      const again = await unlessLeft(deps.loadConfig().catch(() => null));
+      const again = await unlessLeft(
+        deps.loadConfig().catch((error: unknown) => {
+          log.error('config', 'stream configuration failed to load again', error);
+          return null;
+        }),
+      );
       if (again === LEFT) return;
       remoteConfig = again;
     }
     const url = webViewAddress(remoteConfig, input.isMovie, input.tmdbId, input.season, input.episode);
     // Only web pages are opened; anything else counts as a missing template.
     if (url === '' || !isWebAddress(url)) {
-      if (fire('nothingFound')) deps.onFailed?.(remoteConfig ? 'nothing' : 'configuration');
+      if (fire('nothingFound')) {
+        const why: SearchFailure = remoteConfig ? 'nothing' : 'configuration';
+        log.warn('search', 'nothing to open', { why });
+        deps.onFailed?.(why);
+      }
       return;
     }
     if (!stillShown() || !fire('webViewOpened')) return;
@@ -518,7 +532,8 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
     let config: StreamConfig | null | typeof LEFT;
     try {
       config = await unlessLeft(deps.loadConfig());
-    } catch {
+    } catch (error) {
+      log.error('config', 'stream configuration failed to load', error);
       config = null;
     }
     if (config === LEFT || !fire('configured')) return;
