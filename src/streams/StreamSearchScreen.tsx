@@ -101,6 +101,8 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
       createPlayerKey: () => {
         const handle = services.playerHandles.create();
         handles.push(handle);
+        // The player that took over has closed: no link can reach it any more, so the search stops.
+        handle.onClosed(() => controller.abort());
         return handle;
       },
       preferences: () => loadPlaybackPreferences(services.kv),
@@ -113,6 +115,7 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
           ? readSharedLinkQuality(services.playlists, link, signal)
           : readLinkQuality(services.fetch, link, undefined, signal),
       signal,
+      log: services.logger,
       onFailed: (why) => {
         if (shown.current) setFailure(FAILURE_TEXTS[why]);
       },

@@ -7,7 +7,7 @@
 import { DEFAULT_FALLBACK_CONCURRENCY } from '../config/settings';
 import { sanitizeHeaders } from './headers';
 import { asText, isJsonMap } from './http';
-import type { LinkMap } from './linkMap';
+import type { FallbackLink, LinkMap } from './linkMap';
 import { FALLBACK_SNIFF_TIMEOUT_MS, OperationManagerProcessor, defaultSniffHeaders } from './operationManager';
 import { ConfigSource, fallbackEntries } from './streamConfig';
 import { silentLogger, type Logger } from '../platform/logger';
@@ -134,7 +134,7 @@ export class FallbackService {
         log.info('fallback', 'playlist found', { source, outcome: 'found', ms: clock() - started });
         const sniffed = sanitizeHeaders(result.headers);
         const headers = Object.keys(sniffed).length > 0 ? sniffed : defaultSniffHeaders(page);
-        const link: LinkMap = { streamLink: result.url, headers, source: 'FALLBACK', page, template };
+        const link: FallbackLink = { streamLink: result.url, headers, source: 'FALLBACK', page, template };
         if (result.hls === true) link.isHls = true;
         try {
           onLink?.(link, index);
@@ -145,6 +145,6 @@ export class FallbackService {
       },
       signal,
     );
-    return results.filter((link): link is LinkMap => link !== null);
+    return results.filter((link): link is FallbackLink => link !== null);
   }
 }
