@@ -48,6 +48,11 @@ export interface CorpusPage {
   late?: boolean;
   /** A cross-origin frame holds the film: script-only sniffers in the top document cannot see it. */
   crossOriginFilm?: boolean;
+  /**
+   * The page needs what a page written into a frame from text cannot have (the browser build): it
+   * reads its own address, or sends itself elsewhere by script and must be followed.
+   */
+  needsOwnAddress?: boolean;
 }
 
 /** The pages the server serves: path → markup for the given sites. */
@@ -373,6 +378,7 @@ add({
   player: 'hls.js',
   path: '/p/first-click-top-navigation.html',
   film,
+  needsOwnAddress: true,
   human: [{ click: '#play' }, { back: true }, { click: '#play' }],
   markup: (s) =>
     doc(
@@ -582,6 +588,7 @@ add({
   player: 'hls.js',
   path: '/p/decoy-frame-query.html',
   film,
+  needsOwnAddress: true,
   human: [],
   markup: () =>
     doc(

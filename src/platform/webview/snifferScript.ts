@@ -91,7 +91,7 @@ export function buildSnifferScript(options: SnifferScriptOptions): string {
     viewer: VIEWER_RULES,
     channel: SNIFFER_CHANNEL,
   });
-  return `(function () {\n  var CONFIG = ${config.replace(/</g, '\\u003c')};\n${SCRIPT_BODY}\n})();\ntrue;\n`;
+  return `(function (CONFIG) {\n  var SELF = arguments.callee;\n${SCRIPT_BODY}\n})(${config.replace(/</g, '\\u003c')});\ntrue;\n`;
 }
 
 const MAX_URL_LENGTH = 8192;
@@ -222,10 +222,17 @@ const SCRIPT_BODY = String.raw`
           reportNative = window.ReactNativeWebView.postMessage.bind(window.ReactNativeWebView);
         }
         if (reportNative) reportNative(stringify(message));
+      } else if (CONFIG.bridge === 'relay') {
+        // A frame the script was written into: its parent frame hands the report on.
+        if (parentWindow && parentWindow !== window) parentWindow.postMessage({ channel: CONFIG.channel, token: CONFIG.token, type: 'relay', message: message }, '*');
       } else if (parentWindow && parentWindow !== window) {
         parentWindow.postMessage(message, '*');
       }
     } catch (e) {}
+  }
+  function isChildWindow(source) {
+    try { for (var i = 0; i < window.frames.length; i++) if (window.frames[i] === source) return true; } catch (e) {}
+    return false;
   }
   function send(url, headers, extra) {
     if (!CONFIG.reportRequests) return;
@@ -252,6 +259,12 @@ const SCRIPT_BODY = String.raw`
   }
 
   // ---- Acting like a viewer (top document only; frames get their clicks from it).
+  var told = false;
+  function tellPlaying() {
+    if (told) return;
+    told = true;
+    try { window.parent.postMessage({ channel: CONFIG.channel, token: CONFIG.token, type: 'viewer-playing' }, '*'); } catch (e) {}
+  }
   // The viewer stops once the main player plays (here, or in a frame, which says so to the top):
   // a playlist alone does not stop it, since a teaser or an ad may have asked for that one.
   var viewer = { clicks: 0, rounds: 0, playing: false, lastClickAt: 0, clicked: [] };
@@ -368,7 +381,11 @@ const SCRIPT_BODY = String.raw`
     top.addEventListener('message', function (event) {
       var data = event.data;
       if (!data || data.channel !== CONFIG.channel || data.token !== CONFIG.token) return;
-      if (data.type === 'viewer-playing' && isPageTop) viewer.playing = true;
+      if (data.type === 'relay' && data.message && typeof data.message === 'object' && isChildWindow(event.source)) post(data.message);
+      if (data.type === 'viewer-playing' && isChildWindow(event.source)) {
+        if (isPageTop) viewer.playing = true;
+        else tellPlaying();
+      }
       if (data.type === 'viewer-click' && !isPageTop && event.source === window.parent) {
         viewer.lastClickAt = Date.now();
         clickIn(top, mainPlayer(top) || { left: 0, top: 0, width: top.innerWidth, height: top.innerHeight });
@@ -378,14 +395,10 @@ const SCRIPT_BODY = String.raw`
   if (isPageTop) setTimeout(viewerRound, CONFIG.viewer.firstClickAfterMs);
   else {
     // A frame's main player that plays tells the top, whose viewer then stops.
-    var told = false, looks = 0;
+    var looks = 0;
     var watchPlaying = function () {
       if (told || looks++ > 60) return;
-      if (somethingPlays(top)) {
-        told = true;
-        try { window.top.postMessage({ channel: CONFIG.channel, token: CONFIG.token, type: 'viewer-playing' }, '*'); } catch (e) {}
-        return;
-      }
+      if (somethingPlays(top)) return tellPlaying();
       setTimeout(watchPlaying, 500);
     };
     setTimeout(watchPlaying, 500);
@@ -422,21 +435,27 @@ const SCRIPT_BODY = String.raw`
       get length() { return Object.keys(data).length; }
     };
   }
-  if (CONFIG.opaqueFrame) {
+  // One store per page for all its frames, as a browser would keep for one site.
+  var stores = {};
+  function prepareWindow(win) {
+    if (!CONFIG.opaqueFrame) return;
     ['localStorage', 'sessionStorage'].forEach(function (name) {
       var works = false;
-      try { var s = top[name]; s.setItem('__lumbravine', '1'); s.removeItem('__lumbravine'); works = true; } catch (e) {}
+      try { var s = win[name]; s.setItem('__lumbravine', '1'); s.removeItem('__lumbravine'); works = true; } catch (e) {}
       if (works) return;
-      var store = memoryStorage();
-      try { Object.defineProperty(top, name, { configurable: true, enumerable: true, get: function () { return store; } }); } catch (e) {}
+      var store = stores[name] || (stores[name] = memoryStorage());
+      try { Object.defineProperty(win, name, { configurable: true, enumerable: true, get: function () { return store; } }); } catch (e) {}
     });
     try {
-      document.cookie;
+      win.document.cookie;
     } catch (e) {
       var jar = '';
-      try { Object.defineProperty(document, 'cookie', { configurable: true, get: function () { return jar; }, set: function (v) { var pair = String(v).split(';')[0]; jar = jar ? jar + '; ' + pair : pair; } }); } catch (e2) {}
+      try { Object.defineProperty(win.document, 'cookie', { configurable: true, get: function () { return jar; }, set: function (v) { var pair = String(v).split(';')[0]; jar = jar ? jar + '; ' + pair : pair; } }); } catch (e2) {}
     }
+    // Pop-up windows are never opened.
+    try { win.open = function () { return null; }; } catch (e) {}
   }
+  prepareWindow(top);
 
   function install(win, isTopFrame) {
     // A frame's first (blank) window can be kept for the document that replaces it, so the
@@ -455,7 +474,10 @@ const SCRIPT_BODY = String.raw`
     function pageAddress() {
       var href = '';
       try { href = String(win.location.href); } catch (e) {}
-      if (isTopFrame && CONFIG.pageUrl && (href === '' || href.indexOf('about:') === 0)) href = CONFIG.pageUrl;
+      if (href === '' || href.indexOf('about:') === 0) {
+        if (isTopFrame && CONFIG.pageUrl) href = CONFIG.pageUrl;
+        else { try { if (win.__lumbravinePageUrl) href = String(win.__lumbravinePageUrl); } catch (e) {} }
+      }
       var hash = href.indexOf('#');
       return hash >= 0 ? href.substring(0, hash) : href;
     }
@@ -788,17 +810,45 @@ const SCRIPT_BODY = String.raw`
           var name = entries[i].name;
           if (reported[name] || !/^https?:/i.test(name)) continue;
           var headers = browserHeaders(name, false, {});
-          report(name, headers);
-          if (isPlaylistPath(name)) probe(name, headers, null);
+          // Engines that show the answer's content type here (Chromium) tell a playlist without ".m3u8".
+          var entryType = typeof entries[i].contentType === 'string' ? entries[i].contentType : '';
+          report(name, headers, entryType ? { contentType: entryType } : null);
+          if (isPlaylistPath(name) || HLS_TYPE.test(entryType)) probe(name, headers, null);
         }
       }).observe({ type: 'resource', buffered: true });
     } catch (e) {}
+
+    // In an opaque frame every child frame is another origin the script cannot enter: its page is
+    // read (where its site allows that) and written into the child with this script in front,
+    // which reports through this frame.
+    function adoptFrame(frame) {
+      var src = '';
+      try { src = frame.getAttribute('src') || ''; } catch (e) {}
+      if (!src || typeof SELF !== 'function') return false;
+      var address = absolute(src);
+      if (!/^https?:/i.test(address) || typeof state.fetch !== 'function') return false;
+      state.fetch.call(win, address, { credentials: 'omit' }).then(function (response) {
+        if (!response.ok) return;
+        return response.text().then(function (html) {
+          var childConfig = {};
+          for (var k in CONFIG) childConfig[k] = CONFIG[k];
+          childConfig.pageUrl = address;
+          childConfig.bridge = 'relay';
+          var script = ('(' + SELF.toString() + ')(' + stringify(childConfig).replace(/</g, '\\u003c') + ');').replace(/<\/(script)/gi, '<\\/$1');
+          var head = '<base href="' + address.replace(/&/g, '&amp;').replace(/"/g, '&quot;') + '"><script>' + script + '<\/script>';
+          var at = /<head(\s[^>]*)?>/i.exec(html);
+          frame.srcdoc = at ? html.slice(0, at.index + at[0].length) + head + html.slice(at.index + at[0].length) : head + html;
+        });
+      }).catch(function () {});
+      return true;
+    }
 
     // Same-origin child frames get the same watch when they load.
     function watchFrame(frame) {
       if (frame.__lumbravineWatched) return;
       try { Object.defineProperty(frame, '__lumbravineWatched', { value: true }); } catch (e) { return; }
       activity();
+      if (CONFIG.opaqueFrame && adoptFrame(frame)) return;
       var attach = function () {
         try {
           var child = frame.contentWindow;
