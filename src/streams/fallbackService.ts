@@ -74,6 +74,21 @@ export class FallbackService {
         const headers = Object.keys(sniffed).length > 0 ? sniffed : { Referer: page, 'User-Agent': SNIFFER_USER_AGENT };
         const link: LinkMap = { streamLink: result.url, headers, source: 'FALLBACK', page, template };
         if (result.hls === true) link.isHls = true;
+        // The page's other playlists (an ad's, a teaser's, another player's), best first, for the stream dialog.
+        const alternatives = (result.alternatives ?? []).map((other): LinkMap => {
+          const otherHeaders = sanitizeHeaders(other.headers);
+          const alternative: LinkMap = {
+            streamLink: other.url,
+            headers:
+              Object.keys(otherHeaders).length > 0 ? otherHeaders : { Referer: page, 'User-Agent': SNIFFER_USER_AGENT },
+            source: 'FALLBACK',
+            page,
+            template,
+          };
+          if (other.hls === true) alternative.isHls = true;
+          return alternative;
+        });
+        if (alternatives.length > 0) link.alternatives = alternatives;
         try {
           onLink?.(link, index);
         } catch {

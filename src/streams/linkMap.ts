@@ -28,6 +28,8 @@ export interface LinkMap {
    * address looks like.
    */
   isHls?: boolean;
+  /** Fallback links: the page's other playlists, best first (the link itself was judged the film). */
+  alternatives?: LinkMap[];
   [key: string]: unknown;
 }
 
