@@ -92,6 +92,18 @@ const lanes = [
       ]);
     if (want('layers')) await check('layer rules', node, ['scripts/layers.mjs']);
   },
+  // The sniffers against the real-player page corpus (its own browsers; pages checked in a plain browser first).
+  async () => {
+    if (want('sniffer'))
+      await check('sniffer corpus', node, [
+        'node_modules/tsx/dist/cli.mjs',
+        'test/sniffer-corpus/run.ts',
+        '--human',
+        '--check',
+        '--concurrency',
+        '4',
+      ]);
+  },
   async () => {
     if (want('android'))
       await check('Android bundle', node, [

@@ -85,9 +85,10 @@ export function candidateScore(candidate: PlaylistCandidate, summary: PlaylistSu
 }
 
 /**
- * How sure the best candidate is: "strong" (a master, or a long media
- * playlist, of no small element and without ad markers), "weak" (ad markers,
- * a short playlist, a small element or frame) or "unknown" (nothing read).
+ * How sure the best candidate is: "strong" (a master of no small element and
+ * without ad markers), "weak" (ad markers, a short playlist, a small element
+ * or frame) or "unknown" (nothing read, or a long media playlist, which may
+ * be a variant whose master is still to come).
  */
 export type CandidateStrength = 'strong' | 'unknown' | 'weak';
 
@@ -98,7 +99,7 @@ export function candidateStrength(candidate: PlaylistCandidate, summary: Playlis
   if (small || summary?.adMarkers) return 'weak';
   if (!summary) return 'unknown';
   if (summary.master) return 'strong';
-  return summary.durationS >= 300 ? 'strong' : 'weak';
+  return summary.durationS >= 300 ? 'unknown' : 'weak';
 }
 
 export interface RankedCandidate {

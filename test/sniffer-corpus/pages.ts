@@ -155,7 +155,8 @@ customType:{m3u8:function(video,url){var h=new Hls();h.loadSource(url);h.attachM
     auto: (src) =>
       `<div class="player"><media-player id="mp" src="${src}" autoplay muted playsinline style="width:100%;height:100%">
 <media-provider></media-provider></media-player></div>
-<script>window.__vidstackHls='${NM}/hls.js/dist/hls.min.js';</script><script type="module" src="/bundle/vidstack.js"></script>`,
+
+<script type="module" src="/bundle/vidstack.js"></script>`,
   },
   {
     name: 'hls-video-element',
@@ -283,7 +284,7 @@ add({
       'vidstack load=play',
       `<div class="player"><media-player id="mp" load="play" src="${s.P}${FILM}" muted playsinline style="width:100%;height:100%">
 <media-provider></media-provider></media-player><button id="play" class="play" aria-label="Play">▶</button></div>
-<script>window.__vidstackHls='${NM}/hls.js/dist/hls.min.js';document.getElementById('play').addEventListener('click',function(){this.remove();document.getElementById('mp').play().catch(function(){});});</script>
+<script>document.getElementById('play').addEventListener('click',function(){this.remove();document.getElementById('mp').play().catch(function(){});});</script>
 <script type="module" src="/bundle/vidstack.js"></script>`,
     ),
 });
