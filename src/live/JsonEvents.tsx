@@ -32,11 +32,10 @@ import { JsonEventsController } from './events/jsonEventsController';
 import { drawerKindFor, isTvSection, screenTitle, toMediaModels } from './events/jsonEventsLogic';
 import { playFromSection } from './events/playFromSection';
 import { fetchData, LiveEventsJson } from './feed';
-import { livePlaybackContext, MediaPlaybackService, MediaPlaybackServiceApi } from './playback';
+import { livePlaybackContext, MediaPlaybackServiceApi } from './playback';
+import { MediaPlaybackService } from './playback/appLivePlayback';
 import { MessageBar, useMessageBar } from '../kit/overlays/MessageBar';
 import type { JsonEventsParams } from './params';
-
-export type { JsonEventsParams } from './params';
 
 export interface JsonEventsProps {
   route: { key?: string; params: JsonEventsParams };
@@ -124,6 +123,14 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
 
   useInterstitialAfterFirstFrame('JsonEvents');
 
+  // Aborted when the screen goes: a page still being sniffed for a live item is closed.
+  const leaving = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const stop = new AbortController();
+    leaving.current = stop;
+    return () => stop.abort();
+  }, []);
+
   const searchField = useRef<TextInput>(null);
   // The controller hands out the same content for the same state: a snapshot of its own.
   const content = useSyncExternalStore(controller.subscribe, () => controller.content());
@@ -139,7 +146,7 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
       const onBusy = (busy: boolean) => controller.setBusy(busy);
       playFromSection({
         service: playback,
-        context: livePlaybackContext(navigation, showMessage, services.liveSelections),
+        context: livePlaybackContext(navigation, showMessage, services.liveSelections, leaving.current?.signal),
         item,
         sectionItems,
         models: toMediaModels(sectionItems),

@@ -37,7 +37,7 @@ import { saveProgress as defaultSaveProgress } from './saveProgress';
 
 export * from './controller/types';
 export * from './controller/texts';
-export { collectSubtitleTracks, trackName } from './controller/subtitles';
+export { trackName } from './controller/subtitles';
 
 function initialState(inputs: PlayerInputs): PlayerState {
   return {
@@ -155,6 +155,8 @@ export class VideoPlayerController {
         resumePosition: () => (this.state.position > 0 ? this.state.position : this.pendingStart),
         opened: (player) => this.options.sourceOpened(player),
         startWhenSeekable: (player, generation, start) => this.startWhenSeekable(player, generation, start),
+        openTitlePage: deps.openTitlePage,
+        streamFailed: (address) => deps.onStreamFailed?.(address),
         audioRenditions: async (address, headers) =>
           (await this.masterPlaylist(address, headers))?.audioRenditions ?? null,
         sourceWorked: (link) => {
@@ -572,6 +574,7 @@ export class VideoPlayerController {
    * lifetime; one that failed is tried again next time.
    */
   private masterPlaylist(address: string, headers: Record<string, string>): Promise<MasterPlaylist | null> {
+    if (this.deps.playlists) return this.deps.playlists.read(address, headers, { send: this.deps.requestHeaders });
     const sent = this.deps.requestHeaders ? this.deps.requestHeaders(headers) : { ...headers };
     const key = JSON.stringify([address, sent]);
     const known = this.masterReads.get(key);

@@ -26,7 +26,7 @@ export interface PlayerPlatform {
   pictureInPicture: boolean;
 }
 
-export const defaultPlayerPlatform: PlayerPlatform = {
+const defaultPlayerPlatform: PlayerPlatform = {
   engine: videoEngine,
   device: deviceServices,
   landscapeLock: LandscapeLock,

@@ -16,7 +16,7 @@ import { useAppInfo } from '../platform/appInfo/AppInfoContext';
 import { getAppName, getStoreLink, shareMessage } from '../platform/appInfo/storeLink';
 import { ScreenFrame } from '../kit/frames/ScreenFrame';
 import { useDialogs, type Dialogs } from '../kit/dialog/dialogs';
-import { feedback } from '../kit/overlays/feedback';
+import { useFeedback } from '../kit/overlays/feedback';
 import { showDeleteAccountDialog, showPasswordResetDialog } from '../accounts/accountDialogs';
 import { loadNotificationSetting, toggleNotifications, type NotificationDeps } from './notificationSettings';
 import {
@@ -29,6 +29,7 @@ import {
 import { useMounted } from '../kit/hooks/useMounted';
 import { LANGUAGES } from '../preferences/languages';
 import { showChoiceDialog, type Choice } from './choiceDialog';
+import { AppLanguageRow } from './AppLanguageRow';
 
 /** The "Off" entry of the subtitle languages. */
 const OFF = 'off';
@@ -49,8 +50,8 @@ function languageChoiceLabel(code: string | null): string {
 /** react-native-web colours the thumb of a switched-on switch from its own prop. */
 const WEB_THUMB = { activeThumbColor: AppColors.white } as object;
 
-export const ABOUT_TITLE = 'About Lumbravine';
-export const ABOUT_BODY =
+const ABOUT_TITLE = 'About Lumbravine';
+const ABOUT_BODY =
   'Lumbravine is a powerful live-streaming app designed for smooth entertainment across sports, shows, and more.';
 
 /** The greeting for a profile document (or its absence). */
@@ -72,7 +73,7 @@ interface SettingsItemProps {
   titleLines?: number;
 }
 
-export function SettingsItem({
+function SettingsItem({
   icon,
   appleIcon,
   iconColor,
@@ -104,7 +105,7 @@ export function SettingsItem({
   );
 }
 
-export function SettingsGroup({ children, title }: { children: React.ReactNode; title?: string }) {
+function SettingsGroup({ children, title }: { children: React.ReactNode; title?: string }) {
   const group = <View style={styles.group}>{children}</View>;
   if (!title) return group;
   return (
@@ -155,11 +156,12 @@ function showMyDialog(dialogs: Dialogs, title: string, body: string): Promise<un
 
 function SettingsBody() {
   const firebase = useFirebase();
-  const { kv } = useServices();
+  const { kv, locale } = useServices();
   const push = usePush();
   const { appInfo } = useAppInfo();
   const navigation = useAppNavigation();
   const dialogs = useDialogs();
+  const feedback = useFeedback();
   const recentlyViewed = useRecentlyViewedProvider();
   // The user at the time the screen was created; later changes show on the next visit.
   const [user] = useState(() => firebase.auth.currentUser());
@@ -178,9 +180,12 @@ function SettingsBody() {
         () => shown.current && setGreeting('Hello Stranger'),
       );
     }
-    // _loadNotificationSetting
-    loadNotificationSetting(deps)
-      .then((value) => shown.current && setNotificationsOn(value))
+    // The notification switch waits for the stored choice; one that cannot be read leaves it as it is.
+    void loadNotificationSetting(deps)
+      .then(
+        (value) => shown.current && setNotificationsOn(value),
+        () => undefined,
+      )
       .finally(() => shown.current && setNotificationLoading(false));
     loadPlaybackPreferences(kv).then(
       (stored) => shown.current && setPlayback(stored),
@@ -220,7 +225,7 @@ function SettingsBody() {
     await appInfo.shareText(shareMessage(name, link));
   };
 
-  const accountContext = { dialogs, firebase, navigation };
+  const accountContext = { dialogs, firebase, navigation, feedback };
   const quietly = (run: () => Promise<unknown>) => () => {
     run().catch((error) => console.warn('Settings action failed', error instanceof Error ? error.message : error));
   };
@@ -296,6 +301,15 @@ function SettingsBody() {
             )
           }
         />
+        {locale ? (
+          <AppLanguageRow
+            locale={locale}
+            pick={(title, choices, current) => showChoiceDialog(dialogs, title, choices, current)}
+            item={(props) => (
+              <SettingsItem icon="language" appleIcon="language-outline" iconColor={AppColors.teal300} {...props} />
+            )}
+          />
+        ) : null}
       </SettingsGroup>
 
       <SettingsGroup title="Playback">
@@ -382,6 +396,14 @@ function SettingsBody() {
           title="Clear Cache"
           subtitle="Free up storage space"
           onTap={() => navigation.push('CacheManager')}
+        />
+        <SettingsItem
+          icon="bug-report"
+          appleIcon="pulse-outline"
+          iconColor={AppColors.lightBlue300}
+          title="Diagnostics"
+          subtitle="Last searches and playback problems, to copy for support"
+          onTap={() => navigation.push('Diagnostics')}
         />
       </SettingsGroup>
 

@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderStack, type HarnessOptions } from '../accounts/test-support/harness';
-import { feedback } from '../kit/overlays/feedback';
 import { createInProcessFirebase } from '../platform/firebase/inProcess';
 import { memoryKeyValueStore } from '../platform/storage/keyValueStore';
 import { createInProcessPush } from '../platform/push/inProcess';
@@ -14,8 +13,6 @@ import CacheManagerWidget from './CacheManagerWidget';
 import { PRIVACY_POLICY_TEXT } from './privacyPolicyText';
 import { NOTIFICATIONS_ENABLED_KEY } from './notificationSettings';
 import { deferred } from '../platform/test-support/promises';
-
-afterEach(() => act(() => feedback.reset()));
 
 /** The settings tab on the stack (as the shell's body) with the screens it opens. */
 function openSettings(options: Omit<HarnessOptions, 'initial'> = {}) {
@@ -105,7 +102,7 @@ describe('notification switch', () => {
     await waitFor(() => expect(screen.getByRole('switch', { name: 'Notifications' })).toHaveProp('value', true));
     await fireEvent(screen.getByRole('switch', { name: 'Notifications' }), 'valueChange', false);
     await waitFor(() => expect(screen.getByRole('switch', { name: 'Notifications' })).toHaveProp('value', false));
-    first.view.unmount();
+    await first.view.unmount();
     await openSettings({ push, kv });
     await waitFor(() => expect(screen.getByRole('switch', { name: 'Notifications' })).toHaveProp('value', false));
     expect(push.control.topics.size).toBe(0);
@@ -251,7 +248,7 @@ describe('privacy policy', () => {
     expect(screen.getByText('Loading...')).toBeTruthy();
     await act(async () => policy.resolve('Policy body'));
     expect(screen.getByText('Policy body')).toBeTruthy();
-    harness.view.unmount();
+    await harness.view.unmount();
     await renderStack({
       initial: 'PrivacyPolicy',
       extra: { PrivacyPolicy: () => <PrivacyPolicy load={() => Promise.reject(new Error('no'))} /> },

@@ -1,11 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderStack } from '../accounts/test-support/harness';
-import { feedback } from '../kit/overlays/feedback';
 import { memoryKeyValueStore, type KeyValueStore } from '../platform/storage/keyValueStore';
 import { loadPlaybackPreferences } from '../preferences/playbackPreferences';
 import SettingsScreen from './SettingsScreen';
-
-afterEach(() => act(() => feedback.reset()));
 
 function openSettings(kv: KeyValueStore) {
   return renderStack({ kv, initial: 'Shell', extra: { Shell: SettingsScreen } });
@@ -34,7 +31,7 @@ describe('subtitle rows of the Playback group', () => {
     await waitFor(async () =>
       expect(await loadPlaybackPreferences(kv)).toMatchObject({ subtitleLanguage: 'es', subtitleSize: 'large' }),
     );
-    first.view.unmount();
+    await first.view.unmount();
 
     await openSettings(kv);
     await waitFor(() =>

@@ -18,6 +18,11 @@ import { PlaylistCandidate, rankCandidates, CandidateStrength } from './playlist
 
 /** User agent put on a playlist request that came with no headers at all. */
 export const SNIFFER_USER_AGENT = 'Flutter-M3U8Sniffer';
+/** The headers a playlist request is given when it came with none: the page as Referer and the sniffer's user agent. */
+export function defaultSniffHeaders(pageAddress: string): Record<string, string> {
+  return { Referer: pageAddress, 'User-Agent': SNIFFER_USER_AGENT };
+}
+
 /** Time limit for fallback pages. */
 export const FALLBACK_SNIFF_TIMEOUT_MS = 10_000;
 
@@ -47,6 +52,8 @@ export interface SniffOptions {
   idleMs?: number;
   /** The latest end of a sniff of a page that stays at work; twice `timeoutMs` unless told. */
   capMs?: number;
+  /** Ends the sniff at once when aborted: the view is disposed of and the result is null. */
+  signal?: AbortSignal;
 }
 
 /**
@@ -76,6 +83,8 @@ function androidLane(pageAddress: string, options: SniffOptions): Promise<Operat
   const createWebView = options.createWebView ?? createPlatformHeadlessWebView;
   const idleMs = options.idleMs ?? Math.min(timeoutMs / 2, 5000);
   const capMs = Math.max(timeoutMs, options.capMs ?? timeoutMs * 2);
+  const { signal } = options;
+  if (signal?.aborted) return Promise.resolve(null);
   return new Promise((resolve) => {
     let done = false;
     const candidates = new Map<string, PlaylistCandidate>();
@@ -91,7 +100,7 @@ function androidLane(pageAddress: string, options: SniffOptions): Promise<Operat
       const given = Object.keys(c.headers).length > 0 ? c.headers : null;
       return {
         url: c.url,
-        headers: given ? { ...given } : { Referer: pageAddress, 'User-Agent': SNIFFER_USER_AGENT },
+        headers: given ? { ...given } : defaultSniffHeaders(pageAddress),
         ...(c.hls ? { hls: true } : {}),
       };
     };
@@ -99,6 +108,7 @@ function androidLane(pageAddress: string, options: SniffOptions): Promise<Operat
     const finish = async () => {
       if (done) return;
       done = true;
+      signal?.removeEventListener('abort', onAbort);
       if (collectTimer !== null) clearTimeout(collectTimer);
       if (limitTimer !== null) clearTimeout(limitTimer);
       collectTimer = limitTimer = null;
@@ -110,7 +120,7 @@ function androidLane(pageAddress: string, options: SniffOptions): Promise<Operat
         }
       }
       const ranked = rankCandidates([...candidates.values()]);
-      if (ranked.length === 0) return resolve(null);
+      if (ranked.length === 0 || signal?.aborted) return resolve(null);
       const [best, ...others] = ranked.map((r) => playlistOf(r.candidate));
       resolve(others.length > 0 ? { ...best, alternatives: others } : best);
     };
@@ -159,6 +169,11 @@ function androidLane(pageAddress: string, options: SniffOptions): Promise<Operat
     };
 
     limitTimer = setTimeout(onLimit, timeoutMs);
+    // Declared as a function so that finish, above, can withdraw it.
+    function onAbort() {
+      void finish();
+    }
+    signal?.addEventListener('abort', onAbort);
 
     if (!isLoadableAddress(pageAddress)) {
       void finish();
@@ -207,7 +222,7 @@ export const OperationManager = {
   /**
    * Sniffs one page for its film's HLS playlist request. Completes with the
    * request (and the page's other playlists) or null, at the latest shortly
-   * after the cap; never fails.
+   * after the cap (at once when `signal` aborts); never fails.
    */
   sniffM3U8Link(pageAddress: string, options: SniffOptions): Promise<OperationManagerProcessor | null> {
     return androidLane(pageAddress, options);

@@ -22,18 +22,23 @@ import { isHlsType, type LinkMap, type SubtitleTrack } from './linkMap';
 import { stringSimilarity } from './similarity';
 import type { ConfigSource, StreamConfig } from './streamConfig';
 import { TmdbCastService } from './tmdbCastService';
+import { silentLogger, type Logger } from '../platform/logger';
 
 /** Largest number of search pages read. */
-export const MAX_SEARCH_PAGES = 5;
+const MAX_SEARCH_PAGES = 5;
 /** Pages requested together after the first. */
-export const SEARCH_BATCH_SIZE = 3;
+const SEARCH_BATCH_SIZE = 3;
 /** Largest answer read from the primary source; a longer one is a failure like a body that is not JSON. */
-export const MAX_PRIMARY_ANSWER_BYTES = 4 * 1024 * 1024;
+const MAX_PRIMARY_ANSWER_BYTES = 4 * 1024 * 1024;
 
 export interface PrimarySearchDeps {
   fetch: StreamFetch;
   config: ConfigSource;
   cast: Pick<TmdbCastService, 'fetchTmdbIdForMovie' | 'fetchTmdbIdForTV' | 'fetchMovieCast' | 'fetchTVCast'>;
+  /** Where each search's outcome (links found, or why none) is recorded. */
+  log?: Logger;
+  /** Milliseconds, for how long a search took. */
+  clock?: () => number;
 }
 
 /** Lower-cased, trimmed, and every character that is not [A-Za-z0-9_] or white space removed. */
@@ -45,7 +50,7 @@ export function normalizeName(text: string): string {
 }
 
 /** Similarity of the two texts lower-cased. */
-export function titleSimilarity(a: string, b: string): number {
+function titleSimilarity(a: string, b: string): number {
   return stringSimilarity(a.toLowerCase(), b.toLowerCase());
 }
 
@@ -109,6 +114,10 @@ interface SearchState {
   threshold: number;
   bestScore: number;
   bestItem: JsonMap | null;
+  /** Stops the search: no request is made once it is aborted, and those under way are cancelled. */
+  signal?: AbortSignal;
+  /** Entries read while scoring, by id: the winner's is not asked for again. */
+  entries: Map<string, JsonMap>;
 }
 
 /** The fields of one search result that the search reads. */
@@ -144,12 +153,15 @@ export class PrimarySearchService {
   private config: StreamConfig | null = null;
   /** Requests made since the service was built (for the benchmark and the operator tool). */
   requestCount = 0;
+  /** The last answer that was not 200, for the "why not" of a search that found nothing. */
+  private lastFailedStatus: number | null = null;
 
   constructor(private readonly deps: PrimarySearchDeps) {}
 
   /**
    * The primary source's links for a title, or null when nothing matches or
-   * anything goes wrong. `year` is the movie's release year, or empty.
+   * anything goes wrong. `year` is the movie's release year, or empty. The
+   * outcome goes to `log` (the search's own logger) or the service's.
    */
   async fetchPrimaryStream(
     title: string,
@@ -158,10 +170,32 @@ export class PrimarySearchService {
     overview: string,
     season?: number | null,
     episode?: number | null,
+    signal?: AbortSignal,
+    log: Logger = this.deps.log ?? silentLogger,
   ): Promise<LinkMap[] | null> {
+    const clock = this.deps.clock ?? Date.now;
+    const started = clock();
+    this.lastFailedStatus = null;
+    log.info('primary', 'searching', { source: 'primary', outcome: 'started' });
     try {
-      return await this.search(title, isMovie, year, overview, season ?? undefined, episode ?? undefined);
-    } catch {
+      const links = await this.search(
+        title,
+        isMovie,
+        year,
+        overview,
+        season ?? undefined,
+        episode ?? undefined,
+        signal,
+      );
+      const ms = clock() - started;
+      if (links) log.info('primary', `found ${links.length} link(s)`, { source: 'primary', outcome: 'found', ms });
+      else {
+        const why = this.lastFailedStatus === null ? 'not found' : `HTTP status ${this.lastFailedStatus}`;
+        log.warn('primary', 'no link', { source: 'primary', outcome: why, ms });
+      }
+      return links;
+    } catch (error) {
+      log.error('primary', 'search failed', error, { source: 'primary', outcome: 'failed', ms: clock() - started });
       return null;
     }
   }
@@ -171,10 +205,18 @@ export class PrimarySearchService {
     return this.config;
   }
 
-  private async getJson(url: string, what: string): Promise<{ status: number; json: JsonMap | null }> {
+  private async getJson(
+    state: Pick<SearchState, 'signal'>,
+    url: string,
+    what: string,
+  ): Promise<{ status: number; json: JsonMap | null }> {
+    state.signal?.throwIfAborted();
     this.requestCount++;
-    const response = await this.deps.fetch(url);
-    if (response.status !== 200) return { status: response.status, json: null };
+    const response = await this.deps.fetch(url, state.signal ? { signal: state.signal } : undefined);
+    if (response.status !== 200) {
+      this.lastFailedStatus = response.status;
+      return { status: response.status, json: null };
+    }
     return { status: 200, json: parseJsonMap(await readBoundedText(response, MAX_PRIMARY_ANSWER_BYTES), what) };
   }
 
@@ -185,6 +227,7 @@ export class PrimarySearchService {
     overview: string,
     season: number | undefined,
     episode: number | undefined,
+    signal: AbortSignal | undefined,
   ): Promise<LinkMap[] | null> {
     const config = await this.ownConfig();
     if (!config) return null;
@@ -193,6 +236,7 @@ export class PrimarySearchService {
     if (base === '' || !isWebAddress(base)) return null;
 
     const cast = await this.fetchCast(title, isMovie, year);
+    signal?.throwIfAborted();
     const state: SearchState = {
       title,
       isMovie,
@@ -203,9 +247,11 @@ export class PrimarySearchService {
       threshold: isMovie ? 80 : 70,
       bestScore: 0,
       bestItem: null,
+      signal,
+      entries: new Map(),
     };
 
-    const first = await this.getJson(this.searchUrl(base, title, 1), 'primary search');
+    const first = await this.getJson(state, this.searchUrl(base, title, 1), 'primary search');
     if (!first.json) return null;
     const items = listOf(first.json, 'items', 'primary search');
     const pages = Math.min(MAX_SEARCH_PAGES, Math.max(1, this.pageTotal(first.json)));
@@ -216,7 +262,7 @@ export class PrimarySearchService {
       const numbers: number[] = [];
       for (let page = start; page <= last; page++) numbers.push(page);
       const answers = await Promise.all(
-        numbers.map((page) => this.getJson(this.searchUrl(base, title, page), 'primary search')),
+        numbers.map((page) => this.getJson(state, this.searchUrl(base, title, page), 'primary search')),
       );
       const joined: unknown[] = [];
       for (const answer of answers) if (answer.json) joined.push(...listOf(answer.json, 'items', 'primary search'));
@@ -224,7 +270,7 @@ export class PrimarySearchService {
     }
 
     if (!state.bestItem || state.bestScore < state.threshold) return null;
-    return this.fetchFinalSource(state.bestItem, season, episode, base);
+    return this.fetchFinalSource(state, state.bestItem, season, episode);
   }
 
   /** The search address; the title is escaped as a query value (" " → %20, "&" → %26, "#" → %23). */
@@ -289,8 +335,9 @@ export class PrimarySearchService {
     const sum = this.partialScoreWithoutCast(state, item);
     const id = asText(item.id);
     if (id === '') return sum;
-    const entry = await this.getJson(`${state.base}/movie/${part(id)}`, 'primary entry');
+    const entry = await this.getJson(state, `${state.base}/movie/${part(id)}`, 'primary entry');
     if (!entry.json) return sum;
+    state.entries.set(id, entry.json);
     const matches = fuzzyCastMatches(extractVidstreamCast(entry.json), state.cast);
     const castWeight = state.isMovie ? 10 : 20;
     const castPart = matches >= 2 ? castWeight : matches === 1 ? castWeight / 2 : 0;
@@ -303,24 +350,28 @@ export class PrimarySearchService {
   }
 
   private async fetchFinalSource(
+    state: SearchState,
     item: JsonMap,
     season: number | undefined,
     episode: number | undefined,
-    base: string,
   ): Promise<LinkMap[] | null> {
+    const { base } = state;
     const id = asText(item.id);
     if (id === '') return null;
-    const entry = await this.getJson(`${base}/movie/${part(id)}`, 'primary entry');
-    if (!entry.json) return null;
+    // The entry as scoring read it; asked for only when scoring could not read it.
+    const entry =
+      state.entries.get(id) ?? (await this.getJson(state, `${base}/movie/${part(id)}`, 'primary entry')).json;
+    if (!entry) return null;
     let episodeId: string | null;
-    if (entry.json.type === 'tvSeries') {
-      episodeId = await this.fetchEpisodeId(id, season, episode, base);
+    if (entry.type === 'tvSeries') {
+      episodeId = await this.fetchEpisodeId(state, id, season, episode);
     } else {
-      const value = entry.json.episodeId;
+      const value = entry.episodeId;
       episodeId = value === undefined || value === null ? null : asText(value);
     }
     if (episodeId === null || episodeId === '') return null;
     const servers = await this.getJson(
+      state,
       `${base}/movie/${part(id)}/servers?episodeId=${part(episodeId)}`,
       'primary servers',
     );
@@ -332,7 +383,7 @@ export class PrimarySearchService {
     });
     const links = await Promise.all(
       serverIds.map((serverId) =>
-        this.fetchSourceForServer(`${base}/movie/${part(id)}/sources?serverId=${part(serverId)}`),
+        this.fetchSourceForServer(state, `${base}/movie/${part(id)}/sources?serverId=${part(serverId)}`),
       ),
     );
     const kept = links.filter((link): link is LinkMap => link !== null);
@@ -340,13 +391,14 @@ export class PrimarySearchService {
   }
 
   private async fetchEpisodeId(
+    state: SearchState,
     id: string,
     season: number | undefined,
     episode: number | undefined,
-    base: string,
   ): Promise<string | null> {
+    const { base } = state;
     if (season === undefined || episode === undefined) return null;
-    const seasons = await this.getJson(`${base}/movie/${part(id)}/seasons`, 'primary seasons');
+    const seasons = await this.getJson(state, `${base}/movie/${part(id)}/seasons`, 'primary seasons');
     if (!seasons.json) return null;
     const wantedSeason = listOf(seasons.json, 'seasons', 'primary seasons').find(
       (s) => isJsonMap(s) && s.number === season,
@@ -354,6 +406,7 @@ export class PrimarySearchService {
     const seasonId = wantedSeason ? asText(wantedSeason.id) : '';
     if (seasonId === '') return null;
     const episodes = await this.getJson(
+      state,
       `${base}/movie/${part(id)}/episodes?seasonId=${part(seasonId)}`,
       'primary episodes',
     );
@@ -366,8 +419,8 @@ export class PrimarySearchService {
     return episodeId === undefined || episodeId === null ? null : asText(episodeId);
   }
 
-  private async fetchSourceForServer(address: string): Promise<LinkMap | null> {
-    const answer = await this.getJson(address, 'primary sources');
+  private async fetchSourceForServer(state: SearchState, address: string): Promise<LinkMap | null> {
+    const answer = await this.getJson(state, address, 'primary sources');
     if (!answer.json) return null;
     const json = answer.json;
     // The first source that is an object and whose file can be read; the elements before it are left out.

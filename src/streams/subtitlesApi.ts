@@ -3,18 +3,21 @@
  * show, &season=…&episode=…. Never fails: a bad answer gives an empty list,
  * a bad element of a good answer is left out.
  */
+import { silentLogger, type Logger } from '../platform/logger';
 import { decodeEach } from '../catalogue/json';
 import { readBoundedText } from '../platform/http/readBoundedText';
 import type { StreamFetch } from './http';
 import { SubtitlesModel } from './subtitlesModel';
 
 /** Largest search answer read; a longer one is a bad answer. */
-export const MAX_SUBTITLE_LIST_BYTES = 1024 * 1024;
+const MAX_SUBTITLE_LIST_BYTES = 1024 * 1024;
 
 export interface SubtitlesAPIDeps {
   fetch: StreamFetch;
   /** Base address of the service, e.g. "http://127.0.0.1:8090/subs". */
   baseUrl: string;
+  /** Where a failed lookup is recorded. */
+  log?: Logger;
 }
 
 function decimalOrNull(value: number | null | undefined): string {
@@ -36,22 +39,34 @@ export function subtitlesSearchUrl(
 export class SubtitlesAPI {
   constructor(private readonly deps: SubtitlesAPIDeps) {}
 
-  /** The service's subtitle files for a movie or one episode, in its order, bad elements left out; empty on any failure. */
+  /**
+   * The service's subtitle files for a movie or one episode, in its order,
+   * bad elements left out; empty on any failure, and when `signal` aborts.
+   */
   async fetchSubtitles(
     id: number,
     isMovie: boolean,
     episode?: number | null,
     season?: number | null,
+    signal?: AbortSignal,
   ): Promise<SubtitlesModel[]> {
     try {
-      if (!Number.isSafeInteger(id)) return [];
-      const response = await this.deps.fetch(subtitlesSearchUrl(this.deps.baseUrl, id, isMovie, episode, season));
-      if (response.status !== 200) return [];
+      if (!Number.isSafeInteger(id) || signal?.aborted) return [];
+      const url = subtitlesSearchUrl(this.deps.baseUrl, id, isMovie, episode, season);
+      const response = await (signal ? this.deps.fetch(url, { signal }) : this.deps.fetch(url));
+      if (response.status !== 200) {
+        (this.deps.log ?? silentLogger).warn('subtitles', 'subtitle lookup answered no list', {
+          id,
+          kind: `HTTP status ${response.status}`,
+        });
+        return [];
+      }
       const value: unknown = JSON.parse(await readBoundedText(response, MAX_SUBTITLE_LIST_BYTES));
       if (!Array.isArray(value)) return [];
       // An element that is not an object or has a key of the wrong kind is left out; the others are kept.
       return decodeEach(value, (element) => SubtitlesModel.fromJson(element));
-    } catch {
+    } catch (error) {
+      (this.deps.log ?? silentLogger).error('subtitles', 'subtitle lookup failed', error, { id, isMovie });
       return [];
     }
   }

@@ -1,6 +1,6 @@
 import { EpisodeModel, TrailerModel } from '../../catalogue/models';
 import { TmdbRequestError } from '../../catalogue/errors';
-import { DetailsCatalogue, MovieDetailsController, pickTrailer } from './detailsController';
+import { DetailsCatalogue, MovieDetailsController, pickTrailer, resumeLabel } from './detailsController';
 import { MovieDetailsInputs, currentMediaFor, detailsParamsFor, parseRating, shortestDecimal } from './detailsParams';
 import { Deferred, deferred, settle, show } from './test-support/fakes';
 
@@ -35,7 +35,7 @@ function controllerFor(inputs: MovieDetailsInputs, client: DetailsCatalogue) {
   return { controller, messages };
 }
 
-const failing = (path: string) => jest.fn(async () => Promise.reject(new TmdbRequestError(path)));
+const failing = (path: string) => jest.fn(async () => Promise.reject(new TmdbRequestError(path, 'could not connect')));
 
 describe('the record kept in the history', () => {
   test.each([
@@ -91,27 +91,37 @@ describe('loaders', () => {
       'cast',
       'fetchCredits',
       'tv/95396/credits',
-      'Failed to load cast: Exception: TMDB request failed → tv/95396/credits',
+      'Failed to load cast: No connection. Check your network and try again.',
     ],
-    ['seasons', 'fetchSeasons', 'tv/95396', 'Failed to fetch seasons: Exception: TMDB request failed → tv/95396'],
+    [
+      'seasons',
+      'fetchSeasons',
+      'tv/95396',
+      'Failed to fetch seasons: No connection. Check your network and try again.',
+    ],
     [
       'episodes',
       'fetchEpisodes',
       'tv/95396/season/1',
-      'Failed to load episodes: Exception: TMDB request failed → tv/95396/season/1',
+      'Failed to load episodes: No connection. Check your network and try again.',
     ],
-    ['genres', 'fetchMediaGenres', 'tv/95396', 'Failed to fetch genres: Exception: TMDB request failed → tv/95396'],
+    [
+      'genres',
+      'fetchMediaGenres',
+      'tv/95396',
+      'Failed to fetch genres: No connection. Check your network and try again.',
+    ],
     [
       'similar',
       'fetchSimilarMedia',
       'tv/95396/similar',
-      'Failed to fetch similar media: Exception: TMDB request failed → tv/95396/similar',
+      'Failed to fetch similar media: No connection. Check your network and try again.',
     ],
     [
       'images',
       'fetchMovieImages',
       'tv/95396/images',
-      'Failed to load images: Exception: TMDB request failed → tv/95396/images',
+      'Failed to load images: No connection. Check your network and try again.',
     ],
   ];
 
@@ -246,6 +256,28 @@ describe('seasons and playback', () => {
     expect(controller.episodeRequest(episode(21))).toMatchObject({ season: 2, episode: 21, isMovie: false });
   });
 
+  test('"Resume from …" opens the saved place; "Watch Now" keeps the record’s own position', () => {
+    const movie = controllerFor(dune, catalogue()).controller;
+    const resume = movie.resumeRequest({ position: 44 });
+    expect(resume.media.lastPosition).toBe(44);
+    expect('season' in resume || 'episode' in resume).toBe(false);
+    expect(movie.watchNowRequest().media.lastPosition).toBeUndefined();
+
+    const show = controllerFor(severance, catalogue()).controller;
+    const episodeResume = show.resumeRequest({ position: 90, season: 2, episode: 5 });
+    expect(episodeResume).toMatchObject({ season: 2, episode: 5, isMovie: false });
+    expect(episodeResume.media).toMatchObject({ lastPosition: 90, lastSeason: 2, lastEpisode: 5 });
+  });
+
+  test.each([
+    [44, 'Resume from 0:44'],
+    [44.9, 'Resume from 0:44'],
+    [605, 'Resume from 10:05'],
+    [3725, 'Resume from 1:02:05'],
+  ])('resume label for %d s is %j', (seconds, label) => {
+    expect(resumeLabel(seconds)).toBe(label);
+  });
+
   test('the chip changes at once and an answer for an earlier season arriving late is dropped', async () => {
     const answers = new Map<number, Deferred<EpisodeModel[]>>();
     const client = catalogue({
@@ -323,13 +355,13 @@ describe('trailer', () => {
   test.each([
     [
       'a failed videos request',
-      jest.fn(async () => Promise.reject(new TmdbRequestError('movie/438631/videos'))),
-      'Failed to load trailer.Exception: TMDB request failed → movie/438631/videos',
+      jest.fn(async () => Promise.reject(new TmdbRequestError('movie/438631/videos', 'HTTP 503', 503))),
+      'Failed to load trailer.The service is having trouble. Try again later.',
     ],
     [
       'a key that is no video id',
       jest.fn(async () => [video('YouTube', 'Trailer', 'x"><script>')]),
-      'Failed to load trailer.Error: the trailer has no usable video id',
+      'Failed to load trailer.Something went wrong. Try again.',
     ],
   ])('%s shows the failure and opens nothing', async (_name, fetchMovieTrailers, message) => {
     const { controller, messages } = controllerFor(dune, catalogue({ fetchMovieTrailers }));

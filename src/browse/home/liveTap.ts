@@ -7,16 +7,17 @@
 import type { MediaModel } from '../../catalogue/models';
 import type { AppNavigation } from '../../navigation/routes';
 import type { LiveEventsJson } from '../../live/feed';
-import { livePlaybackContext, MediaPlaybackService } from '../../live/playback';
+import { livePlaybackContext } from '../../live/playback';
+import { MediaPlaybackService } from '../../live/playback/appLivePlayback';
 import type { LiveDrawerKind } from '../../live/playback';
 import type { LiveSelections } from '../../player/liveSelection';
 import { itemForPick, mapJsonToMediaModel } from './liveItems';
 
 /** Which list the player's live drawer shows. */
-export type DrawerKind = Extract<LiveDrawerKind, 'channels' | 'events'>;
+type DrawerKind = Extract<LiveDrawerKind, 'channels' | 'events'>;
 
 /** What a live playback run uses of the calling screen, taken once at its start. */
-export interface LivePlaybackContext {
+interface LivePlaybackContext {
   navigation: AppNavigation;
   /** Shows a transient message bar (e.g. "No playable link found."). */
   showMessage(text: string): void;

@@ -79,8 +79,9 @@ describe('submitted search', () => {
     const { deps, messages } = fixedClient({});
     const controller = new SearchController(deps);
     await controller.loadTrending();
-    await controller.submit('zzzz');
+    await controller.submit(' zzzz ');
     expect(searchContent(controller.getSnapshot())).toBe('trending');
+    expect(controller.getSnapshot().noResultsFor).toBe('zzzz');
     expect(messages).toEqual([]);
   });
 
@@ -91,7 +92,7 @@ describe('submitted search', () => {
     await fail('dune');
     await pending;
     expect(messages).toEqual(['Failed to perform search.']);
-    expect(controller.getSnapshot()).toMatchObject({ results: [], isLoading: false });
+    expect(controller.getSnapshot()).toMatchObject({ results: [], isLoading: false, noResultsFor: null });
     expect(searchContent(controller.getSnapshot())).toBe('trending');
   });
 
@@ -204,16 +205,24 @@ describe('suggestions', () => {
 });
 
 describe('trending', () => {
-  test('a failed trending request keeps the error text for the content area', async () => {
+  test('a failed trending request keeps a sentence for the content area, and a retry can mend it', async () => {
     const { deps } = fixedClient({});
+    let fail = true;
     deps.fetchTrendingMovies = async () => {
-      throw Object.assign(new Error('TMDB request failed → trending/movie/day'), { name: 'Exception' });
+      if (fail)
+        throw Object.assign(new Error('TMDB request failed → trending/movie/day (could not connect)'), {
+          name: 'Exception',
+        });
+      return [];
     };
     const controller = new SearchController(deps);
     await controller.loadTrending();
     expect(controller.getSnapshot().fetchMovie).toEqual({
       status: 'failed',
-      error: 'Exception: TMDB request failed → trending/movie/day',
+      error: 'No connection. Check your network and try again.',
     });
+    fail = false;
+    await controller.loadTrending();
+    expect(controller.getSnapshot().fetchMovie).toEqual({ status: 'done', items: [] });
   });
 });

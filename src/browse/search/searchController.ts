@@ -12,8 +12,9 @@
 import type { MediaModel } from '../../catalogue/models';
 import { TitleSearch, lookupTitles } from './ranking';
 import { Store } from '../../platform/store';
+import { errorSentence } from '../../platform/errorSentences';
 
-export const SEARCH_FAILED_MESSAGE = 'Failed to perform search.';
+const SEARCH_FAILED_MESSAGE = 'Failed to perform search.';
 
 export type TrendingState =
   { status: 'loading' } | { status: 'failed'; error: string } | { status: 'done'; items: readonly MediaModel[] };
@@ -25,6 +26,8 @@ export interface SearchState {
   suggestions: readonly MediaModel[];
   isLoading: boolean;
   showSuggestions: boolean;
+  /** The last submitted search, when it matched nothing (the trending list then shows under a line saying so). */
+  noResultsFor: string | null;
 }
 
 /** What the content area shows: the first case that applies. */
@@ -35,11 +38,6 @@ export function searchContent(state: SearchState): SearchContent {
   if (state.isLoading) return 'loading';
   if (state.results.length > 0) return 'results';
   return 'trending';
-}
-
-/** An error as the screens show it after their own text ("Exception: TMDB request failed → …"). */
-export function describeError(error: unknown): string {
-  return String(error);
 }
 
 export interface SearchControllerDeps extends TitleSearch {
@@ -55,6 +53,7 @@ export class SearchController {
     suggestions: [],
     isLoading: false,
     showSuggestions: false,
+    noResultsFor: null,
   });
   private active = true;
   private suggestionTurn = 0;
@@ -88,7 +87,7 @@ export class SearchController {
       const items = await this.deps.fetchTrendingMovies();
       this.set({ fetchMovie: { status: 'done', items: items ?? [] } });
     } catch (error) {
-      this.set({ fetchMovie: { status: 'failed', error: describeError(error) } });
+      this.set({ fetchMovie: { status: 'failed', error: errorSentence(error) } });
     }
   }
 
@@ -121,11 +120,11 @@ export class SearchController {
     const turn = ++this.searchTurn;
     // Suggestions still on their way were asked for before the submit: the results take their place.
     this.suggestionTurn += 1;
-    this.set({ isLoading: true, results: [], showSuggestions: false });
+    this.set({ isLoading: true, results: [], showSuggestions: false, noResultsFor: null });
     try {
       const ranked = await lookupTitles(this.deps, query);
       if (turn !== this.searchTurn) return;
-      this.set({ results: ranked });
+      this.set({ results: ranked, noResultsFor: ranked.length === 0 ? query : null });
     } catch {
       if (turn !== this.searchTurn) return;
       this.message(SEARCH_FAILED_MESSAGE);

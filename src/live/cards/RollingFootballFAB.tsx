@@ -7,7 +7,7 @@ import { nativeAnimationDriver } from '../../platform/look';
 
 /** One full turn takes this long. */
 export const FOOTBALL_TURN_MS = 5000;
-export const ROLLING_FOOTBALL_HERO_TAG = 'rollingFootballFab';
+const ROLLING_FOOTBALL_HERO_TAG = 'rollingFootballFab';
 
 export interface RollingFootballFABProps {
   onPressed(): void;
@@ -16,7 +16,7 @@ export interface RollingFootballFABProps {
 }
 
 export function RollingFootballFAB({ onPressed, nativeDriver = nativeAnimationDriver }: RollingFootballFABProps) {
-  // `_controller`: runs from 0 to 1 every 5 seconds, restarting at once.
+  // The turn: runs from 0 to 1 every 5 seconds, restarting at once.
   const [controller] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(

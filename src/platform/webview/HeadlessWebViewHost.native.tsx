@@ -22,9 +22,14 @@
 import React, { ComponentType, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleProp, StyleSheet, useWindowDimensions, View, ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
-import { NATIVE_BRIDGE_PRELUDE, nativeSnifferView, NativeSnifferViewProps } from '../../../modules/lumbravine-sniffer';
+import {
+  markNativeSnifferUnsupported,
+  NATIVE_BRIDGE_PRELUDE,
+  nativeSnifferView,
+  NativeSnifferViewProps,
+} from '../../../modules/lumbravine-sniffer';
 import { hostedWebViews, HostedWebView } from './hostedWebViews';
-import { isWebViewLoadAllowed, WEB_VIEW_ORIGIN_WHITELIST } from './navigationPolicy';
+import { isDownloadAddress, isWebViewLoadAllowed, WEB_VIEW_ORIGIN_WHITELIST } from './navigationPolicy';
 
 /** A second window the page asks for is never opened. */
 function ignoreNewWindow(): void {}
@@ -37,7 +42,8 @@ function HiddenWebView({ view, style }: { view: HostedWebView; style: StyleProp<
       injectedJavaScriptBeforeContentLoaded={view.script}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={(event) => view.onMessage(event.nativeEvent.data)}
-      onShouldStartLoadWithRequest={(request) => isWebViewLoadAllowed(request.url)}
+      // No download either: react-native-webview would hand one to the system.
+      onShouldStartLoadWithRequest={(request) => isWebViewLoadAllowed(request.url) && !isDownloadAddress(request.url)}
       originWhitelist={WEB_VIEW_ORIGIN_WHITELIST}
       javaScriptEnabled
       domStorageEnabled
@@ -72,7 +78,9 @@ function HiddenWebView({ view, style }: { view: HostedWebView; style: StyleProp<
 /**
  * The view of the native sniffer module, in builds that have it: the engine
  * reports every request of every frame, and the same script runs at
- * document start in every frame.
+ * document start in every frame. A system WebView without document-start
+ * scripts loads nothing there and says so; the page is then sniffed with
+ * react-native-webview, and so is every later one.
  */
 function NativeSnifferWebView({
   view,
@@ -83,6 +91,8 @@ function NativeSnifferWebView({
   Native: ComponentType<NativeSnifferViewProps>;
   style: StyleProp<ViewStyle>;
 }) {
+  const [unsupported, setUnsupported] = useState(false);
+  if (unsupported) return <HiddenWebView view={view} style={style} />;
   return (
     <Native
       url={view.url}
@@ -93,13 +103,17 @@ function NativeSnifferWebView({
       onMessage={(event) => view.onMessage(event.nativeEvent.data)}
       onLoadFailed={() => view.onLoadFailed?.()}
       onGone={() => view.onGone()}
+      onUnsupported={() => {
+        markNativeSnifferUnsupported();
+        setUnsupported(true);
+      }}
     />
   );
 }
 
 export function HeadlessWebViewHost() {
   const [self] = useState(() => ({}));
-  const [Native] = useState(nativeSnifferView);
+  const Native = nativeSnifferView();
   const views = useSyncExternalStore(hostedWebViews.subscribe, hostedWebViews.getSnapshot, hostedWebViews.getSnapshot);
   const { width, height } = useWindowDimensions();
   useEffect(() => hostedWebViews.attachHost(self), [self]);

@@ -73,7 +73,7 @@ export function canonicalHeaderName(name: string): string {
  * Headers that mean nothing when a player replays them (connection-level
  * headers, pseudo-headers, fetch metadata), dropped from what a view reports.
  */
-export function isReplayableHeader(name: string): boolean {
+function isReplayableHeader(name: string): boolean {
   const lower = name.toLowerCase();
   if (lower.startsWith(':') || lower.startsWith('sec-')) return false;
   return !['host', 'connection', 'content-length', 'accept-encoding', 'upgrade-insecure-requests', 'cookie'].includes(

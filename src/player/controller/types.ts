@@ -10,7 +10,7 @@ import type { LinkMap, SubtitleTrack } from '../../streams/linkMap';
 import type { SubtitlesModel } from '../../streams/subtitlesModel';
 import type { WorkedSource } from '../../streams/workedSource';
 import type { LandscapeLock } from '../landscapeLock';
-import type { HlsVariant } from '../masterPlaylist';
+import type { HlsVariant, MasterPlaylistReads } from '../masterPlaylist';
 import type { RewardedAdGateway } from '../rewardedAds';
 import type { ProgressStore, saveProgress } from '../saveProgress';
 
@@ -45,7 +45,7 @@ export interface PlayerInputs {
 /** A subtitle track as the subtitle dialog reads it. */
 export type PlayerSubtitleTrack = SubtitleTrack & { language?: string; flagUrl?: string; source?: string };
 
-export type PlayerDialog =
+type PlayerDialog =
   | { kind: 'subtitles' }
   | { kind: 'quality'; variants: HlsVariant[] }
   | { kind: 'streams'; links: LinkMap[] }
@@ -136,6 +136,8 @@ export interface PlayerDependencies {
   rewardedAds: RewardedAdGateway;
   /** Closes the screen (back). */
   close(): void;
+  /** Master playlist reads shared with the stream search screen; without them the player reads its own. */
+  playlists?: MasterPlaylistReads;
   /** Turns the stream's headers into those this platform can send on the master playlist request. */
   requestHeaders?: (headers: Record<string, string>) => Record<string, string>;
   saveProgress?: typeof saveProgress;
@@ -145,8 +147,24 @@ export interface PlayerDependencies {
   onSourceWorked?: (link: LinkMap) => void;
   /** Where subtitle picks and delays are remembered, and the settings read. */
   kv?: KeyValueStore | null;
-  /** The episode after `season`/`episode` of the show `media`, or null after the show's last. */
-  findNextEpisode?: (media: MediaModel, season: number, episode: number) => Promise<NextEpisode | null>;
+  /**
+   * The episode after `season`/`episode` of the show `media`, or null after the show's last;
+   * `signal` aborts when the player closes.
+   */
+  findNextEpisode?: (
+    media: MediaModel,
+    season: number,
+    episode: number,
+    signal?: AbortSignal,
+  ) => Promise<NextEpisode | null>;
   /** Starts the stream search for another episode of the show, in place of this screen. */
   playEpisode?: (media: MediaModel, next: NextEpisode) => void;
+  /**
+   * Leaves the player for the title's page in the web-view player (what the
+   * stream search opens when it finds no link); offered when a stream failed
+   * and no other source is left. Absent where there is no such page (live).
+   */
+  openTitlePage?: () => void;
+  /** A link could not be played: told its address, before the player moves on or says so. */
+  onStreamFailed?: (address: string) => void;
 }
