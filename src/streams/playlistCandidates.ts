@@ -7,7 +7,8 @@
  *
  * - a master playlist with several variants over a lone media playlist, and
  *   the variants of a master that was seen are folded into it;
- * - a long VOD over a short playlist, and one with ad markers last;
+ * - a long VOD over a short playlist, and one with ad markers last (a live
+ *   stream's window is not judged by its length);
  * - a playlist of a large, visible media element over one of a small or
  *   hidden element, and one of a small frame (an ad slot) last.
  *
@@ -35,6 +36,8 @@ export interface PlaylistSummary {
   /** Sum of the segment durations, in seconds (media playlists). */
   durationS: number;
   adMarkers: boolean;
+  /** A media playlist without an end (a live stream's window): its length says nothing. */
+  live: boolean;
 }
 
 /** Longest part of an answer that is read. */
@@ -56,16 +59,18 @@ export function summarisePlaylist(body: string, url: string): PlaylistSummary | 
   let durationS = 0;
   let adMarkers = false;
   let master = false;
+  let ended = false;
   for (const raw of text.split('\n')) {
     const line = raw.trim();
     if (line.startsWith('#EXTINF:')) {
       const seconds = parseFloat(line.slice(8));
       if (Number.isFinite(seconds) && seconds > 0) durationS += seconds;
     } else if (line.startsWith('#EXT-X-STREAM-INF:')) master = true;
+    else if (line.startsWith('#EXT-X-ENDLIST')) ended = true;
     else if (!adMarkers && AD_MARKER.test(line)) adMarkers = true;
   }
   const variants = master ? parseMasterPlaylistText(text, url).map((v) => v.address) : [];
-  return { master, variants, durationS, adMarkers };
+  return { master, variants, durationS, adMarkers, live: !master && !ended && durationS > 0 };
 }
 
 /** Below this, an element or frame is a thumbnail, a header teaser or an ad slot, not the main player. */
@@ -74,6 +79,7 @@ const SMALL_AREA = 240 * 135;
 export function candidateScore(candidate: PlaylistCandidate, summary: PlaylistSummary | null): number {
   let score = 0;
   if (summary?.master) score += 50 + 5 * Math.min(summary.variants.length, 4);
+  else if (summary?.live) score += 15;
   else if (summary) {
     const d = summary.durationS;
     score += d >= 600 ? 30 : d >= 120 ? 20 : d >= 60 ? 5 : -10;
@@ -99,6 +105,7 @@ export function candidateStrength(candidate: PlaylistCandidate, summary: Playlis
   if (small || summary?.adMarkers) return 'weak';
   if (!summary) return 'unknown';
   if (summary.master) return 'strong';
+  if (summary.live) return 'unknown';
   return summary.durationS >= 300 ? 'unknown' : 'weak';
 }
 

@@ -63,6 +63,7 @@ describe('summarisePlaylist', () => {
       variants: ['https://cdn.example/film/v1/index.m3u8', 'https://cdn.example/film/v2/index.m3u8'],
       durationS: 0,
       adMarkers: false,
+      live: false,
     });
   });
 
@@ -73,6 +74,11 @@ describe('summarisePlaylist', () => {
       'an interstitial date range',
       '#EXTM3U\n#EXT-X-DATERANGE:ID="ad1",CLASS="com.apple.hls.interstitial",START-DATE="2020-01-01T00:00:00Z"\n#EXTINF:4,\na.ts\n',
       { durationS: 4, adMarkers: true },
+    ],
+    [
+      'a live window (no end list)',
+      '#EXTM3U\n#EXT-X-MEDIA-SEQUENCE:881\n#EXTINF:6,\na.ts\n#EXTINF:6,\nb.ts\n',
+      { durationS: 12, live: true, adMarkers: false },
     ],
     ['CRLF line ends and a byte order mark', '\uFEFF#EXTM3U\r\n#EXTINF:10,\r\na.ts\r\n', { durationS: 10 }],
   ])('%s', (_name, body, expected) => {
@@ -128,6 +134,8 @@ describe('rankCandidates', () => {
     expect(rankCandidates([c(FILM)])[0].strength).toBe('unknown');
     expect(rankCandidates([c(AD, { body: media(2, true) })])[0].strength).toBe('weak');
     expect(rankCandidates([c(FILM, { body: MASTER, elementArea: 0 })])[0].strength).toBe('weak');
+    // A live stream's short window does not make it wait like a teaser.
+    expect(rankCandidates([c(FILM, { body: '#EXTM3U\n#EXTINF:6,\na.ts\n' })])[0].strength).toBe('unknown');
   });
 });
 
