@@ -27,10 +27,10 @@ export function defaultSniffHeaders(pageAddress: string): Record<string, string>
 export const FALLBACK_SNIFF_TIMEOUT_MS = 10_000;
 
 /** How long the sniff keeps collecting after its first find, by how sure the best candidate is. */
-export const COLLECT_MS: Record<CandidateStrength, number> = { strong: 300, unknown: 1500, weak: 8000 };
+const COLLECT_MS: Record<CandidateStrength, number> = { strong: 300, unknown: 1500, weak: 8000 };
 
 /** One playlist request: its address and headers (never empty). */
-export interface SniffedPlaylist {
+interface SniffedPlaylist {
   url: string;
   headers: Record<string, string>;
   /** Set when the request was recognised by its answer's HLS content type. */

@@ -41,7 +41,7 @@ export interface PlaylistSummary {
 }
 
 /** Longest part of an answer that is read. */
-export const MAX_PLAYLIST_SUMMARY_CHARS = 256 * 1024;
+const MAX_PLAYLIST_SUMMARY_CHARS = 256 * 1024;
 
 const AD_MARKER =
   /^#(EXT-X-CUE-OUT|EXT-X-CUE-IN|EXT-OATCLS-SCTE35|EXT-X-SCTE35|EXT-X-PLACEMENT-OPPORTUNITY|EXT-X-ASSET)\b|^#EXT-X-DATERANGE:.*(CLASS="com\.apple\.hls\.interstitial"|SCTE35-OUT)/;
@@ -76,7 +76,7 @@ export function summarisePlaylist(body: string, url: string): PlaylistSummary | 
 /** Below this, an element or frame is a thumbnail, a header teaser or an ad slot, not the main player. */
 const SMALL_AREA = 240 * 135;
 
-export function candidateScore(candidate: PlaylistCandidate, summary: PlaylistSummary | null): number {
+function candidateScore(candidate: PlaylistCandidate, summary: PlaylistSummary | null): number {
   let score = 0;
   if (summary?.master) score += 50 + 5 * Math.min(summary.variants.length, 4);
   else if (summary?.live) score += 15;
@@ -98,7 +98,7 @@ export function candidateScore(candidate: PlaylistCandidate, summary: PlaylistSu
  */
 export type CandidateStrength = 'strong' | 'unknown' | 'weak';
 
-export function candidateStrength(candidate: PlaylistCandidate, summary: PlaylistSummary | null): CandidateStrength {
+function candidateStrength(candidate: PlaylistCandidate, summary: PlaylistSummary | null): CandidateStrength {
   const small =
     (candidate.elementArea !== undefined && candidate.elementArea < SMALL_AREA) ||
     (candidate.frameArea !== undefined && candidate.frameArea < SMALL_AREA);

@@ -36,7 +36,7 @@ export const SNIFFER_CHANNEL = 'lumbravine-sniffer';
  * navigation of the top document within `refuseNavigationMs` of its own
  * click (an ad's) is refused; pop-ups are never opened.
  */
-export const VIEWER_RULES = {
+const VIEWER_RULES = {
   firstClickAfterMs: 2000,
   clicks: 4,
   pauseMs: 1500,
@@ -96,7 +96,7 @@ export function buildSnifferScript(options: SnifferScriptOptions): string {
 
 const MAX_URL_LENGTH = 8192;
 /** Longest playlist text a report may carry. */
-export const MAX_REPORTED_BODY = 256 * 1024;
+const MAX_REPORTED_BODY = 256 * 1024;
 const MAX_HEADERS = 64;
 const MAX_HEADER_LENGTH = 4096;
 
