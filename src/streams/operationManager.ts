@@ -27,7 +27,7 @@ export function defaultSniffHeaders(pageAddress: string): Record<string, string>
 export const FALLBACK_SNIFF_TIMEOUT_MS = 10_000;
 
 /** How long the sniff keeps collecting after its first find, by how sure the best candidate is. */
-const COLLECT_MS: Record<CandidateStrength, number> = { strong: 300, unknown: 1500, weak: 8000 };
+const COLLECT_MS: Record<CandidateStrength, number> = { strong: 0, unknown: 1500, weak: 8000 };
 
 /** One playlist request: its address and headers (never empty). */
 interface SniffedPlaylist {

@@ -157,7 +157,7 @@ describe('OperationManager.sniffM3U8Link on a page with several playlists', () =
     return { result: await pending, endedAt: endedAt as number | null, views };
   }
 
-  test('a master with variants ends the sniff a moment after it is read', async () => {
+  test('a master with variants ends the sniff on the turn after it is read', async () => {
     const { result, endedAt } = await sniff({
       requests: [
         { afterMs: 400, url: FILM, headers: { Referer: PAGE } },
@@ -166,7 +166,8 @@ describe('OperationManager.sniffM3U8Link on a page with several playlists', () =
       ],
     });
     expect(result).toEqual({ url: FILM, headers: { Referer: PAGE } });
-    expect(endedAt).toBe(700);
+    expect(endedAt).toBeGreaterThanOrEqual(450);
+    expect(endedAt).toBeLessThanOrEqual(451);
   });
 
   test('a pre-roll ad does not end the sniff: the film after it wins, the ad is an alternative', async () => {
@@ -215,7 +216,7 @@ describe('OperationManager.sniffM3U8Link on a page with several playlists', () =
         activityAtMs: Array.from({ length: 13 }, (_, i) => (i + 1) * 1000),
         requests: [{ afterMs: 13_500, url: FILM, body: MASTER }],
       },
-      13_800,
+      13_501,
       FILM,
     ],
     [
