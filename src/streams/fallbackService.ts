@@ -136,6 +136,20 @@ export class FallbackService {
         const headers = Object.keys(sniffed).length > 0 ? sniffed : defaultSniffHeaders(page);
         const link: FallbackLink = { streamLink: result.url, headers, source: 'FALLBACK', page, template };
         if (result.hls === true) link.isHls = true;
+        // The page's other playlists (an ad's, a teaser's, another player's), best first, for the stream dialog.
+        const alternatives = (result.alternatives ?? []).map((other): FallbackLink => {
+          const otherHeaders = sanitizeHeaders(other.headers);
+          const alternative: FallbackLink = {
+            streamLink: other.url,
+            headers: Object.keys(otherHeaders).length > 0 ? otherHeaders : defaultSniffHeaders(page),
+            source: 'FALLBACK',
+            page,
+            template,
+          };
+          if (other.hls === true) alternative.isHls = true;
+          return alternative;
+        });
+        if (alternatives.length > 0) link.alternatives = alternatives;
         try {
           onLink?.(link, index);
         } catch {

@@ -40,6 +40,8 @@ export interface FallbackLink extends LinkFields {
   template?: string;
   /** The page address the link was sniffed from. */
   page?: string;
+  /** The page's other playlists, best first (the link itself was judged the film). */
+  alternatives?: FallbackLink[];
 }
 
 /** A link that does not tell where it came from. */
