@@ -132,6 +132,9 @@ function RowSwitch({ label, value, onChange }: { label: string; value: boolean; 
   );
 }
 
+/** How long a clear can be undone from its message bar. */
+const UNDO_MS = 6000;
+
 function showMyDialog(dialogs: Dialogs, title: string, body: string): Promise<unknown> {
   return dialogs.open<void>(
     (close) => (
@@ -162,6 +165,10 @@ function SettingsBody() {
   const navigation = useAppNavigation();
   const dialogs = useDialogs();
   const recentlyViewed = useRecentlyViewedProvider();
+  // Read, so that the Undo of "Clear Recently Viewed" has the list to bring back.
+  useEffect(() => {
+    recentlyViewed.loadRecentlyViewed().catch(() => {});
+  }, [recentlyViewed]);
   // The user at the time the screen was created; later changes show on the next visit.
   const [user] = useState(() => firebase.auth.currentUser());
   const [greeting, setGreeting] = useState(user ? 'Hello ...' : 'Hello Stranger');
@@ -384,8 +391,12 @@ function SettingsBody() {
           title="Clear Recently Viewed"
           subtitle="Delete your watch history"
           onTap={() => {
+            const cleared = recentlyViewed.items;
             recentlyViewed.clearRecentlyViewed();
-            feedback.showMessageBar('Recently Viewed List Cleared');
+            feedback.showMessageBar('Recently Viewed List Cleared', UNDO_MS, {
+              label: 'Undo',
+              run: () => recentlyViewed.restore(cleared),
+            });
           }}
         />
         <SettingsItem
