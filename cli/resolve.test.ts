@@ -73,7 +73,14 @@ describe('npm run resolve against the demo', () => {
       'subtitles',
       'open',
       'timingsMs',
+      'sources',
     ]);
+    expect(report.sources).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ source: 'primary', outcome: 'found' }),
+        expect.objectContaining({ source: 'alpha', outcome: 'found' }),
+      ]),
+    );
     expect(report.primary.map((l: { streamLink: string }) => l.streamLink)).toEqual([
       `${demo.origin}/media/hls/sample-a/master.m3u8`,
       `${demo.origin}/media/hls/protected/master.m3u8`,
