@@ -69,6 +69,11 @@ interface SettingsItemProps {
   onTap?: () => void;
   /** Drawn in place of the forward arrow. */
   trailing?: React.ReactNode;
+  /**
+   * A row whose switch is its control: a tap anywhere on the row flips it too.
+   * The switch stays the one control that assistive technology is told of.
+   */
+  onToggle?: () => void;
   /** Lines the title may take (one unless told). */
   titleLines?: number;
 }
@@ -81,6 +86,7 @@ function SettingsItem({
   subtitle,
   onTap,
   trailing,
+  onToggle,
   titleLines = 1,
 }: SettingsItemProps) {
   const content = (
@@ -97,6 +103,13 @@ function SettingsItem({
       {trailing ?? <MaterialIcons name="arrow-forward-ios" size={16} color={AppColors.white70} />}
     </>
   );
+  if (onToggle && !onTap) {
+    return (
+      <Pressable style={styles.item} onPress={onToggle} accessible={false} testID={`row-${title}`}>
+        {content}
+      </Pressable>
+    );
+  }
   if (!onTap) return <View style={styles.item}>{content}</View>;
   return (
     <Pressable style={styles.item} onPress={onTap} accessibilityRole="button" accessibilityLabel={title}>
@@ -290,6 +303,7 @@ function SettingsBody() {
           iconColor={AppColors.amber300}
           title="Notifications"
           subtitle="Manage alerts and content updates"
+          onToggle={notificationLoading ? undefined : () => void onToggleNotifications(!notificationsOn)}
           trailing={
             notificationLoading ? (
               <View style={styles.spinner}>
@@ -326,6 +340,7 @@ function SettingsBody() {
           title="Start as soon as a link is found"
           titleLines={2}
           subtitle="Open the player on the first link instead of waiting for every source"
+          onToggle={() => changePlayback({ startOnFirstLink: !playback.startOnFirstLink })}
           trailing={
             <RowSwitch
               label="Start as soon as a link is found"
@@ -341,6 +356,7 @@ function SettingsBody() {
           title="Prefer the source that worked last time"
           titleLines={2}
           subtitle="Put the source that last played a title first"
+          onToggle={() => changePlayback({ preferWorkedSource: !playback.preferWorkedSource })}
           trailing={
             <RowSwitch
               label="Prefer the source that worked last time"
