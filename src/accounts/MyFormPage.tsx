@@ -21,7 +21,7 @@ import {
   type ReportType,
 } from './supportForm';
 import { ScreenFrame } from '../kit/frames/ScreenFrame';
-import { feedback } from '../kit/overlays/feedback';
+import { useFeedback } from '../kit/overlays/feedback';
 import { useMounted } from '../kit/hooks/useMounted';
 import { useServices } from '../services/appServices';
 import { diagnosticsText } from '../platform/logSummary';
@@ -67,6 +67,7 @@ function ReportTypePicker({ value, onChange }: { value: ReportType; onChange: (v
 export default function MyFormPage() {
   const { firestore } = useFirebase();
   const navigation = useAppNavigation();
+  const feedback = useFeedback();
   const shown = useMounted();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');

@@ -1,12 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderStack } from './test-support/harness';
-import { feedback } from '../kit/overlays/feedback';
 import { createInProcessFirebase } from '../platform/firebase/inProcess';
 import { memoryKeyValueStore } from '../platform/storage/keyValueStore';
 import { AuthService } from './authService';
 import { deferred } from '../platform/test-support/promises';
-
-afterEach(() => act(() => feedback.reset()));
 
 async function registeredFirebase(email = 'ana@example.com', password = 'secret1') {
   const firebase = createInProcessFirebase({ kv: memoryKeyValueStore() });
@@ -102,7 +99,7 @@ describe('registration screen', () => {
   });
 
   test('a mismatch corrected and registered: the old complaint does not follow into the shell', async () => {
-    const { routes } = await renderStack({ initial: 'Registration' });
+    const { routes, feedback } = await renderStack({ initial: 'Registration' });
     await type('Email', 'ana@example.com');
     await type('Password', 'secret1');
     await type('Confirm Password', 'secret2');

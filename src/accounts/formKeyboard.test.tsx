@@ -6,13 +6,9 @@
  */
 import { TextInput } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { act } from 'react';
 import { renderStack } from './test-support/harness';
-import { feedback } from '../kit/overlays/feedback';
 import { createInProcessFirebase } from '../platform/firebase/inProcess';
 import { memoryKeyValueStore } from '../platform/storage/keyValueStore';
-
-afterEach(() => act(() => feedback.reset()));
 
 /** The fields that were given the focus, by label, in order (the test renderer's inputs share one focus mock). */
 function focusedFields(): string[] {

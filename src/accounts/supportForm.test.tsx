@@ -1,9 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderStack } from './test-support/harness';
-import { feedback } from '../kit/overlays/feedback';
 import { confirmationText, validateEmail, validateMessage, validateName, validateReportType } from './supportForm';
-
-afterEach(() => act(() => feedback.reset()));
 
 describe('validation', () => {
   test.each([

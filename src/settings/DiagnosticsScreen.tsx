@@ -12,12 +12,13 @@ import { ScreenFrame } from '../kit/frames/ScreenFrame';
 import { CustomButton } from '../kit/buttons/CustomButton';
 import { AppColors } from '../kit/colors';
 import { LatoFamily } from '../kit/fonts';
-import { feedback } from '../kit/overlays/feedback';
+import { useFeedback } from '../kit/overlays/feedback';
 import { diagnosticsText, playbackFailures, searchedTitle, searchSummaries, sourceLine } from '../platform/logSummary';
 
 export default function DiagnosticsScreen() {
   const navigation = useAppNavigation();
   const { logger, clipboard } = useServices();
+  const feedback = useFeedback();
   const entries = useSyncExternalStore(logger.subscribe, logger.entries, logger.entries);
   const searches = searchSummaries(entries);
   const failures = playbackFailures(entries);

@@ -16,7 +16,7 @@ import { useAppInfo } from '../platform/appInfo/AppInfoContext';
 import { getAppName, getStoreLink, shareMessage } from '../platform/appInfo/storeLink';
 import { ScreenFrame } from '../kit/frames/ScreenFrame';
 import { useDialogs, type Dialogs } from '../kit/dialog/dialogs';
-import { feedback } from '../kit/overlays/feedback';
+import { useFeedback } from '../kit/overlays/feedback';
 import { showDeleteAccountDialog, showPasswordResetDialog } from '../accounts/accountDialogs';
 import { loadNotificationSetting, toggleNotifications, type NotificationDeps } from './notificationSettings';
 import {
@@ -177,6 +177,7 @@ function SettingsBody() {
   const { appInfo } = useAppInfo();
   const navigation = useAppNavigation();
   const dialogs = useDialogs();
+  const feedback = useFeedback();
   const recentlyViewed = useRecentlyViewedProvider();
   // Read, so that the Undo of "Clear Recently Viewed" has the list to bring back.
   useEffect(() => {
@@ -244,7 +245,7 @@ function SettingsBody() {
     await appInfo.shareText(shareMessage(name, link));
   };
 
-  const accountContext = { dialogs, firebase, navigation };
+  const accountContext = { dialogs, firebase, navigation, feedback };
   const quietly = (run: () => Promise<unknown>) => () => {
     run().catch((error) => console.warn('Settings action failed', error instanceof Error ? error.message : error));
   };

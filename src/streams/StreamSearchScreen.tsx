@@ -4,7 +4,7 @@
  * streamSearchSequence.ts runs, then replaces itself by the player or the
  * web-view player.
  */
-import React, { createContext, useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,9 +16,7 @@ import type { PlayerHandle } from '../player/playerHandle';
 import { AppColors } from '../kit/colors';
 import { AppTextStyles } from '../kit/textStyles';
 import { HeadlessWebViewHost } from '../platform/webview/HeadlessWebViewHost';
-import { appStreamResolution } from './appStreamResolution';
 import { CircularPainter } from './CircularPainter';
-import type { StreamResolution } from './streamResolution';
 import {
   FAILURE_TEXTS,
   FoundLink,
@@ -30,16 +28,13 @@ import {
 } from './streamSearchSequence';
 import { FoundLinkRows, foundLinksBesideRing } from './FoundLinkRows';
 import { SearchProgressDetails } from './SearchProgressDetails';
-import { readLinkQuality } from './linkQuality';
+import { readLinkQuality, readSharedLinkQuality } from './linkQuality';
 import { readWorkedSource } from './workedSource';
 import { loadPlaybackPreferences } from '../preferences/playbackPreferences';
 import { mediaForParams, type StreamSearchParams } from './params';
 import { useMounted } from '../kit/hooks/useMounted';
 
 export type { StreamSearchParams } from './params';
-
-/** Lets tests and tools give the screen their own resolvers. */
-export const StreamResolutionContext = createContext<StreamResolution | null>(null);
 
 function inputForParams(params: StreamSearchParams): StreamSearchInput {
   return {
@@ -58,7 +53,6 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
   const navigation = useAppNavigation();
   const services = useServices();
   const continueWatching = useContinueWatchingProvider();
-  const injected = useContext(StreamResolutionContext);
   const insets = useSafeAreaInsets();
   const screen = useWindowDimensions();
   const [progress, setProgressState] = useState(0);
@@ -79,7 +73,8 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
   const startSearch = useEffectEvent(() => {
     if (started.current) return;
     started.current = true;
-    const resolution = injected ?? appStreamResolution(services.logger);
+    const resolution = services.streamResolution;
+    if (!resolution) throw new Error("StreamSearchScreen needs the services' streamResolution");
     const input = inputForParams(route.params);
     const handles: PlayerHandle[] = [];
     const controller = new AbortController();
@@ -113,7 +108,10 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
       onLinksChanged: (links) => {
         if (shown.current) setFound(links);
       },
-      readQuality: (link) => readLinkQuality(services.fetch, link, undefined, signal),
+      readQuality: (link) =>
+        services.playlists
+          ? readSharedLinkQuality(services.playlists, link, signal)
+          : readLinkQuality(services.fetch, link, undefined, signal),
       signal,
       onFailed: (why) => {
         if (shown.current) setFailure(FAILURE_TEXTS[why]);

@@ -8,7 +8,7 @@ import { DEFAULT_FALLBACK_CONCURRENCY } from '../config/settings';
 import { sanitizeHeaders } from './headers';
 import { asText, isJsonMap } from './http';
 import type { LinkMap } from './linkMap';
-import { FALLBACK_SNIFF_TIMEOUT_MS, OperationManagerProcessor, SNIFFER_USER_AGENT } from './operationManager';
+import { FALLBACK_SNIFF_TIMEOUT_MS, OperationManagerProcessor, defaultSniffHeaders } from './operationManager';
 import { ConfigSource, fallbackEntries } from './streamConfig';
 import { silentLogger, type Logger } from '../platform/logger';
 
@@ -133,7 +133,7 @@ export class FallbackService {
         if (!result) return null;
         log.info('fallback', 'playlist found', { source, outcome: 'found', ms: clock() - started });
         const sniffed = sanitizeHeaders(result.headers);
-        const headers = Object.keys(sniffed).length > 0 ? sniffed : { Referer: page, 'User-Agent': SNIFFER_USER_AGENT };
+        const headers = Object.keys(sniffed).length > 0 ? sniffed : defaultSniffHeaders(page);
         const link: LinkMap = { streamLink: result.url, headers, source: 'FALLBACK', page, template };
         if (result.hls === true) link.isHls = true;
         try {

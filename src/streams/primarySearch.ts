@@ -116,6 +116,8 @@ interface SearchState {
   bestItem: JsonMap | null;
   /** Stops the search: no request is made once it is aborted, and those under way are cancelled. */
   signal?: AbortSignal;
+  /** Entries read while scoring, by id: the winner's is not asked for again. */
+  entries: Map<string, JsonMap>;
 }
 
 /** The fields of one search result that the search reads. */
@@ -246,6 +248,7 @@ export class PrimarySearchService {
       bestScore: 0,
       bestItem: null,
       signal,
+      entries: new Map(),
     };
 
     const first = await this.getJson(state, this.searchUrl(base, title, 1), 'primary search');
@@ -334,6 +337,7 @@ export class PrimarySearchService {
     if (id === '') return sum;
     const entry = await this.getJson(state, `${state.base}/movie/${part(id)}`, 'primary entry');
     if (!entry.json) return sum;
+    state.entries.set(id, entry.json);
     const matches = fuzzyCastMatches(extractVidstreamCast(entry.json), state.cast);
     const castWeight = state.isMovie ? 10 : 20;
     const castPart = matches >= 2 ? castWeight : matches === 1 ? castWeight / 2 : 0;
@@ -354,13 +358,15 @@ export class PrimarySearchService {
     const { base } = state;
     const id = asText(item.id);
     if (id === '') return null;
-    const entry = await this.getJson(state, `${base}/movie/${part(id)}`, 'primary entry');
-    if (!entry.json) return null;
+    // The entry as scoring read it; asked for only when scoring could not read it.
+    const entry =
+      state.entries.get(id) ?? (await this.getJson(state, `${base}/movie/${part(id)}`, 'primary entry')).json;
+    if (!entry) return null;
     let episodeId: string | null;
-    if (entry.json.type === 'tvSeries') {
+    if (entry.type === 'tvSeries') {
       episodeId = await this.fetchEpisodeId(state, id, season, episode);
     } else {
-      const value = entry.json.episodeId;
+      const value = entry.episodeId;
       episodeId = value === undefined || value === null ? null : asText(value);
     }
     if (episodeId === null || episodeId === '') return null;

@@ -1,8 +1,8 @@
 /**
  * The resolvers wired together: configuration, primary search (with its
  * TMDB cast lookup), fallback sniffing, subtitles and the pair starter. The
- * app uses one set for the whole run (`appStreamResolution`); tools and
- * tests build their own with `createStreamResolution`.
+ * app root builds one set for the whole run and hands it to screens in its
+ * services (`streamResolution`); tools and tests build their own.
  */
 import type { HeadlessWebViewFactory } from '../platform/webview/headlessWebView';
 import { FallbackService } from './fallbackService';

@@ -74,3 +74,25 @@ export function shownList<T>(state: RequestState<readonly T[]>): readonly T[] {
   if (state.status === 'loading') return state.previous ?? [];
   return [];
 }
+
+/**
+ * A request's state with its answer read through `read` (one section of a
+ * document, say): a read that throws makes the state "failed".
+ */
+export function mapRequest<T, U>(state: RequestState<T>, read: (value: T) => U): RequestState<U> {
+  const attempt = (value: T): { ok: true; value: U } | { ok: false; error: unknown } => {
+    try {
+      return { ok: true, value: read(value) };
+    } catch (error) {
+      return { ok: false, error };
+    }
+  };
+  if (state.status === 'failed') return state;
+  if (state.status === 'loading') {
+    if (state.previous === undefined) return { status: 'loading' };
+    const previous = attempt(state.previous);
+    return previous.ok ? { status: 'loading', previous: previous.value } : { status: 'loading' };
+  }
+  const result = attempt(state.value);
+  return result.ok ? { status: 'done', value: result.value } : { status: 'failed', error: result.error };
+}
