@@ -118,7 +118,10 @@ describe('VideoPlayerWidget', () => {
     await fireEvent.press(screen.getByLabelText('Quality'));
     await settleRendered();
     expect(screen.getByText('Select Quality')).toBeTruthy();
-    expect(screen.getByText('640x360')).toBeTruthy();
+    // Named as the stream search names qualities; with two variants the master playlist (adaptive) marks none.
+    expect(screen.getByText('240p (426\u00D7240)')).toBeTruthy();
+    expect(screen.getByText('360p (640\u00D7360)')).toBeTruthy();
+    expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
     await fireEvent.press(screen.getByText('Cancel'));
 
     await fireEvent.press(screen.getByLabelText('Streams'));

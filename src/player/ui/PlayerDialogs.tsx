@@ -95,6 +95,15 @@ function ChoiceRow({
   );
 }
 
+/**
+ * A variant as the dialog names it, the way the stream search names a link's
+ * quality: "480p (854×480)" for a resolution; anything else as it is.
+ */
+export function qualityName(label: string): string {
+  const size = /^(\d{1,5})x(\d{1,5})$/.exec(label);
+  return size ? `${Number(size[2])}p (${Number(size[1])}\u00D7${Number(size[2])})` : label;
+}
+
 export function QualityDialog({
   variants,
   current,
@@ -106,6 +115,8 @@ export function QualityDialog({
   onChoose(v: HlsVariant): void;
   onCancel(): void;
 }) {
+  // Playing the master playlist of a single variant is playing that variant: it carries the mark.
+  const onlyOne = variants.length === 1 && !variants.some((variant) => variant.address === current);
   return (
     <DialogFrame onDismiss={onCancel} label="Select Quality">
       <Text style={styles.heading}>Select Quality</Text>
@@ -113,8 +124,8 @@ export function QualityDialog({
         {variants.map((variant, index) => (
           <ChoiceRow
             key={`${index}-${variant.address}`}
-            label={variant.label}
-            current={variant.address === current}
+            label={qualityName(variant.label)}
+            current={variant.address === current || onlyOne}
             color={MARK_RED}
             onPress={() => onChoose(variant)}
           />
