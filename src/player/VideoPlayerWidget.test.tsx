@@ -93,12 +93,15 @@ describe('VideoPlayerWidget', () => {
     });
     await fireEvent.press(screen.getByLabelText('Subtitles'));
     expect(['English', 'Track 2', 'Deutsch'].map((name) => !!screen.getByText(name))).toEqual([true, true, true]);
+    // No track is shown yet: the switch says so.
+    expect(screen.getByLabelText('Subtitles on')).toHaveProp('value', false);
     await fireEvent.press(screen.getByText('Track 2'));
     await settleRendered();
     await report(() => engine.current().reportPosition(1));
     expect(screen.getByTestId('subtitle-text').props.children).toBe('Hello from the file');
 
     await fireEvent.press(screen.getByLabelText('Subtitles'));
+    expect(screen.getByLabelText('Subtitles on')).toHaveProp('value', true);
     await fireEvent(screen.getByLabelText('Subtitles on'), 'valueChange', false);
     await settleRendered();
     expect(screen.getByText('Subtitles are off.')).toBeTruthy();

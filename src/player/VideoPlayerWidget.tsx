@@ -232,6 +232,7 @@ function PlayerScreen({
           tracks={[...state.embeddedTracks, ...state.streamTracks, ...state.externalTracks]}
           currentFile={state.currentSubtitleFile}
           initialSubtitlesOn={state.subtitlesOn}
+          initialTrackShown={state.subtitlesOn && state.currentSubtitleFile !== null}
           initialFontSize={state.subtitleFontSize}
           onChooseTrack={(t) => controller.chooseSubtitleTrack(t)}
           onToggle={(on) => controller.setSubtitlesEnabled(on)}

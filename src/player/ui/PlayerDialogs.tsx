@@ -302,6 +302,11 @@ export interface SubtitleDialogProps {
   currentFile: string | null;
   /** Copied from the player when the dialog opens. */
   initialSubtitlesOn: boolean;
+  /**
+   * Whether a track is on screen when the dialog opens: the switch says "On"
+   * only then (subtitles switched on with no track chosen show nothing).
+   */
+  initialTrackShown?: boolean;
   initialFontSize: number;
   onChooseTrack(track: PlayerSubtitleTrack): void;
   onToggle(on: boolean): Promise<void>;
@@ -317,6 +322,7 @@ export function SubtitleDialog({
   tracks,
   currentFile,
   initialSubtitlesOn,
+  initialTrackShown = initialSubtitlesOn,
   initialFontSize,
   onChooseTrack,
   onToggle,
@@ -327,6 +333,7 @@ export function SubtitleDialog({
   onResetDelay,
 }: SubtitleDialogProps) {
   const [subtitlesOn, setSubtitlesOn] = useState(initialSubtitlesOn);
+  const [trackShown, setTrackShown] = useState(initialTrackShown);
   const [fontSize, setFontSize] = useState(initialFontSize);
   const [tab, setTab] = useState<'tracks' | 'style'>('tracks');
 
@@ -335,6 +342,7 @@ export function SubtitleDialog({
       await onToggle(on);
     } finally {
       setSubtitlesOn(on);
+      setTrackShown(on && currentFile !== null);
     }
   };
   const changeSize = (size: number) => {
@@ -355,7 +363,10 @@ export function SubtitleDialog({
               label={trackName(track, index)}
               current={track.file === currentFile}
               color={SUBTITLE_RED}
-              onPress={() => onChooseTrack(track)}
+              onPress={() => {
+                setTrackShown(true);
+                onChooseTrack(track);
+              }}
             />
           ))}
         </ScrollView>
@@ -395,7 +406,7 @@ export function SubtitleDialog({
         <Text style={styles.switchLabel}>Off</Text>
         <Switch
           accessibilityLabel="Subtitles on"
-          value={subtitlesOn}
+          value={trackShown}
           onValueChange={(on) => void toggle(on)}
           trackColor={{ true: SWITCH_GREEN, false: AppColors.switchTrackOff }}
           thumbColor={AppColors.white}
