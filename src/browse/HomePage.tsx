@@ -5,6 +5,8 @@
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { RetryNotice } from '../kit/buttons/RetryNotice';
+import { errorSentence } from '../platform/errorSentences';
 import { useServices } from '../services/appServices';
 import { useAppNavigation } from '../navigation/hooks';
 import { BANNER_RESERVE, CustomScaffold } from './frames/CustomScaffold';
@@ -227,6 +229,13 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
                 prefetched={prefetched.topRatedShows}
               />
               <Gap height={30} />
+              {feed.status === 'failed' ? (
+                <RetryNotice
+                  text={`Live TV: ${errorSentence(feed.error)}`}
+                  onRetry={feed.retry}
+                  testID="live-rows-retry"
+                />
+              ) : null}
               <LiveTvRow
                 items={tvItems}
                 onTap={handleJsonTvTap}
