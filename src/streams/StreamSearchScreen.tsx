@@ -96,7 +96,12 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
         setProgressState(value);
         setStatus(text);
       },
-      openPlayer: (opening, key) => navigation.replace('VideoPlayer', { ...opening, handleId: key.id }),
+      openPlayer: (opening, key) =>
+        navigation.replace('VideoPlayer', {
+          ...opening,
+          handleId: key.id,
+          ...(route.params.playbackRate !== undefined ? { playbackRate: route.params.playbackRate } : {}),
+        }),
       openWebView: (url) => navigation.replace('WebView', { url }),
       createPlayerKey: () => {
         const handle = services.playerHandles.create();
