@@ -109,7 +109,7 @@ test('show details: a season count of 4294967296 offers one season; bad genres a
   await text('Watch Now').waitFor();
   await expect.poll(() => shown(page.getByTestId('genres')).innerText()).toBe('<b>Drama</b>');
   await text('Second').waitFor();
-  // The similar shows' answer never ends: reading stops at the cap, and the row says so.
+  // The similar shows' answer never ends: reading stops at the cap, and the row says so in words.
   await text('Failed to fetch similar media: The service sent an answer the app could not read.').waitFor({
     timeout: 30_000,
   });

@@ -244,7 +244,7 @@ describe('on-demand viewing, end to end', () => {
     // Quality dialog: the variants of sample B.
     await pressControl(page, 'Quality');
     await page.getByText('Select Quality').waitFor();
-    await page.getByText('426x240', { exact: true }).waitFor();
+    await page.getByText('240p (426×240)', { exact: true }).waitFor();
     await page.getByText('640x360', { exact: true }).waitFor();
     await screenshot(page, 'vod-05-quality');
     await page.getByText('Cancel', { exact: true }).click();
