@@ -71,6 +71,8 @@ export function VideoPlayerView({
       landscapeLock: platform.landscapeLock,
       rewardedAds,
       requestHeaders: platform.requestHeaders,
+      // Links on the local machine or network play only for an installation whose sources are there (the demo).
+      linkOrigin: settings.streamConfigUrl,
       fetch: (url, init) => fetch(url, init),
       progressStore,
       close: () => latest.current.onClose(),

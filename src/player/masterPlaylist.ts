@@ -3,6 +3,7 @@
  * audio renditions it names.
  */
 import { fetchWithTimeout } from '../platform/http/fetchWithTimeout';
+import { isPlayerAddress } from '../platform/http/playerLinks';
 import { readBoundedText } from '../platform/http/readBoundedText';
 
 /** One entry of the quality dialog. */
@@ -75,7 +76,8 @@ function removeDotSegments(path: string): string {
  * next line is the variant's address, resolved against `address`. Label:
  * the resolution, else the bandwidth in rounded kbps, else the address line.
  * A tag without an address line after it (the last line, or followed by a
- * blank line or another tag) gives no variant; a bandwidth that is not a
+ * blank line or another tag) gives no variant, nor does an address the
+ * player may not open (see `isPlayerAddress`); a bandwidth that is not a
  * whole number counts as none.
  */
 export function parseMasterPlaylistText(body: string, address: string): HlsVariant[] {
@@ -97,7 +99,10 @@ export function parseMasterPlaylistText(body: string, address: string): HlsVaria
     if (resolution) label = resolution;
     else if (bandwidth !== undefined && /^\d+$/.test(bandwidth)) label = `${Math.round(Number(bandwidth) / 1000)} kbps`;
     else label = addressLine;
-    variants.push({ label, address: resolveAddress(address, addressLine) });
+    const variant = resolveAddress(address, addressLine);
+    // A variant the player may not open from the master's address (a file:, another host on the user's network) is left out.
+    if (!isPlayerAddress(variant, address)) continue;
+    variants.push({ label, address: variant });
   }
   return variants;
 }

@@ -133,6 +133,7 @@ export class VideoPlayerController {
       subtitles: inputs.subtitles,
       kv: deps.kv ?? null,
       title: inputs.media ? { id: inputs.media.id, isMovie: inputs.media.isMovie } : null,
+      linkOrigin: deps.linkOrigin,
     });
     this.options = new PlaybackOptions(ctx);
     this.upNext = new UpNext(ctx, {
@@ -157,6 +158,7 @@ export class VideoPlayerController {
         startWhenSeekable: (player, generation, start) => this.startWhenSeekable(player, generation, start),
         audioRenditions: async (address, headers) =>
           (await this.masterPlaylist(address, headers))?.audioRenditions ?? null,
+        linkOrigin: deps.linkOrigin,
         sourceWorked: (link) => {
           try {
             deps.onSourceWorked?.(link);
@@ -300,8 +302,8 @@ export class VideoPlayerController {
     const generation = ++this.openGeneration;
     this.pendingStart = 0;
     if (start > 0) this.startWhenSeekable(player, generation, start);
-    player
-      .open(this.sources.request(this.state.currentStreamLink, this.sources.currentHeaders), { play })
+    this.sources
+      .open(player, this.state.currentStreamLink, this.sources.currentHeaders, play)
       .then(() => {
         if (this.isCurrent(player, generation)) this.options.sourceOpened(player);
       })
@@ -572,6 +574,7 @@ export class VideoPlayerController {
    * lifetime; one that failed is tried again next time.
    */
   private masterPlaylist(address: string, headers: Record<string, string>): Promise<MasterPlaylist | null> {
+    if (!this.sources.mayOpen(address)) return Promise.resolve(null);
     const sent = this.deps.requestHeaders ? this.deps.requestHeaders(headers) : { ...headers };
     const key = JSON.stringify([address, sent]);
     const known = this.masterReads.get(key);

@@ -6,6 +6,7 @@
  */
 import { HeadlessWebView, HeadlessWebViewFactory, isLoadableAddress } from '../platform/webview/headlessWebView';
 import { createPlatformHeadlessWebView } from '../platform/webview/platformWebView';
+import { isPlayerAddress } from '../platform/http/playerLinks';
 
 /** User agent put on a playlist request that came with no headers at all. */
 export const SNIFFER_USER_AGENT = 'Flutter-M3U8Sniffer';
@@ -91,6 +92,8 @@ function androidLane(
         initialUrl: pageAddress,
         blockNetworkImages: true,
         onResourceRequest: (request) => {
+          // Only a web address the page could send the player to counts: none on the user's own network.
+          if (!isPlayerAddress(request.url, pageAddress)) return;
           const hls = isPlaylistContentType(request.contentType);
           if (hls || isPlaylistRequest(request.url)) onCandidate(String(request.url), request.headers ?? {}, hls);
         },

@@ -16,6 +16,7 @@ import {
   parseJsonMap,
 } from './http';
 import { decodeEach } from '../catalogue/json';
+import { isPlayerAddress, onlyReplayableHeaders } from '../platform/http/playerLinks';
 import { readBoundedText } from '../platform/http/readBoundedText';
 import { sanitizeHeaders } from './headers';
 import { isHlsType, type LinkMap, type SubtitleTrack } from './linkMap';
@@ -380,8 +381,10 @@ export class PrimarySearchService {
         hls: isHlsType(source.type),
       };
     });
-    if (sources.length === 0) return null;
-    const file = sources[0].file;
+    // Only a web address the player may open from this server counts (no file:, content:, data: …).
+    const playable = sources.find((source) => isPlayerAddress(source.file, address));
+    if (!playable || typeof playable.file !== 'string') return null;
+    const file = playable.file;
 
     let headers: Record<string, string>;
     const given = json.headers;
@@ -402,14 +405,14 @@ export class PrimarySearchService {
       if (track.file !== undefined && track.file !== null && typeof track.file !== 'string')
         throw new UnexpectedAnswerError('primary sources: a track file is not text');
       return { ...track } as SubtitleTrack;
-    });
+    }).filter((track) => isPlayerAddress(track.file, address));
 
     const link: LinkMap = {};
-    if (typeof file === 'string') link.streamLink = file;
-    link.headers = sanitizeHeaders(headers);
+    link.streamLink = file;
+    link.headers = onlyReplayableHeaders(sanitizeHeaders(headers));
     link.source = 'PRIMARY';
     link.tracks = tracks;
-    if (sources[0].hls) link.isHls = true;
+    if (playable.hls) link.isHls = true;
     return link;
   }
 }

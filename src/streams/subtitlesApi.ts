@@ -6,6 +6,7 @@
 import { decodeEach } from '../catalogue/json';
 import { readBoundedText } from '../platform/http/readBoundedText';
 import type { StreamFetch } from './http';
+import { isPlayerAddress } from '../platform/http/playerLinks';
 import { SubtitlesModel } from './subtitlesModel';
 
 /** Largest search answer read; a longer one is a bad answer. */
@@ -45,12 +46,16 @@ export class SubtitlesAPI {
   ): Promise<SubtitlesModel[]> {
     try {
       if (!Number.isSafeInteger(id)) return [];
-      const response = await this.deps.fetch(subtitlesSearchUrl(this.deps.baseUrl, id, isMovie, episode, season));
+      const address = subtitlesSearchUrl(this.deps.baseUrl, id, isMovie, episode, season);
+      const response = await this.deps.fetch(address);
       if (response.status !== 200) return [];
       const value: unknown = JSON.parse(await readBoundedText(response, MAX_SUBTITLE_LIST_BYTES));
       if (!Array.isArray(value)) return [];
       // An element that is not an object or has a key of the wrong kind is left out; the others are kept.
-      return decodeEach(value, (element) => SubtitlesModel.fromJson(element));
+      // A file that is no web address the player may read from this service (file:, content:, its own network) is left out too.
+      return decodeEach(value, (element) => SubtitlesModel.fromJson(element)).filter((model) =>
+        isPlayerAddress(model.url, address),
+      );
     } catch {
       return [];
     }

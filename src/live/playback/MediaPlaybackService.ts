@@ -14,6 +14,7 @@ import { saveProgress } from '../../player/saveProgress';
 import type { VideoPlayerParams } from '../../player/params';
 import type { LiveEventsJson } from '../feed';
 import { sanitizeHeaders } from '../../streams/headers';
+import { onlyReplayableHeaders, webAddressParts } from '../../platform/http/playerLinks';
 
 export const NO_PLAYABLE_LINK_MESSAGE = 'No playable link found.';
 export const STREAM_FAILED_MESSAGE = 'Failed to process stream.';
@@ -104,7 +105,9 @@ export function mergeHeaders(sniffed: Record<string, string>, own: Record<string
 
 export function createMediaPlaybackService(deps: MediaPlaybackDeps) {
   async function handleMediaPlayback(context: LivePlaybackContext, options: MediaPlaybackOptions): Promise<void> {
-    const link = cleanUrl(options.link);
+    // A link that is no web address (file:, content:, javascript: …) counts as none: the page is sniffed instead.
+    const given = cleanUrl(options.link);
+    const link = given !== undefined && webAddressParts(given) ? given : undefined;
     const snifferUrl = cleanUrl(options.snifferUrl);
     // Taken now: the calling screen may change while the page is sniffed.
     const { navigator, selections } = context;
@@ -121,8 +124,8 @@ export function createMediaPlaybackService(deps: MediaPlaybackDeps) {
       const selectionId = selections.register((picked) => onSelect?.(picked));
       const params: VideoPlayerParams = {
         streamLink,
-        // Feed and sniffed page both come from outside: only safe headers reach the player.
-        headers: sanitizeHeaders(playerHeaders),
+        // Feed and sniffed page both come from outside: only safe headers a page could send reach the player.
+        headers: onlyReplayableHeaders(sanitizeHeaders(playerHeaders)),
         ...(isHls ? { isHls: true } : {}),
         title: options.title ?? '',
         startPosition: 0,
@@ -158,7 +161,7 @@ export function createMediaPlaybackService(deps: MediaPlaybackDeps) {
     } finally {
       onBusy(false);
     }
-    const streamLink = sniffed && typeof sniffed.url === 'string' ? sniffed.url : '';
+    const streamLink = sniffed && webAddressParts(sniffed.url) ? sniffed.url : '';
     if (!sniffed || streamLink.length === 0) {
       showMessage(STREAM_FAILED_MESSAGE);
       return;
