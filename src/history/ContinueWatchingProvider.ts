@@ -19,6 +19,11 @@ export function isFinished(model: Pick<MediaModel, 'lastPosition' | 'duration'>)
   return lastPosition / duration >= 0.95 || duration - lastPosition <= 60;
 }
 
+/** One entry per (id, isMovie) pair. */
+function entryKeyOf(id: number, isMovie: boolean): string {
+  return `${isMovie ? 'movie' : 'tv'}:${id}`;
+}
+
 export class ContinueWatchingProvider extends HistoryListStore {
   constructor(kv: KeyValueStore, options?: HistoryStoreOptions) {
     super(kv, CONTINUE_WATCHING_KEY, options);
@@ -38,22 +43,20 @@ export class ContinueWatchingProvider extends HistoryListStore {
       this.remove(model.id, model.isMovie);
       return;
     }
-    this.change({
-      apply: (items) => [model, ...items.filter((m) => !(m.id === model.id && m.isMovie === model.isMovie))],
-      persist: 'write',
-    });
+    this.putFirst(model);
   }
 
   /** Drops the entries of one title (writes and notifies even when there were none). */
   remove(id: number, isMovie: boolean): void {
-    this.change({
-      apply: (items) => items.filter((m) => !(m.id === id && m.isMovie === isMovie)),
-      persist: 'write',
-    });
+    this.removeEntry(entryKeyOf(id, isMovie));
   }
 
-  /** Empties the list and deletes the stored key. */
+  /** Empties the list (the stored list keeps no entry, only when it was cleared). */
   clearQueue(): void {
-    this.change({ apply: () => [], persist: 'delete' });
+    this.clearAll();
+  }
+
+  protected entryKey(model: MediaModel): string {
+    return entryKeyOf(model.id, model.isMovie);
   }
 }
