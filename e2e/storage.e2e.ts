@@ -1,4 +1,5 @@
-import { browserForSuite, newPhonePage, openApp, screenshot } from './support/browser';
+import type { Page } from 'playwright-core';
+import { browserForSuite, newPhonePage, openApp, screenshot, startAtHome } from './support/browser';
 
 const suite = browserForSuite();
 
@@ -22,6 +23,43 @@ describe('browser storage that fails', () => {
     await openApp(page);
     await page.getByText('SKIP', { exact: true }).waitFor({ timeout: 30000 });
     await screenshot(page, `storage-splash-${refused}`);
+    await context.close();
+  });
+});
+
+/** Opens a title's details from the search screen (which puts it in recently viewed). */
+async function viewTitle(page: Page, query: string, title: string) {
+  await page.getByLabel('Search', { exact: true }).first().click();
+  const field = page.getByPlaceholder('Search for movies or TV shows');
+  await field.fill(query);
+  await field.press('Enter');
+  await page.getByTestId('search-results').getByLabel(title, { exact: true }).click();
+  await page.getByTestId('movie-details').waitFor({ timeout: 30000 });
+}
+
+const storedTitles = (page: Page) =>
+  page.evaluate(() =>
+    (JSON.parse(window.localStorage.getItem('recentlyViewed') ?? '[]') as string[])
+      .filter((text) => text.startsWith('{'))
+      .map((text) => (JSON.parse(text) as { title: string }).title),
+  );
+
+describe('two tabs of the app', () => {
+  test('each tab’s recently viewed titles are kept, and a home page shows the other tab’s at once', async () => {
+    const { context, page: first } = await newPhonePage(suite.browser);
+    await startAtHome(first);
+    const second = await context.newPage();
+    await openApp(second);
+    await second.getByTestId('home-page').waitFor({ timeout: 30000 });
+
+    await viewTitle(second, 'dune', 'Dune');
+    await expect.poll(() => storedTitles(second)).toEqual(['Dune']);
+    // The first tab's home page hears of it without a reload.
+    await first.getByTestId('recently-viewed').getByText('Dune', { exact: true }).waitFor({ timeout: 10000 });
+
+    await viewTitle(first, 'alien', 'Aliens');
+    await expect.poll(() => storedTitles(first)).toEqual(['Aliens', 'Dune']);
+    await screenshot(first, 'storage-two-tabs');
     await context.close();
   });
 });

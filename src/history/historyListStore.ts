@@ -119,6 +119,20 @@ export abstract class HistoryListStore {
     private readonly options: HistoryStoreOptions = {},
   ) {
     this.now = options.now ?? Date.now;
+    // Another instance's change (another tab) is merged in as soon as the store tells of it.
+    this.unwatch =
+      kv.watch?.((changed) => {
+        if (this.loaded && (changed === null || changed === key)) void this.loadList();
+      }) ?? null;
+  }
+
+  private readonly unwatch: (() => void) | null;
+
+  /** Stops following other instances' changes. */
+  close(): void {
+    this.unwatch?.();
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
   }
 
   /** The identity of an entry: one entry per identity. */

@@ -174,3 +174,38 @@ describe('a failed write', () => {
     },
   );
 });
+
+describe('a store that tells of other instances’ changes', () => {
+  test('merges the other tab’s change in as soon as it is told, and stops when closed', async () => {
+    const raw = new MemoryTextStorage();
+    const listeners = new Set<(key: string | null) => void>();
+    const tellOthers = (key: string | null) => listeners.forEach((listener) => listener(key));
+    const kv = {
+      ...keyValueStoreOver(raw),
+      watch: (listener: (key: string | null) => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const mine = new RecentlyViewedProvider(kv, { imagePrefix: PREFIX, now });
+    await mine.loadRecentlyViewed();
+    const shown = jest.fn();
+    mine.subscribe(shown);
+
+    const otherTab = new RecentlyViewedProvider(keyValueStoreOver(raw), { imagePrefix: PREFIX, now });
+    await otherTab.loadRecentlyViewed();
+    later();
+    otherTab.addToRecentlyViewed(media(7));
+    await settle();
+    tellOthers('somethingElse');
+    await settle();
+    expect(mine.items).toEqual([]);
+    tellOthers('recentlyViewed');
+    await settle();
+    expect(mine.items.map((m) => m.id)).toEqual([7]);
+    expect(shown).toHaveBeenCalled();
+
+    mine.close();
+    expect(listeners.size).toBe(0);
+  });
+});
