@@ -4,10 +4,10 @@ import type { KeyValueStore } from '../platform/storage/keyValueStore';
 export const IS_FIRST_TIME_KEY = 'isFirstTime';
 
 /** How long the splash waits for the flag; a store that has not answered by then counts as holding nothing. */
-export const FLAG_READ_LIMIT_MS = 2000;
+const FLAG_READ_LIMIT_MS = 2000;
 
 /** Waits between further tries of a flag write that failed (a full disk, storage over its quota). */
-export const FLAG_WRITE_RETRY_MS: readonly number[] = [2_000, 5_000, 15_000, 30_000, 60_000, 120_000];
+const FLAG_WRITE_RETRY_MS: readonly number[] = [2_000, 5_000, 15_000, 30_000, 60_000, 120_000];
 
 /** Small reader and writer of the app's own preferences. */
 export class AppPreferences {

@@ -24,6 +24,14 @@ function entryKeyOf(id: number, isMovie: boolean): string {
   return `${isMovie ? 'movie' : 'tv'}:${id}`;
 }
 
+function sameEpisode(a: MediaModel, b: MediaModel): boolean {
+  return a.isMovie || (a.lastSeason === b.lastSeason && a.lastEpisode === b.lastEpisode);
+}
+
+function keepPlace(model: MediaModel, old: MediaModel): MediaModel {
+  return model.copyWith({ lastPosition: old.lastPosition ?? null, duration: old.duration ?? null });
+}
+
 export class ContinueWatchingProvider extends HistoryListStore {
   constructor(kv: KeyValueStore, options?: HistoryStoreOptions) {
     super(kv, CONTINUE_WATCHING_KEY, options);
@@ -44,6 +52,33 @@ export class ContinueWatchingProvider extends HistoryListStore {
       return;
     }
     this.putFirst(model);
+  }
+
+  /**
+   * Records the start of a new playback of one title. Like `upsert`, except
+   * that a model without a position keeps the position and duration of the
+   * title's old entry when both are for the same episode (or the movie): the
+   * saved place stays until the new playback saves its own progress.
+   */
+  recordStart(model: MediaModel): void {
+    const old = this.items.find((m) => m.id === model.id && m.isMovie === model.isMovie);
+    const kept = model.lastPosition === undefined && old && sameEpisode(old, model) ? keepPlace(model, old) : model;
+    if (isFinished(kept)) this.remove(model.id, model.isMovie);
+    else this.putFirst(kept);
+  }
+
+  /** The saved place of a title (or of one episode of a show), when continue watching holds a position for it. */
+  savedPlace(
+    id: number,
+    isMovie: boolean,
+    episode?: { season: number; episode: number },
+  ): { position: number; season?: number; episode?: number } | null {
+    const entry = this.items.find((m) => m.id === id && m.isMovie === isMovie);
+    if (!entry || entry.lastPosition === undefined || !(entry.lastPosition >= 1) || isFinished(entry)) return null;
+    if (episode && !isMovie && (entry.lastSeason !== episode.season || entry.lastEpisode !== episode.episode)) {
+      return null;
+    }
+    return { position: entry.lastPosition, season: entry.lastSeason, episode: entry.lastEpisode };
   }
 
   /** Drops the entries of one title (writes and notifies even when there were none). */

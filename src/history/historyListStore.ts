@@ -16,10 +16,11 @@
  * when the list was cleared; for each entry the latest change wins, so one
  * instance neither drops another's new entries nor brings back what another
  * removed or cleared (an empty list is stored as no key at all, and what
- * another instance knew was stored goes with it). The times travel in the stored list itself, as one
- * last text that is not a record (`history-changes:` and JSON): older readers
- * skip it like any text that does not decode, and a list without it (written
- * by older code) reads as entries of unknown time, older than any change.
+ * another instance knew was stored goes with it). The times travel in the
+ * stored list itself, as one last text that is not a record (a JSON list,
+ * `["lumbravine-history-changes", {…}]`): older readers skip it like any text
+ * that is not a record's object, and a list without it (written by older
+ * code) reads as entries of unknown time, older than any change.
  * An entry this instance knows was in the store and that the store no
  * longer holds was removed by a writer that keeps no times, and goes too.
  *
@@ -35,12 +36,13 @@ import { Store } from '../platform/store';
 
 export type HistoryListener = () => void;
 
-/** What marks the stored text of change times; never the start of a record's JSON. */
-export const CHANGES_PREFIX = 'history-changes:';
+/** The first element of the stored text of change times: a JSON list, which no reader takes for a record. */
+const CHANGES_MARK = 'lumbravine-history-changes';
+const CHANGES_PREFIX = `["${CHANGES_MARK}",`;
 /** Removed entries remembered at most (the newest kept); older removals count as the last clear. */
-export const MAX_REMOVALS_KEPT = 200;
+const MAX_REMOVALS_KEPT = 200;
 /** Waits before further tries of a write that failed; the last one repeats while changes wait. */
-export const WRITE_RETRY_MS: readonly number[] = [1_000, 3_000, 10_000, 30_000];
+const WRITE_RETRY_MS: readonly number[] = [1_000, 3_000, 10_000, 30_000];
 
 /** Decodes one stored text; undefined when it is not a readable record. */
 export function decodeStoredEntry(text: string, imagePrefix?: string): MediaModel | undefined {
@@ -356,7 +358,7 @@ export abstract class HistoryListStore {
       if (typeof text !== 'string') continue;
       if (text.startsWith(CHANGES_PREFIX)) {
         try {
-          const changes = JSON.parse(text.slice(CHANGES_PREFIX.length)) as Record<string, unknown>;
+          const [, changes] = JSON.parse(text) as [string, Record<string, unknown> | null];
           putAt = readTimes(changes?.put);
           removedAt = readTimes(changes?.removed);
           clearedAt = finite(changes?.cleared);
@@ -381,7 +383,7 @@ export abstract class HistoryListStore {
       cleared: state.clearedAt,
     };
     if (state.putAt.size > 0 || state.removedAt.size > 0 || state.clearedAt > 0)
-      texts.push(CHANGES_PREFIX + JSON.stringify(changes));
+      texts.push(JSON.stringify([CHANGES_MARK, changes]));
     return texts;
   }
 

@@ -21,7 +21,7 @@
  */
 
 /** Longest address handed to the player. */
-export const MAX_PLAYER_ADDRESS_CHARS = 8192;
+const MAX_PLAYER_ADDRESS_CHARS = 8192;
 
 /** Why an address may not reach the player. */
 export type PlayerAddressRefusal = 'not-web' | 'private-host';
@@ -88,7 +88,7 @@ function parseHost(raw: string): string | null {
  * bytes left; a trailing dot allowed. Null when the host is a name;
  * 'invalid' when it ends in a number but is no address (the parser refuses it).
  */
-export function parseIpv4(host: string): number[] | null | 'invalid' {
+function parseIpv4(host: string): number[] | null | 'invalid' {
   const parts = host.split('.');
   if (parts[parts.length - 1] === '' && parts.length > 1) parts.pop();
   const last = parts[parts.length - 1];
@@ -118,7 +118,7 @@ export function parseIpv4(host: string): number[] | null | 'invalid' {
 }
 
 /** An IPv6 address as eight 16-bit words (an embedded dotted IPv4 tail read as two), or null when it is none. */
-export function parseIpv6(text: string): number[] | null {
+function parseIpv6(text: string): number[] | null {
   let body = text.toLowerCase();
   const zone = body.indexOf('%');
   if (zone >= 0) body = body.slice(0, zone);

@@ -7,7 +7,7 @@
  */
 
 /** One request the page made: its address and the headers it goes out with. */
-export interface ObservedRequest {
+interface ObservedRequest {
   url: string;
   headers: Record<string, string>;
   /** The answer's content type, where the view saw the answer (not every request has one). */
@@ -50,7 +50,7 @@ export function isLoadableAddress(url: string): boolean {
 }
 
 // What a view reports passes the player's own header rule; these names stay here for the views that use them.
-export { canonicalHeaderName, isReplayableHeader, replayableHeaders } from '../http/playerLinks';
+export { canonicalHeaderName, replayableHeaders } from '../http/playerLinks';
 
 // ---------------------------------------------------------------------------
 // In-process view for tests and demos: a scripted page.
