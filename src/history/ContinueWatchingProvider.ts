@@ -61,10 +61,13 @@ export class ContinueWatchingProvider extends HistoryListStore {
    * saved place stays until the new playback saves its own progress.
    */
   recordStart(model: MediaModel): void {
-    const old = this.items.find((m) => m.id === model.id && m.isMovie === model.isMovie);
-    const kept = model.lastPosition === undefined && old && sameEpisode(old, model) ? keepPlace(model, old) : model;
-    if (isFinished(kept)) this.remove(model.id, model.isMovie);
-    else this.putFirst(kept);
+    // The saved place is the stored entry's: before the list has been read there is none to keep yet.
+    this.afterFirstLoad(() => {
+      const old = this.items.find((m) => m.id === model.id && m.isMovie === model.isMovie);
+      const kept = model.lastPosition === undefined && old && sameEpisode(old, model) ? keepPlace(model, old) : model;
+      if (isFinished(kept)) this.remove(model.id, model.isMovie);
+      else this.putFirst(kept);
+    });
   }
 
   /** The saved place of a title (or of one episode of a show), when continue watching holds a position for it. */

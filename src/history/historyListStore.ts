@@ -158,6 +158,19 @@ export abstract class HistoryListStore {
     await this.reading;
   }
 
+  /**
+   * Runs `change` once the stored list has been read (at once when it has,
+   * else after the read in flight or started now, whether or not it worked),
+   * for a change that depends on the entry already stored.
+   */
+  protected afterFirstLoad(change: () => void): void {
+    if (this.loaded) {
+      change();
+      return;
+    }
+    void this.loadList().then(change);
+  }
+
   /** Puts a record first, in place of the entry of the same identity. */
   protected putFirst(model: MediaModel): void {
     const key = this.entryKey(model);

@@ -139,6 +139,20 @@ describe('ContinueWatchingProvider', () => {
       expect(fields(reloaded.items[0])).toEqual(kept);
     });
 
+    test('made before the list was read, it keeps the stored entry’s place', async () => {
+      const raw = new MemoryTextStorage();
+      raw.items.set(
+        'continueWatching',
+        JSON.stringify([encodeStoredEntry(media(3, { lastPosition: 44, duration: 6000 }), PREFIX)]),
+      );
+      const store = new ContinueWatchingProvider(memoryKeyValueStore(raw), options);
+      store.recordStart(media(3, { lastStream: 'https://cdn.test/new.m3u8' }));
+      await settle();
+      expect(store.items.map((m) => [m.id, m.lastPosition, m.lastStream])).toEqual([
+        [3, 44, 'https://cdn.test/new.m3u8'],
+      ]);
+    });
+
     test('then the new playback’s own progress replaces the kept place', async () => {
       const { store } = await loadedContinueWatching();
       store.upsert(media(3, { lastPosition: 44, duration: 6000 }));
