@@ -10,6 +10,11 @@ import { isPlayerAddress } from '../platform/http/playerLinks';
 
 /** User agent put on a playlist request that came with no headers at all. */
 export const SNIFFER_USER_AGENT = 'Flutter-M3U8Sniffer';
+/** The headers a playlist request is given when it came with none: the page as Referer and the sniffer's user agent. */
+export function defaultSniffHeaders(pageAddress: string): Record<string, string> {
+  return { Referer: pageAddress, 'User-Agent': SNIFFER_USER_AGENT };
+}
+
 /** Time limit for fallback pages. */
 export const FALLBACK_SNIFF_TIMEOUT_MS = 10_000;
 
@@ -78,7 +83,7 @@ function androidLane(
       const given = headers && Object.keys(headers).length > 0 ? headers : null;
       candidate = {
         url,
-        headers: given ? { ...given } : { Referer: pageAddress, 'User-Agent': SNIFFER_USER_AGENT },
+        headers: given ? { ...given } : defaultSniffHeaders(pageAddress),
       };
       if (hls) candidate.hls = true;
       if (done) return;
