@@ -150,6 +150,28 @@ export abstract class HistoryListStore {
 
   subscribe = (listener: HistoryListener): (() => void) => this.announced.subscribe(listener);
 
+  /**
+   * Puts back entries that a clear took away (its "Undo"): those the list no
+   * longer holds go back, in their order, after what it holds now.
+   */
+  restore(entries: readonly MediaModel[]): void {
+    const held = new Set(this.state.items.map((m) => this.entryKey(m)));
+    const items = [...this.state.items];
+    for (const model of entries) {
+      const key = this.entryKey(model);
+      if (held.has(key)) continue;
+      held.add(key);
+      items.push(model);
+    }
+    // Every entry is put again, in this order: the times fall from the first to the last.
+    const top = this.tick() + items.length;
+    this.lastAt = top;
+    const putAt = new Map(items.map((model, i) => [this.entryKey(model), top - i]));
+    const removedAt = new Map(this.state.removedAt);
+    for (const key of putAt.keys()) removedAt.delete(key);
+    this.changed({ ...this.state, items: this.limited(items, putAt), putAt, removedAt });
+  }
+
   getSnapshot = (): readonly MediaModel[] => this.current;
 
   /** Reads the stored list and merges it with the one in memory; notifies even when nothing changed. */

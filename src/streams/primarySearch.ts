@@ -19,7 +19,7 @@ import { decodeEach } from '../catalogue/json';
 import { isPlayerAddress, onlyReplayableHeaders } from '../platform/http/playerLinks';
 import { readBoundedText } from '../platform/http/readBoundedText';
 import { sanitizeHeaders } from './headers';
-import { isHlsType, type LinkMap, type SubtitleTrack } from './linkMap';
+import { isHlsType, type LinkMap, type PrimaryLink, type SubtitleTrack } from './linkMap';
 import { stringSimilarity } from './similarity';
 import type { ConfigSource, StreamConfig } from './streamConfig';
 import { TmdbCastService } from './tmdbCastService';
@@ -387,7 +387,7 @@ export class PrimarySearchService {
         this.fetchSourceForServer(state, `${base}/movie/${part(id)}/sources?serverId=${part(serverId)}`),
       ),
     );
-    const kept = links.filter((link): link is LinkMap => link !== null);
+    const kept = links.filter((link): link is PrimaryLink => link !== null);
     return kept.length === 0 ? null : kept;
   }
 
@@ -420,7 +420,7 @@ export class PrimarySearchService {
     return episodeId === undefined || episodeId === null ? null : asText(episodeId);
   }
 
-  private async fetchSourceForServer(state: SearchState, address: string): Promise<LinkMap | null> {
+  private async fetchSourceForServer(state: SearchState, address: string): Promise<PrimaryLink | null> {
     const answer = await this.getJson(state, address, 'primary sources');
     if (!answer.json) return null;
     const json = answer.json;
@@ -460,11 +460,12 @@ export class PrimarySearchService {
       return { ...track } as SubtitleTrack;
     }).filter((track) => isPlayerAddress(track.file, address));
 
-    const link: LinkMap = {};
-    link.streamLink = file;
-    link.headers = onlyReplayableHeaders(sanitizeHeaders(headers));
-    link.source = 'PRIMARY';
-    link.tracks = tracks;
+    const link: PrimaryLink = {
+      streamLink: file,
+      headers: onlyReplayableHeaders(sanitizeHeaders(headers)),
+      source: 'PRIMARY',
+      tracks,
+    };
     if (playable.hls) link.isHls = true;
     return link;
   }
