@@ -74,6 +74,8 @@ function VideoPlayerView({
       landscapeLock: platform.landscapeLock,
       rewardedAds,
       requestHeaders: platform.requestHeaders,
+      // Links on the local machine or network play only for an installation whose sources are there (the demo).
+      linkOrigin: settings.streamConfigUrl,
       fetch: (url, init) => fetch(url, init),
       ...(playlists ? { playlists } : {}),
       progressStore,

@@ -172,6 +172,9 @@ describe('saved link', () => {
     ['21,600,000 ms old', SIX_HOURS, {}],
     ['without headers', 0, { lastHdr: undefined }],
     ['without a time', 0, { lastUpdated: undefined }],
+    ['that reads a file of the app', 0, { lastStream: 'file:///data/user/0/app.lumbravine/files/a.m3u8' }],
+    ['that reads another app’s content', 0, { lastStream: 'content://com.android.externalstorage/1' }],
+    ['that is a script', 0, { lastStream: 'javascript:alert(1)' }],
   ])('a link %s runs the full search', async (_label, age, fields) => {
     const media = saved(age);
     const r = run({ media: new MediaModel({ ...media, lastHdr: media.lastHdr, ...fields }) });

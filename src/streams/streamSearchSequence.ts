@@ -241,10 +241,11 @@ function linkKey(link: LinkMap): string {
   return `${String(link.source ?? '')}|${link.streamLink}`;
 }
 
-/** True when the record holds a link, its headers and a time at most SAVED_LINK_MAX_AGE_MS ago. */
+/** True when the record holds a web link, its headers and a time at most SAVED_LINK_MAX_AGE_MS ago. */
 function hasFreshSavedLink(media: MediaModel, now: number): boolean {
   return (
     media.lastStream !== undefined &&
+    isWebAddress(media.lastStream) &&
     media.lastHdr !== undefined &&
     media.lastUpdated !== undefined &&
     now - media.lastUpdated <= SAVED_LINK_MAX_AGE_MS
