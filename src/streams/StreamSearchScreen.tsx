@@ -82,6 +82,7 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
     const { signal } = controller;
     const deps: StreamSearchDeps = {
       now: () => services.now(),
+      log: services.logger,
       loadConfig: () => resolution.config.loadConfig(),
       startConcurrent: (query) => {
         const futures = resolution.streams.startConcurrent({ ...query, signal });

@@ -1,4 +1,5 @@
 import { MediaModel } from '../catalogue/models';
+import { createLogger } from '../platform/logger';
 import type { LinkMap } from './linkMap';
 import {
   PlayerOpening,
@@ -318,6 +319,17 @@ describe('full search', () => {
     expect(r.progress.at(-1)).toEqual([100, STATUS_OPENING_WEB_VIEW]);
     expect(r.webViews).toEqual([]);
     expect(r.players).toEqual([]);
+  });
+
+  test('a configuration that failed to load is recorded in the log with its kind', async () => {
+    const log = createLogger();
+    const r = run({ configFails: true, primary: { afterMs: 5, links: [] } });
+    r.deps.log = log;
+    await jest.runAllTimersAsync();
+    await r.done;
+    expect(log.entries()).toEqual([
+      expect.objectContaining({ stage: 'config', level: 'error', kind: 'unreachable', detail: 'Error: offline' }),
+    ]);
   });
 
   test('a TMDB id that is not a decimal number: no subtitles, the search still runs', async () => {

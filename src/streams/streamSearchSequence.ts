@@ -10,6 +10,7 @@
  * nothing. That is what keeps the player from opening twice when the user's
  * "Play now" and the sequence's own choice meet.
  */
+import type { Logger } from '../platform/logger';
 import type { MediaModel } from '../catalogue/models';
 import { buildUrl } from './fallbackService';
 import { isWebAddress } from './http';
@@ -187,6 +188,8 @@ export interface SearchPreferences {
 export interface StreamSearchDeps {
   /** Milliseconds since the Unix epoch. */
   now(): number;
+  /** Where the sequence records what failed (the configuration, stored choices); nothing without one. */
+  log?: Logger;
   loadConfig(): Promise<StreamConfig | null>;
   startConcurrent(query: StreamQuery): StreamSearchFutures;
   fetchSubtitles(id: number, isMovie: boolean, episode?: number, season?: number): Promise<SubtitlesModel[]>;
@@ -348,7 +351,8 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
       const id = decimalTmdbId(input.tmdbId);
       if (id === null) return [];
       return await deps.fetchSubtitles(id, input.isMovie, input.episode, input.season);
-    } catch {
+    } catch (error) {
+      deps.log?.error('subtitles', 'subtitle search failed', error);
       return [];
     }
   };
@@ -503,9 +507,17 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
 
   const readPreferences = () => {
     if (!deps.preferences) return;
-    const chosen = deps.preferences().catch(() => BOTH_OFF);
+    const chosen = deps.preferences().catch((error: unknown) => {
+      deps.log?.error('preferences', 'playback choices could not be read', error);
+      return BOTH_OFF;
+    });
     prefsRead = chosen.then(async (value) => {
-      if (value.preferWorkedSource && deps.workedSource) worked = await deps.workedSource().catch(() => null);
+      if (value.preferWorkedSource && deps.workedSource) {
+        worked = await deps.workedSource().catch((error: unknown) => {
+          deps.log?.error('preferences', 'the source that worked could not be read', error);
+          return null;
+        });
+      }
       prefs = value;
     });
     void prefsRead.then(maybeStartByItself);
@@ -518,7 +530,8 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
     let config: StreamConfig | null | typeof LEFT;
     try {
       config = await unlessLeft(deps.loadConfig());
-    } catch {
+    } catch (error) {
+      deps.log?.error('config', 'stream configuration failed', error);
       config = null;
     }
     if (config === LEFT || !fire('configured')) return;
