@@ -12,6 +12,7 @@ import { onBackKey } from '../platform/backKey';
 import { streamSearchParams, type StreamSearchParams } from '../streams/params';
 import { recordWorkedSource } from '../streams/workedSource';
 import { settings } from '../config/settings';
+import { decodeLinks } from '../streams/linkMap';
 import { useContinueWatchingProvider } from '../history/HistoryProviders';
 import { LiveDrawerHost, LiveDrawerRenderer, PlainLiveDrawer, useLiveDrawerRenderer } from './liveDrawerSlot';
 import { findNextEpisode } from './nextEpisode';
@@ -291,7 +292,12 @@ export default function VideoPlayerWidget({
   // Opened once with its params.
   const [inputs] = useState<PlayerInputs>(() => {
     const selected = params.onLiveItemSelected ?? liveSelections.get(params.liveSelectionId);
-    return { ...params, onLiveItemSelected: selected };
+    // Route params may come from outside (an address): their links are read once here.
+    const lists = {
+      ...(params.primaryLinks !== undefined ? { primaryLinks: decodeLinks(params.primaryLinks) } : {}),
+      ...(params.fallbackLinks !== undefined ? { fallbackLinks: decodeLinks(params.fallbackLinks) } : {}),
+    };
+    return { ...params, ...lists, onLiveItemSelected: selected };
   });
   const handleId = params.handleId;
   const selectionId = params.liveSelectionId;

@@ -82,7 +82,6 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
     const { signal } = controller;
     const deps: StreamSearchDeps = {
       now: () => services.now(),
-      log: services.logger,
       loadConfig: () => resolution.config.loadConfig(),
       startConcurrent: (query) => {
         const futures = resolution.streams.startConcurrent({ ...query, signal });
@@ -107,6 +106,8 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
       createPlayerKey: () => {
         const handle = services.playerHandles.create();
         handles.push(handle);
+        // The player that took over has closed: no link can reach it any more, so the search stops.
+        handle.onClosed(() => controller.abort());
         return handle;
       },
       preferences: () => loadPlaybackPreferences(services.kv),
@@ -119,6 +120,7 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
           ? readSharedLinkQuality(services.playlists, link, signal)
           : readLinkQuality(services.fetch, link, undefined, signal),
       signal,
+      log: services.logger,
       onFailed: (why) => {
         if (shown.current) setFailure(FAILURE_TEXTS[why]);
       },

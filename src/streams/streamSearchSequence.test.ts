@@ -37,6 +37,8 @@ const config = {
 };
 
 interface Plan {
+  /** Where the sequence records its failures. */
+  log?: ReturnType<typeof createLogger>;
   media?: MediaModel;
   isMovie?: boolean;
   tmdbId?: string;
@@ -83,6 +85,7 @@ function run(plan: Plan) {
   };
   const deps: StreamSearchDeps = {
     now: () => NOW + Date.now(),
+    log: plan.log,
     loadConfig: jest.fn(() =>
       plan.configFails ? Promise.reject(new Error('offline')) : Promise.resolve((plan.config ?? config) as never),
     ),
@@ -288,7 +291,8 @@ describe('full search', () => {
   });
 
   test('a first link without address or headers opens the player with an empty address and no headers', async () => {
-    const r = run({ primary: { afterMs: 1, links: [{ source: 'PRIMARY' }] } });
+    // A link given without either, as it reaches the sequence: its address empty.
+    const r = run({ primary: { afterMs: 1, links: [{ streamLink: '', source: 'PRIMARY' }] } });
     await jest.runAllTimersAsync();
     await r.done;
     expect(r.players[0].opening).toMatchObject({ streamLink: '', headers: {} });
@@ -323,13 +327,15 @@ describe('full search', () => {
 
   test('a configuration that failed to load is recorded in the log with its kind', async () => {
     const log = createLogger();
-    const r = run({ configFails: true, primary: { afterMs: 5, links: [] } });
-    r.deps.log = log;
+    const r = run({ configFails: true, primary: { afterMs: 5, links: [] }, log });
     await jest.runAllTimersAsync();
     await r.done;
-    expect(log.entries()).toEqual([
+    expect(log.entries()[0]).toEqual(
       expect.objectContaining({ stage: 'config', level: 'error', kind: 'unreachable', detail: 'Error: offline' }),
-    ]);
+    );
+    expect(log.entries().at(-1)).toEqual(
+      expect.objectContaining({ stage: 'search', fields: { why: 'configuration' } }),
+    );
   });
 
   test('a TMDB id that is not a decimal number: no subtitles, the search still runs', async () => {

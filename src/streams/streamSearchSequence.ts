@@ -10,17 +10,17 @@
  * nothing. That is what keeps the player from opening twice when the user's
  * "Play now" and the sequence's own choice meet.
  */
-import type { Logger } from '../platform/logger';
 import type { MediaModel } from '../catalogue/models';
 import { buildUrl } from './fallbackService';
 import { isWebAddress } from './http';
 import { sanitizeHeaders } from './headers';
-import { LinkMap, linkHeaders, linkIsHls, linkStream } from './linkMap';
+import { LinkMap, linkHeaders, linkIsHls } from './linkMap';
 import type { StreamConfig } from './streamConfig';
 import { webViewTemplate } from './streamConfig';
 import type { StreamQuery, StreamSearchFutures } from './streamService';
 import type { SubtitlesModel } from './subtitlesModel';
 import { preferSource, type WorkedSource } from './workedSource';
+import { silentLogger, type Logger } from '../platform/logger';
 
 /** A saved link at most this old (ms) is opened without a search: just under six hours. */
 const SAVED_LINK_MAX_AGE_MS = 21_599_999;
@@ -188,8 +188,6 @@ export interface SearchPreferences {
 export interface StreamSearchDeps {
   /** Milliseconds since the Unix epoch. */
   now(): number;
-  /** Where the sequence records what failed (the configuration, stored choices); nothing without one. */
-  log?: Logger;
   loadConfig(): Promise<StreamConfig | null>;
   startConcurrent(query: StreamQuery): StreamSearchFutures;
   fetchSubtitles(id: number, isMovie: boolean, episode?: number, season?: number): Promise<SubtitlesModel[]>;
@@ -221,6 +219,8 @@ export interface StreamSearchDeps {
   onStateChange?(state: SearchState): void;
   /** Told why, when the search ends `failed`. */
   onFailed?(why: SearchFailure): void;
+  /** Where the sequence records what went wrong on its way; nowhere unless given. */
+  log?: Logger;
 }
 
 /** A running search: its end, and the user's "Play now". */
@@ -238,7 +238,7 @@ function hostOf(address: string): string {
 }
 
 function linkKey(link: LinkMap): string {
-  return `${String(link.source ?? '')}|${linkStream(link)}`;
+  return `${String(link.source ?? '')}|${link.streamLink}`;
 }
 
 /** True when the record holds a link, its headers and a time at most SAVED_LINK_MAX_AGE_MS ago. */
@@ -271,7 +271,7 @@ export function decimalTmdbId(tmdbId: string): number | null {
   return Number.isSafeInteger(id) ? id : null;
 }
 
-/** One run of the screen's sequence (`_startSearch`). Resolves when the run has nothing left to do. */
+/** One run of the screen's sequence. Resolves when the run has nothing left to do. */
 export function startSearch(input: StreamSearchInput, deps: StreamSearchDeps): Promise<void> {
   return createStreamSearch(input, deps).done;
 }
@@ -288,6 +288,7 @@ const LEFT = Symbol('left');
  */
 export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchDeps): StreamSearch {
   const { signal } = deps;
+  const log = deps.log ?? silentLogger;
   let state: SearchState = 'savedLink';
   let remoteConfig: StreamConfig | null = null;
   let playerKey: PlayerKey | null = null;
@@ -352,13 +353,13 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
       if (id === null) return [];
       return await deps.fetchSubtitles(id, input.isMovie, input.episode, input.season);
     } catch (error) {
-      deps.log?.error('subtitles', 'subtitle search failed', error);
+      log.error('subtitles', 'subtitle search failed', error);
       return [];
     }
   };
 
   const withHlsMark = (link: LinkMap): LinkMap =>
-    !linkIsHls(link) && readAsHls.has(linkStream(link)) ? { ...link, isHls: true } : link;
+    !linkIsHls(link) && readAsHls.has(link.streamLink) ? { ...link, isHls: true } : link;
 
   /** The links in the user's preferred order: the remembered source first, while they prefer it. */
   const preferred = (links: LinkMap[]): LinkMap[] => (prefs.preferWorkedSource ? preferSource(links, worked) : links);
@@ -404,7 +405,7 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
       const given = choose().map(withHlsMark);
       for (const link of given) handed.add(linkKey(link));
       const rule = OPENINGS[why];
-      const streamLink = linkStream(first);
+      const streamLink = first.streamLink;
       const headers = linkHeaders(first);
       const isHls = linkIsHls(first);
       let media = input.media;
@@ -465,7 +466,7 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
       const entry = {
         link,
         source,
-        host: source === 'fallback' ? hostOf(typeof link.page === 'string' ? link.page : '') : '',
+        host: link.source === 'FALLBACK' ? hostOf(link.page ?? '') : '',
         quality: null as string | null,
         order: firstOrder + index,
       };
@@ -475,7 +476,7 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
         (quality) => {
           if (quality === null) return;
           entry.quality = quality;
-          readAsHls.add(linkStream(link));
+          readAsHls.add(link.streamLink);
           listChanged();
         },
         () => undefined,
@@ -491,14 +492,23 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
     if (!remoteConfig) {
       // The first load failed (an error page, say); the searches asked again meanwhile and
       // a document one of them got is kept, so there may be a page to open after all.
-      const again = await unlessLeft(deps.loadConfig().catch(() => null));
+      const again = await unlessLeft(
+        deps.loadConfig().catch((error: unknown) => {
+          log.error('config', 'stream configuration failed to load again', error);
+          return null;
+        }),
+      );
       if (again === LEFT) return;
       remoteConfig = again;
     }
     const url = webViewAddress(remoteConfig, input.isMovie, input.tmdbId, input.season, input.episode);
     // Only web pages are opened; anything else counts as a missing template.
     if (url === '' || !isWebAddress(url)) {
-      if (fire('nothingFound')) deps.onFailed?.(remoteConfig ? 'nothing' : 'configuration');
+      if (fire('nothingFound')) {
+        const why: SearchFailure = remoteConfig ? 'nothing' : 'configuration';
+        log.warn('search', 'nothing to open', { why });
+        deps.onFailed?.(why);
+      }
       return;
     }
     if (!stillShown() || !fire('webViewOpened')) return;
@@ -508,13 +518,13 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
   const readPreferences = () => {
     if (!deps.preferences) return;
     const chosen = deps.preferences().catch((error: unknown) => {
-      deps.log?.error('preferences', 'playback choices could not be read', error);
+      log.error('preferences', 'playback choices could not be read', error);
       return BOTH_OFF;
     });
     prefsRead = chosen.then(async (value) => {
       if (value.preferWorkedSource && deps.workedSource) {
         worked = await deps.workedSource().catch((error: unknown) => {
-          deps.log?.error('preferences', 'the source that worked could not be read', error);
+          log.error('preferences', 'the source that worked could not be read', error);
           return null;
         });
       }
@@ -531,7 +541,7 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
     try {
       config = await unlessLeft(deps.loadConfig());
     } catch (error) {
-      deps.log?.error('config', 'stream configuration failed', error);
+      log.error('config', 'stream configuration failed to load', error);
       config = null;
     }
     if (config === LEFT || !fire('configured')) return;
