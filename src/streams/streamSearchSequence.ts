@@ -518,9 +518,17 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
 
   const readPreferences = () => {
     if (!deps.preferences) return;
-    const chosen = deps.preferences().catch(() => BOTH_OFF);
+    const chosen = deps.preferences().catch((error: unknown) => {
+      log.error('preferences', 'playback choices could not be read', error);
+      return BOTH_OFF;
+    });
     prefsRead = chosen.then(async (value) => {
-      if (value.preferWorkedSource && deps.workedSource) worked = await deps.workedSource().catch(() => null);
+      if (value.preferWorkedSource && deps.workedSource) {
+        worked = await deps.workedSource().catch((error: unknown) => {
+          log.error('preferences', 'the source that worked could not be read', error);
+          return null;
+        });
+      }
       prefs = value;
     });
     void prefsRead.then(maybeStartByItself);
