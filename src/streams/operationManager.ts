@@ -26,8 +26,13 @@ export function defaultSniffHeaders(pageAddress: string): Record<string, string>
 /** Time limit for fallback pages. */
 export const FALLBACK_SNIFF_TIMEOUT_MS = 10_000;
 
-/** How long the sniff keeps collecting after its first find, by how sure the best candidate is. */
-const COLLECT_MS: Record<CandidateStrength, number> = { strong: 0, unknown: 1500, weak: 8000 };
+/**
+ * How long the sniff keeps collecting after its first find, by how sure the
+ * best candidate is; after a weak one (an ad, a teaser), most of the limit.
+ */
+function collectMs(strength: CandidateStrength, timeoutMs: number): number {
+  return strength === 'strong' ? 0 : strength === 'unknown' ? 1500 : Math.round(timeoutMs * 0.8);
+}
 
 /** One playlist request: its address and headers (never empty). */
 interface SniffedPlaylist {
@@ -125,12 +130,21 @@ function androidLane(pageAddress: string, options: SniffOptions): Promise<Operat
       resolve(others.length > 0 ? { ...best, alternatives: others } : best);
     };
 
-    /** Ends the collection when the best candidate has had its time. */
+    /**
+     * Ends the collection when the best candidate has had its time. A
+     * playlist asked for before the best whose text has not come yet may be
+     * its master (on a slow page a variant's text can come first): then the
+     * collection waits as long as after a weak find, unless that text comes.
+     */
     const scheduleCollect = () => {
       if (done || firstFindAt === null) return;
-      const ranked = rankCandidates([...candidates.values()]);
+      const found = [...candidates.values()];
+      const ranked = rankCandidates(found);
       if (ranked.length === 0) return;
-      const endAt = firstFindAt + COLLECT_MS[ranked[0].strength];
+      const best = ranked[0];
+      const unreadBefore = found.slice(0, found.indexOf(best.candidate)).some((c) => c.body === undefined);
+      const strength = best.strength !== 'strong' && unreadBefore ? 'weak' : best.strength;
+      const endAt = firstFindAt + collectMs(strength, timeoutMs);
       if (collectTimer !== null) clearTimeout(collectTimer);
       collectTimer = setTimeout(() => void finish(), Math.max(0, endAt - Date.now()));
     };
