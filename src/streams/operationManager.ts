@@ -26,12 +26,9 @@ export function defaultSniffHeaders(pageAddress: string): Record<string, string>
 /** Time limit for fallback pages. */
 export const FALLBACK_SNIFF_TIMEOUT_MS = 10_000;
 
-/**
- * How long the sniff keeps collecting after its first find, by how sure the
- * best candidate is; after a weak one (an ad, a teaser), most of the limit.
- */
-function collectMs(strength: CandidateStrength, timeoutMs: number): number {
-  return strength === 'strong' ? 0 : strength === 'unknown' ? 1500 : Math.round(timeoutMs * 0.8);
+/** How long the sniff keeps collecting after its first find, by how sure the best candidate is. */
+function collectMs(strength: CandidateStrength, weakWaitMs: number): number {
+  return strength === 'strong' ? 0 : strength === 'unknown' ? 1500 : weakWaitMs;
 }
 
 /** One playlist request: its address and headers (never empty). */
@@ -57,6 +54,8 @@ export interface SniffOptions {
   idleMs?: number;
   /** The latest end of a sniff of a page that stays at work; twice `timeoutMs` unless told. */
   capMs?: number;
+  /** How long a weak find (an ad, a teaser) waits for a better one; min(0.8 × timeoutMs, 8 s) unless told. */
+  weakWaitMs?: number;
   /** Ends the sniff at once when aborted: the view is disposed of and the result is null. */
   signal?: AbortSignal;
 }
@@ -89,6 +88,7 @@ function androidLane(pageAddress: string, options: SniffOptions): Promise<Operat
   const idleMs = options.idleMs ?? Math.min(timeoutMs / 2, 5000);
   const capMs = Math.max(timeoutMs, options.capMs ?? timeoutMs * 2);
   const { signal } = options;
+  const weakWaitMs = options.weakWaitMs ?? Math.min(timeoutMs * 0.8, 8000);
   if (signal?.aborted) return Promise.resolve(null);
   return new Promise((resolve) => {
     let done = false;
@@ -144,7 +144,7 @@ function androidLane(pageAddress: string, options: SniffOptions): Promise<Operat
       const best = ranked[0];
       const unreadBefore = found.slice(0, found.indexOf(best.candidate)).some((c) => c.body === undefined);
       const strength = best.strength !== 'strong' && unreadBefore ? 'weak' : best.strength;
-      const endAt = firstFindAt + collectMs(strength, timeoutMs);
+      const endAt = firstFindAt + collectMs(strength, weakWaitMs);
       if (collectTimer !== null) clearTimeout(collectTimer);
       collectTimer = setTimeout(() => void finish(), Math.max(0, endAt - Date.now()));
     };

@@ -109,7 +109,8 @@ describe('the injected script in Chromium', () => {
         await page.clock.runFor(1500);
       },
     });
-    expect(reports.filter((r) => r.url === wanted)).toHaveLength(1);
+    // Reported once when sent (its answer, with the playlist's text, may follow).
+    expect(reports.filter((r) => r.url === wanted && !('body' in r))).toHaveLength(1);
   });
 
   test('reports a request of a same-origin nested frame, with the frame as Referer', async () => {
@@ -140,8 +141,9 @@ describe('the script as a viewer', () => {
   async function openHeld(html: string, wanted: string) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
-    // The clock goes in first, so that the script's own timers are on it too.
+    // The clock goes in first, so that the script's own timers are on it too, and stands still.
     await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     let arrived: () => void = () => {};
     const seen = new Promise<void>((resolve) => (arrived = resolve));
     await page.exposeFunction('__bridge', (data: string) => {
