@@ -107,6 +107,9 @@ const lanes = [
         '--check',
         '--concurrency',
         '4',
+        // The stage checks what is found, on a machine that may be busy; bench/sniffer-corpus.ts measures speed.
+        '--timeout',
+        '30000',
       ]);
   },
   async () => {

@@ -28,7 +28,9 @@ export function defaultSniffHeaders(pageAddress: string): Record<string, string>
 export const FALLBACK_SNIFF_TIMEOUT_MS = 10_000;
 
 /** How long the sniff keeps collecting after its first find, by how sure the best candidate is. */
-const COLLECT_MS: Record<CandidateStrength, number> = { strong: 0, unknown: 1500, weak: 8000 };
+function collectMs(strength: CandidateStrength, weakWaitMs: number): number {
+  return strength === 'strong' ? 0 : strength === 'unknown' ? 1500 : weakWaitMs;
+}
 
 /** One playlist request: its address and headers (never empty). */
 interface SniffedPlaylist {
@@ -53,6 +55,8 @@ export interface SniffOptions {
   idleMs?: number;
   /** The latest end of a sniff of a page that stays at work; twice `timeoutMs` unless told. */
   capMs?: number;
+  /** How long a weak find (an ad, a teaser) waits for a better one; min(0.8 × timeoutMs, 8 s) unless told. */
+  weakWaitMs?: number;
   /** Ends the sniff at once when aborted: the view is disposed of and the result is null. */
   signal?: AbortSignal;
 }
@@ -85,6 +89,7 @@ function androidLane(pageAddress: string, options: SniffOptions): Promise<Operat
   const idleMs = options.idleMs ?? Math.min(timeoutMs / 2, 5000);
   const capMs = Math.max(timeoutMs, options.capMs ?? timeoutMs * 2);
   const { signal } = options;
+  const weakWaitMs = options.weakWaitMs ?? Math.min(timeoutMs * 0.8, 8000);
   if (signal?.aborted) return Promise.resolve(null);
   return new Promise((resolve) => {
     let done = false;
@@ -126,12 +131,21 @@ function androidLane(pageAddress: string, options: SniffOptions): Promise<Operat
       resolve(others.length > 0 ? { ...best, alternatives: others } : best);
     };
 
-    /** Ends the collection when the best candidate has had its time. */
+    /**
+     * Ends the collection when the best candidate has had its time. A
+     * playlist asked for before the best whose text has not come yet may be
+     * its master (on a slow page a variant's text can come first): then the
+     * collection waits as long as after a weak find, unless that text comes.
+     */
     const scheduleCollect = () => {
       if (done || firstFindAt === null) return;
-      const ranked = rankCandidates([...candidates.values()]);
+      const found = [...candidates.values()];
+      const ranked = rankCandidates(found);
       if (ranked.length === 0) return;
-      const endAt = firstFindAt + COLLECT_MS[ranked[0].strength];
+      const best = ranked[0];
+      const unreadBefore = found.slice(0, found.indexOf(best.candidate)).some((c) => c.body === undefined);
+      const strength = best.strength !== 'strong' && unreadBefore ? 'weak' : best.strength;
+      const endAt = firstFindAt + collectMs(strength, weakWaitMs);
       if (collectTimer !== null) clearTimeout(collectTimer);
       collectTimer = setTimeout(() => void finish(), Math.max(0, endAt - Date.now()));
     };

@@ -80,7 +80,7 @@ function candidateScore(candidate: PlaylistCandidate, summary: PlaylistSummary |
   let score = 0;
   if (summary?.master) score += 50 + 5 * Math.min(summary.variants.length, 4);
   else if (summary?.live) score += 15;
-  else if (summary) {
+  else if (summary && summary.durationS > 0) {
     const d = summary.durationS;
     score += d >= 600 ? 30 : d >= 120 ? 20 : d >= 60 ? 5 : -10;
   }
@@ -103,7 +103,8 @@ function candidateStrength(candidate: PlaylistCandidate, summary: PlaylistSummar
     (candidate.elementArea !== undefined && candidate.elementArea < SMALL_AREA) ||
     (candidate.frameArea !== undefined && candidate.frameArea < SMALL_AREA);
   if (small || summary?.adMarkers) return 'weak';
-  if (!summary) return 'unknown';
+  // Nothing read, or a playlist without a segment yet: nothing to judge.
+  if (!summary || (!summary.master && summary.durationS === 0)) return 'unknown';
   if (summary.master) return 'strong';
   if (summary.live) return 'unknown';
   return summary.durationS >= 300 ? 'unknown' : 'weak';

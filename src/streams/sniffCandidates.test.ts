@@ -170,6 +170,19 @@ describe('OperationManager.sniffM3U8Link on a page with several playlists', () =
     expect(endedAt).toBeLessThanOrEqual(451);
   });
 
+  test('a variant read before its master\u2019s text came waits for the master', async () => {
+    const { result, endedAt } = await sniff({
+      requests: [
+        { afterMs: 50, url: FILM, headers: { Referer: PAGE } },
+        { afterMs: 100, url: 'https://cdn.example/film/v2/index.m3u8', headers: { Referer: PAGE }, body: media(200) },
+        // A slow page: the master's answer is read last.
+        { afterMs: 4000, url: FILM, headers: { Referer: PAGE }, body: MASTER },
+      ],
+    });
+    expect(result).toEqual({ url: FILM, headers: { Referer: PAGE } });
+    expect(endedAt).toBeLessThanOrEqual(4001);
+  });
+
   test('a pre-roll ad does not end the sniff: the film after it wins, the ad is an alternative', async () => {
     const { result, endedAt } = await sniff({
       requests: [

@@ -79,7 +79,12 @@ async function viaOperationManager(
   createWebView: HeadlessWebViewFactory,
 ): Promise<SniffOutcome> {
   const started = Date.now();
-  const result = await OperationManager.sniffM3U8Link(pageUrl, { timeoutMs, createWebView });
+  // A longer limit than the app's (a busy machine) stretches the wait after a weak find with it.
+  const result = await OperationManager.sniffM3U8Link(pageUrl, {
+    timeoutMs,
+    createWebView,
+    weakWaitMs: timeoutMs * 0.8,
+  });
   return {
     url: result?.url ?? null,
     headers: result?.headers ?? {},

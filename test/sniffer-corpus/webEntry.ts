@@ -4,7 +4,11 @@ import { OperationManager } from '../../src/streams/operationManager';
 
 (window as unknown as Record<string, unknown>).corpusSniff = async (url: string, timeoutMs: number) => {
   const started = performance.now();
-  const result = await OperationManager.sniffM3U8Link(url, { timeoutMs, createWebView: createPlatformHeadlessWebView });
+  const result = await OperationManager.sniffM3U8Link(url, {
+    timeoutMs,
+    createWebView: createPlatformHeadlessWebView,
+    weakWaitMs: timeoutMs * 0.8,
+  });
   const alternatives = (result as { alternatives?: { url: string }[] } | null)?.alternatives ?? [];
   return {
     url: result?.url ?? null,

@@ -141,8 +141,9 @@ describe('the script as a viewer', () => {
   async function openHeld(html: string, wanted: string) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
-    // The clock goes in first, so that the script's own timers are on it too.
+    // The clock goes in first, so that the script's own timers are on it too, and stands still.
     await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     let arrived: () => void = () => {};
     const seen = new Promise<void>((resolve) => (arrived = resolve));
     await page.exposeFunction('__bridge', (data: string) => {
