@@ -45,6 +45,42 @@ export interface DownloadStorage {
   persist?(): Promise<boolean>;
 }
 
+/** What one file transfer asks for (see `Transfer`). */
+export interface TransferRequest {
+  address: string;
+  headers: Record<string, string>;
+  range?: { offset: number; length: number };
+  /** Storage path the body goes to. */
+  path: string;
+  maxBytes: number;
+  signal: AbortSignal;
+}
+
+/** A status other than 200/206: nothing was written. A complete file: its size. */
+export type TransferResult = { ok: true; bytes: number } | { ok: false; status: number };
+
+/**
+ * Moves one file from the network into storage; errors (network, storage,
+ * cap, stall) are thrown. A platform whose fetch cannot stream a body gives
+ * its own (the native downloader writing straight to the file).
+ */
+export type Transfer = (request: TransferRequest) => Promise<TransferResult>;
+
+/** The scheme of a download's address on the web build, read by the web player's loader. */
+export const OFFLINE_SCHEME = 'lumbravine-offline:';
+
+/** Whether an address names a file of the web build's download storage. */
+export function isOfflineAddress(address: string): boolean {
+  return address.startsWith(`${OFFLINE_SCHEME}///`);
+}
+
+/** The storage path an offline address names; null when it names none. */
+export function offlinePath(address: string): string | null {
+  if (!isOfflineAddress(address)) return null;
+  const path = address.slice(`${OFFLINE_SCHEME}///`.length).split(/[?#]/, 1)[0] ?? '';
+  return isStoragePath(path) ? path : null;
+}
+
 /** A write refused because the device (or the storage's quota) is full. */
 export class StorageFullError extends Error {
   constructor(message = 'The storage is full') {
