@@ -23,13 +23,17 @@ import { appFonts } from '../kit/fonts';
 import { galleryRequested } from './gallery/galleryEntry';
 import { HeadlessWebViewHost } from '../platform/webview/HeadlessWebViewHost';
 import { AppColors } from '../kit/colors';
+import { createAppDownloads } from './appDownloads';
 
 function defaultServices(): AppServices {
   const now = () => Date.now();
+  const kv = createDeviceKeyValueStore();
+  const { downloads, fetch } = createAppDownloads(kv, timedFetch);
   return {
-    kv: createDeviceKeyValueStore(),
+    kv,
     catalogue,
-    fetch: timedFetch,
+    fetch,
+    downloads,
     now,
     prefetch: new RequestPrefetch({ now }),
     ...inMemoryServices(),

@@ -24,6 +24,7 @@ import { useAfterFirstFrame, useObserved } from './details/screenHooks';
 import { TrailerDialog } from './details/trailer/TrailerDialog';
 import { useTrailerOrientation } from './details/trailer/orientation';
 import { FullImageDialog } from './details/zoom/FullImageDialog';
+import { DownloadButton, SeasonDownloadButton } from '../downloads/ui/DownloadButton';
 
 export { detailsParamsFor, shortestDecimal } from './details/detailsParams';
 
@@ -137,6 +138,11 @@ export default function MovieDetailsScreen({ route }: { route: { params: MovieDe
               />
             </View>
           </View>
+          {params.isMovie ? (
+            <View style={styles.download}>
+              <DownloadButton media={controller.currentMedia} />
+            </View>
+          ) : null}
           {state.otherImages.length > 0 ? (
             <View>
               <MrecSlot />
@@ -169,12 +175,25 @@ export default function MovieDetailsScreen({ route }: { route: { params: MovieDe
                 seasons={controller.seasonChoices()}
                 onSelect={(season) => void controller.onSeasonChanged(season)}
               />
+              <SeasonDownloadButton
+                media={controller.currentMedia}
+                season={state.selectedSeason}
+                episodes={state.episodes}
+              />
               <View style={styles.gap10}>
                 {state.episodes.map((episode, index) => (
                   <EpisodeCard
                     key={`${state.selectedSeason}:${index}:${episode.episodeNumber}`}
                     episode={episode}
                     onTap={() => openStreams(controller.episodeRequest(episode))}
+                    accessory={
+                      <DownloadButton
+                        compact
+                        media={controller.currentMedia}
+                        season={state.selectedSeason}
+                        episode={episode}
+                      />
+                    }
                   />
                 ))}
               </View>
@@ -220,6 +239,7 @@ const styles = StyleSheet.create({
   star: { marginLeft: 10, marginRight: 4 },
   buttons: { marginTop: 20, flexDirection: 'row', gap: 20 },
   buttonCell: { flex: 1 },
+  download: { marginTop: 12 },
   overview: { color: AppColors.secondaryText, fontFamily: LatoFamily.bold, fontSize: 14, textAlign: 'justify' },
   gap20: { marginTop: 20 },
   gap10: { marginTop: 10 },

@@ -23,6 +23,7 @@ export type RootStackParamList = {
   PrivacyPolicy: undefined;
   CacheManager: undefined;
   Gallery: undefined;
+  Downloads: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -29,6 +29,7 @@ import {
 import { useMounted } from '../kit/hooks/useMounted';
 import { LANGUAGES } from '../preferences/languages';
 import { showChoiceDialog, type Choice } from './choiceDialog';
+import { DownloadSettingsGroup } from '../downloads/ui/DownloadSettingsGroup';
 
 /** The "Off" entry of the subtitle languages. */
 const OFF = 'off';
@@ -362,6 +363,8 @@ function SettingsBody() {
           })}
         />
       </SettingsGroup>
+
+      <DownloadSettingsGroup Group={SettingsGroup} Row={SettingsItem} Toggle={RowSwitch} />
 
       <SettingsGroup>
         <SettingsItem

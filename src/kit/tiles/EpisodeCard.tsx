@@ -13,6 +13,8 @@ export interface EpisodeCardProps {
   episode: EpisodeModel;
   onTap: () => void;
   testID?: string;
+  /** A control drawn over the card's top right corner, beside (not inside) the card's own button. */
+  accessory?: React.ReactNode;
 }
 
 export interface TextShadowSpec {
@@ -42,12 +44,12 @@ export function synopsisHeading(episode: EpisodeModel): string {
 export const NO_OVERVIEW = 'No Overview Available';
 
 /** The episode card of the details screen; a long press opens the synopsis sheet. */
-export function EpisodeCard({ episode, onTap, testID = 'episode-card' }: EpisodeCardProps) {
+export function EpisodeCard({ episode, onTap, testID = 'episode-card', accessory }: EpisodeCardProps) {
   const [synopsisOpen, setSynopsisOpen] = useState(false);
   const showSynopsis = () => setSynopsisOpen(true);
   const [soft] = textShadows();
   return (
-    <>
+    <View>
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -98,8 +100,9 @@ export function EpisodeCard({ episode, onTap, testID = 'episode-card' }: Episode
           </Text>
         </View>
       </Pressable>
+      {accessory ? <View style={styles.accessory}>{accessory}</View> : null}
       <SynopsisSheet episode={episode} visible={synopsisOpen} onClose={() => setSynopsisOpen(false)} />
-    </>
+    </View>
   );
 }
 
@@ -129,6 +132,7 @@ function SynopsisSheet({
 }
 
 const styles = StyleSheet.create({
+  accessory: { position: 'absolute', top: 14, right: 8 },
   card: { height: 170, marginVertical: 6, borderRadius: 12, overflow: 'hidden', backgroundColor: AppColors.background },
   center: {
     position: 'absolute',

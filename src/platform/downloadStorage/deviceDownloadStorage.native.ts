@@ -6,7 +6,15 @@
  * once whole, so a download cut off by a crash never counts as done.
  */
 import { Directory, File, Paths } from 'expo-file-system';
-import { checkedPath, DownloadStorage, FileSink, isNoSpaceError, StorageFullError, type Transfer } from './types';
+import {
+  checkedPath,
+  DownloadStorage,
+  FileSink,
+  isNoSpaceError,
+  isStoragePath,
+  StorageFullError,
+  type Transfer,
+} from './types';
 
 /** The members used here (the type checker reads expo-file-system through its web declarations). */
 interface NativeFile {
@@ -134,6 +142,12 @@ export function createDeviceDownloadStorage(): DownloadStorage {
       return { used: folder.exists ? (folder.size ?? 0) : 0, free: Paths.availableDiskSpace };
     },
     playbackAddress: (path) => fileAt(path).uri,
+    pathOf(address) {
+      const root = (new Directory(Paths.document, ROOT) as unknown as NativeDirectory).uri.replace(/\/?$/, '/');
+      if (!address.startsWith(root)) return null;
+      const name = decodeURIComponent(address.slice(root.length).split(/[?#]/, 1)[0] ?? '');
+      return isStoragePath(name) ? name : null;
+    },
   };
 }
 

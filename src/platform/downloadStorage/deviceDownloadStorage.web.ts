@@ -11,6 +11,7 @@ import {
   FileSink,
   isNoSpaceError,
   OFFLINE_SCHEME,
+  offlinePath,
   StorageFullError,
   type Transfer,
 } from './types';
@@ -179,6 +180,7 @@ export function createDeviceDownloadStorage(): DownloadStorage {
           : null;
       return { used, free };
     },
+    pathOf: offlinePath,
     playbackAddress: (path) => `${OFFLINE_SCHEME}///${checkedPath(path)}`,
     async persist() {
       try {

@@ -7,7 +7,7 @@ import { createWriteStream } from 'node:fs';
 import { mkdir, readFile, rename, rm, stat, statfs, writeFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { once } from 'node:events';
-import { checkedPath, DownloadStorage, FileSink, isNoSpaceError, StorageFullError } from './types';
+import { checkedPath, DownloadStorage, FileSink, isNoSpaceError, isStoragePath, StorageFullError } from './types';
 
 function full(error: unknown): unknown {
   return isNoSpaceError(error) ? new StorageFullError(String((error as Error).message)) : error;
@@ -112,5 +112,11 @@ export function createNodeDownloadStorage(root: string): DownloadStorage {
       }
     },
     playbackAddress: (name) => `file://${at(name)}`,
+    pathOf(address) {
+      const prefix = `file://${root}/`;
+      if (!address.startsWith(prefix)) return null;
+      const name = address.slice(prefix.length).split(path.sep).join('/');
+      return isStoragePath(name) ? name : null;
+    },
   };
 }

@@ -41,6 +41,8 @@ export interface DownloadStorage {
    * on Android, the offline scheme read by the web player's loader).
    */
   playbackAddress(path: string): string;
+  /** The storage path a playback address names; null for any other address. */
+  pathOf(address: string): string | null;
   /** Asks the platform to keep these files when space runs low; false when refused or not offered. */
   persist?(): Promise<boolean>;
 }

@@ -3,6 +3,8 @@ import { View } from 'react-native';
 import type HlsJs from 'hls.js';
 import { audioRenditionsMatter, HlsFacts, playsThroughHlsJs } from './hlsPlayback';
 import { browserSafeHeaders } from './requestHeaders';
+import { isOfflineAddress } from '../downloadStorage/types';
+import { OfflineLoader } from './offlineLoader.web';
 import {
   EngineCue,
   EngineEmitter,
@@ -162,8 +164,11 @@ class HtmlEnginePlayer implements EnginePlayer {
     const headers = browserSafeHeaders(source.headers);
     const opening = ++this.opening;
     // HLS by its address, or because the source says so (a playlist address without ".m3u8").
-    const facts: HlsFacts | null =
-      source.hls === true || isHlsAddress(source.uri)
+    // A downloaded title: hls.js reads it from the download storage, never the network.
+    const offline = isOfflineAddress(source.uri);
+    const facts: HlsFacts | null = offline
+      ? { needsHeaders: true, nativeHls: false, nativeAudioTracks: false }
+      : source.hls === true || isHlsAddress(source.uri)
         ? {
             needsHeaders: Object.keys(headers).length > 0,
             nativeHls: canPlayHlsNatively(video),
@@ -181,7 +186,7 @@ class HtmlEnginePlayer implements EnginePlayer {
       }
       if (this.disposed || opening !== this.opening) return;
       if (Hls.isSupported()) {
-        this.attachHls(Hls, source.uri, headers);
+        this.attachHls(Hls, source.uri, headers, offline ? OfflineLoader : undefined);
         if (options.play) void this.startPlaying();
         return;
       }
@@ -194,8 +199,14 @@ class HtmlEnginePlayer implements EnginePlayer {
     }
   }
 
-  private attachHls(Hls: typeof HlsJs, uri: string, headers: Record<string, string>): void {
+  private attachHls(
+    Hls: typeof HlsJs,
+    uri: string,
+    headers: Record<string, string>,
+    loader?: HlsJs['config']['loader'],
+  ): void {
     const instance = new Hls({
+      ...(loader ? { loader } : {}),
       // Subtitle renditions become the element's text tracks, read like those of a native stream.
       renderTextTracksNatively: true,
       xhrSetup: (xhr) => {
