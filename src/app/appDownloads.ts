@@ -12,6 +12,7 @@ import { withOfflineFiles } from '../platform/downloadStorage/offlineFetch';
 import { createProgressNotice } from '../platform/downloadStorage/progressNotice';
 import type { KeyValueStore } from '../platform/storage/keyValueStore';
 import { appStreamResolution } from '../streams/appStreamResolution';
+import { preparePlaybackOffline } from '../platform/video/engine';
 
 export function createAppDownloads(
   kv: KeyValueStore,
@@ -46,5 +47,11 @@ export function createAppDownloads(
     now: () => Date.now(),
   });
   void preferences.load().finally(() => void manager.start());
+  // With a title on the device, the player's code is loaded while the network is there.
+  const offPreload = manager.store.subscribe(() => {
+    if (!manager.items.some((item) => item.status === 'done')) return;
+    offPreload();
+    preparePlaybackOffline();
+  });
   return { downloads: { manager, preferences }, fetch: withOfflineFiles(baseFetch, storage) };
 }

@@ -154,6 +154,7 @@ export class DownloadManager {
   private saving: Promise<void> = Promise.resolve();
   private started: Promise<void> | null = null;
   private unsubscribe: (() => void) | null = null;
+  private spaceReads = 0;
 
   constructor(deps: DownloadManagerDeps) {
     this.deps = deps;
@@ -294,9 +295,12 @@ export class DownloadManager {
     return mediaFromLocalJson(item.media, '');
   }
 
+  /** Reads the space used and free again; of overlapping reads, the last one asked for is kept. */
   async refreshSpace(): Promise<void> {
+    const asked = ++this.spaceReads;
     try {
-      this.store.update({ space: await this.deps.storage.space(DOWNLOADS_FOLDER) });
+      const space = await this.deps.storage.space(DOWNLOADS_FOLDER);
+      if (asked === this.spaceReads) this.store.update({ space });
     } catch (error) {
       this.deps.log?.('Downloads: the space used could not be read', error);
     }

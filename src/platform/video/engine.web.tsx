@@ -459,6 +459,14 @@ function HtmlVideoSurface({ player, fit, style }: VideoSurfaceProps) {
   return <View ref={host} style={[{ backgroundColor: '#000', overflow: 'hidden' }, style]} />;
 }
 
+/**
+ * Loads the HLS player ahead of need: a downloaded title must play with no
+ * network, so the player's own code is fetched while there is one.
+ */
+export function preparePlaybackOffline(): void {
+  void loadHlsJs().catch(() => {});
+}
+
 /** Web: an HTML video element, with hls.js where the browser has no HLS of its own. */
 export const videoEngine: VideoEngine = {
   createPlayer: () => new HtmlEnginePlayer(),

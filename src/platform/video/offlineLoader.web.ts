@@ -52,9 +52,8 @@ export class OfflineLoader implements Loader<LoaderContext> {
         return;
       }
       let piece = bytes;
-      if (typeof context.rangeStart === 'number' || typeof context.rangeEnd === 'number') {
-        piece = bytes.subarray(context.rangeStart ?? 0, context.rangeEnd ?? bytes.byteLength);
-      }
+      // hls.js asks for a byte range only with a non-zero end (exclusive), as its own loaders read it.
+      if (context.rangeEnd) piece = bytes.subarray(context.rangeStart ?? 0, context.rangeEnd);
       stats.loaded = piece.byteLength;
       stats.total = piece.byteLength;
       const data =
