@@ -102,6 +102,25 @@ describe('downloads', () => {
       playing = true;
 
       await page.getByLabel('Play Dune', { exact: true }).click();
+      await playsAndSeeks(page, 2);
+      // The title's subtitles were saved with it and come from the local copy too.
+      const tracks = await page.evaluate(
+        () =>
+          (
+            window as unknown as {
+              __videoPlayer: { getState(): { externalTracks: { file: string; label?: string }[] } };
+            }
+          ).__videoPlayer.getState().externalTracks,
+      );
+      expect(tracks.map((track) => track.file)).toEqual(['lumbravine-offline:///dl/m1004/t0.vtt']);
+      await page.evaluate(
+        (file) =>
+          (
+            window as unknown as { __videoPlayer: { loadSubtitleFromNetwork(f: string, l: string): Promise<void> } }
+          ).__videoPlayer.loadSubtitleFromNetwork(file, 'English'),
+        tracks[0].file,
+      );
+      await page.getByTestId('subtitle-text').getByText('Demo subtitle one').waitFor({ timeout: 15000 });
       await playsAndSeeks(page, 60);
       await screenshot(page, 'downloads-03-offline-player');
       expect((await videoState(page))?.time).toBeGreaterThanOrEqual(60);
