@@ -15,6 +15,7 @@ import { settings } from '../config/settings';
 import { useContinueWatchingProvider } from '../history/HistoryProviders';
 import { LiveDrawerHost, LiveDrawerRenderer, PlainLiveDrawer, useLiveDrawerRenderer } from './liveDrawerSlot';
 import { findNextEpisode } from './nextEpisode';
+import { nextEpisodeOrDownloaded } from '../downloads/nextDownloadedEpisode';
 import { liveListHeading, NextEpisode, PlayerInputs, PlayerState, VideoPlayerController } from './playerController';
 import { usePlayerPlatform } from './playerPlatform';
 import type { VideoPlayerParams } from './params';
@@ -55,7 +56,7 @@ export function VideoPlayerView({
   onPlayEpisode,
 }: VideoPlayerViewProps) {
   const platform = usePlayerPlatform();
-  const { fetch, kv, catalogue, rewardedAds } = useServices();
+  const { fetch, kv, catalogue, rewardedAds, downloads } = useServices();
   const progressStore = useContinueWatchingProvider();
   const [controller, setController] = useState<VideoPlayerController | null>(null);
   const latest = useRef({ onClose, onController, onPlayEpisode });
@@ -80,7 +81,15 @@ export function VideoPlayerView({
         if (inputs.media) void recordWorkedSource(kv, inputs.media, link);
       },
       kv,
-      findNextEpisode: (media, season, episode) => findNextEpisode(catalogue, media, season, episode),
+      // Offline, a downloaded show goes on with its next downloaded episode.
+      findNextEpisode: (media, season, episode) =>
+        nextEpisodeOrDownloaded(
+          () => findNextEpisode(catalogue, media, season, episode),
+          () => downloads?.manager.items ?? [],
+          media,
+          season,
+          episode,
+        ),
       playEpisode: (media, next) => latest.current.onPlayEpisode?.(media, next),
     });
     created.initState();
