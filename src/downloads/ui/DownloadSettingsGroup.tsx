@@ -56,7 +56,7 @@ export function DownloadSettingsGroup({
         iconColor={AppColors.white70}
         title={WIFI_ONLY_TITLE}
         titleLines={2}
-        subtitle="Wait for Wi\u2011Fi instead of using mobile data"
+        subtitle={'Wait for Wi\u2011Fi instead of using mobile data'}
         trailing={
           <Toggle
             label={WIFI_ONLY_TITLE}

@@ -13,7 +13,7 @@ export interface EpisodeCardProps {
   episode: EpisodeModel;
   onTap: () => void;
   testID?: string;
-  /** A control drawn over the card's top right corner, beside (not inside) the card's own button. */
+  /** A control drawn over the card's top left corner, beside (not inside) the card's own button. */
   accessory?: React.ReactNode;
 }
 
@@ -132,7 +132,7 @@ function SynopsisSheet({
 }
 
 const styles = StyleSheet.create({
-  accessory: { position: 'absolute', top: 14, right: 8 },
+  accessory: { position: 'absolute', top: 14, left: 8 },
   card: { height: 170, marginVertical: 6, borderRadius: 12, overflow: 'hidden', backgroundColor: AppColors.background },
   center: {
     position: 'absolute',
