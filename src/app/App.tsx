@@ -17,7 +17,13 @@ import { LiveDrawerRendererContext } from '../player/liveDrawerSlot';
 import { renderLiveChannelDrawer } from '../live/drawer/renderLiveChannelDrawer';
 import { createDeviceKeyValueStore } from '../platform/storage/asyncStorage';
 import { timedFetch } from '../platform/http/fetchWithTimeout';
-import { catalogue } from '../catalogue';
+import { createCatalogue } from '../catalogue';
+import { settings } from '../config/settings';
+import { createAppLocale, type AppLocaleState } from '../platform/locale/appLocale';
+import { deviceLanguageTags } from '../platform/locale/deviceLanguages';
+import { Store } from '../platform/store';
+import { LocaleProvider } from '../kit/i18n/LocaleProvider';
+import { APP_MESSAGES } from './messages';
 import { RequestPrefetch } from '../catalogue/requestPrefetch';
 import { appFonts } from '../kit/fonts';
 import { galleryRequested } from './gallery/galleryEntry';
@@ -25,13 +31,22 @@ import { HeadlessWebViewHost } from '../platform/webview/HeadlessWebViewHost';
 import { AppColors } from '../kit/colors';
 import { createAppDownloads } from './appDownloads';
 
+const ENGLISH: AppLocaleState = { choice: 'device', language: 'en', locale: 'en', rightToLeft: false };
+
 function defaultServices(): AppServices {
   const now = () => Date.now();
   const kv = createDeviceKeyValueStore();
+  const locale = createAppLocale(kv, deviceLanguageTags);
   const { downloads, fetch } = createAppDownloads(kv, timedFetch);
   return {
     kv,
-    catalogue,
+    // TMDB answers in the app's language, read at each request.
+    catalogue: createCatalogue({
+      fetch: (url) => timedFetch(url),
+      settings,
+      language: () => locale.store.getState().language,
+    }),
+    locale,
     fetch,
     downloads,
     now,
@@ -76,13 +91,19 @@ export default function App({ services, skipStartup = false }: AppProps) {
   useEffect(() => {
     if (skipStartup) return;
     let live = true;
-    startOnce(appServices).finally(() => live && setStarted(true));
+    void startOnce(appServices).finally(() => live && setStarted(true));
     return () => {
       live = false;
     };
   }, [skipStartup, appServices]);
 
   useEffect(() => WebScrollBehavior.install(), []);
+
+  // The stored language choice; until it is read (or when it cannot be), the device's languages apply.
+  useEffect(() => {
+    appServices.locale?.load().catch(() => undefined);
+  }, [appServices]);
+  const [englishOnly] = useState(() => new Store<AppLocaleState>(ENGLISH));
 
   const ready = started && (fontsLoaded || fontError !== null);
   return (
@@ -91,18 +112,20 @@ export default function App({ services, skipStartup = false }: AppProps) {
         <StatusBar style="light" />
         {ready ? (
           <ServicesProvider services={appServices}>
-            <AppOpenResumeHandler>
-              <HistoryProviders>
-                <LiveDrawerRendererContext.Provider value={renderLiveChannelDrawer}>
-                  {/* Inside the history layer: starting the screens again keeps the stores and their unsaved changes. */}
-                  <RootErrorBoundary>
-                    <LumbravineApp initialRouteName={galleryRequested() ? 'Gallery' : undefined} />
-                  </RootErrorBoundary>
-                </LiveDrawerRendererContext.Provider>
-                {/* Hidden web views of the link sniffer (live pages, fallback pages). */}
-                <HeadlessWebViewHost />
-              </HistoryProviders>
-            </AppOpenResumeHandler>
+            <LocaleProvider locale={appServices.locale?.store ?? englishOnly} messages={APP_MESSAGES}>
+              <AppOpenResumeHandler>
+                <HistoryProviders>
+                  <LiveDrawerRendererContext.Provider value={renderLiveChannelDrawer}>
+                    {/* Inside the history layer: starting the screens again keeps the stores and their unsaved changes. */}
+                    <RootErrorBoundary>
+                      <LumbravineApp initialRouteName={galleryRequested() ? 'Gallery' : undefined} />
+                    </RootErrorBoundary>
+                  </LiveDrawerRendererContext.Provider>
+                  {/* Hidden web views of the link sniffer (live pages, fallback pages). */}
+                  <HeadlessWebViewHost />
+                </HistoryProviders>
+              </AppOpenResumeHandler>
+            </LocaleProvider>
           </ServicesProvider>
         ) : (
           <View style={styles.boot} testID="booting" />

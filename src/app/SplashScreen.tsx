@@ -10,7 +10,7 @@ import { AppColors } from '../kit/colors';
 import { hideLaunchScreenIn, LAUNCH_SCREEN_COVER_MS, launchScreenShownFor } from '../platform/launchScreen';
 
 /** How long the logo stays before the first real screen. */
-export const SPLASH_DELAY_MS = 1500;
+const SPLASH_DELAY_MS = 1500;
 
 const logo = require('../../assets/img/app-logo.png');
 

@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAppNavigation } from '../navigation/hooks';
 import { useServices } from '../services/appServices';
 import { CustomSliverScaffold } from './frames/CustomSliverScaffold';
-import { useRecentlyViewedProvider } from '../history/HistoryProviders';
+import { useContinueWatching, useRecentlyViewedProvider } from '../history/HistoryProviders';
 import { AppColors } from '../kit/colors';
 import { LatoFamily } from '../kit/fonts';
 import { CustomButton } from '../kit/buttons/CustomButton';
@@ -13,7 +13,7 @@ import { EpisodeCard } from '../kit/tiles/EpisodeCard';
 import { MediaCard } from '../kit/tiles/MediaCard';
 import { MEDIA_SECTION_ITEM_EXTENT, MediaHorizontalSection } from '../kit/tiles/MediaHorizontalSection';
 import type { MediaModel } from '../catalogue/models';
-import { MovieDetailsController, StreamRequest } from './details/detailsController';
+import { MovieDetailsController, StreamRequest, resumeLabel } from './details/detailsController';
 import { streamSearchParams } from '../streams/params';
 import { detailsParamsFor } from './details/detailsParams';
 import type { MovieDetailsParams } from './params';
@@ -24,9 +24,8 @@ import { useAfterFirstFrame, useObserved } from './details/screenHooks';
 import { TrailerDialog } from './details/trailer/TrailerDialog';
 import { useTrailerOrientation } from './details/trailer/orientation';
 import { FullImageDialog } from './details/zoom/FullImageDialog';
+import { useFormat } from '../kit/i18n/LocaleProvider';
 import { DownloadButton, SeasonDownloadButton } from '../downloads/ui/DownloadButton';
-
-export { detailsParamsFor, shortestDecimal } from './details/detailsParams';
 
 export type { MovieDetailsParams } from './params';
 
@@ -34,7 +33,11 @@ export type { MovieDetailsParams } from './params';
 export default function MovieDetailsScreen({ route }: { route: { params: MovieDetailsParams } }) {
   const params = route.params;
   const { catalogue } = useServices();
+  const format = useFormat();
   const recentlyViewed = useRecentlyViewedProvider();
+  // Redrawn when continue watching changes, so the resume offers follow the saved places.
+  const { provider: continueWatching } = useContinueWatching();
+  const savedPlace = continueWatching.savedPlace(params.id, params.isMovie);
   const navigation = useAppNavigation();
   const orientation = useTrailerOrientation();
   const messages = useMessageQueue();
@@ -118,10 +121,10 @@ export default function MovieDetailsScreen({ route }: { route: { params: MovieDe
             {state.genres.length === 0 ? 'Loading Genres...' : state.genres.join(', ')}
           </Text>
           <View style={styles.factsRow}>
-            <Text style={styles.fact}>{params.releaseDate}</Text>
+            <Text style={styles.fact}>{format.releaseDate(params.releaseDate)}</Text>
             <MaterialIcons name="star" size={14} color={AppColors.star} style={styles.star} />
             <Text style={styles.fact} testID="rating">
-              {params.rating}
+              {format.ratingText(params.rating)}
             </Text>
           </View>
           <View style={styles.buttons}>
@@ -138,6 +141,18 @@ export default function MovieDetailsScreen({ route }: { route: { params: MovieDe
               />
             </View>
           </View>
+          {savedPlace ? (
+            <View style={styles.resumeRow}>
+              <CustomButton
+                testID="resume-button"
+                label={resumeLabel(savedPlace.position)}
+                color="transparent"
+                borderWidth={1.5}
+                onPress={() => openStreams(controller.resumeRequest(savedPlace))}
+                width="100%"
+              />
+            </View>
+          ) : null}
           {params.isMovie ? (
             <View style={styles.download}>
               <DownloadButton media={controller.currentMedia} />
@@ -181,21 +196,35 @@ export default function MovieDetailsScreen({ route }: { route: { params: MovieDe
                 episodes={state.episodes}
               />
               <View style={styles.gap10}>
-                {state.episodes.map((episode, index) => (
-                  <EpisodeCard
-                    key={`${state.selectedSeason}:${index}:${episode.episodeNumber}`}
-                    episode={episode}
-                    onTap={() => openStreams(controller.episodeRequest(episode))}
-                    accessory={
-                      <DownloadButton
-                        compact
-                        media={controller.currentMedia}
-                        season={state.selectedSeason}
-                        episode={episode}
-                      />
-                    }
-                  />
-                ))}
+                {state.episodes.map((episode, index) => {
+                  const place = continueWatching.savedPlace(params.id, false, {
+                    season: state.selectedSeason,
+                    episode: episode.episodeNumber,
+                  });
+                  return (
+                    <EpisodeCard
+                      key={`${state.selectedSeason}:${index}:${episode.episodeNumber}`}
+                      episode={episode}
+                      onTap={() => openStreams(controller.episodeRequest(episode))}
+                      resume={
+                        place
+                          ? {
+                              label: resumeLabel(place.position),
+                              onPress: () => openStreams(controller.resumeRequest(place)),
+                            }
+                          : undefined
+                      }
+                      accessory={
+                        <DownloadButton
+                          compact
+                          media={controller.currentMedia}
+                          season={state.selectedSeason}
+                          episode={episode}
+                        />
+                      }
+                    />
+                  );
+                })}
               </View>
             </View>
           ) : null}
@@ -239,6 +268,7 @@ const styles = StyleSheet.create({
   star: { marginLeft: 10, marginRight: 4 },
   buttons: { marginTop: 20, flexDirection: 'row', gap: 20 },
   buttonCell: { flex: 1 },
+  resumeRow: { marginTop: 12 },
   download: { marginTop: 12 },
   overview: { color: AppColors.secondaryText, fontFamily: LatoFamily.bold, fontSize: 14, textAlign: 'justify' },
   gap20: { marginTop: 20 },

@@ -11,7 +11,7 @@ export interface DownloadPreferences {
   concurrency: number;
 }
 
-export const DEFAULT_DOWNLOAD_PREFERENCES: Readonly<DownloadPreferences> = Object.freeze({
+const DEFAULT_DOWNLOAD_PREFERENCES: Readonly<DownloadPreferences> = Object.freeze({
   wifiOnly: true,
   concurrency: 4,
 });

@@ -2,9 +2,8 @@
 import type { DownloadPreferencesStore } from './downloadPreferences';
 import type { DownloadManager } from './manager';
 
-export * from './engine';
-export * from './manager';
-export * from './downloadPreferences';
+export { DownloadManager } from './manager';
+export { DownloadPreferencesStore } from './downloadPreferences';
 export { streamTitleResolver } from './titleResolver';
 
 /** What the app root hands to screens for downloads. */

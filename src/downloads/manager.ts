@@ -19,7 +19,7 @@ import {
 } from './engine';
 import type { DownloadFetch } from './transfer';
 
-export type DownloadStatus = 'queued' | 'downloading' | 'paused' | 'waiting' | 'done' | 'failed';
+type DownloadStatus = 'queued' | 'downloading' | 'paused' | 'waiting' | 'done' | 'failed';
 
 /** One download as the Downloads screen lists it. */
 export interface DownloadItem {
@@ -53,7 +53,7 @@ export interface DownloadRequest {
 }
 
 /** A title found for downloading: its link and external subtitles. */
-export interface ResolvedTitle {
+interface ResolvedTitle {
   link: DownloadLink;
   subtitles: DownloadSubtitle[];
 }
@@ -104,13 +104,13 @@ export interface DownloadManagerDeps {
   now(): number;
 }
 
-export const DOWNLOADS_FOLDER = 'dl';
+const DOWNLOADS_FOLDER = 'dl';
 const INDEX = `${DOWNLOADS_FOLDER}/index.json`;
 /** Progress is written to the list at most this often (ms); status changes at once. */
 const SAVE_EVERY_MS = 2000;
 const MAX_ITEMS = 500;
 
-export const DOWNLOAD_TEXTS = {
+const DOWNLOAD_TEXTS = {
   waitingForWifi: 'Waiting for Wi\u2011Fi',
   notFound: 'No stream was found for this title.',
 } as const;
@@ -120,7 +120,7 @@ export function downloadId(media: { id: number; isMovie: boolean }, season?: num
   return media.isMovie ? `m${media.id}` : `t${media.id}-s${season ?? 0}-e${episode ?? 0}`;
 }
 
-export function downloadFolder(id: string): string {
+function downloadFolder(id: string): string {
   return `${DOWNLOADS_FOLDER}/${id}`;
 }
 

@@ -29,15 +29,16 @@ function subtitlesOf(link: LinkMap, headers: Record<string, string>): DownloadSu
 export function streamTitleResolver(streams: Pick<StreamService, 'startConcurrent'>): TitleResolver {
   return async (request, previous, signal) => {
     const media = request.media;
-    const futures = streams.startConcurrent(
-      media.title,
-      media.isMovie,
-      String(media.id),
-      media.overview,
-      media.releaseDate,
-      request.season,
-      request.episode,
-    );
+    const futures = streams.startConcurrent({
+      title: media.title,
+      isMovie: media.isMovie,
+      tmdbId: String(media.id),
+      overview: media.overview,
+      releaseDate: media.releaseDate,
+      season: request.season,
+      episode: request.episode,
+      signal,
+    });
     const read = {
       PRIMARY: async () => (await futures.primary) ?? [],
       FALLBACK: () => futures.fallbacks.catch(() => [] as LinkMap[]),

@@ -4,7 +4,9 @@
  * memory. The answer is size-capped, and a body that stops arriving for
  * `stallMs` is given up.
  */
-import type { DownloadStorage, Transfer, TransferRequest, TransferResult } from '../platform/downloadStorage/types';
+import type { DownloadStorage, Transfer } from '../platform/downloadStorage/types';
+
+type TransferRequest = Parameters<Transfer>[0];
 import { readBoundedText } from '../platform/http/readBoundedText';
 
 /** The part of a response the downloader reads; the global fetch's response fits. */
@@ -23,10 +25,10 @@ export type DownloadFetch = (
   init: { headers: Record<string, string>; signal: AbortSignal },
 ) => Promise<DownloadResponse>;
 
-export type { Transfer, TransferRequest, TransferResult };
+export type { Transfer };
 
 /** The body stopped coming for longer than the downloader waits. */
-export class StalledError extends Error {
+class StalledError extends Error {
   constructor() {
     super('The server stopped sending');
     this.name = 'StalledError';

@@ -1,4 +1,4 @@
-import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ActorMoviesParams, MediaListParams, MovieDetailsParams } from '../browse/params';
 import type { StreamSearchParams } from '../streams/params';
 import type { VideoPlayerParams, WebViewParams } from '../player/params';
@@ -26,6 +26,4 @@ export type RootStackParamList = {
   Downloads: undefined;
 };
 
-export type RouteName = keyof RootStackParamList;
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
-export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;

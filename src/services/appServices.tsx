@@ -1,5 +1,6 @@
 import React, { createContext, useContext } from 'react';
 import type { KeyValueStore } from '../platform/storage/keyValueStore';
+import type { AppLocale } from '../platform/locale/appLocale';
 import type { Catalogue } from '../catalogue';
 import type { RequestPrefetch } from '../catalogue/requestPrefetch';
 import { createPlayerHandles, type PlayerHandles } from '../player/playerHandle';
@@ -29,6 +30,8 @@ export interface AppServices {
   ads: AdRuntimeSlot;
   /** The rewarded ads the players show. */
   rewardedAds: RewardedAdGateway;
+  /** The app's language ("App language" over the device's); absent: English, and no choice offered. */
+  locale?: AppLocale;
   /** Downloaded titles; absent: the app offers no downloads (tests, the gallery). */
   downloads?: DownloadsServices;
 }

@@ -19,6 +19,8 @@ export interface MovieDetailsInputs {
   /** TMDB id. */
   id: number;
   isMovie: boolean;
+  /** TMDB's original language of the title ("en", "fr"); absent in older saved params. */
+  originalLanguage?: string;
 }
 
 /**
@@ -41,6 +43,7 @@ export function detailsParamsFor(media: MediaModel): MovieDetailsInputs {
     overview: media.overview,
     id: media.id,
     isMovie: media.isMovie,
+    ...(media.originalLanguage ? { originalLanguage: media.originalLanguage } : {}),
   };
 }
 
@@ -66,7 +69,7 @@ export function currentMediaFor(inputs: MovieDetailsInputs): MediaModel {
     isMovie: inputs.isMovie,
     posterUrl: inputs.imageUrl,
     backdropUrl: inputs.imageUrl,
-    originalLanguage: 'en',
+    originalLanguage: inputs.originalLanguage || 'en',
     voteAverage: parseRating(inputs.rating),
     genreIds: [],
     trailers: [],

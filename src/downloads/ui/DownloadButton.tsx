@@ -17,7 +17,7 @@ import { QualityChooser } from './QualityChooser';
 import { useDownloadItem, useDownloadServices, useDownloadsState } from './useDownloads';
 
 /** What a listed download's button says. */
-export function downloadButtonLabel(item: DownloadItem | undefined): string {
+function downloadButtonLabel(item: DownloadItem | undefined): string {
   if (!item || item.status === 'failed') return 'Download';
   switch (item.status) {
     case 'done':

@@ -21,7 +21,7 @@ interface RowProps {
   titleLines?: number;
 }
 
-export const WIFI_ONLY_TITLE = 'Download over Wi\u2011Fi only';
+const WIFI_ONLY_TITLE = 'Download over Wi\u2011Fi only';
 
 export function DownloadSettingsGroup({
   Group,

@@ -15,14 +15,14 @@ import { formatBytes, offlinePlayerParams } from '../offlinePlayback';
 import { useDownloadServices, useDownloadsState } from './useDownloads';
 
 /** The title of a download as listed: "Dune", "Harbour Lights · S1 E2 · Pilot". */
-export function downloadTitle(item: DownloadItem): string {
+function downloadTitle(item: DownloadItem): string {
   if (item.episode === undefined) return item.media.title;
   const name = item.episodeName ? ` · ${item.episodeName}` : '';
   return `${item.media.title} · S${item.season ?? 0} E${item.episode}${name}`;
 }
 
 /** The state line of a download. */
-export function downloadStateText(item: DownloadItem): string {
+function downloadStateText(item: DownloadItem): string {
   switch (item.status) {
     case 'done':
       return item.quality ? `Downloaded · ${item.quality}` : 'Downloaded';

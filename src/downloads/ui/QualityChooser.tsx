@@ -4,7 +4,7 @@ import { AppColors } from '../../kit/colors';
 import { LatoFamily } from '../../kit/fonts';
 
 /** The heights offered; the stream's nearest variant is the one saved. */
-export const DOWNLOAD_QUALITIES = [
+const DOWNLOAD_QUALITIES = [
   { height: 1080, label: '1080p' },
   { height: 720, label: '720p' },
   { height: 480, label: '480p' },

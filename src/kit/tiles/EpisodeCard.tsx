@@ -8,10 +8,13 @@ import { AppColors } from '../colors';
 import { LatoFamily } from '../fonts';
 import { Picture } from '../images/Picture';
 import { NO_IMAGE_ASSET, builtInPicture } from '../images/builtInPictures';
+import { CustomButton } from '../buttons/CustomButton';
 
 export interface EpisodeCardProps {
   episode: EpisodeModel;
   onTap: () => void;
+  /** A second way in under the card ("Resume from 0:44"), when there is a saved place. */
+  resume?: { label: string; onPress: () => void };
   testID?: string;
   /** A control drawn over the card's top left corner, beside (not inside) the card's own button. */
   accessory?: React.ReactNode;
@@ -37,14 +40,14 @@ function shadowStyle(shadow: TextShadowSpec): TextStyle {
 }
 
 /** Heading of the synopsis sheet: "Episode 3: Pilot". */
-export function synopsisHeading(episode: EpisodeModel): string {
+function synopsisHeading(episode: EpisodeModel): string {
   return `Episode ${episode.episodeNumber}: ${episode.name}`;
 }
 
-export const NO_OVERVIEW = 'No Overview Available';
+const NO_OVERVIEW = 'No Overview Available';
 
 /** The episode card of the details screen; a long press opens the synopsis sheet. */
-export function EpisodeCard({ episode, onTap, testID = 'episode-card', accessory }: EpisodeCardProps) {
+export function EpisodeCard({ episode, onTap, resume, testID = 'episode-card', accessory }: EpisodeCardProps) {
   const [synopsisOpen, setSynopsisOpen] = useState(false);
   const showSynopsis = () => setSynopsisOpen(true);
   const [soft] = textShadows();
@@ -101,6 +104,19 @@ export function EpisodeCard({ episode, onTap, testID = 'episode-card', accessory
         </View>
       </Pressable>
       {accessory ? <View style={styles.accessory}>{accessory}</View> : null}
+      {resume ? (
+        <View style={styles.resume}>
+          <CustomButton
+            testID={`${testID}-resume`}
+            label={resume.label}
+            onPress={resume.onPress}
+            color="transparent"
+            borderWidth={1.5}
+            fontSize={14}
+            width="100%"
+          />
+        </View>
+      ) : null}
       <SynopsisSheet episode={episode} visible={synopsisOpen} onClose={() => setSynopsisOpen(false)} />
     </View>
   );
@@ -133,6 +149,7 @@ function SynopsisSheet({
 
 const styles = StyleSheet.create({
   accessory: { position: 'absolute', top: 14, left: 8 },
+  resume: { marginBottom: 6 },
   card: { height: 170, marginVertical: 6, borderRadius: 12, overflow: 'hidden', backgroundColor: AppColors.background },
   center: {
     position: 'absolute',

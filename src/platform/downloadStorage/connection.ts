@@ -6,7 +6,7 @@
  */
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-export interface DownloadConnection {
+interface DownloadConnection {
   connected: boolean;
   /** A mobile or otherwise metered connection. */
   metered: boolean;

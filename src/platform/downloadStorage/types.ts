@@ -48,7 +48,7 @@ export interface DownloadStorage {
 }
 
 /** What one file transfer asks for (see `Transfer`). */
-export interface TransferRequest {
+interface TransferRequest {
   address: string;
   headers: Record<string, string>;
   range?: { offset: number; length: number };
@@ -59,7 +59,7 @@ export interface TransferRequest {
 }
 
 /** A status other than 200/206: nothing was written. A complete file: its size. */
-export type TransferResult = { ok: true; bytes: number } | { ok: false; status: number };
+type TransferResult = { ok: true; bytes: number } | { ok: false; status: number };
 
 /**
  * Moves one file from the network into storage; errors (network, storage,
