@@ -2,8 +2,9 @@
  * Downloads on the web build: Dune downloaded at 480p from its details
  * screen, its progress on the Downloads screen up to 100 %, then the network
  * cut (Playwright's offline mode) and the title played from the Downloads
- * screen and from the details screen, with a seek, while no request leaves
- * the page; and a page reloaded in the middle of a download, which goes on
+ * screen, from the details screen and from continue watching (where it
+ * resumes), with its subtitles and a seek, while no request leaves the
+ * page; and a page reloaded in the middle of a download, which goes on
  * from where it was without fetching its finished segments again.
  */
 import type { Page, Request } from 'playwright-core';
@@ -73,8 +74,18 @@ async function playsAndSeeks(page: Page, to: number) {
   );
 }
 
+/** Where continue watching has Dune, in seconds; null when it has no entry. */
+async function savedPosition(page: Page): Promise<number | null> {
+  return page.evaluate(() => {
+    const entries = (JSON.parse(window.localStorage.getItem('continueWatching') ?? '[]') as string[]).map(
+      (entry) => JSON.parse(entry) as { id: number; lastPosition: number | null },
+    );
+    return entries.find((entry) => entry.id === 1004)?.lastPosition ?? null;
+  });
+}
+
 describe('downloads', () => {
-  test('Dune downloads at 480p and plays offline from Downloads and from its details screen', async () => {
+  test('Dune downloads at 480p and plays offline from Downloads, its details screen and continue watching', async () => {
     const { context, page } = await newPhonePage(suite.browser);
     try {
       await startAtHome(page);
@@ -135,6 +146,31 @@ describe('downloads', () => {
       await page.getByText('Watch Now', { exact: true }).filter({ visible: true }).first().click();
       await playsAndSeeks(page, 30);
       await screenshot(page, 'downloads-04-offline-from-details');
+
+      // Progress is saved while it plays; continue watching on the home page resumes the local copy there.
+      await expect.poll(async () => (await savedPosition(page)) ?? 0, { timeout: 30000 }).toBeGreaterThanOrEqual(30);
+      await pressControl(page, 'Back', { x: 150, y: 200 });
+      playing = false;
+      await page.getByRole('heading', { name: 'Dune', exact: true }).filter({ visible: true }).waitFor();
+      // Details → the search it was opened from → home.
+      await page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().click();
+      await visible(page, 'search-field').waitFor();
+      await page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().click();
+      const card = visible(page, 'continue-card-m1004');
+      await card.waitFor({ timeout: 15000 });
+      await card.scrollIntoViewIfNeeded();
+      const resumeAt = (await savedPosition(page)) ?? 0;
+      playing = true;
+      await card.click();
+      await visible(page, 'video-player').waitFor({ timeout: 30000 });
+      await page.waitForFunction(
+        (at) => {
+          const video = document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement | null;
+          return !!video && video.currentTime >= at - 1 && video.readyState >= 2;
+        },
+        resumeAt,
+        { timeout: 30000 },
+      );
       expect(requests).toEqual([]);
     } finally {
       await context.close();
