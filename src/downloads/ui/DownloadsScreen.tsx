@@ -102,7 +102,9 @@ export default function DownloadsScreen() {
   const continueWatching = useContinueWatchingProvider();
 
   useEffect(() => {
-    void downloads?.manager.refreshSpace();
+    const manager = downloads?.manager;
+    // Reads the list if the app has not yet, and the space as the screen opens.
+    void manager?.start().then(() => manager.refreshSpace());
   }, [downloads]);
 
   const play = async (item: DownloadItem) => {
