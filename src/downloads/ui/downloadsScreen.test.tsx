@@ -126,7 +126,7 @@ describe('the Downloads screen', () => {
 
   it('plays a finished download from its local copy and deletes one with its files', async () => {
     const { navigation, storage } = await open([item(dune, { status: 'done', quality: '854x480', doneFiles: 10 })]);
-    fireEvent.press(await screen.findByLabelText('Play Dune'));
+    await fireEvent.press(await screen.findByLabelText('Play Dune'));
     await screen.findByText('player');
     const route = navigation.getCurrentRoute();
     expect(route?.params).toMatchObject({
@@ -138,7 +138,7 @@ describe('the Downloads screen', () => {
       startPosition: 0,
     });
     navigation.goBack();
-    fireEvent.press(await screen.findByLabelText('Delete Dune'));
+    await fireEvent.press(await screen.findByLabelText('Delete Dune'));
     await screen.findByText('No downloads yet. Use "Download" on a movie or an episode to watch it offline.');
     await waitFor(() => expect([...storage.files.keys()].filter((name) => name.startsWith('dl/m1004/'))).toEqual([]));
   });
