@@ -113,7 +113,11 @@ describe('downloads', () => {
       playing = true;
 
       await page.getByLabel('Play Dune', { exact: true }).click();
-      await playsAndSeeks(page, 2);
+      await playsAndSeeks(page, 1);
+      // Held at 1 s, inside the first cue, while the subtitles load.
+      await page.evaluate(() =>
+        (document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement).pause(),
+      );
       // The title's subtitles were saved with it and come from the local copy too.
       const tracks = await page.evaluate(
         () =>
