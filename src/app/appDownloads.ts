@@ -5,6 +5,7 @@
  * on as soon as the app starts.
  */
 import { DownloadManager, DownloadPreferencesStore, streamTitleResolver, type DownloadsServices } from '../downloads';
+import { downloadNetworkGate } from '../downloads/networkGate';
 import type { DownloadFetch } from '../downloads/transfer';
 import { createDeviceDownloadStorage, deviceTransfer } from '../platform/downloadStorage/deviceDownloadStorage';
 import { watchConnection } from '../platform/downloadStorage/connection';
@@ -27,20 +28,7 @@ export function createAppDownloads(
     ...(deviceTransfer ? { transfer: deviceTransfer(storage) } : {}),
     resolve: (request, previous, signal) =>
       streamTitleResolver(appStreamResolution().streams)(request, previous, signal),
-    network: {
-      allowed: () => {
-        const now = connection.current();
-        return now.connected && !(preferences.get().wifiOnly && now.metered);
-      },
-      subscribe: (listener) => {
-        const offConnection = connection.subscribe(listener);
-        const offPreferences = preferences.store.subscribe(listener);
-        return () => {
-          offConnection();
-          offPreferences();
-        };
-      },
-    },
+    network: downloadNetworkGate(connection, preferences.store),
     concurrency: () => preferences.get().concurrency,
     notify: createProgressNotice(),
     log: (message, error) => console.warn(message, error),

@@ -5,9 +5,9 @@
  * `stallMs` is given up.
  */
 import type { DownloadStorage, Transfer } from '../platform/downloadStorage/types';
+import { readBoundedText } from '../platform/http/readBoundedText';
 
 type TransferRequest = Parameters<Transfer>[0];
-import { readBoundedText } from '../platform/http/readBoundedText';
 
 /** The part of a response the downloader reads; the global fetch's response fits. */
 export interface DownloadResponse {
