@@ -122,6 +122,30 @@ describe('DownloadManager', () => {
     await second.downloads.dispose();
   });
 
+  it('keeps the good entries of a damaged list and drops the others', async () => {
+    const storage = createMemoryDownloadStorage();
+    const good = { id: 'm1004', media: dune.toJson(''), status: 'paused', doneFiles: 1, totalFiles: 6, bytes: 10 };
+    await storage.writeText(
+      'dl/index.json',
+      JSON.stringify([
+        null,
+        'm1',
+        { id: '../../etc', media: dune.toJson(''), status: 'done', doneFiles: 0, totalFiles: 0, bytes: 0 },
+        { ...good, id: 'm7', media: { id: 'seven' } },
+        good,
+      ]),
+    );
+    const { downloads } = manager(storage);
+    await downloads.start();
+    expect(downloads.items.map((item) => [item.id, item.status])).toEqual([['m1004', 'paused']]);
+    await storage.writeText('dl/index.json', '{ not json');
+    const again = manager(storage);
+    await again.downloads.start();
+    expect(again.downloads.items).toEqual([]);
+    await downloads.dispose();
+    await again.downloads.dispose();
+  });
+
   it('says so when no stream is found', async () => {
     const { downloads } = manager(undefined, { resolve: async () => null });
     await downloads.add([{ media: dune, targetHeight: 720 }]);

@@ -139,6 +139,11 @@ function isItem(value: unknown): value is DownloadItem {
     /^[A-Za-z0-9-]{1,64}$/.test(item.id) &&
     typeof item.media === 'object' &&
     item.media !== null &&
+    typeof item.media.id === 'number' &&
+    typeof item.media.title === 'string' &&
+    typeof item.media.isMovie === 'boolean' &&
+    (item.season === undefined || typeof item.season === 'number') &&
+    (item.episode === undefined || typeof item.episode === 'number') &&
     typeof item.status === 'string' &&
     typeof item.doneFiles === 'number' &&
     typeof item.totalFiles === 'number' &&
@@ -382,7 +387,15 @@ export class DownloadManager {
   private async run(item: DownloadItem, signal: AbortSignal): Promise<void> {
     this.patch(item.id, { status: 'downloading', message: '' });
     await this.save(true);
-    const media = this.mediaOf(item);
+    let media: MediaModel;
+    try {
+      media = this.mediaOf(item);
+    } catch (error) {
+      this.deps.log?.('Downloads: a listed title could not be read', error);
+      this.patch(item.id, { status: 'failed', message: DOWNLOAD_TEXTS.notFound });
+      await this.save(true);
+      return;
+    }
     const request: DownloadRequest = {
       media,
       ...(item.season !== undefined ? { season: item.season } : {}),

@@ -110,9 +110,15 @@ export default function DownloadsScreen() {
   const play = async (item: DownloadItem) => {
     if (!downloads) return;
     const manager = downloads.manager;
-    const media = manager.mediaOf(item);
-    const copy = await manager.playback(media, item.season, item.episode);
-    if (!copy) return;
+    let media;
+    let copy;
+    try {
+      media = manager.mediaOf(item);
+      copy = await manager.playback(media, item.season, item.episode);
+    } catch {
+      copy = null;
+    }
+    if (!media || !copy) return;
     // Resume where continue watching left this title (and this episode).
     const entry = continueWatching.getSnapshot().find((m) => m.id === media.id && m.isMovie === media.isMovie);
     const sameEpisode =
