@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -19,6 +19,8 @@ import { createDeviceKeyValueStore } from '../platform/storage/asyncStorage';
 import { timedFetch } from '../platform/http/fetchWithTimeout';
 import { createCatalogue } from '../catalogue';
 import { settings } from '../config/settings';
+import { deviceServices } from '../platform/device';
+import { createAdRuntimeSlot } from '../ads/runtime';
 import { createAppLocale, type AppLocaleState } from '../platform/locale/appLocale';
 import { deviceLanguageTags } from '../platform/locale/deviceLanguages';
 import { Store } from '../platform/store';
@@ -28,35 +30,68 @@ import { RequestPrefetch } from '../catalogue/requestPrefetch';
 import { appFonts } from '../kit/fonts';
 import { galleryRequested } from './gallery/galleryEntry';
 import { HeadlessWebViewHost } from '../platform/webview/HeadlessWebViewHost';
+import { createMasterPlaylistReads } from '../player/masterPlaylist';
+import { createStreamResolution } from '../streams/streamResolution';
+import { deviceClipboard } from '../platform/clipboard/clipboard';
+import { createDeviceNetworkStatus } from '../platform/network/deviceNetworkStatus';
+import { OfflineBar } from './shell/OfflineBar';
 import { AppColors } from '../kit/colors';
+import { BootSplash } from './SplashScreen';
 import { createAppDownloads } from './appDownloads';
 
 const ENGLISH: AppLocaleState = { choice: 'device', language: 'en', locale: 'en', rightToLeft: false };
 
+/** The app's own services: the device's storage and facilities, the TMDB client of the build's settings. */
 function defaultServices(): AppServices {
   const now = () => Date.now();
   const kv = createDeviceKeyValueStore();
   const locale = createAppLocale(kv, deviceLanguageTags);
-  const { downloads, fetch } = createAppDownloads(kv, timedFetch);
+  // TMDB answers in the app's language, read at each request.
+  const catalogue = createCatalogue({
+    fetch: (url) => timedFetch(url),
+    settings,
+    language: () => locale.store.getState().language,
+  });
+  const memory = inMemoryServices(createAdRuntimeSlot(), deviceServices);
+  const network = createDeviceNetworkStatus();
+  const streamResolution = createStreamResolution({
+    log: memory.logger,
+    fetch: (url, init) => timedFetch(url, init),
+    tmdb: catalogue,
+    streamConfigUrl: settings.streamConfigUrl,
+    subtitlesBaseUrl: settings.subtitlesBaseUrl,
+    fallbackConcurrency: settings.fallbackConcurrency,
+  });
+  // The app's fetch answers reads of downloaded files from their copies.
+  const { downloads, fetch } = createAppDownloads({
+    kv,
+    fetch: timedFetch,
+    network,
+    streams: streamResolution.streams,
+    logger: memory.logger,
+  });
   return {
     kv,
-    // TMDB answers in the app's language, read at each request.
-    catalogue: createCatalogue({
-      fetch: (url) => timedFetch(url),
-      settings,
-      language: () => locale.store.getState().language,
-    }),
+    catalogue,
     locale,
     fetch,
     downloads,
     now,
     prefetch: new RequestPrefetch({ now }),
-    ...inMemoryServices(),
+    playlists: createMasterPlaylistReads((url, init) => fetch(url, init)),
+    streamResolution,
+    clipboard: deviceClipboard,
+    ...memory,
+    network,
   };
 }
 
+/**
+ * The start-up sequence runs once per process, not once per root: what it starts (Firebase, notifications,
+ * OneSignal, the ad network's SDK) exists once per process, and a second root (a remount, a second
+ * window) must not start it again. Advertising goes to the first app's services.
+ */
 let startup: Promise<unknown> | null = null;
-/** Runs the start-up sequence once per process; advertising goes to the first app's services. */
 function startOnce(services: AppServices): Promise<unknown> {
   startup ??= runStartup(startupSteps(services.ads), (message, error) => console.warn(message, error));
   return startup;
@@ -86,16 +121,18 @@ export interface AppProps {
 export default function App({ services, skipStartup = false }: AppProps) {
   const appServices = useMemo(() => services ?? defaultServices(), [services]);
   const [started, setStarted] = useState(skipStartup);
+  // Start-up begins once the splash's logo is on screen (the steps may ask the user something).
+  const [bootDrawn, setBootDrawn] = useState(false);
   const [fontsLoaded, fontError] = useFonts(appFonts);
 
   useEffect(() => {
-    if (skipStartup) return;
+    if (skipStartup || !bootDrawn) return;
     let live = true;
     void startOnce(appServices).finally(() => live && setStarted(true));
     return () => {
       live = false;
     };
-  }, [skipStartup, appServices]);
+  }, [skipStartup, bootDrawn, appServices]);
 
   useEffect(() => WebScrollBehavior.install(), []);
 
@@ -123,12 +160,13 @@ export default function App({ services, skipStartup = false }: AppProps) {
                   </LiveDrawerRendererContext.Provider>
                   {/* Hidden web views of the link sniffer (live pages, fallback pages). */}
                   <HeadlessWebViewHost />
+                  <OfflineBar />
                 </HistoryProviders>
               </AppOpenResumeHandler>
             </LocaleProvider>
           </ServicesProvider>
         ) : (
-          <View style={styles.boot} testID="booting" />
+          <BootSplash onDrawn={() => setBootDrawn(true)} />
         )}
       </SafeAreaProvider>
     </GestureHandlerRootView>
@@ -137,5 +175,4 @@ export default function App({ services, skipStartup = false }: AppProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
-  boot: { flex: 1, backgroundColor: AppColors.white },
 });

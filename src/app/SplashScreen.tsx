@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useServices } from '../services/appServices';
 import { useAppNavigation } from '../navigation/hooks';
@@ -7,7 +7,12 @@ import { prefetchHomePage } from '../browse/home/homePrefetch';
 import { preloadScreens } from './navigation/mainScreens';
 import { prefetchPictures } from '../kit/images/prefetchPictures';
 import { AppColors } from '../kit/colors';
-import { hideLaunchScreenIn, LAUNCH_SCREEN_COVER_MS, launchScreenShownFor } from '../platform/launchScreen';
+import {
+  hideLaunchScreenIn,
+  LAUNCH_SCREEN_COVER_MS,
+  LAUNCH_SCREEN_COVERS_START_UP,
+  launchScreenShownFor,
+} from '../platform/launchScreen';
 
 /** How long the logo stays before the first real screen. */
 const SPLASH_DELAY_MS = 1500;
@@ -61,7 +66,35 @@ export default function SplashScreen() {
 
   return (
     <View style={styles.root} testID="splash-screen">
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Lumbravine" />
+      <SplashLogo />
+    </View>
+  );
+}
+
+function SplashLogo() {
+  return <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Lumbravine" />;
+}
+
+/**
+ * What is on screen while start-up runs: the splash's own look, so that a
+ * question a start-up step puts to the user (Android 13's notification
+ * permission) comes over the logo rather than over a blank page. `onDrawn`
+ * runs once the logo has been laid out (at once where the platform's launch
+ * screen covers start-up): start-up begins then.
+ */
+export function BootSplash({ onDrawn }: { onDrawn(): void }) {
+  const drawn = useRef(false);
+  const markDrawn = useCallback(() => {
+    if (drawn.current) return;
+    drawn.current = true;
+    onDrawn();
+  }, [onDrawn]);
+  useEffect(() => {
+    if (LAUNCH_SCREEN_COVERS_START_UP) markDrawn();
+  }, [markDrawn]);
+  return (
+    <View style={styles.root} testID="booting" onLayout={markDrawn}>
+      <SplashLogo />
     </View>
   );
 }

@@ -1,37 +1,45 @@
 /**
  * The app's downloads: the platform's download storage and downloader, the
- * app's own stream resolution, NetInfo behind the "Wi‑Fi only" choice and,
- * on Android, the progress notification. Downloads that were under way go
- * on as soon as the app starts.
+ * app's own stream resolution, the device's network behind the "Wi‑Fi only"
+ * choice and, on Android, the progress notification. Downloads that were
+ * under way go on as soon as the app starts.
  */
 import { DownloadManager, DownloadPreferencesStore, streamTitleResolver, type DownloadsServices } from '../downloads';
 import { downloadNetworkGate } from '../downloads/networkGate';
 import type { DownloadFetch } from '../downloads/transfer';
 import { createDeviceDownloadStorage, deviceTransfer } from '../platform/downloadStorage/deviceDownloadStorage';
-import { watchConnection } from '../platform/downloadStorage/connection';
 import { withOfflineFiles } from '../platform/downloadStorage/offlineFetch';
 import { createProgressNotice } from '../platform/downloadStorage/progressNotice';
+import type { Logger } from '../platform/logger';
+import type { NetworkStatus } from '../platform/network/networkStatus';
 import type { KeyValueStore } from '../platform/storage/keyValueStore';
-import { appStreamResolution } from '../streams/appStreamResolution';
 import { preparePlaybackOffline } from '../platform/video/engine';
+import type { StreamService } from '../streams/streamService';
 
-export function createAppDownloads(
-  kv: KeyValueStore,
-  baseFetch: typeof fetch,
-): { downloads: DownloadsServices; fetch: typeof fetch } {
+export function createAppDownloads(deps: {
+  kv: KeyValueStore;
+  /** The app's fetch, which the returned one wraps. */
+  fetch: typeof fetch;
+  network: NetworkStatus;
+  streams: Pick<StreamService, 'startConcurrent'>;
+  logger: Logger;
+}): { downloads: DownloadsServices; fetch: typeof fetch } {
   const storage = createDeviceDownloadStorage();
-  const preferences = new DownloadPreferencesStore(kv);
-  const connection = watchConnection();
+  const preferences = new DownloadPreferencesStore(deps.kv);
+  const connection = {
+    current: () => ({ connected: deps.network.isOnline(), metered: deps.network.isMetered?.() ?? false }),
+    subscribe: (listener: () => void) => deps.network.subscribe(listener),
+  };
   const manager = new DownloadManager({
     storage,
+    // Segments are fetched without the app's whole-answer time limit: the engine has its own stall limit.
     fetch: ((url, init) => fetch(url, init)) as DownloadFetch,
     ...(deviceTransfer ? { transfer: deviceTransfer(storage) } : {}),
-    resolve: (request, previous, signal) =>
-      streamTitleResolver(appStreamResolution().streams)(request, previous, signal),
+    resolve: streamTitleResolver(deps.streams),
     network: downloadNetworkGate(connection, preferences.store),
     concurrency: () => preferences.get().concurrency,
     notify: createProgressNotice(),
-    log: (message, error) => console.warn(message, error),
+    log: (message, error) => deps.logger.error('downloads', message, error),
     now: () => Date.now(),
   });
   void preferences.load().finally(() => void manager.start());
@@ -41,5 +49,5 @@ export function createAppDownloads(
     offPreload();
     preparePlaybackOffline();
   });
-  return { downloads: { manager, preferences }, fetch: withOfflineFiles(baseFetch, storage) };
+  return { downloads: { manager, preferences }, fetch: withOfflineFiles(deps.fetch, storage) };
 }

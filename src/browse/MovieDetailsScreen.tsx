@@ -3,6 +3,7 @@ import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAppNavigation } from '../navigation/hooks';
 import { useServices } from '../services/appServices';
+import { useWhenOnlineAgain } from '../services/network';
 import { CustomSliverScaffold } from './frames/CustomSliverScaffold';
 import { useContinueWatching, useRecentlyViewedProvider } from '../history/HistoryProviders';
 import { AppColors } from '../kit/colors';
@@ -55,6 +56,9 @@ export default function MovieDetailsScreen({ route }: { route: { params: MovieDe
       closeTrailer.current?.();
     };
   }, [controller]);
+
+  // Lists that failed while the network was gone load again when it comes back.
+  useWhenOnlineAgain(() => void controller.refresh());
 
   const showInterstitialIfReady = useInterstitialRequest();
   useAfterFirstFrame(() => {

@@ -22,6 +22,7 @@ export type RootStackParamList = {
   SubmissionConfirmation: undefined;
   PrivacyPolicy: undefined;
   CacheManager: undefined;
+  Diagnostics: undefined;
   Gallery: undefined;
   Downloads: undefined;
 };

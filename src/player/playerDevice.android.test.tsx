@@ -9,7 +9,8 @@ import { act, render } from '@testing-library/react-native';
 import { deviceServices } from '../platform/device/device.native';
 import { memoryDeviceServices } from '../platform/device/memoryDevice';
 import { AppServices, inMemoryServices, ServicesProvider } from '../services/appServices';
-import { LandscapeLock } from './playerPlatform';
+import { createLandscapeLock } from './landscapeLock';
+import { PlayerPlatformProvider } from './playerPlatform';
 import { rig, settle } from './test-support/playerRig';
 import WebViewScreen from './WebViewScreen';
 
@@ -62,11 +63,19 @@ describe('brightness after the player closes', () => {
 });
 
 describe('orientation after the web-view player', () => {
+  /** The players' shared lock, over the phone's device adapter. */
+  let landscapeLock = createLandscapeLock(deviceServices);
+  beforeEach(() => {
+    landscapeLock = createLandscapeLock(deviceServices);
+  });
+
   async function openWebViewScreen() {
     const services = { ...inMemoryServices(), rewardedAds: { show: jest.fn() } } as unknown as AppServices;
     const view = await render(
       <ServicesProvider services={services}>
-        <WebViewScreen route={{ params: { url: 'https://player.example.com/embed/movie/550' } }} />
+        <PlayerPlatformProvider platform={{ device: deviceServices, landscapeLock }}>
+          <WebViewScreen route={{ params: { url: 'https://player.example.com/embed/movie/550' } }} />
+        </PlayerPlatformProvider>
       </ServicesProvider>,
     );
     await act(async () => {});
@@ -79,18 +88,18 @@ describe('orientation after the web-view player', () => {
     await view.unmount();
     await settle();
     expect(nativeOrientation.requested).toEqual(['SENSOR_LANDSCAPE', 'SENSOR_PORTRAIT']);
-    expect(LandscapeLock.count).toBe(0);
+    expect(landscapeLock.count).toBe(0);
   });
 
   test('opened over a video player, leaving keeps the player in landscape', async () => {
-    LandscapeLock.acquire();
+    landscapeLock.acquire();
     try {
       const view = await openWebViewScreen();
       await view.unmount();
       await settle();
       expect(nativeOrientation.requested).toEqual(['SENSOR_LANDSCAPE']);
     } finally {
-      LandscapeLock.release();
+      landscapeLock.release();
     }
     await settle();
     expect(nativeOrientation.requested).toEqual(['SENSOR_LANDSCAPE', 'SENSOR_PORTRAIT']);

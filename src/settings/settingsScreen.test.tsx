@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderStack, type HarnessOptions } from '../accounts/test-support/harness';
-import { feedback } from '../kit/overlays/feedback';
 import { createInProcessFirebase } from '../platform/firebase/inProcess';
 import { memoryKeyValueStore } from '../platform/storage/keyValueStore';
 import { createInProcessPush } from '../platform/push/inProcess';
@@ -14,8 +13,6 @@ import CacheManagerWidget from './CacheManagerWidget';
 import { PRIVACY_POLICY_TEXT } from './privacyPolicyText';
 import { NOTIFICATIONS_ENABLED_KEY } from './notificationSettings';
 import { deferred } from '../platform/test-support/promises';
-
-afterEach(() => act(() => feedback.reset()));
 
 /** The settings tab on the stack (as the shell's body) with the screens it opens. */
 function openSettings(options: Omit<HarnessOptions, 'initial'> = {}) {

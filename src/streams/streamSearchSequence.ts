@@ -11,6 +11,7 @@
  * "Play now" and the sequence's own choice meet.
  */
 import type { MediaModel } from '../catalogue/models';
+import { buildUrl } from './fallbackService';
 import { isWebAddress } from './http';
 import { sanitizeHeaders } from './headers';
 import { LinkMap, linkHeaders, linkIsHls, linkStream } from './linkMap';
@@ -72,7 +73,7 @@ export type SearchEvent =
   /** The screen was closed, or the work was stopped. */
   | 'left';
 
-export const TRANSITIONS: { readonly [S in SearchState]: Readonly<Partial<Record<SearchEvent, SearchState>>> } = {
+const TRANSITIONS: { readonly [S in SearchState]: Readonly<Partial<Record<SearchEvent, SearchState>>> } = {
   savedLink: { savedLinkFresh: 'opening', savedLinkStale: 'configuration', left: 'cancelled' },
   configuration: { configured: 'searching', left: 'cancelled' },
   searching: { linksChosen: 'opening', webViewOpened: 'done', nothingFound: 'failed', left: 'cancelled' },
@@ -89,7 +90,7 @@ export function nextState(state: SearchState, event: SearchEvent): SearchState |
 }
 
 /** True for the states a search ends in. */
-export function isEnded(state: SearchState): boolean {
+function isEnded(state: SearchState): boolean {
   return state === 'done' || state === 'cancelled' || state === 'failed';
 }
 
@@ -102,7 +103,7 @@ export function isEnded(state: SearchState): boolean {
  * as a link is found", or a remembered source; later links of either kind
  * join the player).
  */
-export type OpenReason = 'saved' | 'fallback' | 'primary' | 'early';
+type OpenReason = 'saved' | 'fallback' | 'primary' | 'early';
 
 interface OpeningRule {
   /** The chosen link is recorded in continue watching. */
@@ -247,7 +248,7 @@ function hasFreshSavedLink(media: MediaModel, now: number): boolean {
   );
 }
 
-/** The web-view address for a title, or empty when there is no template. */
+/** The web-view address for a title (its template filled as a fallback page's is), or empty when there is no template. */
 export function webViewAddress(
   config: StreamConfig | null,
   isMovie: boolean,
@@ -256,13 +257,7 @@ export function webViewAddress(
   episode?: number,
 ): string {
   const template = webViewTemplate(config, isMovie);
-  if (template === '') return '';
-  let url = template.split('{ID}').join(encodeURIComponent(tmdbId));
-  if (!isMovie) {
-    url = url.split('{SEASON}').join(String(season ?? 1));
-    url = url.split('{EPISODE}').join(String(episode ?? 1));
-  }
-  return url;
+  return template === '' ? '' : buildUrl(template, isMovie, tmdbId, season, episode);
 }
 
 /** The TMDB id read as a decimal whole number, or null. */

@@ -28,6 +28,7 @@ const MyFormPage = lazyScreen(() => import('../../accounts/MyFormPage'));
 const SubmissionConfirmationPage = lazyScreen(() => import('../../accounts/SubmissionConfirmationPage'));
 const PrivacyPolicy = lazyScreen(() => import('../../settings/PrivacyPolicy'));
 const CacheManagerWidget = lazyScreen(() => import('../../settings/CacheManagerWidget'));
+const DiagnosticsScreen = lazyScreen(() => import('../../settings/DiagnosticsScreen'));
 const GalleryScreen = lazyScreen(() => import('../gallery/GalleryScreen'));
 const DownloadsScreen = lazyScreen(() => import('../../downloads/ui/DownloadsScreen'));
 // A downloaded title plays from its local copy, whichever screen asks for it.
@@ -63,6 +64,7 @@ export function RootNavigator({ initialRouteName = 'Splash' }: { initialRouteNam
       <Stack.Screen name="SubmissionConfirmation" component={SubmissionConfirmationPage} />
       <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
       <Stack.Screen name="CacheManager" component={CacheManagerWidget} />
+      <Stack.Screen name="Diagnostics" component={DiagnosticsScreen} />
       <Stack.Screen name="Gallery" component={GalleryScreen} />
       <Stack.Screen name="Downloads" component={DownloadsScreen} />
     </Stack.Navigator>

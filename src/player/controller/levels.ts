@@ -42,7 +42,8 @@ export class LevelsAndGestures {
 
   /** Reads the device's levels into the state; a level that cannot be read stays at its default. */
   async readDeviceLevels(): Promise<void> {
-    this.saveBrightness();
+    // Its failure is recorded where it is read; here it is only started.
+    void this.saveBrightness();
     const read = async (source: { get(): Promise<number> }) => {
       try {
         const level = await source.get();
@@ -100,7 +101,7 @@ export class LevelsAndGestures {
     if (!this.ctx.isOpen() || this.state.locked || !Number.isFinite(dy)) return;
     if (x < width / 2) {
       const brightness = clampLevel(this.state.brightness - dy / DRAG_PIXELS_PER_LEVEL);
-      this.saveBrightness();
+      void this.saveBrightness();
       Promise.resolve(this.device.brightness.set(brightness)).catch((e) => this.ctx.fail(e));
       this.brightnessChanged = true;
       this.update({ brightness, brightnessIndicatorShown: true });

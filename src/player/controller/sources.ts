@@ -51,6 +51,8 @@ export interface PlaybackAccess {
   audioRenditions(address: string, headers: Record<string, string>): Promise<number | null>;
   /** Leaves for the title's page in the web-view player, where there is one. */
   openTitlePage?: () => void;
+  /** The link at `address` could not be played (recorded for the support trace). */
+  streamFailed?: (address: string) => void;
 }
 
 export class PlayerSources {
@@ -316,6 +318,7 @@ export class PlayerSources {
   /** The link playing failed (an engine error or a stall): the next untried link, or the message. */
   linkFailed(): void {
     if (!this.ctx.isOpen()) return;
+    this.playback.streamFailed?.(this.playingLink);
     this.watch.stop();
     // A failed stream is no longer loading, though a browser reports no end to its last wait after an error.
     this.engineBuffering = false;
