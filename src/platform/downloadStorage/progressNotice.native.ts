@@ -1,24 +1,34 @@
 /**
  * The system notification with the progress of the download under way
  * (Android), on a quiet channel of its own; gone when no download runs.
+ * expo-notifications is loaded with the first download, not with the app.
  */
-import * as Notifications from 'expo-notifications';
-
 const ID = 'lumbravine-downloads';
 const CHANNEL = 'downloads';
 
+type NotificationsModule = typeof import('expo-notifications');
+
 export function createProgressNotice(): (progress: { title: string; percent: number } | null) => void {
-  let channel: Promise<unknown> | null = null;
+  let ready: Promise<NotificationsModule | null> | null = null;
   let shown = '';
+  const load = () =>
+    (ready ??= import('expo-notifications').then(
+      async (Notifications) => {
+        await Notifications.setNotificationChannelAsync(CHANNEL, {
+          name: 'Downloads',
+          importance: Notifications.AndroidImportance.LOW,
+        }).catch(() => null);
+        return Notifications;
+      },
+      () => null,
+    ));
   return (progress) => {
     const text = progress ? `${progress.title}: ${progress.percent} %` : '';
     if (text === shown) return;
     shown = text;
-    channel ??= Notifications.setNotificationChannelAsync(CHANNEL, {
-      name: 'Downloads',
-      importance: Notifications.AndroidImportance.LOW,
-    }).catch(() => null);
-    void channel.then(async () => {
+    if (!progress && ready === null) return;
+    void load().then(async (Notifications) => {
+      if (!Notifications || text !== shown) return;
       try {
         if (!progress) {
           await Notifications.dismissNotificationAsync(ID);
