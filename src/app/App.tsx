@@ -68,6 +68,7 @@ function defaultServices(): AppServices {
     fetch: timedFetch,
     network,
     streams: streamResolution.streams,
+    subtitles: streamResolution.subtitles,
     logger: memory.logger,
   });
   return {

@@ -15,6 +15,7 @@ import type { NetworkStatus } from '../platform/network/networkStatus';
 import type { KeyValueStore } from '../platform/storage/keyValueStore';
 import { preparePlaybackOffline } from '../platform/video/engine';
 import type { StreamService } from '../streams/streamService';
+import type { SubtitlesAPI } from '../streams/subtitlesApi';
 
 export function createAppDownloads(deps: {
   kv: KeyValueStore;
@@ -22,6 +23,7 @@ export function createAppDownloads(deps: {
   fetch: typeof fetch;
   network: NetworkStatus;
   streams: Pick<StreamService, 'startConcurrent'>;
+  subtitles: Pick<SubtitlesAPI, 'fetchSubtitles'>;
   logger: Logger;
 }): { downloads: DownloadsServices; fetch: typeof fetch } {
   const storage = createDeviceDownloadStorage();
@@ -35,7 +37,7 @@ export function createAppDownloads(deps: {
     // Segments are fetched without the app's whole-answer time limit: the engine has its own stall limit.
     fetch: ((url, init) => fetch(url, init)) as DownloadFetch,
     ...(deviceTransfer ? { transfer: deviceTransfer(storage) } : {}),
-    resolve: streamTitleResolver(deps.streams),
+    resolve: streamTitleResolver(deps.streams, deps.subtitles),
     network: downloadNetworkGate(connection, preferences.store),
     concurrency: () => preferences.get().concurrency,
     notify: createProgressNotice(),

@@ -77,6 +77,27 @@ describe('finding a title to download', () => {
     expect(found?.link.streamLink).toBe(expected);
   });
 
+  it("adds the subtitle service's files for the episode, each once and only web addresses", async () => {
+    const service = {
+      fetchSubtitles: jest.fn(async () => [
+        { url: 'https://subs.example/fr.srt', flagUrl: '', display: 'French', language: 'fr' },
+        { url: 'https://p.example/en.vtt', flagUrl: '', display: 'English again', language: 'en' },
+        { url: 'data:text/vtt,x', flagUrl: '', display: 'Inline', language: 'xx' },
+      ]),
+    };
+    const show = new MediaModel({ id: 2001, title: 'The Harbour Lights', isMovie: false });
+    const found = await streamTitleResolver(streams([P1], []), service)(
+      { media: show, season: 1, episode: 2, targetHeight: 720 },
+      null,
+      new AbortController().signal,
+    );
+    expect(found?.subtitles.map((subtitle) => [subtitle.address, subtitle.label])).toEqual([
+      ['https://p.example/en.vtt', 'English'],
+      ['https://subs.example/fr.srt', 'French'],
+    ]);
+    expect(service.fetchSubtitles).toHaveBeenCalledWith(2001, false, 2, 1, expect.any(AbortSignal));
+  });
+
   it('finds nothing when neither source has a web address', async () => {
     const found = await streamTitleResolver(streams([{ streamLink: 'file:///x.m3u8' }], []))(
       { media: dune, targetHeight: 720 },
