@@ -19,6 +19,8 @@ const config: KnipConfig = {
     // the local native module and the platform files are entries of their own.
     'modules/*/index.ts',
     'src/**/*.{web,native,android,ios}.{ts,tsx}',
+    // The Android contract tests (jest.android.config.js), which the Jest plugin does not read.
+    'src/**/*.android.test.{ts,tsx}',
     // Benchmarks and scripts run by file name.
     'demo/preflight.ts',
     'bench/*.ts',

@@ -10,7 +10,7 @@ import { mergeHeaders, itemHeaders, cleanUrl } from '../src/live/playback/MediaP
 import type { LiveEventsJson } from '../src/live/feed';
 import { buildUrl } from '../src/streams/fallbackService';
 import { asText, isJsonMap, JsonMap } from '../src/streams/http';
-import { LinkMap, linkHeaders, linkStream } from '../src/streams/linkMap';
+import { LinkMap, linkHeaders } from '../src/streams/linkMap';
 import { fallbackEntries, StreamConfig } from '../src/streams/streamConfig';
 import { MasterPlaylist, parseMasterPlaylist } from '../src/player/masterPlaylist';
 import { webViewAddress } from '../src/streams/streamSearchSequence';
@@ -181,7 +181,7 @@ async function fetchPlaylist(
 
 /** The master playlist with the link's headers: 200 and "#EXTM3U", its variants counted, the first one fetched too. */
 export async function checkLink(deps: Pick<DoctorDeps, 'get'>, link: LinkMap): Promise<LinkCheck> {
-  const url = linkStream(link);
+  const url = link.streamLink;
   const headers = linkHeaders(link);
   const master = await fetchPlaylist(deps, url, headers);
   if ('reason' in master) return { url, ok: false, variants: 0, reason: master.reason };

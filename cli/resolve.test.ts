@@ -73,7 +73,14 @@ describe('npm run resolve against the demo', () => {
       'subtitles',
       'open',
       'timingsMs',
+      'sources',
     ]);
+    expect(report.sources).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ source: 'primary', outcome: 'found' }),
+        expect.objectContaining({ source: 'alpha', outcome: 'found' }),
+      ]),
+    );
     expect(report.primary.map((l: { streamLink: string }) => l.streamLink)).toEqual([
       `${demo.origin}/media/hls/sample-a/master.m3u8`,
       `${demo.origin}/media/hls/protected/master.m3u8`,
@@ -162,6 +169,10 @@ describe('npm run resolve against the demo', () => {
     expect(code).toBe(0);
     expect(stdout).toContain('Primary search nothing found');
     expect(stdout).toContain('Fallback pages 2 links');
+    // Each source with what it gave or why not, in the words of the app's Diagnostics.
+    expect(stdout).toMatch(/Sources\n {4}primary: not found \(\d+\.\d s\)\n/);
+    expect(stdout).toMatch(/ {4}alpha: found \(\d+\.\d s\)/);
+    expect(stdout).toMatch(/ {4}silent: (timeout|nothing requested) \(\d+\.\d s\)/);
     expect(stdout).toContain(`Would open     the player on ${demo.origin}/media/hls/sample-b/master.m3u8`);
     expect(stdout).toMatch(/Total +\d+ ms/);
   });

@@ -16,6 +16,8 @@ import { printable } from './doctorCore';
 import { httpGet } from './httpGet';
 import { CatalogueTitleError, fetchCatalogueRecord, streamInputFor } from './catalogueTitle';
 import { createStreamResolution } from '../src/streams/streamResolution';
+import { createLogger } from '../src/platform/logger';
+import { searchSummaries, sourceLine, type SourceSummary } from '../src/platform/logSummary';
 import { PlayerOpening, decimalTmdbId, startSearch } from '../src/streams/streamSearchSequence';
 import type { SubtitlesModel } from '../src/streams/subtitlesModel';
 import { asText } from '../src/streams/http';
@@ -115,6 +117,8 @@ export interface ResolveReport {
   /** What the screen opens; `primaryLinks` includes links handed to the player after it opened. */
   open: OpenResult;
   timingsMs: { config: number; primary: number; fallbacks: number; subtitles: number; total: number };
+  /** Each source with what it gave or why not, and how long it took: the app's Diagnostics words. */
+  sources?: SourceSummary[];
 }
 
 export interface ResolveDeps {
@@ -160,7 +164,10 @@ export async function resolveTitle(
   const clock = deps.clock ?? (() => performance.now());
   const started = clock();
   const tmdb = createCatalogue({ fetch: deps.fetch, settings: deps.settings });
+  // The search records its sources into a logger of its own, read back for the report.
+  const log = createLogger();
   const resolution = createStreamResolution({
+    log,
     fetch: deps.fetch,
     tmdb,
     streamConfigUrl: deps.settings.streamConfigUrl,
@@ -298,6 +305,7 @@ export async function resolveTitle(
     subtitles: subtitles ?? [],
     open,
     timingsMs: rounded,
+    sources: searchSummaries(log.entries()).at(0)?.sources ?? [],
     primaryRequests: resolution.primary.requestCount,
   };
 }
@@ -306,9 +314,9 @@ function describeLink(link: LinkMap, index: number): string[] {
   const headers = Object.entries(link.headers ?? {})
     .map(([k, v]) => `${k}: ${v}`)
     .join('; ');
-  const lines = [`    ${index + 1}. ${link.streamLink ?? '(no address)'}  [${link.source ?? '?'}]`];
+  const lines = [`    ${index + 1}. ${link.streamLink || '(no address)'}  [${link.source ?? '?'}]`];
   lines.push(`       headers: ${headers === '' ? '(none)' : headers}`);
-  if (Array.isArray(link.tracks)) lines.push(`       tracks: ${link.tracks.length}`);
+  if (link.tracks) lines.push(`       tracks: ${link.tracks.length}`);
   return lines;
 }
 
@@ -335,6 +343,10 @@ export function formatReport(report: ResolveReport & { primaryRequests?: number 
     `Fallback pages ${report.fallbacks.length === 0 ? 'nothing found' : plural(report.fallbacks.length, 'link')} (${t.fallbacks} ms)`,
   );
   report.fallbacks.forEach((link, i) => lines.push(...describeLink(link, i)));
+  if (report.sources && report.sources.length > 0) {
+    lines.push('Sources');
+    for (const source of report.sources) lines.push(`    ${printable(source.source, 60)}: ${sourceLine(source)}`);
+  }
   lines.push(`Subtitles      ${plural(report.subtitles.length, 'file')} (${t.subtitles} ms)`);
   report.subtitles.forEach((s) => lines.push(`    ${s.display || '(unnamed)'} [${s.language}] ${s.url}`));
   const open = report.open;

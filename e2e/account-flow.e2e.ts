@@ -117,7 +117,7 @@ describe('account, settings and support flows', () => {
     await fill(page, 'Enter Your Username', EMAIL);
     await fill(page, 'Password', 'not-the-password');
     await shown(page.getByRole('button', { name: 'Log In' })).click();
-    await waitForFeedback(page, /wrong-password/);
+    await waitForFeedback(page, 'The email address or password is not right.');
     await shown(page.getByRole('button', { name: 'Log In' })).waitFor();
     await screenshot(page, 'af-06-wrong-password');
     // From the keyboard: the address field's return key moves on to the password, whose return key signs in.
@@ -171,7 +171,7 @@ describe('account, settings and support flows', () => {
     await fill(page, 'Enter Your Username', EMAIL);
     await fill(page, 'Password', PASSWORD);
     await shown(page.getByRole('button', { name: 'Log In' })).click();
-    await waitForFeedback(page, /auth\/user-not-found/);
+    await waitForFeedback(page, 'No account uses that email address.');
     expect(log.unexpected()).toEqual([]);
   });
 

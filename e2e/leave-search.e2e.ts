@@ -1,5 +1,5 @@
 /**
- * Leaving the stream search stops its work: the hidden pages go at once,
+ * Leaving the stream search (or the player it handed over to) stops its work: the hidden pages go at once,
  * the requests under way are cancelled, and nothing more is asked of any
  * source afterwards, however long the app's timers are left to run.
  *
@@ -12,6 +12,7 @@
  */
 import type { Page, Request, Route } from 'playwright-core';
 import { browserForSuite, holdClock, newPhonePage, startAtHome } from './support/browser';
+import { pressControl } from './support/player';
 
 const suite = browserForSuite();
 
@@ -80,5 +81,30 @@ test('Back during a search removes every hidden view and nothing asks a source a
 
   expect(after.filter((pathName) => SOURCE.test(pathName))).toEqual([]);
   expect(await hiddenViews(page)).toBe(0);
+  await context.close();
+});
+
+test('closing the player opened by "Play now" removes the hidden views still being sniffed', async () => {
+  const { context, page } = await newPhonePage(suite.browser);
+  await page.route(/\/streams\/fallback\/(alpha|beta|silent|broken)\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: HOLDING_PAGE }),
+  );
+  await page.clock.install();
+  await startAtHome(page);
+  await openDetails(page, 'dune', 'Dune');
+  await holdClock(page);
+  await page.getByText('Watch Now', { exact: true }).filter({ visible: true }).first().click();
+
+  // Dune's primary link is listed while its fallback pages are still held open.
+  await page.getByLabel(/^Source 1: Primary source/).waitFor({ timeout: 15000 });
+  await expect.poll(() => hiddenViews(page), { timeout: 15000 }).toBeGreaterThan(0);
+  await page.getByLabel('Play now', { exact: true }).click();
+  await page.getByTestId('video-player').filter({ visible: true }).first().waitFor({ timeout: 15000 });
+  // The player plays while the pages go on: the search still hands it what they find.
+  expect(await hiddenViews(page)).toBeGreaterThan(0);
+
+  await pressControl(page, 'Back');
+  await page.getByRole('heading', { name: 'Dune', exact: true }).filter({ visible: true }).waitFor();
+  await expect.poll(() => hiddenViews(page)).toBe(0);
   await context.close();
 });

@@ -153,12 +153,15 @@ describe('player features', () => {
     await context.close();
   });
 
-  test('a show plays episode 1 to its end and episode 2 after the countdown; back returns to the details', async () => {
+  test('a show plays episode 1 to its end and episode 2 after the countdown at the same speed; back returns to the details', async () => {
     const { context, page } = await newPhonePage(suite.browser, { width: WIDTH, height: HEIGHT });
     await startAtHome(page);
     await openShowEpisodeOne(page);
     await page.getByTestId('gesture-layer').getByText('S1 \u00B7 E1', { exact: true }).waitFor();
     await playing(page);
+    await pressControl(page, 'Playback speed');
+    await page.getByText('1.5x', { exact: true }).click();
+    await waitForVideo(page, 'v.playbackRate === 1.5');
 
     // The 12-second episode ends: the card counts down from 10.
     await waitForVideo(page, 'v.ended', 30000);
@@ -173,6 +176,9 @@ describe('player features', () => {
     await page.getByTestId('gesture-layer').getByText('S1 \u00B7 E2', { exact: true }).waitFor({ timeout: 20000 });
     await waitForVideo(page, 'v.currentTime > 0.5');
     await screenshot(page, 'player-features-05-episode-2');
+    // The speed chosen for episode 1 carries on into episode 2.
+    expect((await playerState(page)).playbackRate).toBe(1.5);
+    await waitForVideo(page, 'v.playbackRate === 1.5');
 
     await pressControl(page, 'Back');
     await page

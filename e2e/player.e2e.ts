@@ -65,11 +65,12 @@ describe('video player on the demo streams', () => {
     // Quality: the three demo variants; switching keeps the position.
     await pressControl(page, 'Quality');
     await page.getByText('Select Quality').waitFor();
-    for (const label of ['426x240', '640x360', '854x480']) await page.getByText(label, { exact: true }).waitFor();
+    for (const label of ['240p (426×240)', '360p (640×360)', '480p (854×480)'])
+      await page.getByText(label, { exact: true }).waitFor();
     await screenshot(page, 'player-02-quality');
     const before = (await video(page))!.time;
     const beforeAt = Date.now();
-    await page.getByText('426x240', { exact: true }).click();
+    await page.getByText('240p (426×240)', { exact: true }).click();
     // Demo builds expose the player's state: wait until the chosen variant is the one marked as playing.
     await page.waitForFunction(
       () =>
@@ -90,7 +91,7 @@ describe('video player on the demo streams', () => {
     const playedSince = (Date.now() - beforeAt) / 1000;
     expect(after.time).toBeLessThan(before + Math.max(4, playedSince + 1));
     await pressControl(page, 'Quality');
-    await page.locator('[aria-selected="true"]', { hasText: '426x240' }).waitFor();
+    await page.locator('[aria-selected="true"]', { hasText: '240p (426×240)' }).waitFor();
     await screenshot(page, 'player-02b-quality-marked');
     await page.getByText('Cancel', { exact: true }).click();
 

@@ -197,8 +197,12 @@ describe('on-demand viewing, end to end', () => {
     expect(await visible(page, 'stream-search-progress').textContent()).toBe('30%');
     // Under the ring: the title searched, the sources still tried and the longest wait left.
     expect(await visible(page, 'stream-search-title').textContent()).toBe('Searching for Alien');
-    await visible(page, 'stream-search-pending').getByText(/^Still trying: .*alpha.*beta/).waitFor();
-    await visible(page, 'stream-search-wait').getByText(/^At most \d+ s more$/).waitFor();
+    await visible(page, 'stream-search-pending')
+      .getByText(/^Still trying: .*alpha.*beta/)
+      .waitFor();
+    await visible(page, 'stream-search-wait')
+      .getByText(/^At most \d+ s more$/)
+      .waitFor();
     await screenshot(page, 'vod-02-stream-search');
     // From here on the handler lets every page through at once.
     releasePages();
@@ -240,7 +244,7 @@ describe('on-demand viewing, end to end', () => {
     // Quality dialog: the variants of sample B.
     await pressControl(page, 'Quality');
     await page.getByText('Select Quality').waitFor();
-    await page.getByText('426x240', { exact: true }).waitFor();
+    await page.getByText('240p (426×240)', { exact: true }).waitFor();
     await page.getByText('640x360', { exact: true }).waitFor();
     await screenshot(page, 'vod-05-quality');
     await page.getByText('Cancel', { exact: true }).click();

@@ -97,6 +97,18 @@ const lanes = [
     if (want('knip'))
       await check('unused files and exports', node, ['node_modules/knip/bin/knip.js', '--no-config-hints']);
   },
+  // The sniffers against the real-player page corpus (its own browsers; pages checked in a plain browser first).
+  async () => {
+    if (want('sniffer'))
+      await check('sniffer corpus', node, [
+        'node_modules/tsx/dist/cli.mjs',
+        'test/sniffer-corpus/run.ts',
+        '--human',
+        '--check',
+        '--concurrency',
+        '4',
+      ]);
+  },
   async () => {
     if (want('android'))
       await check('Android bundle', node, [

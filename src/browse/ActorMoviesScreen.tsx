@@ -1,5 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ListRenderItemInfo, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { RetryNotice } from '../kit/buttons/RetryNotice';
+import { useWhenOnlineAgain } from '../services/network';
 import { useAppNavigation } from '../navigation/hooks';
 import { useServices } from '../services/appServices';
 import { CustomSliverScaffold } from './frames/CustomSliverScaffold';
@@ -34,6 +36,11 @@ export default function ActorMoviesScreen({ route }: { route: { params: ActorMov
     return () => loader.dispose();
   }, [loader]);
 
+  // Credits that failed while the network was gone load again when it comes back.
+  useWhenOnlineAgain(() => {
+    if (loader.getSnapshot().status === 'failed') void loader.load();
+  });
+
   const showInterstitialIfReady = useInterstitialRequest();
   useAfterFirstFrame(() => showInterstitialIfReady('ActorMoviesScreen'));
 
@@ -67,7 +74,7 @@ export default function ActorMoviesScreen({ route }: { route: { params: ActorMov
       />
     );
   } else if (state.status === 'failed') {
-    notice = <Text style={styles.notice}>{CREDITS_ERROR_TEXT}</Text>;
+    notice = <RetryNotice text={CREDITS_ERROR_TEXT} onRetry={() => void loader.load()} testID="credits-retry" />;
   } else if (state.items.length === 0) {
     notice = <Text style={styles.notice}>{NO_CREDITS_TEXT}</Text>;
   }

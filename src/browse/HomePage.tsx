@@ -5,6 +5,8 @@
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { RetryNotice } from '../kit/buttons/RetryNotice';
+import { errorSentence } from '../platform/errorSentences';
 import { useServices } from '../services/appServices';
 import { useAppNavigation } from '../navigation/hooks';
 import { BANNER_RESERVE, CustomScaffold } from './frames/CustomScaffold';
@@ -22,7 +24,7 @@ import { ContinueWatchingSection, RecentlyViewedSection } from './home/HistoryRo
 import { liveRowItems } from './home/liveItems';
 import { LiveSportsRow, LiveTvRow } from './home/LiveRows';
 import { playJsonEvent as defaultPlayJsonEvent, PlayJsonEvent, startLivePlayback } from './home/liveTap';
-import { MessageBar, useMessageBar } from '../kit/overlays/MessageBar';
+import { MessageBar, useMessageBar, useMessageQueue, useShownMessage } from '../kit/overlays/MessageBar';
 import { ReportingScrollView } from './home/ReportingScrollView';
 import { useInterstitialAfterFirstFrame } from '../ads/ui';
 import { MrecSlot } from './details/adSlots';
@@ -37,6 +39,9 @@ export interface HomePageProps {
   playJsonEvent?: PlayJsonEvent;
 }
 
+/** How long a cleared history row can be brought back from the bar. */
+const UNDO_MS = 6000;
+
 const Gap = ({ height }: { height: number }) => <View style={{ height }} />;
 
 export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomePageProps = {}) {
@@ -45,6 +50,13 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
   const { message, showMessage } = useMessageBar();
+  // A clear of a history row can be undone from the bar for a few seconds.
+  const undoQueue = useMessageQueue<{ text: string; undo: () => void }>();
+  const undoMessage = useShownMessage(undoQueue);
+  const offerUndo = useCallback(
+    (text: string, undo: () => void) => undoQueue.show({ text, undo }, { replace: true, durationMs: UNDO_MS }),
+    [undoQueue],
+  );
 
   const mounted = useMounted();
 
@@ -70,6 +82,11 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
     recentlyViewed.loadRecentlyViewed().catch(() => {});
     continueWatching.load().catch(() => {});
   }, [continueWatching, recentlyViewed]);
+  const clearContinueWatching = useCallback(() => {
+    const cleared = continueWatching.items;
+    continueWatching.clearQueue();
+    offerUndo('Continue Watching cleared', () => continueWatching.restore(cleared));
+  }, [continueWatching, offerUndo]);
 
   // 5. The carousel's auto-advance.
   const [currentPage, setCurrentPage] = useState(0);
@@ -101,10 +118,12 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
 
   // The "Recently Viewed" row's Clear All empties the stored key, then reloads the row.
   const clearRecentlyViewed = useCallback(() => {
+    const cleared = recentlyViewed.items;
     kv.remove(RECENTLY_VIEWED_KEY)
       .then(() => (mounted.current ? recentlyViewed.loadRecentlyViewed() : undefined))
       .catch(() => {});
-  }, [kv, recentlyViewed, mounted]);
+    offerUndo('Recently Viewed cleared', () => recentlyViewed.restore(cleared));
+  }, [kv, recentlyViewed, mounted, offerUndo]);
 
   const [isBusy, setIsBusy] = useState(false);
   const playLive = useCallback(
@@ -166,7 +185,7 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
             onPageChanged={onPageChanged}
           />
           <Gap height={20} />
-          <ContinueWatchingSection />
+          <ContinueWatchingSection onClearAll={clearContinueWatching} />
           <Gap height={20} />
           <RecentlyViewedSection onClearAll={clearRecentlyViewed} />
           <Gap height={20} />
@@ -210,6 +229,13 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
                 prefetched={prefetched.topRatedShows}
               />
               <Gap height={30} />
+              {feed.status === 'failed' ? (
+                <RetryNotice
+                  text={`Live TV: ${errorSentence(feed.error)}`}
+                  onRetry={feed.retry}
+                  testID="live-rows-retry"
+                />
+              ) : null}
               <LiveTvRow
                 items={tvItems}
                 onTap={handleJsonTvTap}
@@ -226,7 +252,23 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
           ) : null}
         </ReportingScrollView>
         {isBusy ? <StatusOverlay /> : null}
-        <MessageBar message={message} bottom={BANNER_RESERVE} />
+        {undoMessage ? (
+          <MessageBar
+            message={undoMessage.text}
+            bottom={BANNER_RESERVE}
+            onPress={() => undoQueue.dismiss()}
+            action={{
+              label: 'Undo',
+              run: () => {
+                undoQueue.dismiss();
+                undoMessage.undo();
+              },
+            }}
+            testID="undo-bar"
+          />
+        ) : (
+          <MessageBar message={message} bottom={BANNER_RESERVE} />
+        )}
       </View>
     </CustomScaffold>
   );

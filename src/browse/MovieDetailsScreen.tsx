@@ -16,7 +16,7 @@ import { MEDIA_SECTION_ITEM_EXTENT, MediaHorizontalSection } from '../kit/tiles/
 import type { MediaModel } from '../catalogue/models';
 import { MovieDetailsController, StreamRequest, resumeLabel } from './details/detailsController';
 import { streamSearchParams } from '../streams/params';
-import { detailsParamsFor } from './details/detailsParams';
+import { detailsParamsFor, parseRating } from './details/detailsParams';
 import type { MovieDetailsParams } from './params';
 import { CastStrip, GalleryStrip, SeasonSelector } from './details/DetailsSections';
 import { QueuedMessageBar, useMessageQueue } from '../kit/overlays/MessageBar';
@@ -126,10 +126,15 @@ export default function MovieDetailsScreen({ route }: { route: { params: MovieDe
           </Text>
           <View style={styles.factsRow}>
             <Text style={styles.fact}>{format.releaseDate(params.releaseDate)}</Text>
-            <MaterialIcons name="star" size={14} color={AppColors.star} style={styles.star} />
-            <Text style={styles.fact} testID="rating">
-              {format.ratingText(params.rating)}
-            </Text>
+            {/* A title nobody has rated yet shows no "★ 0". */}
+            {parseRating(params.rating) > 0 ? (
+              <>
+                <MaterialIcons name="star" size={14} color={AppColors.star} style={styles.star} />
+                <Text style={styles.fact} testID="rating">
+                  {format.ratingText(params.rating)}
+                </Text>
+              </>
+            ) : null}
           </View>
           <View style={styles.buttons}>
             <View style={styles.buttonCell}>

@@ -5,7 +5,7 @@
  * is preferred.
  */
 import { isWebAddress } from '../streams/http';
-import { linkHeaders, linkStream, linkTracks, type LinkMap } from '../streams/linkMap';
+import { linkHeaders, linkTracks, type LinkMap } from '../streams/linkMap';
 import type { StreamService } from '../streams/streamService';
 import type { SubtitlesAPI } from '../streams/subtitlesApi';
 import type { DownloadLink, DownloadSubtitle } from './engine';
@@ -85,8 +85,8 @@ async function findLink(
   let same: LinkMap | null = null;
   for (const source of order) {
     if (signal.aborted) return null;
-    const links = (await read[source]()).filter((link) => isWebAddress(linkStream(link)));
-    const fresh = links.find((link) => linkStream(link) !== previous?.streamLink);
+    const links = (await read[source]()).filter((link) => isWebAddress(link.streamLink));
+    const fresh = links.find((link) => link.streamLink !== previous?.streamLink);
     same ??= links[0] ?? null;
     const chosen = fresh ?? null;
     if (chosen) return resolved(chosen, source);
@@ -99,7 +99,7 @@ type ResolvedLink = { link: DownloadLink; subtitles: DownloadSubtitle[] };
 function resolved(link: LinkMap, source: string): ResolvedLink {
   const headers = linkHeaders(link);
   return {
-    link: { streamLink: linkStream(link), headers, source: typeof link.source === 'string' ? link.source : source },
+    link: { streamLink: link.streamLink, headers, source: typeof link.source === 'string' ? link.source : source },
     subtitles: subtitlesOf(link, headers),
   };
 }

@@ -84,6 +84,21 @@ export abstract class HistoryListStore {
 
   subscribe = (listener: HistoryListener): (() => void) => this.announced.subscribe(listener);
 
+  /**
+   * Puts back entries that a clear took away (its "Undo"): those the list no
+   * longer holds go back, in their order, after what it holds now.
+   */
+  restore(entries: readonly MediaModel[]): void {
+    const key = (m: MediaModel) => `${m.isMovie ? 'm' : 't'}${m.id}`;
+    this.change({
+      apply: (items) => {
+        const held = new Set(items.map(key));
+        return [...items, ...entries.filter((m) => !held.has(key(m)))];
+      },
+      persist: 'write',
+    });
+  }
+
   getSnapshot = (): readonly MediaModel[] => this.current;
 
   /** Reads the stored list and replaces the one in memory; notifies even when nothing changed. */

@@ -179,6 +179,21 @@ describe('ContinueWatchingProvider', () => {
     expect(store.savedPlace(id, isMovie, episode)?.position ?? null).toBe(place);
   });
 
+  test('restore (the Undo of a clear) puts the cleared entries back after what was added since, once', async () => {
+    const { store, raw } = await loadedContinueWatching();
+    store.upsert(media(2));
+    store.upsert(media(1, { lastPosition: 44 }));
+    const cleared = store.items;
+    store.clearQueue();
+    store.upsert(media(3));
+    store.restore(cleared);
+    store.restore(cleared);
+    expect(store.items.map((m) => m.id)).toEqual([3, 1, 2]);
+    expect(store.items[1].lastPosition).toBe(44);
+    await settle();
+    expect(storedIds(raw, 'continueWatching')).toEqual([3, 1, 2]);
+  });
+
   test('remove drops only the matching pair, and writes and notifies even when nothing matched', async () => {
     const { store, raw } = await loadedContinueWatching();
     store.upsert(media(5, { isMovie: false }));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { Catalogue } from '../catalogue';
 import { inMemoryServices, ServicesProvider, AppServices } from '../services/appServices';
 import { memoryKeyValueStore } from '../platform/storage/keyValueStore';
@@ -94,6 +94,18 @@ describe('JsonEvents', () => {
   ])('%s shows "No data available"', async (_name, answer) => {
     await renderScreen('events', [answer]);
     expect(screen.getByText('No data available')).toBeTruthy();
+  });
+
+  test('a feed that failed says why with "Retry", which asks again', async () => {
+    await renderScreen('tv', [new TypeError('Failed to fetch'), { status: 200, body: FEED }]);
+    expect(screen.getByText('No data available')).toBeTruthy();
+    const retry = within(screen.getByTestId('live-retry'));
+    expect(retry.getByText('No connection. Check your network and try again.')).toBeTruthy();
+    await fireEvent.press(retry.getByLabelText('Retry'));
+    await act(async () => {});
+    expect(screen.queryByTestId('live-retry')).toBeNull();
+    expect(screen.queryByText('No data available')).toBeNull();
+    expect(screen.getByText('Arena Sports 1')).toBeTruthy();
   });
 
   test('a chip filters; a typo finds the near name after the pause; closing search keeps the chip', async () => {

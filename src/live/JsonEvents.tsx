@@ -16,6 +16,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useWhenOnlineAgain } from '../services/network';
+import { errorSentence } from '../platform/errorSentences';
+import { RetryNotice } from '../kit/buttons/RetryNotice';
 import { useServices } from '../services/appServices';
 import { useAppNavigation } from '../navigation/hooks';
 import { AppConfig } from '../config/settings';
@@ -121,6 +124,11 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
     return () => controller.dispose();
   }, [controller]);
 
+  // A feed that failed while the network was gone loads again when it comes back.
+  useWhenOnlineAgain(() => {
+    if (controller.getState().future.status === 'failed') void controller.load();
+  });
+
   useInterstitialAfterFirstFrame('JsonEvents');
 
   // Aborted when the screen goes: a page still being sniffed for a live item is closed.
@@ -196,7 +204,19 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
           />
         );
       case 'noData':
-        return <NoData />;
+        // A feed that failed to load says why and offers to ask again; an empty one says there is nothing.
+        return state.future.status === 'failed' ? (
+          <View style={styles.fill}>
+            <NoData />
+            <RetryNotice
+              text={errorSentence(state.future.error)}
+              onRetry={() => void controller.load()}
+              testID="live-retry"
+            />
+          </View>
+        ) : (
+          <NoData />
+        );
       case 'noMatch':
         return <NoMatch />;
       case 'grid':

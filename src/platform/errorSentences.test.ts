@@ -36,6 +36,16 @@ describe('errorSentence', () => {
       new SyntaxError('Unexpected token <'),
       'The service sent an answer the app could not read.',
     ],
+    [
+      'an answer cut off at its size cap',
+      new Error('TMDB request failed → tv/2001/similar (response is too large)'),
+      'The service sent an answer the app could not read.',
+    ],
+    [
+      'an answer without the list it should hold',
+      new Error('TMDB request failed → tv/2001/season/1 (response has no "episodes" list)'),
+      'The service sent an answer the app could not read.',
+    ],
     ['an unknown Firebase code', new FirebaseAuthError('internal-error', 'x'), 'Something went wrong. Try again.'],
     ['anything else', new Error('boom'), 'Something went wrong. Try again.'],
     [

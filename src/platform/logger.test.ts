@@ -82,6 +82,7 @@ describe('logger', () => {
     [new TypeError('Failed to fetch'), 'unreachable'],
     [new Error('TMDB request failed → trending/movie/day (could not connect)'), 'unreachable'],
     [new SyntaxError('Unexpected token < in JSON'), 'bad answer'],
+    [new Error('TMDB request failed → tv/7/similar (response is too large)'), 'bad answer'],
     [new Error('something else'), 'error'],
     ['a thrown text', 'error'],
   ])('failureKindOf(%p) is %j', (error, kind) => {

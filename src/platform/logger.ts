@@ -165,7 +165,13 @@ export function failureKindOf(error: unknown): FailureKind {
   ) {
     return 'unreachable';
   }
-  if (error instanceof SyntaxError || /JSON|unexpected token/i.test(message)) return 'bad answer';
+  // An answer that came but could not be used: not JSON, cut off at its size cap, or not of the expected shape.
+  if (
+    error instanceof SyntaxError ||
+    /JSON|unexpected token|too large|could not be read|not a list|has no "[^"]*" list/i.test(message)
+  ) {
+    return 'bad answer';
+  }
   return 'error';
 }
 

@@ -93,12 +93,15 @@ describe('VideoPlayerWidget', () => {
     });
     await fireEvent.press(screen.getByLabelText('Subtitles'));
     expect(['English', 'Track 2', 'Deutsch'].map((name) => !!screen.getByText(name))).toEqual([true, true, true]);
+    // No track is shown yet: the switch says so.
+    expect(screen.getByLabelText('Subtitles on')).toHaveProp('value', false);
     await fireEvent.press(screen.getByText('Track 2'));
     await settleRendered();
     await report(() => engine.current().reportPosition(1));
     expect(screen.getByTestId('subtitle-text').props.children).toBe('Hello from the file');
 
     await fireEvent.press(screen.getByLabelText('Subtitles'));
+    expect(screen.getByLabelText('Subtitles on')).toHaveProp('value', true);
     await fireEvent(screen.getByLabelText('Subtitles on'), 'valueChange', false);
     await settleRendered();
     expect(screen.getByText('Subtitles are off.')).toBeTruthy();
@@ -118,7 +121,10 @@ describe('VideoPlayerWidget', () => {
     await fireEvent.press(screen.getByLabelText('Quality'));
     await settleRendered();
     expect(screen.getByText('Select Quality')).toBeTruthy();
-    expect(screen.getByText('640x360')).toBeTruthy();
+    // Named as the stream search names qualities; with two variants the master playlist (adaptive) marks none.
+    expect(screen.getByText('240p (426\u00D7240)')).toBeTruthy();
+    expect(screen.getByText('360p (640\u00D7360)')).toBeTruthy();
+    expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
     await fireEvent.press(screen.getByText('Cancel'));
 
     await fireEvent.press(screen.getByLabelText('Streams'));
@@ -126,6 +132,17 @@ describe('VideoPlayerWidget', () => {
     await fireEvent.press(screen.getByText('Source 2'));
     await settleRendered();
     expect(engine.current().calls.at(-1)).toBe('open https://f.example/b.m3u8 play');
+  });
+
+  it('links in the params are read once: what is not a link is left out', async () => {
+    await renderPlayer({
+      // Params can come from an address: anything may stand in them.
+      primaryLinks: [{ streamLink: 'https://p.example/1.m3u8', source: 'PRIMARY' }, 'junk', null] as never,
+      fallbackLinks: { streamLink: 'https://f.example/x.m3u8' } as never,
+    });
+    await fireEvent.press(screen.getByLabelText('Streams'));
+    expect(screen.getByText('Source 1')).toBeTruthy();
+    expect(screen.queryByText('Source 2')).toBeNull();
   });
 
   it('late primary links through the handle make their tracks available', async () => {

@@ -12,6 +12,7 @@ import { onBackKey } from '../platform/backKey';
 import { streamSearchParams, type StreamSearchParams } from '../streams/params';
 import { recordWorkedSource } from '../streams/workedSource';
 import { settings } from '../config/settings';
+import { decodeLinks } from '../streams/linkMap';
 import { useContinueWatchingProvider } from '../history/HistoryProviders';
 import { LiveDrawerHost, LiveDrawerRenderer, PlainLiveDrawer, useLiveDrawerRenderer } from './liveDrawerSlot';
 import { findNextEpisode } from './nextEpisode';
@@ -42,8 +43,8 @@ interface VideoPlayerViewProps {
   renderLiveDrawer?: LiveDrawerRenderer;
   /** Receives the controller once it exists (the screen's handle for links that arrive late). */
   onController?(controller: VideoPlayerController | null): void;
-  /** Runs the stream search for another episode of the show in place of the player. */
-  onPlayEpisode?(media: MediaModel, next: NextEpisode): void;
+  /** Runs the stream search for another episode of the show in place of the player, at the speed playing now. */
+  onPlayEpisode?(media: MediaModel, next: NextEpisode, playbackRate: number): void;
   /** Puts the title's page (the web-view player) in place of the player; absent where there is none. */
   onOpenTitlePage?(): void;
 }
@@ -95,7 +96,7 @@ function VideoPlayerView({
           season,
           episode,
         ),
-      playEpisode: (media, next) => latest.current.onPlayEpisode?.(media, next),
+      playEpisode: (media, next) => latest.current.onPlayEpisode?.(media, next, created.getState().playbackRate),
       openTitlePage: onOpenTitlePage ? () => latest.current.onOpenTitlePage?.() : undefined,
     });
     created.initState();
@@ -241,6 +242,7 @@ function PlayerScreen({
           tracks={[...state.embeddedTracks, ...state.streamTracks, ...state.externalTracks]}
           currentFile={state.currentSubtitleFile}
           initialSubtitlesOn={state.subtitlesOn}
+          initialTrackShown={state.subtitlesOn && state.currentSubtitleFile !== null}
           initialFontSize={state.subtitleFontSize}
           onChooseTrack={(t) => controller.chooseSubtitleTrack(t)}
           onToggle={(on) => controller.setSubtitlesEnabled(on)}
@@ -271,6 +273,7 @@ function PlayerScreen({
           render={drawer}
           heading={liveListHeading(inputs.drawerKind)}
           items={inputs.liveItems ?? []}
+          playingTitle={inputs.title}
           onClose={() => controller.closeLiveDrawer()}
           onSelect={(item) => controller.selectLiveItem(item)}
         />
@@ -298,7 +301,12 @@ export default function VideoPlayerWidget({
   // Opened once with its params.
   const [inputs] = useState<PlayerInputs>(() => {
     const selected = params.onLiveItemSelected ?? liveSelections.get(params.liveSelectionId);
-    return { ...params, onLiveItemSelected: selected };
+    // Route params may come from outside (an address): their links are read once here.
+    const lists = {
+      ...(params.primaryLinks !== undefined ? { primaryLinks: decodeLinks(params.primaryLinks) } : {}),
+      ...(params.fallbackLinks !== undefined ? { fallbackLinks: decodeLinks(params.fallbackLinks) } : {}),
+    };
+    return { ...params, ...lists, onLiveItemSelected: selected };
   });
   const handleId = params.handleId;
   const selectionId = params.liveSelectionId;
@@ -329,7 +337,7 @@ export default function VideoPlayerWidget({
         if (!navigation.canGoBack || navigation.canGoBack()) navigation.goBack();
       }}
       onOpenTitlePage={openTitlePage}
-      onPlayEpisode={(media, next) =>
+      onPlayEpisode={(media, next, playbackRate) =>
         navigation.replace?.(
           'StreamSearch',
           streamSearchParams({
@@ -341,6 +349,7 @@ export default function VideoPlayerWidget({
             media,
             season: next.season,
             episode: next.episode,
+            ...(playbackRate !== 1 ? { playbackRate } : {}),
           }),
         )
       }

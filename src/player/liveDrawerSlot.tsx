@@ -18,6 +18,8 @@ export interface LiveDrawerProps {
   onClose(): void;
   /** Closes the drawer, then hands the item to the player's opener. */
   onSelect(item: MediaModel): void;
+  /** The title of the item playing now, marked in the list. */
+  playingTitle?: string;
 }
 
 export type LiveDrawerRenderer = (props: LiveDrawerProps) => ReactNode;

@@ -16,7 +16,7 @@ import type { EnginePlayer } from '../platform/video/types';
 import type { LinkMap } from '../streams/linkMap';
 import { loadPlaybackPreferences, DEFAULT_PLAYBACK_PREFERENCES } from '../preferences/playbackPreferences';
 import { LevelsAndGestures } from './controller/levels';
-import { PlaybackOptions } from './controller/playbackOptions';
+import { PLAYBACK_RATES, PlaybackOptions } from './controller/playbackOptions';
 import { RewardedAdTiming } from './controller/rewardedAd';
 import { PlayerSources } from './controller/sources';
 import { PlayerContext, PlayerStore } from './controller/store';
@@ -62,7 +62,8 @@ function initialState(inputs: PlayerInputs): PlayerState {
     externalTracks: [],
     streamTracks: [],
     subtitleDelay: 0,
-    playbackRate: 1,
+    playbackRate:
+      inputs.playbackRate !== undefined && PLAYBACK_RATES.includes(inputs.playbackRate) ? inputs.playbackRate : 1,
     audioTracks: [],
     audioTrackId: null,
     nextEpisode: null,

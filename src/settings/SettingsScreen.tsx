@@ -70,6 +70,11 @@ interface SettingsItemProps {
   onTap?: () => void;
   /** Drawn in place of the forward arrow. */
   trailing?: React.ReactNode;
+  /**
+   * A row whose switch is its control: a tap anywhere on the row flips it too.
+   * The switch stays the one control that assistive technology is told of.
+   */
+  onToggle?: () => void;
   /** Lines the title may take (one unless told). */
   titleLines?: number;
 }
@@ -82,6 +87,7 @@ function SettingsItem({
   subtitle,
   onTap,
   trailing,
+  onToggle,
   titleLines = 1,
 }: SettingsItemProps) {
   const content = (
@@ -98,6 +104,13 @@ function SettingsItem({
       {trailing ?? <MaterialIcons name="arrow-forward-ios" size={16} color={AppColors.white70} />}
     </>
   );
+  if (onToggle && !onTap) {
+    return (
+      <Pressable style={styles.item} onPress={onToggle} accessible={false} testID={`row-${title}`}>
+        {content}
+      </Pressable>
+    );
+  }
   if (!onTap) return <View style={styles.item}>{content}</View>;
   return (
     <Pressable style={styles.item} onPress={onTap} accessibilityRole="button" accessibilityLabel={title}>
@@ -133,6 +146,9 @@ function RowSwitch({ label, value, onChange }: { label: string; value: boolean; 
   );
 }
 
+/** How long a clear can be undone from its message bar. */
+const UNDO_MS = 6000;
+
 function showMyDialog(dialogs: Dialogs, title: string, body: string): Promise<unknown> {
   return dialogs.open<void>(
     (close) => (
@@ -164,6 +180,10 @@ function SettingsBody() {
   const dialogs = useDialogs();
   const feedback = useFeedback();
   const recentlyViewed = useRecentlyViewedProvider();
+  // Read, so that the Undo of "Clear Recently Viewed" has the list to bring back.
+  useEffect(() => {
+    recentlyViewed.loadRecentlyViewed().catch(() => {});
+  }, [recentlyViewed]);
   // The user at the time the screen was created; later changes show on the next visit.
   const [user] = useState(() => firebase.auth.currentUser());
   const [greeting, setGreeting] = useState(user ? 'Hello ...' : 'Hello Stranger');
@@ -285,6 +305,7 @@ function SettingsBody() {
           iconColor={AppColors.amber300}
           title="Notifications"
           subtitle="Manage alerts and content updates"
+          onToggle={notificationLoading ? undefined : () => void onToggleNotifications(!notificationsOn)}
           trailing={
             notificationLoading ? (
               <View style={styles.spinner}>
@@ -321,6 +342,7 @@ function SettingsBody() {
           title="Start as soon as a link is found"
           titleLines={2}
           subtitle="Open the player on the first link instead of waiting for every source"
+          onToggle={() => changePlayback({ startOnFirstLink: !playback.startOnFirstLink })}
           trailing={
             <RowSwitch
               label="Start as soon as a link is found"
@@ -336,6 +358,7 @@ function SettingsBody() {
           title="Prefer the source that worked last time"
           titleLines={2}
           subtitle="Put the source that last played a title first"
+          onToggle={() => changePlayback({ preferWorkedSource: !playback.preferWorkedSource })}
           trailing={
             <RowSwitch
               label="Prefer the source that worked last time"
@@ -388,8 +411,12 @@ function SettingsBody() {
           title="Clear Recently Viewed"
           subtitle="Delete your watch history"
           onTap={() => {
+            const cleared = recentlyViewed.items;
             recentlyViewed.clearRecentlyViewed();
-            feedback.showMessageBar('Recently Viewed List Cleared');
+            feedback.showMessageBar('Recently Viewed List Cleared', UNDO_MS, {
+              label: 'Undo',
+              run: () => recentlyViewed.restore(cleared),
+            });
           }}
         />
         <SettingsItem

@@ -35,6 +35,17 @@ describe('the Playback group', () => {
     expect(screen.getByRole('switch', { name: other })).toHaveProp('value', false);
   });
 
+  test('a tap on the row’s text flips its switch, there and back', async () => {
+    const kv = memoryKeyValueStore();
+    await openSettings(kv);
+    await fireEvent.press(screen.getByText(PREFER));
+    await waitFor(() => expect(screen.getByRole('switch', { name: PREFER })).toHaveProp('value', true));
+    await waitFor(async () => expect(await loadPlaybackPreferences(kv)).toMatchObject({ preferWorkedSource: true }));
+    await fireEvent.press(screen.getByText(PREFER));
+    await waitFor(() => expect(screen.getByRole('switch', { name: PREFER })).toHaveProp('value', false));
+    expect(screen.getByRole('switch', { name: START })).toHaveProp('value', false);
+  });
+
   test('a store that cannot be written says so', async () => {
     const kv = { ...memoryKeyValueStore(), setBool: () => Promise.reject(new Error('disk full')) };
     await openSettings(kv);

@@ -156,13 +156,17 @@ describe('rows', () => {
     );
   });
 
-  test('clear recently viewed empties the stored list and says so', async () => {
+  test('clear recently viewed empties the stored list and says so; its Undo brings the list back', async () => {
     const kv = memoryKeyValueStore();
     await kv.setStringList(RECENTLY_VIEWED_KEY, ['{"id":1,"title":"A","isMovie":true}']);
     await openSettings({ kv });
+    await act(async () => {});
     await fireEvent.press(screen.getByLabelText('Clear Recently Viewed'));
-    expect(screen.getByTestId('message-bar')).toHaveTextContent('Recently Viewed List Cleared');
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Recently Viewed List ClearedUNDO');
     await waitFor(async () => expect(await kv.getStringList(RECENTLY_VIEWED_KEY)).toBeNull());
+    await fireEvent.press(screen.getByText('UNDO'));
+    await waitFor(async () => expect(await kv.getStringList(RECENTLY_VIEWED_KEY)).toHaveLength(1));
+    expect(screen.queryByTestId('message-bar')).toBeNull();
   });
 
   test('"About App" shows its dialog until Close', async () => {

@@ -96,11 +96,18 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
         setProgressState(value);
         setStatus(text);
       },
-      openPlayer: (opening, key) => navigation.replace('VideoPlayer', { ...opening, handleId: key.id }),
+      openPlayer: (opening, key) =>
+        navigation.replace('VideoPlayer', {
+          ...opening,
+          handleId: key.id,
+          ...(route.params.playbackRate !== undefined ? { playbackRate: route.params.playbackRate } : {}),
+        }),
       openWebView: (url) => navigation.replace('WebView', { url }),
       createPlayerKey: () => {
         const handle = services.playerHandles.create();
         handles.push(handle);
+        // The player that took over has closed: no link can reach it any more, so the search stops.
+        handle.onClosed(() => controller.abort());
         return handle;
       },
       preferences: () => loadPlaybackPreferences(services.kv),
@@ -113,6 +120,7 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
           ? readSharedLinkQuality(services.playlists, link, signal)
           : readLinkQuality(services.fetch, link, undefined, signal),
       signal,
+      log: services.logger,
       onFailed: (why) => {
         if (shown.current) setFailure(FAILURE_TEXTS[why]);
       },

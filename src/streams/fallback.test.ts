@@ -108,7 +108,7 @@ describe('OperationManager.sniffM3U8Link', () => {
     return { views, result: () => result };
   }
 
-  test('the last playlist request of one turn wins and the view is disposed', async () => {
+  test('playlists nothing is known of: the first wins after a short while, the others are alternatives', async () => {
     const run = await sniff({
       [PAGE]: {
         requests: [
@@ -124,20 +124,24 @@ describe('OperationManager.sniffM3U8Link', () => {
       },
     });
     expect(run.views.created[0].options).toMatchObject({ initialUrl: PAGE, blockNetworkImages: true });
-    await jest.advanceTimersByTimeAsync(499);
+    // Nothing was read of their answers: the sniff collects for 1.5 s after the first find.
+    await jest.advanceTimersByTimeAsync(1999);
     expect(run.result()).toBe('pending');
-    // Both requests come in the turn at 500 ms; the sniff ends on the next turn.
     await jest.advanceTimersByTimeAsync(2);
     expect(run.result()).toEqual({
-      url: 'https://cdn/second.m3u8?token=1',
-      headers: { Referer: 'https://page.example/', 'X-A': '1' },
+      url: 'https://cdn/first.m3u8',
+      headers: { Referer: 'https://page.example/' },
+      alternatives: [
+        { url: 'https://cdn/second.m3u8?token=1', headers: { Referer: 'https://page.example/', 'X-A': '1' } },
+        { url: 'https://cdn/later.m3u8', headers: { Referer: PAGE, 'User-Agent': SNIFFER_USER_AGENT } },
+      ],
     });
     expect(run.views.created[0].disposed).toBe(true);
   });
 
   test('a playlist request without headers gets the page as Referer and the sniffer user agent', async () => {
     const run = await sniff({ [PAGE]: { requests: [{ afterMs: 10, url: 'https://cdn/a.m3u8' }] } });
-    await jest.advanceTimersByTimeAsync(20);
+    await jest.advanceTimersByTimeAsync(1520);
     expect(run.result()).toEqual({
       url: 'https://cdn/a.m3u8',
       headers: { Referer: PAGE, 'User-Agent': SNIFFER_USER_AGENT },
@@ -168,7 +172,7 @@ describe('OperationManager.sniffM3U8Link', () => {
     ],
   ])('%s', async (_name, url, contentType, hls) => {
     const run = await sniff({ [PAGE]: { requests: [{ afterMs: 10, url, headers: { Referer: 'r' }, contentType }] } });
-    await jest.advanceTimersByTimeAsync(20);
+    await jest.advanceTimersByTimeAsync(1520);
     expect(run.result()).toEqual({ url, headers: { Referer: 'r' }, ...(hls ? { hls } : {}) });
   });
 
@@ -181,16 +185,20 @@ describe('OperationManager.sniffM3U8Link', () => {
     expect(run.result()).toBeNull();
   });
 
-  test('a request reported while the view is disposed can still replace the candidate', async () => {
-    const run = await sniff({
-      [PAGE]: {
-        requests: [{ afterMs: 10, url: 'https://cdn/a.m3u8' }],
-        requestsDuringDispose: [{ url: 'https://cdn/b.m3u8', headers: { Referer: 'x' } }],
-        disposeMs: 50,
+  test('a request reported while the view is disposed still counts among the candidates', async () => {
+    const run = await sniff(
+      {
+        [PAGE]: {
+          requests: [{ afterMs: 10, url: 'https://cdn/a.m3u8', body: '#EXTM3U\n#EXTINF:4,\nad.ts\n#EXT-X-ENDLIST\n' }],
+          requestsDuringDispose: [{ url: 'https://cdn/b.m3u8', headers: { Referer: 'x' } }],
+          disposeMs: 50,
+        },
+        // A short playlist is weak: the limit ends the sniff before its collection does.
       },
-    });
-    await jest.advanceTimersByTimeAsync(100);
-    expect(run.result()).toEqual({ url: 'https://cdn/b.m3u8', headers: { Referer: 'x' } });
+      1000,
+    );
+    await jest.advanceTimersByTimeAsync(1100);
+    expect(run.result()).toMatchObject({ url: 'https://cdn/b.m3u8', headers: { Referer: 'x' } });
   });
 
   test('a view that cannot start gives nothing at once', async () => {
@@ -221,7 +229,7 @@ describe('OperationManager.sniffM3U8Link', () => {
       createWebView: views.factory,
       signal: controller.signal,
     }).then((r) => (result = r));
-    // The playlist request at 10 ms ends the sniff on the next turn, unless the abort comes first.
+    // The playlist request at 10 ms is held while the sniff collects; the abort ends it with nothing.
     await jest.advanceTimersByTimeAsync(abortAtMs === 10 ? 9 : 0);
     if (abortAtMs === 10) jest.advanceTimersByTime(1);
     controller.abort();
@@ -241,7 +249,7 @@ describe('OperationManager.sniffM3U8Link', () => {
     expect(views.created).toHaveLength(0);
   });
 
-  test('the limit and the settle timer firing together finish once', async () => {
+  test('the limit and the collection ending together finish once', async () => {
     const dispose = jest.fn(async () => undefined);
     let report: ((url: string) => void) | null = null;
     const factory = jest.fn(
@@ -253,9 +261,10 @@ describe('OperationManager.sniffM3U8Link', () => {
     const done = jest.fn();
     void OperationManager.sniffM3U8Link(PAGE, { timeoutMs: 1000, createWebView: factory }).then(done);
     await settle();
+    // The page is quiet from 999 ms on: its limit (500 ms of quiet) and the collection end together.
     jest.advanceTimersByTime(999);
     report!('https://cdn/x.m3u8');
-    await jest.advanceTimersByTimeAsync(5);
+    await jest.advanceTimersByTimeAsync(1505);
     expect(dispose).toHaveBeenCalledTimes(1);
     expect(done).toHaveBeenCalledTimes(1);
     expect(done).toHaveBeenCalledWith({

@@ -7,7 +7,7 @@
 import { DEFAULT_FALLBACK_CONCURRENCY } from '../config/settings';
 import { sanitizeHeaders } from './headers';
 import { asText, isJsonMap } from './http';
-import type { LinkMap } from './linkMap';
+import type { FallbackLink, LinkMap } from './linkMap';
 import { FALLBACK_SNIFF_TIMEOUT_MS, OperationManagerProcessor, defaultSniffHeaders } from './operationManager';
 import { ConfigSource, fallbackEntries } from './streamConfig';
 import { silentLogger, type Logger } from '../platform/logger';
@@ -134,8 +134,22 @@ export class FallbackService {
         log.info('fallback', 'playlist found', { source, outcome: 'found', ms: clock() - started });
         const sniffed = sanitizeHeaders(result.headers);
         const headers = Object.keys(sniffed).length > 0 ? sniffed : defaultSniffHeaders(page);
-        const link: LinkMap = { streamLink: result.url, headers, source: 'FALLBACK', page, template };
+        const link: FallbackLink = { streamLink: result.url, headers, source: 'FALLBACK', page, template };
         if (result.hls === true) link.isHls = true;
+        // The page's other playlists (an ad's, a teaser's, another player's), best first, for the stream dialog.
+        const alternatives = (result.alternatives ?? []).map((other): FallbackLink => {
+          const otherHeaders = sanitizeHeaders(other.headers);
+          const alternative: FallbackLink = {
+            streamLink: other.url,
+            headers: Object.keys(otherHeaders).length > 0 ? otherHeaders : defaultSniffHeaders(page),
+            source: 'FALLBACK',
+            page,
+            template,
+          };
+          if (other.hls === true) alternative.isHls = true;
+          return alternative;
+        });
+        if (alternatives.length > 0) link.alternatives = alternatives;
         try {
           onLink?.(link, index);
         } catch {
@@ -145,6 +159,6 @@ export class FallbackService {
       },
       signal,
     );
-    return results.filter((link): link is LinkMap => link !== null);
+    return results.filter((link): link is FallbackLink => link !== null);
   }
 }

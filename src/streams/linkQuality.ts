@@ -4,7 +4,7 @@
  */
 import { fetchWithTimeout } from '../platform/http/fetchWithTimeout';
 import { readBoundedText } from '../platform/http/readBoundedText';
-import { LinkMap, linkHeaders, linkStream } from './linkMap';
+import { LinkMap, linkHeaders } from './linkMap';
 import { isWebAddress } from './http';
 import { MasterPlaylistReads, parseMasterPlaylist } from '../player/masterPlaylist';
 
@@ -33,7 +33,7 @@ export async function readSharedLinkQuality(
   link: LinkMap,
   signal?: AbortSignal,
 ): Promise<string | null> {
-  const url = linkStream(link);
+  const url = link.streamLink;
   if (!isWebAddress(url)) return null;
   const playlist = await reads.read(url, linkHeaders(link), { timeoutMs: QUALITY_TIMEOUT_MS, signal });
   return playlist?.isPlaylist ? playlist.bestQuality : null;
@@ -51,7 +51,7 @@ export async function readLinkQuality(
   timeoutMs: number = QUALITY_TIMEOUT_MS,
   signal?: AbortSignal,
 ): Promise<string | null> {
-  const url = linkStream(link);
+  const url = link.streamLink;
   if (!isWebAddress(url) || signal?.aborted) return null;
   try {
     const init: RequestInit = signal ? { headers: linkHeaders(link), signal } : { headers: linkHeaders(link) };

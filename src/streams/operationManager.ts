@@ -1,11 +1,20 @@
 /**
  * The link sniffer: loads a page in a headless web view and watches the
- * page's own requests until one asks for an HLS playlist (".m3u8"). The
- * latest such request seen in one turn of the event loop wins; the sniff
- * ends on the next turn, or when the time limit runs out with nothing.
+ * page's own requests for HLS playlists. The first playlist does not end
+ * the sniff: the page may be playing an ad or a teaser first, or may have
+ * asked for a variant before its master. The candidates seen are ranked
+ * (playlistCandidates.ts) and the sniff ends a short while after the first
+ * find — at once for a strong candidate, longer while the best is weak —
+ * with the best one, the others handed on as alternatives.
+ *
+ * Time limit: `timeoutMs` from the start, extended while the page is still
+ * at work (a request, a new frame, its scripts changing the document) until
+ * it has been quiet for a while, never past the overall cap. A page that
+ * fails to load ends at once.
  */
 import { HeadlessWebView, HeadlessWebViewFactory, isLoadableAddress } from '../platform/webview/headlessWebView';
 import { createPlatformHeadlessWebView } from '../platform/webview/platformWebView';
+import { PlaylistCandidate, rankCandidates, CandidateStrength } from './playlistCandidates';
 
 /** User agent put on a playlist request that came with no headers at all. */
 export const SNIFFER_USER_AGENT = 'Flutter-M3U8Sniffer';
@@ -17,12 +26,21 @@ export function defaultSniffHeaders(pageAddress: string): Record<string, string>
 /** Time limit for fallback pages. */
 export const FALLBACK_SNIFF_TIMEOUT_MS = 10_000;
 
-/** One sniff's result: the playlist request's address and headers (never empty). */
-export interface OperationManagerProcessor {
+/** How long the sniff keeps collecting after its first find, by how sure the best candidate is. */
+const COLLECT_MS: Record<CandidateStrength, number> = { strong: 0, unknown: 1500, weak: 8000 };
+
+/** One playlist request: its address and headers (never empty). */
+interface SniffedPlaylist {
   url: string;
   headers: Record<string, string>;
   /** Set when the request was recognised by its answer's HLS content type. */
   hls?: boolean;
+}
+
+/** One sniff's result: the best playlist request, and the other candidates, best first. */
+export interface OperationManagerProcessor extends SniffedPlaylist {
+  /** The page's other playlists, best first; absent when there were none. */
+  alternatives?: SniffedPlaylist[];
 }
 
 export interface SniffOptions {
@@ -30,13 +48,22 @@ export interface SniffOptions {
   timeoutMs: number;
   /** The web view to use; the platform's by default. */
   createWebView?: HeadlessWebViewFactory;
+  /** How long a page must be quiet before the limit ends its sniff; min(timeoutMs / 2, 5 s) unless told. */
+  idleMs?: number;
+  /** The latest end of a sniff of a page that stays at work; twice `timeoutMs` unless told. */
+  capMs?: number;
   /** Ends the sniff at once when aborted: the view is disposed of and the result is null. */
   signal?: AbortSignal;
 }
 
-/** A request address asks for a playlist when it holds ".m3u8" anywhere (case matters). */
+/**
+ * A request asks for a playlist when its address is http(s) with ".m3u8"
+ * in its path (case matters): not in its query (a player page's
+ * `?file=…m3u8`, a signing call's `?url=…m3u8`) nor its fragment.
+ */
 export function isPlaylistRequest(url: string): boolean {
-  return String(url).includes('.m3u8');
+  const match = /^https?:\/\/[^/?#]+([^?#]*)/i.exec(String(url));
+  return match !== null && match[1].includes('.m3u8');
 }
 
 /** An answer with an HLS playlist's content type is a playlist, whatever its address. */
@@ -44,26 +71,47 @@ export function isPlaylistContentType(contentType: string | undefined): boolean 
   return /^\s*application\/(vnd\.apple\.mpegurl|x-mpegurl)\s*(;|$)/i.test(contentType ?? '');
 }
 
-function androidLane(
-  pageAddress: string,
-  timeoutMs: number,
-  createWebView: HeadlessWebViewFactory,
-  signal?: AbortSignal,
-): Promise<OperationManagerProcessor | null> {
+/** An answer that is a web page or JSON is never a playlist, whatever its address. */
+export function isDocumentContentType(contentType: string | undefined): boolean {
+  return /^\s*(text\/html|application\/xhtml\+xml|application\/json|text\/json|application\/[\w.+-]*\+json)\s*(;|$)/i.test(
+    contentType ?? '',
+  );
+}
+
+function androidLane(pageAddress: string, options: SniffOptions): Promise<OperationManagerProcessor | null> {
+  const { timeoutMs } = options;
+  const createWebView = options.createWebView ?? createPlatformHeadlessWebView;
+  const idleMs = options.idleMs ?? Math.min(timeoutMs / 2, 5000);
+  const capMs = Math.max(timeoutMs, options.capMs ?? timeoutMs * 2);
+  const { signal } = options;
   if (signal?.aborted) return Promise.resolve(null);
   return new Promise((resolve) => {
     let done = false;
-    let candidate: OperationManagerProcessor | null = null;
-    let settleTimer: ReturnType<typeof setTimeout> | null = null;
+    const candidates = new Map<string, PlaylistCandidate>();
+    const rejected = new Set<string>();
+    let firstFindAt: number | null = null;
+    let collectTimer: ReturnType<typeof setTimeout> | null = null;
+    let limitTimer: ReturnType<typeof setTimeout> | null = null;
     let view: HeadlessWebView | null = null;
+    const startedAt = Date.now();
+    let lastActivityAt = startedAt;
+
+    const playlistOf = (c: PlaylistCandidate): SniffedPlaylist => {
+      const given = Object.keys(c.headers).length > 0 ? c.headers : null;
+      return {
+        url: c.url,
+        headers: given ? { ...given } : defaultSniffHeaders(pageAddress),
+        ...(c.hls ? { hls: true } : {}),
+      };
+    };
 
     const finish = async () => {
       if (done) return;
       done = true;
       signal?.removeEventListener('abort', onAbort);
-      if (settleTimer !== null) clearTimeout(settleTimer);
-      settleTimer = null;
-      clearTimeout(limitTimer);
+      if (collectTimer !== null) clearTimeout(collectTimer);
+      if (limitTimer !== null) clearTimeout(limitTimer);
+      collectTimer = limitTimer = null;
       if (view) {
         try {
           await view.dispose();
@@ -71,26 +119,56 @@ function androidLane(
           // A view that fails to close still gives its result.
         }
       }
-      resolve(
-        candidate && !signal?.aborted
-          ? { url: candidate.url, headers: { ...candidate.headers }, ...(candidate.hls ? { hls: true } : {}) }
-          : null,
-      );
+      const ranked = rankCandidates([...candidates.values()]);
+      if (ranked.length === 0 || signal?.aborted) return resolve(null);
+      const [best, ...others] = ranked.map((r) => playlistOf(r.candidate));
+      resolve(others.length > 0 ? { ...best, alternatives: others } : best);
     };
 
-    const onCandidate = (url: string, headers: Record<string, string>, hls: boolean) => {
-      const given = headers && Object.keys(headers).length > 0 ? headers : null;
-      candidate = {
-        url,
-        headers: given ? { ...given } : defaultSniffHeaders(pageAddress),
-      };
-      if (hls) candidate.hls = true;
+    /** Ends the collection when the best candidate has had its time. */
+    const scheduleCollect = () => {
+      if (done || firstFindAt === null) return;
+      const ranked = rankCandidates([...candidates.values()]);
+      if (ranked.length === 0) return;
+      const endAt = firstFindAt + COLLECT_MS[ranked[0].strength];
+      if (collectTimer !== null) clearTimeout(collectTimer);
+      collectTimer = setTimeout(() => void finish(), Math.max(0, endAt - Date.now()));
+    };
+
+    const onLimit = () => {
+      limitTimer = null;
       if (done) return;
-      if (settleTimer !== null) clearTimeout(settleTimer);
-      settleTimer = setTimeout(() => void finish(), 0);
+      const now = Date.now();
+      const quietUntil = lastActivityAt + idleMs;
+      const capAt = startedAt + capMs;
+      if (now >= quietUntil || now >= capAt) return void finish();
+      limitTimer = setTimeout(onLimit, Math.min(quietUntil, capAt) - now);
     };
 
-    const limitTimer = setTimeout(() => void finish(), timeoutMs);
+    const onCandidate = (request: {
+      url: string;
+      headers: Record<string, string>;
+      hls: boolean;
+      body?: string;
+      elementArea?: number;
+      frameArea?: number;
+    }) => {
+      const known = candidates.get(request.url);
+      const headers = request.headers && Object.keys(request.headers).length > 0 ? { ...request.headers } : {};
+      const merged: PlaylistCandidate = known
+        ? { ...known, headers: Object.keys(known.headers).length > 0 ? known.headers : headers }
+        : { url: request.url, headers };
+      if (request.hls) merged.hls = true;
+      if (request.body !== undefined) merged.body = request.body;
+      if (request.elementArea !== undefined) merged.elementArea = request.elementArea;
+      if (request.frameArea !== undefined) merged.frameArea = request.frameArea;
+      candidates.set(request.url, merged);
+      if (done) return;
+      if (firstFindAt === null) firstFindAt = Date.now();
+      scheduleCollect();
+    };
+
+    limitTimer = setTimeout(onLimit, timeoutMs);
     // Declared as a function so that finish, above, can withdraw it.
     function onAbort() {
       void finish();
@@ -106,8 +184,28 @@ function androidLane(
         initialUrl: pageAddress,
         blockNetworkImages: true,
         onResourceRequest: (request) => {
+          lastActivityAt = Date.now();
+          const url = String(request.url);
+          if (!/^https?:\/\//i.test(url) || rejected.has(url)) return;
+          if (isDocumentContentType(request.contentType)) {
+            // Its answer was a page or JSON (a player page, a signing call): never a playlist.
+            rejected.add(url);
+            if (candidates.delete(url)) scheduleCollect();
+            return;
+          }
           const hls = isPlaylistContentType(request.contentType);
-          if (hls || isPlaylistRequest(request.url)) onCandidate(String(request.url), request.headers ?? {}, hls);
+          if (!hls && !isPlaylistRequest(url)) return;
+          onCandidate({
+            url,
+            headers: request.headers ?? {},
+            hls,
+            body: typeof request.body === 'string' ? request.body : undefined,
+            elementArea: request.elementArea,
+            frameArea: request.frameArea,
+          });
+        },
+        onActivity: () => {
+          lastActivityAt = Date.now();
         },
         // A page that failed to load asks for nothing more: its sniff ends now, not at the limit.
         onPageFailed: () => void finish(),
@@ -122,16 +220,11 @@ function androidLane(
 
 export const OperationManager = {
   /**
-   * Sniffs one page for an HLS playlist request. Completes with the request
-   * or null, at the latest shortly after `timeoutMs` (at once when `signal`
-   * aborts); never fails.
+   * Sniffs one page for its film's HLS playlist request. Completes with the
+   * request (and the page's other playlists) or null, at the latest shortly
+   * after the cap (at once when `signal` aborts); never fails.
    */
   sniffM3U8Link(pageAddress: string, options: SniffOptions): Promise<OperationManagerProcessor | null> {
-    return androidLane(
-      pageAddress,
-      options.timeoutMs,
-      options.createWebView ?? createPlatformHeadlessWebView,
-      options.signal,
-    );
+    return androidLane(pageAddress, options);
   },
 };

@@ -20,6 +20,8 @@ export interface StreamSearchParams {
   /** Season and episode to play; left out for a movie. */
   season?: number;
   episode?: number;
+  /** The speed the player starts at: the previous episode's, when the next one follows it. */
+  playbackRate?: number;
 }
 
 /** The params that open the stream search for `request`: its record travels in its plain local form. */

@@ -18,7 +18,7 @@ import {
 import { decodeEach } from '../catalogue/json';
 import { readBoundedText } from '../platform/http/readBoundedText';
 import { sanitizeHeaders } from './headers';
-import { isHlsType, type LinkMap, type SubtitleTrack } from './linkMap';
+import { isHlsType, type LinkMap, type PrimaryLink, type SubtitleTrack } from './linkMap';
 import { stringSimilarity } from './similarity';
 import type { ConfigSource, StreamConfig } from './streamConfig';
 import { TmdbCastService } from './tmdbCastService';
@@ -386,7 +386,7 @@ export class PrimarySearchService {
         this.fetchSourceForServer(state, `${base}/movie/${part(id)}/sources?serverId=${part(serverId)}`),
       ),
     );
-    const kept = links.filter((link): link is LinkMap => link !== null);
+    const kept = links.filter((link): link is PrimaryLink => link !== null);
     return kept.length === 0 ? null : kept;
   }
 
@@ -419,7 +419,7 @@ export class PrimarySearchService {
     return episodeId === undefined || episodeId === null ? null : asText(episodeId);
   }
 
-  private async fetchSourceForServer(state: SearchState, address: string): Promise<LinkMap | null> {
+  private async fetchSourceForServer(state: SearchState, address: string): Promise<PrimaryLink | null> {
     const answer = await this.getJson(state, address, 'primary sources');
     if (!answer.json) return null;
     const json = answer.json;
@@ -457,11 +457,13 @@ export class PrimarySearchService {
       return { ...track } as SubtitleTrack;
     });
 
-    const link: LinkMap = {};
-    if (typeof file === 'string') link.streamLink = file;
-    link.headers = sanitizeHeaders(headers);
-    link.source = 'PRIMARY';
-    link.tracks = tracks;
+    // A source without a file gives an empty address, as the link has none.
+    const link: PrimaryLink = {
+      streamLink: typeof file === 'string' ? file : '',
+      headers: sanitizeHeaders(headers),
+      source: 'PRIMARY',
+      tracks,
+    };
     if (sources[0].hls) link.isHls = true;
     return link;
   }

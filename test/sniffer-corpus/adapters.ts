@@ -29,6 +29,7 @@ import {
   newSnifferToken,
   parseInterceptedRequest,
   parseSnifferMessage,
+  parseSnifferSignal,
 } from '../../src/platform/webview/snifferScript';
 import { OperationManager } from '../../src/streams/operationManager';
 import type { CorpusServer } from './server';
@@ -63,7 +64,14 @@ const NATIVE_BRIDGE_PRELUDE =
   ' window.ReactNativeWebView = { postMessage: function (data) { window.LumbravineSnifferBridge.postMessage(data); } };' +
   ' }\n';
 
-const browserArgs = () => [...headlessChromiumArgs(), '--mute-audio', '--autoplay-policy=no-user-gesture-required'];
+// Media may start without a gesture (mediaPlaybackRequiresUserAction={false}); Android's WebView keeps
+// DOM storage for frames of other sites.
+const browserArgs = () => [
+  ...headlessChromiumArgs(),
+  '--mute-audio',
+  '--autoplay-policy=no-user-gesture-required',
+  '--disable-features=TrackingProtection3pcd',
+];
 
 async function viaOperationManager(
   pageUrl: string,
@@ -117,6 +125,7 @@ function contextViews(
             if (disposed) return;
             const request = parseSnifferMessage(data, token);
             if (request) options.onResourceRequest(request);
+            else if (parseSnifferSignal(data, token)?.type === 'activity') options.onActivity?.();
           },
           (data) => {
             if (disposed) return;

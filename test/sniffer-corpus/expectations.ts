@@ -2,9 +2,11 @@
  * What each sniffer must do on the corpus. Every sniffer: never a decoy
  * while the film is on the page, nothing on a page that is not HLS. The
  * Node views and the native module see every frame, so they find every
- * film; the script alone (react-native-webview, the browser build's frame)
- * cannot enter another site's frame, so it must find every film that is
- * not in one.
+ * film. react-native-webview's script runs in the top document only and
+ * cannot enter another site's frame: it must find every film that is not
+ * in one. The browser build writes each page (and each frame it can read)
+ * into a frame of its own: it must find every film but on pages that need
+ * their own address.
  */
 import type { AdapterName } from './adapters';
 import type { CorpusPage, Sites } from './pages';
@@ -17,8 +19,9 @@ export function mustFind(page: CorpusPage, adapter: AdapterName): boolean {
     case 'native':
       return true;
     case 'android':
-    case 'web':
       return !page.crossOriginFilm;
+    case 'web':
+      return !page.needsOwnAddress;
   }
 }
 

@@ -95,11 +95,16 @@ export async function watchAsPerson(browser: Browser, page: CorpusPage, sites: S
     for (const s of page.human) await step(tab, s);
     if (film === null) return { played: await until(() => someVideoPlays(tab), 10_000), playlistMs: null };
     // The film plays once its playlist was asked for and a video runs (a pre-roll ad plays first on some pages).
-    const played = await until(
-      async () => playlistMs !== null && (await someVideoPlays(tab)),
-      page.late ? 30_000 : 15_000,
-    );
-    return { played, playlistMs };
+    const filmPlays = async () => playlistMs !== null && (await someVideoPlays(tab));
+    if (await until(filmPlays, page.late ? 30_000 : 8_000)) return { played: true, playlistMs };
+    // A player the browser kept from starting by itself: a person clicks it.
+    const box = await tab
+      .locator('.player')
+      .first()
+      .boundingBox()
+      .catch(() => null);
+    if (box) await tab.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    return { played: await until(filmPlays, 8_000), playlistMs };
   } catch (error) {
     return { played: false, playlistMs, error: error instanceof Error ? error.message.split('\n')[0] : String(error) };
   } finally {

@@ -48,6 +48,11 @@ export interface CorpusPage {
   late?: boolean;
   /** A cross-origin frame holds the film: script-only sniffers in the top document cannot see it. */
   crossOriginFilm?: boolean;
+  /**
+   * The page needs what a page written into a frame from text cannot have (the browser build): it
+   * reads its own address, or sends itself elsewhere by script and must be followed.
+   */
+  needsOwnAddress?: boolean;
 }
 
 /** The pages the server serves: path → markup for the given sites. */
@@ -150,7 +155,8 @@ customType:{m3u8:function(video,url){var h=new Hls();h.loadSource(url);h.attachM
     auto: (src) =>
       `<div class="player"><media-player id="mp" src="${src}" autoplay muted playsinline style="width:100%;height:100%">
 <media-provider></media-provider></media-player></div>
-<script>window.__vidstackHls='${NM}/hls.js/dist/hls.min.js';</script><script type="module" src="/bundle/vidstack.js"></script>`,
+
+<script type="module" src="/bundle/vidstack.js"></script>`,
   },
   {
     name: 'hls-video-element',
@@ -278,7 +284,7 @@ add({
       'vidstack load=play',
       `<div class="player"><media-player id="mp" load="play" src="${s.P}${FILM}" muted playsinline style="width:100%;height:100%">
 <media-provider></media-provider></media-player><button id="play" class="play" aria-label="Play">▶</button></div>
-<script>window.__vidstackHls='${NM}/hls.js/dist/hls.min.js';document.getElementById('play').addEventListener('click',function(){this.remove();document.getElementById('mp').play().catch(function(){});});</script>
+<script>document.getElementById('play').addEventListener('click',function(){this.remove();document.getElementById('mp').play().catch(function(){});});</script>
 <script type="module" src="/bundle/vidstack.js"></script>`,
     ),
 });
@@ -373,6 +379,7 @@ add({
   player: 'hls.js',
   path: '/p/first-click-top-navigation.html',
   film,
+  needsOwnAddress: true,
   human: [{ click: '#play' }, { back: true }, { click: '#play' }],
   markup: (s) =>
     doc(
@@ -582,6 +589,7 @@ add({
   player: 'hls.js',
   path: '/p/decoy-frame-query.html',
   film,
+  needsOwnAddress: true,
   human: [],
   markup: () =>
     doc(

@@ -45,13 +45,14 @@ const BUNDLES: Record<string, { entry: string; format: 'iife' | 'esm' }> = {
   },
   'hls-video-element.js': { entry: `import 'hls-video-element';`, format: 'iife' },
   'fluid-player.js': { entry: `import 'fluid-player/src/browser.js';`, format: 'iife' },
-  // Vidstack's own CDN build fetches hls.js from a public CDN; this one is told to use the served copy.
+  // Vidstack's own CDN build fetches hls.js from a public CDN; this one is given the installed copy.
   'vidstack.js': {
-    entry: `import { defineCustomElement, MediaPlayerElement, MediaProviderElement } from 'vidstack/elements';
-defineCustomElement(MediaPlayerElement); defineCustomElement(MediaProviderElement);
+    entry: `import Hls from 'hls.js';
+import { defineCustomElement, MediaPlayerElement, MediaProviderElement } from 'vidstack/elements';
 for (const el of document.querySelectorAll('media-player')) {
-  el.addEventListener('provider-change', (event) => { const p = event.detail; if (p && p.type === 'hls') p.library = window.__vidstackHls; });
-}`,
+  el.addEventListener('provider-change', (event) => { const p = event.detail; if (p && p.type === 'hls') p.library = Hls; });
+}
+defineCustomElement(MediaPlayerElement); defineCustomElement(MediaProviderElement);`,
     format: 'esm',
   },
 };

@@ -5,6 +5,8 @@ import { TmdbRequestError } from '../../catalogue/errors';
 import MovieDetailsScreen, { MovieDetailsParams } from '../MovieDetailsScreen';
 import { deferred, movie } from './test-support/fakes';
 import { fakeCatalogue, renderScreen } from './test-support/screenHarness';
+import { lazyHistoryStores } from '../../history/HistoryProviders';
+import { memoryKeyValueStore } from '../../platform/storage/keyValueStore';
 
 // The YouTube player needs a native web view, which Jest does not have.
 jest.mock('react-native-youtube-iframe', () => {
@@ -133,6 +135,34 @@ describe('MovieDetailsScreen', () => {
       expect.objectContaining({ season: 2, episode: 2, isMovie: false }),
     );
     expect(screen.queryByTestId('overview')).toBeNull();
+  });
+
+  test('the episode continue watching holds a place for offers "Resume from 1:30" on its card and beside Watch Now', async () => {
+    const fetchEpisodes = jest.fn(async () => [
+      new EpisodeModel({ episodeNumber: 1, name: 'First' }),
+      new EpisodeModel({ episodeNumber: 2, name: 'Second' }),
+    ]);
+    const catalogue = fakeCatalogue({ fetchSeasons: jest.fn(async () => 1), fetchEpisodes });
+    const kv = memoryKeyValueStore();
+    const history = lazyHistoryStores(kv);
+    await history.continueWatching().load();
+    history
+      .continueWatching()
+      .upsert(movie(2020, 'Dune Riders', { isMovie: false, lastPosition: 90, lastSeason: 1, lastEpisode: 2 }));
+    const { navigation } = await renderScreen(details(riders), { catalogue, history });
+    await act(async () => {});
+    // One on the card of episode 2 (none on episode 1's), one beside Watch Now.
+    expect(screen.getAllByText('Resume from 1:30')).toHaveLength(2);
+    expect(screen.queryByTestId('episode-card-resume')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('episode-card-resume'));
+    expect(navigation.push).toHaveBeenLastCalledWith(
+      'StreamSearch',
+      expect.objectContaining({ season: 1, episode: 2, isMovie: false }),
+    );
+    expect(navigation.push.mock.calls.at(-1)[1].media).toMatchObject({ lastPosition: 90 });
+    // Watch Now keeps the record's own position (none).
+    await fireEvent.press(screen.getByLabelText('Watch Now'));
+    expect(navigation.push.mock.calls.at(-1)[1].media.lastPosition).toBeNull();
   });
 
   test('"Watch Trailer" without a YouTube trailer says "No trailer available." and leaves the orientation alone', async () => {

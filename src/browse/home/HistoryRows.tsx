@@ -25,7 +25,12 @@ function streamSearchParamsFor(entry: MediaModel): StreamSearchParams {
   });
 }
 
-export const ContinueWatchingSection = memo(function ContinueWatchingSection() {
+export const ContinueWatchingSection = memo(function ContinueWatchingSection({
+  onClearAll,
+}: {
+  /** "Clear All" (the list is emptied at once); the store's own clear when not given. */
+  onClearAll?: () => void;
+}) {
   const navigation = useAppNavigation();
   const { items, provider } = useContinueWatching();
   const shown = useMemo(() => continueWatchingDisplayList(items), [items]);
@@ -33,7 +38,7 @@ export const ContinueWatchingSection = memo(function ContinueWatchingSection() {
     (entry: MediaModel) => navigation.push('StreamSearch', streamSearchParamsFor(entry)),
     [navigation],
   );
-  const clear = useCallback(() => provider.clearQueue(), [provider]);
+  const clear = useCallback(() => (onClearAll ? onClearAll() : provider.clearQueue()), [onClearAll, provider]);
   const itemBuilder = useCallback(
     (entry: MediaModel) => (
       <MediaCard

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { MediaModel } from '../../catalogue/models';
 import ActorMoviesScreen from '../ActorMoviesScreen';
 import { deferred, movie, movies, show } from '../details/test-support/fakes';
@@ -43,6 +43,19 @@ describe('ActorMoviesScreen', () => {
     await renderScreen(actor, { catalogue: fakeCatalogue({ fetchActorCredits: jest.fn(fetchActorCredits) }) });
     await act(async () => {});
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('"Retry" after a failure asks again', async () => {
+    const fetchActorCredits = jest
+      .fn<Promise<MediaModel[]>, [number]>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce([movie(1001, 'Alien')]);
+    await renderScreen(actor, { catalogue: fakeCatalogue({ fetchActorCredits }) });
+    await act(async () => {});
+    await fireEvent.press(within(screen.getByTestId('credits-retry')).getByLabelText('Retry'));
+    await act(async () => {});
+    expect(fetchActorCredits).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId('media-card')).toHaveLength(1);
   });
 
   test('pulling down after a failure asks again', async () => {

@@ -137,10 +137,11 @@ describe('MediaCard', () => {
   test.each([
     [7.26, '7.3'],
     [8, '8.0'],
-    [0, '0.0'],
-  ])('vote average %d is shown as %s', async (voteAverage, text) => {
+    [0, null],
+  ])('vote average %d is shown as %s (none for a title nobody has rated)', async (voteAverage, text) => {
     await render(<MediaCard media={media({ voteAverage })} />);
-    expect(screen.getByTestId('media-card-rating')).toHaveTextContent(text, { exact: true });
+    if (text === null) expect(screen.queryByTestId('media-card-rating')).toBeNull();
+    else expect(screen.getByTestId('media-card-rating')).toHaveTextContent(text, { exact: true });
   });
 
   test.each([

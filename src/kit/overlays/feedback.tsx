@@ -28,6 +28,8 @@ interface ToastState {
 interface BarState {
   id: number;
   text: string;
+  /** A button at the bar's end ("Undo"). */
+  action?: { label: string; run(): void };
 }
 interface FeedbackSnapshot {
   toast: ToastState | null;
@@ -75,8 +77,8 @@ export class Feedback {
   }
 
   /** The transient bar at the bottom of the screen. */
-  showMessageBar(text: string, ms = MESSAGE_BAR_MS) {
-    this.bars.show({ id: this.nextId++, text }, { durationMs: ms, replace: true });
+  showMessageBar(text: string, ms = MESSAGE_BAR_MS, action?: BarState['action']) {
+    this.bars.show({ id: this.nextId++, text, action }, { durationMs: ms, replace: true });
   }
 
   /** The message bar as services write to it (`MessageBar`). */
@@ -127,9 +129,9 @@ export function FeedbackLayer() {
 function FeedbackOf({ feedback }: { feedback: Feedback }) {
   const { toast, bar } = useSyncExternalStore(feedback.subscribe, feedback.getSnapshot, feedback.getSnapshot);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {toast ? (
-        <View style={[styles.toastRow, bar ? styles.toastAboveBar : null]}>
+        <View style={[styles.toastRow, bar ? styles.toastAboveBar : null]} pointerEvents="none">
           {toast.kind === 'pill' ? (
             <View style={styles.pill} testID="toast-pill" accessibilityLiveRegion="polite">
               <Image source={appIcon} style={styles.pillIcon} />
@@ -142,7 +144,22 @@ function FeedbackOf({ feedback }: { feedback: Feedback }) {
           )}
         </View>
       ) : null}
-      <MessageBar message={bar?.text} bottom={12} />
+      <MessageBar
+        message={bar?.text}
+        bottom={12}
+        action={
+          bar?.action
+            ? {
+                label: bar.action.label,
+                run: () => {
+                  feedback.hideMessageBar();
+                  bar.action?.run();
+                },
+              }
+            : undefined
+        }
+        onPress={bar?.action ? () => feedback.hideMessageBar() : undefined}
+      />
     </View>
   );
 }

@@ -76,10 +76,15 @@ export const MediaCard = memo(function MediaCard({
         )}
         <View style={styles.spacer} />
         <View style={styles.footer}>
-          <MaterialIcons name="star" size={14} color={AppColors.star} />
-          <Text style={styles.rating} allowFontScaling={false} testID={`${testID}-rating`}>
-            {oneDecimal(media.voteAverage)}
-          </Text>
+          {/* A title nobody has rated yet (an upcoming one) shows no "★ 0.0". */}
+          {media.voteAverage > 0 ? (
+            <>
+              <MaterialIcons name="star" size={14} color={AppColors.star} />
+              <Text style={styles.rating} allowFontScaling={false} testID={`${testID}-rating`}>
+                {oneDecimal(media.voteAverage)}
+              </Text>
+            </>
+          ) : null}
           <View style={styles.spacer} />
           <Text style={styles.year} allowFontScaling={false} testID={`${testID}-year`}>
             {year}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { MediaModel } from '../../catalogue/models';
 import { setWindow } from '../../kit/__tests__/testSupport';
 import { DRAWER_DEBOUNCE_MS } from './drawerSearch';
@@ -38,6 +38,22 @@ describe('LiveChannelDrawer', () => {
     expect(screen.getAllByTestId('thumb-picture')).toHaveLength(1);
     expect(screen.getAllByTestId('thumb-tv-icon')).toHaveLength(1);
     expect(screen.queryByLabelText('Clear')).toBeNull();
+  });
+
+  test('the item playing now is marked, and only it', async () => {
+    await render(
+      <LiveChannelDrawer
+        heading="All channels"
+        items={ITEMS}
+        onSelect={jest.fn()}
+        onClose={jest.fn()}
+        playingTitle={ITEMS[1].title}
+      />,
+    );
+    const rows = screen.getAllByTestId('live-drawer-row');
+    expect(rows.map((row) => row.props['aria-current'] ?? null)).toEqual([null, 'true']);
+    expect(within(rows[1]).getByTestId('live-drawer-playing')).toHaveTextContent('Playing now');
+    expect(screen.getAllByTestId('live-drawer-playing')).toHaveLength(1);
   });
 
   test('no match shows the query in curly quotes; Clear brings every item back', async () => {

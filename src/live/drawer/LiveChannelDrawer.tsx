@@ -29,6 +29,8 @@ export interface LiveChannelDrawerProps {
   onSelect(item: MediaModel): void;
   /** The close button: leaves without choosing. */
   onClose(): void;
+  /** The title of the item playing now: its row is marked. */
+  playingTitle?: string;
 }
 
 /** 40 % of the screen width, clamped to 260..420. */
@@ -67,7 +69,7 @@ function Centred({ children }: { children: React.ReactNode }) {
   return <View style={[StyleSheet.absoluteFill, styles.centred]}>{children}</View>;
 }
 
-export function LiveChannelDrawer({ heading, items, onSelect, onClose }: LiveChannelDrawerProps) {
+export function LiveChannelDrawer({ heading, items, onSelect, onClose, playingTitle }: LiveChannelDrawerProps) {
   const { width } = useWindowDimensions();
   const [search] = useState(() => new DrawerSearch(items));
   const state = useSyncExternalStore(search.subscribe, search.getState);
@@ -89,8 +91,10 @@ export function LiveChannelDrawer({ heading, items, onSelect, onClose }: LiveCha
   });
   const select = useCallback((item: MediaModel) => latestSelect.current(item), []);
   const renderRow = useCallback(
-    ({ item }: ListRenderItemInfo<MediaModel>) => <DrawerRow item={item} onSelect={select} />,
-    [select],
+    ({ item }: ListRenderItemInfo<MediaModel>) => (
+      <DrawerRow item={item} onSelect={select} playing={playingTitle !== undefined && item.title === playingTitle} />
+    ),
+    [select, playingTitle],
   );
 
   const clear = () => {
@@ -166,24 +170,34 @@ const rowKey = (item: MediaModel, index: number) => `${item.id}-${index}`;
 const DrawerRow = memo(function DrawerRow({
   item,
   onSelect,
+  playing,
 }: {
   item: MediaModel;
   onSelect: (item: MediaModel) => void;
+  /** The item playing now. */
+  playing: boolean;
 }) {
   const tap = useCallback(() => onSelect(item), [onSelect, item]);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.title}
+      accessibilityHint={playing ? 'Playing now' : undefined}
+      aria-current={playing ? 'true' : undefined}
       onPress={tap}
       style={styles.row}
       testID="live-drawer-row"
     >
       <Thumb address={item.posterUrl} />
       <View style={styles.rowText}>
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={[styles.title, playing ? styles.playingTitle : null]} numberOfLines={2} ellipsizeMode="tail">
           {item.title}
         </Text>
+        {playing ? (
+          <Text style={styles.playingLabel} testID="live-drawer-playing">
+            Playing now
+          </Text>
+        ) : null}
         {item.overview ? (
           <Text style={styles.overview} numberOfLines={1} ellipsizeMode="tail">
             {item.overview}
@@ -199,6 +213,8 @@ function Divider() {
 }
 
 const styles = StyleSheet.create({
+  playingTitle: { color: AppColors.accent },
+  playingLabel: { color: AppColors.accent, fontFamily: LatoFamily.bold, fontSize: 11 },
   panel: { height: '100%', backgroundColor: AppColors.drawerPanel },
   header: {
     height: 48,

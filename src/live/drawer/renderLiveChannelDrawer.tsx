@@ -4,5 +4,11 @@ import type { LiveDrawerRenderer } from '../../player/liveDrawerSlot';
 import { LiveChannelDrawer } from './LiveChannelDrawer';
 
 export const renderLiveChannelDrawer: LiveDrawerRenderer = (props) => (
-  <LiveChannelDrawer heading={props.heading} items={props.items} onSelect={props.onSelect} onClose={props.onClose} />
+  <LiveChannelDrawer
+    heading={props.heading}
+    items={props.items}
+    onSelect={props.onSelect}
+    onClose={props.onClose}
+    playingTitle={props.playingTitle}
+  />
 );

@@ -10,12 +10,17 @@
  * reporting message, no HTTP cache and no third-party cookies, and removed
  * as soon as its sniff ends.
  *
+ * Each view has the window's size, placed just off screen and untouchable:
+ * players that size themselves to their box, or start only when they are
+ * visible (IntersectionObserver), see a phone's window as a viewer would.
+ * The page's media start without a gesture but are muted by the script.
+ *
  * `incognito` is not used: on Android it empties the cookie jar and the
  * cache of the whole app each time a view mounts, under the other views of
  * the same search and the web-view player.
  */
 import React, { ComponentType, useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleProp, StyleSheet, useWindowDimensions, View, ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 import {
   markNativeSnifferUnsupported,
@@ -29,11 +34,11 @@ import { isDownloadAddress, isWebViewLoadAllowed, WEB_VIEW_ORIGIN_WHITELIST } fr
 /** A second window the page asks for is never opened. */
 function ignoreNewWindow(): void {}
 
-function HiddenWebView({ view }: { view: HostedWebView }) {
+function HiddenWebView({ view, style }: { view: HostedWebView; style: StyleProp<ViewStyle> }) {
   return (
     <WebView
       source={{ uri: view.url }}
-      style={styles.view}
+      style={style}
       injectedJavaScriptBeforeContentLoaded={view.script}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={(event) => view.onMessage(event.nativeEvent.data)}
@@ -51,7 +56,7 @@ function HiddenWebView({ view }: { view: HostedWebView }) {
       allowUniversalAccessFromFileURLs={false}
       allowsFullscreenVideo={false}
       geolocationEnabled={false}
-      // Some pages ask for their playlist only once playback has started.
+      // Some pages ask for their playlist only once playback has started (the script mutes every media element).
       mediaPlaybackRequiresUserAction={false}
       mixedContentMode="never"
       // Every page is fetched afresh, so one sniff never answers from another's cache.
@@ -80,18 +85,20 @@ function HiddenWebView({ view }: { view: HostedWebView }) {
 function NativeSnifferWebView({
   view,
   Native,
+  style,
 }: {
   view: HostedWebView;
   Native: ComponentType<NativeSnifferViewProps>;
+  style: StyleProp<ViewStyle>;
 }) {
   const [unsupported, setUnsupported] = useState(false);
-  if (unsupported) return <HiddenWebView view={view} />;
+  if (unsupported) return <HiddenWebView view={view} style={style} />;
   return (
     <Native
       url={view.url}
       script={NATIVE_BRIDGE_PRELUDE + view.script}
       blockNetworkImages
-      style={styles.view}
+      style={style}
       onRequest={(event) => view.onInterceptedRequest?.(event.nativeEvent)}
       onMessage={(event) => view.onMessage(event.nativeEvent.data)}
       onLoadFailed={() => view.onLoadFailed?.()}
@@ -108,24 +115,39 @@ export function HeadlessWebViewHost() {
   const [self] = useState(() => ({}));
   const Native = nativeSnifferView();
   const views = useSyncExternalStore(hostedWebViews.subscribe, hostedWebViews.getSnapshot, hostedWebViews.getSnapshot);
+  const { width, height } = useWindowDimensions();
   useEffect(() => hostedWebViews.attachHost(self), [self]);
   // Re-read the rendering role whenever the list or the hosts change (both publish).
   useSyncExternalStore(hostedWebViews.subscribe, () => hostedWebViews.isRenderingHost(self));
   if (!hostedWebViews.isRenderingHost(self) || views.length === 0) return null;
+  const size = hiddenViewSize(width, height);
   return (
-    <View style={styles.host} pointerEvents="none" importantForAccessibility="no-hide-descendants">
+    <View
+      style={[styles.host, { left: -(size.width + OFF_SCREEN_GAP), width: size.width, height: size.height }]}
+      pointerEvents="none"
+      importantForAccessibility="no-hide-descendants"
+    >
       {views.map((view) =>
         Native ? (
-          <NativeSnifferWebView key={view.key} view={view} Native={Native} />
+          <NativeSnifferWebView key={view.key} view={view} Native={Native} style={[styles.view, size]} />
         ) : (
-          <HiddenWebView key={view.key} view={view} />
+          <HiddenWebView key={view.key} view={view} style={[styles.view, size]} />
         ),
       )}
     </View>
   );
 }
 
+/** Distance (dp) between the screen's left edge and the hidden views. */
+const OFF_SCREEN_GAP = 64;
+
+/** The hidden views' size: the window's, and a phone's when the window is not known yet. */
+export function hiddenViewSize(width: number, height: number): { width: number; height: number } {
+  return width > 0 && height > 0 ? { width, height } : { width: 412, height: 915 };
+}
+
 const styles = StyleSheet.create({
-  host: { position: 'absolute', left: -10000, top: 0, width: 2, height: 2, opacity: 0, overflow: 'hidden' },
-  view: { width: 2, height: 2 },
+  // Views are stacked in the host (each its own window-sized box), all off screen.
+  host: { position: 'absolute', top: 0, overflow: 'hidden' },
+  view: { position: 'absolute', left: 0, top: 0 },
 });

@@ -7,11 +7,17 @@
  */
 
 /** One request the page made: its address and the headers it goes out with. */
-interface ObservedRequest {
+export interface ObservedRequest {
   url: string;
   headers: Record<string, string>;
   /** The answer's content type, where the view saw the answer (not every request has one). */
   contentType?: string;
+  /** The start of the answer's text, where the view read it (playlist requests only). */
+  body?: string;
+  /** On-screen area (CSS px²) of the media element whose source this is; 0 when it is hidden. */
+  elementArea?: number;
+  /** On-screen area (CSS px²) of the frame that made the request; absent for the top document. */
+  frameArea?: number;
 }
 
 export interface HeadlessWebViewOptions {
@@ -28,6 +34,12 @@ export interface HeadlessWebViewOptions {
    * for anything worth waiting for.
    */
   onPageFailed?(): void;
+  /**
+   * Called when the page shows it is still at work without making a request
+   * (its scripts change the document, a frame is added), at most a few times
+   * a second. Reported requests count as activity on their own.
+   */
+  onActivity?(): void;
 }
 
 export interface HeadlessWebView {
@@ -84,7 +96,9 @@ export function replayableHeaders(headers: Record<string, unknown>): Record<stri
 
 /** What a scripted page does: requests reported after the given delays (ms after start); equal delays share one turn. */
 export interface ScriptedPage {
-  requests: readonly { afterMs: number; url: string; headers?: Record<string, string>; contentType?: string }[];
+  requests: readonly ({ afterMs: number } & Partial<ObservedRequest> & { url: string })[];
+  /** Moments (ms after start) at which the page shows activity without a request. */
+  activityAtMs?: readonly number[];
   /** The start fails (e.g. the engine is missing, or the page answered an error status). */
   failStart?: boolean;
   /** The page's main document is reported failed this long (ms) after start. */
@@ -122,10 +136,17 @@ export function scriptedWebViews(pages: Record<string, ScriptedPage>): ScriptedW
             setTimeout(() => {
               for (const request of requests) {
                 if (record.disposed) continue;
-                const { url, headers = {}, contentType } = request;
-                options.onResourceRequest(contentType === undefined ? { url, headers } : { url, headers, contentType });
+                const { afterMs: _at, headers = {}, ...rest } = request;
+                options.onResourceRequest({ ...rest, headers });
               }
             }, afterMs),
+          );
+        }
+        for (const at of page.activityAtMs ?? []) {
+          timers.push(
+            setTimeout(() => {
+              if (!record.disposed) options.onActivity?.();
+            }, at),
           );
         }
         if (page.pageFailsAfterMs !== undefined) {

@@ -5,7 +5,13 @@
  */
 import { HeadlessWebView, HeadlessWebViewOptions, isLoadableAddress } from './headlessWebView';
 import { HostedWebView, hostedWebViews, waitForHost } from './hostedWebViews';
-import { buildSnifferScript, newSnifferToken, parseInterceptedRequest, parseSnifferMessage } from './snifferScript';
+import {
+  buildSnifferScript,
+  newSnifferToken,
+  parseInterceptedRequest,
+  parseSnifferMessage,
+  parseSnifferSignal,
+} from './snifferScript';
 
 export const PLATFORM_WEB_VIEW_KIND = 'react-native-webview';
 
@@ -36,6 +42,7 @@ export function createPlatformHeadlessWebView(options: HeadlessWebViewOptions): 
           if (disposed) return;
           const request = parseSnifferMessage(data, token);
           if (request) options.onResourceRequest(request);
+          else if (parseSnifferSignal(data, token)?.type === 'activity') options.onActivity?.();
         },
         onGone() {
           void dispose();

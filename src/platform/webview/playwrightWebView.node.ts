@@ -7,6 +7,13 @@
  * at once). Network images are off for the whole browser (every sniff asks
  * for that).
  *
+ * Each page also runs the sniffing script (snifferScript.ts) at document
+ * start in every frame, without its request reports (the request events
+ * see more): it mutes the page's media, acts like a viewer when the page
+ * waits for one, and tells the view when the page is at work. Contexts let
+ * frames of other sites keep their storage, as a person's browser does (a
+ * player in another site's frame that reads `localStorage` would die).
+ *
  * Opening a context and its first page costs a renderer process start,
  * which Chromium does one at a time (about 0.2 s each here). `warm(n)` gets
  * n blank pages ready ahead of use, and the pool keeps that many ready
@@ -27,8 +34,10 @@ import {
   HeadlessWebViewFactory,
   HeadlessWebViewOptions,
   isLoadableAddress,
+  ObservedRequest,
   replayableHeaders,
 } from './headlessWebView';
+import { buildSnifferScript, newSnifferToken, parseSnifferSignal } from './snifferScript';
 
 export interface PlaywrightWebViewPool {
   factory: HeadlessWebViewFactory;
@@ -110,6 +119,27 @@ function sentHeaders(request: Request): Promise<Record<string, string>> {
 /** Largest number of blank pages kept ready. */
 const MAX_READY_PAGES = 32;
 
+/** Longest answer text read for a playlist. */
+const MAX_BODY_CHARS = 256 * 1024;
+
+/** A request that may be a playlist: ".m3u8" in its path, or an HLS content type. */
+function mayBePlaylist(url: string, contentType: string | undefined): boolean {
+  const path = /^https?:\/\/[^/?#]+([^?#]*)/i.exec(url)?.[1] ?? '';
+  return path.includes('.m3u8') || /mpegurl/i.test(contentType ?? '');
+}
+
+/** On-screen area of the frame a request came from; undefined for the main frame. */
+async function frameAreaOf(request: Request): Promise<number | undefined> {
+  try {
+    const frame = request.frame();
+    if (!frame.parentFrame()) return undefined;
+    const box = await (await frame.frameElement()).boundingBox();
+    return box ? Math.round(box.width * box.height) : 0;
+  } catch {
+    return undefined;
+  }
+}
+
 export function createPlaywrightWebViewPool(poolOptions: PlaywrightPoolOptions = {}): PlaywrightWebViewPool {
   let browser: Promise<Browser> | null = null;
   let launches = 0;
@@ -128,6 +158,10 @@ export function createPlaywrightWebViewPool(poolOptions: PlaywrightPoolOptions =
           args: [
             ...headlessChromiumArgs(),
             '--mute-audio',
+            // Pages start their players without a gesture, as the Android views let them.
+            '--autoplay-policy=no-user-gesture-required',
+            // Frames of other sites keep their storage (a fresh profile blocks it).
+            '--disable-features=TrackingProtection3pcd',
             // Sniffing views never load network images (the one setting is browser-wide).
             '--blink-settings=imagesEnabled=false',
             ...(poolOptions.args ?? []),
@@ -177,6 +211,7 @@ export function createPlaywrightWebViewPool(poolOptions: PlaywrightPoolOptions =
   const factory: HeadlessWebViewFactory = (options: HeadlessWebViewOptions): HeadlessWebView => {
     let context: BrowserContext | null = null;
     let disposed = false;
+    const token = newSnifferToken();
     const dispose = async () => {
       if (disposed) return;
       disposed = true;
@@ -196,35 +231,63 @@ export function createPlaywrightWebViewPool(poolOptions: PlaywrightPoolOptions =
           return;
         }
         context = blank.context;
+        // The script, for its viewer's clicks, the muting and activity; requests come from the events below.
+        await blank.page.exposeBinding('__lumbravineBridge', (_source, data: unknown) => {
+          if (disposed) return;
+          if (parseSnifferSignal(data, token)?.type === 'activity') options.onActivity?.();
+        });
+        await blank.page.addInitScript(
+          'window.ReactNativeWebView = { postMessage: function (d) { window.__lumbravineBridge(d); } };\n' +
+            buildSnifferScript({ bridge: 'react-native', token, blockImages: false, reportRequests: false }),
+        );
+        blank.page.on('frameattached', () => {
+          if (!disposed) options.onActivity?.();
+        });
         // Reports go out in the order the page made the requests, one per turn of the event
         // loop, as the page made them: looking up the headers that really went out takes a
         // round trip, which must not bunch a playlist and the requests that follow it together.
         let delivered: Promise<void> = Promise.resolve();
+        const deliver = (pending: Promise<ObservedRequest | null>) => {
+          delivered = delivered
+            .then(() => pending)
+            .then((request) => {
+              if (request && !disposed) options.onResourceRequest(request);
+            })
+            .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+        };
         blank.context.on('request', (request) => {
           if (disposed) return;
           const url = request.url();
           if (!/^https?:/i.test(url)) return;
           const headers = sentHeaders(request);
-          delivered = delivered
-            .then(() => headers)
-            .then((sent) => {
-              if (!disposed) options.onResourceRequest({ url, headers: replayableHeaders(sent) });
-            })
-            .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+          const area = mayBePlaylist(url, undefined) ? frameAreaOf(request) : Promise.resolve(undefined);
+          deliver(
+            Promise.all([headers, area]).then(([sent, frameArea]) => ({
+              url,
+              headers: replayableHeaders(sent),
+              ...(frameArea === undefined ? {} : { frameArea }),
+            })),
+          );
         });
-        // A playlist whose address does not say so is known by its answer's content type.
+        // What the answers of possible playlists say: their content type (a playlist whose address
+        // does not say so, a page or JSON whose address does) and their text.
         blank.context.on('response', (response) => {
           if (disposed) return;
           const contentType = response.headers()['content-type'];
           const url = response.url();
-          if (!contentType || !/mpegurl/i.test(contentType) || !/^https?:/i.test(url) || url.includes('.m3u8')) return;
-          const headers = sentHeaders(response.request());
-          delivered = delivered
-            .then(() => headers)
-            .then((sent) => {
-              if (!disposed) options.onResourceRequest({ url, headers: replayableHeaders(sent), contentType });
-            })
-            .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+          if (!/^https?:/i.test(url) || !mayBePlaylist(url, contentType)) return;
+          const request = response.request();
+          deliver(
+            Promise.all([sentHeaders(request), response.text().catch(() => undefined), frameAreaOf(request)]).then(
+              ([sent, text, frameArea]) => ({
+                url,
+                headers: replayableHeaders(sent),
+                ...(contentType ? { contentType } : {}),
+                ...(text === undefined ? {} : { body: text.slice(0, MAX_BODY_CHARS) }),
+                ...(frameArea === undefined ? {} : { frameArea }),
+              }),
+            ),
+          );
         });
         // No time limit of its own: the sniff's limit disposes of the view.
         let response;

@@ -132,6 +132,80 @@ describe('the injected script in Chromium', () => {
   });
 });
 
+describe('the script as a viewer', () => {
+  /**
+   * Opens `html` (served at the demo's origin) with the script in the main frame, on a clock that
+   * moves only when the test says, and gives the page and a promise of the report of `wanted`.
+   */
+  async function openHeld(html: string, wanted: string) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    // The clock goes in first, so that the script's own timers are on it too.
+    await page.clock.install();
+    let arrived: () => void = () => {};
+    const seen = new Promise<void>((resolve) => (arrived = resolve));
+    await page.exposeFunction('__bridge', (data: string) => {
+      if (parseSnifferMessage(data, TOKEN)?.url === wanted) arrived();
+    });
+    await page.addInitScript(
+      `window.ReactNativeWebView = { postMessage: function (data) { window.__bridge(data); } };
+       ${buildSnifferScript({ bridge: 'react-native', token: TOKEN, blockImages: true })}`,
+    );
+    await page.route(`${demo.origin}/viewer/page.html`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: html }),
+    );
+    await page.goto(`${demo.origin}/viewer/page.html`);
+    return { page, seen, close: () => context.close() };
+  }
+
+  const wanted = () => `${demo.origin}${playlist('viewer')}`;
+  const PLAYER = '<div id="player" style="width:100%;height:230px;position:relative;background:#000">';
+
+  test('clicks the main player (a close button over it first), never the page around it', async () => {
+    const { page, seen, close } = await openHeld(
+      `<!doctype html><body style="margin:0">
+       <a id="banner" href="#" style="display:block;height:300px">Win a prize</a>
+       ${PLAYER}<button id="play" style="position:absolute;left:50%;top:50%;transform:translate(-50%,-50%)">Play</button>
+       <div id="ad" style="position:absolute;inset:0;background:#333"><button id="x" aria-label="Close ad" style="position:absolute;right:4px;top:4px">x</button></div></div>
+       <script>
+         var log = [];
+         document.getElementById('banner').onclick = function () { log.push('banner'); };
+         document.getElementById('x').onclick = function () { log.push('close'); document.getElementById('ad').remove(); };
+         document.getElementById('play').onclick = function () { log.push('play'); fetch('${playlist('viewer')}'); };
+       </script></body>`,
+      wanted(),
+    );
+    // Nothing before the viewer's first wait is over.
+    await page.clock.runFor(1900);
+    expect(await page.evaluate(() => (window as unknown as { log: string[] }).log)).toEqual([]);
+    // Then the ad's close button, and at the next click the play button under it.
+    await page.clock.runFor(100);
+    await page.clock.runFor(1500);
+    await seen;
+    expect(await page.evaluate(() => (window as unknown as { log: string[] }).log)).toEqual(['close', 'play']);
+    await close();
+  });
+
+  test('keeps every media element muted and opens no window', async () => {
+    const { page, close } = await openHeld(
+      `<!doctype html><body><video id="a" autoplay src="/media/none.mp4"></video>
+       <script>
+         var b = document.createElement('audio'); document.body.appendChild(b);
+         document.getElementById('a').muted = false; b.muted = false; b.volume = 1;
+         window.opened = window.open('https://ads.example/');
+       </script></body>`,
+      wanted(),
+    );
+    expect(
+      await page.evaluate(() => [
+        ...Array.from(document.querySelectorAll('video, audio'), (m) => (m as HTMLMediaElement).muted),
+        (window as unknown as { opened: unknown }).opened,
+      ]),
+    ).toEqual([true, true, null]);
+    await close();
+  });
+});
+
 describe('OperationManager over Playwright views', () => {
   test('finds the playlist of a nested frame with the headers that really went out', async () => {
     const result = await OperationManager.sniffM3U8Link(`${demo.origin}/streams/probe/nested`, {

@@ -4,7 +4,7 @@
  * its decision code (whitelist, then the app's rule) answers each navigation.
  */
 import React from 'react';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { nativeSnifferView } from '../../../modules/lumbravine-sniffer';
@@ -109,6 +109,21 @@ describe('the hidden sniffing view', () => {
     // A window the page opens goes nowhere.
     (props.onOpenWindow as (e: object) => void)({ nativeEvent: { targetUrl: 'market://details?id=x' } });
     expect(Linking.openURL).not.toHaveBeenCalled();
+    await act(() => view.dispose());
+  });
+
+  test('the hidden view has the window\u2019s size, off screen and untouchable', async () => {
+    const { view } = await mountSniffer('https://fallback.example/embed/4');
+    const web = nativeViews()[0];
+    expect(StyleSheet.flatten(web.props.style)).toMatchObject({ width: 750, height: 1334 });
+    // The host box holding it: just left of the screen, taking no touches.
+    let host = web.parent;
+    while (host && host.props.pointerEvents !== 'none') host = host.parent;
+    expect(host).not.toBeNull();
+    const box = StyleSheet.flatten(host?.props.style);
+    expect(box).toMatchObject({ position: 'absolute', width: 750, height: 1334 });
+    expect(box.left as number).toBeLessThanOrEqual(-750);
+    expect(box.opacity).toBeUndefined();
     await act(() => view.dispose());
   });
 

@@ -45,6 +45,17 @@ describe('playback speed', () => {
     expect(r.engine.current().rate).toBe(1.5);
   });
 
+  test.each([
+    [1.5, 1.5],
+    [3, 1],
+  ])('a player opened at %p (the previous episode’s speed) plays at %p', async (given, rate) => {
+    const r = rig({ playbackRate: given });
+    r.controller.initState();
+    await settle();
+    expect(r.controller.getState().playbackRate).toBe(rate);
+    expect(r.engine.current().rate ?? 1).toBe(rate);
+  });
+
   test.each([0, 3, 1.1, Number.NaN])('ignores the rate %p', async (rate) => {
     const r = await opened();
     r.controller.setPlaybackRate(rate);

@@ -5,7 +5,7 @@
  * telling when a link has really played.
  */
 import type { EnginePlayer, VideoSourceRequest } from '../../platform/video/types';
-import { LinkMap, linkHeaders, linkIsHls, linkStream } from '../../streams/linkMap';
+import { LinkMap, linkHeaders, linkIsHls } from '../../streams/linkMap';
 import { preferSource, type WorkedSource } from '../../streams/workedSource';
 import { StallWatch } from './stallWatch';
 import type { PlayerContext } from './store';
@@ -128,7 +128,7 @@ export class PlayerSources {
   isKnownHls(address: string): boolean {
     if (address === '') return false;
     if (this.hlsAddresses.has(address)) return true;
-    return this.allLinks().some((link) => linkStream(link) === address && linkIsHls(link));
+    return this.allLinks().some((link) => link.streamLink === address && linkIsHls(link));
   }
 
   /** A master playlist was read for the address: it is HLS from now on. */
@@ -165,11 +165,11 @@ export class PlayerSources {
    */
   addLinks(links: LinkMap[]): void {
     if (!this.ctx.isOpen()) return;
-    const known = new Set(this.allLinks().map(linkStream));
+    const known = new Set(this.allLinks().map((link) => link.streamLink));
     const primary: LinkMap[] = [];
     const fallback: LinkMap[] = [];
     for (const link of links) {
-      const address = linkStream(link);
+      const address = link.streamLink;
       if (address === '' || known.has(address)) continue;
       known.add(address);
       (link.source === 'PRIMARY' ? primary : fallback).push(link);
@@ -191,7 +191,7 @@ export class PlayerSources {
 
   /** A row of the stream dialog: the user's own pick, tried like any link but never replaced while it plays. */
   pickStream(link: LinkMap): void {
-    const address = linkStream(link);
+    const address = link.streamLink;
     if (!this.ctx.isOpen() || address === '') return;
     this.tried.clear();
     this.picked = true;
@@ -306,7 +306,7 @@ export class PlayerSources {
 
   private linkNamed(address: string): LinkMap {
     return (
-      this.allLinks().find((link) => linkStream(link) === address) ?? {
+      this.allLinks().find((link) => link.streamLink === address) ?? {
         streamLink: address,
         headers: { ...this.currentHeaders },
       }
@@ -324,7 +324,7 @@ export class PlayerSources {
     this.engineBuffering = false;
     this.showBuffering();
     const links = this.allLinks();
-    const addresses = links.map(linkStream);
+    const addresses = links.map((link) => link.streamLink);
     const failedAt = addresses.indexOf(this.playingLink);
     this.tried.add(this.playingLink);
     let nextAt = -1;
@@ -355,7 +355,7 @@ export class PlayerSources {
   showStreamError(): void {
     if (!this.ctx.isOpen()) return;
     const others = this.allLinks().some((link) => {
-      const address = linkStream(link);
+      const address = link.streamLink;
       return address !== '' && address !== this.state.currentStreamLink;
     });
     const openTitlePage = this.playback.openTitlePage;

@@ -34,6 +34,8 @@ export interface PlayerInputs {
   title: string;
   /** Whole seconds; 0 for none. */
   startPosition?: number;
+  /** The speed to start at (the one the previous episode played at); normal speed when left out. */
+  playbackRate?: number;
   media?: MediaModel;
   season?: number;
   episode?: number;

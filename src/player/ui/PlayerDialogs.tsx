@@ -6,7 +6,7 @@
 import React, { ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinkMap, linkStream } from '../../streams/linkMap';
+import { LinkMap } from '../../streams/linkMap';
 import type { HlsVariant } from '../masterPlaylist';
 import { PLAYBACK_RATES, rateLabel } from '../controller/playbackOptions';
 import {
@@ -95,6 +95,15 @@ function ChoiceRow({
   );
 }
 
+/**
+ * A variant as the dialog names it, the way the stream search names a link's
+ * quality: "480p (854×480)" for a resolution; anything else as it is.
+ */
+export function qualityName(label: string): string {
+  const size = /^(\d{1,5})x(\d{1,5})$/.exec(label);
+  return size ? `${Number(size[2])}p (${Number(size[1])}\u00D7${Number(size[2])})` : label;
+}
+
 export function QualityDialog({
   variants,
   current,
@@ -106,6 +115,8 @@ export function QualityDialog({
   onChoose(v: HlsVariant): void;
   onCancel(): void;
 }) {
+  // Playing the master playlist of a single variant is playing that variant: it carries the mark.
+  const onlyOne = variants.length === 1 && !variants.some((variant) => variant.address === current);
   return (
     <DialogFrame onDismiss={onCancel} label="Select Quality">
       <Text style={styles.heading}>Select Quality</Text>
@@ -113,8 +124,8 @@ export function QualityDialog({
         {variants.map((variant, index) => (
           <ChoiceRow
             key={`${index}-${variant.address}`}
-            label={variant.label}
-            current={variant.address === current}
+            label={qualityName(variant.label)}
+            current={variant.address === current || onlyOne}
             color={MARK_RED}
             onPress={() => onChoose(variant)}
           />
@@ -146,7 +157,7 @@ export function StreamDialog({
           <ChoiceRow
             key={index}
             label={`Source ${index + 1}`}
-            current={linkStream(link) === current}
+            current={link.streamLink === current}
             color={MARK_RED}
             onPress={() => onChoose(link)}
           />
@@ -291,6 +302,11 @@ export interface SubtitleDialogProps {
   currentFile: string | null;
   /** Copied from the player when the dialog opens. */
   initialSubtitlesOn: boolean;
+  /**
+   * Whether a track is on screen when the dialog opens: the switch says "On"
+   * only then (subtitles switched on with no track chosen show nothing).
+   */
+  initialTrackShown?: boolean;
   initialFontSize: number;
   onChooseTrack(track: PlayerSubtitleTrack): void;
   onToggle(on: boolean): Promise<void>;
@@ -306,6 +322,7 @@ export function SubtitleDialog({
   tracks,
   currentFile,
   initialSubtitlesOn,
+  initialTrackShown = initialSubtitlesOn,
   initialFontSize,
   onChooseTrack,
   onToggle,
@@ -316,6 +333,7 @@ export function SubtitleDialog({
   onResetDelay,
 }: SubtitleDialogProps) {
   const [subtitlesOn, setSubtitlesOn] = useState(initialSubtitlesOn);
+  const [trackShown, setTrackShown] = useState(initialTrackShown);
   const [fontSize, setFontSize] = useState(initialFontSize);
   const [tab, setTab] = useState<'tracks' | 'style'>('tracks');
 
@@ -324,6 +342,7 @@ export function SubtitleDialog({
       await onToggle(on);
     } finally {
       setSubtitlesOn(on);
+      setTrackShown(on && currentFile !== null);
     }
   };
   const changeSize = (size: number) => {
@@ -344,7 +363,10 @@ export function SubtitleDialog({
               label={trackName(track, index)}
               current={track.file === currentFile}
               color={SUBTITLE_RED}
-              onPress={() => onChooseTrack(track)}
+              onPress={() => {
+                setTrackShown(true);
+                onChooseTrack(track);
+              }}
             />
           ))}
         </ScrollView>
@@ -384,7 +406,7 @@ export function SubtitleDialog({
         <Text style={styles.switchLabel}>Off</Text>
         <Switch
           accessibilityLabel="Subtitles on"
-          value={subtitlesOn}
+          value={trackShown}
           onValueChange={(on) => void toggle(on)}
           trackColor={{ true: SWITCH_GREEN, false: AppColors.switchTrackOff }}
           thumbColor={AppColors.white}

@@ -1,6 +1,8 @@
 import React, { Suspense, lazy } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AppColors } from '../../../kit/colors';
+import { LatoFamily } from '../../../kit/fonts';
+import { useOnline } from '../../../services/network';
 
 // The embedded player is loaded the first time a trailer opens.
 const TrailerPlayer = lazy(() => import('./TrailerPlayer').then((m) => ({ default: m.TrailerPlayer })));
@@ -23,6 +25,8 @@ function trailerBox(screen: { width: number; height: number }): { width: number;
 export function TrailerDialog({ videoKey, onClose }: { videoKey: string | undefined; onClose: () => void }) {
   const screen = useWindowDimensions();
   const box = trailerBox(screen);
+  // The trailer's page comes from the video site: without a network it would be a broken page.
+  const online = useOnline();
   return (
     <Modal
       visible={videoKey !== undefined}
@@ -40,9 +44,15 @@ export function TrailerDialog({ videoKey, onClose }: { videoKey: string | undefi
         />
         {videoKey !== undefined ? (
           <View style={[styles.player, box]} testID="trailer-player-box">
-            <Suspense fallback={null}>
-              <TrailerPlayer videoKey={videoKey} width={box.width} height={box.height} />
-            </Suspense>
+            {online ? (
+              <Suspense fallback={null}>
+                <TrailerPlayer videoKey={videoKey} width={box.width} height={box.height} />
+              </Suspense>
+            ) : (
+              <View style={styles.offline} testID="trailer-offline">
+                <Text style={styles.offlineText}>Trailer unavailable offline</Text>
+              </View>
+            )}
           </View>
         ) : null}
       </View>
@@ -59,4 +69,6 @@ const styles = StyleSheet.create({
     padding: INSET,
   },
   player: { backgroundColor: AppColors.black, overflow: 'hidden' },
+  offline: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  offlineText: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 16 },
 });
