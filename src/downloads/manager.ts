@@ -295,6 +295,11 @@ export class DownloadManager {
     };
   }
 
+  /** Whether an address names a file of this app's download storage (a local copy the player may open). */
+  isLocalCopy(address: string): boolean {
+    return this.deps.storage.pathOf(address) !== null;
+  }
+
   /** The record a download was made for. */
   mediaOf(item: DownloadItem): MediaModel {
     return mediaFromLocalJson(item.media, '');

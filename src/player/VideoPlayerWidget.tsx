@@ -77,6 +77,8 @@ function VideoPlayerView({
       requestHeaders: platform.requestHeaders,
       // Links on the local machine or network play only for an installation whose sources are there (the demo).
       linkOrigin: settings.streamConfigUrl,
+      // A downloaded title's local copy (and its subtitles) plays with no network.
+      isLocalCopy: (address) => downloads?.manager.isLocalCopy(address) === true,
       fetch: (url, init) => fetch(url, init),
       ...(playlists ? { playlists } : {}),
       progressStore,

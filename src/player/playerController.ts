@@ -135,6 +135,7 @@ export class VideoPlayerController {
       kv: deps.kv ?? null,
       title: inputs.media ? { id: inputs.media.id, isMovie: inputs.media.isMovie } : null,
       linkOrigin: deps.linkOrigin,
+      isLocalCopy: deps.isLocalCopy,
     });
     this.options = new PlaybackOptions(ctx);
     this.upNext = new UpNext(ctx, {
@@ -162,6 +163,7 @@ export class VideoPlayerController {
         audioRenditions: async (address, headers) =>
           (await this.masterPlaylist(address, headers))?.audioRenditions ?? null,
         linkOrigin: deps.linkOrigin,
+        isLocalCopy: deps.isLocalCopy,
         sourceWorked: (link) => {
           try {
             deps.onSourceWorked?.(link);

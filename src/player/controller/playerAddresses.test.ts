@@ -43,6 +43,28 @@ describe('what the engine opens', () => {
     expect(uris(r)).toEqual([local]);
   });
 
+  it("plays the app's own downloaded copy, and no other file, with its subtitles", async () => {
+    const copy = 'lumbravine-offline:///downloads/movie-1004/index.m3u8';
+    const copySubtitles = 'lumbravine-offline:///downloads/movie-1004/sub-en.vtt';
+    const isLocalCopy = (address: string) => address.startsWith('lumbravine-offline:///downloads/');
+    const other = 'file:///data/user/0/app.lumbravine/files/history.json';
+    const r = rig(
+      {
+        streamLink: other,
+        primaryLinks: [{ streamLink: other }, { streamLink: copy }],
+        subtitles: [
+          SubtitlesModel.create({ url: copySubtitles, display: 'English', language: 'en', flagUrl: '' }),
+          SubtitlesModel.create({ url: 'file:///etc/passwd', display: 'Bad', language: 'xx', flagUrl: '' }),
+        ],
+      },
+      { deps: { isLocalCopy } },
+    );
+    r.controller.initState();
+    await settle();
+    expect(uris(r)).toEqual([copy]);
+    expect(r.controller.store.getState().externalTracks.map((track) => track.file)).toEqual([copySubtitles]);
+  });
+
   it('judges a fallback link by the page it was found on', async () => {
     const fromPublicPage = 'http://127.0.0.1:631/a.m3u8';
     const fromLocalPage = 'http://127.0.0.1:8090/b.m3u8';

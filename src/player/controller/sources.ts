@@ -60,6 +60,8 @@ export interface PlaybackAccess {
    * on one too. None: only links on public hosts play.
    */
   linkOrigin?: string;
+  /** Whether an address names one of the app's own downloaded copies, which play with no network. */
+  isLocalCopy?: (address: string) => boolean;
 }
 
 /** What the engine is refused: an address that is no web address the player may open. */
@@ -176,7 +178,7 @@ export class PlayerSources {
 
   /** Whether the player may open `address` at all (see `isPlayerAddress`). */
   mayOpen(address: string): boolean {
-    return isPlayerAddress(address, this.originOf(address));
+    return isPlayerAddress(address, this.originOf(address)) || this.playback.isLocalCopy?.(address) === true;
   }
 
   /**

@@ -90,6 +90,8 @@ export interface SubtitleSetup {
   title: TitleRef | null;
   /** Where tracks without a page of their own came from (see `collectSubtitleTracks`). */
   linkOrigin?: string;
+  /** Whether a file is one of the app's own downloaded copies (a downloaded title's subtitles). */
+  isLocalCopy?: (address: string) => boolean;
 }
 
 /**
@@ -104,6 +106,7 @@ function collectSubtitleTracks(
   fallbackLinks: readonly LinkMap[],
   subtitles: readonly SubtitlesModel[] | undefined,
   linkOrigin?: string,
+  isLocalCopy: (address: string) => boolean = () => false,
 ): { embedded: PlayerSubtitleTrack[]; external: PlayerSubtitleTrack[] } {
   const tracksOf = (link: LinkMap) => {
     const origin = link.source === 'FALLBACK' && typeof link.page === 'string' ? link.page : linkOrigin;
@@ -119,7 +122,7 @@ function collectSubtitleTracks(
     }
   }
   const external: PlayerSubtitleTrack[] = (subtitles ?? [])
-    .filter((s) => isPlayerAddress(s.url, linkOrigin))
+    .filter((s) => isPlayerAddress(s.url, linkOrigin) || isLocalCopy(s.url))
     .map((s) => ({
       file: s.url,
       label: s.display,
@@ -273,6 +276,7 @@ export class PlayerSubtitles {
       this.state.fallbackLinks,
       this.subtitles,
       this.setup.linkOrigin,
+      this.setup.isLocalCopy,
     );
     this.update({ embeddedTracks: embedded, externalTracks: external });
     this.tryAutoPick();
@@ -313,7 +317,7 @@ export class PlayerSubtitles {
   /** Tracks offered were judged when they were gathered; any other file is judged from `linkOrigin`. */
   private mayRead(file: string): boolean {
     const offered = [...this.state.embeddedTracks, ...this.state.externalTracks].some((track) => track.file === file);
-    return offered || isPlayerAddress(file, this.setup.linkOrigin);
+    return offered || isPlayerAddress(file, this.setup.linkOrigin) || this.setup.isLocalCopy?.(file) === true;
   }
 
   /** The subtitle dialog's switch. */
