@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { NavigationContainer, DarkTheme } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, DarkTheme, type LinkingOptions } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { StatusBar } from 'expo-status-bar';
@@ -23,6 +23,20 @@ import { appFonts } from '../kit/fonts';
 import { galleryRequested } from './gallery/galleryEntry';
 import { HeadlessWebViewHost } from '../platform/webview/HeadlessWebViewHost';
 import { AppColors } from '../kit/colors';
+import type { RootStackParamList } from '../navigation/routes';
+import {
+  actionFromState,
+  type AddressState,
+  APP_SCHEME,
+  pathFromState,
+  pathOfLink,
+  pathOfNotificationData,
+  stateFromPath,
+} from './navigation/linking';
+import { createAppLinks } from '../platform/linking/appLinks';
+import type { AppLinks } from '../platform/linking/types';
+import { pageAddress } from '../platform/linking/address';
+import { demoPlayerParams } from '../player/demoPlayer';
 
 function defaultServices(): AppServices {
   const now = () => Date.now();
@@ -32,7 +46,29 @@ function defaultServices(): AppServices {
     fetch: timedFetch,
     now,
     prefetch: new RequestPrefetch({ now }),
+    links: createAppLinks(),
     ...inMemoryServices(),
+  };
+}
+
+/**
+ * The navigation's addresses. The splash screen opens the address the app started with itself (after its
+ * first-run rule), so the navigation reads none at start; links and tapped notifications that come while
+ * the app runs open their screen above the one on display.
+ */
+function linkingFor(links: AppLinks | undefined): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: [`${APP_SCHEME}://`],
+    getInitialURL: () => null,
+    getStateFromPath: (path) => stateFromPath(path),
+    getPathFromState: (state) => pathFromState(state),
+    // The state is one `stateFromPath` built; a push is a stack action the option's type does not list.
+    getActionFromState: (state) => actionFromState(state as AddressState) as ReturnType<typeof CommonActions.reset>,
+    subscribe: (listener) =>
+      links?.subscribe((event) => {
+        const path = 'url' in event ? pathOfLink(event.url) : pathOfNotificationData(event.notification);
+        if (path !== null) listener(`${APP_SCHEME}:/${path}`);
+      }) ?? (() => undefined),
   };
 }
 
@@ -43,14 +79,27 @@ function startOnce(services: AppServices): Promise<unknown> {
   return startup;
 }
 
-/** The app itself: the screen stack with the app's navigation theme. */
-function LumbravineApp({ initialRouteName }: { initialRouteName?: 'Splash' | 'Gallery' }) {
+/** The app itself: the screen stack with the app's navigation theme and addresses. */
+function LumbravineApp({ initialRouteName, links }: { initialRouteName?: 'Splash' | 'Gallery'; links?: AppLinks }) {
   const theme = useMemo(
     () => ({ ...DarkTheme, colors: { ...DarkTheme.colors, background: AppColors.background } }),
     [],
   );
+  // The gallery and the demo player are opened by their own query and have no addresses.
+  const [addressed] = useState(() => initialRouteName !== 'Gallery' && demoPlayerParams() === null);
+  const linking = useMemo(() => (addressed ? linkingFor(links) : undefined), [addressed, links]);
+  const [initialState] = useState(() => {
+    if (!addressed) return undefined;
+    const next = pageAddress();
+    return { routes: [{ name: 'Splash' as const, params: next && next !== '/' ? { next } : undefined }] };
+  });
   return (
-    <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Lumbravine' }}>
+    <NavigationContainer
+      theme={theme}
+      documentTitle={{ formatter: () => 'Lumbravine' }}
+      linking={linking}
+      initialState={initialState}
+    >
       <RootNavigator initialRouteName={initialRouteName} />
     </NavigationContainer>
   );
@@ -92,7 +141,10 @@ export default function App({ services, skipStartup = false }: AppProps) {
                 <LiveDrawerRendererContext.Provider value={renderLiveChannelDrawer}>
                   {/* Inside the history layer: starting the screens again keeps the stores and their unsaved changes. */}
                   <RootErrorBoundary>
-                    <LumbravineApp initialRouteName={galleryRequested() ? 'Gallery' : undefined} />
+                    <LumbravineApp
+                      initialRouteName={galleryRequested() ? 'Gallery' : undefined}
+                      links={appServices.links}
+                    />
                   </RootErrorBoundary>
                 </LiveDrawerRendererContext.Provider>
                 {/* Hidden web views of the link sniffer (live pages, fallback pages). */}

@@ -15,11 +15,13 @@ import { SearchController, searchContent } from './search/searchController';
 import { ResultGrid, SearchLoading, SuggestionList, TrendingList } from './search/SearchLists';
 
 /** Finds movies and shows by title: trending first, suggestions while typing, a grid of results on submit. */
-export default function SearchScreen() {
+export default function SearchScreen({ route }: { route?: { params?: { q?: string } } }) {
   const { catalogue } = useServices();
   const navigation = useAppNavigation();
   const messages = useMessageQueue();
-  const [searchText, setSearchText] = useState('');
+  // An address with a query ("/search?q=dune") opens on its results.
+  const [initialQuery] = useState(() => route?.params?.q?.trim() ?? '');
+  const [searchText, setSearchText] = useState(initialQuery);
   const [controller] = useState(
     () =>
       new SearchController({
@@ -33,8 +35,9 @@ export default function SearchScreen() {
 
   useEffect(() => {
     void controller.loadTrending();
+    if (initialQuery !== '') void controller.submit(initialQuery);
     return () => controller.dispose();
-  }, [controller]);
+  }, [controller, initialQuery]);
 
   const showInterstitialIfReady = useInterstitialRequest();
   useAfterFirstFrame(() => showInterstitialIfReady('SearchScreen'));
@@ -47,7 +50,11 @@ export default function SearchScreen() {
     setSearchText(text);
     void controller.fetchSuggestions(text);
   };
-  const submit = () => void controller.submit(searchText);
+  const submit = () => {
+    // The address names what was searched for, so a reload shows the same results.
+    navigation.setParams({ q: searchText.trim() === '' ? undefined : searchText.trim() });
+    void controller.submit(searchText);
+  };
 
   const content = searchContent(state);
   return (

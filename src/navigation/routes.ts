@@ -4,13 +4,19 @@ import type { StreamSearchParams } from '../streams/params';
 import type { VideoPlayerParams, WebViewParams } from '../player/params';
 import type { JsonEventsParams } from '../live/params';
 
+/** The tabs of the tab shell, as their addresses name them. */
+export type ShellTab = 'home' | 'movies' | 'tv' | 'live' | 'settings';
+
 /** Every screen of the navigation stack and what it is opened with. */
 export type RootStackParamList = {
-  Splash: undefined;
+  /** `next`: the address the app was opened at, opened once the splash has decided to go on to the tabs. */
+  Splash: { next?: string } | undefined;
   Login: undefined;
   Registration: undefined;
-  Shell: undefined;
-  Search: undefined;
+  /** The tab on display (home when left out). */
+  Shell: { tab?: ShellTab } | undefined;
+  /** `q`: the text searched for first. */
+  Search: { q?: string } | undefined;
   MovieDetails: MovieDetailsParams;
   MediaList: MediaListParams;
   ActorMovies: ActorMoviesParams;

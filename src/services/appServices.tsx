@@ -7,6 +7,7 @@ import { createLiveSelections, type LiveSelections } from '../player/liveSelecti
 import type { RewardedAdGateway } from '../player/rewardedAds';
 import { createAdRuntimeSlot, type AdRuntimeSlot } from '../ads/runtime';
 import { adEntryPoints } from '../ads/entryPoints';
+import type { AppLinks } from '../platform/linking/types';
 
 /**
  * The I/O the screens work with, provided once at the root. Tests and the
@@ -28,6 +29,8 @@ export interface AppServices {
   ads: AdRuntimeSlot;
   /** The rewarded ads the players show. */
   rewardedAds: RewardedAdGateway;
+  /** Links and tapped notifications from outside the app; absent: there are none. */
+  links?: AppLinks;
 }
 
 /**

@@ -11,6 +11,10 @@ import SettingsScreen from '../../settings/SettingsScreen';
 import { navBarStyleFor } from './navBarStyle';
 import { AppColors } from '../../kit/colors';
 import { TabErrorBoundary } from '../errorBoundaries';
+import type { ScreenProps, ShellTab } from '../../navigation/routes';
+
+/** The tabs in bar order, as the shell's params and addresses name them. */
+const TABS: readonly ShellTab[] = ['home', 'movies', 'tv', 'live', 'settings'];
 
 const ICON_SIZE = 26;
 const BAR_BACKGROUND = AppColors.background;
@@ -46,10 +50,15 @@ const tabScreens: (() => React.ReactElement)[] = [
   () => <SettingsScreen />,
 ];
 
-/** The five-tab main shell. */
-export default function BottomNavBar() {
-  const [currentIndex, setCurrentIndex] = useState(0);
-  // Tab switches are counted so a re-selected tab's screen mounts with a new key.
+/**
+ * The five-tab main shell. On the stack the tab on display is the route's `tab` param, so that the
+ * address names it and a link can open a tab; outside a stack (tests) the shell keeps it itself.
+ */
+export default function BottomNavBar({ route, navigation }: Partial<ScreenProps<'Shell'>> = {}) {
+  const [ownIndex, setOwnIndex] = useState(0);
+  const routeTab = route ? TABS.indexOf(route.params?.tab ?? 'home') : -1;
+  const currentIndex = route ? Math.max(0, routeTab) : ownIndex;
+  // Counted so a tab's screen that failed mounts afresh with a new key on Retry.
   const [generation, setGeneration] = useState(0);
   const items = useMemo(() => buildItems(), []);
   const { width } = useWindowDimensions();
@@ -58,10 +67,10 @@ export default function BottomNavBar() {
   const onTabTapped = useCallback(
     (index: number) => {
       if (index === currentIndex) return;
-      setCurrentIndex(index);
-      setGeneration((g) => g + 1);
+      if (navigation) navigation.setParams({ tab: TABS[index] === 'home' ? undefined : TABS[index] });
+      else setOwnIndex(index);
     },
-    [currentIndex],
+    [currentIndex, navigation],
   );
 
   const Screen = tabScreens[currentIndex];

@@ -51,6 +51,21 @@ describe('SearchScreen', () => {
     );
   });
 
+  test('an address with a query opens on its results; a search writes its text into the address', async () => {
+    const catalogue = fakeCatalogue({
+      fetchTrendingMovies: jest.fn(async () => trending),
+      searchMovies: jest.fn(async (text: string) => (text === 'alien' ? alienMovies : [])),
+    });
+    const { navigation } = await renderScreen(<SearchScreen route={{ params: { q: 'alien' } }} />, { catalogue });
+    await act(async () => {});
+    expect(screen.getByTestId('search-field').props.value).toBe('alien');
+    expect(tileTitles('search-results')).toEqual(['Alien', 'Aliens', 'Alien: Romulus']);
+    await submit(' aliens ');
+    expect(navigation.setParams).toHaveBeenLastCalledWith({ q: 'aliens' });
+    await submit('');
+    expect(navigation.setParams).toHaveBeenLastCalledWith({ q: undefined });
+  });
+
   test('a blank submit does nothing; blanks around a text are trimmed', async () => {
     const catalogue = fakeCatalogue({ fetchTrendingMovies: jest.fn(async () => trending) });
     await renderScreen(<SearchScreen />, { catalogue });

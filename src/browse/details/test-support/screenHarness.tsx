@@ -18,6 +18,7 @@ export interface FakeNavigation {
   canGoBack: jest.Mock;
   addListener: jest.Mock;
   isFocused: jest.Mock;
+  setParams: jest.Mock;
 }
 
 export function fakeNavigation(): FakeNavigation {
@@ -29,6 +30,7 @@ export function fakeNavigation(): FakeNavigation {
     canGoBack: jest.fn(() => true),
     addListener: jest.fn(() => () => {}),
     isFocused: jest.fn(() => true),
+    setParams: jest.fn(),
   };
 }
 
