@@ -238,7 +238,7 @@ describe('live flows', () => {
     // A chip keeps only its category.
     await shown(page.getByTestId('chip-News')).click();
     await expect.poll(() => cardTitles(page)).toEqual(['Lumen News 24', 'Meridian World']);
-    await expect.poll(() => shown(page.getByTestId('chip-News')).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => shown(page.getByTestId('chip-News')).getAttribute('aria-pressed')).toBe('true');
     await screenshot(page, 'lf-08b-chip-news');
     await shown(page.getByTestId('chip-All')).click();
 
@@ -262,7 +262,7 @@ describe('live flows', () => {
     await screenshot(page, 'lf-09-no-link');
 
     await shown(page.getByTestId('chip-Sports')).click();
-    await expect.poll(() => shown(page.getByTestId('chip-Sports')).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => shown(page.getByTestId('chip-Sports')).getAttribute('aria-pressed')).toBe('true');
     await shown(page.getByLabel('Search', { exact: true })).click();
     await shown(page.getByLabel('Search…')).fill('arena sprots 2');
     await eventually(page, async () => expect((await cardTitles(page))[0]).toBe('Arena Sports 2'));
@@ -272,7 +272,7 @@ describe('live flows', () => {
     await screenshot(page, 'lf-11-no-match');
     await shown(page.getByLabel('Close search')).click();
     // The category stays chosen after closing the search.
-    expect(await shown(page.getByTestId('chip-Sports')).getAttribute('aria-selected')).toBe('true');
+    expect(await shown(page.getByTestId('chip-Sports')).getAttribute('aria-pressed')).toBe('true');
     await shown(page.getByTestId('chip-All')).click();
 
     // Landscape: the grid re-flows without overlaps.

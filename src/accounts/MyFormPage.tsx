@@ -31,21 +31,20 @@ function ReportTypePicker({ value, onChange }: { value: ReportType; onChange: (v
         style={styles.picker}
         onPress={() => setOpen((o) => !o)}
         accessibilityRole="combobox"
-        accessibilityLabel="Report type"
-        accessibilityValue={{ text: value }}
-        accessibilityState={{ expanded: open }}
+        accessibilityLabel={`Report type, ${value}`}
+        aria-expanded={open}
       >
         <Text style={styles.pickerText}>{value}</Text>
         <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={AppColors.background} />
       </Pressable>
       {open ? (
-        <View style={styles.options} accessibilityRole="menu">
+        <View style={styles.options} role="radiogroup" aria-label="Report type">
           {REPORT_TYPES.map((type) => (
             <Pressable
               key={type}
               style={styles.option}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: type === value }}
+              role="radio"
+              aria-checked={type === value}
               onPress={() => {
                 onChange(type);
                 setOpen(false);
@@ -179,5 +178,5 @@ const styles = StyleSheet.create({
   chosen: { fontFamily: LatoFamily.bold },
   options: { marginTop: 4, backgroundColor: AppColors.white, borderRadius: 8, paddingVertical: 4 },
   option: { paddingHorizontal: 16, paddingVertical: 12 },
-  error: { color: AppColors.accent, fontFamily: LatoFamily.regular, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  error: { color: AppColors.accentText, fontFamily: LatoFamily.regular, fontSize: 12, marginTop: 6, marginLeft: 12 },
 });

@@ -19,7 +19,7 @@ export interface AccountDialogContext {
   navigation: AppNavigation;
 }
 
-const GREY = AppColors.secondaryText;
+const GREY = AppColors.secondaryTextOnLight;
 
 function DialogLink({
   text,

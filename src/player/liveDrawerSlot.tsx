@@ -72,7 +72,12 @@ export function LiveDrawerHost({ render, ...props }: LiveDrawerProps & { render:
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
   return (
     <View style={StyleSheet.absoluteFill} testID="live-drawer">
-      <Pressable style={styles.backdrop} accessibilityLabel="Close drawer" onPress={props.onClose} />
+      <Pressable
+        style={styles.backdrop}
+        accessibilityRole="button"
+        accessibilityLabel="Close drawer"
+        onPress={props.onClose}
+      />
       <Animated.View style={[styles.panel, { transform: [{ translateX }] }]} pointerEvents="box-none">
         {render(props)}
       </Animated.View>

@@ -453,7 +453,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   greeting: { flex: 1 },
-  signLink: { color: AppColors.accent, fontSize: 15, fontFamily: LatoFamily.bold },
+  signLink: { color: AppColors.accentText, fontSize: 15, fontFamily: LatoFamily.bold },
   titledGroup: { gap: 8 },
   groupTitle: { color: AppColors.white70, fontSize: 14, fontFamily: LatoFamily.bold, paddingHorizontal: 4 },
   group: { borderRadius: 15, backgroundColor: AppColors.surface, paddingVertical: 4, overflow: 'hidden' },

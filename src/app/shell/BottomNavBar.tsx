@@ -91,7 +91,6 @@ export default function BottomNavBar({ route, navigation }: Partial<ScreenProps<
                 key={item.label}
                 accessibilityRole="tab"
                 accessibilityLabel={item.label}
-                accessibilityState={{ selected }}
                 aria-selected={selected}
                 onPress={() => onTabTapped(index)}
                 style={[styles.item, style === 'bubble' && selected && styles.bubble]}

@@ -176,7 +176,7 @@ describe('MovieDetailsScreen', () => {
     });
     await act(async () => {});
     expect(screen.getByText('Similar Movies')).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Alien'));
+    await fireEvent.press(screen.getByLabelText(/^Alien, rated /));
     expect(navigation.push).toHaveBeenCalledWith('MovieDetails', {
       imageUrl: 'http://img/alien.jpg',
       title: 'Alien',

@@ -301,7 +301,7 @@ describe('catalogue rows', () => {
     expect(catalogue.fetchTrendingMovies).toHaveBeenCalledWith({ page: 1 });
     expect(catalogue.fetchTopRatedTVShows).toHaveBeenCalledWith(1);
 
-    await fireEvent.press(screen.getByLabelText('Movie 101'));
+    await fireEvent.press(screen.getByLabelText(/^Movie 101, rated /));
     expect(mockNavigation.push).toHaveBeenLastCalledWith('MovieDetails', detailsParamsFor(movie(101)));
     expect(mockNavigation.push.mock.lastCall![1].rating).toBe('7.5');
 
@@ -340,10 +340,10 @@ describe('catalogue rows', () => {
     expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(false);
     expect(catalogue.fetchMovies).toHaveBeenCalledTimes(2);
     expect(catalogue.fetchTopRatedTVShows).toHaveBeenCalledTimes(2);
-    expect(screen.getByLabelText('Movie 100')).toBeTruthy();
+    expect(screen.getByLabelText(/^Movie 100, rated /)).toBeTruthy();
     await act(async () => trending.resolve([movie(900)]));
-    expect(screen.queryByLabelText('Movie 100')).toBeNull();
-    expect(screen.getByLabelText('Movie 900')).toBeTruthy();
+    expect(screen.queryByLabelText(/^Movie 100, rated /)).toBeNull();
+    expect(screen.getByLabelText(/^Movie 900, rated /)).toBeTruthy();
   });
 });
 

@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
     fontSize: 22,
   },
   spacer: { flex: 1 },
-  action: { color: AppColors.accent, fontFamily: LatoFamily.bold, fontSize: 14 },
+  action: { color: AppColors.accentText, fontFamily: LatoFamily.bold, fontSize: 14 },
   row: { flexGrow: 0 },
   rowContent: { paddingHorizontal: 16 },
   cell: { marginRight: 12, justifyContent: 'center' },

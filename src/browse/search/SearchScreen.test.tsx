@@ -11,7 +11,7 @@ const alienMovies = [movie(1003, 'Alien: Romulus'), movie(1002, 'Aliens'), movie
 function tileTitles(testID: string): string[] {
   return within(screen.getByTestId(testID))
     .getAllByRole('button')
-    .map((b) => b.props.accessibilityLabel);
+    .map((b) => b.props.accessibilityLabel ?? within(b).getAllByText(/./)[0].props.children);
 }
 
 async function type(text: string) {

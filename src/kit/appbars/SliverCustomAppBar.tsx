@@ -124,7 +124,8 @@ function ErrorPicture() {
   return (
     <Image
       source={builtInPicture(ERROR_IMAGE_ASSET)}
-      accessibilityLabel={ERROR_IMAGE_ASSET}
+      accessibilityLabel=""
+      accessible={false}
       contentFit="cover"
       style={StyleSheet.absoluteFill}
     />

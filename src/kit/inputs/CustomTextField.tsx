@@ -54,6 +54,7 @@ const VERBATIM: ReadonlySet<TextInputProps['autoComplete']> = new Set([
   'email',
   'username',
   'password',
+  'current-password' as TextInputProps['autoComplete'],
   'new-password',
 ]);
 
@@ -167,5 +168,5 @@ const styles = StyleSheet.create({
     fontSize: 15,
     lineHeight: LINE_HEIGHT,
   },
-  error: { color: AppColors.accent, fontFamily: LatoFamily.regular, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  error: { color: AppColors.accentText, fontFamily: LatoFamily.regular, fontSize: 12, marginTop: 6, marginLeft: 12 },
 });

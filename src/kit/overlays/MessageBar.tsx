@@ -109,5 +109,5 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   text: { flex: 1, color: AppColors.white, fontFamily: LatoFamily.regular, fontSize: 14 },
-  action: { color: AppColors.accent, fontFamily: LatoFamily.bold, fontSize: 14, marginLeft: 16 },
+  action: { color: AppColors.accentText, fontFamily: LatoFamily.bold, fontSize: 14, marginLeft: 16 },
 });

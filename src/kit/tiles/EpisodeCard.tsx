@@ -51,8 +51,12 @@ export function EpisodeCard({ episode, onTap, testID = 'episode-card' }: Episode
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={synopsisHeading(episode)}
+        accessibilityLabel={
+          episode.overview === '' ? synopsisHeading(episode) : `${synopsisHeading(episode)}. ${episode.overview}`
+        }
         accessibilityHint="Long press for the synopsis"
+        accessibilityActions={[{ name: 'longpress', label: 'Show the synopsis' }]}
+        onAccessibilityAction={(event) => event.nativeEvent.actionName === 'longpress' && showSynopsis()}
         onPress={onTap}
         onLongPress={showSynopsis}
         style={styles.card}
@@ -64,7 +68,8 @@ export function EpisodeCard({ episode, onTap, testID = 'episode-card' }: Episode
           empty={
             <Image
               source={builtInPicture(NO_IMAGE_ASSET)}
-              accessibilityLabel={NO_IMAGE_ASSET}
+              accessibilityLabel=""
+              accessible={false}
               contentFit="cover"
               style={StyleSheet.absoluteFill}
             />
@@ -81,7 +86,7 @@ export function EpisodeCard({ episode, onTap, testID = 'episode-card' }: Episode
         <View style={styles.center} pointerEvents="none">
           <MaterialIcons name="play-circle-outline" size={48} color={AppColors.white70} />
         </View>
-        <View style={styles.badge} pointerEvents="none">
+        <View style={styles.badge} pointerEvents="none" role="img" aria-label={`Episode ${episode.episodeNumber}`}>
           <Text style={styles.badgeText} allowFontScaling={false}>{`E${episode.episodeNumber}`}</Text>
         </View>
         <View style={styles.texts} pointerEvents="none">
@@ -115,7 +120,12 @@ function SynopsisSheet({
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.sheetRoot}>
-        <Pressable style={styles.sheetBarrier} accessibilityLabel="Close synopsis" onPress={onClose} />
+        <Pressable
+          style={styles.sheetBarrier}
+          accessibilityRole="button"
+          accessibilityLabel="Close synopsis"
+          onPress={onClose}
+        />
         <View style={styles.sheet} testID="synopsis-sheet">
           <View style={styles.handle} />
           <ScrollView contentContainerStyle={styles.sheetContent}>

@@ -6,7 +6,7 @@ import type { MediaModel } from '../../catalogue/models';
 import { AppColors } from '../colors';
 import { LatoFamily } from '../fonts';
 import { Picture } from '../images/Picture';
-import { hasSubtitle, oneDecimal, yearOf } from './cardText';
+import { hasSubtitle, oneDecimal, titleLabel, yearOf } from './cardText';
 
 export const MEDIA_CARD_WIDTH = 140;
 export const MEDIA_CARD_HEIGHT = 220;
@@ -43,7 +43,13 @@ export const MediaCard = memo(function MediaCard({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={media.title}
+      accessibilityLabel={titleLabel({
+        title: media.title,
+        subtitle,
+        rating: media.voteAverage,
+        releaseDate: media.releaseDate,
+        progress,
+      })}
       onPress={press}
       style={styles.card}
     >
@@ -76,10 +82,13 @@ export const MediaCard = memo(function MediaCard({
         )}
         <View style={styles.spacer} />
         <View style={styles.footer}>
-          <MaterialIcons name="star" size={14} color={AppColors.star} />
-          <Text style={styles.rating} allowFontScaling={false} testID={`${testID}-rating`}>
-            {oneDecimal(media.voteAverage)}
-          </Text>
+          {/* Star and number read as one: "rated 7.8". */}
+          <View role="img" aria-label={`rated ${oneDecimal(media.voteAverage)}`} style={styles.ratingGroup}>
+            <MaterialIcons name="star" size={14} color={AppColors.star} />
+            <Text style={styles.rating} allowFontScaling={false} testID={`${testID}-rating`}>
+              {oneDecimal(media.voteAverage)}
+            </Text>
+          </View>
           <View style={styles.spacer} />
           <Text style={styles.year} allowFontScaling={false} testID={`${testID}-year`}>
             {year}
@@ -130,6 +139,7 @@ const styles = StyleSheet.create({
   subtitle: { color: AppColors.secondaryText, fontFamily: LatoFamily.regular, fontSize: 11, lineHeight: 14 },
   subtitleGap: { height: 14 },
   spacer: { flex: 1 },
+  ratingGroup: { flexDirection: 'row', alignItems: 'center' },
   footer: { flexDirection: 'row', alignItems: 'center' },
   rating: { color: AppColors.white, fontFamily: LatoFamily.regular, fontSize: 11, marginLeft: 3 },
   year: { color: AppColors.secondaryText, fontFamily: LatoFamily.regular, fontSize: 11 },

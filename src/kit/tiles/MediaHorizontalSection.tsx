@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   title: { marginLeft: 8, flexShrink: 1, color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 20 },
   spacer: { flex: 1 },
-  action: { color: AppColors.accent, fontFamily: LatoFamily.bold, fontSize: 14 },
+  action: { color: AppColors.accentText, fontFamily: LatoFamily.bold, fontSize: 14 },
   row: { marginTop: 16, height: SECTION_ROW_HEIGHT, flexGrow: 0 },
   rowContent: { paddingHorizontal: SECTION_PADDING },
   cell: { marginRight: CELL_GAP },

@@ -41,7 +41,13 @@ export function MovieTile({ imageUrl, title, onTap, testID = 'movie-tile' }: Mov
 
 function Asset({ path }: { path: string }) {
   return (
-    <Image source={builtInPicture(path)} accessibilityLabel={path} contentFit="cover" style={StyleSheet.absoluteFill} />
+    <Image
+      source={builtInPicture(path)}
+      accessibilityLabel=""
+      accessible={false}
+      contentFit="cover"
+      style={StyleSheet.absoluteFill}
+    />
   );
 }
 

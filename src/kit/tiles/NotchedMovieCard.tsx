@@ -30,7 +30,7 @@ export function NotchedMovieCard({ media, onPress, testID = 'featured-card' }: N
       borderColor={AppColors.white10}
       borderWidth={1.5}
       onPress={onPress}
-      accessibilityLabel={media.title}
+      accessibilityLabel={`Featured, ${media.title}, Rating: ${oneDecimal(media.voteAverage)}`}
     >
       <Picture
         testID={`${testID}-backdrop`}
@@ -39,7 +39,8 @@ export function NotchedMovieCard({ media, onPress, testID = 'featured-card' }: N
         empty={
           <Image
             source={builtInPicture(NO_IMAGE_ASSET)}
-            accessibilityLabel={NO_IMAGE_ASSET}
+            accessibilityLabel=""
+            accessible={false}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
           />

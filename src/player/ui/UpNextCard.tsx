@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
   },
   still: { width: 110, backgroundColor: AppColors.black },
   body: { flex: 1, padding: 10, gap: 2 },
-  heading: { color: AppColors.accent, fontSize: 13, fontWeight: 'bold' },
+  heading: { color: AppColors.accentText, fontSize: 13, fontWeight: 'bold' },
   label: { color: AppColors.grey400, fontSize: 12 },
   name: { color: AppColors.white, fontSize: 15, fontWeight: 'bold' },
   countdown: { color: AppColors.white, fontSize: 12, marginTop: 2 },
