@@ -142,7 +142,7 @@ describe('live flows', () => {
     await row.scrollIntoViewIfNeeded();
     await screenshot(page, 'lf-01-home-live-rows');
 
-    await row.getByLabel('Lumen News 24', { exact: true }).click();
+    await row.getByLabel(/^Lumen News 24, /).click();
     await waitForPlayback(page, '/media/hls/sample-a/');
     await screenshot(page, 'lf-02-home-player');
 
@@ -183,7 +183,7 @@ describe('live flows', () => {
       await pageHeld;
       await route.continue();
     });
-    await row.getByLabel('Lumen News 24', { exact: true }).click();
+    await row.getByLabel(/^Lumen News 24, /).click();
     await waitForPlayback(page, '/media/hls/sample-a/');
     await pressPlayerText(page, 'All channels');
     await shown(page.getByTestId('live-channel-drawer')).getByLabel('Arena Sports 1', { exact: true }).click();

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, within, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Catalogue } from '../catalogue';
 import { inMemoryServices, ServicesProvider, AppServices } from '../services/appServices';
 import { memoryKeyValueStore } from '../platform/storage/keyValueStore';
@@ -7,6 +7,9 @@ import { DrawerKind } from '../player/playerController';
 import type { LiveEventsJson } from './feed';
 import type { MediaPlaybackServiceApi } from './playback';
 import JsonEvents from './JsonEvents';
+
+/** A control named by its title, alone or followed by what else it shows ("About App, Learn more about the app"). */
+const named = (title: string) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
 
 const mockNavigation = {
   push: jest.fn(),
@@ -63,8 +66,11 @@ async function renderScreen(section: string, answers: Body[] = [{ status: 200, b
   return { fetchFn, playJsonEvent };
 }
 
+/** The titles the cards show, first of what their names say. */
 const cardTitles = () =>
-  screen.queryAllByTestId('live-channel-card').map((card) => card.props.accessibilityLabel as string);
+  screen
+    .queryAllByTestId('live-channel-card')
+    .map((card) => within(card).getByTestId('live-channel-card-title').props.children as string);
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -117,7 +123,7 @@ describe('JsonEvents', () => {
       });
       expect(screen.getByText('No match found.')).toBeTruthy();
       expect(screen.queryByTestId('chip-All')).toBeNull();
-      await fireEvent.press(screen.getByLabelText('Close search'));
+      await fireEvent.press(screen.getByLabelText(named('Close search')));
       expect(screen.getByText('TV Channels')).toBeTruthy();
       expect(cardTitles()).toEqual(['Lumen News']);
     } finally {
@@ -128,7 +134,7 @@ describe('JsonEvents', () => {
   test('a tap plays the item with the whole section in the drawer, even while filtered', async () => {
     const { playJsonEvent } = await renderScreen('tv');
     await fireEvent.press(screen.getByTestId('chip-basketball'));
-    await fireEvent.press(screen.getByLabelText('Kite Kids'));
+    await fireEvent.press(screen.getByLabelText(named('Kite Kids')));
     expect(playJsonEvent).toHaveBeenCalledTimes(1);
     const [, item, models, kind, onSelect, onBusy] = playJsonEvent.mock.calls[0];
     expect((item as LiveEventsJson).event).toBe('Kite Kids');

@@ -61,7 +61,7 @@ function Chip({ label, selected, onPress }: { label: string; selected: boolean; 
       style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
       testID={`chip-${label}`}
     >
-      <Text style={[styles.chipText, { color: selected ? AppColors.black : AppColors.white }]}>{label}</Text>
+      <Text style={[styles.chipText, { color: AppColors.white }]}>{label}</Text>
     </Pressable>
   );
 }

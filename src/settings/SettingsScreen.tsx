@@ -29,6 +29,7 @@ import {
 import { useMounted } from '../kit/hooks/useMounted';
 import { LANGUAGES } from '../preferences/languages';
 import { showChoiceDialog, type Choice } from './choiceDialog';
+import { shownTexts } from '../kit/tiles/cardText';
 
 /** The "Off" entry of the subtitle languages. */
 const OFF = 'off';
@@ -98,7 +99,12 @@ export function SettingsItem({
   );
   if (!onTap) return <View style={styles.item}>{content}</View>;
   return (
-    <Pressable style={styles.item} onPress={onTap} accessibilityRole="button" accessibilityLabel={title}>
+    <Pressable
+      style={styles.item}
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={shownTexts(title, subtitle)}
+    >
       {content}
     </Pressable>
   );

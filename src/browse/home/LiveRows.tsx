@@ -9,6 +9,7 @@ import { AppColors } from '../../kit/colors';
 import { LatoFamily } from '../../kit/fonts';
 import type { MaterialIconName } from '../../kit/icons/AdaptiveIcon';
 import { Picture } from '../../kit/images/Picture';
+import { shownTexts } from '../../kit/tiles/cardText';
 
 export const LIVE_GREEN = AppColors.liveGreen;
 const LIVE_GREEN_DARK = AppColors.green900;
@@ -131,7 +132,7 @@ export function LiveTvCard({ item, onPress, testID }: { item: LiveEventsJson; on
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={item.event || 'Live channel'}
+      accessibilityLabel={item.event ? shownTexts(item.event, 'Live Channel') : 'Live channel'}
       style={styles.tvCard}
     >
       <View style={styles.logo}>
@@ -168,7 +169,7 @@ export function SportsEventCard({ item, onPress, testID }: { item: LiveEventsJso
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={item.event || 'Live event'}
+      accessibilityLabel={item.event ? shownTexts(item.event, chip, 'Live Now') : 'Live event'}
       style={styles.sportsCard}
     >
       <LinearGradient

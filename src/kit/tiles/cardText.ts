@@ -39,3 +39,11 @@ export function titleLabel(card: {
   }
   return parts.join(', ');
 }
+
+/** A control's name from the texts it shows, in their order; blank ones are left out ("Lumen News 24, Live Channel"). */
+export function shownTexts(...texts: (string | null | undefined | false)[]): string {
+  return texts
+    .filter((t): t is string => typeof t === 'string' && t.trim() !== '')
+    .map((t) => t.trim())
+    .join(', ');
+}

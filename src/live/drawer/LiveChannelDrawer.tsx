@@ -21,6 +21,7 @@ import { Picture } from '../../kit/images/Picture';
 import { LatoFamily, latoFamily } from '../../kit/fonts';
 import { DrawerSearch, emptyText } from './drawerSearch';
 import { AppColors } from '../../kit/colors';
+import { shownTexts } from '../../kit/tiles/cardText';
 
 export interface LiveChannelDrawerProps {
   /** "All events" or "All channels". */
@@ -174,7 +175,7 @@ const DrawerRow = memo(function DrawerRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.title}
+      accessibilityLabel={shownTexts(item.title, item.overview)}
       onPress={tap}
       style={styles.row}
       testID="live-drawer-row"
