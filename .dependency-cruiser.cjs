@@ -1,6 +1,6 @@
 // The layers of src/, bottom to top, each importing only from those below:
 //   platform  src/config, src/platform (interfaces and their adapters)
-//   core      catalogue, history, streams, live, ads, player, preferences, notifications: plain TypeScript
+//   core      catalogue, history, streams, live, ads, player, preferences, notifications, downloads: plain TypeScript
 //   kit       src/kit: visual pieces that take callbacks
 //   shared    src/navigation (route types, navigation hooks), src/services (what the app root hands to screens)
 //   features  browse, accounts, settings, and the views of the core folders
@@ -9,7 +9,7 @@
 // file (use….ts); views belong to the features layer. Adapters (*.native.*, *.web.*, *.node.*, and a folder's platform/) may import platform
 // libraries. Checked by `npm run layers` (scripts/layers.mjs).
 
-const CORE_DIRS = '(catalogue|history|streams|live|ads|player|preferences|notifications)';
+const CORE_DIRS = '(catalogue|history|streams|live|ads|player|preferences|notifications|downloads)';
 const VIEW = [
   `^src/${CORE_DIRS}/.+[.]tsx$`,
   `^src/${CORE_DIRS}/ui/`,

@@ -145,6 +145,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const googleServices = googleServicesFile(projectRoot, androidPackage);
   const plugins: PluginEntry[] = [
     withNamedNotificationIcon,
+    // Release builds reach http sources too (see the plugin for why).
+    './plugins/withCleartextTraffic',
     ['expo-splash-screen', { image: './assets/img/app-logo.png', imageWidth: 240, backgroundColor: '#FFFFFF' }],
     ['expo-video', { supportsPictureInPicture: true, supportsBackgroundPlayback: false }],
     [
@@ -152,6 +154,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       { icon: NOTIFICATION_ICON, color: NOTIFICATION_COLOR, defaultChannel: NOTIFICATION_CHANNEL_ID },
     ],
     'expo-screen-orientation',
+    // The app's own languages, offered in Android's per-app language setting; right-to-left layouts allowed.
+    ['expo-localization', { supportedLocales: { android: ['en', 'es', 'de'] }, supportsRTL: true }],
     // OneSignal's native set-up: its default small icon and accent colour; "production" for release builds.
     [
       'onesignal-expo-plugin',
@@ -176,8 +180,15 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ...config.android,
       package: androidPackage,
       permissions: [...permissions],
-      // The player sets the window's brightness only; the system setting is never written.
-      blockedPermissions: ['android.permission.WRITE_SETTINGS', 'android.permission.SYSTEM_ALERT_WINDOW'],
+      // The player sets the window's brightness only; the system setting is never written. No storage
+      // permission: react-native-webview asks for it (Android 7 to 9) when a page's navigation turns into a
+      // download, and a sniffed page must never start one.
+      blockedPermissions: [
+        'android.permission.WRITE_SETTINGS',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.READ_EXTERNAL_STORAGE',
+      ],
       ...(googleServices ? { googleServicesFile: googleServices } : {}),
     },
     // Mods run last-listed first: the overrides go in front so they see every other plugin's entries.

@@ -35,6 +35,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Rules that read the types: the TypeScript service answers for every file of tsconfig.json.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true, requireDefaultForNonUnion: false },
+      ],
+    },
+  },
+  {
+    // The app's own code says what it knows instead of asserting it (`x!`); tests may assert.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', '**/test-support/**'],
+    rules: { '@typescript-eslint/no-non-null-assertion': 'error' },
+  },
+  {
     // Android adapters load packages whose import reaches for a native module on first use, not at start-up.
     files: ['src/**/*.native.ts', 'src/**/*.native.tsx'],
     rules: {
@@ -104,7 +123,15 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', '**/test-support/**', 'jest.setup.js', 'e2e/**'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/__tests__/**',
+      '**/test-support/**',
+      'jest.setup.js',
+      'scripts/jest-unit-guard.js',
+      'e2e/**',
+    ],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
 ]);

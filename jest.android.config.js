@@ -8,6 +8,7 @@ const base = require('./jest.config');
 
 module.exports = {
   ...base,
+  displayName: 'android',
   preset: 'jest-expo/android',
   testMatch: ['<rootDir>/src/**/*.android.test.ts', '<rootDir>/src/**/*.android.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],

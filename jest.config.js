@@ -1,21 +1,14 @@
-/** Unit and component tests. Browser tests live in e2e/ and run separately. */
+/**
+ * Unit and component tests (`npx jest`): no browser and no child process (scripts/jest-unit-guard.js refuses
+ * both), so they need nothing but Node. Tests that launch Chromium or run a tool as its own process are
+ * integration tests (jest.integration.config.js); browser tests of the web build live in e2e/.
+ */
+const { base, integrationTests } = require('./jest.base.config');
+
 module.exports = {
-  preset: 'jest-expo',
-  setupFiles: ['<rootDir>/jest.setup.js'],
-  testMatch: [
-    '<rootDir>/src/**/*.test.ts',
-    '<rootDir>/src/**/*.test.tsx',
-    '<rootDir>/demo/**/*.test.ts',
-    '<rootDir>/cli/**/*.test.ts',
-    '<rootDir>/scripts/**/*.test.ts',
-    '<rootDir>/bench/**/*.test.ts',
-  ],
+  ...base,
+  displayName: 'unit',
+  setupFiles: [...base.setupFiles, '<rootDir>/scripts/jest-unit-guard.js'],
   // `*.android.test.*` run under the Android preset (jest.android.config.js).
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '\\.android\\.test\\.tsx?$'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-.*|@react-native-firebase/.*|hls.js|fastest-levenshtein))',
-  ],
-  reporters: ['default', '<rootDir>/scripts/jest-summary-reporter.js'],
-  // A cold transform cache (a fresh clone) makes a suite's first render slow.
-  testTimeout: 30000,
+  testPathIgnorePatterns: [...base.testPathIgnorePatterns, '\\.android\\.test\\.tsx?$', ...integrationTests],
 };

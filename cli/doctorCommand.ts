@@ -22,18 +22,18 @@ import { httpGet } from './httpGet';
 import { createNodeFetch } from './resolveCommand';
 import { messageOf } from './toolMain';
 
-export const DOCTOR_USAGE =
+const DOCTOR_USAGE =
   'Usage: npm run doctor -- [--tmdb ID,ID…] [--tv-tmdb ID,ID…] [--live N] [--concurrency N] [--json]';
 
 /** Titles of each kind taken from TMDB's trending lists when no ids are given. */
-export const TRENDING_SAMPLE = 5;
+const TRENDING_SAMPLE = 5;
 /** Time limit of each playlist and page request the doctor makes. */
-export const CHECK_TIME_LIMIT_MS = 10_000;
+const CHECK_TIME_LIMIT_MS = 10_000;
 /** Largest playlist or page read. */
-export const MAX_CHECK_BYTES = 2 * 1024 * 1024;
+const MAX_CHECK_BYTES = 2 * 1024 * 1024;
 
 /** Longest a page keeps its turn to load while it has not answered. */
-export const NAVIGATION_TURN_MS = 2000;
+const NAVIGATION_TURN_MS = 2000;
 
 /** At most `size` holders at a time; `acquire` resolves with the release (safe to call twice). */
 export function createGate(size: number) {

@@ -15,7 +15,7 @@ import { fallbackEntries, StreamConfig } from '../src/streams/streamConfig';
 import { webViewAddress } from '../src/streams/streamSearchSequence';
 
 /** Why a check failed, as the tables print it. */
-export type FailureReason =
+type FailureReason =
   | 'timeout'
   | 'unreachable'
   | `HTTP status ${number}`
@@ -45,7 +45,7 @@ export interface DoctorAnswer {
 }
 
 /** What the GET function throws when no answer came. */
-export interface DoctorGetFailure {
+interface DoctorGetFailure {
   kind: 'timeout' | 'network' | 'too-large';
   message: string;
 }
@@ -79,7 +79,7 @@ export interface LinkCheck {
 }
 
 /** One title tried on one source. */
-export interface TitleCheck {
+interface TitleCheck {
   title: string;
   /** Milliseconds until the source gave its links; absent when it gave none. */
   msToLink?: number;
@@ -88,7 +88,7 @@ export interface TitleCheck {
   reason?: FailureReason;
 }
 
-export interface SourceReport {
+interface SourceReport {
   /** "primary", or the fallback entry's name (the template's host when it has none). */
   name: string;
   kind: 'primary' | 'fallback';
@@ -107,7 +107,7 @@ export interface SourceReport {
   checks: TitleCheck[];
 }
 
-export interface WebViewReport {
+interface WebViewReport {
   titles: 'movies' | 'shows';
   template: string;
   tried: number;
@@ -115,7 +115,7 @@ export interface WebViewReport {
   failures: Record<string, number>;
 }
 
-export interface LiveSectionReport {
+interface LiveSectionReport {
   section: string;
   sampled: number;
   direct: { tried: number; playing: number };

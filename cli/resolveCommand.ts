@@ -21,7 +21,7 @@ import type { SubtitlesModel } from '../src/streams/subtitlesModel';
 import { asText } from '../src/streams/http';
 import { messageOf } from './toolMain';
 
-export const USAGE =
+const USAGE =
   'Usage: npm run resolve -- --tmdb ID [--title "…"] [--release-date YYYY-MM-DD] [--overview "…"] [--tv --season N --episode N] [--json]';
 
 export interface ResolveArgs {
@@ -94,7 +94,7 @@ export function parseResolveArgs(argv: string[]): ResolveArgs {
   };
 }
 
-export type OpenResult =
+type OpenResult =
   | {
       kind: 'player';
       streamLink: string;
@@ -357,10 +357,10 @@ export function formatReport(report: ResolveReport & { primaryRequests?: number 
 }
 
 /** Time limit of each request the operator tools make (the sniffer keeps its own limits). */
-export const REQUEST_TIME_LIMIT_MS = 15_000;
+const REQUEST_TIME_LIMIT_MS = 15_000;
 
 /** Largest answer the operator tools read from the configuration, the primary source, TMDB or subtitles. */
-export const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
+const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
 
 /** A GET as the resolvers want it, each request (body included) within `timeoutMs`. */
 export function createNodeFetch(timeoutMs: number = REQUEST_TIME_LIMIT_MS): StreamFetch {

@@ -1,4 +1,4 @@
-import { createServer, Server } from 'node:http';
+import { createServer, type IncomingMessage, Server, type ServerResponse } from 'node:http';
 import { DemoRequest, DemoRoute, notFound } from './http';
 import { demoRoutes } from './routes';
 
@@ -20,7 +20,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<Runni
   const host = options.host ?? '127.0.0.1';
   let origin = `http://${host}:${options.port}`;
   const routes: DemoRoute[] = demoRoutes({ webRoot: options.webRoot });
-  const server = createServer(async (raw, res) => {
+  const handle = async (raw: IncomingMessage, res: ServerResponse) => {
     const url = new URL(raw.url ?? '/', origin);
     let cached: Promise<string> | undefined;
     const req: DemoRequest = {
@@ -59,7 +59,8 @@ export async function startDemoServer(options: DemoServerOptions): Promise<Runni
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
       res.end(`Demo server error: ${error instanceof Error ? error.message : String(error)}`);
     }
-  });
+  };
+  const server = createServer((raw, res) => void handle(raw, res));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, host, () => resolve());

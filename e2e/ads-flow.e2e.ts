@@ -600,20 +600,21 @@ describe('ads switched off ("off" profile)', () => {
     await context.close();
   });
 
-  test('the player shows no rewarded ad; it pauses 3 s after the first frame and waits for Play', async () => {
-    const { context, page } = await newAdPage('off', { width: 844, height: 390 });
-    await openApp(page, '/?demoPlayer=vod');
-    const firstFrame = await waitForFirstFrame(page);
-    const pausedAt = await moment(page, 'paused');
-    expect(pausedAt - firstFrame).toBeGreaterThanOrEqual(2500);
-    expect(pausedAt - firstFrame).toBeLessThan(4500);
-    expect(await overlay(page).count()).toBe(0);
-    const paused = (await video(page))!;
-    await runPageTimers(page, 1500);
-    expect(await video(page)).toMatchObject({ paused: true, time: paused.time });
-    await screenshot(page, 'ads-flow-14-off-player-paused');
-    await pressPlayerControl(page, 'Play');
-    await expectPlaysOn(page, paused.time);
-    await context.close();
-  });
+  test.each(['off', 'demo'] as const)(
+    'with rewarded ads off (%s profile) the player never pauses by itself',
+    async (profile) => {
+      const { context, page } = await newAdPage(profile, { width: 844, height: 390 });
+      await openApp(page, '/?demoPlayer=vod');
+      await waitForFirstFrame(page);
+      // Well past the moment 3 s after the first frame at which a rewarded ad would pause it.
+      await expectPlaysOn(page, 4.5);
+      expect(
+        await page.evaluate(() => (window as unknown as { __playerMoments: PlayerMoments }).__playerMoments.paused),
+      ).toBeUndefined();
+      expect(await overlay(page).count()).toBe(0);
+      expect(await page.getByText('No ad available', { exact: false }).count()).toBe(0);
+      await screenshot(page, `ads-flow-14-${profile}-player-plays-on`);
+      await context.close();
+    },
+  );
 });

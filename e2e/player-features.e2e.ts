@@ -56,11 +56,9 @@ async function waitForVideo(page: Page, test: string, timeout = 30000) {
   );
 }
 
-/** The rewarded-ad pause 3 s after the first frame (no ad in the demo): play again. */
-async function playOnAfterAdPause(page: Page) {
-  await waitForVideo(page, 'v.paused && v.currentTime > 0');
-  await pressControl(page, 'Play');
-  await waitForVideo(page, '!v.paused');
+/** Playback is under way (rewarded ads are off in the demo, so nothing pauses it). */
+async function playing(page: Page) {
+  await waitForVideo(page, '!v.paused && v.currentTime > 0');
 }
 
 async function openShowEpisodeOne(page: Page) {
@@ -96,9 +94,7 @@ describe('player features', () => {
     await screenshot(page, 'player-features-01-subtitle-on');
 
     // At 4.5 s the third cue (4.0–4.9 s) shows; 1 s later in the dialog, it shows at 5.5 s instead.
-    // The rewarded-ad pause comes first (its 3 s may have passed already on a slow machine): past it, the
-    // Pause control is the one on screen.
-    await playOnAfterAdPause(page);
+    await playing(page);
     await pressControl(page, 'Pause');
     await page.evaluate(() =>
       (window as unknown as { __videoPlayer: { seekToMillis(ms: number): void } }).__videoPlayer.seekToMillis(4500),
@@ -122,7 +118,7 @@ describe('player features', () => {
     const { context, page } = await newPhonePage(suite.browser, { width: WIDTH, height: HEIGHT });
     await openApp(page, '/?demoPlayer=vod');
     await page.getByTestId('video-player').waitFor({ timeout: 30000 });
-    await playOnAfterAdPause(page);
+    await playing(page);
 
     /**
      * Media seconds per second of page time over `media` seconds of playback. Both ends are read in the page,
@@ -162,7 +158,7 @@ describe('player features', () => {
     await startAtHome(page);
     await openShowEpisodeOne(page);
     await page.getByTestId('gesture-layer').getByText('S1 \u00B7 E1', { exact: true }).waitFor();
-    await playOnAfterAdPause(page);
+    await playing(page);
 
     // The 12-second episode ends: the card counts down from 10.
     await waitForVideo(page, 'v.ended', 30000);
@@ -198,7 +194,7 @@ describe('player features', () => {
     await startAtHome(page);
     await openShowEpisodeOne(page);
     await waitForState(page, 's.audioTracks.length === 2 && s.streamTracks.length === 1');
-    await playOnAfterAdPause(page);
+    await playing(page);
 
     await pressControl(page, 'Audio');
     await page.getByText('English', { exact: true }).waitFor();
@@ -228,7 +224,7 @@ describe('player features', () => {
     ).toEqual([true, false]);
     await openShowEpisodeOne(page);
     await waitForState(page, 's.audioTracks.length === 2');
-    await playOnAfterAdPause(page);
+    await playing(page);
 
     await pressControl(page, 'Audio');
     await page.getByText('English', { exact: true }).waitFor();

@@ -45,27 +45,29 @@ function overlaps(a: Box, b: Box): boolean {
   );
 }
 
-/** Waits for the controls to be on screen: the rewarded-ad pause (no ad in the demo) keeps them up. */
+/**
+ * Brings the controls up and keeps them there for the measurements: once playback is under way the player is
+ * paused and its controls pinned, as a paused player with no ad to show holds them.
+ */
 async function showControls(page: Page) {
-  const shown = () =>
-    page.evaluate(
-      () =>
-        (window as unknown as { __videoPlayer?: { getState(): { controlsShown: boolean } } }).__videoPlayer?.getState()
-          .controlsShown === true,
-    );
   await page.waitForFunction(
     () => {
       const el = document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement | null;
-      return !!el && el.currentTime > 0 && el.paused;
+      const player = (window as unknown as { __videoPlayer?: { getState(): { playing: boolean } } }).__videoPlayer;
+      return !!el && el.currentTime > 0 && !!player?.getState().playing;
     },
     undefined,
     { timeout: 30000 },
   );
-  if (!(await shown())) {
-    // A tap on an empty part of the overlay shows them.
-    const size = page.viewportSize()!;
-    await page.mouse.click(size.width / 2, size.height * 0.3);
-  }
+  await page.evaluate(() => {
+    const player = (
+      window as unknown as {
+        __videoPlayer: { getState(): { playing: boolean }; togglePlay(): void; levels: { pinControls(): void } };
+      }
+    ).__videoPlayer;
+    player.togglePlay();
+    player.levels.pinControls();
+  });
   await page.waitForFunction(
     () =>
       (window as unknown as { __videoPlayer: { getState(): { controlsShown: boolean } } }).__videoPlayer.getState()

@@ -46,27 +46,12 @@ function frameSample(page: Page) {
   });
 }
 
-/** Plays again if the rewarded-ad pause (no ad in the demo) stopped playback. */
-async function keepPlaying(page: Page) {
-  const state = await video(page);
-  if (state?.paused) await pressControl(page, 'Play');
-}
-
 describe('video player on the demo streams', () => {
   test('plays HLS, switches quality keeping the position, shows an external subtitle and switches source', async () => {
     const { context, page } = await newPhonePage(suite.browser, { width: WIDTH, height: HEIGHT });
     await openApp(page, '/?demoPlayer=vod');
     await page.getByTestId('video-player').waitFor({ timeout: 30000 });
     await waitForTime(page, 1);
-
-    // The rewarded-ad pause 3 s after the first frame leaves the player paused without an ad. It comes once:
-    // the picture is watched after it, so that a slow start cannot run into it.
-    await page.waitForFunction(
-      () => (document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement).paused,
-      undefined,
-      { timeout: 30000 },
-    );
-    await keepPlaying(page);
 
     // The picture changes over time (the test pattern moves and its clock counts).
     const first = await frameSample(page);
@@ -110,7 +95,6 @@ describe('video player on the demo streams', () => {
     await page.getByText('Cancel', { exact: true }).click();
 
     // An external subtitle (SRT from the subtitle search) shows on the video.
-    await keepPlaying(page);
     await pressControl(page, 'Subtitles');
     await page.getByText('English', { exact: true }).waitFor();
     await page.getByText('Español', { exact: true }).click();

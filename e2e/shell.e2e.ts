@@ -55,12 +55,24 @@ describe('start-up and tab shell', () => {
     const row = page.getByTestId('row-trending-movies-row');
     await row.waitFor({ timeout: 30000 });
     await page.getByTestId('row-trending-movies').getByText('See all').waitFor();
+    // The row must hold more than a screen of cards, and the page above it must be done moving, before the
+    // press: a row that cannot scroll yet, or a row that moves from under the pointer, takes no drag.
+    await page.waitForFunction(
+      (el) => el !== null && el.scrollWidth - el.clientWidth > 250,
+      await row.elementHandle(),
+      { timeout: 30000 },
+    );
+    await settled(page);
     const box = await row.boundingBox();
     if (!box) throw new Error('the row has no box');
     const scrollLeft = () => row.evaluate((el) => el.scrollLeft);
     expect(await scrollLeft()).toBe(0);
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width - 40, y);
+    const start = { x: box.x + box.width - 40, y };
+    expect(await row.evaluate((el, point) => el.contains(document.elementFromPoint(point.x, point.y)), start)).toBe(
+      true,
+    );
     await page.mouse.down();
     for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 40 - step * 25, y);
     await page.mouse.up();

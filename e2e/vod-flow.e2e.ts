@@ -94,13 +94,23 @@ async function waitForTime(page: Page, atLeast: number, timeout = 30000) {
   );
 }
 
-/** The rewarded-ad pause, 3 s after the first frame (no ad in the demo), with the controls faded in. */
-async function waitForAdPause(page: Page) {
+/**
+ * Rewarded ads are off in the demo, so playback goes on past the moment 3 s after the first frame at which a
+ * rewarded ad would pause it; then a tap brings the controls up.
+ */
+async function playsOnThenShowControls(page: Page) {
   await page.waitForFunction(
-    () => (document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement).paused,
+    () => {
+      const v = document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement | null;
+      return !!v && !v.paused && v.currentTime > 4.5;
+    },
     undefined,
     { timeout: 30000 },
   );
+  const shown = await page.evaluate(
+    () => (window as unknown as { __videoPlayer: { getState(): PlayerState } }).__videoPlayer.getState().controlsShown,
+  );
+  if (!shown) await page.mouse.click(150, 200);
   await opaque(page.getByTestId('player-top-bar'));
 }
 
@@ -212,13 +222,15 @@ describe('on-demand viewing, end to end', () => {
     );
     expect((await playerState(page)).primaryLinks.map((l) => l.streamLink)).toEqual([SAMPLE_A, PROTECTED]);
 
-    step('The rewarded-ad pause');
-    // The rewarded-ad pause (no ad in the demo) must leave a play control on screen.
-    await waitForAdPause(page);
-    await screenshot(page, 'vod-04-after-ad-pause');
-    const play = page.getByLabel('Play', { exact: true }).filter({ visible: true });
-    expect((await playerState(page)).controlsShown).toBe(true);
-    await play.click();
+    step('No pause without rewarded ads');
+    // With rewarded ads off nothing stops the picture; Pause and Play are the user's.
+    await playsOnThenShowControls(page);
+    await screenshot(page, 'vod-04-playing-on');
+    await pressControl(page, 'Pause');
+    await page.waitForFunction(
+      () => (document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement).paused,
+    );
+    await pressControl(page, 'Play');
     await page.waitForFunction(
       () => !(document.querySelector('video[data-testid="video-element"]') as HTMLVideoElement).paused,
     );
@@ -351,8 +363,8 @@ describe('on-demand viewing, end to end', () => {
     await visible(page, 'stream-search-screen').waitFor({ timeout: 10000 });
     await waitForPlayer(page);
     await waitForTime(page, 1);
-    // The rewarded-ad pause shows the controls, with the episode label under the title.
-    await waitForAdPause(page);
+    // The controls show the episode label under the title.
+    await playsOnThenShowControls(page);
     await visible(page, 'gesture-layer').getByText('S1 \u00B7 E2', { exact: true }).waitFor();
     await screenshot(page, 'vod-22-episode-player');
     expect((await playerState(page)).currentStreamLink).toContain('/media/hls/');
@@ -364,7 +376,6 @@ describe('on-demand viewing, end to end', () => {
     });
 
     step('play 15 s');
-    await pressControl(page, 'Play');
     await waitForTime(page, 18, 60000);
     let saved: Record<string, unknown> = {};
     await eventually(

@@ -1,6 +1,7 @@
 // Generates the Android project in a scratch copy of this checkout and checks what a phone build relies on:
 // manifest entries, Firebase set-up, icons, notification resources and the linked native packages.
-// A manual check for whoever prepares a phone build; the repository never holds the generated android/ folder.
+// Run by `npm test` with LUMBRAVINE_NATIVE_SNIFFER=1, and by hand for whoever prepares a phone build; the repository
+// never holds the generated android/ folder.
 //
 //   node scripts/check-android-project.mjs [--template <expo-template-bare-minimum-56.x.tgz>] [--bundle] [--keep]
 //
@@ -11,8 +12,10 @@
 // stand-in with invented ids is used, so the Firebase part of the project is checked too.
 import { spawnSync } from 'node:child_process';
 import {
+  copyFileSync,
   cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readFileSync,
   readdirSync,
@@ -60,15 +63,37 @@ function run(command, commandArgs, cwd, extraEnv = {}) {
 const work = mkdtempSync(path.join(tmpdir(), 'lumbravine-android-'));
 const project = path.join(work, 'project');
 
+const skipped = (relative) => {
+  const top = relative.split(path.sep)[0];
+  return SKIPPED.has(top) || top.startsWith('dist');
+};
+
+/**
+ * The files a fresh clone would have (tracked, or new and not ignored), so a file that exists only on this
+ * machine because git ignores it cannot make the check pass. Outside a git checkout: everything.
+ */
 function copyProject() {
-  cpSync(ROOT, project, {
-    recursive: true,
-    filter: (source) => {
-      const relative = path.relative(ROOT, source);
-      const top = relative.split(path.sep)[0];
-      return relative === '' || !(SKIPPED.has(top) || top.startsWith('dist'));
-    },
+  const listed = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
   });
+  if (listed.status === 0) {
+    for (const relative of listed.stdout.split('\0')) {
+      const source = path.join(ROOT, relative);
+      if (!relative || skipped(relative) || !existsSync(source)) continue;
+      mkdirSync(path.dirname(path.join(project, relative)), { recursive: true });
+      copyFileSync(source, path.join(project, relative));
+    }
+  } else {
+    cpSync(ROOT, project, {
+      recursive: true,
+      filter: (source) => {
+        const relative = path.relative(ROOT, source);
+        return relative === '' || !skipped(relative);
+      },
+    });
+  }
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
 }
 
@@ -156,6 +181,13 @@ function checkProject() {
   check('MainActivity supports picture-in-picture', attribute(activity, 'android:supportsPictureInPicture') === 'true');
   for (const permission of ['INTERNET', 'POST_NOTIFICATIONS']) {
     check(`permission ${permission}`, element(manifest, 'uses-permission', `android.permission.${permission}`));
+  }
+  // A library's storage permission is removed in the merge: no web page can start a download through it.
+  for (const permission of ['WRITE_EXTERNAL_STORAGE', 'READ_EXTERNAL_STORAGE']) {
+    check(
+      `permission ${permission} removed`,
+      attribute(element(manifest, 'uses-permission', `android.permission.${permission}`), 'tools:node') === 'remove',
+    );
   }
   const channel = meta('com.google.firebase.messaging.default_notification_channel_id');
   check(
@@ -256,13 +288,67 @@ function checkNativeSniffer() {
       project,
     ),
   );
-  const linked = resolved.modules.some((m) => m.packageName === 'lumbravine-sniffer');
+  const sniffer = resolved.modules.find((m) => m.packageName === 'lumbravine-sniffer');
+  const linked = Boolean(sniffer);
   const wanted = process.env.LUMBRAVINE_NATIVE_SNIFFER?.trim() === '1';
   check(
     wanted ? 'native sniffer module linked (LUMBRAVINE_NATIVE_SNIFFER=1)' : 'native sniffer module left out',
     linked === wanted,
     linked ? 'linked' : 'not linked',
   );
+  if (!sniffer) return;
+  // What Gradle will build: the module's project with its namespace and webkit dependency, and a Kotlin
+  // source declaring each class the generated package list will name.
+  const projects = sniffer.projects ?? [];
+  const gradle = projects.map((p) => readIfExists(path.join(p.sourceDir, 'build.gradle'))).join('\n');
+  check(
+    'native sniffer Gradle project (namespace, androidx.webkit)',
+    /namespace\s+["']app\.lumbravine\.sniffer["']/.test(gradle) && gradle.includes('androidx.webkit:webkit:'),
+    projects.map((p) => path.relative(project, p.sourceDir)).join(', ') || 'no project',
+  );
+  const classes = projects.flatMap((p) => p.modules ?? []).map((m) => m.classifier);
+  const sources = projects.flatMap((p) => kotlinSources(path.join(p.sourceDir, 'src/main/java')));
+  const declared = (name) => {
+    const simple = name.split('.').pop();
+    const pkg = name.slice(0, -simple.length - 1);
+    return sources.some(
+      (text) => text.includes(`package ${pkg}\n`) && new RegExp(`\\bclass\\s+${simple}\\b`).test(text),
+    );
+  };
+  check(
+    'native sniffer module classes have their sources',
+    classes.length > 0 && classes.every(declared),
+    classes.join(', ') || 'none listed',
+  );
+}
+
+function readIfExists(file) {
+  return existsSync(file) ? readFileSync(file, 'utf8') : '';
+}
+
+function kotlinSources(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return kotlinSources(full);
+    return entry.name.endsWith('.kt') ? [readFileSync(full, 'utf8')] : [];
+  });
+}
+
+/** Release builds reach http:// sources: the application's network security configuration permits cleartext. */
+function checkCleartext() {
+  const manifest = read('app/src/main/AndroidManifest.xml');
+  const application = manifest.match(/<application\b[^>]*>/)?.[0] ?? '';
+  const reference = attribute(application, 'android:networkSecurityConfig');
+  const name = reference?.startsWith('@xml/') ? reference.slice('@xml/'.length) : null;
+  const xml = name ? read('app/src/main/res/xml', `${name}.xml`) : '';
+  const base = xml.match(/<base-config\b[^>]*>/)?.[0] ?? '';
+  check(
+    'release builds allow cleartext (network security configuration)',
+    attribute(base, 'cleartextTrafficPermitted') === 'true' && !/cleartextTrafficPermitted="false"/.test(xml),
+    reference ?? 'no android:networkSecurityConfig',
+  );
+  check('main manifest does not refuse cleartext', attribute(application, 'android:usesCleartextTraffic') !== 'false');
 }
 
 /** Wortise and Start.io come as the app's own native modules; say whether this project has them. */
@@ -313,6 +399,7 @@ try {
     GOOGLE_SERVICES_JSON: firebase,
   });
   checkProject();
+  checkCleartext();
   checkNativeSniffer();
   reportOwnModules();
   if (flag('--bundle')) bundle();

@@ -1,5 +1,7 @@
-// `npm test`: lint and format check, type checks, layer rules, unit and component tests, the Android bundle build
-// and the browser tests. Ends with one line "N passed, N failed" that sums every stage.
+// `npm test`: lint and format check, type checks, layer rules, unused files and exports (knip), unit and
+// component tests, integration tests (real Chromium, tools as processes), the Android bundle build, the native
+// sniffer's Kotlin compile check, the generated Android project check and the browser tests. Ends with one line
+// "N passed, N failed" that sums every stage.
 //
 // The stages run side by side in lanes (each lane one stage after another); a stage's output is printed in one
 // piece when it ends, so the log reads stage by stage. A new stage goes into the lane it fits: `check` for a command
@@ -37,8 +39,8 @@ function run(title, command, args, extraEnv = {}) {
   });
 }
 
-async function check(title, command, args) {
-  const { ok, seconds } = await run(title, command, args);
+async function check(title, command, args, extraEnv = {}) {
+  const { ok, seconds } = await run(title, command, args, extraEnv);
   if (ok) passed++;
   else failed++;
   stages.push(`${title}: ${ok ? 'ok' : 'FAILED'} (${seconds} s)`);
@@ -79,6 +81,7 @@ const lanes = [
     if (want('unit')) await suite('unit and component tests', node, [jest, '--ci', '--maxWorkers=50%']);
     if (want('unit'))
       await suite('Android adapter contract tests', node, [jest, '-c', 'jest.android.config.js', '--ci']);
+    if (want('integration')) await suite('integration tests', node, [jest, '-c', 'jest.integration.config.js', '--ci']);
   },
   async () => {
     if (want('lint')) {
@@ -96,6 +99,8 @@ const lanes = [
         'tsconfig.android.json',
       ]);
     if (want('layers')) await check('layer rules', node, ['scripts/layers.mjs']);
+    if (want('knip'))
+      await check('unused files and exports', node, ['node_modules/knip/bin/knip.js', '--no-config-hints']);
   },
   async () => {
     if (want('android'))
@@ -107,6 +112,16 @@ const lanes = [
         '--output-dir',
         'dist-android',
       ]);
+  },
+  // The native side of the Android build: the sniffer module's Kotlin against declarations of what it calls, then
+  // a project generated from this checkout's committed files with the module linked.
+  async () => {
+    if (want('android')) {
+      await check('Kotlin compile check (native sniffer)', node, ['scripts/check-kotlin.mjs']);
+      await check('Android project (native sniffer linked)', node, ['scripts/check-android-project.mjs'], {
+        LUMBRAVINE_NATIVE_SNIFFER: '1',
+      });
+    }
   },
 ];
 

@@ -8,11 +8,11 @@ import type { DemoRoute } from '../http';
 import { json, notFound } from '../http';
 import { DEMO_AD_PROFILE_COOKIE, demoAdProfileFrom, demoAdSettings, profileFromCookie } from './settings';
 
-export const AD_SETTINGS_PATH = '/ads/settings.json';
+const AD_SETTINGS_PATH = '/ads/settings.json';
 
 const cookieHeader = (value: string | string[] | undefined) => (Array.isArray(value) ? value.join('; ') : value);
 
-export const adSettingsRoute: DemoRoute = (req) => {
+const adSettingsRoute: DemoRoute = (req) => {
   if (req.path !== AD_SETTINGS_PATH || (req.method !== 'GET' && req.method !== 'HEAD')) return null;
   const asked = req.query.get('profile');
   const profile = asked !== null ? demoAdProfileFrom(asked) : profileFromCookie(cookieHeader(req.headers.cookie));
@@ -21,7 +21,7 @@ export const adSettingsRoute: DemoRoute = (req) => {
   return { ...answer, headers: { ...answer.headers, 'cache-control': 'no-store' } };
 };
 
-export const adProfileRoute: DemoRoute = (req) => {
+const adProfileRoute: DemoRoute = (req) => {
   const match = /^\/ads\/profile\/([a-z]+)$/.exec(req.path);
   if (!match || req.method !== 'GET') return null;
   const profile = demoAdProfileFrom(match[1]);

@@ -10,7 +10,7 @@
  */
 export type DemoAdProfile = 'demo' | 'full' | 'off';
 
-export const DEMO_AD_PROFILES: readonly DemoAdProfile[] = ['demo', 'full', 'off'];
+const DEMO_AD_PROFILES: readonly DemoAdProfile[] = ['demo', 'full', 'off'];
 export const DEMO_AD_PROFILE_COOKIE = 'lumbravine_demo_ads';
 
 /** Unit identifiers of the scripted networks; they name the demo, not any real account. */

@@ -7,9 +7,9 @@ import type { DemoRoute } from '../http';
 import { notFound } from '../http';
 import { KNOWN_SIZES, findArtwork, pixelSize, renderArtwork } from './artwork';
 
-export const IMAGE_PREFIX = '/img/t/p/';
+const IMAGE_PREFIX = '/img/t/p/';
 
-export const imageRoute: DemoRoute = (req) => {
+const imageRoute: DemoRoute = (req) => {
   if (!req.path.startsWith(IMAGE_PREFIX)) return null;
   const match = /^([a-z0-9]+)(\/[A-Za-z0-9._-]+)$/.exec(req.path.slice(IMAGE_PREFIX.length));
   if (!match || !KNOWN_SIZES.has(match[1])) return notFound('Unknown image');

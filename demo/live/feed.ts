@@ -7,7 +7,7 @@
  */
 import { demoMediaPaths } from '../media/routes';
 
-export type PlayKind = 'direct-a' | 'direct-b' | 'protected' | 'split-link' | 'sniffer-a' | 'sniffer-b' | 'none';
+type PlayKind = 'direct-a' | 'direct-b' | 'protected' | 'split-link' | 'sniffer-a' | 'sniffer-b' | 'none';
 
 export interface DemoChannel {
   slug: string;

@@ -6,7 +6,7 @@
 import { demoMediaPaths } from '../media/routes';
 
 /** Delay before the page requests its playlist. */
-export const SNIFF_PAGE_DELAY_MS = 1200;
+const SNIFF_PAGE_DELAY_MS = 1200;
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -10,7 +10,7 @@ import { channelLogo, eventPoster } from './artwork';
 import { buildFeed, demoChannels, demoEvents, eventTitle } from './feed';
 import { snifferPage } from './pages';
 
-export const LIVE_FEED_PATH = '/live/feed.json';
+const LIVE_FEED_PATH = '/live/feed.json';
 
 const svg = (body: string) => ({
   status: 200,
@@ -18,7 +18,7 @@ const svg = (body: string) => ({
   body,
 });
 
-export const liveRoute: DemoRoute = (req) => {
+const liveRoute: DemoRoute = (req) => {
   if (!req.path.startsWith('/live/')) return null;
   if (req.method !== 'GET' && req.method !== 'HEAD') return null;
   if (req.path === LIVE_FEED_PATH)

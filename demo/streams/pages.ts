@@ -1,7 +1,7 @@
 /** HTML of the demo's fallback pages, web-view pages and sniffer probe pages. */
 import type { FallbackPlan, RequestWay } from './titles';
 
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')

@@ -27,11 +27,11 @@ import {
 } from './titles';
 
 const HTML = 'text/html; charset=utf-8';
-export const PRIMARY_PAGE_SIZE = 8;
-export const DEMO_USER_AGENT = 'LumbravineDemo/1.0';
+const PRIMARY_PAGE_SIZE = 8;
+const DEMO_USER_AGENT = 'LumbravineDemo/1.0';
 
 /** The configuration document for an origin. */
-export function streamConfigFor(origin: string) {
+function streamConfigFor(origin: string) {
   return {
     vidstreamBaseUrl: `${origin}/streams/primary/`,
     fallback_movie: [

@@ -39,17 +39,17 @@ export const DEMO_STREAM_TITLES = {
 } as const;
 
 /** The streams of the demo media service. */
-export const SAMPLE_A = '/media/hls/sample-a/master.m3u8';
-export const SAMPLE_B = '/media/hls/sample-b/master.m3u8';
-export const PROTECTED = '/media/hls/protected/master.m3u8';
-export const SUBS_EN = '/media/subs/sample-en.vtt';
-export const SUBS_ES = '/media/subs/sample-es.srt';
+const SAMPLE_A = '/media/hls/sample-a/master.m3u8';
+const SAMPLE_B = '/media/hls/sample-b/master.m3u8';
+const PROTECTED = '/media/hls/protected/master.m3u8';
+const SUBS_EN = '/media/subs/sample-en.vtt';
+const SUBS_ES = '/media/subs/sample-es.srt';
 /** The 12-second episode (two audio tracks, played once) and its subtitles. */
-export const EPISODE = '/media/hls/episode/master.m3u8';
-export const EPISODE_SUBS_EN = '/media/subs/episode-en.vtt';
-export const EPISODE_SUBS_ES = '/media/subs/episode-es.vtt';
+const EPISODE = '/media/hls/episode/master.m3u8';
+const EPISODE_SUBS_EN = '/media/subs/episode-en.vtt';
+const EPISODE_SUBS_ES = '/media/subs/episode-es.vtt';
 /** A stream address the media service answers 404 for. */
-export const MISSING_STREAM = '/media/hls/gone/master.m3u8';
+const MISSING_STREAM = '/media/hls/gone/master.m3u8';
 
 /** How a fallback page asks for its playlist. */
 export type RequestWay = 'fetch' | 'xhr' | 'video' | 'none';
@@ -104,7 +104,7 @@ export function foundByEveryPagedSource(id: number): boolean {
 // ---------------------------------------------------------------------------
 // The primary source's own catalogue (its ids and titles differ from TMDB's).
 
-export interface PrimaryServer {
+interface PrimaryServer {
   /** Source answer of this server; null answers with an empty "sources" list. */
   file: string | null;
   /** "object": headers as an object; "flat": top-level Referer/Origin/User-Agent keys. */

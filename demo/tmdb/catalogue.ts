@@ -44,7 +44,7 @@ export interface DemoVideo {
   publishedAt: string;
 }
 
-export interface DemoCastCredit {
+interface DemoCastCredit {
   personId: number;
   character: string;
   order: number;
@@ -76,7 +76,7 @@ export interface DemoMovie extends DemoTitleBase {
   status: 'Released' | 'Post Production';
 }
 
-export interface DemoEpisode {
+interface DemoEpisode {
   episodeNumber: number;
   name: string;
   overview: string;
@@ -87,7 +87,7 @@ export interface DemoEpisode {
   stillPath: string | null;
 }
 
-export interface DemoSeason {
+interface DemoSeason {
   seasonNumber: number;
   name: string;
   airDate: string;
@@ -128,19 +128,19 @@ export interface DemoPersonCredit {
 
 // --- picture files ----------------------------------------------------------
 
-export function posterFile(kind: DemoKind, id: number): string {
+function posterFile(kind: DemoKind, id: number): string {
   return `/${kind === 'movie' ? 'm' : 'tv'}${id}-poster.svg`;
 }
-export function backdropFile(kind: DemoKind, id: number, n: number): string {
+function backdropFile(kind: DemoKind, id: number, n: number): string {
   return `/${kind === 'movie' ? 'm' : 'tv'}${id}-backdrop-${n}.svg`;
 }
-export function seasonPosterFile(showId: number, season: number): string {
+function seasonPosterFile(showId: number, season: number): string {
   return `/tv${showId}-s${season}-poster.svg`;
 }
-export function stillFile(showId: number, season: number, episode: number): string {
+function stillFile(showId: number, season: number, episode: number): string {
   return `/tv${showId}-s${season}e${episode}-still.svg`;
 }
-export function profileFile(personId: number): string {
+function profileFile(personId: number): string {
   return `/p${personId}-profile.svg`;
 }
 
@@ -351,11 +351,8 @@ export function getDemoTitle(kind: DemoKind, id: number): DemoTitle | undefined 
 export function getDemoPerson(id: number): DemoPerson | undefined {
   return personById.get(id);
 }
-export function getDemoSeason(showId: number, season: number): DemoSeason | undefined {
-  return showById.get(showId)?.seasons.find((s) => s.seasonNumber === season);
-}
 /** The release or first air date of a title. */
-export function titleDate(title: DemoTitle): string {
+function titleDate(title: DemoTitle): string {
   return title.kind === 'movie' ? title.releaseDate : title.firstAirDate;
 }
 export function genreName(kind: DemoKind, id: number): string {

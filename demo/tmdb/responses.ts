@@ -10,7 +10,7 @@ import {
   personCredits,
 } from './catalogue';
 
-export function movieListItem(m: DemoMovie, mediaType = false): Record<string, unknown> {
+function movieListItem(m: DemoMovie, mediaType = false): Record<string, unknown> {
   return {
     adult: false,
     backdrop_path: m.backdropPaths[0] ?? null,
@@ -30,7 +30,7 @@ export function movieListItem(m: DemoMovie, mediaType = false): Record<string, u
   };
 }
 
-export function showListItem(s: DemoShow, mediaType = false): Record<string, unknown> {
+function showListItem(s: DemoShow, mediaType = false): Record<string, unknown> {
   return {
     adult: false,
     backdrop_path: s.backdropPaths[0] ?? null,

@@ -28,9 +28,10 @@ import {
   showDetails,
   videosJson,
 } from './responses';
+import { demoLanguage, translateAnswer } from './translations';
 
-export const TMDB_PREFIX = '/tmdb/3/';
-export const PAGE_SIZE = 20;
+const TMDB_PREFIX = '/tmdb/3/';
+const PAGE_SIZE = 20;
 
 export const INVALID_KEY_BODY = {
   status_code: 7,
@@ -49,7 +50,7 @@ const INVALID_PAGE_BODY = {
 };
 const METHOD_BODY = { success: false, status_code: 3, status_message: 'Method not allowed.' };
 
-export interface TmdbDemoKeys {
+interface TmdbDemoKeys {
   apiKey: string;
   imagesApiKey: string;
 }
@@ -114,7 +115,7 @@ function paged(titles: readonly DemoTitle[], req: DemoRequest, mediaType = false
 // --- search -----------------------------------------------------------------
 
 /** Lower-case words without accents or punctuation. */
-export function searchWords(text: string): string[] {
+function searchWords(text: string): string[] {
   return text
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
@@ -124,7 +125,7 @@ export function searchWords(text: string): string[] {
 }
 
 /** Every query word starts some word of the title; results by popularity, as TMDB's search leans. */
-export function searchTitles<T extends DemoTitle>(titles: readonly T[], query: string): T[] {
+function searchTitles<T extends DemoTitle>(titles: readonly T[], query: string): T[] {
   const wanted = searchWords(query);
   if (wanted.length === 0) return [];
   return titles
@@ -211,7 +212,7 @@ function handle(req: DemoRequest, resource: string, keys: TmdbDemoKeys): DemoRes
 }
 
 /** The TMDB stand-in; `keys` defaults to the installation's settings. */
-export function tmdbRoute(keys?: TmdbDemoKeys): DemoRoute {
+function tmdbRoute(keys?: TmdbDemoKeys): DemoRoute {
   const accepted =
     keys ??
     (() => {
@@ -221,7 +222,14 @@ export function tmdbRoute(keys?: TmdbDemoKeys): DemoRoute {
   return (req) => {
     if (!req.path.startsWith(TMDB_PREFIX)) return null;
     if (req.method !== 'GET' && req.method !== 'HEAD') return json(METHOD_BODY, 405);
-    return handle(req, req.path.slice(TMDB_PREFIX.length), accepted);
+    const path = req.path.slice(TMDB_PREFIX.length);
+    const answer = handle(req, path, accepted);
+    const language = demoLanguage(req.query.get('language'));
+    if (language === undefined || answer.status !== 200 || typeof answer.body !== 'string') return answer;
+    const body: unknown = JSON.parse(answer.body);
+    const details = /^(movie|tv)\/\d+$/.exec(path);
+    translateAnswer(body, language, details ? (details[1] as 'movie' | 'tv') : undefined);
+    return { ...answer, body: JSON.stringify(body) };
   };
 }
 

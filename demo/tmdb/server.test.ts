@@ -248,3 +248,36 @@ describe('accepted keys', () => {
     }
   });
 });
+
+describe('answers in the language asked for', () => {
+  function inLanguage(language: string): Catalogue {
+    return createCatalogue({
+      fetch: get,
+      settings: {
+        tmdbApiBaseUrl: `${server.origin}/tmdb/3/`,
+        tmdbApiKey: DEMO_TMDB_API_KEY,
+        tmdbImagesApiKey: DEMO_TMDB_IMAGES_API_KEY,
+        tmdbImagePrefix: prefix,
+      },
+      language: () => language,
+    });
+  }
+
+  it('translates a title in lists, searches and details, and keeps one it has no translation of', async () => {
+    const german = inLanguage('de');
+    const lantern = (await german.searchMovies('lantern'))[0];
+    expect(lantern.title).toBe('Der Laternenwärter');
+    expect(lantern.overview).toMatch(/^Eine alte Frau pflegt/);
+    const shows = await german.searchTVShows('harbour');
+    expect(shows.map((s) => s.title)).toContain('Die Hafenlichter');
+    const spanish = inLanguage('es');
+    const orchard = (await spanish.searchMovies('quiet orchard')).find((m) => m.id === 1010);
+    expect(orchard?.title).toBe('El huerto silencioso');
+    expect(orchard?.originalLanguage).toBe('fr');
+    expect((await spanish.searchMovies('ironwood'))[0].title).toBe('Ironwood');
+  });
+
+  it('answers in English for a language it has no translations in', async () => {
+    expect((await inLanguage('fr').searchMovies('lantern'))[0].title).toBe('The Lantern Keeper');
+  });
+});

@@ -4,8 +4,6 @@ import { chromium, Browser, BrowserContext, Locator, Page } from 'playwright-cor
 import { E2E_ORIGIN, SCREENSHOT_DIR } from './env';
 import { findChromium, headlessChromiumArgs } from '../../src/platform/webview/playwrightWebView.node';
 
-export { findChromium };
-
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
@@ -37,11 +35,12 @@ export function browserForSuite(): { readonly browser: Browser } {
 /** A phone-sized page in a fresh context (empty storage). */
 export async function newPhonePage(
   browser: Browser,
-  options: { width?: number; height?: number } = {},
+  options: { width?: number; height?: number; locale?: string } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: options.width ?? 390, height: options.height ?? 844 },
     deviceScaleFactor: 1,
+    ...(options.locale ? { locale: options.locale } : {}),
   });
   const page = await context.newPage();
   return { context, page };

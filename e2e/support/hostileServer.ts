@@ -15,8 +15,8 @@ import { staticWebRoute } from '../../demo/staticWeb';
 export const MARKUP_TITLE = '<img src=x onerror="window.__pwned=1">Hostile <b>Orchard</b>';
 export const MARKUP_SHOW = '<script>window.__pwned=1</script>Hostile Harbour';
 export const MARKUP_EVENT = '<a href="javascript:window.__pwned=1">Hostile Final</a>';
-export const HOSTILE_MOVIE_ID = 9001;
-export const HOSTILE_SHOW_ID = 9002;
+const HOSTILE_MOVIE_ID = 9001;
+const HOSTILE_SHOW_ID = 9002;
 
 const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
 
@@ -76,7 +76,7 @@ const status500: Answer = { status: 500, body: '{"status_message":"<b>Internal</
 const garbage: Answer = { status: 200, body: '<<<{"results": [', type: JSON_TYPE };
 
 /** The hostile answer for one service path, or null for the web app. */
-export function hostileAnswer(path: string): Answer | null {
+function hostileAnswer(path: string): Answer | null {
   if (path.startsWith('/tmdb/3/')) {
     const rest = path.slice('/tmdb/3/'.length);
     if (rest === 'trending/movie/day') return ok(hostileList(true));
@@ -157,7 +157,7 @@ export async function startHostileServer(options: { port: number; webRoot: strin
   const web = staticWebRoute(options.webRoot);
   const requests: string[] = [];
   const sockets = new Set<Socket>();
-  const server = createServer(async (raw: IncomingMessage, res: ServerResponse) => {
+  const handle = async (raw: IncomingMessage, res: ServerResponse) => {
     const url = new URL(raw.url ?? '/', origin);
     const path = decodeURIComponent(url.pathname);
     requests.push(path);
@@ -187,7 +187,8 @@ export async function startHostileServer(options: { port: number; webRoot: strin
     const file = await web(request, res);
     res.writeHead(file ? (file.status ?? 200) : 404, { ...cors, ...(file?.headers ?? {}) });
     res.end(file?.body ?? '');
-  });
+  };
+  const server = createServer((raw, res) => void handle(raw, res));
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));

@@ -17,8 +17,6 @@ export interface InterceptedRequest {
   method: string;
   headers: Record<string, string>;
   isMainFrame: boolean;
-  /** The cookies the engine holds for the address (`CookieManager`); "" for none. */
-  cookies: string;
 }
 
 export interface NativeSnifferViewProps {
@@ -32,12 +30,20 @@ export interface NativeSnifferViewProps {
   onGone(event: NativeSyntheticEvent<{ didCrash: boolean }>): void;
   /** The main document answered an HTTP error status or could not be loaded. */
   onLoadFailed(event: NativeSyntheticEvent<{ description: string }>): void;
+  /**
+   * The system WebView lacks document-start scripts or web message listeners:
+   * the view loaded nothing, and the page is to be sniffed with react-native-webview.
+   */
+  onUnsupported(event: NativeSyntheticEvent<Record<string, never>>): void;
   style?: StyleProp<ViewStyle>;
 }
 
 let view: ComponentType<NativeSnifferViewProps> | null | undefined;
 
-/** The native view, or null when the module is not in this build. */
+/**
+ * The native view, or null when the module is not in this build or the
+ * device's WebView cannot run it (`markNativeSnifferUnsupported`).
+ */
 export function nativeSnifferView(): ComponentType<NativeSnifferViewProps> | null {
   if (view === undefined) {
     view = requireOptionalNativeModule(NATIVE_SNIFFER_MODULE)
@@ -45,6 +51,11 @@ export function nativeSnifferView(): ComponentType<NativeSnifferViewProps> | nul
       : null;
   }
   return view;
+}
+
+/** After one view reported `onUnsupported`: every later sniff uses react-native-webview. */
+export function markNativeSnifferUnsupported(): void {
+  view = null;
 }
 
 /**

@@ -6,7 +6,7 @@ import { replaceWithShell, useAppNavigation } from '../navigation/hooks';
 import { confirmationText } from './supportForm';
 import { ScreenFrame } from '../kit/frames/ScreenFrame';
 
-export const COUNTDOWN_START = 5;
+const COUNTDOWN_START = 5;
 
 /** Thanks the user, counts 5 seconds down and goes on to the tab shell. */
 export default function SubmissionConfirmationPage() {

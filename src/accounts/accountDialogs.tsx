@@ -90,7 +90,7 @@ function PasswordResetDialog({ context, close }: { context: AccountDialogContext
         <DialogLink
           text={processing ? 'Processing' : 'Reset Password'}
           color={AppColors.accent}
-          onPress={reset}
+          onPress={() => void reset()}
           testID="reset-action"
         />
       </View>

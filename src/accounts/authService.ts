@@ -24,7 +24,7 @@ function handleAuthError(error: { code: string }, messageBar: MessageBar) {
 }
 
 /** The key of an address in the reset lookup: the address as Firebase Authentication records it. */
-export function lookupKey(email: string): string {
+function lookupKey(email: string): string {
   return email.trim().toLowerCase();
 }
 

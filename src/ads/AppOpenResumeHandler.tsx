@@ -5,7 +5,7 @@ import type { AppLifecycleState } from './dynamic/AppOpenResumeHandlerState';
 import { ScriptedAdOverlay } from './overlay/ScriptedAdOverlay';
 
 /** The app's lifecycle states as the resume rule names them. */
-export function lifecycleStateOf(status: AppStateStatus): AppLifecycleState | null {
+function lifecycleStateOf(status: AppStateStatus): AppLifecycleState | null {
   switch (status) {
     case 'background':
       return 'paused';

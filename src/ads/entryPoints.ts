@@ -15,6 +15,8 @@ export interface AdEntryPoints {
     showIfReady(screen: string): Promise<void>;
   };
   rewarded: {
+    /** Whether the ad settings switch rewarded ads on (false before start-up has read them). */
+    isEnabled(): boolean;
     /** `onReward` runs at most once, only when the user has earned the reward. */
     show(onReward: () => void): Promise<void>;
   };
@@ -41,6 +43,10 @@ export function adEntryPoints(ads: AdRuntimeSlot): AdEntryPoints {
       },
     },
     rewarded: {
+      isEnabled() {
+        const service = ads.current()?.system.service;
+        return !!service?.isReady && service.config.enableRewarded;
+      },
       show(onReward) {
         const runtime = ads.current();
         if (!runtime) return Promise.resolve();

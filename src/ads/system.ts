@@ -132,7 +132,3 @@ export class AdSystem {
     await this.initializer.initializeActivePlatform();
   }
 }
-
-export function createAdSystem(deps: AdSystemDeps): AdSystem {
-  return new AdSystem(deps);
-}

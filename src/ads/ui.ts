@@ -2,5 +2,4 @@
 export { DynamicBannerAdWidget } from './slots/DynamicBannerAdWidget';
 export { MrecAdWidget } from './slots/MrecAdWidget';
 export { useInterstitialAfterFirstFrame } from './slots/useInterstitialAfterFirstFrame';
-export { useAdEntryPoints, useAdRuntime } from './slots/useAds';
-export { AppOpenResumeHandler } from './AppOpenResumeHandler';
+export { useAdEntryPoints } from './slots/useAds';

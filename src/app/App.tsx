@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { CommonActions, NavigationContainer, DarkTheme, type LinkingOptions } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -17,7 +17,13 @@ import { LiveDrawerRendererContext } from '../player/liveDrawerSlot';
 import { renderLiveChannelDrawer } from '../live/drawer/renderLiveChannelDrawer';
 import { createDeviceKeyValueStore } from '../platform/storage/asyncStorage';
 import { timedFetch } from '../platform/http/fetchWithTimeout';
-import { catalogue } from '../catalogue';
+import { createCatalogue } from '../catalogue';
+import { settings } from '../config/settings';
+import { createAppLocale, type AppLocaleState } from '../platform/locale/appLocale';
+import { deviceLanguageTags } from '../platform/locale/deviceLanguages';
+import { Store } from '../platform/store';
+import { LocaleProvider } from '../kit/i18n/LocaleProvider';
+import { APP_MESSAGES } from './messages';
 import { RequestPrefetch } from '../catalogue/requestPrefetch';
 import { appFonts } from '../kit/fonts';
 import { galleryRequested } from './gallery/galleryEntry';
@@ -37,12 +43,23 @@ import { createAppLinks } from '../platform/linking/appLinks';
 import type { AppLinks } from '../platform/linking/types';
 import { pageAddress } from '../platform/linking/address';
 import { demoPlayerParams } from '../player/demoPlayer';
+import { BootSplash } from './SplashScreen';
+
+const ENGLISH: AppLocaleState = { choice: 'device', language: 'en', locale: 'en', rightToLeft: false };
 
 function defaultServices(): AppServices {
   const now = () => Date.now();
+  const kv = createDeviceKeyValueStore();
+  const locale = createAppLocale(kv, deviceLanguageTags);
   return {
-    kv: createDeviceKeyValueStore(),
-    catalogue,
+    kv,
+    // TMDB answers in the app's language, read at each request.
+    catalogue: createCatalogue({
+      fetch: (url) => timedFetch(url),
+      settings,
+      language: () => locale.store.getState().language,
+    }),
+    locale,
     fetch: timedFetch,
     now,
     prefetch: new RequestPrefetch({ now }),
@@ -116,18 +133,26 @@ export interface AppProps {
 export default function App({ services, skipStartup = false }: AppProps) {
   const appServices = useMemo(() => services ?? defaultServices(), [services]);
   const [started, setStarted] = useState(skipStartup);
+  // Start-up begins once the splash's logo is on screen (the steps may ask the user something).
+  const [bootDrawn, setBootDrawn] = useState(false);
   const [fontsLoaded, fontError] = useFonts(appFonts);
 
   useEffect(() => {
-    if (skipStartup) return;
+    if (skipStartup || !bootDrawn) return;
     let live = true;
-    startOnce(appServices).finally(() => live && setStarted(true));
+    void startOnce(appServices).finally(() => live && setStarted(true));
     return () => {
       live = false;
     };
-  }, [skipStartup, appServices]);
+  }, [skipStartup, bootDrawn, appServices]);
 
   useEffect(() => WebScrollBehavior.install(), []);
+
+  // The stored language choice; until it is read (or when it cannot be), the device's languages apply.
+  useEffect(() => {
+    appServices.locale?.load().catch(() => undefined);
+  }, [appServices]);
+  const [englishOnly] = useState(() => new Store<AppLocaleState>(ENGLISH));
 
   const ready = started && (fontsLoaded || fontError !== null);
   return (
@@ -136,24 +161,26 @@ export default function App({ services, skipStartup = false }: AppProps) {
         <StatusBar style="light" />
         {ready ? (
           <ServicesProvider services={appServices}>
-            <AppOpenResumeHandler>
-              <HistoryProviders>
-                <LiveDrawerRendererContext.Provider value={renderLiveChannelDrawer}>
-                  {/* Inside the history layer: starting the screens again keeps the stores and their unsaved changes. */}
-                  <RootErrorBoundary>
-                    <LumbravineApp
-                      initialRouteName={galleryRequested() ? 'Gallery' : undefined}
-                      links={appServices.links}
-                    />
-                  </RootErrorBoundary>
-                </LiveDrawerRendererContext.Provider>
-                {/* Hidden web views of the link sniffer (live pages, fallback pages). */}
-                <HeadlessWebViewHost />
-              </HistoryProviders>
-            </AppOpenResumeHandler>
+            <LocaleProvider locale={appServices.locale?.store ?? englishOnly} messages={APP_MESSAGES}>
+              <AppOpenResumeHandler>
+                <HistoryProviders>
+                  <LiveDrawerRendererContext.Provider value={renderLiveChannelDrawer}>
+                    {/* Inside the history layer: starting the screens again keeps the stores and their unsaved changes. */}
+                    <RootErrorBoundary>
+                      <LumbravineApp
+                        initialRouteName={galleryRequested() ? 'Gallery' : undefined}
+                        links={appServices.links}
+                      />
+                    </RootErrorBoundary>
+                  </LiveDrawerRendererContext.Provider>
+                  {/* Hidden web views of the link sniffer (live pages, fallback pages). */}
+                  <HeadlessWebViewHost />
+                </HistoryProviders>
+              </AppOpenResumeHandler>
+            </LocaleProvider>
           </ServicesProvider>
         ) : (
-          <View style={styles.boot} testID="booting" />
+          <BootSplash onDrawn={() => setBootDrawn(true)} />
         )}
       </SafeAreaProvider>
     </GestureHandlerRootView>
@@ -162,5 +189,4 @@ export default function App({ services, skipStartup = false }: AppProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
-  boot: { flex: 1, backgroundColor: AppColors.white },
 });

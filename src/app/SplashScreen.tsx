@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useServices } from '../services/appServices';
 import { useAppNavigation } from '../navigation/hooks';
@@ -7,13 +7,18 @@ import { prefetchHomePage } from '../browse/home/homePrefetch';
 import { preloadScreens } from './navigation/mainScreens';
 import { prefetchPictures } from '../kit/images/prefetchPictures';
 import { AppColors } from '../kit/colors';
-import { hideLaunchScreenIn, LAUNCH_SCREEN_COVER_MS, launchScreenShownFor } from '../platform/launchScreen';
+import {
+  hideLaunchScreenIn,
+  LAUNCH_SCREEN_COVER_MS,
+  LAUNCH_SCREEN_COVERS_START_UP,
+  launchScreenShownFor,
+} from '../platform/launchScreen';
 import type { AppLinks } from '../platform/linking/types';
 import type { ScreenProps } from '../navigation/routes';
 import { pathOfLink, pathOfNotificationData, stateFromPath } from './navigation/linking';
 
 /** How long the logo stays before the first real screen. */
-export const SPLASH_DELAY_MS = 1500;
+const SPLASH_DELAY_MS = 1500;
 
 const logo = require('../../assets/img/app-logo.png');
 
@@ -78,7 +83,35 @@ export default function SplashScreen({ route }: Partial<ScreenProps<'Splash'>> =
 
   return (
     <View style={styles.root} testID="splash-screen">
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Lumbravine" />
+      <SplashLogo />
+    </View>
+  );
+}
+
+function SplashLogo() {
+  return <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Lumbravine" />;
+}
+
+/**
+ * What is on screen while start-up runs: the splash's own look, so that a
+ * question a start-up step puts to the user (Android 13's notification
+ * permission) comes over the logo rather than over a blank page. `onDrawn`
+ * runs once the logo has been laid out (at once where the platform's launch
+ * screen covers start-up): start-up begins then.
+ */
+export function BootSplash({ onDrawn }: { onDrawn(): void }) {
+  const drawn = useRef(false);
+  const markDrawn = useCallback(() => {
+    if (drawn.current) return;
+    drawn.current = true;
+    onDrawn();
+  }, [onDrawn]);
+  useEffect(() => {
+    if (LAUNCH_SCREEN_COVERS_START_UP) markDrawn();
+  }, [markDrawn]);
+  return (
+    <View style={styles.root} testID="booting" onLayout={markDrawn}>
+      <SplashLogo />
     </View>
   );
 }

@@ -34,7 +34,10 @@ export const WebScrollBehavior = {
         const dy = e.clientY - start.y;
         if (Math.hypot(dx, dy) < DRAG_START_DISTANCE) return;
         const horizontal = Math.abs(dx) > Math.abs(dy);
-        const el = scrollableAncestor(start.target, horizontal);
+        // The pressed element may have been redrawn since the press (a picture that came in): then what lies
+        // under the press point now stands for it.
+        const pressed = start.target?.isConnected ? start.target : document.elementFromPoint(start.x, start.y);
+        const el = scrollableAncestor(pressed, horizontal);
         if (!el) {
           start = null;
           return;

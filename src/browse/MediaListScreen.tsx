@@ -26,7 +26,6 @@ import { MediaListPager, firstFillTarget, mediaListColumns, nearEnd } from './li
 import { mediaListFetcher } from './lists/mediaListParams';
 import type { MediaListParams } from './params';
 
-export type { MediaPageFetcher } from './lists/mediaListParams';
 export type { MediaListParams } from './params';
 
 const SPACING = 1;

@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAppNavigation } from '../navigation/hooks';
 import { useServices } from '../services/appServices';
 import { CustomSliverScaffold } from './frames/CustomSliverScaffold';
-import { useRecentlyViewedProvider } from '../history/HistoryProviders';
+import { useContinueWatching, useRecentlyViewedProvider } from '../history/HistoryProviders';
 import { AppColors } from '../kit/colors';
 import { LatoFamily } from '../kit/fonts';
 import { CustomButton } from '../kit/buttons/CustomButton';
@@ -13,7 +13,7 @@ import { EpisodeCard } from '../kit/tiles/EpisodeCard';
 import { MediaCard } from '../kit/tiles/MediaCard';
 import { MEDIA_SECTION_ITEM_EXTENT, MediaHorizontalSection } from '../kit/tiles/MediaHorizontalSection';
 import type { MediaModel } from '../catalogue/models';
-import { MovieDetailsController, StreamRequest } from './details/detailsController';
+import { MovieDetailsController, StreamRequest, resumeLabel } from './details/detailsController';
 import { streamSearchParams } from '../streams/params';
 import { detailsParamsFor, type MovieDetailsInputs } from './details/detailsParams';
 import type { MovieDetailsAddress, MovieDetailsParams } from './params';
@@ -24,8 +24,7 @@ import { useAfterFirstFrame, useObserved } from './details/screenHooks';
 import { TrailerDialog } from './details/trailer/TrailerDialog';
 import { useTrailerOrientation } from './details/trailer/orientation';
 import { FullImageDialog } from './details/zoom/FullImageDialog';
-
-export { detailsParamsFor, shortestDecimal } from './details/detailsParams';
+import { useFormat } from '../kit/i18n/LocaleProvider';
 
 export type { MovieDetailsParams } from './params';
 
@@ -86,7 +85,11 @@ function DetailsByAddress({ address }: { address: MovieDetailsAddress }) {
 
 function TitleDetails({ params }: { params: MovieDetailsInputs }) {
   const { catalogue } = useServices();
+  const format = useFormat();
   const recentlyViewed = useRecentlyViewedProvider();
+  // Redrawn when continue watching changes, so the resume offers follow the saved places.
+  const { provider: continueWatching } = useContinueWatching();
+  const savedPlace = continueWatching.savedPlace(params.id, params.isMovie);
   const navigation = useAppNavigation();
   const orientation = useTrailerOrientation();
   const messages = useMessageQueue();
@@ -170,10 +173,10 @@ function TitleDetails({ params }: { params: MovieDetailsInputs }) {
             {state.genres.length === 0 ? 'Loading Genres...' : state.genres.join(', ')}
           </Text>
           <View style={styles.factsRow}>
-            <Text style={styles.fact}>{params.releaseDate}</Text>
+            <Text style={styles.fact}>{format.releaseDate(params.releaseDate)}</Text>
             <MaterialIcons name="star" size={14} color={AppColors.star} style={styles.star} />
             <Text style={styles.fact} testID="rating">
-              {params.rating}
+              {format.ratingText(params.rating)}
             </Text>
           </View>
           <View style={styles.buttons}>
@@ -190,6 +193,18 @@ function TitleDetails({ params }: { params: MovieDetailsInputs }) {
               />
             </View>
           </View>
+          {savedPlace ? (
+            <View style={styles.resumeRow}>
+              <CustomButton
+                testID="resume-button"
+                label={resumeLabel(savedPlace.position)}
+                color="transparent"
+                borderWidth={1.5}
+                onPress={() => openStreams(controller.resumeRequest(savedPlace))}
+                width="100%"
+              />
+            </View>
+          ) : null}
           {state.otherImages.length > 0 ? (
             <View>
               <MrecSlot />
@@ -227,13 +242,27 @@ function TitleDetails({ params }: { params: MovieDetailsInputs }) {
                 }}
               />
               <View style={styles.gap10}>
-                {state.episodes.map((episode, index) => (
-                  <EpisodeCard
-                    key={`${state.selectedSeason}:${index}:${episode.episodeNumber}`}
-                    episode={episode}
-                    onTap={() => openStreams(controller.episodeRequest(episode))}
-                  />
-                ))}
+                {state.episodes.map((episode, index) => {
+                  const place = continueWatching.savedPlace(params.id, false, {
+                    season: state.selectedSeason,
+                    episode: episode.episodeNumber,
+                  });
+                  return (
+                    <EpisodeCard
+                      key={`${state.selectedSeason}:${index}:${episode.episodeNumber}`}
+                      episode={episode}
+                      onTap={() => openStreams(controller.episodeRequest(episode))}
+                      resume={
+                        place
+                          ? {
+                              label: resumeLabel(place.position),
+                              onPress: () => openStreams(controller.resumeRequest(place)),
+                            }
+                          : undefined
+                      }
+                    />
+                  );
+                })}
               </View>
             </View>
           ) : null}
@@ -277,6 +306,7 @@ const styles = StyleSheet.create({
   star: { marginLeft: 10, marginRight: 4 },
   buttons: { marginTop: 20, flexDirection: 'row', gap: 20 },
   buttonCell: { flex: 1 },
+  resumeRow: { marginTop: 12 },
   overview: { color: AppColors.secondaryText, fontFamily: LatoFamily.bold, fontSize: 14, textAlign: 'justify' },
   gap20: { marginTop: 20 },
   gap10: { marginTop: 10 },

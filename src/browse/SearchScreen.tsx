@@ -98,7 +98,9 @@ export default function SearchScreen({ route }: { route?: { params?: { q?: strin
         {content === 'suggestions' ? <SuggestionList items={state.suggestions} onOpen={open} /> : null}
         {content === 'loading' ? <SearchLoading /> : null}
         {content === 'results' ? <ResultGrid items={state.results} onOpen={open} /> : null}
-        {content === 'trending' ? <TrendingList trending={state.fetchMovie} onOpen={open} /> : null}
+        {content === 'trending' ? (
+          <TrendingList trending={state.fetchMovie} onOpen={open} noResultsFor={state.noResultsFor} />
+        ) : null}
       </View>
       <QueuedMessageBar queue={messages} bottom={24} />
     </SafeAreaView>

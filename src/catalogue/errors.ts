@@ -11,10 +11,10 @@
  */
 
 /** Prefix of every failed TMDB request message; the request path follows. */
-export const TMDB_REQUEST_FAILED = 'TMDB request failed → ';
+const TMDB_REQUEST_FAILED = 'TMDB request failed → ';
 
 /** Message of a failed images request. */
-export const IMAGES_REQUEST_FAILED = 'Failed to fetch images';
+const IMAGES_REQUEST_FAILED = 'Failed to fetch images';
 
 /** A TMDB request that did not give a usable answer. */
 export class TmdbRequestError extends Error {

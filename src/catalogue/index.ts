@@ -5,12 +5,8 @@ import { createCatalogue } from './catalogue';
 
 export * from './models';
 export * from './errors';
-export type { JsonObject } from './json';
 export { createCatalogue } from './catalogue';
 export type { Catalogue } from './catalogue';
-export { formEncode, buildQueryString } from './tmdbCore';
-export type { CatalogueDeps, CatalogueSettings, FetchLike, HttpResponseLike, TmdbQuery } from './tmdbCore';
-
 /** The client of this installation: the platform's fetch (with the time limit) and the build's settings. */
 export const catalogue = createCatalogue({
   fetch: (url) => timedFetch(url),

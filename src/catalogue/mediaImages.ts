@@ -4,7 +4,15 @@
  */
 import { ImagesRequestError } from './errors';
 import { decodeEach, expectObject, readText } from './json';
-import { CatalogueDeps, HttpResponseLike, decimalId, formEncode, parseJsonObject, readTmdbBody } from './tmdbCore';
+import {
+  CatalogueDeps,
+  HttpResponseLike,
+  decimalId,
+  formEncode,
+  parseJsonObject,
+  readTmdbBody,
+  requestLanguage,
+} from './tmdbCore';
 
 export interface MediaImagesService {
   /** Full addresses of the title's backdrops, in TMDB's order; none when the answer has no "backdrops". */
@@ -15,7 +23,10 @@ export function createMediaImagesService(deps: CatalogueDeps): MediaImagesServic
   return {
     async fetchMovieImages(id, isMovie) {
       const { settings } = deps;
-      const url = `${settings.tmdbApiBaseUrl}${isMovie ? 'movie' : 'tv'}/${decimalId(id)}/images?api_key=${formEncode(settings.tmdbImagesApiKey)}`;
+      let url = `${settings.tmdbApiBaseUrl}${isMovie ? 'movie' : 'tv'}/${decimalId(id)}/images?api_key=${formEncode(settings.tmdbImagesApiKey)}`;
+      // Pictures in the app's language and pictures without text ("null"), TMDB's way of asking for both.
+      const language = requestLanguage(deps);
+      if (language !== undefined) url += `&include_image_language=${language.slice(0, 2)},null`;
       let response: HttpResponseLike;
       try {
         response = await deps.fetch(url);

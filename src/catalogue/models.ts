@@ -30,7 +30,7 @@ import {
 export const NO_IMAGE_ASSET = 'assets/img/no_image.jpg';
 
 /** The installation's image prefix. */
-export function defaultImagePrefix(): string {
+function defaultImagePrefix(): string {
   return settings.tmdbImagePrefix;
 }
 
@@ -148,7 +148,7 @@ export class ActorModel {
 // ---------------------------------------------------------------------------
 
 /** The resume fields: what the player saved for this title. All optional. */
-export interface MediaResumeFields {
+interface MediaResumeFields {
   /** Resume position, whole seconds. */
   lastPosition?: number;
   /** Running time as measured by the player, whole seconds. */

@@ -6,7 +6,7 @@
  * again itself).
  */
 
-export type PrefetchResult<T> = { status: 'done'; value: T } | { status: 'failed'; error: unknown };
+type PrefetchResult<T> = { status: 'done'; value: T } | { status: 'failed'; error: unknown };
 
 export interface PrefetchEntry<T> {
   readonly promise: Promise<T>;
@@ -26,7 +26,7 @@ interface Held {
   entry: PrefetchEntry<unknown>;
 }
 
-export const DEFAULT_PREFETCH_MAX_AGE_MS = 30_000;
+const DEFAULT_PREFETCH_MAX_AGE_MS = 30_000;
 
 export class RequestPrefetch {
   private readonly held = new Map<string, Held>();

@@ -16,7 +16,7 @@ export interface HttpResponseLike {
 }
 
 /** Largest TMDB answer read (a page of a list, a title's details, its pictures). */
-export const MAX_TMDB_ANSWER_BYTES = 4 * 1024 * 1024;
+const MAX_TMDB_ANSWER_BYTES = 4 * 1024 * 1024;
 
 /** The answer's text within MAX_TMDB_ANSWER_BYTES; a failure is the caller's error with a detail. */
 export async function readTmdbBody(response: HttpResponseLike, fail: (detail: string) => Error): Promise<string> {
@@ -28,9 +28,9 @@ export async function readTmdbBody(response: HttpResponseLike, fail: (detail: st
 }
 
 /** A GET with no extra headers; the global `fetch` fits. */
-export type FetchLike = (url: string) => Promise<HttpResponseLike>;
+type FetchLike = (url: string) => Promise<HttpResponseLike>;
 
-export type CatalogueSettings = Pick<
+type CatalogueSettings = Pick<
   InstallationSettings,
   'tmdbApiBaseUrl' | 'tmdbApiKey' | 'tmdbImagesApiKey' | 'tmdbImagePrefix'
 >;
@@ -38,6 +38,20 @@ export type CatalogueSettings = Pick<
 export interface CatalogueDeps {
   fetch: FetchLike;
   settings: CatalogueSettings;
+  /**
+   * The language TMDB answers in ("de", "es"), asked at each request so a
+   * change applies to the next one; absent or undefined: TMDB's own default.
+   */
+  language?: () => string | undefined;
+}
+
+/** A language TMDB accepts: an ISO 639-1 code, optionally with a region ("pt-BR"). */
+const TMDB_LANGUAGE = /^[a-z]{2}(-[A-Z]{2})?$/;
+
+/** The request's language, when one is set and well formed. */
+export function requestLanguage(deps: Pick<CatalogueDeps, 'language'>): string | undefined {
+  const language = deps.language?.();
+  return language !== undefined && TMDB_LANGUAGE.test(language) ? language : undefined;
 }
 
 /** Query pairs, sent in the map's order. */
@@ -48,6 +62,8 @@ export interface TmdbCore {
   tmdbGet(path: string, query?: TmdbQuery): Promise<JsonObject>;
   /** One page of a TMDB list, each item of "results" passed through `fromJson` (items it refuses are left out). */
   fetchList<T>(path: string, fromJson: (json: JsonObject) => T, page: number): Promise<T[]>;
+  /** The language the next request asks for ('' for TMDB's default): part of every key answers are kept under. */
+  language(): string;
 }
 
 const HEX = '0123456789ABCDEF';
@@ -116,7 +132,7 @@ export function buildQueryString(query: TmdbQuery): string {
  * anything that could leave the API's path space or smuggle in a query is
  * refused before a request is made.
  */
-export function checkTmdbPath(path: string): void {
+function checkTmdbPath(path: string): void {
   const bad =
     typeof path !== 'string' ||
     path === '' ||
@@ -180,6 +196,8 @@ export function createTmdbCore(deps: CatalogueDeps): TmdbCore {
       const queryString = buildQueryString(query);
       if (queryString !== '') url += `&${queryString}`;
     }
+    const language = requestLanguage(deps);
+    if (language !== undefined) url += `&language=${language}`;
     let response: HttpResponseLike;
     try {
       response = await fetch(url);
@@ -198,5 +216,5 @@ export function createTmdbCore(deps: CatalogueDeps): TmdbCore {
     return decodeItems(requireList(json, 'results', path), fromJson);
   }
 
-  return { tmdbGet, fetchList };
+  return { tmdbGet, fetchList, language: () => requestLanguage(deps) ?? '' };
 }

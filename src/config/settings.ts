@@ -9,8 +9,8 @@
  * `process.env.EXPO_PUBLIC_…` member expressions.
  */
 
-export const DEMO_DEFAULT_PORT = 8090;
-export const DEMO_ORIGIN = `http://127.0.0.1:${DEMO_DEFAULT_PORT}`;
+const DEMO_DEFAULT_PORT = 8090;
+const DEMO_ORIGIN = `http://127.0.0.1:${DEMO_DEFAULT_PORT}`;
 
 /** Key the demo TMDB stand-in accepts; it is not a secret of any real service. */
 export const DEMO_TMDB_API_KEY = 'de000000000000000000000000000001';
@@ -42,10 +42,12 @@ export interface InstallationSettings {
   demoMode: boolean;
   /** Time limit of every outside request, in milliseconds (the link sniffer keeps its own limits). */
   requestTimeoutMs: number;
+  /** How many fallback pages are sniffed at a time; the others wait their turn in template order. */
+  fallbackConcurrency: number;
 }
 
 /** Time limit of an outside request when the installation sets none. */
-export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
+const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
 
 /** A whole number of milliseconds between 1 and 10 minutes; anything else gives the default. */
 function timeLimit(value: string | undefined): number {
@@ -53,6 +55,17 @@ function timeLimit(value: string | undefined): number {
   if (!/^\d{1,9}$/.test(text)) return DEFAULT_REQUEST_TIMEOUT_MS;
   const ms = Number(text);
   return ms >= 1 && ms <= 600_000 ? ms : DEFAULT_REQUEST_TIMEOUT_MS;
+}
+
+/** Fallback pages sniffed at a time when the installation sets none: each is a whole browser view on a phone. */
+export const DEFAULT_FALLBACK_CONCURRENCY = 6;
+
+/** A whole number from 1 to 32; anything else gives the default. */
+function pageLimit(value: string | undefined): number {
+  const text = value?.trim() ?? '';
+  if (!/^\d{1,2}$/.test(text)) return DEFAULT_FALLBACK_CONCURRENCY;
+  const count = Number(text);
+  return count >= 1 && count <= 32 ? count : DEFAULT_FALLBACK_CONCURRENCY;
 }
 
 export function readSettings(env: Record<string, string | undefined>): InstallationSettings {
@@ -78,6 +91,7 @@ export function readSettings(env: Record<string, string | undefined>): Installat
     ),
     demoMode: env.EXPO_PUBLIC_DEMO_MODE === '1' || env.EXPO_PUBLIC_DEMO_MODE === 'true',
     requestTimeoutMs: timeLimit(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
+    fallbackConcurrency: pageLimit(env.EXPO_PUBLIC_FALLBACK_CONCURRENCY),
   };
 }
 
@@ -97,6 +111,7 @@ function buildEnvironment(): Record<string, string | undefined> {
     EXPO_PUBLIC_DEVELOPER_INFO: process.env.EXPO_PUBLIC_DEVELOPER_INFO,
     EXPO_PUBLIC_DEMO_MODE: process.env.EXPO_PUBLIC_DEMO_MODE,
     EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+    EXPO_PUBLIC_FALLBACK_CONCURRENCY: process.env.EXPO_PUBLIC_FALLBACK_CONCURRENCY,
   };
 }
 

@@ -19,6 +19,14 @@ export function isFinished(model: Pick<MediaModel, 'lastPosition' | 'duration'>)
   return lastPosition / duration >= 0.95 || duration - lastPosition <= 60;
 }
 
+function sameEpisode(a: MediaModel, b: MediaModel): boolean {
+  return a.isMovie || (a.lastSeason === b.lastSeason && a.lastEpisode === b.lastEpisode);
+}
+
+function keepPlace(model: MediaModel, old: MediaModel): MediaModel {
+  return model.copyWith({ lastPosition: old.lastPosition ?? null, duration: old.duration ?? null });
+}
+
 export class ContinueWatchingProvider extends HistoryListStore {
   constructor(kv: KeyValueStore, options?: HistoryStoreOptions) {
     super(kv, CONTINUE_WATCHING_KEY, options);
@@ -42,6 +50,38 @@ export class ContinueWatchingProvider extends HistoryListStore {
       apply: (items) => [model, ...items.filter((m) => !(m.id === model.id && m.isMovie === model.isMovie))],
       persist: 'write',
     });
+  }
+
+  /**
+   * Records the start of a new playback of one title. Like `upsert`, except
+   * that a model without a position keeps the position and duration of the
+   * title's old entry when both are for the same episode (or the movie): the
+   * saved place stays until the new playback saves its own progress.
+   */
+  recordStart(model: MediaModel): void {
+    this.change({
+      apply: (items) => {
+        const old = items.find((m) => m.id === model.id && m.isMovie === model.isMovie);
+        const kept = model.lastPosition === undefined && old && sameEpisode(old, model) ? keepPlace(model, old) : model;
+        const others = items.filter((m) => !(m.id === model.id && m.isMovie === model.isMovie));
+        return isFinished(kept) ? others : [kept, ...others];
+      },
+      persist: 'write',
+    });
+  }
+
+  /** The saved place of a title (or of one episode of a show), when continue watching holds a position for it. */
+  savedPlace(
+    id: number,
+    isMovie: boolean,
+    episode?: { season: number; episode: number },
+  ): { position: number; season?: number; episode?: number } | null {
+    const entry = this.items.find((m) => m.id === id && m.isMovie === isMovie);
+    if (!entry || entry.lastPosition === undefined || !(entry.lastPosition >= 1) || isFinished(entry)) return null;
+    if (episode && !isMovie && (entry.lastSeason !== episode.season || entry.lastEpisode !== episode.episode)) {
+      return null;
+    }
+    return { position: entry.lastPosition, season: entry.lastSeason, episode: entry.lastEpisode };
   }
 
   /** Drops the entries of one title (writes and notifies even when there were none). */

@@ -8,7 +8,7 @@ import type { KeyValueStore } from '../platform/storage/keyValueStore';
 import { HistoryListStore, HistoryStoreOptions, decodeStoredEntry } from './historyListStore';
 
 export const RECENTLY_VIEWED_KEY = 'recentlyViewed';
-export const RECENTLY_VIEWED_LIMIT = 10;
+const RECENTLY_VIEWED_LIMIT = 10;
 
 export class RecentlyViewedProvider extends HistoryListStore {
   constructor(kv: KeyValueStore, options?: HistoryStoreOptions) {

@@ -92,6 +92,93 @@ describe('ContinueWatchingProvider', () => {
     expect(store.items[0].lastEpisode).toBe(3);
   });
 
+  describe('recordStart (a playback starts from the stream search)', () => {
+    const show = (extra: Partial<ConstructorParameters<typeof MediaModel>[0]>) =>
+      media(7, { isMovie: false, ...extra });
+    test.each([
+      {
+        why: 'a movie keeps its saved place',
+        old: media(3, { lastPosition: 44, duration: 6000 }),
+        start: media(3, { lastStream: 'https://cdn.test/new.m3u8' }),
+        kept: { lastPosition: 44, duration: 6000, lastStream: 'https://cdn.test/new.m3u8' },
+      },
+      {
+        why: 'the same episode keeps its saved place',
+        old: show({ lastPosition: 300, duration: 2400, lastSeason: 1, lastEpisode: 2 }),
+        start: show({ lastSeason: 1, lastEpisode: 2, lastStream: 'https://cdn.test/e2.m3u8' }),
+        kept: { lastPosition: 300, duration: 2400, lastEpisode: 2 },
+      },
+      {
+        why: 'another episode starts without the old episode’s place',
+        old: show({ lastPosition: 300, duration: 2400, lastSeason: 1, lastEpisode: 2 }),
+        start: show({ lastSeason: 1, lastEpisode: 3 }),
+        kept: { lastPosition: undefined, duration: undefined, lastEpisode: 3 },
+      },
+      {
+        why: 'a record with its own position (a resume) keeps that one',
+        old: media(3, { lastPosition: 44, duration: 6000 }),
+        start: media(3, { lastPosition: 10 }),
+        kept: { lastPosition: 10 },
+      },
+    ])('$why', async ({ old, start, kept }) => {
+      const { store, raw } = await loadedContinueWatching();
+      store.upsert(old);
+      store.upsert(media(99));
+      store.recordStart(start);
+      expect(store.items.map((m) => m.id)).toEqual([start.id, 99]);
+      const fields = (m: MediaModel) =>
+        Object.fromEntries(Object.keys(kept).map((key) => [key, m[key as keyof MediaModel]]));
+      expect(fields(store.items[0])).toEqual(kept);
+      await settle();
+      // The stored list holds the same (it survives a restart).
+      const reloaded = new ContinueWatchingProvider(memoryKeyValueStore(raw), options);
+      await reloaded.load();
+      expect(fields(reloaded.items[0])).toEqual(kept);
+    });
+
+    test('then the new playback’s own progress replaces the kept place', async () => {
+      const { store } = await loadedContinueWatching();
+      store.upsert(media(3, { lastPosition: 44, duration: 6000 }));
+      store.recordStart(media(3));
+      store.upsert(media(3, { lastPosition: 5, duration: 6000 }));
+      expect(store.items[0].lastPosition).toBe(5);
+    });
+  });
+
+  test.each([
+    {
+      why: 'a movie with a position',
+      entry: media(3, { lastPosition: 44, duration: 6000 }),
+      ask: [3, true],
+      place: 44,
+    },
+    {
+      why: 'under a second is no place',
+      entry: media(3, { lastPosition: 0, duration: 6000 }),
+      ask: [3, true],
+      place: null,
+    },
+    { why: 'a finished title', entry: media(3, { lastPosition: 5990, duration: 6000 }), ask: [3, true], place: null },
+    { why: 'another title', entry: media(3, { lastPosition: 44 }), ask: [4, true], place: null },
+    {
+      why: 'the saved episode of a show',
+      entry: media(7, { isMovie: false, lastPosition: 90, lastSeason: 2, lastEpisode: 5 }),
+      ask: [7, false, { season: 2, episode: 5 }],
+      place: 90,
+    },
+    {
+      why: 'another episode of that show',
+      entry: media(7, { isMovie: false, lastPosition: 90, lastSeason: 2, lastEpisode: 5 }),
+      ask: [7, false, { season: 2, episode: 6 }],
+      place: null,
+    },
+  ] as const)('savedPlace: $why', async ({ entry, ask, place }) => {
+    const { store } = await loadedContinueWatching();
+    store.upsert(entry);
+    const [id, isMovie, episode] = ask as unknown as [number, boolean, { season: number; episode: number }?];
+    expect(store.savedPlace(id, isMovie, episode)?.position ?? null).toBe(place);
+  });
+
   test('remove drops only the matching pair, and writes and notifies even when nothing matched', async () => {
     const { store, raw } = await loadedContinueWatching();
     store.upsert(media(5, { isMovie: false }));

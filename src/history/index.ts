@@ -1,4 +1,3 @@
-export { ContinueWatchingProvider, CONTINUE_WATCHING_KEY, isFinished } from './ContinueWatchingProvider';
-export { RecentlyViewedProvider, RECENTLY_VIEWED_KEY, RECENTLY_VIEWED_LIMIT } from './RecentlyViewedProvider';
-export { decodeStoredEntry, encodeStoredEntry } from './historyListStore';
-export type { HistoryListener, HistoryStoreOptions } from './historyListStore';
+export { CONTINUE_WATCHING_KEY } from './ContinueWatchingProvider';
+export { RECENTLY_VIEWED_KEY } from './RecentlyViewedProvider';
+export { encodeStoredEntry } from './historyListStore';

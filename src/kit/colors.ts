@@ -135,5 +135,3 @@ export const AppColors = {
   lightGreen300: '#AED581',
   blueGrey300: '#90A4AE',
 } as const;
-
-export type AppColor = (typeof AppColors)[keyof typeof AppColors];

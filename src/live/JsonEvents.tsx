@@ -36,8 +36,6 @@ import { livePlaybackContext, MediaPlaybackService, MediaPlaybackServiceApi } fr
 import { MessageBar, useMessageBar } from '../kit/overlays/MessageBar';
 import type { JsonEventsParams } from './params';
 
-export type { JsonEventsParams } from './params';
-
 export interface JsonEventsProps {
   route: { key?: string; params: JsonEventsParams };
   /** Live playback (tests pass their own). */
@@ -123,6 +121,14 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
 
   useInterstitialAfterFirstFrame('JsonEvents');
 
+  // Aborted when the screen goes: a page still being sniffed for a live item is closed.
+  const leaving = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const stop = new AbortController();
+    leaving.current = stop;
+    return () => stop.abort();
+  }, []);
+
   const searchField = useRef<TextInput>(null);
   // The controller hands out the same content for the same state: a snapshot of its own.
   const content = useSyncExternalStore(controller.subscribe, () => controller.content());
@@ -138,7 +144,7 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
       const onBusy = (busy: boolean) => controller.setBusy(busy);
       playFromSection({
         service: playback,
-        context: livePlaybackContext(navigation, showMessage, services.liveSelections),
+        context: livePlaybackContext(navigation, showMessage, services.liveSelections, leaving.current?.signal),
         item,
         sectionItems,
         models: toMediaModels(sectionItems),

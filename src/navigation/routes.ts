@@ -33,4 +33,5 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
+/** What a screen of the stack is drawn with: its route (params) and the navigation. */
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;

@@ -13,7 +13,7 @@ export const HIGH_IMPORTANCE_CHANNEL: LocalNotificationChannel = {
   ticker: 'ticker',
 };
 
-export const DEFAULT_NOTIFICATION_ICON = '@mipmap/ic_launcher';
+const DEFAULT_NOTIFICATION_ICON = '@mipmap/ic_launcher';
 
 /** Initialises the local notification facility with the launcher icon and the channel. */
 export function setupLocalNotifications(local: LocalNotificationsApi): Promise<void> {

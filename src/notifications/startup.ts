@@ -15,11 +15,6 @@ export interface OneSignalStartup {
   start(): Promise<void>;
 }
 
-/** Do nothing: for runs without notification services. */
-export const noopLocalNotificationsStartup: LocalNotificationsStartup = { async setup() {} };
-export const noopCloudMessagingStartup: CloudMessagingStartup = { async configure() {} };
-export const noopOneSignalStartup: OneSignalStartup = { async start() {} };
-
 export const localNotificationsStartup: LocalNotificationsStartup = {
   setup: () => setupLocalNotifications(getDefaultPush().localNotifications),
 };

@@ -21,3 +21,10 @@ export function hideLaunchScreenIn(_ms: number): void {}
 
 /** Takes the launch screen away at once (nothing to do here). */
 export function hideLaunchScreen(): void {}
+
+/**
+ * Whether a launch screen covers the app while start-up runs. Not here: the
+ * app's first view is what the user sees, so it must be drawn before a
+ * start-up step can put a question over it.
+ */
+export const LAUNCH_SCREEN_COVERS_START_UP = false;

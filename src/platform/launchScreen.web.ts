@@ -22,6 +22,9 @@ export function launchScreenShownFor(): number {
   return Math.max(0, performance.now() - shownAt);
 }
 
+/** The page's launch screen stays up through start-up: nothing waits for the app's first view. */
+export const LAUNCH_SCREEN_COVERS_START_UP = true;
+
 /** How long before the splash's end the next screen is drawn beneath the launch screen. */
 export const LAUNCH_SCREEN_COVER_MS = 300;
 

@@ -17,7 +17,10 @@ import { LiveDrawerHost, LiveDrawerRenderer, PlainLiveDrawer, useLiveDrawerRende
 import { findNextEpisode } from './nextEpisode';
 import { liveListHeading, NextEpisode, PlayerInputs, PlayerState, VideoPlayerController } from './playerController';
 import { usePlayerPlatform } from './playerPlatform';
-import type { VideoPlayerParams } from './params';
+import type { VideoPlayerParams, WebViewParams } from './params';
+import { appStreamResolution } from '../streams/appStreamResolution';
+import { webViewAddress } from '../streams/streamSearchSequence';
+import { isWebAddress } from '../streams/http';
 import { Controls } from './ui/Controls';
 import { IconButton } from './ui/IconButton';
 import { LevelIndicator } from './ui/LevelIndicator';
@@ -29,12 +32,9 @@ import { useOverlayGestures } from './ui/useOverlayGestures';
 import { AppColors } from '../kit/colors';
 import { useStoreSelector } from '../kit/hooks/useStoreSelector';
 
-export { DrawerKind } from './playerController';
-export { COMPACT_TOP_BAR_WIDTH } from './ui/Controls';
-
 export type { VideoPlayerParams } from './params';
 
-export interface VideoPlayerViewProps {
+interface VideoPlayerViewProps {
   inputs: PlayerInputs;
   /** Closes the screen. */
   onClose(): void;
@@ -44,23 +44,26 @@ export interface VideoPlayerViewProps {
   onController?(controller: VideoPlayerController | null): void;
   /** Runs the stream search for another episode of the show in place of the player. */
   onPlayEpisode?(media: MediaModel, next: NextEpisode): void;
+  /** Puts the title's page (the web-view player) in place of the player; absent where there is none. */
+  onOpenTitlePage?(): void;
 }
 
 /** The player over explicit inputs; the route screen below feeds it from navigation params. */
-export function VideoPlayerView({
+function VideoPlayerView({
   inputs,
   onClose,
   renderLiveDrawer,
   onController,
   onPlayEpisode,
+  onOpenTitlePage,
 }: VideoPlayerViewProps) {
   const platform = usePlayerPlatform();
   const { fetch, kv, catalogue, rewardedAds } = useServices();
   const progressStore = useContinueWatchingProvider();
   const [controller, setController] = useState<VideoPlayerController | null>(null);
-  const latest = useRef({ onClose, onController, onPlayEpisode });
+  const latest = useRef({ onClose, onController, onPlayEpisode, onOpenTitlePage });
   useLayoutEffect(() => {
-    latest.current = { onClose, onController, onPlayEpisode };
+    latest.current = { onClose, onController, onPlayEpisode, onOpenTitlePage };
   });
 
   // The screen is opened once with its inputs: one controller for its life.
@@ -80,8 +83,9 @@ export function VideoPlayerView({
         if (inputs.media) void recordWorkedSource(kv, inputs.media, link);
       },
       kv,
-      findNextEpisode: (media, season, episode) => findNextEpisode(catalogue, media, season, episode),
+      findNextEpisode: (media, season, episode, signal) => findNextEpisode(catalogue, media, season, episode, signal),
       playEpisode: (media, next) => latest.current.onPlayEpisode?.(media, next),
+      openTitlePage: onOpenTitlePage ? () => latest.current.onOpenTitlePage?.() : undefined,
     });
     created.initState();
     setController(created);
@@ -275,6 +279,7 @@ export default function VideoPlayerWidget({
     canGoBack?(): boolean;
     /** Puts another screen in place of the player (back still returns to the screen before it). */
     replace?(name: 'StreamSearch', params: StreamSearchParams): void;
+    replace?(name: 'WebView', params: WebViewParams): void;
   };
 }) {
   const { playerHandles, liveSelections } = useServices();
@@ -288,6 +293,21 @@ export default function VideoPlayerWidget({
   const selectionId = params.liveSelectionId;
   const detach = useRef<(() => void) | null>(null);
 
+  const media = inputs.media;
+  // A catalogue title (not live TV) has a page in the web-view player, as when the search finds no link.
+  const openTitlePage =
+    media && !inputs.drawerKind
+      ? () => {
+          appStreamResolution()
+            .config.loadConfig()
+            .then((config) => {
+              const url = webViewAddress(config, media.isMovie, String(media.id), inputs.season, inputs.episode);
+              if (url !== '' && isWebAddress(url)) navigation.replace?.('WebView', { url });
+            })
+            .catch((error: unknown) => console.warn('Video player: no title page', error));
+        }
+      : undefined;
+
   // Closing the player forgets its drawer's pick action.
   useEffect(() => () => liveSelections.release(selectionId), [liveSelections, selectionId]);
 
@@ -297,6 +317,7 @@ export default function VideoPlayerWidget({
       onClose={() => {
         if (!navigation.canGoBack || navigation.canGoBack()) navigation.goBack();
       }}
+      onOpenTitlePage={openTitlePage}
       onPlayEpisode={(media, next) =>
         navigation.replace?.(
           'StreamSearch',

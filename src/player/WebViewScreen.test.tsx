@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { memoryDeviceServices } from '../platform/device/memoryDevice';
 import { AppServices, inMemoryServices, ServicesProvider } from '../services/appServices';
+import { createLandscapeLock } from './landscapeLock';
 import { PlayerPlatformProvider } from './playerPlatform';
 import type { PageWebViewProps } from './webview/types';
 import WebViewScreen from './WebViewScreen';
@@ -16,10 +17,10 @@ jest.mock('./webview/PageWebView', () => ({
 
 async function renderScreen(url = 'https://player.example.com/embed/movie/550', navigation?: { goBack(): void }) {
   const device = memoryDeviceServices();
-  const rewardedAds = { show: jest.fn() };
+  const rewardedAds = { isEnabled: () => true, show: jest.fn() };
   const view = await render(
     <ServicesProvider services={{ ...inMemoryServices(), rewardedAds } as unknown as AppServices}>
-      <PlayerPlatformProvider platform={{ device }}>
+      <PlayerPlatformProvider platform={{ device, landscapeLock: createLandscapeLock(device) }}>
         <WebViewScreen route={{ params: { url } }} navigation={navigation} />
       </PlayerPlatformProvider>
     </ServicesProvider>,
@@ -31,14 +32,36 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('WebViewScreen', () => {
-  it('loads the page in landscape with a rewarded ad, and frees the orientation on close', async () => {
+  it('loads the page in landscape with a rewarded ad, and gives the app its portrait back on close', async () => {
     const { view, device, rewardedAds } = await renderScreen();
     await act(async () => {});
     expect(lastWebView?.url).toBe('https://player.example.com/embed/movie/550');
     expect(rewardedAds.show).toHaveBeenCalledTimes(1);
     expect(device.state).toMatchObject({ orientation: 'landscape', systemBars: 'immersive' });
     await view.unmount();
-    expect(device.state).toMatchObject({ orientation: 'all', systemBars: 'edgeToEdge' });
+    expect(device.state).toMatchObject({ orientation: 'portrait', systemBars: 'edgeToEdge' });
+    expect(device.calls).not.toContain('orientation all');
+  });
+
+  it('shares the players\u2019 landscape lock: a player still open beneath keeps landscape', async () => {
+    const device = memoryDeviceServices();
+    const landscapeLock = createLandscapeLock(device);
+    landscapeLock.acquire();
+    const view = await render(
+      <ServicesProvider
+        services={{ ...inMemoryServices(), rewardedAds: { show: jest.fn() } } as unknown as AppServices}
+      >
+        <PlayerPlatformProvider platform={{ device, landscapeLock }}>
+          <WebViewScreen route={{ params: { url: 'https://player.example.com/embed/movie/550' } }} />
+        </PlayerPlatformProvider>
+      </ServicesProvider>,
+    );
+    expect(landscapeLock.count).toBe(2);
+    await view.unmount();
+    expect(landscapeLock.count).toBe(1);
+    expect(device.state).toMatchObject({ orientation: 'landscape', systemBars: 'immersive' });
+    landscapeLock.release();
+    expect(device.state).toMatchObject({ orientation: 'portrait', systemBars: 'edgeToEdge' });
   });
 
   it('keeps navigation on the page host', async () => {

@@ -24,7 +24,7 @@ export default function WebViewScreen({
   route: { params: WebViewParams };
   navigation?: { goBack(): void; canGoBack?(): boolean };
 }) {
-  const { device } = usePlayerPlatform();
+  const { landscapeLock } = usePlayerPlatform();
   const { rewardedAds } = useServices();
   // _baseUrl: set once when the screen opens.
   const [baseUrl] = useState(() => route.params.url);
@@ -36,13 +36,12 @@ export default function WebViewScreen({
     Promise.resolve()
       .then(() => rewardedAds.show(() => {}))
       .catch(warn);
-    device.orientation.prefer('landscape').catch(warn);
-    device.systemBars.setMode('immersive').catch(warn);
-    return () => {
-      device.orientation.prefer('all').catch(warn);
-      device.systemBars.setMode('edgeToEdge').catch(warn);
-    };
-  }, [device, rewardedAds]);
+    // Landscape and immersive bars through the players' shared lock: leaving gives the screen back to the
+    // app's own portrait (or to a player still open beneath), never to every orientation, which would turn
+    // the app with the phone even where the user locked the rotation.
+    landscapeLock.acquire();
+    return () => landscapeLock.release();
+  }, [landscapeLock, rewardedAds]);
 
   // A new failure replaces the one on display and gets its own 4 seconds.
   const showMessage = (text: string) => messages.show(text, { replace: true });

@@ -8,7 +8,7 @@ import { MediaModel } from '../catalogue/models';
 import { SubtitlesModel } from '../streams/subtitlesModel';
 import type { VideoPlayerParams } from './params';
 
-export const DEMO_MEDIA = {
+const DEMO_MEDIA = {
   sampleA: '/media/hls/sample-a/master.m3u8',
   sampleB: '/media/hls/sample-b/master.m3u8',
   protected: '/media/hls/protected/master.m3u8',
@@ -17,7 +17,7 @@ export const DEMO_MEDIA = {
 } as const;
 
 /** The player inputs of a demo kind on the demo server at `origin`. */
-export function demoPlayerInputs(kind: string, origin: string): VideoPlayerParams | null {
+function demoPlayerInputs(kind: string, origin: string): VideoPlayerParams | null {
   const at = (path: string) => origin + path;
   if (kind === 'vod') {
     return {

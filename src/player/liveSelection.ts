@@ -5,7 +5,7 @@
  */
 import type { MediaModel } from '../catalogue/models';
 
-export type LiveSelection = (item: MediaModel) => void;
+type LiveSelection = (item: MediaModel) => void;
 
 /** The pick actions of one app, handed to screens by the services context. */
 export interface LiveSelections {

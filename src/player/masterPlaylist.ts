@@ -39,9 +39,9 @@ export function resolveAddress(base: string, reference: string): string {
   if (reference === '') return scheme + authority + basePath + baseQuery;
   if (reference.startsWith('#')) return scheme + authority + basePath + baseQuery + reference;
   if (reference.startsWith('?')) return scheme + authority + basePath + reference;
-  const refMatch = /^([^?#]*)(.*)$/.exec(reference)!;
-  let path = refMatch[1];
-  const rest = refMatch[2];
+  const cut = reference.search(/[?#]/);
+  let path = cut < 0 ? reference : reference.slice(0, cut);
+  const rest = cut < 0 ? '' : reference.slice(cut);
   if (!path.startsWith('/')) {
     const dir = basePath.slice(0, basePath.lastIndexOf('/') + 1) || (authority ? '/' : '');
     path = dir + path;
@@ -122,7 +122,7 @@ export function countAudioRenditions(body: string): number {
 }
 
 /** Reads a master playlist's variants and audio renditions. */
-export function parseMasterPlaylist(body: string, address: string): MasterPlaylist {
+function parseMasterPlaylist(body: string, address: string): MasterPlaylist {
   return { variants: parseMasterPlaylistText(body, address), audioRenditions: countAudioRenditions(body) };
 }
 

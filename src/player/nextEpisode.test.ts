@@ -39,3 +39,19 @@ describe('the next episode', () => {
     expect(next === null ? null : { season: next.season, episode: next.episode, name: next.name }).toEqual(expected);
   });
 });
+
+describe('a look-up stopped by its signal', () => {
+  test('asks nothing more once aborted and gives none', async () => {
+    const tv = show([[1, 2], [], [], [1]]);
+    const controller = new AbortController();
+    // The player closes while the first season's episodes are on their way.
+    tv.fetchEpisodes.mockImplementationOnce(async () => {
+      controller.abort();
+      return [];
+    });
+    const next = await findNextEpisode(tv, SHOW, 1, 2, controller.signal);
+    expect(next).toBeNull();
+    expect(tv.fetchEpisodes).toHaveBeenCalledTimes(1);
+    expect(tv.fetchSeasons).not.toHaveBeenCalled();
+  });
+});

@@ -48,7 +48,7 @@ async function renderPlayer(params: Partial<VideoPlayerParams> = {}) {
     fetch: jest.fn(async () => ({ status: 200, text: async () => MASTER })),
     now: () => 0,
     ...inMemoryServices(),
-    rewardedAds: { show() {} },
+    rewardedAds: { isEnabled: () => true, show() {} },
   } as unknown as AppServices;
   const navigation = { goBack: jest.fn(), canGoBack: () => true };
   await render(

@@ -37,7 +37,7 @@ import { saveProgress as defaultSaveProgress } from './saveProgress';
 
 export * from './controller/types';
 export * from './controller/texts';
-export { collectSubtitleTracks, trackName } from './controller/subtitles';
+export { trackName } from './controller/subtitles';
 
 function initialState(inputs: PlayerInputs): PlayerState {
   return {
@@ -155,6 +155,7 @@ export class VideoPlayerController {
         resumePosition: () => (this.state.position > 0 ? this.state.position : this.pendingStart),
         opened: (player) => this.options.sourceOpened(player),
         startWhenSeekable: (player, generation, start) => this.startWhenSeekable(player, generation, start),
+        openTitlePage: deps.openTitlePage,
         audioRenditions: async (address, headers) =>
           (await this.masterPlaylist(address, headers))?.audioRenditions ?? null,
         sourceWorked: (link) => {

@@ -26,8 +26,8 @@ type Listener = (links: LinkMap[]) => void;
  * search's whole list, which takes the place of the player's primary links),
  * "links" by `addLinks` (links that join those already there).
  */
-export type Handover = 'primary' | 'links';
-export type LinksListener = (links: LinkMap[], handover: Handover) => void;
+type Handover = 'primary' | 'links';
+type LinksListener = (links: LinkMap[], handover: Handover) => void;
 
 /** The handles of one app, handed to screens by the services context. */
 export interface PlayerHandles {

@@ -12,7 +12,7 @@ import type { VideoEngine } from '../platform/video/types';
 import { createLandscapeLock, LandscapeLock as LandscapeLockCounter } from './landscapeLock';
 
 /** The process-wide count of screens that hold the screen in landscape. */
-export const LandscapeLock: LandscapeLockCounter = createLandscapeLock(deviceServices, (error) =>
+const LandscapeLock: LandscapeLockCounter = createLandscapeLock(deviceServices, (error) =>
   console.warn('Screen orientation change failed', error),
 );
 
@@ -26,7 +26,7 @@ export interface PlayerPlatform {
   pictureInPicture: boolean;
 }
 
-export const defaultPlayerPlatform: PlayerPlatform = {
+const defaultPlayerPlatform: PlayerPlatform = {
   engine: videoEngine,
   device: deviceServices,
   landscapeLock: LandscapeLock,

@@ -5,10 +5,7 @@
  * context (`rewardedAds`).
  */
 export interface RewardedAdGateway {
+  /** Whether rewarded ads are switched on (a player pauses for one only then). */
+  isEnabled(): boolean;
   show(onReward: () => void): Promise<void> | void;
 }
-
-/** Shows nothing and never rewards. */
-export const noRewardedAds: RewardedAdGateway = {
-  show() {},
-};

@@ -12,7 +12,7 @@ export interface ProgressStore {
 }
 
 /** Titles shorter than this are never recorded. */
-export const MIN_RECORDED_DURATION = 60;
+const MIN_RECORDED_DURATION = 60;
 
 /**
  * `position` and `duration` in seconds (fractions dropped). Titles shorter
@@ -46,6 +46,3 @@ export function saveProgress(
     }),
   );
 }
-
-/** `MediaPlaybackService.saveProgress` in the form the players call it. */
-export const MediaPlaybackProgress = { saveProgress };

@@ -1,5 +1,6 @@
 import React, { createContext, useContext } from 'react';
 import type { KeyValueStore } from '../platform/storage/keyValueStore';
+import type { AppLocale } from '../platform/locale/appLocale';
 import type { Catalogue } from '../catalogue';
 import type { RequestPrefetch } from '../catalogue/requestPrefetch';
 import { createPlayerHandles, type PlayerHandles } from '../player/playerHandle';
@@ -31,6 +32,8 @@ export interface AppServices {
   rewardedAds: RewardedAdGateway;
   /** Links and tapped notifications from outside the app; absent: there are none. */
   links?: AppLinks;
+  /** The app's language ("App language" over the device's); absent: English, and no choice offered. */
+  locale?: AppLocale;
 }
 
 /**

@@ -6,7 +6,7 @@ import { ScreenFrame } from '../kit/frames/ScreenFrame';
 import { AppColors } from '../kit/colors';
 
 /** Reads the policy text; a module of its own so the bundle loads it only when the screen opens. */
-export async function loadPrivacyPolicy(): Promise<string> {
+async function loadPrivacyPolicy(): Promise<string> {
   const { PRIVACY_POLICY_TEXT } = await import('./privacyPolicyText');
   return PRIVACY_POLICY_TEXT;
 }

@@ -17,7 +17,7 @@ import {
 import { AppColors } from '../kit/colors';
 
 /** Draws the ring for one fill value; redrawn only when the value changes. */
-export const GaugePainter = memo(function GaugePainter({ v, size }: { v: number; size: number }) {
+const GaugePainter = memo(function GaugePainter({ v, size }: { v: number; size: number }) {
   const r = size / 2 - GAUGE_STROKE;
   const segments = arcSegments(size, v);
   const ends = arcEnds(size, v);

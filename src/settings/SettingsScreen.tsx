@@ -30,6 +30,7 @@ import { useMounted } from '../kit/hooks/useMounted';
 import { LANGUAGES } from '../preferences/languages';
 import { showChoiceDialog, type Choice } from './choiceDialog';
 import { shownTexts } from '../kit/tiles/cardText';
+import { AppLanguageRow } from './AppLanguageRow';
 
 /** The "Off" entry of the subtitle languages. */
 const OFF = 'off';
@@ -50,8 +51,8 @@ function languageChoiceLabel(code: string | null): string {
 /** react-native-web colours the thumb of a switched-on switch from its own prop. */
 const WEB_THUMB = { activeThumbColor: AppColors.white } as object;
 
-export const ABOUT_TITLE = 'About Lumbravine';
-export const ABOUT_BODY =
+const ABOUT_TITLE = 'About Lumbravine';
+const ABOUT_BODY =
   'Lumbravine is a powerful live-streaming app designed for smooth entertainment across sports, shows, and more.';
 
 /** The greeting for a profile document (or its absence). */
@@ -73,7 +74,7 @@ interface SettingsItemProps {
   titleLines?: number;
 }
 
-export function SettingsItem({
+function SettingsItem({
   icon,
   appleIcon,
   iconColor,
@@ -110,7 +111,7 @@ export function SettingsItem({
   );
 }
 
-export function SettingsGroup({ children, title }: { children: React.ReactNode; title?: string }) {
+function SettingsGroup({ children, title }: { children: React.ReactNode; title?: string }) {
   const group = <View style={styles.group}>{children}</View>;
   if (!title) return group;
   return (
@@ -161,7 +162,7 @@ function showMyDialog(dialogs: Dialogs, title: string, body: string): Promise<un
 
 function SettingsBody() {
   const firebase = useFirebase();
-  const { kv } = useServices();
+  const { kv, locale } = useServices();
   const push = usePush();
   const { appInfo } = useAppInfo();
   const navigation = useAppNavigation();
@@ -184,9 +185,12 @@ function SettingsBody() {
         () => shown.current && setGreeting('Hello Stranger'),
       );
     }
-    // _loadNotificationSetting
-    loadNotificationSetting(deps)
-      .then((value) => shown.current && setNotificationsOn(value))
+    // The notification switch waits for the stored choice; one that cannot be read leaves it as it is.
+    void loadNotificationSetting(deps)
+      .then(
+        (value) => shown.current && setNotificationsOn(value),
+        () => undefined,
+      )
       .finally(() => shown.current && setNotificationLoading(false));
     loadPlaybackPreferences(kv).then(
       (stored) => shown.current && setPlayback(stored),
@@ -302,6 +306,15 @@ function SettingsBody() {
             )
           }
         />
+        {locale ? (
+          <AppLanguageRow
+            locale={locale}
+            pick={(title, choices, current) => showChoiceDialog(dialogs, title, choices, current)}
+            item={(props) => (
+              <SettingsItem icon="language" appleIcon="language-outline" iconColor={AppColors.teal300} {...props} />
+            )}
+          />
+        ) : null}
       </SettingsGroup>
 
       <SettingsGroup title="Playback">

@@ -1,7 +1,7 @@
 /** Numbers of the cache gauge: the scale, the colour scale and the size text. */
 
 /** The size that fills the ring: 100 MiB. */
-export const GAUGE_MAXIMUM_BYTES = 104857600;
+const GAUGE_MAXIMUM_BYTES = 104857600;
 export const GAUGE_SIZE = 240;
 export const GAUGE_STROKE = 18;
 export const GAUGE_ANIMATION_MS = 800;
@@ -13,7 +13,6 @@ const STOPS: readonly { at: number; color: Rgb }[] = [
   { at: 0.66, color: [0x53, 0x6d, 0xfe] },
   { at: 1, color: [0xff, 0x52, 0x52] },
 ];
-export const GAUGE_SWEEP_STOPS = STOPS.map((stop) => ({ offset: stop.at, color: toHex(stop.color) }));
 
 function toHex([r, g, b]: Rgb): string {
   return `#${[r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0').toUpperCase()).join('')}`;

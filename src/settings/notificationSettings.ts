@@ -2,7 +2,7 @@ import type { KeyValueStore } from '../platform/storage/keyValueStore';
 import type { CloudMessagingApi, OneSignalApi } from '../platform/push/types';
 
 export const NOTIFICATIONS_ENABLED_KEY = 'notifications_enabled';
-export const NOTIFICATION_TOPICS = ['news', 'updates', 'offers'] as const;
+const NOTIFICATION_TOPICS = ['news', 'updates', 'offers'] as const;
 
 export interface NotificationDeps {
   kv: KeyValueStore;
@@ -16,7 +16,7 @@ async function permissionGranted({ messaging, oneSignal }: NotificationDeps): Pr
 }
 
 /** Turns push on at every source; true when either service now has the permission. */
-export async function enableNotifications(deps: NotificationDeps): Promise<boolean> {
+async function enableNotifications(deps: NotificationDeps): Promise<boolean> {
   const { messaging, oneSignal } = deps;
   await messaging.setAutoInitEnabled(true);
   await messaging.getToken();
@@ -27,7 +27,7 @@ export async function enableNotifications(deps: NotificationDeps): Promise<boole
 }
 
 /** Stops push at its sources: topics, token, automatic initialisation, the OneSignal subscription. */
-export async function disableNotifications({ messaging, oneSignal }: NotificationDeps): Promise<void> {
+async function disableNotifications({ messaging, oneSignal }: NotificationDeps): Promise<void> {
   await Promise.all(NOTIFICATION_TOPICS.map((topic) => messaging.unsubscribeFromTopic(topic)));
   await messaging.deleteToken();
   await messaging.setAutoInitEnabled(false);

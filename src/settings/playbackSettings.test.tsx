@@ -30,7 +30,7 @@ describe('the Playback group', () => {
     await fireEvent(screen.getByRole('switch', { name }), 'valueChange', true);
     await waitFor(() => expect(screen.getByRole('switch', { name })).toHaveProp('value', true));
     await waitFor(async () => expect(await loadPlaybackPreferences(kv)).toMatchObject(stored));
-    first.view.unmount();
+    await first.view.unmount();
 
     await openSettings(kv);
     await waitFor(() => expect(screen.getByRole('switch', { name })).toHaveProp('value', true));

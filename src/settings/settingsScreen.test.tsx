@@ -108,7 +108,7 @@ describe('notification switch', () => {
     await waitFor(() => expect(screen.getByRole('switch', { name: 'Notifications' })).toHaveProp('value', true));
     await fireEvent(screen.getByRole('switch', { name: 'Notifications' }), 'valueChange', false);
     await waitFor(() => expect(screen.getByRole('switch', { name: 'Notifications' })).toHaveProp('value', false));
-    first.view.unmount();
+    await first.view.unmount();
     await openSettings({ push, kv });
     await waitFor(() => expect(screen.getByRole('switch', { name: 'Notifications' })).toHaveProp('value', false));
     expect(push.control.topics.size).toBe(0);
@@ -254,7 +254,7 @@ describe('privacy policy', () => {
     expect(screen.getByText('Loading...')).toBeTruthy();
     await act(async () => policy.resolve('Policy body'));
     expect(screen.getByText('Policy body')).toBeTruthy();
-    harness.view.unmount();
+    await harness.view.unmount();
     await renderStack({
       initial: 'PrivacyPolicy',
       extra: { PrivacyPolicy: () => <PrivacyPolicy load={() => Promise.reject(new Error('no'))} /> },

@@ -34,7 +34,7 @@ describe('subtitle rows of the Playback group', () => {
     await waitFor(async () =>
       expect(await loadPlaybackPreferences(kv)).toMatchObject({ subtitleLanguage: 'es', subtitleSize: 'large' }),
     );
-    first.view.unmount();
+    await first.view.unmount();
 
     await openSettings(kv);
     await waitFor(() =>

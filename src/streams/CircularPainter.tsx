@@ -10,11 +10,11 @@ import { AppColors } from '../kit/colors';
 // The package's typings leave out the children of <SvgDefs>.
 const SvgDefs = Defs as unknown as React.ComponentType<{ children?: React.ReactNode }>;
 
-export const RING_SIZE = 200;
-export const RING_STROKE = 12;
-export const RING_TRACK_COLOR = AppColors.secondaryText;
-export const RING_GRADIENT_START = AppColors.green700;
-export const RING_GRADIENT_END = AppColors.accent;
+const RING_SIZE = 200;
+const RING_STROKE = 12;
+const RING_TRACK_COLOR = AppColors.secondaryText;
+const RING_GRADIENT_START = AppColors.green700;
+const RING_GRADIENT_END = AppColors.accent;
 
 /**
  * The SVG path of the arc for `progress` (0..100) on a square of `size`,

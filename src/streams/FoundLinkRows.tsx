@@ -10,9 +10,9 @@ import { AppColors } from '../kit/colors';
 import { LatoFamily } from '../kit/fonts';
 import type { FoundLink } from './streamSearchSequence';
 
-export const PRIMARY_SOURCE_LABEL = 'Primary source';
+const PRIMARY_SOURCE_LABEL = 'Primary source';
 
-export function foundLinkLabel(row: Pick<FoundLink, 'source' | 'host'>): string {
+function foundLinkLabel(row: Pick<FoundLink, 'source' | 'host'>): string {
   if (row.source === 'primary') return PRIMARY_SOURCE_LABEL;
   return row.host === '' ? 'Fallback page' : row.host;
 }

@@ -86,6 +86,20 @@ test('with no links it opens the web view on the filled template', async () => {
   expect(mockNavigation.replace).toHaveBeenCalledWith('WebView', { url: 'https://web/550' });
 });
 
+test('a configuration that answers an error page and no links: the screen says what failed', async () => {
+  const failing = {
+    ...resolution({ fallbacks: [], primary: null }),
+    config: { loadConfig: () => Promise.reject(new Error('The stream configuration is not JSON.')) },
+  } as unknown as StreamResolution;
+  await renderStreamSearch({ title: 'Fight Club', isMovie: true, tmdbId: '550' }, failing);
+  await act(() => jest.advanceTimersByTimeAsync(2100));
+  expect(screen.getByTestId('stream-search-progress')).toHaveTextContent('100%');
+  expect(screen.getByTestId('stream-search-status')).toHaveTextContent(
+    'No stream found: the stream settings could not be loaded. Go back and try again later.',
+  );
+  expect(mockNavigation.replace).not.toHaveBeenCalled();
+});
+
 test('the back arrow closes the screen, and the search then opens nothing', async () => {
   const { view } = await renderStreamSearch(
     { title: 'Fight Club', isMovie: true, tmdbId: 550, media: media.toJson('') },
@@ -93,7 +107,7 @@ test('the back arrow closes the screen, and the search then opens nothing', asyn
   );
   await fireEvent.press(screen.getByLabelText('Back'));
   expect(mockNavigation.goBack).toHaveBeenCalled();
-  view.unmount();
+  await view.unmount();
   await act(() => jest.advanceTimersByTimeAsync(3000));
   expect(mockNavigation.replace).not.toHaveBeenCalled();
 });

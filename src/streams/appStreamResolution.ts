@@ -8,9 +8,10 @@ let instance: StreamResolution | null = null;
 
 export function appStreamResolution(): StreamResolution {
   return (instance ??= createStreamResolution({
-    fetch: (url) => timedFetch(url),
+    fetch: (url, init) => timedFetch(url, init),
     tmdb: catalogue,
     streamConfigUrl: settings.streamConfigUrl,
     subtitlesBaseUrl: settings.subtitlesBaseUrl,
+    fallbackConcurrency: settings.fallbackConcurrency,
   }));
 }

@@ -1,3 +1,4 @@
+import { readSettings } from '../config/settings';
 import { scriptedWebViews } from '../platform/webview/headlessWebView';
 import { FallbackService, buildUrl } from './fallbackService';
 import { OperationManager, SNIFFER_USER_AGENT } from './operationManager';
@@ -5,7 +6,8 @@ import { ConfigProvider, StreamConfigError } from './streamConfig';
 import type { StreamFetch } from './http';
 import { endlessAnswer } from '../platform/http/test-support/bodies';
 import { StreamService, matchYear } from './streamService';
-import { settle } from '../platform/test-support/promises';
+import { Deferred, deferred, settle } from '../platform/test-support/promises';
+import type { OperationManagerProcessor } from './operationManager';
 
 describe('buildUrl', () => {
   test.each([
@@ -206,6 +208,38 @@ describe('OperationManager.sniffM3U8Link', () => {
     },
   );
 
+  test.each([
+    ['while the page loads', 100],
+    ['in the turn a playlist was seen', 10],
+  ])('an abort %s ends the sniff at once: the view is disposed and nothing is given', async (_name, abortAtMs) => {
+    const views = scriptedWebViews({ [PAGE]: { requests: [{ afterMs: 10, url: 'https://cdn/a.m3u8' }] } });
+    const controller = new AbortController();
+    let result: unknown = 'pending';
+    void OperationManager.sniffM3U8Link(PAGE, {
+      timeoutMs: 10_000,
+      createWebView: views.factory,
+      signal: controller.signal,
+    }).then((r) => (result = r));
+    // The playlist request at 10 ms ends the sniff on the next turn, unless the abort comes first.
+    await jest.advanceTimersByTimeAsync(abortAtMs === 10 ? 9 : 0);
+    if (abortAtMs === 10) jest.advanceTimersByTime(1);
+    controller.abort();
+    await settle();
+    expect(result).toBeNull();
+    expect(views.created[0].disposed).toBe(true);
+  });
+
+  test('a signal aborted before the sniff starts creates no view', async () => {
+    const views = scriptedWebViews({ [PAGE]: { requests: [] } });
+    const result = await OperationManager.sniffM3U8Link(PAGE, {
+      timeoutMs: 10_000,
+      createWebView: views.factory,
+      signal: AbortSignal.abort(),
+    });
+    expect(result).toBeNull();
+    expect(views.created).toHaveLength(0);
+  });
+
   test('the limit and the settle timer firing together finish once', async () => {
     const dispose = jest.fn(async () => undefined);
     let report: ((url: string) => void) | null = null;
@@ -256,6 +290,99 @@ describe('FallbackService.fetchAllFallbacks', () => {
       ['https://a/550', 10_000],
       ['https://x/b/550', 10_000],
     ]);
+  });
+
+  test.each([
+    [undefined, 6],
+    ['3', 3],
+    [' 12 ', 12],
+    ['0', 6],
+    ['33', 6],
+    ['2.5', 6],
+    ['many', 6],
+  ])('EXPO_PUBLIC_FALLBACK_CONCURRENCY=%j → %i pages at a time', (value, count) => {
+    expect(readSettings({ EXPO_PUBLIC_FALLBACK_CONCURRENCY: value }).fallbackConcurrency).toBe(count);
+  });
+
+  describe('a configuration of many pages', () => {
+    const templates = (count: number) =>
+      Array.from({ length: count }, (_, i) => ({ template: `https://p${i}.example/{ID}` }));
+
+    /** A sniffer whose every page ends when the test says; it tracks how many run at once. */
+    function gatedSniff() {
+      const gates = new Map<string, Deferred<OperationManagerProcessor | null>>();
+      const started: string[] = [];
+      let running = 0;
+      let most = 0;
+      const sniff = jest.fn((page: string, _ms: number, signal?: AbortSignal) => {
+        const gate = deferred<OperationManagerProcessor | null>();
+        gates.set(page, gate);
+        started.push(page);
+        running += 1;
+        most = Math.max(most, running);
+        signal?.addEventListener('abort', () => gate.resolve(null));
+        return gate.promise.finally(() => (running -= 1));
+      });
+      const end = (index: number, found: boolean) =>
+        gates
+          .get(`https://p${index}.example/550`)
+          ?.resolve(found ? { url: `https://cdn/${index}.m3u8`, headers: { Referer: 'r' } } : null);
+      return { sniff, started, end, most: () => most, running: () => running };
+    }
+
+    test.each([
+      ['the default of 6', undefined, 6],
+      ['a limit of 2', 2, 2],
+      ['a limit above the page count', 50, 20],
+    ])('with %s: at most that many at a time, started in template order', async (_name, concurrency, expected) => {
+      const gated = gatedSniff();
+      const service = new FallbackService({
+        config: config({ fallback_movie: templates(20) }),
+        sniff: gated.sniff,
+        concurrency,
+      });
+      const heard: number[] = [];
+      const result = service.fetchAllFallbacks('550', true, null, null, (_link, index) => heard.push(index));
+      await settle();
+      expect(gated.started).toHaveLength(expected);
+      // The page started last ends first, each end freeing a place for the next page in line.
+      const ended = new Set<number>();
+      while (ended.size < 20) {
+        const running = gated.started.map((_, index) => index).filter((index) => !ended.has(index));
+        const last = running[running.length - 1];
+        ended.add(last);
+        gated.end(last, last % 3 === 0);
+        await settle();
+        expect(gated.running()).toBeLessThanOrEqual(expected);
+      }
+      const links = await result;
+      expect(gated.most()).toBe(expected);
+      expect(gated.started).toEqual(templates(20).map((_, i) => `https://p${i}.example/550`));
+      expect(links.map((link) => link.streamLink)).toEqual(
+        [0, 3, 6, 9, 12, 15, 18].map((i) => `https://cdn/${i}.m3u8`),
+      );
+      expect([...heard].sort((a, b) => a - b)).toEqual([0, 3, 6, 9, 12, 15, 18]);
+    });
+
+    test('an abort ends the running sniffs and starts no more: the links found by then are given', async () => {
+      const gated = gatedSniff();
+      const controller = new AbortController();
+      const service = new FallbackService({
+        config: config({ fallback_movie: templates(10) }),
+        sniff: gated.sniff,
+        concurrency: 3,
+      });
+      const result = service.fetchAllFallbacks('550', true, null, null, undefined, controller.signal);
+      await settle();
+      gated.end(1, true);
+      await settle();
+      expect(gated.started).toHaveLength(4);
+      controller.abort();
+      const links = await result;
+      expect(links.map((link) => link.streamLink)).toEqual(['https://cdn/1.m3u8']);
+      expect(gated.started).toHaveLength(4);
+      expect(gated.running()).toBe(0);
+    });
   });
 
   test('a sniff marked HLS gives a link marked HLS', async () => {
@@ -366,18 +493,20 @@ describe('StreamService.startConcurrent', () => {
     const order: string[] = [];
     const primary = { fetchPrimaryStream: jest.fn(() => (order.push('primary'), new Promise<never>(() => {}))) };
     const fallback = { fetchAllFallbacks: jest.fn(() => (order.push('fallback'), new Promise<never>(() => {}))) };
-    const futures = new StreamService(primary, fallback).startConcurrent(
-      'Heat',
-      true,
-      '949',
-      'o',
-      '1995-12-15',
-      null,
-      null,
-    );
+    const signal = new AbortController().signal;
+    const futures = new StreamService(primary, fallback).startConcurrent({
+      title: 'Heat',
+      isMovie: true,
+      tmdbId: '949',
+      overview: 'o',
+      releaseDate: '1995-12-15',
+      season: null,
+      episode: null,
+      signal,
+    });
     expect(order).toEqual(['primary', 'fallback']);
-    expect(primary.fetchPrimaryStream).toHaveBeenCalledWith('Heat', true, '1995', 'o', null, null);
-    expect(fallback.fetchAllFallbacks).toHaveBeenCalledWith('949', true, null, null, expect.any(Function));
+    expect(primary.fetchPrimaryStream).toHaveBeenCalledWith('Heat', true, '1995', 'o', null, null, signal);
+    expect(fallback.fetchAllFallbacks).toHaveBeenCalledWith('949', true, null, null, expect.any(Function), signal);
     expect(futures.primary).toBeInstanceOf(Promise);
   });
 });

@@ -1,8 +1,10 @@
 /**
  * Fallback sources: the configuration's page templates for the title, each
- * page sniffed for an HLS playlist at the same time, the hits kept as link
- * maps marked "FALLBACK" in template order.
+ * page sniffed for an HLS playlist (a few at a time, the rest in template
+ * order as places free up), the hits kept as link maps marked "FALLBACK" in
+ * template order.
  */
+import { DEFAULT_FALLBACK_CONCURRENCY } from '../config/settings';
 import { sanitizeHeaders } from './headers';
 import { asText, isJsonMap } from './http';
 import type { LinkMap } from './linkMap';
@@ -12,9 +14,35 @@ import { ConfigSource, fallbackEntries } from './streamConfig';
 export interface FallbackServiceDeps {
   config: ConfigSource;
   /** The sniffer, e.g. `(page, ms) => OperationManager.sniffM3U8Link(page, { timeoutMs: ms })`. */
-  sniff(pageAddress: string, timeoutMs: number): Promise<OperationManagerProcessor | null>;
+  sniff(pageAddress: string, timeoutMs: number, signal?: AbortSignal): Promise<OperationManagerProcessor | null>;
   /** Time limit per page; 10 s unless told. */
   timeoutMs?: number;
+  /** Pages sniffed at a time (DEFAULT_FALLBACK_CONCURRENCY unless told); the rest wait in template order. */
+  concurrency?: number;
+}
+
+/**
+ * Runs `work` over every item, at most `limit` at a time, starting them in
+ * order as earlier ones end; results in item order. Once `signal` aborts no
+ * more are started, and those not started give null.
+ */
+async function inTurns<T, R>(
+  items: readonly T[],
+  limit: number,
+  work: (item: T, index: number) => Promise<R | null>,
+  signal?: AbortSignal,
+): Promise<(R | null)[]> {
+  const results: (R | null)[] = items.map(() => null);
+  let next = 0;
+  const lane = async () => {
+    while (next < items.length && !signal?.aborted) {
+      const index = next++;
+      results[index] = await work(items[index], index);
+    }
+  };
+  const lanes = Math.max(1, Math.min(Math.floor(limit) || 1, items.length));
+  await Promise.all(Array.from({ length: lanes }, lane));
+  return results;
 }
 
 function decimal(value: number | null | undefined): string {
@@ -48,7 +76,8 @@ export class FallbackService {
    * The fallback links for a title, in template order, once every page has
    * finished; `onLink` hears of each one as soon as its own page has. Each link
    * is tagged with its page and template. Fails only when the configuration
-   * fails to load.
+   * fails to load. `signal` ends every sniff at once: the links found by then
+   * are given.
    */
   async fetchAllFallbacks(
     tmdbId: string,
@@ -56,6 +85,7 @@ export class FallbackService {
     season?: number | null,
     episode?: number | null,
     onLink?: FallbackLinkListener,
+    signal?: AbortSignal,
   ): Promise<LinkMap[]> {
     const config = await this.deps.config.loadConfig();
     if (!config) return [];
@@ -64,11 +94,13 @@ export class FallbackService {
       const template = isJsonMap(entry) ? asText(entry.template) : '';
       if (template !== '') pages.push({ page: buildUrl(template, isMovie, tmdbId, season, episode), template });
     }
-    if (pages.length === 0) return [];
+    if (pages.length === 0 || signal?.aborted) return [];
     const timeoutMs = this.deps.timeoutMs ?? FALLBACK_SNIFF_TIMEOUT_MS;
-    const results = await Promise.all(
-      pages.map(async ({ page, template }, index) => {
-        const result = await this.deps.sniff(page, timeoutMs).catch(() => null);
+    const results = await inTurns(
+      pages,
+      this.deps.concurrency ?? DEFAULT_FALLBACK_CONCURRENCY,
+      async ({ page, template }, index) => {
+        const result = await this.deps.sniff(page, timeoutMs, signal).catch(() => null);
         if (!result) return null;
         const sniffed = sanitizeHeaders(result.headers);
         const headers = Object.keys(sniffed).length > 0 ? sniffed : { Referer: page, 'User-Agent': SNIFFER_USER_AGENT };
@@ -80,7 +112,8 @@ export class FallbackService {
           // A listener's fault is its own; the search goes on.
         }
         return link;
-      }),
+      },
+      signal,
     );
     return results.filter((link): link is LinkMap => link !== null);
   }

@@ -15,8 +15,8 @@ const TOKEN = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 const LINE_BREAK_OR_NUL = /[\r\n\0]/;
 
 /** More headers, or a longer value, than any stream needs. */
-export const MAX_HEADERS = 64;
-export const MAX_HEADER_VALUE_CHARS = 8192;
+const MAX_HEADERS = 64;
+const MAX_HEADER_VALUE_CHARS = 8192;
 
 /** One rule over a header: the pair to keep (maybe changed), or null to drop it. */
 export type HeaderRule = (name: string, value: string) => [string, string] | null;

@@ -6,13 +6,13 @@
 import { MAX_TEXT_NESTING, nestedDeeperThan } from '../catalogue/json';
 
 /** The part of a response the resolvers read. */
-export interface StreamHttpResponse {
+interface StreamHttpResponse {
   status: number;
   text(): Promise<string>;
 }
 
-/** A plain GET with no headers of the system's own; the global `fetch` fits. */
-export type StreamFetch = (url: string) => Promise<StreamHttpResponse>;
+/** A plain GET with no headers of the system's own; the global `fetch` fits. `signal` cancels it. */
+export type StreamFetch = (url: string, init?: { signal?: AbortSignal }) => Promise<StreamHttpResponse>;
 
 export type JsonMap = { readonly [key: string]: unknown };
 

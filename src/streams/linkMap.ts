@@ -4,7 +4,7 @@
  */
 import { sanitizeHeaders } from './headers';
 
-export type LinkSource = 'PRIMARY' | 'FALLBACK';
+type LinkSource = 'PRIMARY' | 'FALLBACK';
 
 export interface SubtitleTrack {
   file: string;

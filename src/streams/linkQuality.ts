@@ -14,10 +14,10 @@ export type QualityFetch = (
 ) => Promise<{ status: number; headers?: { get(name: string): string | null }; text(): Promise<string> }>;
 
 /** A master playlist longer than this (in characters, or in bytes when fetched) is not read. */
-export const MAX_PLAYLIST_CHARS = 256 * 1024;
+const MAX_PLAYLIST_CHARS = 256 * 1024;
 /** At most this many lines are looked at. */
 const MAX_LINES = 5000;
-export const QUALITY_TIMEOUT_MS = 5000;
+const QUALITY_TIMEOUT_MS = 5000;
 
 /** The best quality named by a playlist's text, or null (a media playlist, or no playlist at all). */
 export function bestQualityOf(body: string): string | null {
@@ -40,17 +40,20 @@ export function bestQualityOf(body: string): string | null {
 /**
  * Fetches the link's playlist with its own headers, within a time limit
  * shorter than other requests' (the quality is only a label beside a link
- * already found), and gives its best quality; any failure gives null.
+ * already found), and gives its best quality; any failure, or an abort of
+ * `signal`, gives null.
  */
 export async function readLinkQuality(
   fetchFn: QualityFetch,
   link: LinkMap,
   timeoutMs: number = QUALITY_TIMEOUT_MS,
+  signal?: AbortSignal,
 ): Promise<string | null> {
   const url = linkStream(link);
-  if (!isWebAddress(url)) return null;
+  if (!isWebAddress(url) || signal?.aborted) return null;
   try {
-    const response = await fetchWithTimeout(url, { headers: linkHeaders(link) }, timeoutMs, fetchFn);
+    const init: RequestInit = signal ? { headers: linkHeaders(link), signal } : { headers: linkHeaders(link) };
+    const response = await fetchWithTimeout(url, init, timeoutMs, fetchFn);
     if (response.status !== 200) return null;
     return bestQualityOf(await readBoundedText(response, MAX_PLAYLIST_CHARS));
   } catch {

@@ -25,6 +25,8 @@ export interface SniffOptions {
   timeoutMs: number;
   /** The web view to use; the platform's by default. */
   createWebView?: HeadlessWebViewFactory;
+  /** Ends the sniff at once when aborted: the view is disposed of and the result is null. */
+  signal?: AbortSignal;
 }
 
 /** A request address asks for a playlist when it holds ".m3u8" anywhere (case matters). */
@@ -41,7 +43,9 @@ function androidLane(
   pageAddress: string,
   timeoutMs: number,
   createWebView: HeadlessWebViewFactory,
+  signal?: AbortSignal,
 ): Promise<OperationManagerProcessor | null> {
+  if (signal?.aborted) return Promise.resolve(null);
   return new Promise((resolve) => {
     let done = false;
     let candidate: OperationManagerProcessor | null = null;
@@ -51,6 +55,7 @@ function androidLane(
     const finish = async () => {
       if (done) return;
       done = true;
+      signal?.removeEventListener('abort', onAbort);
       if (settleTimer !== null) clearTimeout(settleTimer);
       settleTimer = null;
       clearTimeout(limitTimer);
@@ -62,7 +67,7 @@ function androidLane(
         }
       }
       resolve(
-        candidate
+        candidate && !signal?.aborted
           ? { url: candidate.url, headers: { ...candidate.headers }, ...(candidate.hls ? { hls: true } : {}) }
           : null,
       );
@@ -81,6 +86,11 @@ function androidLane(
     };
 
     const limitTimer = setTimeout(() => void finish(), timeoutMs);
+    // Declared as a function so that finish, above, can withdraw it.
+    function onAbort() {
+      void finish();
+    }
+    signal?.addEventListener('abort', onAbort);
 
     if (!isLoadableAddress(pageAddress)) {
       void finish();
@@ -108,9 +118,15 @@ function androidLane(
 export const OperationManager = {
   /**
    * Sniffs one page for an HLS playlist request. Completes with the request
-   * or null, at the latest shortly after `timeoutMs`; never fails.
+   * or null, at the latest shortly after `timeoutMs` (at once when `signal`
+   * aborts); never fails.
    */
   sniffM3U8Link(pageAddress: string, options: SniffOptions): Promise<OperationManagerProcessor | null> {
-    return androidLane(pageAddress, options.timeoutMs, options.createWebView ?? createPlatformHeadlessWebView);
+    return androidLane(
+      pageAddress,
+      options.timeoutMs,
+      options.createWebView ?? createPlatformHeadlessWebView,
+      options.signal,
+    );
   },
 };

@@ -24,11 +24,11 @@ import type { ConfigSource, StreamConfig } from './streamConfig';
 import { TmdbCastService } from './tmdbCastService';
 
 /** Largest number of search pages read. */
-export const MAX_SEARCH_PAGES = 5;
+const MAX_SEARCH_PAGES = 5;
 /** Pages requested together after the first. */
-export const SEARCH_BATCH_SIZE = 3;
+const SEARCH_BATCH_SIZE = 3;
 /** Largest answer read from the primary source; a longer one is a failure like a body that is not JSON. */
-export const MAX_PRIMARY_ANSWER_BYTES = 4 * 1024 * 1024;
+const MAX_PRIMARY_ANSWER_BYTES = 4 * 1024 * 1024;
 
 export interface PrimarySearchDeps {
   fetch: StreamFetch;
@@ -45,7 +45,7 @@ export function normalizeName(text: string): string {
 }
 
 /** Similarity of the two texts lower-cased. */
-export function titleSimilarity(a: string, b: string): number {
+function titleSimilarity(a: string, b: string): number {
   return stringSimilarity(a.toLowerCase(), b.toLowerCase());
 }
 
@@ -109,6 +109,8 @@ interface SearchState {
   threshold: number;
   bestScore: number;
   bestItem: JsonMap | null;
+  /** Stops the search: no request is made once it is aborted, and those under way are cancelled. */
+  signal?: AbortSignal;
 }
 
 /** The fields of one search result that the search reads. */
@@ -158,9 +160,10 @@ export class PrimarySearchService {
     overview: string,
     season?: number | null,
     episode?: number | null,
+    signal?: AbortSignal,
   ): Promise<LinkMap[] | null> {
     try {
-      return await this.search(title, isMovie, year, overview, season ?? undefined, episode ?? undefined);
+      return await this.search(title, isMovie, year, overview, season ?? undefined, episode ?? undefined, signal);
     } catch {
       return null;
     }
@@ -171,9 +174,14 @@ export class PrimarySearchService {
     return this.config;
   }
 
-  private async getJson(url: string, what: string): Promise<{ status: number; json: JsonMap | null }> {
+  private async getJson(
+    state: Pick<SearchState, 'signal'>,
+    url: string,
+    what: string,
+  ): Promise<{ status: number; json: JsonMap | null }> {
+    state.signal?.throwIfAborted();
     this.requestCount++;
-    const response = await this.deps.fetch(url);
+    const response = await this.deps.fetch(url, state.signal ? { signal: state.signal } : undefined);
     if (response.status !== 200) return { status: response.status, json: null };
     return { status: 200, json: parseJsonMap(await readBoundedText(response, MAX_PRIMARY_ANSWER_BYTES), what) };
   }
@@ -185,6 +193,7 @@ export class PrimarySearchService {
     overview: string,
     season: number | undefined,
     episode: number | undefined,
+    signal: AbortSignal | undefined,
   ): Promise<LinkMap[] | null> {
     const config = await this.ownConfig();
     if (!config) return null;
@@ -193,6 +202,7 @@ export class PrimarySearchService {
     if (base === '' || !isWebAddress(base)) return null;
 
     const cast = await this.fetchCast(title, isMovie, year);
+    signal?.throwIfAborted();
     const state: SearchState = {
       title,
       isMovie,
@@ -203,9 +213,10 @@ export class PrimarySearchService {
       threshold: isMovie ? 80 : 70,
       bestScore: 0,
       bestItem: null,
+      signal,
     };
 
-    const first = await this.getJson(this.searchUrl(base, title, 1), 'primary search');
+    const first = await this.getJson(state, this.searchUrl(base, title, 1), 'primary search');
     if (!first.json) return null;
     const items = listOf(first.json, 'items', 'primary search');
     const pages = Math.min(MAX_SEARCH_PAGES, Math.max(1, this.pageTotal(first.json)));
@@ -216,7 +227,7 @@ export class PrimarySearchService {
       const numbers: number[] = [];
       for (let page = start; page <= last; page++) numbers.push(page);
       const answers = await Promise.all(
-        numbers.map((page) => this.getJson(this.searchUrl(base, title, page), 'primary search')),
+        numbers.map((page) => this.getJson(state, this.searchUrl(base, title, page), 'primary search')),
       );
       const joined: unknown[] = [];
       for (const answer of answers) if (answer.json) joined.push(...listOf(answer.json, 'items', 'primary search'));
@@ -224,7 +235,7 @@ export class PrimarySearchService {
     }
 
     if (!state.bestItem || state.bestScore < state.threshold) return null;
-    return this.fetchFinalSource(state.bestItem, season, episode, base);
+    return this.fetchFinalSource(state, state.bestItem, season, episode);
   }
 
   /** The search address; the title is escaped as a query value (" " → %20, "&" → %26, "#" → %23). */
@@ -289,7 +300,7 @@ export class PrimarySearchService {
     const sum = this.partialScoreWithoutCast(state, item);
     const id = asText(item.id);
     if (id === '') return sum;
-    const entry = await this.getJson(`${state.base}/movie/${part(id)}`, 'primary entry');
+    const entry = await this.getJson(state, `${state.base}/movie/${part(id)}`, 'primary entry');
     if (!entry.json) return sum;
     const matches = fuzzyCastMatches(extractVidstreamCast(entry.json), state.cast);
     const castWeight = state.isMovie ? 10 : 20;
@@ -303,24 +314,26 @@ export class PrimarySearchService {
   }
 
   private async fetchFinalSource(
+    state: SearchState,
     item: JsonMap,
     season: number | undefined,
     episode: number | undefined,
-    base: string,
   ): Promise<LinkMap[] | null> {
+    const { base } = state;
     const id = asText(item.id);
     if (id === '') return null;
-    const entry = await this.getJson(`${base}/movie/${part(id)}`, 'primary entry');
+    const entry = await this.getJson(state, `${base}/movie/${part(id)}`, 'primary entry');
     if (!entry.json) return null;
     let episodeId: string | null;
     if (entry.json.type === 'tvSeries') {
-      episodeId = await this.fetchEpisodeId(id, season, episode, base);
+      episodeId = await this.fetchEpisodeId(state, id, season, episode);
     } else {
       const value = entry.json.episodeId;
       episodeId = value === undefined || value === null ? null : asText(value);
     }
     if (episodeId === null || episodeId === '') return null;
     const servers = await this.getJson(
+      state,
       `${base}/movie/${part(id)}/servers?episodeId=${part(episodeId)}`,
       'primary servers',
     );
@@ -332,7 +345,7 @@ export class PrimarySearchService {
     });
     const links = await Promise.all(
       serverIds.map((serverId) =>
-        this.fetchSourceForServer(`${base}/movie/${part(id)}/sources?serverId=${part(serverId)}`),
+        this.fetchSourceForServer(state, `${base}/movie/${part(id)}/sources?serverId=${part(serverId)}`),
       ),
     );
     const kept = links.filter((link): link is LinkMap => link !== null);
@@ -340,13 +353,14 @@ export class PrimarySearchService {
   }
 
   private async fetchEpisodeId(
+    state: SearchState,
     id: string,
     season: number | undefined,
     episode: number | undefined,
-    base: string,
   ): Promise<string | null> {
+    const { base } = state;
     if (season === undefined || episode === undefined) return null;
-    const seasons = await this.getJson(`${base}/movie/${part(id)}/seasons`, 'primary seasons');
+    const seasons = await this.getJson(state, `${base}/movie/${part(id)}/seasons`, 'primary seasons');
     if (!seasons.json) return null;
     const wantedSeason = listOf(seasons.json, 'seasons', 'primary seasons').find(
       (s) => isJsonMap(s) && s.number === season,
@@ -354,6 +368,7 @@ export class PrimarySearchService {
     const seasonId = wantedSeason ? asText(wantedSeason.id) : '';
     if (seasonId === '') return null;
     const episodes = await this.getJson(
+      state,
       `${base}/movie/${part(id)}/episodes?seasonId=${part(seasonId)}`,
       'primary episodes',
     );
@@ -366,8 +381,8 @@ export class PrimarySearchService {
     return episodeId === undefined || episodeId === null ? null : asText(episodeId);
   }
 
-  private async fetchSourceForServer(address: string): Promise<LinkMap | null> {
-    const answer = await this.getJson(address, 'primary sources');
+  private async fetchSourceForServer(state: SearchState, address: string): Promise<LinkMap | null> {
+    const answer = await this.getJson(state, address, 'primary sources');
     if (!answer.json) return null;
     const json = answer.json;
     // The first source that is an object and whose file can be read; the elements before it are left out.

@@ -7,7 +7,7 @@
  */
 
 /** Longer texts are compared by their beginning: one hostile text costs no more than a long normal one. */
-export const MAX_COMPARED_CHARS = 4000;
+const MAX_COMPARED_CHARS = 4000;
 
 const isSpace = (ch: string) => /\s/.test(ch);
 const isWord = (ch: string | undefined) => ch !== undefined && /\w/.test(ch);

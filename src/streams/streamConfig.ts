@@ -7,7 +7,7 @@ import { BodyTooLargeError, readBoundedText } from '../platform/http/readBounded
 import { JsonMap, StreamFetch, asText, isJsonMap } from './http';
 
 /** Largest configuration document read. */
-export const MAX_CONFIG_BYTES = 1024 * 1024;
+const MAX_CONFIG_BYTES = 1024 * 1024;
 
 /** The document as it came (a JSON object); read it through the helpers below. */
 export type StreamConfig = JsonMap;

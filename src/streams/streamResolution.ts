@@ -24,8 +24,10 @@ export interface StreamResolutionDeps {
   createWebView?: HeadlessWebViewFactory;
   /** Per-page sniff limit for fallback pages, 10 s by default. */
   fallbackTimeoutMs?: number;
+  /** Fallback pages sniffed at a time; 6 by default. */
+  fallbackConcurrency?: number;
   /** Replaces the sniffer itself (tests). */
-  sniff?: (pageAddress: string, timeoutMs: number) => Promise<OperationManagerProcessor | null>;
+  sniff?: (pageAddress: string, timeoutMs: number, signal?: AbortSignal) => Promise<OperationManagerProcessor | null>;
 }
 
 export interface StreamResolution {
@@ -43,9 +45,14 @@ export function createStreamResolution(deps: StreamResolutionDeps): StreamResolu
   const primary = new PrimarySearchService({ fetch: deps.fetch, config, cast });
   const sniff =
     deps.sniff ??
-    ((page: string, timeoutMs: number) =>
-      OperationManager.sniffM3U8Link(page, { timeoutMs, createWebView: deps.createWebView }));
-  const fallback = new FallbackService({ config, sniff, timeoutMs: deps.fallbackTimeoutMs });
+    ((page: string, timeoutMs: number, signal?: AbortSignal) =>
+      OperationManager.sniffM3U8Link(page, { timeoutMs, createWebView: deps.createWebView, signal }));
+  const fallback = new FallbackService({
+    config,
+    sniff,
+    timeoutMs: deps.fallbackTimeoutMs,
+    concurrency: deps.fallbackConcurrency,
+  });
   const subtitles = new SubtitlesAPI({ fetch: deps.fetch, baseUrl: deps.subtitlesBaseUrl });
   return { config, primary, fallback, streams: new StreamService(primary, fallback), subtitles, cast };
 }

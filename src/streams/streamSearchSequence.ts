@@ -2,7 +2,13 @@
  * What the stream search screen does, as plain logic: the saved-link test,
  * the configuration, both searches, the choice of links, subtitles, the
  * continue-watching record and the hand-over to the player or the web view.
- * The screen supplies the I/O and its "still shown" test.
+ * The screen supplies the I/O, its "still shown" test and the signal that
+ * stops the work when it goes.
+ *
+ * The sequence is a small state machine (TRANSITIONS below): every step
+ * moves it by one event, and an event its state does not know changes
+ * nothing. That is what keeps the player from opening twice when the user's
+ * "Play now" and the sequence's own choice meet.
  */
 import type { MediaModel } from '../catalogue/models';
 import { isWebAddress } from './http';
@@ -10,19 +16,117 @@ import { sanitizeHeaders } from './headers';
 import { LinkMap, linkHeaders, linkIsHls, linkStream } from './linkMap';
 import type { StreamConfig } from './streamConfig';
 import { webViewTemplate } from './streamConfig';
-import type { StreamSearchFutures } from './streamService';
+import type { StreamQuery, StreamSearchFutures } from './streamService';
 import type { SubtitlesModel } from './subtitlesModel';
 import { preferSource, type WorkedSource } from './workedSource';
 
 /** A saved link at most this old (ms) is opened without a search: just under six hours. */
-export const SAVED_LINK_MAX_AGE_MS = 21_599_999;
+const SAVED_LINK_MAX_AGE_MS = 21_599_999;
 
 export const STATUS_STARTING = 'Starting…';
-export const STATUS_FETCHING_CONFIG = 'Fetching remote config…';
-export const STATUS_PROCESSING = 'Processing';
-export const STATUS_OPENING_PLAYER = 'Opening player…';
+const STATUS_FETCHING_CONFIG = 'Fetching remote config…';
+const STATUS_PROCESSING = 'Processing';
+const STATUS_OPENING_PLAYER = 'Opening player…';
 /** With a non-breaking hyphen (U+2011) and an ellipsis (U+2026). */
 export const STATUS_OPENING_WEB_VIEW = 'Opening Web\u2011View…';
+
+/**
+ * Why a search ended with nothing to open: `configuration` the stream
+ * configuration could not be loaded (an error page, no network), so there
+ * is no web-view page either; `nothing` it loaded but names no page to open.
+ */
+export type SearchFailure = 'configuration' | 'nothing';
+
+/** What the screen says in place of its status line when a search ends `failed`. */
+export const FAILURE_TEXTS: Readonly<Record<SearchFailure, string>> = {
+  configuration: 'No stream found: the stream settings could not be loaded. Go back and try again later.',
+  nothing: 'No stream found for this title.',
+};
+
+/**
+ * Where a search stands. It starts at `savedLink`; `done`, `cancelled` and
+ * `failed` are ends. `handingOver`: the player is open and links found
+ * later may still be handed to it.
+ */
+export type SearchState =
+  'savedLink' | 'configuration' | 'searching' | 'opening' | 'handingOver' | 'done' | 'cancelled' | 'failed';
+
+/** What moves a search from one state to the next. */
+export type SearchEvent =
+  /** The record's saved link is fresh: it is opened without a search. */
+  | 'savedLinkFresh'
+  /** No fresh saved link: the configuration is loaded. */
+  | 'savedLinkStale'
+  /** The configuration is in (or failed): both searches start. */
+  | 'configured'
+  /** Links were chosen for the player: by the sequence, "Play now" or a preference. */
+  | 'linksChosen'
+  /** No links: the web-view player was opened instead. */
+  | 'webViewOpened'
+  /** No links and no page to open. */
+  | 'nothingFound'
+  /** The player replaced the screen. */
+  | 'playerOpened'
+  /** Both searches have ended and every link has been handed over. */
+  | 'searchEnded'
+  /** The screen was closed, or the work was stopped. */
+  | 'left';
+
+export const TRANSITIONS: { readonly [S in SearchState]: Readonly<Partial<Record<SearchEvent, SearchState>>> } = {
+  savedLink: { savedLinkFresh: 'opening', savedLinkStale: 'configuration', left: 'cancelled' },
+  configuration: { configured: 'searching', left: 'cancelled' },
+  searching: { linksChosen: 'opening', webViewOpened: 'done', nothingFound: 'failed', left: 'cancelled' },
+  opening: { playerOpened: 'handingOver', left: 'cancelled' },
+  handingOver: { searchEnded: 'done', left: 'cancelled' },
+  done: {},
+  cancelled: {},
+  failed: {},
+};
+
+/** The state an event leads to, or null when the state does not take that event. */
+export function nextState(state: SearchState, event: SearchEvent): SearchState | null {
+  return TRANSITIONS[state][event] ?? null;
+}
+
+/** True for the states a search ends in. */
+export function isEnded(state: SearchState): boolean {
+  return state === 'done' || state === 'cancelled' || state === 'failed';
+}
+
+/**
+ * Why the player is opened, which decides what the opening holds and what
+ * follows it: `saved` the record's saved link (nothing recorded, no lists),
+ * `fallback` the finished fallback list (late primary links replace the
+ * player's primary list), `primary` the primary list when no fallback page
+ * gave a link, `early` every link known so far ("Play now", "Start as soon
+ * as a link is found", or a remembered source; later links of either kind
+ * join the player).
+ */
+export type OpenReason = 'saved' | 'fallback' | 'primary' | 'early';
+
+interface OpeningRule {
+  /** The chosen link is recorded in continue watching. */
+  records: boolean;
+  lists(links: LinkMap[]): { primaryLinks: LinkMap[]; fallbackLinks: LinkMap[] };
+  /** Which links found after the opening reach the player. */
+  handover: 'none' | 'primary' | 'any';
+}
+
+const isPrimaryLink = (link: LinkMap) => link.source === 'PRIMARY';
+
+const OPENINGS: Readonly<Record<OpenReason, OpeningRule>> = {
+  saved: { records: false, lists: () => ({ primaryLinks: [], fallbackLinks: [] }), handover: 'none' },
+  fallback: { records: true, lists: (links) => ({ primaryLinks: [], fallbackLinks: links }), handover: 'primary' },
+  primary: { records: true, lists: (links) => ({ primaryLinks: links, fallbackLinks: [] }), handover: 'none' },
+  early: {
+    records: true,
+    lists: (links) => ({
+      primaryLinks: links.filter(isPrimaryLink),
+      fallbackLinks: links.filter((link) => !isPrimaryLink(link)),
+    }),
+    handover: 'any',
+  },
+};
 
 /** What the screen is asked to resolve. */
 export interface StreamSearchInput {
@@ -56,7 +160,7 @@ export interface PlayerOpening {
 }
 
 /** The handle through which late links reach an open player. */
-export interface PlayerKey {
+interface PlayerKey {
   readonly id: string;
   addPrimaryLinks(links: LinkMap[]): void;
   /** Hands over links of either source (each tells its own); without it only primary links can follow. */
@@ -73,7 +177,7 @@ export interface FoundLink {
   quality: string | null;
 }
 
-/** The user's choices that change the sequence; both off leaves it as it always was. */
+/** The user's choices that change the sequence; both off leaves the plain order. */
 export interface SearchPreferences {
   startOnFirstLink: boolean;
   preferWorkedSource: boolean;
@@ -83,15 +187,7 @@ export interface StreamSearchDeps {
   /** Milliseconds since the Unix epoch. */
   now(): number;
   loadConfig(): Promise<StreamConfig | null>;
-  startConcurrent(
-    title: string,
-    isMovie: boolean,
-    tmdbId: string,
-    overview: string,
-    releaseDate: string,
-    season?: number,
-    episode?: number,
-  ): StreamSearchFutures;
+  startConcurrent(query: StreamQuery): StreamSearchFutures;
   fetchSubtitles(id: number, isMovie: boolean, episode?: number, season?: number): Promise<SubtitlesModel[]>;
   upsertContinueWatching(media: MediaModel): void;
   /** False once the screen has been closed. */
@@ -111,6 +207,16 @@ export interface StreamSearchDeps {
   onLinksChanged?(links: FoundLink[]): void;
   /** Reads a link's best quality (its master playlist); absent leaves qualities unknown. */
   readQuality?(link: LinkMap): Promise<string | null>;
+  /**
+   * Aborted when the screen goes before the player has taken over: the
+   * search ends as `cancelled` at once and opens nothing. The screen hands
+   * the same signal to the I/O above, which stops its own work.
+   */
+  signal?: AbortSignal;
+  /** Told each state the search moves to. */
+  onStateChange?(state: SearchState): void;
+  /** Told why, when the search ends `failed`. */
+  onFailed?(why: SearchFailure): void;
 }
 
 /** A running search: its end, and the user's "Play now". */
@@ -118,6 +224,8 @@ export interface StreamSearch {
   readonly done: Promise<void>;
   /** Opens the player at once on the best link known; does nothing before a link is known or once opening. */
   playNow(): void;
+  /** Where the search stands now. */
+  readonly state: SearchState;
 }
 
 function hostOf(address: string): string {
@@ -130,7 +238,7 @@ function linkKey(link: LinkMap): string {
 }
 
 /** True when the record holds a link, its headers and a time at most SAVED_LINK_MAX_AGE_MS ago. */
-export function hasFreshSavedLink(media: MediaModel, now: number): boolean {
+function hasFreshSavedLink(media: MediaModel, now: number): boolean {
   return (
     media.lastStream !== undefined &&
     media.lastHdr !== undefined &&
@@ -170,33 +278,73 @@ export function startSearch(input: StreamSearchInput, deps: StreamSearchDeps): P
   return createStreamSearch(input, deps).done;
 }
 
+const BOTH_OFF: SearchPreferences = { startOnFirstLink: false, preferWorkedSource: false };
+/** Fallback links come first wherever links are chosen; primary ones after them. */
+const PRIMARY_ORDER = 1_000_000;
+const LEFT = Symbol('left');
+
 /**
  * Starts the sequence and keeps the links it finds, so that the user can
  * start playback before it ends ("Play now", or by themselves when the user
- * asked for that). Without either, the sequence runs exactly as it always has.
+ * asked for that).
  */
 export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchDeps): StreamSearch {
+  const { signal } = deps;
+  let state: SearchState = 'savedLink';
   let remoteConfig: StreamConfig | null = null;
   let playerKey: PlayerKey | null = null;
-  /** Set once any opening of the player has begun: only one may. */
-  let opening = false;
-  /** Set when the user (or the start-on-first-link choice) opened the player early. */
-  let early = false;
-  let earlyOpened = false;
+  /** Why the player is (being) opened; set with the move to `opening`. */
+  let reason: OpenReason | null = null;
+  let opening: Promise<void> = Promise.resolve();
   const found: (FoundLink & { order: number })[] = [];
+  /** Links the player has: in its opening or handed over since. */
   const handed = new Set<string>();
   /** Addresses whose master playlist was read (their quality is known): HLS, whatever they look like. */
   const readAsHls = new Set<string>();
-  const withHlsMark = (link: LinkMap): LinkMap =>
-    !linkIsHls(link) && readAsHls.has(linkStream(link)) ? { ...link, isHls: true } : link;
-  let prefs: SearchPreferences | null = deps.preferences
-    ? null
-    : { startOnFirstLink: false, preferWorkedSource: false };
+  let prefs: SearchPreferences = BOTH_OFF;
   let worked: WorkedSource | null = null;
-  let workedRead: Promise<void> = Promise.resolve();
+  let prefsRead: Promise<void> = Promise.resolve();
+
+  const fire = (event: SearchEvent): boolean => {
+    const next = nextState(state, event);
+    if (next === null) return false;
+    state = next;
+    deps.onStateChange?.(next);
+    return true;
+  };
+  signal?.addEventListener('abort', () => fire('left'), { once: true });
+  if (signal?.aborted) fire('left');
+
+  /** The promise's value, or LEFT as soon as the search has been stopped. */
+  const unlessLeft = <T>(promise: Promise<T>): Promise<T | typeof LEFT> => {
+    if (!signal) return promise;
+    if (signal.aborted) return Promise.resolve(LEFT);
+    return new Promise((resolve, reject) => {
+      const onAbort = () => resolve(LEFT);
+      signal.addEventListener('abort', onAbort, { once: true });
+      promise.then(
+        (value) => {
+          signal.removeEventListener('abort', onAbort);
+          resolve(value);
+        },
+        (error: unknown) => {
+          signal.removeEventListener('abort', onAbort);
+          reject(error);
+        },
+      );
+    });
+  };
+
+  /** True while the screen is shown and the search goes on; otherwise moves it to `cancelled`. */
+  const stillShown = (): boolean => {
+    if (isEnded(state)) return false;
+    if (deps.isShown() && !signal?.aborted) return true;
+    fire('left');
+    return false;
+  };
 
   const setProgress = (value: number, text: string) => {
-    if (!deps.isShown()) return;
+    if (isEnded(state) || !deps.isShown()) return;
     deps.setProgress(Math.max(0, Math.min(100, Math.round(value))), text);
   };
 
@@ -210,158 +358,121 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
     }
   };
 
-  const startPosition = () => input.media.lastPosition ?? 0;
+  const withHlsMark = (link: LinkMap): LinkMap =>
+    !linkIsHls(link) && readAsHls.has(linkStream(link)) ? { ...link, isHls: true } : link;
 
-  /** Records the link about to play in continue watching and opens the player on it with both lists. */
-  const openRecorded = (
-    first: LinkMap,
-    primaryLinks: LinkMap[],
-    fallbackLinks: LinkMap[],
-    subtitles: SubtitlesModel[],
-  ) => {
-    const streamLink = linkStream(first);
-    const headers = linkHeaders(first);
-    const isHls = linkIsHls(first);
-    const recorded = input.media.copyWith({
-      lastEpisode: input.episode,
-      lastSeason: input.season,
-      lastStream: streamLink,
-      lastHdr: headers,
-      lastIsHls: isHls,
-      lastUpdated: deps.now(),
-    });
-    deps.upsertContinueWatching(recorded);
-    playerKey = deps.createPlayerKey();
-    deps.openPlayer(
-      {
-        streamLink,
-        headers,
-        ...hlsMark(isHls),
-        ...preferredForPlayer(),
-        primaryLinks,
-        fallbackLinks,
-        subtitles,
-        title: input.title,
-        startPosition: startPosition(),
-        // The player's progress reports replace the entry whole, so they start from the
-        // recorded copy: the saved link survives them and a later resume can use it.
-        media: recorded,
-        season: input.season,
-        episode: input.episode,
-      },
-      playerKey,
-    );
+  /** The links in the user's preferred order: the remembered source first, while they prefer it. */
+  const preferred = (links: LinkMap[]): LinkMap[] => (prefs.preferWorkedSource ? preferSource(links, worked) : links);
+
+  /** Fallback links in template order, then primary links in their own order; the remembered source first. */
+  const knownLinks = (): LinkMap[] =>
+    preferred([...found].sort((a, b) => a.order - b.order).map((entry) => entry.link));
+
+  /** The links found since the player opened, as the opening's rule lets them follow it. */
+  const handOver = () => {
+    if (state !== 'handingOver' || !playerKey || reason === null) return;
+    const rule = OPENINGS[reason].handover;
+    if (rule === 'none') return;
+    let fresh = knownLinks()
+      .filter((link) => !handed.has(linkKey(link)))
+      .map(withHlsMark);
+    if (rule === 'primary') fresh = fresh.filter(isPrimaryLink);
+    if (fresh.length === 0) return;
+    for (const link of fresh) handed.add(linkKey(link));
+    if (rule === 'any' && playerKey.addLinks) {
+      playerKey.addLinks(fresh);
+      return;
+    }
+    const primaryOnly = fresh.filter(isPrimaryLink);
+    if (primaryOnly.length > 0) playerKey.addPrimaryLinks(primaryOnly);
   };
 
-  const openPlayerWithLinks = async (chosen: LinkMap[], isPrimary: boolean) => {
-    opening = true;
-    const links = chosen.map(withHlsMark);
-    setProgress(90, STATUS_OPENING_PLAYER);
-    const subtitles = await getExternalSubs();
-    if (!deps.isShown()) return;
-    openRecorded(links[0] ?? {}, isPrimary ? links : [], isPrimary ? [] : links, subtitles);
+  /**
+   * The one way the player opens. `choose` gives the links in the order to
+   * offer them: read once for the link to play, and again after the
+   * subtitles for the lists, so that links found meanwhile are in the
+   * opening. Does nothing unless the state allows an opening now.
+   */
+  const open = (choose: () => LinkMap[], why: OpenReason): Promise<void> => {
+    if (!fire(why === 'saved' ? 'savedLinkFresh' : 'linksChosen')) return opening;
+    reason = why;
+    opening = (async () => {
+      await prefsRead;
+      const first = choose().map(withHlsMark)[0] ?? {};
+      setProgress(90, STATUS_OPENING_PLAYER);
+      const subtitles = await unlessLeft(getExternalSubs());
+      if (subtitles === LEFT || !stillShown()) return;
+      const given = choose().map(withHlsMark);
+      for (const link of given) handed.add(linkKey(link));
+      const rule = OPENINGS[why];
+      const streamLink = linkStream(first);
+      const headers = linkHeaders(first);
+      const isHls = linkIsHls(first);
+      let media = input.media;
+      if (rule.records) {
+        media = input.media.copyWith({
+          lastEpisode: input.episode,
+          lastSeason: input.season,
+          lastStream: streamLink,
+          lastHdr: headers,
+          lastIsHls: isHls,
+          lastUpdated: deps.now(),
+        });
+        deps.upsertContinueWatching(media);
+      }
+      if (!fire('playerOpened')) return;
+      playerKey = deps.createPlayerKey();
+      deps.openPlayer(
+        {
+          streamLink,
+          headers,
+          ...(isHls ? { isHls: true } : {}),
+          ...(prefs.preferWorkedSource && worked ? { preferredSource: worked } : {}),
+          ...rule.lists(given),
+          subtitles,
+          title: input.title,
+          startPosition: input.media.lastPosition ?? 0,
+          // The player's progress reports replace the entry whole, so they start from the
+          // recorded copy: the saved link survives them and a later resume can use it.
+          media,
+          season: input.season,
+          episode: input.episode,
+        },
+        playerKey,
+      );
+      handOver();
+    })();
+    return opening;
   };
 
-  const openPlayerDirect = async (headers: Record<string, string>, link: string, isHls: boolean) => {
-    setProgress(90, STATUS_OPENING_PLAYER);
-    const subtitles = await getExternalSubs();
-    if (!deps.isShown()) return;
-    playerKey = deps.createPlayerKey();
-    deps.openPlayer(
-      {
-        streamLink: link,
-        headers,
-        ...hlsMark(isHls),
-        primaryLinks: [],
-        fallbackLinks: [],
-        subtitles,
-        title: input.title,
-        startPosition: startPosition(),
-        media: input.media,
-        season: input.season,
-        episode: input.episode,
-      },
-      playerKey,
-    );
+  const playEarly = () => {
+    if (found.length > 0) void open(knownLinks, 'early');
   };
 
-  /** The HLS mark of an opening: present only when the link is known to be HLS. */
-  const hlsMark = (isHls: boolean): { isHls?: true } => (isHls ? { isHls: true } : {});
-
-  /** The remembered source for the player's own order, only while the user prefers it. */
-  const preferredForPlayer = (): { preferredSource?: WorkedSource } =>
-    prefs?.preferWorkedSource && worked ? { preferredSource: worked } : {};
+  const maybeStartByItself = () => {
+    if (prefs.startOnFirstLink && state === 'searching') playEarly();
+  };
 
   const listChanged = () => {
     deps.onLinksChanged?.(found.map(({ link, source, host, quality }) => ({ link, source, host, quality })));
   };
 
-  /** Fallback links in template order, then primary links in their own order; the remembered source first. */
-  const knownLinks = (): LinkMap[] => {
-    const ordered = [...found].sort((a, b) => a.order - b.order).map((entry) => entry.link);
-    return prefs?.preferWorkedSource ? preferSource(ordered, worked) : ordered;
-  };
-
-  const handOver = () => {
-    if (!earlyOpened || !playerKey) return;
-    const fresh = knownLinks()
-      .filter((link) => !handed.has(linkKey(link)))
-      .map(withHlsMark);
-    if (fresh.length === 0) return;
-    for (const link of fresh) handed.add(linkKey(link));
-    const key = playerKey;
-    if (key.addLinks) key.addLinks(fresh);
-    else {
-      const primaryOnly = fresh.filter((link) => link.source === 'PRIMARY');
-      if (primaryOnly.length > 0) key.addPrimaryLinks(primaryOnly);
-    }
-  };
-
-  let earlyOpening: Promise<void> = Promise.resolve();
-  const openEarly = (): Promise<void> => {
-    if (opening || found.length === 0) return earlyOpening;
-    opening = true;
-    early = true;
-    earlyOpening = openWithKnownLinks();
-    return earlyOpening;
-  };
-
-  const openWithKnownLinks = async () => {
-    await workedRead;
-    const first = knownLinks().map(withHlsMark)[0];
-    setProgress(90, STATUS_OPENING_PLAYER);
-    const subtitles = await getExternalSubs();
-    if (!deps.isShown()) return;
-    // Links known by now are in the opening; later ones follow through the handle.
-    const given = knownLinks().map(withHlsMark);
-    for (const link of given) handed.add(linkKey(link));
-    openRecorded(
-      first,
-      given.filter((link) => link.source === 'PRIMARY'),
-      given.filter((link) => link.source !== 'PRIMARY'),
-      subtitles,
-    );
-    earlyOpened = true;
-    handOver();
-  };
-
-  const maybeStartByItself = () => {
-    if (prefs?.startOnFirstLink && found.length > 0 && !opening) void openEarly();
-  };
-
-  const addFound = (link: LinkMap, source: FoundLink['source'], order: number) => {
-    if (found.some((entry) => linkKey(entry.link) === linkKey(link))) return;
-    const entry = {
-      link,
-      source,
-      host: source === 'fallback' ? hostOf(typeof link.page === 'string' ? link.page : '') : '',
-      quality: null as string | null,
-      order,
-    };
-    found.push(entry);
-    listChanged();
-    if (deps.readQuality) {
-      deps.readQuality(link).then(
+  /** Adds links as they are found (`firstOrder` is the first one's place), reads their quality and hands them on. */
+  const addFound = (links: readonly LinkMap[], source: FoundLink['source'], firstOrder: number) => {
+    if (state === 'cancelled') return;
+    let added = false;
+    links.forEach((link, index) => {
+      if (found.some((entry) => linkKey(entry.link) === linkKey(link))) return;
+      const entry = {
+        link,
+        source,
+        host: source === 'fallback' ? hostOf(typeof link.page === 'string' ? link.page : '') : '',
+        quality: null as string | null,
+        order: firstOrder + index,
+      };
+      found.push(entry);
+      added = true;
+      deps.readQuality?.(link).then(
         (quality) => {
           if (quality === null) return;
           entry.quality = quality;
@@ -370,119 +481,120 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
         },
         () => undefined,
       );
-    }
+    });
+    if (!added) return;
+    listChanged();
     handOver();
     maybeStartByItself();
   };
 
-  const openWebViewFallback = () => {
+  const openWebViewFallback = async () => {
+    if (!remoteConfig) {
+      // The first load failed (an error page, say); the searches asked again meanwhile and
+      // a document one of them got is kept, so there may be a page to open after all.
+      const again = await unlessLeft(deps.loadConfig().catch(() => null));
+      if (again === LEFT) return;
+      remoteConfig = again;
+    }
     const url = webViewAddress(remoteConfig, input.isMovie, input.tmdbId, input.season, input.episode);
-    // Only web pages are opened; anything else stays like a missing template.
-    if (url === '' || !isWebAddress(url)) return;
-    if (deps.isShown()) deps.openWebView(url);
+    // Only web pages are opened; anything else counts as a missing template.
+    if (url === '' || !isWebAddress(url)) {
+      if (fire('nothingFound')) deps.onFailed?.(remoteConfig ? 'nothing' : 'configuration');
+      return;
+    }
+    if (!stillShown() || !fire('webViewOpened')) return;
+    deps.openWebView(url);
+  };
+
+  const readPreferences = () => {
+    if (!deps.preferences) return;
+    const chosen = deps.preferences().catch(() => BOTH_OFF);
+    prefsRead = chosen.then(async (value) => {
+      if (value.preferWorkedSource && deps.workedSource) worked = await deps.workedSource().catch(() => null);
+      prefs = value;
+    });
+    void prefsRead.then(maybeStartByItself);
+  };
+
+  const search = async (): Promise<void> => {
+    if (!fire('savedLinkStale')) return;
+    readPreferences();
+    setProgress(10, STATUS_FETCHING_CONFIG);
+    let config: StreamConfig | null | typeof LEFT;
+    try {
+      config = await unlessLeft(deps.loadConfig());
+    } catch {
+      config = null;
+    }
+    if (config === LEFT || !fire('configured')) return;
+    remoteConfig = config;
+
+    setProgress(30, STATUS_PROCESSING);
+    const futures = deps.startConcurrent({
+      title: input.title,
+      isMovie: input.isMovie,
+      tmdbId: input.tmdbId,
+      overview: input.overview,
+      releaseDate: input.releaseDate,
+      season: input.season,
+      episode: input.episode,
+      signal,
+    });
+    const primary = futures.primary.catch(() => null);
+    futures.onFallbackLink?.((link, index) => addFound([link], 'fallback', index));
+    void primary.then((links) => addFound(links ?? [], 'primary', PRIMARY_ORDER));
+
+    // A fallback search that fails counts as one that found nothing.
+    const fallbacks = await unlessLeft(futures.fallbacks.catch((): LinkMap[] => []));
+    if (fallbacks === LEFT) return;
+    addFound(fallbacks, 'fallback', 0);
+
+    // The sequence's own choice; "Play now" or a preference may have opened the player already.
+    if (state === 'searching' && fallbacks.length > 0) {
+      await prefsRead;
+      const remembered = prefs.preferWorkedSource ? worked : null;
+      // The remembered source may be the primary one, which the plain order puts last.
+      if (remembered?.kind === 'primary') await unlessLeft(primary);
+      if (remembered) void open(knownLinks, 'early');
+      else void open(() => preferred(fallbacks), 'fallback');
+    }
+    if (state === 'searching') {
+      const primaryLinks = await unlessLeft(primary);
+      if (primaryLinks === LEFT) return;
+      if (state === 'searching') {
+        if (!primaryLinks || primaryLinks.length === 0) {
+          setProgress(100, STATUS_OPENING_WEB_VIEW);
+          await openWebViewFallback();
+          return;
+        }
+        void open(() => preferred(primaryLinks), 'primary');
+      }
+    }
+    // The player is open (or opening): the rest only follows it there.
+    if ((await unlessLeft(primary)) === LEFT) return;
+    await opening;
+    handOver();
   };
 
   const run = async () => {
-    const media = input.media;
-    if (hasFreshSavedLink(media, deps.now())) {
-      await openPlayerDirect(sanitizeHeaders(media.lastHdr), media.lastStream ?? '', media.lastIsHls === true);
-      return;
+    if (hasFreshSavedLink(input.media, deps.now())) {
+      const saved: LinkMap = {
+        streamLink: input.media.lastStream ?? '',
+        headers: sanitizeHeaders(input.media.lastHdr),
+        ...(input.media.lastIsHls === true ? { isHls: true } : {}),
+      };
+      await open(() => [saved], 'saved');
+    } else {
+      await search();
     }
-
-    if (deps.preferences) {
-      const chosen = deps.preferences().catch(() => ({ startOnFirstLink: false, preferWorkedSource: false }));
-      workedRead = chosen.then(async (value) => {
-        if (value.preferWorkedSource && deps.workedSource) worked = await deps.workedSource().catch(() => null);
-        prefs = value;
-      });
-      void workedRead.then(maybeStartByItself);
-    }
-
-    setProgress(10, STATUS_FETCHING_CONFIG);
-    try {
-      remoteConfig = await deps.loadConfig();
-    } catch {
-      remoteConfig = null;
-    }
-
-    setProgress(30, STATUS_PROCESSING);
-    const futures = deps.startConcurrent(
-      input.title,
-      input.isMovie,
-      input.tmdbId,
-      input.overview,
-      input.releaseDate,
-      input.season,
-      input.episode,
-    );
-    const primary = futures.primary.catch(() => null);
-    // Fallback links come first wherever links are chosen; primary ones after them.
-    const PRIMARY_ORDER = 1_000_000;
-    futures.onFallbackLink?.((link, index) => addFound(link, 'fallback', index));
-    void primary.then((links) => links?.forEach((link, index) => addFound(link, 'primary', PRIMARY_ORDER + index)));
-
-    let fallbacks: LinkMap[];
-    try {
-      fallbacks = await futures.fallbacks;
-    } catch {
-      // A fallback search that fails counts as one that found nothing.
-      fallbacks = [];
-    }
-
-    fallbacks.forEach((link, index) => addFound(link, 'fallback', index));
-
-    if (early) {
-      // The player is open (or opening) on an early link: the rest only follows it there.
-      await primary;
-      await earlyOpening;
-      handOver();
-      return;
-    }
-
-    const preferred = async (links: LinkMap[]) => {
-      if (!deps.preferences) return links;
-      await workedRead;
-      return prefs?.preferWorkedSource ? preferSource(links, worked) : links;
-    };
-
-    if (fallbacks.length > 0 && deps.preferences) {
-      await workedRead;
-      const remembered = prefs?.preferWorkedSource ? worked : null;
-      if (remembered && !early) {
-        // The remembered source may be the primary one, which the plain order puts last.
-        if (remembered.kind === 'primary') await primary;
-        if (!early) await openEarly();
-        await primary;
-        await earlyOpening;
-        handOver();
-        return;
-      }
-    }
-
-    if (fallbacks.length > 0) {
-      await openPlayerWithLinks(await preferred(fallbacks), false);
-      const late = await primary;
-      if (late && late.length > 0 && playerKey)
-        (playerKey as PlayerKey).addPrimaryLinks((await preferred(late)).map(withHlsMark));
-      return;
-    }
-
-    const primaryLinks = await primary;
-    if (early) {
-      await earlyOpening;
-      handOver();
-      return;
-    }
-    if (!primaryLinks || primaryLinks.length === 0) {
-      setProgress(100, STATUS_OPENING_WEB_VIEW);
-      openWebViewFallback();
-      return;
-    }
-    await openPlayerWithLinks(await preferred(primaryLinks), true);
+    fire('searchEnded');
   };
 
   return {
     done: run(),
-    playNow: () => void openEarly(),
+    playNow: playEarly,
+    get state() {
+      return state;
+    },
   };
 }

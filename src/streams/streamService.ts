@@ -16,6 +16,20 @@ export interface StreamSearchFutures {
   onFallbackLink?(listener: FallbackLinkListener): void;
 }
 
+/** One title to resolve, as both searches are asked for it. */
+export interface StreamQuery {
+  title: string;
+  isMovie: boolean;
+  /** The TMDB id in decimal digits. */
+  tmdbId: string;
+  overview: string;
+  releaseDate: string;
+  season?: number | null;
+  episode?: number | null;
+  /** Stops both searches: the primary one gives null, the fallback one ends its sniffs and gives what it has. */
+  signal?: AbortSignal;
+}
+
 /** The release year used for matching: a movie's first four characters when the date is longer than three. */
 export function matchYear(isMovie: boolean, releaseDate: string): string {
   return isMovie && releaseDate.length > 3 ? releaseDate.substring(0, 4) : '';
@@ -28,17 +42,10 @@ export class StreamService {
   ) {}
 
   /** Starts both searches and returns at once, without waiting for either. */
-  startConcurrent(
-    title: string,
-    isMovie: boolean,
-    tmdbId: string,
-    overview: string,
-    releaseDate: string,
-    season?: number | null,
-    episode?: number | null,
-  ): StreamSearchFutures {
+  startConcurrent(query: StreamQuery): StreamSearchFutures {
+    const { title, isMovie, tmdbId, overview, releaseDate, season, episode, signal } = query;
     const year = matchYear(isMovie, releaseDate);
-    const primary = this.primary.fetchPrimaryStream(title, isMovie, year, overview, season, episode);
+    const primary = this.primary.fetchPrimaryStream(title, isMovie, year, overview, season, episode, signal);
     const found: [LinkMap, number][] = [];
     const listeners: FallbackLinkListener[] = [];
     const onLink: FallbackLinkListener = (link, index) => {
@@ -47,7 +54,7 @@ export class StreamService {
     };
     let fallbacks: Promise<LinkMap[]>;
     try {
-      fallbacks = this.fallback.fetchAllFallbacks(tmdbId, isMovie, season, episode, onLink);
+      fallbacks = this.fallback.fetchAllFallbacks(tmdbId, isMovie, season, episode, onLink, signal);
     } catch (error) {
       fallbacks = Promise.reject(error);
     }

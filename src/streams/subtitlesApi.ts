@@ -9,7 +9,7 @@ import type { StreamFetch } from './http';
 import { SubtitlesModel } from './subtitlesModel';
 
 /** Largest search answer read; a longer one is a bad answer. */
-export const MAX_SUBTITLE_LIST_BYTES = 1024 * 1024;
+const MAX_SUBTITLE_LIST_BYTES = 1024 * 1024;
 
 export interface SubtitlesAPIDeps {
   fetch: StreamFetch;
@@ -36,16 +36,21 @@ export function subtitlesSearchUrl(
 export class SubtitlesAPI {
   constructor(private readonly deps: SubtitlesAPIDeps) {}
 
-  /** The service's subtitle files for a movie or one episode, in its order, bad elements left out; empty on any failure. */
+  /**
+   * The service's subtitle files for a movie or one episode, in its order,
+   * bad elements left out; empty on any failure, and when `signal` aborts.
+   */
   async fetchSubtitles(
     id: number,
     isMovie: boolean,
     episode?: number | null,
     season?: number | null,
+    signal?: AbortSignal,
   ): Promise<SubtitlesModel[]> {
     try {
-      if (!Number.isSafeInteger(id)) return [];
-      const response = await this.deps.fetch(subtitlesSearchUrl(this.deps.baseUrl, id, isMovie, episode, season));
+      if (!Number.isSafeInteger(id) || signal?.aborted) return [];
+      const url = subtitlesSearchUrl(this.deps.baseUrl, id, isMovie, episode, season);
+      const response = await (signal ? this.deps.fetch(url, { signal }) : this.deps.fetch(url));
       if (response.status !== 200) return [];
       const value: unknown = JSON.parse(await readBoundedText(response, MAX_SUBTITLE_LIST_BYTES));
       if (!Array.isArray(value)) return [];

@@ -15,7 +15,7 @@ export interface SubtitlesModel {
 }
 
 /** Raised when an element of the service's answer does not have the expected form. */
-export class SubtitlesFormatError extends Error {
+class SubtitlesFormatError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'SubtitlesFormatError';

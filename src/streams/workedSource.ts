@@ -25,7 +25,7 @@ function keyFor(title: WorkedSourceTitle): string | null {
 }
 
 /** The source of a link, or null when the link does not say (e.g. a saved link). */
-export function sourceOfLink(link: LinkMap): WorkedSource | null {
+function sourceOfLink(link: LinkMap): WorkedSource | null {
   if (link.source === 'PRIMARY') return { kind: 'primary' };
   if (link.source === 'FALLBACK') {
     const template = linkTemplate(link);
@@ -35,7 +35,7 @@ export function sourceOfLink(link: LinkMap): WorkedSource | null {
 }
 
 /** True when the link came from the given source. */
-export function isFromSource(link: LinkMap, source: WorkedSource): boolean {
+function isFromSource(link: LinkMap, source: WorkedSource): boolean {
   const own = sourceOfLink(link);
   if (!own || own.kind !== source.kind) return false;
   return own.kind === 'primary' || (source.kind === 'fallback' && own.template === source.template);

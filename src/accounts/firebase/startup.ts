@@ -5,11 +5,6 @@ export interface FirebaseStartup {
   initializeApp(): Promise<void>;
 }
 
-/** Does nothing: for runs without Firebase. */
-export const noopFirebaseStartup: FirebaseStartup = {
-  async initializeApp() {},
-};
-
 /** Checks the default Firebase app (Android) or reads the in-process session (web). */
 export const firebaseStartup: FirebaseStartup = {
   initializeApp: () => initializeDefaultFirebase(),

@@ -21,7 +21,7 @@ import SubmissionConfirmationPage from '../SubmissionConfirmationPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export function ShellStub() {
+function ShellStub() {
   return <Text>Shell screen</Text>;
 }
 

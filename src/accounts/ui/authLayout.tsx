@@ -20,7 +20,7 @@ export function SharedAuthFormLayout({ children }: { children: React.ReactNode }
 }
 
 /** The icon is 10 % of the screen width in portrait, 5 % in landscape. */
-export function logoWidth(screen: { width: number; height: number }): number {
+function logoWidth(screen: { width: number; height: number }): number {
   return screen.width * (screen.width > screen.height ? 0.05 : 0.1);
 }
 

@@ -28,12 +28,12 @@ export function adNetworkFrom(activePlatform: string): AdNetworkName | null {
 }
 
 /** Registered before the fetch; no other key has a default. */
-export const AD_SETTING_DEFAULTS: Readonly<Record<string, string>> = {
+const AD_SETTING_DEFAULTS: Readonly<Record<string, string>> = {
   active_ads_platform: 'admob',
   app_open_min_bg_seconds: '300',
 };
 
-export const FETCH_TIMEOUT_MILLIS = 10_000;
+const FETCH_TIMEOUT_MILLIS = 10_000;
 
 /**
  * The ad settings. Every accessor reads the service's active values at the

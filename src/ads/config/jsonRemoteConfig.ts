@@ -5,7 +5,7 @@ import { readBoundedText } from '../../platform/http/readBoundedText';
 import { RemoteConfigService, RemoteConfigSettings, remoteValuesFrom } from './remoteConfig';
 
 /** Largest settings document read; a longer one is a failed fetch. */
-export const MAX_AD_SETTINGS_BYTES = 1024 * 1024;
+const MAX_AD_SETTINGS_BYTES = 1024 * 1024;
 
 /** Where the web build keeps the last activated settings, as Remote Config does on a device. */
 export const ACTIVATED_AD_SETTINGS_KEY = 'remote_ad_settings';

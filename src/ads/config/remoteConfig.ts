@@ -19,7 +19,7 @@ export interface RemoteConfigService {
 }
 
 /** Turns one value of a settings document into the text the service holds; other shapes are dropped. */
-export function remoteValueText(value: unknown): string | undefined {
+function remoteValueText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value === 'boolean') return value ? 'true' : 'false';

@@ -6,7 +6,7 @@ import type { DynamicAppOpenManager } from './DynamicAppOpenManager';
 export type AppLifecycleState = 'paused' | 'resumed' | 'inactive' | 'hidden' | 'detached';
 
 /** Returns within five minutes of a qualifying return do not count. */
-export const RESUME_COOL_DOWN_MS = 300_000;
+const RESUME_COOL_DOWN_MS = 300_000;
 
 /**
  * Decides which returns to the app count: longer in the background than the

@@ -17,7 +17,7 @@ export interface InterstitialNetworks {
  * Screens from which no interstitial is ever shown: the player, settings and
  * stream search. Both the component name and the route name are listed.
  */
-export const INTERSTITIAL_BLACKLIST: ReadonlySet<string> = new Set([
+const INTERSTITIAL_BLACKLIST: ReadonlySet<string> = new Set([
   'VideoPlayerWidget',
   'VideoPlayer',
   'SettingsScreen',

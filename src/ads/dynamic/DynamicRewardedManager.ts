@@ -14,7 +14,7 @@ export interface RewardedNetworks {
 }
 
 /** The wait between installing the AppLovin rewarded listener and asking for a ready ad. */
-export const APPLOVIN_REWARDED_SHOW_DELAY_MS = 300;
+const APPLOVIN_REWARDED_SHOW_DELAY_MS = 300;
 
 /** Runs `fn` at most once. */
 function once(fn: () => void): () => void {

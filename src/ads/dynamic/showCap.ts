@@ -5,9 +5,9 @@ export interface ShowCapState {
   showCount: number;
 }
 
-export const CAP_RESET_MS = 3600_000;
-export const CAP_MIN_GAP_MS = 1800_000;
-export const CAP_MAX_SHOWS = 2;
+const CAP_RESET_MS = 3600_000;
+const CAP_MIN_GAP_MS = 1800_000;
+const CAP_MAX_SHOWS = 2;
 
 export function newShowCap(): ShowCapState {
   return { lastShow: null, showCount: 0 };

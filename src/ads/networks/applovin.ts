@@ -4,9 +4,9 @@ import type { AppLovinSdk } from '../sdk/types';
 import { canShowAgain, newShowCap, recordShow, ShowCapState } from '../dynamic/showCap';
 
 /** Rewarded loads are retried after 2, 4, 8, 16, 32 and 64 seconds; the seventh failure is not. */
-export const REWARDED_MAX_RETRIES = 6;
+const REWARDED_MAX_RETRIES = 6;
 
-export function rewardedRetryDelayMs(retryCount: number): number {
+function rewardedRetryDelayMs(retryCount: number): number {
   return 2 ** Math.min(REWARDED_MAX_RETRIES, retryCount) * 1000;
 }
 

@@ -4,7 +4,7 @@ import { NETWORK_TITLES, ScriptedAd, ScriptedAdNetwork } from '../sdk/scripted';
 import { AppColors } from '../../kit/colors';
 
 /** How long the demo rewarded "video" runs before the reward is earned. */
-export const DEMO_REWARD_SECONDS = 5;
+const DEMO_REWARD_SECONDS = 5;
 
 const KIND_TITLES: Record<string, string> = {
   interstitial: 'Interstitial',

@@ -30,7 +30,7 @@ export type ScriptedAdKind = 'interstitial' | 'rewarded' | 'appOpen' | 'banner';
 /** How loads of one kind end: at once after the load delay, with no fill, or only on command. */
 export type ScriptedFill = 'fill' | 'noFill' | 'manual';
 
-export type ScriptedAdState = 'loading' | 'loaded' | 'failed' | 'showing' | 'closed' | 'disposed';
+type ScriptedAdState = 'loading' | 'loaded' | 'failed' | 'showing' | 'closed' | 'disposed';
 
 export interface ScriptedAd {
   readonly id: number;

@@ -41,10 +41,10 @@ export function WortiseBannerAdWidget() {
   return <WortiseBanner unitId={runtime.system.ids.wortise.bannerId} />;
 }
 
-export const BANNER_LOAD_FAILED = 'Failed to load banner: ';
+const BANNER_LOAD_FAILED = 'Failed to load banner: ';
 
 /** The text of a failed Start.io banner load. */
-export function bannerFailureText(error: unknown): string {
+function bannerFailureText(error: unknown): string {
   if (error instanceof StartAppError) return BANNER_LOAD_FAILED + error.message;
   return BANNER_LOAD_FAILED + String(error);
 }

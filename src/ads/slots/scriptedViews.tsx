@@ -4,7 +4,7 @@ import type { AdViews } from './views';
 import { AppColors } from '../../kit/colors';
 
 /** A labelled box where the scripted network puts its demo ads. */
-export function DemoAdBox({ label, width, height }: { label: string; width: number | '100%'; height: number }) {
+function DemoAdBox({ label, width, height }: { label: string; width: number | '100%'; height: number }) {
   return (
     <View style={[styles.box, { width, height }]} testID="demo-ad-box" accessibilityLabel={`Demo ad: ${label}`}>
       <Text style={styles.title}>Demo ad</Text>

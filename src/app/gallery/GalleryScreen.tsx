@@ -46,7 +46,7 @@ export default function GalleryScreen() {
 }
 
 /** The gallery itself (also rendered by the component tests). */
-export function GalleryContent() {
+function GalleryContent() {
   const navigation = useAppNavigation();
   return (
     <View style={styles.root} testID="kit-gallery">

@@ -37,7 +37,7 @@ const TAB_PATHS: Record<ShellTab, string> = {
 };
 
 /** The heading each list is shown under when its address names none. */
-export const LIST_TITLES: Record<MediaListKind, string> = {
+const LIST_TITLES: Record<MediaListKind, string> = {
   discoverMovies: 'Discover',
   trendingMovies: 'Trending Movies',
   trendingMoviesWeekly: 'Trending Movies This Week',

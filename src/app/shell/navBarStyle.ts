@@ -1,5 +1,5 @@
 /** Widest screen, in logical pixels, that still gets the dot style. */
-export const DOT_STYLE_MAX_WIDTH = 600;
+const DOT_STYLE_MAX_WIDTH = 600;
 
 export type NavBarStyle = 'dot' | 'bubble';
 

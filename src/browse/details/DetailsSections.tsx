@@ -8,7 +8,7 @@ import { LatoFamily } from '../../kit/fonts';
 import { CustomCachedImage } from '../../kit/images/CustomCachedImage';
 import { ERROR_IMAGE_ASSET, NO_IMAGE_ASSET } from '../../kit/images/builtInPictures';
 
-export function SectionHeading({ text }: { text: string }) {
+function SectionHeading({ text }: { text: string }) {
   return (
     <Text style={styles.heading} accessibilityRole="header">
       {text}

@@ -68,7 +68,7 @@ describe('MovieDetailsScreen', () => {
     const { navigation } = await renderScreen(details(dune), { catalogue });
     await act(async () => {});
     expect(screen.getByTestId('genres')).toHaveTextContent('Loading Genres...');
-    expect(screen.getByText('2021-10-22')).toBeTruthy();
+    expect(screen.getByText('22 October 2021')).toBeTruthy();
     expect(screen.getByTestId('rating')).toHaveTextContent('8.0');
     expect(screen.getByTestId('overview')).toBeTruthy();
     await act(async () => genres.resolve(['Science Fiction']));

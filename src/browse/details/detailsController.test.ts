@@ -1,6 +1,6 @@
 import { EpisodeModel, TrailerModel } from '../../catalogue/models';
 import { TmdbRequestError } from '../../catalogue/errors';
-import { DetailsCatalogue, MovieDetailsController, pickTrailer } from './detailsController';
+import { DetailsCatalogue, MovieDetailsController, pickTrailer, resumeLabel } from './detailsController';
 import { MovieDetailsInputs, currentMediaFor, detailsParamsFor, parseRating, shortestDecimal } from './detailsParams';
 import { Deferred, deferred, settle, show } from './test-support/fakes';
 
@@ -244,6 +244,28 @@ describe('seasons and playback', () => {
     await controller.onSeasonChanged(2);
     expect(controller.watchNowRequest()).toMatchObject({ season: 2, episode: 20 });
     expect(controller.episodeRequest(episode(21))).toMatchObject({ season: 2, episode: 21, isMovie: false });
+  });
+
+  test('"Resume from …" opens the saved place; "Watch Now" keeps the record’s own position', () => {
+    const movie = controllerFor(dune, catalogue()).controller;
+    const resume = movie.resumeRequest({ position: 44 });
+    expect(resume.media.lastPosition).toBe(44);
+    expect('season' in resume || 'episode' in resume).toBe(false);
+    expect(movie.watchNowRequest().media.lastPosition).toBeUndefined();
+
+    const show = controllerFor(severance, catalogue()).controller;
+    const episodeResume = show.resumeRequest({ position: 90, season: 2, episode: 5 });
+    expect(episodeResume).toMatchObject({ season: 2, episode: 5, isMovie: false });
+    expect(episodeResume.media).toMatchObject({ lastPosition: 90, lastSeason: 2, lastEpisode: 5 });
+  });
+
+  test.each([
+    [44, 'Resume from 0:44'],
+    [44.9, 'Resume from 0:44'],
+    [605, 'Resume from 10:05'],
+    [3725, 'Resume from 1:02:05'],
+  ])('resume label for %d s is %j', (seconds, label) => {
+    expect(resumeLabel(seconds)).toBe(label);
   });
 
   test('the chip changes at once and an answer for an earlier season arriving late is dropped', async () => {

@@ -15,7 +15,7 @@ import { MovieDetailsInputs, currentMediaFor } from './detailsParams';
 import type { StreamSearchInput } from '../../streams/streamSearchSequence';
 import { Store } from '../../platform/store';
 
-export const DETAILS_MESSAGES = {
+const DETAILS_MESSAGES = {
   cast: 'Failed to load cast: ',
   seasons: 'Failed to fetch seasons: ',
   episodes: 'Failed to load episodes: ',
@@ -46,6 +46,22 @@ export interface MovieDetailsState {
   similarMedia: readonly MediaModel[];
   selectedSeason: number;
   numberOfSeasons: number;
+}
+
+/** A position continue watching holds for a title, with the episode it belongs to for a show. */
+export interface SavedPlace {
+  position: number;
+  season?: number;
+  episode?: number;
+}
+
+/** "Resume from 0:44": minutes and seconds, with hours in front from an hour on. */
+export function resumeLabel(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  const hours = Math.floor(whole / 3600);
+  const minutes = Math.floor((whole % 3600) / 60);
+  const rest = String(whole % 60).padStart(2, '0');
+  return `Resume from ${hours > 0 ? `${hours}:${String(minutes).padStart(2, '0')}` : minutes}:${rest}`;
 }
 
 /** What the stream search screen is opened with: just what its search takes. */
@@ -231,6 +247,20 @@ export class MovieDetailsController {
     if (this.inputs.isMovie) return this.request({});
     const { selectedSeason, episodes } = this.state;
     return this.request({ season: selectedSeason, episode: episodes[0]?.episodeNumber ?? 1 });
+  }
+
+  /**
+   * "Resume from …": the title (or the saved episode of a show) from the place
+   * continue watching holds for it.
+   */
+  resumeRequest(place: SavedPlace): StreamRequest {
+    const media = this.currentMedia.copyWith({
+      lastPosition: place.position,
+      lastSeason: place.season ?? null,
+      lastEpisode: place.episode ?? null,
+    });
+    const extra = this.inputs.isMovie ? {} : { season: place.season ?? 1, episode: place.episode ?? 1 };
+    return { ...this.request(extra), media };
   }
 
   /** A tapped episode card of the season on display. */

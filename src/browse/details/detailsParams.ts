@@ -21,6 +21,8 @@ export interface MovieDetailsInputs {
   isMovie: boolean;
   /** A show's season on display first; 1 when left out. */
   season?: number;
+  /** TMDB's original language of the title ("en", "fr"); absent in older saved params. */
+  originalLanguage?: string;
 }
 
 /**
@@ -43,6 +45,7 @@ export function detailsParamsFor(media: MediaModel): MovieDetailsInputs {
     overview: media.overview,
     id: media.id,
     isMovie: media.isMovie,
+    ...(media.originalLanguage ? { originalLanguage: media.originalLanguage } : {}),
   };
 }
 
@@ -68,7 +71,7 @@ export function currentMediaFor(inputs: MovieDetailsInputs): MediaModel {
     isMovie: inputs.isMovie,
     posterUrl: inputs.imageUrl,
     backdropUrl: inputs.imageUrl,
-    originalLanguage: 'en',
+    originalLanguage: inputs.originalLanguage || 'en',
     voteAverage: parseRating(inputs.rating),
     genreIds: [],
     trailers: [],

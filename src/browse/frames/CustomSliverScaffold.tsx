@@ -19,7 +19,7 @@ import { BANNER_RESERVE, FRAME_BACKGROUND } from './CustomScaffold';
  * A list that can grow, drawn by the frame as a virtualised list under the
  * header and the fixed sections: only the rows near the screen are mounted.
  */
-export interface SliverList<T> {
+interface SliverList<T> {
   data: readonly T[];
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;

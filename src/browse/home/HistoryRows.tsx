@@ -12,7 +12,7 @@ import { continueWatchingDisplayList, continueWatchingProgress, continueWatching
 const keyOf = (m: MediaModel) => `${m.isMovie ? 'm' : 's'}${m.id}`;
 
 /** What the stream search is opened with for a continue-watching entry. */
-export function streamSearchParamsFor(entry: MediaModel): StreamSearchParams {
+function streamSearchParamsFor(entry: MediaModel): StreamSearchParams {
   return streamSearchParams({
     title: entry.title,
     isMovie: entry.isMovie,

@@ -11,7 +11,7 @@ import type { MaterialIconName } from '../../kit/icons/AdaptiveIcon';
 import { Picture } from '../../kit/images/Picture';
 import { shownTexts } from '../../kit/tiles/cardText';
 
-export const LIVE_GREEN = AppColors.liveGreen;
+const LIVE_GREEN = AppColors.liveGreen;
 const LIVE_GREEN_DARK = AppColors.green900;
 const LIVE_RED = AppColors.red600;
 const CARD_SURFACE = AppColors.liveRowCardSurface;
@@ -125,7 +125,7 @@ function TvIconTile() {
 }
 
 /** A channel: its logo (or a TV icon), name and "Live Channel". */
-export function LiveTvCard({ item, onPress, testID }: { item: LiveEventsJson; onPress(): void; testID?: string }) {
+function LiveTvCard({ item, onPress, testID }: { item: LiveEventsJson; onPress(): void; testID?: string }) {
   const picture = item.eventImage.trim();
   return (
     <Pressable
@@ -161,7 +161,7 @@ export function LiveTvCard({ item, onPress, testID }: { item: LiveEventsJson; on
 }
 
 /** A sports event: picture band with a play icon, the event, its category chip and "Live Now". */
-export function SportsEventCard({ item, onPress, testID }: { item: LiveEventsJson; onPress(): void; testID?: string }) {
+function SportsEventCard({ item, onPress, testID }: { item: LiveEventsJson; onPress(): void; testID?: string }) {
   const picture = item.eventImage.trim();
   const chip = item.description && item.description !== '' ? item.description : 'Live Event';
   return (

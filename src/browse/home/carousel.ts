@@ -1,7 +1,7 @@
 /** The featured carousel's paging rules. */
 
 /** The carousel shows at most this many records. */
-export const CAROUSEL_MAX_PAGES = 5;
+const CAROUSEL_MAX_PAGES = 5;
 /** Auto-advance period. */
 export const CAROUSEL_INTERVAL_MS = 5000;
 /** Length of an auto-advance animation. */

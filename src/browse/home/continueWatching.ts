@@ -5,7 +5,7 @@
 import type { MediaModel } from '../../catalogue/models';
 
 /** Entries watched to at least this fraction are hidden (they stay stored). */
-export const HIDE_FROM_FRACTION = 0.95;
+const HIDE_FROM_FRACTION = 0.95;
 
 /**
  * The entries to show, in list order (most recent first): entries watched

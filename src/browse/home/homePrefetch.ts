@@ -8,7 +8,7 @@ import type { Catalogue, MediaModel } from '../../catalogue';
 import type { PrefetchEntry, RequestPrefetch } from '../../catalogue/requestPrefetch';
 import { mediaListFetcher, type MediaListKind } from '../lists/mediaListParams';
 
-export const HOME_PREFETCH_KEYS = {
+const HOME_PREFETCH_KEYS = {
   carousel: 'home/movie/popular',
   trendingMovies: 'home/trending/movie/day',
   topRatedMovies: 'home/movie/top_rated',
@@ -16,11 +16,11 @@ export const HOME_PREFETCH_KEYS = {
   topRatedShows: 'home/tv/top_rated',
 } as const;
 
-export type HomeRequestName = keyof typeof HOME_PREFETCH_KEYS;
+type HomeRequestName = keyof typeof HOME_PREFETCH_KEYS;
 export type HomePrefetched = Partial<Record<HomeRequestName, PrefetchEntry<MediaModel[]>>>;
 
 /** Posters of the first row loaded ahead: the cards a phone shows before the row is scrolled. */
-export const PREFETCHED_POSTERS = 4;
+const PREFETCHED_POSTERS = 4;
 
 export interface HomePrefetchDeps {
   prefetch: RequestPrefetch;

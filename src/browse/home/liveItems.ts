@@ -7,7 +7,7 @@ import { MediaModel } from '../../catalogue/models';
 import type { LiveEventsJson } from '../../live/feed';
 
 /** Each live row shows at most this many items, in feed order. */
-export const LIVE_ROW_LIMIT = 10;
+const LIVE_ROW_LIMIT = 10;
 
 export function liveRowItems(items: readonly LiveEventsJson[]): LiveEventsJson[] {
   return items.slice(0, LIVE_ROW_LIMIT);

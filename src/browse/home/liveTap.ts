@@ -13,10 +13,10 @@ import type { LiveSelections } from '../../player/liveSelection';
 import { itemForPick, mapJsonToMediaModel } from './liveItems';
 
 /** Which list the player's live drawer shows. */
-export type DrawerKind = Extract<LiveDrawerKind, 'channels' | 'events'>;
+type DrawerKind = Extract<LiveDrawerKind, 'channels' | 'events'>;
 
 /** What a live playback run uses of the calling screen, taken once at its start. */
-export interface LivePlaybackContext {
+interface LivePlaybackContext {
   navigation: AppNavigation;
   /** Shows a transient message bar (e.g. "No playable link found."). */
   showMessage(text: string): void;

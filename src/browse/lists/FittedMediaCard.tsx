@@ -5,7 +5,7 @@ import { Shimmer } from '../../kit/images/Shimmer';
 import { MEDIA_CARD_HEIGHT, MEDIA_CARD_WIDTH, MediaCard } from '../../kit/tiles/MediaCard';
 
 /** Grid cells keep the card's own proportions, 140 wide to 220 high. */
-export const CARD_CELL_RATIO = MEDIA_CARD_WIDTH / MEDIA_CARD_HEIGHT;
+const CARD_CELL_RATIO = MEDIA_CARD_WIDTH / MEDIA_CARD_HEIGHT;
 
 /** A grid cell's box for a given cell width. */
 export function cardCell(width: number): { width: number; height: number } {
@@ -13,7 +13,7 @@ export function cardCell(width: number): { width: number; height: number } {
 }
 
 /** How much a 140 × 220 card shrinks to fit a cell (never grows). */
-export function cardScale(cellWidth: number): number {
+function cardScale(cellWidth: number): number {
   return Math.min(1, cellWidth / MEDIA_CARD_WIDTH);
 }
 

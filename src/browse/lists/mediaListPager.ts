@@ -12,9 +12,9 @@ import type { MediaPageFetcher } from './mediaListParams';
 import { Store } from '../../platform/store';
 
 /** Height of one grid row when counting how many rows fill the screen. */
-export const LIST_ROW_HEIGHT = 220;
+const LIST_ROW_HEIGHT = 220;
 /** Distance from the end of the grid at which the next page is requested. */
-export const LOAD_MORE_DISTANCE = 200;
+const LOAD_MORE_DISTANCE = 200;
 
 /** 3 columns below a width of 600, else 6. */
 export function mediaListColumns(width: number): number {

@@ -59,7 +59,34 @@ export function SuggestionList({ items, onOpen }: { items: readonly MediaModel[]
 }
 
 /** Today's trending movies, with shimmer rows while they load. */
-export function TrendingList({ trending, onOpen }: { trending: TrendingState; onOpen: Open }) {
+/** "No results for "qqqq"": the line above the trending list after a search that matched nothing. */
+export function noResultsText(query: string): string {
+  return `No results for "${query}"`;
+}
+
+export function TrendingList({
+  trending,
+  onOpen,
+  noResultsFor = null,
+}: {
+  trending: TrendingState;
+  onOpen: Open;
+  /** A submitted search that matched nothing: said first, and the list is then headed "Trending Movies". */
+  noResultsFor?: string | null;
+}) {
+  if (noResultsFor !== null) {
+    return (
+      <View style={styles.fill}>
+        <Text style={styles.noResults} testID="no-results" accessibilityRole="alert">
+          {noResultsText(noResultsFor)}
+        </Text>
+        <Text style={styles.trendingHeading} accessibilityRole="header">
+          Trending Movies
+        </Text>
+        <TrendingList trending={trending} onOpen={onOpen} />
+      </View>
+    );
+  }
   if (trending.status === 'loading') return <TrendingShimmer />;
   if (trending.status === 'failed') return <Text style={styles.notice}>{`Error: ${trending.error}`}</Text>;
   if (trending.items.length === 0) return <Text style={styles.notice}>No data available</Text>;
@@ -135,6 +162,22 @@ export const ResultGrid = memo(function ResultGrid({ items, onOpen }: { items: r
 });
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  noResults: {
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    color: AppColors.white,
+    fontFamily: LatoFamily.bold,
+    fontSize: 16,
+  },
+  trendingHeading: {
+    paddingHorizontal: 12,
+    paddingTop: 12,
+    paddingBottom: 4,
+    color: AppColors.white,
+    fontFamily: LatoFamily.bold,
+    fontSize: 18,
+  },
   listContent: { paddingHorizontal: 12, paddingBottom: 24 },
   gridContent: { paddingBottom: 24 },
   row: { flexDirection: 'row', paddingVertical: 8 },

@@ -88,12 +88,23 @@ describe('SearchScreen', () => {
     expect(navigation.push).toHaveBeenCalledWith('MovieDetails', expect.objectContaining({ id: 2020, isMovie: true }));
   });
 
-  test('a search without hits shows the trending list again, without a message', async () => {
-    const catalogue = fakeCatalogue({ fetchTrendingMovies: jest.fn(async () => trending) });
+  test('a search without hits says so above the trending list, which is headed as such', async () => {
+    const catalogue = fakeCatalogue({
+      fetchTrendingMovies: jest.fn(async () => trending),
+      searchMovies: jest.fn(async (text: string) => (text === 'alien' ? alienMovies : [])),
+    });
     await renderScreen(<SearchScreen />, { catalogue });
+    expect(screen.queryByTestId('no-results')).toBeNull();
+    expect(screen.queryByText('Trending Movies')).toBeNull();
     await submit('qqqq');
+    expect(screen.getByTestId('no-results').props.children).toBe('No results for "qqqq"');
+    expect(screen.getByText('Trending Movies')).toBeTruthy();
     expect(tileTitles('trending')).toEqual(['Beacon Nine']);
     expect(screen.queryByTestId('message-bar')).toBeNull();
+    // A search that finds something takes the line away.
+    await submit('alien');
+    expect(screen.queryByTestId('no-results')).toBeNull();
+    expect(tileTitles('search-results')).toEqual(['Alien', 'Aliens', 'Alien: Romulus']);
   });
 
   test('a failed search shows "Failed to perform search." for 4 seconds', async () => {

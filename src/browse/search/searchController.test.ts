@@ -79,8 +79,9 @@ describe('submitted search', () => {
     const { deps, messages } = fixedClient({});
     const controller = new SearchController(deps);
     await controller.loadTrending();
-    await controller.submit('zzzz');
+    await controller.submit(' zzzz ');
     expect(searchContent(controller.getSnapshot())).toBe('trending');
+    expect(controller.getSnapshot().noResultsFor).toBe('zzzz');
     expect(messages).toEqual([]);
   });
 
@@ -91,7 +92,7 @@ describe('submitted search', () => {
     await fail('dune');
     await pending;
     expect(messages).toEqual(['Failed to perform search.']);
-    expect(controller.getSnapshot()).toMatchObject({ results: [], isLoading: false });
+    expect(controller.getSnapshot()).toMatchObject({ results: [], isLoading: false, noResultsFor: null });
     expect(searchContent(controller.getSnapshot())).toBe('trending');
   });
 

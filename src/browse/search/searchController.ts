@@ -13,7 +13,7 @@ import type { MediaModel } from '../../catalogue/models';
 import { TitleSearch, lookupTitles } from './ranking';
 import { Store } from '../../platform/store';
 
-export const SEARCH_FAILED_MESSAGE = 'Failed to perform search.';
+const SEARCH_FAILED_MESSAGE = 'Failed to perform search.';
 
 export type TrendingState =
   { status: 'loading' } | { status: 'failed'; error: string } | { status: 'done'; items: readonly MediaModel[] };
@@ -25,6 +25,8 @@ export interface SearchState {
   suggestions: readonly MediaModel[];
   isLoading: boolean;
   showSuggestions: boolean;
+  /** The last submitted search, when it matched nothing (the trending list then shows under a line saying so). */
+  noResultsFor: string | null;
 }
 
 /** What the content area shows: the first case that applies. */
@@ -38,7 +40,7 @@ export function searchContent(state: SearchState): SearchContent {
 }
 
 /** An error as the screens show it after their own text ("Exception: TMDB request failed → …"). */
-export function describeError(error: unknown): string {
+function describeError(error: unknown): string {
   return String(error);
 }
 
@@ -55,6 +57,7 @@ export class SearchController {
     suggestions: [],
     isLoading: false,
     showSuggestions: false,
+    noResultsFor: null,
   });
   private active = true;
   private suggestionTurn = 0;
@@ -121,11 +124,11 @@ export class SearchController {
     const turn = ++this.searchTurn;
     // Suggestions still on their way were asked for before the submit: the results take their place.
     this.suggestionTurn += 1;
-    this.set({ isLoading: true, results: [], showSuggestions: false });
+    this.set({ isLoading: true, results: [], showSuggestions: false, noResultsFor: null });
     try {
       const ranked = await lookupTitles(this.deps, query);
       if (turn !== this.searchTurn) return;
-      this.set({ results: ranked });
+      this.set({ results: ranked, noResultsFor: ranked.length === 0 ? query : null });
     } catch {
       if (turn !== this.searchTurn) return;
       this.message(SEARCH_FAILED_MESSAGE);

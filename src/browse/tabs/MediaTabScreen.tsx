@@ -80,7 +80,7 @@ export function MediaTabScreen({ tab, random = Math.random }: MediaTabScreenProp
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
-          onRefresh={refresh}
+          onRefresh={() => void refresh()}
           tintColor={AppColors.accent}
           colors={[AppColors.accent]}
         />

@@ -20,7 +20,7 @@ function row(catalogue: Catalogue, title: string, icon: MaterialIconName, list: 
 }
 
 /** A row, or the medium-rectangle ad slot. */
-export type TabPart = TabRow | 'mrec';
+type TabPart = TabRow | 'mrec';
 
 export interface TabDefinition {
   /** Name the ad rules know the screen by. */

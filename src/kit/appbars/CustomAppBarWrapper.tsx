@@ -9,7 +9,7 @@ type ScrollReporter = (offset: number) => void;
 const AppBarScrollContext = createContext<ScrollReporter>(() => {});
 
 /** The offset a scroll event reports: the scrolled axis' position (vertical or horizontal). */
-export function scrollOffsetOf(event: NativeSyntheticEvent<NativeScrollEvent>): number {
+function scrollOffsetOf(event: NativeSyntheticEvent<NativeScrollEvent>): number {
   const { contentOffset } = event.nativeEvent;
   return Math.abs(contentOffset.x) > Math.abs(contentOffset.y) ? contentOffset.x : contentOffset.y;
 }
@@ -24,7 +24,7 @@ export function useAppBarScrollReporter(): (event: NativeSyntheticEvent<NativeSc
   return useCallback((event) => report(scrollOffsetOf(event)), [report]);
 }
 
-export const APP_BAR_ANIMATION_MS = 300;
+const APP_BAR_ANIMATION_MS = 300;
 /** Blur of the body behind the solid bar: a standard deviation of 10 (the web blur radius is intensity ÷ 5). */
 const BLUR_INTENSITY = 50;
 

@@ -21,9 +21,9 @@ export interface SliverCustomAppBarProps {
   scrollY: Animated.Value;
 }
 
-export const COLLAPSED_HEIGHT = 56;
+const COLLAPSED_HEIGHT = 56;
 /** How far the page is pulled down past its top for the header to stretch fully. */
-export const STRETCH_TRIGGER = 100;
+const STRETCH_TRIGGER = 100;
 
 /**
  * The collapsing header of the scrolling pages: open it is `expandedHeight`

@@ -5,9 +5,6 @@ import { Picture } from './Picture';
 import { ERROR_IMAGE_ASSET, NO_IMAGE_ASSET, builtInPicture } from './builtInPictures';
 import { Shimmer } from './Shimmer';
 
-/** Width at which cached pictures are meant to be kept and decoded. */
-export const CACHED_IMAGE_WIDTH = 400;
-
 export interface CustomCachedImageProps {
   /** Picture address; may be empty (the no-image picture is shown, nothing is fetched). */
   imageUrl: string;

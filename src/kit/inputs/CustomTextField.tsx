@@ -15,7 +15,7 @@ import { LatoFamily } from '../fonts';
 type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 /** Returns an error text, or nothing when the value is acceptable. */
-export type FieldValidator = (value: string) => string | null | undefined;
+type FieldValidator = (value: string) => string | null | undefined;
 
 export interface CustomTextFieldHandle {
   /** Runs the validator, shows its error (or clears it) and tells whether the value is acceptable. */

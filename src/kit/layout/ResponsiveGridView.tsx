@@ -57,8 +57,3 @@ const columnGap = { gap: SPACING };
 function Separator() {
   return <View style={{ height: SPACING }} />;
 }
-
-/** The columns the grid shows on this screen. */
-export function useResponsiveGridColumns(): number {
-  return responsiveGridColumns(useWindowDimensions());
-}

@@ -6,7 +6,7 @@ export function responsiveGridColumns(screen: { width: number; height: number })
   return screen.width > screen.height ? 5 : 3;
 }
 
-export const SQUARE_CELL_MIN = 128;
+const SQUARE_CELL_MIN = 128;
 
 /** Square grid: as many whole cells of 128 as fit in the available width, at least one. */
 export function squareGridColumns(availableWidth: number): number {

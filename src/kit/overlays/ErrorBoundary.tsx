@@ -22,7 +22,7 @@ interface ErrorBoundaryState {
   failed: boolean;
 }
 
-export const ERROR_BOUNDARY_TEXTS = {
+const ERROR_BOUNDARY_TEXTS = {
   title: 'Something went wrong',
   message: 'This page could not be shown.',
   back: 'Go back',

@@ -16,16 +16,14 @@ import { MessageQueue } from '../../platform/messageQueue';
  * place of the one shown.
  */
 
-export const TOAST_SHORT_MS = 2000;
-export const TOAST_LONG_MS = 3500;
-export { MESSAGE_BAR_MS };
-
-export interface ToastState {
+const TOAST_SHORT_MS = 2000;
+const TOAST_LONG_MS = 3500;
+interface ToastState {
   id: number;
   text: string;
   kind: 'toast' | 'pill';
 }
-export interface BarState {
+interface BarState {
   id: number;
   text: string;
 }

@@ -1,7 +1,7 @@
 import { StyleProp, StyleSheet, TextStyle, useWindowDimensions } from 'react-native';
 
-export const MIN_TEXT_SCALE = 1.0;
-export const MAX_TEXT_SCALE = 1.2;
+const MIN_TEXT_SCALE = 1.0;
+const MAX_TEXT_SCALE = 1.2;
 
 /** The system's text scale, kept between 1.0 and 1.2. */
 export function clampTextScale(scale: number): number {

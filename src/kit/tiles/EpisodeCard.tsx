@@ -8,10 +8,13 @@ import { AppColors } from '../colors';
 import { LatoFamily } from '../fonts';
 import { Picture } from '../images/Picture';
 import { NO_IMAGE_ASSET, builtInPicture } from '../images/builtInPictures';
+import { CustomButton } from '../buttons/CustomButton';
 
 export interface EpisodeCardProps {
   episode: EpisodeModel;
   onTap: () => void;
+  /** A second way in under the card ("Resume from 0:44"), when there is a saved place. */
+  resume?: { label: string; onPress: () => void };
   testID?: string;
 }
 
@@ -35,14 +38,14 @@ function shadowStyle(shadow: TextShadowSpec): TextStyle {
 }
 
 /** Heading of the synopsis sheet: "Episode 3: Pilot". */
-export function synopsisHeading(episode: EpisodeModel): string {
+function synopsisHeading(episode: EpisodeModel): string {
   return `Episode ${episode.episodeNumber}: ${episode.name}`;
 }
 
-export const NO_OVERVIEW = 'No Overview Available';
+const NO_OVERVIEW = 'No Overview Available';
 
 /** The episode card of the details screen; a long press opens the synopsis sheet. */
-export function EpisodeCard({ episode, onTap, testID = 'episode-card' }: EpisodeCardProps) {
+export function EpisodeCard({ episode, onTap, resume, testID = 'episode-card' }: EpisodeCardProps) {
   const [synopsisOpen, setSynopsisOpen] = useState(false);
   const showSynopsis = () => setSynopsisOpen(true);
   const [soft] = textShadows();
@@ -103,6 +106,19 @@ export function EpisodeCard({ episode, onTap, testID = 'episode-card' }: Episode
           </Text>
         </View>
       </Pressable>
+      {resume ? (
+        <View style={styles.resume}>
+          <CustomButton
+            testID={`${testID}-resume`}
+            label={resume.label}
+            onPress={resume.onPress}
+            color="transparent"
+            borderWidth={1.5}
+            fontSize={14}
+            width="100%"
+          />
+        </View>
+      ) : null}
       <SynopsisSheet episode={episode} visible={synopsisOpen} onClose={() => setSynopsisOpen(false)} />
     </>
   );
@@ -139,6 +155,7 @@ function SynopsisSheet({
 }
 
 const styles = StyleSheet.create({
+  resume: { marginBottom: 6 },
   card: { height: 170, marginVertical: 6, borderRadius: 12, overflow: 'hidden', backgroundColor: AppColors.background },
   center: {
     position: 'absolute',

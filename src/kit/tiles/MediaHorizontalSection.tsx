@@ -7,7 +7,7 @@ import { useAppBarScrollReporter } from '../appbars/CustomAppBarWrapper';
 import type { MaterialIconName } from '../icons/AdaptiveIcon';
 import { MEDIA_CARD_WIDTH } from './MediaCard';
 
-export const SECTION_MAX_ITEMS = 10;
+const SECTION_MAX_ITEMS = 10;
 export const SECTION_ROW_HEIGHT = 220;
 
 export interface MediaHorizontalSectionProps<T> {

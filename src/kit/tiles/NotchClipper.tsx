@@ -83,7 +83,7 @@ export function NotchClipper({
  * touch area (it has no children), and whose detail is 0 when it came from
  * the keyboard.
  */
-export function tapLocation(event: GestureResponderEvent): { x: number; y: number } | null {
+function tapLocation(event: GestureResponderEvent): { x: number; y: number } | null {
   const native = (event?.nativeEvent ?? {}) as Partial<GestureResponderEvent['nativeEvent']> & {
     offsetX?: number;
     offsetY?: number;

@@ -8,11 +8,8 @@
 type Point = readonly [number, number];
 type Segment = { kind: 'line'; to: Point } | { kind: 'quad'; control: Point; to: Point };
 
-export const NOTCH_WIDTH = 75;
-export const NOTCH_HEIGHT = 45;
-
 /** The outline of a card w wide and h high: a start point and the segments that follow it. */
-export function notchOutline(w: number, h: number): { start: Point; segments: Segment[] } {
+function notchOutline(w: number, h: number): { start: Point; segments: Segment[] } {
   const line = (x: number, y: number): Segment => ({ kind: 'line', to: [x, y] });
   const quad = (cx: number, cy: number, x: number, y: number): Segment => ({
     kind: 'quad',
@@ -54,7 +51,7 @@ export function notchMaskPathData(w: number, h: number): string {
 }
 
 /** The outline as a polygon, each curve cut into `steps` straight pieces. */
-export function notchPolygon(w: number, h: number, steps = 24): Point[] {
+function notchPolygon(w: number, h: number, steps = 24): Point[] {
   const { start, segments } = notchOutline(w, h);
   const points: Point[] = [start];
   let from = start;

@@ -7,7 +7,7 @@ import { nativeAnimationDriver } from '../../platform/look';
 
 /** One full turn takes this long. */
 export const FOOTBALL_TURN_MS = 5000;
-export const ROLLING_FOOTBALL_HERO_TAG = 'rollingFootballFab';
+const ROLLING_FOOTBALL_HERO_TAG = 'rollingFootballFab';
 
 export interface RollingFootballFABProps {
   onPressed(): void;

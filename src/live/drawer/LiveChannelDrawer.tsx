@@ -42,7 +42,7 @@ function TvIcon() {
 }
 
 /** The 36 × 36 picture at the start of each row. */
-export function Thumb({ address }: { address: string }) {
+function Thumb({ address }: { address: string }) {
   return (
     <View style={styles.thumb}>
       {address ? (

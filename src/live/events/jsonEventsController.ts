@@ -11,7 +11,7 @@ import { Store } from '../../platform/store';
 /** Typed text is applied after this pause. */
 export const SEARCH_DEBOUNCE_MS = 250;
 
-export type SectionRead =
+type SectionRead =
   { status: 'loading' } | { status: 'failed'; error: unknown } | { status: 'done'; items: readonly LiveEventsJson[] };
 
 export interface JsonEventsState {

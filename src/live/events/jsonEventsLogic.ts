@@ -60,13 +60,13 @@ export function lev(a: string, b: string): number {
 }
 
 /** A near hit of the search and its score. */
-export interface Fuzzy {
+interface Fuzzy {
   item: LiveEventsJson;
   score: number;
 }
 
 /** Near hits need at least this score (1 − edits / query length). */
-export const NEAR_HIT_SCORE = 0.6;
+const NEAR_HIT_SCORE = 0.6;
 
 /**
  * The items of `category` (any, when absent) that match `query`: first the

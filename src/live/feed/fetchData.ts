@@ -7,7 +7,7 @@ import { readBoundedText } from '../../platform/http/readBoundedText';
 import { LiveEventsJson, LiveFeedError } from './liveEventsJson';
 
 /** The part of an HTTP response the reader uses. */
-export interface FeedResponse {
+interface FeedResponse {
   status: number;
   text(): Promise<string>;
 }
@@ -15,13 +15,13 @@ export interface FeedResponse {
 /** A plain GET without extra headers; the global `fetch` fits. */
 export type FeedFetch = (url: string) => Promise<FeedResponse>;
 
-export const FETCH_FAILED_MESSAGE = 'Failed to fetch data from shared hosting.';
+const FETCH_FAILED_MESSAGE = 'Failed to fetch data from shared hosting.';
 
 /** Largest feed document read; a longer one fails like an unreadable one. */
-export const MAX_FEED_BYTES = 8 * 1024 * 1024;
+const MAX_FEED_BYTES = 8 * 1024 * 1024;
 
 /** `Section "events" not found in JSON.` */
-export function sectionNotFoundMessage(section: string): string {
+function sectionNotFoundMessage(section: string): string {
   return `Section "${section}" not found in JSON.`;
 }
 

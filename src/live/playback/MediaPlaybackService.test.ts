@@ -154,6 +154,29 @@ describe('handleMediaPlayback', () => {
     expect(opened).toEqual([]);
   });
 
+  test('a screen that goes while its page is sniffed: the sniff is told, nothing opens and nothing is said', async () => {
+    const found = deferred<{ url: string; headers: Record<string, string> }>();
+    const sniff = jest.fn<ReturnType<LiveSniffer>, Parameters<LiveSniffer>>(() => found.promise);
+    const { context, events, opened, onBusy } = recordingContext();
+    const leaving = new AbortController();
+    const run = service(sniff).playJsonEvent(
+      { ...context, signal: leaving.signal },
+      new LiveEventsJson({ event: 'Match', snifferUrl: 'http://page/1' }),
+      MODELS,
+      'events',
+      undefined,
+      onBusy,
+    );
+    await settle();
+    expect(sniff).toHaveBeenCalledWith('http://page/1', 30, leaving.signal);
+    leaving.abort();
+    // A sniffer that does not stop by itself still has its answer ignored.
+    found.resolve({ url: 'http://cdn/x.m3u8', headers: {} });
+    await run;
+    expect(events).toEqual(['busy true', 'busy false']);
+    expect(opened).toEqual([]);
+  });
+
   test('the navigator and message bar are those of the screen that started the run', async () => {
     const found = deferred<{ url: string; headers: Record<string, string> }>();
     const sniff: LiveSniffer = () => found.promise;

@@ -15,8 +15,8 @@ import type { VideoPlayerParams } from '../../player/params';
 import type { LiveEventsJson } from '../feed';
 import { sanitizeHeaders } from '../../streams/headers';
 
-export const NO_PLAYABLE_LINK_MESSAGE = 'No playable link found.';
-export const STREAM_FAILED_MESSAGE = 'Failed to process stream.';
+const NO_PLAYABLE_LINK_MESSAGE = 'No playable link found.';
+const STREAM_FAILED_MESSAGE = 'Failed to process stream.';
 /** Time limit of a live page sniff, in seconds. */
 export const LIVE_SNIFF_LIMIT_SECONDS = 30;
 
@@ -37,18 +37,24 @@ export interface LivePlaybackContext {
   showMessage(text: string): void;
   /** Keeps the drawer's pick action for the player (functions cannot travel in route params). */
   selections: LiveSelections;
+  /** Aborted when the calling screen goes: a page being sniffed is closed and nothing opens. */
+  signal?: AbortSignal;
 }
 
 /** A sniffed playlist request: its address and request headers. */
-export interface SniffedStream {
+interface SniffedStream {
   url: string;
   headers: Record<string, string>;
   /** The request was recognised as a playlist by its answer's HLS content type. */
   hls?: boolean;
 }
 
-/** Sniffs a page for an HLS playlist; gives null when none was seen within the limit. */
-export type LiveSniffer = (pageAddress: string, limitSeconds: number) => Promise<SniffedStream | null>;
+/** Sniffs a page for an HLS playlist; gives null when none was seen within the limit or `signal` aborted. */
+export type LiveSniffer = (
+  pageAddress: string,
+  limitSeconds: number,
+  signal?: AbortSignal,
+) => Promise<SniffedStream | null>;
 
 export type LiveDrawerKind = DrawerKind | `${DrawerKind}`;
 
@@ -107,7 +113,7 @@ export function createMediaPlaybackService(deps: MediaPlaybackDeps) {
     const link = cleanUrl(options.link);
     const snifferUrl = cleanUrl(options.snifferUrl);
     // Taken now: the calling screen may change while the page is sniffed.
-    const { navigator, selections } = context;
+    const { navigator, selections, signal } = context;
     const showMessage = context.showMessage.bind(context);
     const { models, kind, onSelect, onBusy, replaceCurrent = false } = options;
     const headers = itemHeaders(options.referer, options.origin, options.userAgent);
@@ -149,15 +155,20 @@ export function createMediaPlaybackService(deps: MediaPlaybackDeps) {
       return;
     }
 
+    if (signal?.aborted) return;
     onBusy(true);
     let sniffed: SniffedStream | null = null;
     try {
-      sniffed = await deps.sniff(snifferUrl, LIVE_SNIFF_LIMIT_SECONDS);
+      sniffed = await (signal
+        ? deps.sniff(snifferUrl, LIVE_SNIFF_LIMIT_SECONDS, signal)
+        : deps.sniff(snifferUrl, LIVE_SNIFF_LIMIT_SECONDS));
     } catch {
       sniffed = null;
     } finally {
       onBusy(false);
     }
+    // The screen has gone: nobody is there to be told or to watch.
+    if (signal?.aborted) return;
     const streamLink = sniffed && typeof sniffed.url === 'string' ? sniffed.url : '';
     if (!sniffed || streamLink.length === 0) {
       showMessage(STREAM_FAILED_MESSAGE);

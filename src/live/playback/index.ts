@@ -5,18 +5,19 @@ import { StackNavigationLike, stackPlayerNavigator } from './stackPlayerNavigato
 import type { LiveSelections } from '../../player/liveSelection';
 
 export * from './MediaPlaybackService';
-export { stackPlayerNavigator } from './stackPlayerNavigator';
 export type { StackNavigationLike } from './stackPlayerNavigator';
 
 export const MediaPlaybackService = createMediaPlaybackService({
-  sniff: (pageAddress, limitSeconds) => OperationManager.sniffM3U8Link(pageAddress, { timeoutMs: limitSeconds * 1000 }),
+  sniff: (pageAddress, limitSeconds, signal) =>
+    OperationManager.sniffM3U8Link(pageAddress, { timeoutMs: limitSeconds * 1000, signal }),
 });
 
-/** The playback context of a screen: its navigation stack and its message bar. */
+/** The playback context of a screen: its navigation stack, its message bar and the signal of its leaving. */
 export function livePlaybackContext(
   navigation: StackNavigationLike,
   showMessage: (text: string) => void,
   selections: LiveSelections,
+  signal?: AbortSignal,
 ): LivePlaybackContext {
-  return { navigator: stackPlayerNavigator(navigation), showMessage, selections };
+  return { navigator: stackPlayerNavigator(navigation), showMessage, selections, ...(signal ? { signal } : {}) };
 }

@@ -27,7 +27,7 @@ export interface StackNavigationLike {
   addListener(type: 'state', listener: (event: { data: { state: StackState } }) => void): () => void;
 }
 
-export const PLAYER_ROUTE = 'VideoPlayer';
+const PLAYER_ROUTE = 'VideoPlayer';
 
 function holdsPlayer(state: StackState | undefined, selectionId: string | undefined): boolean {
   return !!state?.routes.some(

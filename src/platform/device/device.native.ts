@@ -24,6 +24,17 @@ export const deviceServices: DeviceServices = {
   brightness: {
     get: () => Brightness.getBrightnessAsync(),
     set: (level) => Brightness.setBrightnessAsync(clampLevel(level)),
+    // Both asked for at once, so they come before any level the caller sets next.
+    save: async () => {
+      const [followsSystem, level] = await Promise.all([
+        Brightness.isUsingSystemBrightnessAsync(),
+        Brightness.getBrightnessAsync(),
+      ]);
+      return followsSystem ? null : level;
+    },
+    // The window's override removed: the screen follows the system's level (and its automatic mode) again.
+    restore: (saved) =>
+      saved === null ? Brightness.restoreSystemBrightnessAsync() : Brightness.setBrightnessAsync(clampLevel(saved)),
   },
   volume: {
     get: async () => (await volumeManager().getVolume()).volume,

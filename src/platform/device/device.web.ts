@@ -28,6 +28,10 @@ export const deviceServices: DeviceServices = {
     set: async (level) => {
       brightness = clampLevel(level);
     },
+    save: async () => brightness,
+    restore: async (saved) => {
+      brightness = saved === null ? 0.5 : clampLevel(saved);
+    },
   },
   volume: {
     get: async () => volume,

@@ -4,6 +4,8 @@ import { clampLevel, DeviceServices, OrientationPreference, SystemBarsMode } fro
 export interface MemoryDeviceServices extends DeviceServices {
   readonly state: {
     brightness: number;
+    /** Whether the window follows the system's brightness (no level of its own). */
+    followsSystemBrightness: boolean;
     volume: number;
     wakeLocks: Set<string>;
     orientation: OrientationPreference | null;
@@ -14,8 +16,11 @@ export interface MemoryDeviceServices extends DeviceServices {
 }
 
 export function memoryDeviceServices(initial: { brightness?: number; volume?: number } = {}): MemoryDeviceServices {
+  /** The system's level, which a window that follows the system shows. */
+  const systemBrightness = initial.brightness ?? 0.5;
   const state = {
-    brightness: initial.brightness ?? 0.5,
+    brightness: systemBrightness,
+    followsSystemBrightness: true,
     volume: initial.volume ?? 0.5,
     wakeLocks: new Set<string>(),
     orientation: null as OrientationPreference | null,
@@ -29,7 +34,14 @@ export function memoryDeviceServices(initial: { brightness?: number; volume?: nu
       get: async () => state.brightness,
       set: async (level) => {
         state.brightness = clampLevel(level);
+        state.followsSystemBrightness = false;
         calls.push(`brightness.set ${state.brightness}`);
+      },
+      save: async () => (state.followsSystemBrightness ? null : state.brightness),
+      restore: async (saved) => {
+        state.followsSystemBrightness = saved === null;
+        state.brightness = saved === null ? systemBrightness : clampLevel(saved);
+        calls.push(`brightness.restore ${saved === null ? 'system' : state.brightness}`);
       },
     },
     volume: {

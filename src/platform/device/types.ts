@@ -6,7 +6,12 @@
  */
 export interface ScreenBrightness {
   get(): Promise<number>;
+  /** Gives the app's window a level of its own. */
   set(level: number): Promise<void>;
+  /** The window's own setting as it stands: its level, or null when it follows the system's brightness. */
+  save(): Promise<number | null>;
+  /** Puts back a setting from `save`: null lets the window follow the system's brightness again. */
+  restore(saved: number | null): Promise<void>;
 }
 
 export interface MediaVolume {

@@ -21,14 +21,14 @@ import {
  * PBKDF2-SHA-256 digest of its password.
  */
 
-export const ACCOUNTS_KEY = 'inprocess_firebase_accounts';
-export const SESSION_KEY = 'inprocess_firebase_session';
-export const DOCUMENTS_KEY = 'inprocess_firestore_documents';
-export const OUTBOX_KEY = 'inprocess_firebase_outbox';
+const ACCOUNTS_KEY = 'inprocess_firebase_accounts';
+const SESSION_KEY = 'inprocess_firebase_session';
+const DOCUMENTS_KEY = 'inprocess_firestore_documents';
+const OUTBOX_KEY = 'inprocess_firebase_outbox';
 /** A map of operation name → error code, read before every call (lets the browser demo inject faults). */
-export const FAULTS_KEY = 'inprocess_firebase_faults';
+const FAULTS_KEY = 'inprocess_firebase_faults';
 
-export type InProcessOperation =
+type InProcessOperation =
   | 'createUser'
   | 'signIn'
   | 'sendPasswordReset'
@@ -91,7 +91,7 @@ export interface InProcessFirebaseOptions {
   now?: () => number;
 }
 
-export interface InProcessControl {
+interface InProcessControl {
   /** The next call of `operation` fails with `code`. */
   failNext(operation: InProcessOperation, code: string): void;
   /** Every call of `operation` waits this long first (0 removes the delay). */

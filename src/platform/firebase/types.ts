@@ -25,9 +25,9 @@ export interface FirebaseAuthApi {
 
 /** Stands for "the server's time when the write lands". */
 export const SERVER_TIMESTAMP = Object.freeze({ __serverTimestamp: true as const });
-export type ServerTimestamp = typeof SERVER_TIMESTAMP;
+type ServerTimestamp = typeof SERVER_TIMESTAMP;
 
-export type DocumentValue = string | number | boolean | null | ServerTimestamp | Date;
+type DocumentValue = string | number | boolean | null | ServerTimestamp | Date;
 export type DocumentData = Record<string, DocumentValue>;
 
 /** One write of a batch; a batch is applied whole or not at all. */

@@ -12,7 +12,7 @@ import type {
  * or OneSignal) and the tests. The permission answers and failures are set
  * through `control`; what was subscribed and shown can be read back.
  */
-export interface InProcessPushControl {
+interface InProcessPushControl {
   /** What the permission requests and reads answer (both services). */
   setPermission(granted: boolean): void;
   /** The next call of the named method fails. */

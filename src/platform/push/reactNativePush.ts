@@ -36,7 +36,7 @@ function permissionOf({ status }: { status: string }): MessagingPermission {
  * system shows one question at a time, so Cloud Messaging's and OneSignal's
  * requests share the one in flight instead of racing each other.
  */
-export function createNotificationPermission(notifications: {
+function createNotificationPermission(notifications: {
   requestPermissionsAsync(): Promise<{ status: string }>;
   getPermissionsAsync(): Promise<{ status: string }>;
 }) {

@@ -111,3 +111,84 @@ export function nativeWebViewModule() {
     default: { shouldStartLoadWithLockIdentifier: jest.fn(), isFileUploadSupported: jest.fn(async () => false) },
   };
 }
+
+/**
+ * expo-brightness's `ExpoBrightness` as its Android side behaves: the
+ * activity window's `screenBrightness` (-1, BRIGHTNESS_OVERRIDE_NONE, when
+ * the window follows the system) over a system level that the app never
+ * writes. `getBrightnessAsync` answers the window's level, or the system's
+ * when the window has none.
+ */
+export function nativeBrightnessModule() {
+  const window = { screenBrightness: -1, systemBrightness: 0.4 };
+  const calls: string[] = [];
+  return {
+    __esModule: true,
+    default: {
+      window,
+      calls,
+      getBrightnessAsync: jest.fn(async () =>
+        window.screenBrightness === -1 ? window.systemBrightness : window.screenBrightness,
+      ),
+      setBrightnessAsync: jest.fn(async (level: number) => {
+        calls.push(`set ${level}`);
+        window.screenBrightness = level;
+      }),
+      isUsingSystemBrightnessAsync: jest.fn(async () => window.screenBrightness === -1),
+      restoreSystemBrightnessAsync: jest.fn(async () => {
+        calls.push('restore system');
+        window.screenBrightness = -1;
+      }),
+    },
+  };
+}
+
+/** The Android activity orientation each of expo-screen-orientation's lock values is turned into. */
+const ANDROID_ORIENTATIONS: Record<number, string> = {
+  0: 'UNSPECIFIED',
+  1: 'FULL_SENSOR',
+  2: 'SENSOR_PORTRAIT',
+  3: 'PORTRAIT',
+  4: 'REVERSE_PORTRAIT',
+  5: 'SENSOR_LANDSCAPE',
+  6: 'REVERSE_LANDSCAPE',
+  7: 'LANDSCAPE',
+};
+
+/**
+ * expo-screen-orientation's `ExpoScreenOrientation`: `lockAsync` records the
+ * activity's requested orientation as its Android side sets it
+ * (`SCREEN_ORIENTATION_…`).
+ */
+export function nativeScreenOrientationModule() {
+  const requested: string[] = [];
+  return {
+    __esModule: true,
+    default: {
+      requested,
+      lockAsync: jest.fn(async (lock: number) => {
+        const orientation = ANDROID_ORIENTATIONS[lock];
+        if (!orientation)
+          throw new Error(`OrientationLock ${lock} is not mappable to a native Android orientation attr`);
+        requested.push(orientation);
+      }),
+    },
+  };
+}
+
+/** expo-navigation-bar's `ExpoNavigationBar`: records whether the bar was hidden. */
+export function nativeNavigationBarModule() {
+  const hidden: boolean[] = [];
+  return {
+    __esModule: true,
+    default: {
+      hidden,
+      setHidden: jest.fn(async (value: boolean) => {
+        hidden.push(value);
+      }),
+      setStyle: jest.fn(),
+      getVisibilityAsync: jest.fn(async () => (hidden[hidden.length - 1] ? 'hidden' : 'visible')),
+      addListener: jest.fn(() => ({ remove: () => {} })),
+    },
+  };
+}

@@ -127,7 +127,7 @@ describe('the browser engine on an HLS stream', () => {
     { name: 'one audio rendition', answer: 1, reads: 1, plays: 'browser' },
     { name: 'no playlist (the read failed)', answer: null, reads: 1, plays: 'browser' },
     { name: 'a read that throws', answer: new Error('offline'), reads: 1, plays: 'browser' },
-    { name: 'two renditions told after the first frame', answer: 2, afterFirstFrame: true, reads: 1, plays: 'browser' },
+    { name: 'two renditions told after the first frame', answer: 2, afterFirstFrame: true, reads: 1, plays: 'hls.js' },
     { name: 'a browser that lists audio tracks', listsAudio: true, answer: 2, reads: 0, plays: 'browser' },
     { name: 'headers to send', headers: { 'X-Token': 'abc' }, reads: 0, plays: 'hls.js' },
     { name: 'a browser without HLS of its own', native: false, reads: 0, plays: 'hls.js' },
@@ -147,6 +147,21 @@ describe('the browser engine on an HLS stream', () => {
     expect(opened.reads).toHaveBeenCalledTimes(reads);
     expect(playedBy(opened.video)).toBe(plays);
     expect(opened.video.paused).toBe(false);
+  });
+
+  test.each([
+    { when: 'before the first frame', framed: false, start: -1 },
+    { when: 'after the first frame, 12 s in', framed: true, start: 12 },
+  ])('an answer that comes $when: hls.js starts at $start', async ({ framed, start }) => {
+    const { answer, video } = await open();
+    if (framed) {
+      jest.spyOn(video, 'currentTime', 'get').mockReturnValue(12);
+      video.dispatchEvent(new Event('loadeddata'));
+    }
+    answer.resolve(2);
+    await settle();
+    expect(playedBy(video)).toBe('hls.js');
+    expect(MockHls.instances.map((hls) => (hls.config as { startPosition: number }).startPosition)).toEqual([start]);
   });
 
   it('moving to hls.js tells of new tracks and leaves a pause made before the answer alone', async () => {

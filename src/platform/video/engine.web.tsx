@@ -194,9 +194,9 @@ class HtmlEnginePlayer implements EnginePlayer {
     }
   }
 
-  private attachHls(Hls: typeof HlsJs, uri: string, headers: Record<string, string>): void {
+  private attachHls(Hls: typeof HlsJs, uri: string, headers: Record<string, string>, startPosition = -1): void {
     const instance = new Hls({
-      // Subtitle renditions become the element's text tracks, read like those of a native stream.
+      startPosition,
       renderTextTracksNatively: true,
       xhrSetup: (xhr) => {
         for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
@@ -217,10 +217,11 @@ class HtmlEnginePlayer implements EnginePlayer {
 
   /**
    * The browser plays the stream but would not list its audio tracks: when
-   * the master playlist names more than one, and that answer (and hls.js)
-   * come before the browser's first frame, the stream moves to hls.js,
-   * which offers them. The picture never waits for the playlist: a read
-   * that fails or comes later leaves the browser playing.
+   * the master playlist names more than one, the stream moves to hls.js,
+   * which offers them, whether the answer comes before the browser's first
+   * frame or after it (hls.js then starts where the browser had got to).
+   * The picture never waits for the playlist: a read that fails leaves the
+   * browser playing.
    */
   private async offerHiddenAudioTracks(
     uri: string,
@@ -228,25 +229,27 @@ class HtmlEnginePlayer implements EnginePlayer {
     facts: HlsFacts,
     opening: number,
   ): Promise<void> {
-    const beforeFirstFrame = () =>
-      !this.disposed && opening === this.opening && this.awaitingFirstFrame && this.hls === null;
+    const stillThisStream = () => !this.disposed && opening === this.opening && this.hls === null;
     let audioRenditions: number | null;
     try {
       audioRenditions = await readAudioRenditions();
     } catch {
       return;
     }
-    if (!beforeFirstFrame() || !playsThroughHlsJs({ ...facts, audioRenditions })) return;
+    if (!stillThisStream() || !playsThroughHlsJs({ ...facts, audioRenditions })) return;
     let Hls: typeof HlsJs;
     try {
       Hls = await loadHlsJs();
     } catch {
       return;
     }
-    if (!beforeFirstFrame() || !Hls.isSupported()) return;
-    // Taking the element over stops the browser's load (and a play it had begun): play on where it was asked.
-    const resume = !this.element.paused;
-    this.attachHls(Hls, uri, {});
+    if (!stillThisStream() || !Hls.isSupported()) return;
+    // Taking the element over stops the browser's load (and a play it had begun): play on where it was asked,
+    // from where the picture was.
+    const video = this.element;
+    const resume = !video.paused;
+    const position = this.awaitingFirstFrame ? -1 : video.currentTime;
+    this.attachHls(Hls, uri, {}, position);
     this.emitter.emit('tracksChange', undefined);
     if (resume) void this.startPlaying();
   }

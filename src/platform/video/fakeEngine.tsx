@@ -18,7 +18,7 @@ import {
  * it. Every call is recorded in `calls` ("open <uri> play", "seek 1200",
  * "pause", "dispose"...).
  */
-export class FakeEnginePlayer implements EnginePlayer {
+class FakeEnginePlayer implements EnginePlayer {
   readonly calls: string[] = [];
   readonly opened: (VideoSourceRequest & { play: boolean })[] = [];
   source: VideoSourceRequest | null = null;

@@ -26,7 +26,7 @@ const FORBIDDEN = new Set([
   'via',
 ]);
 
-export function isBrowserForbiddenHeader(name: string): boolean {
+function isBrowserForbiddenHeader(name: string): boolean {
   const lower = name.trim().toLowerCase();
   return FORBIDDEN.has(lower) || lower.startsWith('proxy-') || lower.startsWith('sec-');
 }

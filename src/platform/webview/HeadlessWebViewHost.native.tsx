@@ -17,9 +17,14 @@
 import React, { ComponentType, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
-import { NATIVE_BRIDGE_PRELUDE, nativeSnifferView, NativeSnifferViewProps } from '../../../modules/lumbravine-sniffer';
+import {
+  markNativeSnifferUnsupported,
+  NATIVE_BRIDGE_PRELUDE,
+  nativeSnifferView,
+  NativeSnifferViewProps,
+} from '../../../modules/lumbravine-sniffer';
 import { hostedWebViews, HostedWebView } from './hostedWebViews';
-import { isWebViewLoadAllowed, WEB_VIEW_ORIGIN_WHITELIST } from './navigationPolicy';
+import { isDownloadAddress, isWebViewLoadAllowed, WEB_VIEW_ORIGIN_WHITELIST } from './navigationPolicy';
 
 /** A second window the page asks for is never opened. */
 function ignoreNewWindow(): void {}
@@ -32,7 +37,8 @@ function HiddenWebView({ view }: { view: HostedWebView }) {
       injectedJavaScriptBeforeContentLoaded={view.script}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={(event) => view.onMessage(event.nativeEvent.data)}
-      onShouldStartLoadWithRequest={(request) => isWebViewLoadAllowed(request.url)}
+      // No download either: react-native-webview would hand one to the system.
+      onShouldStartLoadWithRequest={(request) => isWebViewLoadAllowed(request.url) && !isDownloadAddress(request.url)}
       originWhitelist={WEB_VIEW_ORIGIN_WHITELIST}
       javaScriptEnabled
       domStorageEnabled
@@ -67,7 +73,9 @@ function HiddenWebView({ view }: { view: HostedWebView }) {
 /**
  * The view of the native sniffer module, in builds that have it: the engine
  * reports every request of every frame, and the same script runs at
- * document start in every frame.
+ * document start in every frame. A system WebView without document-start
+ * scripts loads nothing there and says so; the page is then sniffed with
+ * react-native-webview, and so is every later one.
  */
 function NativeSnifferWebView({
   view,
@@ -76,6 +84,8 @@ function NativeSnifferWebView({
   view: HostedWebView;
   Native: ComponentType<NativeSnifferViewProps>;
 }) {
+  const [unsupported, setUnsupported] = useState(false);
+  if (unsupported) return <HiddenWebView view={view} />;
   return (
     <Native
       url={view.url}
@@ -86,13 +96,17 @@ function NativeSnifferWebView({
       onMessage={(event) => view.onMessage(event.nativeEvent.data)}
       onLoadFailed={() => view.onLoadFailed?.()}
       onGone={() => view.onGone()}
+      onUnsupported={() => {
+        markNativeSnifferUnsupported();
+        setUnsupported(true);
+      }}
     />
   );
 }
 
 export function HeadlessWebViewHost() {
   const [self] = useState(() => ({}));
-  const [Native] = useState(nativeSnifferView);
+  const Native = nativeSnifferView();
   const views = useSyncExternalStore(hostedWebViews.subscribe, hostedWebViews.getSnapshot, hostedWebViews.getSnapshot);
   useEffect(() => hostedWebViews.attachHost(self), [self]);
   // Re-read the rendering role whenever the list or the hosts change (both publish).

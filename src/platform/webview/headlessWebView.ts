@@ -7,7 +7,7 @@
  */
 
 /** One request the page made: its address and the headers it goes out with. */
-export interface ObservedRequest {
+interface ObservedRequest {
   url: string;
   headers: Record<string, string>;
   /** The answer's content type, where the view saw the answer (not every request has one). */
@@ -61,7 +61,7 @@ export function canonicalHeaderName(name: string): string {
  * Headers that mean nothing when a player replays them (connection-level
  * headers, pseudo-headers, fetch metadata), dropped from what a view reports.
  */
-export function isReplayableHeader(name: string): boolean {
+function isReplayableHeader(name: string): boolean {
   const lower = name.toLowerCase();
   if (lower.startsWith(':') || lower.startsWith('sec-')) return false;
   return !['host', 'connection', 'content-length', 'accept-encoding', 'upgrade-insecure-requests', 'cookie'].includes(

@@ -5,7 +5,7 @@
  */
 import { Store } from '../store';
 /** How long a view waits for a host to be mounted before its start fails. */
-export const HOST_WAIT_MS = 2000;
+const HOST_WAIT_MS = 2000;
 
 /** One view as the host sees it. */
 export interface HostedWebView {

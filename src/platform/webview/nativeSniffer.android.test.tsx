@@ -102,3 +102,26 @@ test.each([
   await act(async () => fire(event, {}));
   expect(nativeViews()).toHaveLength(0);
 });
+
+// Last in the file: it leaves the module marked unsupported for the rest of the run.
+test('a system WebView without document-start scripts: the page and every later one go to react-native-webview', async () => {
+  const rnViews = () => screen.container.queryAll((node) => node.type === 'RNCWebView');
+  const { fire, view } = await mount('https://fallback.example/embed/4');
+  await act(async () => fire('onUnsupported', {}));
+  expect(nativeViews()).toHaveLength(0);
+  expect(rnViews().map((node) => (node.props as { source: { uri: string } }).source.uri)).toEqual([
+    'https://fallback.example/embed/4',
+  ]);
+
+  const later = createPlatformHeadlessWebView({
+    initialUrl: 'https://fallback.example/embed/5',
+    blockNetworkImages: true,
+    onResourceRequest: jest.fn(),
+  });
+  await act(() => later.start());
+  expect(nativeViews()).toHaveLength(0);
+  expect(rnViews()).toHaveLength(2);
+  await act(() => view.dispose());
+  await act(() => later.dispose());
+  expect(rnViews()).toHaveLength(0);
+});

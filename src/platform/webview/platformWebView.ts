@@ -4,8 +4,6 @@
  */
 import type { HeadlessWebView, HeadlessWebViewOptions } from './headlessWebView';
 
-export const PLATFORM_WEB_VIEW_KIND = 'none';
-
 export function createPlatformHeadlessWebView(_options: HeadlessWebViewOptions): HeadlessWebView {
   return {
     start: () => Promise.reject(new Error('No headless web view on this platform: pass one to the sniffer')),

@@ -167,8 +167,8 @@ export function createPlaywrightWebViewPool(poolOptions: PlaywrightPoolOptions =
 
   /** A ready blank page when there is one (else a fresh one); the pool makes a replacement later. */
   const takeBlankPage = async (): Promise<BlankPage> => {
-    while (spares.length > 0) {
-      const spare = await spares.shift()!;
+    for (let next = spares.shift(); next; next = spares.shift()) {
+      const spare = await next;
       if (spare && !spare.page.isClosed()) return spare;
     }
     return openBlankPage();

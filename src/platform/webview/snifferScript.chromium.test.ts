@@ -6,7 +6,7 @@
  */
 import { createServer, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { chromium, Browser } from 'playwright-core';
+import { chromium, Browser, Page } from 'playwright-core';
 import { startDemoServer, RunningDemoServer } from '../../../demo/server';
 import { isPlaylistContentType, isPlaylistRequest, OperationManager } from '../../streams/operationManager';
 import { createPlaywrightWebViewPool, findChromium, PlaywrightWebViewPool } from './playwrightWebView.node';
@@ -35,15 +35,31 @@ afterAll(async () => {
 
 const TOKEN = 'test-token';
 
+type Report = { url: string; headers: Record<string, string> };
+
 /**
  * Loads a page the way the Android view does: the bridge object and the
- * script in the main frame only. Collects what reaches the bridge.
+ * script in the main frame only. Collects what reaches the bridge until a
+ * report of `wanted` has come. `beforeWanted` runs once the page has loaded,
+ * with the reports so far; it may move the page's clock on (`held` starts
+ * the page on a clock that moves only so).
  */
-async function reportsOf(path: string, waitMs: number) {
+async function reportsOf(
+  path: string,
+  wanted: string,
+  options: { held?: boolean; beforeWanted?: (page: Page, reports: Report[]) => Promise<void> } = {},
+): Promise<Report[]> {
   const context = await browser.newContext();
   const page = await context.newPage();
-  const messages: string[] = [];
-  await page.exposeFunction('__bridge', (data: string) => messages.push(data));
+  const reports: Report[] = [];
+  let arrived: () => void = () => {};
+  const wantedArrived = new Promise<void>((resolve) => (arrived = resolve));
+  await page.exposeFunction('__bridge', (data: string) => {
+    const report = parseSnifferMessage(data, TOKEN);
+    if (!report) return;
+    reports.push(report);
+    if (report.url === wanted) arrived();
+  });
   const script = buildSnifferScript({ bridge: 'react-native', token: TOKEN, blockImages: true });
   await page.addInitScript(
     `if (window === window.top) {
@@ -51,12 +67,15 @@ async function reportsOf(path: string, waitMs: number) {
        ${script}
      }`,
   );
+  if (options.held) {
+    await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  }
   await page.goto(`${demo.origin}${path}`);
-  await page.waitForTimeout(waitMs);
+  await options.beforeWanted?.(page, [...reports]);
+  await wantedArrived;
   await context.close();
-  return messages
-    .map((m) => parseSnifferMessage(m, TOKEN))
-    .filter((m): m is { url: string; headers: Record<string, string> } => m !== null);
+  return reports;
 }
 
 const playlist = (probe: string) => `${'/media/hls/sample-a/master.m3u8'}?probe=${probe}`;
@@ -68,30 +87,36 @@ describe('the injected script in Chromium', () => {
     ['a <video> source set by script', '/streams/probe/video', 'video', {}],
     ['a <source> in the markup', '/streams/probe/video-markup', 'video-markup', {}],
   ])('reports a playlist asked for by %s with its headers', async (_label, path, probe, scriptHeaders) => {
-    const reports = await reportsOf(path, 600);
-    const hit = reports.find((r) => r.url === `${demo.origin}${playlist(probe)}`);
-    expect(hit).toBeDefined();
-    expect(hit!.headers).toMatchObject({
+    const wanted = `${demo.origin}${playlist(probe)}`;
+    const reports = await reportsOf(path, wanted);
+    const hit = reports.find((r) => r.url === wanted);
+    expect(hit?.headers).toMatchObject({
       ...scriptHeaders,
       Referer: `${demo.origin}${path}`,
       'User-Agent': expect.stringContaining('Chrome'),
     });
     // Same-origin requests carry no Origin header.
-    expect(hit!.headers.Origin).toBeUndefined();
+    expect(hit?.headers.Origin).toBeUndefined();
   });
 
   test('reports a request made after a delay', async () => {
-    const early = await reportsOf('/streams/probe/fetch?delay=1500', 500);
-    expect(early.some((r) => r.url.includes('.m3u8'))).toBe(false);
-    const late = await reportsOf('/streams/probe/fetch?delay=1500', 2200);
-    expect(late.some((r) => r.url === `${demo.origin}${playlist('fetch')}`)).toBe(true);
+    const wanted = `${demo.origin}${playlist('fetch')}`;
+    // The page asks 1.5 s after it has loaded; its clock stands still until the test moves it.
+    const reports = await reportsOf('/streams/probe/fetch?delay=1500', wanted, {
+      held: true,
+      beforeWanted: async (page, before) => {
+        expect(before.some((r) => r.url.includes('.m3u8'))).toBe(false);
+        await page.clock.runFor(1500);
+      },
+    });
+    expect(reports.filter((r) => r.url === wanted)).toHaveLength(1);
   });
 
   test('reports a request of a same-origin nested frame, with the frame as Referer', async () => {
-    const reports = await reportsOf('/streams/probe/nested', 1500);
-    const hit = reports.find((r) => r.url === `${demo.origin}${playlist('fetch')}`);
-    expect(hit).toBeDefined();
-    expect(hit!.headers.Referer).toBe(`${demo.origin}/streams/probe/fetch?delay=0`);
+    const wanted = `${demo.origin}${playlist('fetch')}`;
+    const reports = await reportsOf('/streams/probe/nested', wanted);
+    const hit = reports.find((r) => r.url === wanted);
+    expect(hit?.headers.Referer).toBe(`${demo.origin}/streams/probe/fetch?delay=0`);
   });
 
   test('a message without the view\u2019s token or of the wrong form is dropped', () => {

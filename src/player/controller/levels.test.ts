@@ -114,3 +114,66 @@ describe('overlay', () => {
     expect(r.engine.current().calls).toContain('seek 30.25');
   });
 });
+
+describe('the window brightness after the player', () => {
+  /** A device whose window either follows the system (null) or has a level of its own. */
+  function deviceWith(windowLevel: number | null) {
+    const device = memoryDeviceServices({ brightness: 0.4 });
+    if (windowLevel !== null) {
+      device.state.brightness = windowLevel;
+      device.state.followsSystemBrightness = false;
+    }
+    return device;
+  }
+
+  it.each([
+    ['a window that followed the system follows it again', null, 'brightness.restore system', true, 0.4],
+    ['a window with its own level gets that level back', 0.7, 'brightness.restore 0.7', false, 0.7],
+  ])('%s', async (_case, windowLevel, restoreCall, followsSystem, level) => {
+    const r = rig({}, { device: deviceWith(windowLevel) });
+    r.controller.initState();
+    await settle();
+    r.controller.verticalDrag(100, -200, 800);
+    expect(r.device.state).toMatchObject({ brightness: 1, followsSystemBrightness: false });
+    r.controller.dispose();
+    await settle();
+    expect(r.device.calls.filter((c) => c.startsWith('brightness.'))).toEqual(['brightness.set 1', restoreCall]);
+    expect(r.device.state).toMatchObject({ brightness: level, followsSystemBrightness: followsSystem });
+  });
+
+  it('a drag before the saved setting has arrived is still undone; no drag, nothing is written', async () => {
+    const dragged = rig({}, { device: deviceWith(null) });
+    dragged.controller.initState();
+    dragged.controller.verticalDrag(100, 50, 800);
+    dragged.controller.dispose();
+    await settle();
+    expect(dragged.device.calls.filter((c) => c.startsWith('brightness.'))).toEqual([
+      'brightness.set 0.25',
+      'brightness.restore system',
+    ]);
+
+    const untouched = rig({}, { device: deviceWith(0.7) });
+    untouched.controller.initState();
+    await settle();
+    untouched.controller.dispose();
+    await settle();
+    expect(untouched.device.calls.filter((c) => c.startsWith('brightness.'))).toEqual([]);
+  });
+
+  it('a setting that cannot be read: the window is handed back to the system brightness', async () => {
+    const device = deviceWith(0.7);
+    device.brightness.save = () => Promise.reject(new Error('no window'));
+    const errors: unknown[] = [];
+    const r = rig({}, { device, deps: { onError: (e) => errors.push(e) } });
+    r.controller.initState();
+    await settle();
+    r.controller.verticalDrag(100, -10, 800);
+    r.controller.dispose();
+    await settle();
+    expect(device.calls.filter((c) => c.startsWith('brightness.'))).toEqual([
+      'brightness.set 0.75',
+      'brightness.restore system',
+    ]);
+    expect(errors).toEqual([new Error('no window')]);
+  });
+});

@@ -2,6 +2,11 @@
  * The overlay's levels and gestures: screen brightness and media volume
  * (read at opening, set by vertical drags, mute), their indicators, the
  * controls' show and hide timer, the lock and the picture fit.
+ *
+ * The brightness is the app window's: a level dragged here would stay for the
+ * whole app, so the window's own setting is saved at opening and put back at
+ * closing, when the screen changed it. Every level of the screen is asked for
+ * before the restore is, and the device applies them in that order.
  */
 import type { MediaVolume, ScreenBrightness } from '../../platform/device/types';
 import { clampLevel } from '../../platform/device/types';
@@ -18,6 +23,9 @@ export class LevelsAndGestures {
   private volumeTimer: Timer | null = null;
   /** The controls stay up (no hide timer) until playback goes on. */
   private pinned = false;
+  /** The window's brightness setting before this screen (see `ScreenBrightness.save`); undefined if unread. */
+  private savedBrightness: Promise<number | null | undefined> | null = null;
+  private brightnessChanged = false;
 
   constructor(
     private readonly ctx: PlayerContext,
@@ -34,6 +42,8 @@ export class LevelsAndGestures {
 
   /** Reads the device's levels into the state; a level that cannot be read stays at its default. */
   async readDeviceLevels(): Promise<void> {
+    // Its failure is recorded where it is read; here it is only started.
+    void this.saveBrightness();
     const read = async (source: { get(): Promise<number> }) => {
       try {
         const level = await source.get();
@@ -91,7 +101,9 @@ export class LevelsAndGestures {
     if (!this.ctx.isOpen() || this.state.locked || !Number.isFinite(dy)) return;
     if (x < width / 2) {
       const brightness = clampLevel(this.state.brightness - dy / DRAG_PIXELS_PER_LEVEL);
+      void this.saveBrightness();
       Promise.resolve(this.device.brightness.set(brightness)).catch((e) => this.ctx.fail(e));
+      this.brightnessChanged = true;
       this.update({ brightness, brightnessIndicatorShown: true });
       this.brightnessTimer = cancel(this.brightnessTimer);
       this.brightnessTimer = setTimeout(() => {
@@ -142,9 +154,32 @@ export class LevelsAndGestures {
     this.update({ fit: next });
   }
 
+  /** Closing: the window's own brightness comes back, if this screen changed it. */
   dispose(): void {
     this.controlsTimer = cancel(this.controlsTimer);
     this.brightnessTimer = cancel(this.brightnessTimer);
     this.volumeTimer = cancel(this.volumeTimer);
+    if (!this.brightnessChanged) return;
+    this.brightnessChanged = false;
+    this.saveBrightness()
+      // An unreadable setting: the window follows the system's brightness, as it does unless the app sets one.
+      .then((saved) => this.device.brightness.restore(saved === undefined ? null : saved))
+      .catch((error: unknown) => this.ctx.fail(error));
+  }
+
+  /** Reads the window's setting once, before any level of this screen is asked for. */
+  private saveBrightness(): Promise<number | null | undefined> {
+    if (this.savedBrightness) return this.savedBrightness;
+    const unread = (error: unknown) => {
+      this.ctx.fail(error);
+      return undefined;
+    };
+    try {
+      // Asked for at once (not on a later turn), so that it comes before the first level written.
+      this.savedBrightness = this.device.brightness.save().catch(unread);
+    } catch (error) {
+      this.savedBrightness = Promise.resolve(unread(error));
+    }
+    return this.savedBrightness;
   }
 }

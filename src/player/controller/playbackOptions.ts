@@ -16,7 +16,7 @@ export function rateLabel(rate: number): string {
 }
 
 /** The menu row of an audio track: its language's name, else its own label, else "Track N". */
-export function audioTrackLabel(track: EngineMediaTrack, index: number): string {
+function audioTrackLabel(track: EngineMediaTrack, index: number): string {
   return languageName(track.language) ?? (track.label || `Track ${index + 1}`);
 }
 

@@ -49,6 +49,8 @@ describe('rewarded ad', () => {
     expect(r.engine.current().isPlaying()).toBe(false);
     // The play control stays reachable while the picture is paused.
     expect(r.controller.getState()).toMatchObject({ controlsShown: true, playing: false });
+    // ...and the bar says why the picture stopped.
+    expect(r.controller.getState().message?.text).toBe('No ad available \u2013 press play to continue');
     jest.advanceTimersByTime(30000);
     expect(r.controller.getState().controlsShown).toBe(true);
     // Once playing again, the controls hide after the usual 5 seconds.
@@ -59,6 +61,24 @@ describe('rewarded ad', () => {
     expect(r.controller.getState().controlsShown).toBe(true);
     jest.advanceTimersByTime(1);
     expect(r.controller.getState().controlsShown).toBe(false);
+  });
+
+  it('never pauses when rewarded ads are switched off', async () => {
+    const r = rig();
+    r.ads.isEnabled.mockReturnValue(false);
+    r.controller.initState();
+    await settle();
+    const player = r.engine.current();
+    player.emitFirstFrame();
+    jest.advanceTimersByTime(60000);
+    await settle();
+    expect(r.ads.show).not.toHaveBeenCalled();
+    expect(player.calls).not.toContain('pause');
+    expect(player.isPlaying()).toBe(true);
+    expect(r.controller.getState().message?.text).not.toBe('No ad available \u2013 press play to continue');
+    // Asking for the ad directly does nothing either.
+    await r.controller.showRewardedAd();
+    expect(player.calls).not.toContain('pause');
   });
 
   it('leaves the controls alone when the reward re-creates the player', async () => {
@@ -73,5 +93,6 @@ describe('rewarded ad', () => {
     await settle();
     expect(r.engine.players).toHaveLength(2);
     expect(r.controller.getState().controlsShown).toBe(false);
+    expect(r.controller.getState().message).toBeNull();
   });
 });

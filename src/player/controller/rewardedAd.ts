@@ -2,12 +2,13 @@
  * The rewarded ad's timing: 3 seconds after the first frame of the player
  * made at opening (once per screen), pause and show the ad; a reward
  * re-creates the player where it was, no reward leaves it paused with the
- * controls up.
+ * controls up and says how to go on. With rewarded ads switched off there is
+ * nothing to earn, so playback is never paused for one.
  */
 import type { EnginePlayer } from '../../platform/video/types';
 import type { RewardedAdGateway } from '../rewardedAds';
 import { cancel, PlayerContext, Timer } from './store';
-import { RECREATE_DELAY_MS, REWARDED_AD_DELAY_MS } from './texts';
+import { NO_AD_MESSAGE_MS, PLAYER_TEXTS, RECREATE_DELAY_MS, REWARDED_AD_DELAY_MS } from './texts';
 
 export interface RewardedAdHost {
   /** Creates the player again, playing or not, from `position` seconds. */
@@ -44,7 +45,7 @@ export class RewardedAdTiming {
     this.scheduledOnce = true;
     const off = player.on('firstFrame', () => {
       off();
-      if (this.waiting || !this.ctx.isOpen()) return;
+      if (this.waiting || !this.ctx.isOpen() || !this.adsEnabled()) return;
       this.waiting = true;
       this.adTimer = setTimeout(() => {
         this.adTimer = null;
@@ -53,10 +54,19 @@ export class RewardedAdTiming {
     });
   }
 
+  private adsEnabled(): boolean {
+    try {
+      return this.ads.isEnabled();
+    } catch (error) {
+      this.ctx.fail(error);
+      return false;
+    }
+  }
+
   /** Pauses for a rewarded ad; after a reward the player is created again where it was. */
   async show(): Promise<void> {
     const player = this.ctx.store.getState().player;
-    if (!this.ctx.isOpen() || !player) return;
+    if (!this.ctx.isOpen() || !player || !this.adsEnabled()) return;
     const wasPlaying = player.isPlaying();
     const position = this.ctx.store.getState().position;
     let rewarded = false;
@@ -87,7 +97,10 @@ export class RewardedAdTiming {
     }
     // Without a reward the picture stays paused: keep the play control on screen until playback goes on.
     const state = this.ctx.store.getState();
-    if (!rewarded && this.ctx.isOpen() && state.player === player && !player.isPlaying()) this.host.pinControls();
+    if (!rewarded && this.ctx.isOpen() && state.player === player && !player.isPlaying()) {
+      this.host.pinControls();
+      this.ctx.showMessage({ text: PLAYER_TEXTS.noAdAvailable }, NO_AD_MESSAGE_MS);
+    }
   }
 
   dispose(): void {

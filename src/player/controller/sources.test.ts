@@ -199,6 +199,22 @@ describe('self-healing playback', () => {
     expect(r.controller.getState().message).toBeNull();
   });
 
+  it.each([
+    { why: 'with a title page to go to', openTitlePage: jest.fn(), label: "Open the title's page" },
+    { why: 'without one (live)', openTitlePage: undefined, label: undefined },
+  ])('the only link failing offers no other sources; $why', async ({ openTitlePage, label }) => {
+    const r = rig({}, { deps: { openTitlePage } });
+    r.controller.initState();
+    await settle();
+    r.engine.current().reportError('not a playlist');
+    await settle();
+    const message = r.controller.getState().message!;
+    expect(message.text).toBe('This stream could not be played.');
+    expect(message.action?.label).toBe(label);
+    message.action?.run();
+    if (openTitlePage) expect(openTitlePage).toHaveBeenCalledTimes(1);
+  });
+
   it('walks the links in dialog order from the failed one, wrapping, each once, then the message', async () => {
     const r = await playing('https://p.example/2.m3u8');
     r.engine.current().reportError('x');

@@ -13,12 +13,12 @@ import { PLAYER_TEXTS } from './texts';
 import type { PlayerState } from './types';
 
 /** Seconds a link must have played before it counts as one that works. */
-export const WORKED_AFTER_SECONDS = 30;
+const WORKED_AFTER_SECONDS = 30;
 /** A position step longer than this is a seek, not playback. */
 const MAX_PLAYED_STEP_SECONDS = 2.5;
-export const SOURCE_FAILED_MESSAGE_MS = 4000;
+const SOURCE_FAILED_MESSAGE_MS = 4000;
 
-export function sourceFailedText(failed: number | null, next: number): string {
+function sourceFailedText(failed: number | null, next: number): string {
   return failed === null
     ? `The stream failed, trying Source ${next}`
     : `Source ${failed} failed, trying Source ${next}`;
@@ -49,6 +49,8 @@ export interface PlaybackAccess {
   startWhenSeekable(player: EnginePlayer, generation: number, start: number): void;
   /** Audio renditions the master playlist at `address` names (read once; null when it cannot be read). */
   audioRenditions(address: string, headers: Record<string, string>): Promise<number | null>;
+  /** Leaves for the title's page in the web-view player, where there is one. */
+  openTitlePage?: () => void;
 }
 
 export class PlayerSources {
@@ -343,20 +345,23 @@ export class PlayerSources {
     );
   }
 
-  /** The stream failed: says so, with "Other sources" when there is another link to pick. */
+  /**
+   * The stream failed: says so, with "Other sources" when there is another
+   * link to pick, else "Open the title's page" where the title has one.
+   */
   showStreamError(): void {
     if (!this.ctx.isOpen()) return;
     const others = this.allLinks().some((link) => {
       const address = linkStream(link);
       return address !== '' && address !== this.state.currentStreamLink;
     });
-    this.ctx.showMessage(
-      {
-        text: PLAYER_TEXTS.streamFailed,
-        action: others ? { label: PLAYER_TEXTS.otherSources, run: () => this.playback.showStreamDialog() } : undefined,
-      },
-      null,
-    );
+    const openTitlePage = this.playback.openTitlePage;
+    const action = others
+      ? { label: PLAYER_TEXTS.otherSources, run: () => this.playback.showStreamDialog() }
+      : openTitlePage
+        ? { label: PLAYER_TEXTS.openTitlePage, run: () => openTitlePage() }
+        : undefined;
+    this.ctx.showMessage({ text: PLAYER_TEXTS.streamFailed, action }, null);
   }
 
   /** Takes the failure message away (another stream is opening). */

@@ -7,9 +7,9 @@
  */
 import { cancel, Timer } from './store';
 
-export const STALL_LIMIT_MS = 15000;
+const STALL_LIMIT_MS = 15000;
 /** No progress for this long shows the buffering indicator. */
-export const STALL_INDICATOR_MS = 3000;
+const STALL_INDICATOR_MS = 3000;
 
 export interface StallWatchEvents {
   /** The indicator should show (true) or no longer show (false). */

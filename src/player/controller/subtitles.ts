@@ -26,12 +26,12 @@ import type { FetchLike, PlayerState, PlayerSubtitleTrack } from './types';
 export const MAX_SUBTITLE_FILE_BYTES = 4 * 1024 * 1024;
 
 /** Font sizes of the settings' "Subtitle size". */
-export const SUBTITLE_SIZES: Record<SubtitleSize, number> = { small: 14, normal: 18, large: 24 };
+const SUBTITLE_SIZES: Record<SubtitleSize, number> = { small: 14, normal: 18, large: 24 };
 
 /** The file name that stands for a stream's own subtitle track. */
 const STREAM_TRACK = 'stream:';
 
-export function streamSubtitleTrack(track: EngineMediaTrack, index: number): PlayerSubtitleTrack {
+function streamSubtitleTrack(track: EngineMediaTrack, index: number): PlayerSubtitleTrack {
   return {
     file: `${STREAM_TRACK}${track.id}`,
     label: track.label || languageName(track.language) || `Track ${index + 1}`,
@@ -41,7 +41,7 @@ export function streamSubtitleTrack(track: EngineMediaTrack, index: number): Pla
 }
 
 /** The language a track is in: its code, or the code of the language its label names. */
-export function trackLanguage(track: PlayerSubtitleTrack): string | null {
+function trackLanguage(track: PlayerSubtitleTrack): string | null {
   const code = baseLanguage(typeof track.language === 'string' ? track.language : null);
   if (code) return code;
   const label = typeof track.label === 'string' ? track.label.trim().toLowerCase() : '';
@@ -52,7 +52,7 @@ export function trackLanguage(track: PlayerSubtitleTrack): string | null {
  * The track to turn on by itself for `language`: an external file in that
  * language, else a track of the links or of the stream in it, else none.
  */
-export function autoPickTrack(
+function autoPickTrack(
   language: string,
   tracks: {
     external: readonly PlayerSubtitleTrack[];
@@ -90,7 +90,7 @@ export interface SubtitleSetup {
 }
 
 /** The subtitle tracks the player offers: embedded (from the links) and external (from the subtitle search). */
-export function collectSubtitleTracks(
+function collectSubtitleTracks(
   primaryLinks: readonly LinkMap[],
   fallbackLinks: readonly LinkMap[],
   subtitles: readonly SubtitlesModel[] | undefined,

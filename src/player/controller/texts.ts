@@ -5,7 +5,8 @@ export const CONTROLS_TIMEOUT_MS = 5000;
 export const INDICATOR_TIMEOUT_MS = 2000;
 export const REWARDED_AD_DELAY_MS = 3000;
 export const RECREATE_DELAY_MS = 16;
-export const SEEK_STEP_SECONDS = 10;
+/** How long the player says that no rewarded ad could be shown. */
+export const NO_AD_MESSAGE_MS = 6000;
 export const DRAG_PIXELS_PER_LEVEL = 200;
 export const SUBTITLE_FONT_MIN = 12;
 export const SUBTITLE_FONT_MAX = 32;
@@ -19,12 +20,10 @@ export const PLAYER_TEXTS = {
   noQualities: 'No quality variants available.',
   streamFailed: 'This stream could not be played.',
   otherSources: 'Other sources',
+  openTitlePage: "Open the title's page",
   customTrack: 'Custom',
+  noAdAvailable: 'No ad available \u2013 press play to continue',
 } as const;
-
-export function drawerKindText(kind: DrawerKind | `${DrawerKind}`): string {
-  return `DrawerKind.${kind}`;
-}
 
 /** Time text: 07:05 under an hour, 1:02:09 from an hour on. */
 export function formatTime(totalSeconds: number): string {

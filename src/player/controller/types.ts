@@ -45,7 +45,7 @@ export interface PlayerInputs {
 /** A subtitle track as the subtitle dialog reads it. */
 export type PlayerSubtitleTrack = SubtitleTrack & { language?: string; flagUrl?: string; source?: string };
 
-export type PlayerDialog =
+type PlayerDialog =
   | { kind: 'subtitles' }
   | { kind: 'quality'; variants: HlsVariant[] }
   | { kind: 'streams'; links: LinkMap[] }
@@ -145,8 +145,22 @@ export interface PlayerDependencies {
   onSourceWorked?: (link: LinkMap) => void;
   /** Where subtitle picks and delays are remembered, and the settings read. */
   kv?: KeyValueStore | null;
-  /** The episode after `season`/`episode` of the show `media`, or null after the show's last. */
-  findNextEpisode?: (media: MediaModel, season: number, episode: number) => Promise<NextEpisode | null>;
+  /**
+   * The episode after `season`/`episode` of the show `media`, or null after the show's last;
+   * `signal` aborts when the player closes.
+   */
+  findNextEpisode?: (
+    media: MediaModel,
+    season: number,
+    episode: number,
+    signal?: AbortSignal,
+  ) => Promise<NextEpisode | null>;
   /** Starts the stream search for another episode of the show, in place of this screen. */
   playEpisode?: (media: MediaModel, next: NextEpisode) => void;
+  /**
+   * Leaves the player for the title's page in the web-view player (what the
+   * stream search opens when it finds no link); offered when a stream failed
+   * and no other source is left. Absent where there is no such page (live).
+   */
+  openTitlePage?: () => void;
 }

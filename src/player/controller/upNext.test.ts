@@ -18,9 +18,17 @@ async function episode(next: NextEpisode | null = NEXT, inputs: { media?: MediaM
 }
 
 describe('up next', () => {
+  it('the look-up is stopped when the player closes', async () => {
+    const { r, findNextEpisode } = await episode();
+    const signal = (findNextEpisode.mock.calls[0] as unknown[])[3] as AbortSignal;
+    expect(signal.aborted).toBe(false);
+    r.controller.dispose();
+    expect(signal.aborted).toBe(true);
+  });
+
   it('at the end of a short episode: a 10-second countdown, then the next episode', async () => {
     const { r, findNextEpisode, playEpisode } = await episode();
-    expect(findNextEpisode).toHaveBeenCalledWith(SHOW, 1, 2);
+    expect(findNextEpisode).toHaveBeenCalledWith(SHOW, 1, 2, expect.any(AbortSignal));
     const player = r.engine.current();
     player.reportDuration(40);
     player.reportPosition(39.5);

@@ -9,17 +9,17 @@ import type { MediaModel } from '../../catalogue/models';
 import type { PlayerContext } from './store';
 import type { NextEpisode, PlayerState } from './types';
 
-export const UP_NEXT_SECONDS = 10;
+const UP_NEXT_SECONDS = 10;
 /** The card shows this long before the end... */
-export const UP_NEXT_BEFORE_END_SECONDS = 30;
+const UP_NEXT_BEFORE_END_SECONDS = 30;
 /** ...of an episode at least this long; a shorter one shows it at its end. */
-export const UP_NEXT_MIN_DURATION_SECONDS = 120;
+const UP_NEXT_MIN_DURATION_SECONDS = 120;
 
 export interface UpNextSetup {
   media: MediaModel | undefined;
   season: number | undefined;
   episode: number | undefined;
-  find?: (media: MediaModel, season: number, episode: number) => Promise<NextEpisode | null>;
+  find?: (media: MediaModel, season: number, episode: number, signal?: AbortSignal) => Promise<NextEpisode | null>;
   play?: (media: MediaModel, next: NextEpisode) => void;
 }
 
@@ -28,6 +28,8 @@ export class UpNext {
   /** The card was shown (or cancelled) for this episode: it does not come back. */
   private offered = false;
   private started = false;
+  /** Stops the look-up when the player closes. */
+  private readonly stop = new AbortController();
 
   constructor(
     private readonly ctx: PlayerContext,
@@ -44,9 +46,9 @@ export class UpNext {
     if (!media || media.isMovie || season == null || episode == null || !find) return;
     let next: NextEpisode | null = null;
     try {
-      next = await find(media, season, episode);
+      next = await find(media, season, episode, this.stop.signal);
     } catch (error) {
-      this.ctx.fail(error);
+      if (!this.stop.signal.aborted) this.ctx.fail(error);
     }
     if (this.ctx.isOpen() && next) this.ctx.store.update({ nextEpisode: next });
   }
@@ -101,6 +103,7 @@ export class UpNext {
 
   dispose(): void {
     this.countdown = cancelInterval(this.countdown);
+    this.stop.abort();
   }
 }
 

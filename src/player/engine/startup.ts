@@ -4,7 +4,7 @@ export interface VideoEngineStartup {
 }
 
 /** Does nothing yet: the engine adapter has no global set-up. */
-export const noopVideoEngineStartup: VideoEngineStartup = {
+const noopVideoEngineStartup: VideoEngineStartup = {
   async initialize() {},
 };
 

@@ -46,9 +46,9 @@ const ENTITIES: Record<string, string> = {
 };
 
 /** A subtitle file longer than this (in characters) is refused. */
-export const MAX_SUBTITLE_FILE_CHARS = 4 * 1024 * 1024;
+const MAX_SUBTITLE_FILE_CHARS = 4 * 1024 * 1024;
 /** What one cue block may hold (in characters); the rest of a longer block is dropped. */
-export const MAX_CUE_CHARS = 4096;
+const MAX_CUE_CHARS = 4096;
 
 /**
  * Drops every span from `open` to the next `close`, as a /open[^close]*close/g

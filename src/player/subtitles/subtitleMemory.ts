@@ -15,7 +15,7 @@ export interface TitleRef {
 /** The pick for a show: a language, or subtitles off. */
 export type SubtitlePick = { off: true } | { off: false; language: string };
 
-export const MAX_SUBTITLE_DELAY = 60;
+const MAX_SUBTITLE_DELAY = 60;
 const MAX_ENTRY = 256;
 
 function titleKey(prefix: string, title: TitleRef): string | null {

@@ -11,7 +11,7 @@ export { settle } from '../../platform/test-support/promises';
 /** A status and body, a failed request, or a whole response (a streamed body). */
 export type Answer = { status: number; body: string } | Response | Error;
 
-export function fakeFetch(answers: Record<string, Answer>) {
+function fakeFetch(answers: Record<string, Answer>) {
   const requests: { url: string; headers?: Record<string, string> }[] = [];
   const fetch = async (url: string, init?: { headers?: Record<string, string> }) => {
     requests.push({ url, headers: init?.headers });
@@ -33,7 +33,7 @@ export interface Rig {
   lock: LandscapeLock;
   store: { upsert: jest.Mock; remove: jest.Mock };
   saveProgress: jest.Mock;
-  ads: { show: jest.Mock; reward?: () => void };
+  ads: { isEnabled: jest.Mock; show: jest.Mock; reward?: () => void };
   requests: { url: string; headers?: Record<string, string> }[];
   close: jest.Mock;
 }
@@ -55,6 +55,7 @@ export function rig(
   const store = { upsert: jest.fn(), remove: jest.fn() };
   const saveProgress = jest.fn();
   const ads: Rig['ads'] = {
+    isEnabled: jest.fn(() => true),
     show: jest.fn(async (onReward: () => void) => {
       ads.reward = onReward;
     }),

@@ -36,7 +36,7 @@ export async function renderPlayerScreen(options: PlayerScreenOptions = {}) {
     fetch,
     now: () => 0,
     ...(options.wiring ?? inMemoryServices()),
-    rewardedAds: { show() {} },
+    rewardedAds: { isEnabled: () => true, show() {} },
   } as unknown as AppServices;
   const navigation = { goBack: jest.fn(), canGoBack: () => true, replace: jest.fn() };
   const view = await render(
@@ -66,7 +66,7 @@ export async function renderPlayerScreen(options: PlayerScreenOptions = {}) {
 }
 
 /** A tap on the overlay's gesture layer: a touch that starts and ends without moving. */
-export async function tapOverlay() {
+async function tapOverlay() {
   const layer = screen.getByTestId('gesture-layer');
   const touch = {
     touchHistory: { touchBank: [], numberActiveTouches: 0, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: 0 },

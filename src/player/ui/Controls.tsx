@@ -21,7 +21,7 @@ const CONTROLS_LAYER = AppColors.playerControlsLayer; // alpha 89 of 255
  * everything on one line with the title between Back and the buttons. A long
  * title wraps to a second line before it is cut short.
  */
-export const COMPACT_TOP_BAR_WIDTH = 560;
+const COMPACT_TOP_BAR_WIDTH = 560;
 
 /** The fields of the player's state the buttons show. */
 const SHOWN: readonly (keyof PlayerState)[] = ['locked', 'audioTracks', 'nextEpisode', 'muted', 'playing'];

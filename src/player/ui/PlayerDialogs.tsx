@@ -241,7 +241,7 @@ export function AudioDialog({
 }
 
 /** The delay as the dialog shows it: "+0.5 s", "-1.0 s", "0.0 s". */
-export function delayText(seconds: number): string {
+function delayText(seconds: number): string {
   return `${seconds > 0 ? '+' : ''}${seconds.toFixed(1)} s`;
 }
 

@@ -14,7 +14,7 @@ const SLOP = 8;
  * Vertical drags (brightness on the left, volume on the right, measured
  * against the window's width at the time of the drag) and taps on the overlay.
  */
-export function createOverlayGestures(target: OverlayGestureTarget): PanResponderInstance {
+function createOverlayGestures(target: OverlayGestureTarget): PanResponderInstance {
   let vertical = false;
   let moved = false;
   let lastDy = 0;

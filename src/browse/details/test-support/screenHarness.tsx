@@ -10,7 +10,7 @@ import { memoryKeyValueStore } from '../../../platform/storage/keyValueStore';
 import { TrailerOrientationProvider } from '../trailer/orientation';
 import type { TrailerOrientation } from '../detailsController';
 
-export interface FakeNavigation {
+interface FakeNavigation {
   push: jest.Mock;
   navigate: jest.Mock;
   replace: jest.Mock;
@@ -21,7 +21,7 @@ export interface FakeNavigation {
   setParams: jest.Mock;
 }
 
-export function fakeNavigation(): FakeNavigation {
+function fakeNavigation(): FakeNavigation {
   return {
     push: jest.fn(),
     navigate: jest.fn(),
@@ -54,7 +54,7 @@ export function fakeCatalogue(
   });
 }
 
-export function recordingOrientation(): TrailerOrientation & { calls: string[] } {
+function recordingOrientation(): TrailerOrientation & { calls: string[] } {
   const calls: string[] = [];
   return {
     calls,

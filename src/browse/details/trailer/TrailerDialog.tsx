@@ -9,7 +9,7 @@ const TrailerPlayer = lazy(() => import('./TrailerPlayer').then((m) => ({ defaul
 const INSET = 8;
 
 /** The 16:9 box the player gets on a screen: the widest that fits inside the insets. */
-export function trailerBox(screen: { width: number; height: number }): { width: number; height: number } {
+function trailerBox(screen: { width: number; height: number }): { width: number; height: number } {
   const maxWidth = Math.max(0, screen.width - 2 * INSET);
   const maxHeight = Math.max(0, screen.height - 2 * INSET);
   const width = Math.min(maxWidth, (maxHeight * 16) / 9);

@@ -7,7 +7,7 @@ import { deviceServices } from '../../../platform/device';
 import type { TrailerOrientation } from '../detailsController';
 
 /** The platform's orientation control, as the two requests the dialog makes. */
-export const deviceTrailerOrientation: TrailerOrientation = {
+const deviceTrailerOrientation: TrailerOrientation = {
   allowLandscapeOnly: () => deviceServices.orientation.prefer('landscape'),
   allowPortraitOnly: () => deviceServices.orientation.prefer('portrait'),
 };

@@ -2,7 +2,7 @@ import React, { Suspense, lazy } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AppColors } from '../../../kit/colors';
 
-export const FULL_IMAGE_SIZE = 300;
+const FULL_IMAGE_SIZE = 300;
 
 // The zoomable picture is loaded the first time a picture opens.
 const ZoomableImage = lazy(() => import('./ZoomableImage').then((m) => ({ default: m.ZoomableImage })));

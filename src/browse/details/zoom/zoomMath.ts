@@ -1,6 +1,6 @@
 /** Zoom limits of the full-size picture and the arithmetic of its gestures. */
-export const MIN_ZOOM = 1;
-export const MAX_ZOOM = 4;
+const MIN_ZOOM = 1;
+const MAX_ZOOM = 4;
 
 export function clampZoom(scale: number): number {
   if (!Number.isFinite(scale)) return MIN_ZOOM;
@@ -13,7 +13,7 @@ export function wheelZoom(scale: number, deltaY: number): number {
 }
 
 /** How far a picture of `size` zoomed by `scale` may move from the centre, each way. */
-export function panLimit(size: number, scale: number): number {
+function panLimit(size: number, scale: number): number {
   return (size * (clampZoom(scale) - 1)) / 2;
 }
 

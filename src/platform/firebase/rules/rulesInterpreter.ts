@@ -205,7 +205,7 @@ class Parser {
   }
 }
 
-export interface RulesRequest {
+interface RulesRequest {
   /** The document path under /databases/(default)/documents, e.g. "users/u1". */
   path: string;
   method: 'get' | 'list' | 'create' | 'update' | 'delete';

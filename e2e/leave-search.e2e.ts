@@ -1,0 +1,101 @@
+/**
+ * Leaving the stream search stops its work: the hidden pages go at once,
+ * the requests under way are cancelled, and nothing more is asked of any
+ * source afterwards, however long the app's timers are left to run.
+ *
+ * The page runs on Playwright's clock, held from Watch Now on, so the
+ * pages' time limit cannot end them first. Every primary-source request is
+ * held unanswered, and every fallback page is a page that asks for a beacon
+ * (held too) and, once answered, for a playlist. What the test releases
+ * after leaving can therefore only be asked for by work that was not
+ * stopped.
+ */
+import type { Page, Request, Route } from 'playwright-core';
+import { browserForSuite, holdClock, newPhonePage, startAtHome } from './support/browser';
+
+const suite = browserForSuite();
+
+/** Addresses of the stream sources: configuration, primary API, fallback pages, playlists and media, subtitles. */
+const SOURCE = /\/(streams|media|subs)\//;
+const SENTINEL = '/e2e-sentinel';
+
+const HOLDING_PAGE = `<!doctype html><html><body><p>Holding</p><script>
+fetch('/streams/fallback/beacon.json?hold=1')
+  .then(() => fetch('/media/hls/sample-a/master.m3u8'))
+  .catch(() => undefined);
+</script></body></html>`;
+
+async function openDetails(page: Page, query: string, title: string) {
+  await page.getByLabel('Search', { exact: true }).first().click();
+  const field = page.getByPlaceholder('Search for movies or TV shows');
+  await field.waitFor();
+  await field.fill(query);
+  await field.press('Enter');
+  await page.getByTestId('search-results').getByLabel(title, { exact: true }).first().click();
+  await page.getByRole('heading', { name: title, exact: true }).waitFor();
+}
+
+const hiddenViews = (page: Page) => page.locator('iframe[title="hidden"]').count();
+
+test('Back during a search removes every hidden view and nothing asks a source afterwards', async () => {
+  const { context, page } = await newPhonePage(suite.browser);
+  const held: { route: Route; answer: () => Promise<void> }[] = [];
+  const failed = new Set<Request>();
+  page.on('requestfailed', (request) => failed.add(request));
+
+  await page.route(/\/streams\/fallback\/(alpha|beta|silent|broken)\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: HOLDING_PAGE }),
+  );
+  await page.route(/\/streams\/fallback\/beacon\.json/, (route) => {
+    held.push({
+      route,
+      answer: () =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': '*' },
+          body: '{}',
+        }),
+    });
+  });
+  await page.route(/\/streams\/primary\//, (route) => {
+    held.push({ route, answer: () => route.continue() });
+  });
+  await page.route(`**${SENTINEL}`, (route) => route.fulfill({ status: 204, body: '' }));
+
+  await page.clock.install();
+  await startAtHome(page);
+  await openDetails(page, 'dune', 'Dune');
+  await holdClock(page);
+  await page.getByText('Watch Now', { exact: true }).filter({ visible: true }).first().click();
+  await page.getByTestId('stream-search-screen').filter({ visible: true }).first().waitFor({ timeout: 10000 });
+
+  // The search is under way: hidden pages loaded and waiting on their beacon, a primary request held.
+  await expect.poll(() => hiddenViews(page), { timeout: 15000 }).toBeGreaterThan(0);
+  const isPrimary = (entry: { route: Route }) => /\/streams\/primary\//.test(entry.route.request().url());
+  await expect.poll(() => held.some(isPrimary), { timeout: 15000 }).toBe(true);
+  await expect.poll(() => held.length - held.filter(isPrimary).length, { timeout: 15000 }).toBeGreaterThan(0);
+
+  await page.getByTestId('stream-search-screen').getByLabel('Back', { exact: true }).click();
+  await page.getByRole('heading', { name: 'Dune', exact: true }).waitFor();
+
+  // The views are gone, and every request still held was cancelled by the app or with its page.
+  await expect.poll(() => hiddenViews(page)).toBe(0);
+  await expect
+    .poll(() => held.filter((entry) => !failed.has(entry.route.request())).map((entry) => entry.route.request().url()))
+    .toEqual([]);
+
+  // From here on nothing may ask a source: answer what was held, let every timer of the app run out.
+  const after: string[] = [];
+  page.on('request', (request) => after.push(new URL(request.url()).pathname));
+  for (const entry of held) await entry.answer().catch(() => undefined);
+  await page.clock.runFor(60_000);
+  // Requests leave the page in the order they are made: once this one is seen, any made before it has been.
+  const sentinel = page.waitForRequest(`**${SENTINEL}`);
+  await page.evaluate((address) => void fetch(address).catch(() => undefined), SENTINEL);
+  await sentinel;
+
+  expect(after.filter((pathName) => SOURCE.test(pathName))).toEqual([]);
+  expect(await hiddenViews(page)).toBe(0);
+  await context.close();
+});

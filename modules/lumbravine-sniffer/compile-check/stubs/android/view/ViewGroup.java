@@ -1,0 +1,18 @@
+package android.view;
+
+import android.content.Context;
+
+public abstract class ViewGroup extends View {
+    public ViewGroup(Context context) { super(context); }
+    @Override
+    public boolean dispatchTouchEvent(MotionEvent ev) { return false; }
+    public void addView(View child, ViewGroup.LayoutParams params) {}
+    public void removeView(View view) {}
+    public void removeAllViews() {}
+
+    public static class LayoutParams {
+        public static final int MATCH_PARENT = -1;
+        public static final int WRAP_CONTENT = -2;
+        public LayoutParams(int width, int height) {}
+    }
+}

@@ -1,0 +1,6 @@
+package android.webkit;
+
+public abstract class PermissionRequest {
+    public abstract void grant(String[] resources);
+    public abstract void deny();
+}

@@ -1,0 +1,8 @@
+package androidx.webkit;
+
+import androidx.annotation.UiThread;
+
+public interface ScriptHandler {
+    @UiThread
+    void remove();
+}

@@ -1,0 +1,13 @@
+package expo.modules.kotlin.views
+
+import android.content.Context
+import android.widget.LinearLayout
+import expo.modules.kotlin.AppContext
+
+/** expo-modules-core: views/ExpoView.kt. */
+abstract class ExpoView(
+  context: Context,
+  val appContext: AppContext
+) : LinearLayout(context) {
+  open val shouldUseAndroidLayout: Boolean = false
+}

@@ -1,0 +1,5 @@
+/** Every feature's message catalogues, handed to the app's language provider. */
+import type { FeatureMessages } from '../platform/locale/messages';
+import { settingsMessages } from '../settings/messages';
+
+export const APP_MESSAGES: readonly FeatureMessages[] = [settingsMessages];

@@ -1,0 +1,64 @@
+/**
+ * The app's own texts: catalogues of messages by key, one per language and
+ * feature, put together into one i18next instance. English is the source; a key
+ * another language lacks is shown in English, never as the key.
+ */
+import { createInstance, type i18n as I18n } from 'i18next';
+import { APP_LANGUAGES, FALLBACK_LANGUAGE, type AppLanguage } from './languages';
+import { installIntlPolyfills } from './polyfills';
+
+/** A catalogue: message keys to texts, nested by topic. "{{name}}" is filled in; "_one"/"_other" are plural forms. */
+export interface MessageCatalogue {
+  readonly [key: string]: string | MessageCatalogue;
+}
+
+/** One feature's catalogues; English complete, the others may lack keys (they fall back to English). */
+export interface FeatureMessages {
+  readonly namespace: string;
+  readonly en: MessageCatalogue;
+  readonly es?: MessageCatalogue;
+  readonly de?: MessageCatalogue;
+}
+
+/** A message the core hands to a view: its key and what fills its gaps. */
+export interface MessageRef {
+  readonly key: string;
+  readonly params?: Readonly<Record<string, string | number>>;
+}
+
+export function createMessages(features: readonly FeatureMessages[], language: AppLanguage): I18n {
+  installIntlPolyfills();
+  const resources: Record<string, Record<string, MessageCatalogue>> = {};
+  for (const lang of APP_LANGUAGES) resources[lang] = {};
+  for (const feature of features) {
+    for (const lang of APP_LANGUAGES) {
+      const catalogue = feature[lang];
+      if (catalogue) resources[lang][feature.namespace] = catalogue;
+    }
+  }
+  const instance = createInstance();
+  void instance.init({
+    resources,
+    lng: language,
+    fallbackLng: FALLBACK_LANGUAGE,
+    ns: features.map((f) => f.namespace),
+    defaultNS: features[0]?.namespace,
+    initAsync: false,
+    // React escapes what it draws; texts are never put into HTML.
+    interpolation: { escapeValue: false },
+    returnNull: false,
+    returnEmptyString: false,
+  });
+  return instance;
+}
+
+/** Every key of a catalogue, as "topic.key" paths. */
+export function catalogueKeys(catalogue: MessageCatalogue, prefix = ''): string[] {
+  const keys: string[] = [];
+  for (const [key, value] of Object.entries(catalogue)) {
+    const path = prefix ? `${prefix}.${key}` : key;
+    if (typeof value === 'string') keys.push(path);
+    else keys.push(...catalogueKeys(value, path));
+  }
+  return keys;
+}
