@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { eventually, browserForSuite, newPhonePage, screenshot, startAtHome } from './support/browser';
-import { titlesInList, waitForNewTitles, wholeList, watchApiKey } from './support/catalogue';
+import { shownTitles, titlesInList, waitForNewTitles, wholeList, watchApiKey } from './support/catalogue';
 
 const suite = browserForSuite();
 
@@ -19,10 +19,7 @@ async function search(page: Page, text: string) {
 
 /** Labels of the tiles in an element, in order. */
 async function labelsIn(page: Page, testId: string): Promise<string[]> {
-  return page
-    .getByTestId(testId)
-    .getByRole('button')
-    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+  return page.getByTestId(testId).getByRole('button').evaluateAll(shownTitles);
 }
 
 describe('details, search, lists', () => {

@@ -35,7 +35,12 @@ function ReportTypePicker({ value, onChange }: { value: ReportType; onChange: (v
         aria-expanded={open}
       >
         <Text style={styles.pickerText}>{value}</Text>
-        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={AppColors.background} />
+        <MaterialIcons
+          aria-hidden
+          name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
+          size={24}
+          color={AppColors.background}
+        />
       </Pressable>
       {open ? (
         <View style={styles.options} role="radiogroup" aria-label="Report type">
@@ -109,7 +114,7 @@ export default function MyFormPage() {
     <ScreenFrame title="Contact Support" onBack={() => navigation.goBack()} testID="support-form">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.iconBox}>
-          <MaterialCommunityIcons name="message-text-outline" size={88} color={AppColors.accent} />
+          <MaterialCommunityIcons aria-hidden name="message-text-outline" size={88} color={AppColors.accent} />
         </View>
         <Text style={styles.intro}>Got a message for us? Or is it a feature suggestion? Reach out to us below.</Text>
         <CustomTextField

@@ -1,6 +1,12 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { CommonActions, NavigationContainer, DarkTheme, type LinkingOptions } from '@react-navigation/native';
+import {
+  CommonActions,
+  NavigationContainer,
+  DarkTheme,
+  type LinkingOptions,
+  type NavigationState,
+} from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { StatusBar } from 'expo-status-bar';
@@ -42,6 +48,7 @@ import {
 import { createAppLinks } from '../platform/linking/appLinks';
 import type { AppLinks } from '../platform/linking/types';
 import { pageAddress } from '../platform/linking/address';
+import { focusScreenHeading } from '../platform/keyboard';
 import { demoPlayerParams } from '../player/demoPlayer';
 import { BootSplash } from './SplashScreen';
 
@@ -110,12 +117,23 @@ function LumbravineApp({ initialRouteName, links }: { initialRouteName?: 'Splash
     const next = pageAddress();
     return { routes: [{ name: 'Splash' as const, params: next && next !== '/' ? { next } : undefined }] };
   });
+  // A new screen takes the focus to its heading (a screen reader reads it first, Tab goes on from there);
+  // a screen that only changes its params (a tab, a search) keeps the focus where it is.
+  const shownKey = useRef<string | undefined>(undefined);
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    const route = state?.routes[state.index];
+    if (!route || route.key === shownKey.current) return;
+    const first = shownKey.current === undefined;
+    shownKey.current = route.key;
+    if (!first) focusScreenHeading();
+  }, []);
   return (
     <NavigationContainer
       theme={theme}
       documentTitle={{ formatter: () => 'Lumbravine' }}
       linking={linking}
       initialState={initialState}
+      onStateChange={onStateChange}
     >
       <RootNavigator initialRouteName={initialRouteName} />
     </NavigationContainer>

@@ -174,7 +174,7 @@ function TitleDetails({ params }: { params: MovieDetailsInputs }) {
           </Text>
           <View style={styles.factsRow}>
             <Text style={styles.fact}>{format.releaseDate(params.releaseDate)}</Text>
-            <MaterialIcons name="star" size={14} color={AppColors.star} style={styles.star} />
+            <MaterialIcons aria-hidden name="star" size={14} color={AppColors.star} style={styles.star} />
             <Text style={styles.fact} testID="rating">
               {format.ratingText(params.rating)}
             </Text>

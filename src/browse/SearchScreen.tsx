@@ -61,7 +61,7 @@ export default function SearchScreen({ route }: { route?: { params?: { q?: strin
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right', 'bottom']}>
       <View style={styles.appBar}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.goBack()}>
-          <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
+          <MaterialIcons aria-hidden name="arrow-back" size={24} color={AppColors.white} />
         </Pressable>
         <Text style={styles.appBarTitle} accessibilityRole="header">
           Search
@@ -90,7 +90,7 @@ export default function SearchScreen({ route }: { route?: { params?: { q?: strin
             onPress={submit}
             style={styles.icon}
           >
-            <MaterialIcons name="search" size={24} color={AppColors.white} />
+            <MaterialIcons aria-hidden name="search" size={24} color={AppColors.white} />
           </Pressable>
         </View>
       </View>

@@ -82,7 +82,7 @@ describe('JsonEvents', () => {
     expect(chips).toEqual(['chip-All', 'chip-Boxing', 'chip-basketball', 'chip-football']);
     expect(cardTitles()).toEqual(['Arena Sports 1', 'Lumen News', 'Kite Kids', '']);
     // The item without name or picture: an empty title and the TV icon.
-    expect(screen.getAllByTestId('live-card-tv-icon')).toHaveLength(2);
+    expect(screen.getAllByTestId('live-card-tv-icon', { includeHiddenElements: true })).toHaveLength(2);
     await fireEvent.press(screen.getByLabelText('Live events'));
     expect(mockNavigation.push).toHaveBeenCalledWith('JsonEvents', { section: 'events' });
   });

@@ -246,7 +246,7 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
               hitSlop={8}
               style={styles.barButton}
             >
-              <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
+              <MaterialIcons aria-hidden name="arrow-back" size={24} color={AppColors.white} />
             </Pressable>
           ) : null}
           <View style={[styles.titleBox, showBack ? null : styles.titleBoxAlone]}>
@@ -278,7 +278,12 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
             hitSlop={8}
             style={styles.barButton}
           >
-            <MaterialIcons name={state.isSearching ? 'close' : 'search'} size={24} color={AppColors.white} />
+            <MaterialIcons
+              aria-hidden
+              name={state.isSearching ? 'close' : 'search'}
+              size={24}
+              color={AppColors.white}
+            />
           </Pressable>
         </View>
         <View style={styles.fill}>{body}</View>

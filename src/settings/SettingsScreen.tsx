@@ -95,7 +95,7 @@ function SettingsItem({
           {subtitle}
         </Text>
       </View>
-      {trailing ?? <MaterialIcons name="arrow-forward-ios" size={16} color={AppColors.white70} />}
+      {trailing ?? <MaterialIcons aria-hidden name="arrow-forward-ios" size={16} color={AppColors.white70} />}
     </>
   );
   if (!onTap) return <View style={styles.item}>{content}</View>;

@@ -34,7 +34,7 @@ export function showChoiceDialog<T>(
                 style={styles.row}
               >
                 <Text style={[styles.rowText, selected ? styles.selected : null]}>{choice.label}</Text>
-                {selected ? <MaterialIcons name="check" size={20} color={AppColors.accent} /> : null}
+                {selected ? <MaterialIcons aria-hidden name="check" size={20} color={AppColors.accent} /> : null}
               </Pressable>
             );
           })}

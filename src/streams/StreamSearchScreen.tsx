@@ -136,7 +136,7 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
           onPress={() => navigation.goBack()}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={24} color={AppColors.white70} />
+          <MaterialIcons aria-hidden name="arrow-back" size={24} color={AppColors.white70} />
         </Pressable>
       </View>
       <View style={styles.centre}>

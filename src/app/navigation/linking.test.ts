@@ -32,8 +32,6 @@ describe('addresses of the screens', () => {
     ['/settings/cache', above({ name: 'CacheManager' })],
     ['/support', above({ name: 'SupportForm' })],
     ['/privacy', above({ name: 'PrivacyPolicy' })],
-    ['/login', { index: 0, routes: [{ name: 'Login' }] }],
-    ['/register', { index: 1, routes: [{ name: 'Login' }, { name: 'Registration' }] }],
   ])('%s opens its screen, and the screen writes the same address back', (path, state) => {
     expect(stateFromPath(path)).toEqual(state);
     expect(pathFromState(state)).toBe(path);
@@ -46,6 +44,8 @@ describe('addresses of the screens', () => {
       '/tv/2001/season/3/episode/4/watch',
       above({ name: 'MovieDetails', params: { id: 2001, isMovie: false, season: 3 } }),
     ],
+    ['the sign-in screen', '/login', { index: 0, routes: [HOME] }],
+    ['the registration screen', '/register', { index: 0, routes: [HOME] }],
     ['a sent support form', '/support/sent', { index: 0, routes: [{ name: 'Shell', params: { tab: 'settings' } }] }],
     ['a link without the leading slash', 'movie/7', above({ name: 'MovieDetails', params: { id: 7, isMovie: true } })],
     ['an unknown address', '/nowhere/at/all', { index: 0, routes: [HOME] }],

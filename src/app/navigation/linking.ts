@@ -152,9 +152,9 @@ export function stateFromPath(address: string): AddressState {
     case 'privacy':
       return aboveHome({ name: 'PrivacyPolicy' });
     case 'login':
-      return { index: 0, routes: [{ name: 'Login' }] };
     case 'register':
-      return { index: 1, routes: [{ name: 'Login' }, { name: 'Registration' }] };
+      // Signing in is offered by the first run and the settings tab, not opened again by a reload.
+      break;
     default:
       break;
   }

@@ -31,13 +31,22 @@ function buildItems(): BarItem[] {
     {
       label: 'Home',
       icon: (selected, color) => (
-        <MaterialCommunityIcons name={selected ? 'home' : 'home-outline'} size={ICON_SIZE} color={color} />
+        <MaterialCommunityIcons aria-hidden name={selected ? 'home' : 'home-outline'} size={ICON_SIZE} color={color} />
       ),
     },
-    { label: 'Movies', icon: (_s, color) => <MaterialIcons name="movie" size={ICON_SIZE} color={color} /> },
-    { label: 'TV Shows', icon: (_s, color) => <MaterialIcons name="local-movies" size={ICON_SIZE} color={color} /> },
-    { label: 'live TV', icon: (_s, color) => <MaterialIcons name="live-tv" size={ICON_SIZE} color={color} /> },
-    { label: 'Settings', icon: (_s, color) => <MaterialIcons name="settings" size={ICON_SIZE} color={color} /> },
+    { label: 'Movies', icon: (_s, color) => <MaterialIcons aria-hidden name="movie" size={ICON_SIZE} color={color} /> },
+    {
+      label: 'TV Shows',
+      icon: (_s, color) => <MaterialIcons aria-hidden name="local-movies" size={ICON_SIZE} color={color} />,
+    },
+    {
+      label: 'live TV',
+      icon: (_s, color) => <MaterialIcons aria-hidden name="live-tv" size={ICON_SIZE} color={color} />,
+    },
+    {
+      label: 'Settings',
+      icon: (_s, color) => <MaterialIcons aria-hidden name="settings" size={ICON_SIZE} color={color} />,
+    },
   ];
 }
 

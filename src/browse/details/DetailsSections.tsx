@@ -121,7 +121,7 @@ export function SeasonSelector({
         testID="season-chip"
       >
         <Text style={styles.chipText}>{`Season ${selectedSeason}`}</Text>
-        <MaterialIcons name="arrow-drop-down" size={20} color={AppColors.white} />
+        <MaterialIcons aria-hidden name="arrow-drop-down" size={20} color={AppColors.white} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={styles.menuBackdrop}>

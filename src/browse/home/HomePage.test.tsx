@@ -1,3 +1,4 @@
+import { AccessibilityInfo } from 'react-native';
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { Catalogue } from '../../catalogue';
@@ -174,6 +175,40 @@ describe('featured carousel', () => {
       steps.push(activeIndicator());
     }
     expect(steps).toEqual([1, 2, 0, 1]);
+  });
+
+  test('the carousel stands still while the focus or the pointer is on it, and goes on when they leave', async () => {
+    await renderHome({ popular: movies(3) });
+    const carousel = screen.getByTestId('featured-carousel');
+    await act(async () => carousel.props.onFocus());
+    await act(async () => {
+      jest.advanceTimersByTime(15000);
+    });
+    expect(activeIndicator()).toBe(0);
+    await act(async () => carousel.props.onBlur());
+    await act(async () => carousel.props.onPointerEnter());
+    await act(async () => {
+      jest.advanceTimersByTime(15000);
+    });
+    expect(activeIndicator()).toBe(0);
+    await act(async () => carousel.props.onPointerLeave());
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(activeIndicator()).toBe(1);
+  });
+
+  test('under reduced motion the carousel does not move by itself', async () => {
+    const reduced = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    try {
+      await renderHome({ popular: movies(3) });
+      await act(async () => {
+        jest.advanceTimersByTime(20000);
+      });
+      expect(activeIndicator()).toBe(0);
+    } finally {
+      reduced.mockRestore();
+    }
   });
 
   test('more than five movies: five pages, wrapping after the fifth', async () => {

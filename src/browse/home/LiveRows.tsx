@@ -33,7 +33,7 @@ function LiveSection({ title, icon, marker, items, rowHeight, renderCard, onSeeA
   return (
     <View testID={testID}>
       <View style={styles.heading}>
-        <MaterialIcons name={icon} size={24} color={AppColors.white} />
+        <MaterialIcons aria-hidden name={icon} size={24} color={AppColors.white} />
         <Text style={styles.title} numberOfLines={1} allowFontScaling={false} accessibilityRole="header">
           {title}
         </Text>
@@ -119,7 +119,7 @@ function TvIconTile() {
       end={{ x: 1, y: 1 }}
       style={styles.tvIconTile}
     >
-      <MaterialIcons name="tv" size={26} color={AppColors.white} />
+      <MaterialIcons aria-hidden name="tv" size={26} color={AppColors.white} />
     </LinearGradient>
   );
 }
@@ -189,7 +189,7 @@ function SportsEventCard({ item, onPress, testID }: { item: LiveEventsJson; onPr
             <View style={[StyleSheet.absoluteFill, styles.darken]} />
           </>
         ) : null}
-        <MaterialIcons name="play-circle-filled" size={34} color={AppColors.white92} />
+        <MaterialIcons aria-hidden name="play-circle-filled" size={34} color={AppColors.white92} />
       </LinearGradient>
       <View style={styles.sportsBody}>
         <Text style={styles.cardTitle} numberOfLines={1} allowFontScaling={false}>

@@ -59,9 +59,7 @@ export function CustomAppBarWrapper({ children, scrollThreshold = 100, onSearch 
   return (
     <AppBarScrollContext.Provider value={setScrollOffset}>
       <View style={styles.fill}>
-        <BlurTargetView ref={bodyRef} style={styles.fill}>
-          {children}
-        </BlurTargetView>
+        {/* The bar comes first in reading and Tab order; it is drawn above the body all the same. */}
         <View style={styles.bar} pointerEvents="box-none" testID="app-bar">
           <Animated.View
             style={[StyleSheet.absoluteFill, styles.solidLayer, { opacity: look }]}
@@ -78,9 +76,12 @@ export function CustomAppBarWrapper({ children, scrollThreshold = 100, onSearch 
             <View style={[StyleSheet.absoluteFill, styles.solidColour]} />
           </Animated.View>
           <Pressable accessibilityRole="button" accessibilityLabel="Search" hitSlop={8} onPress={onSearch}>
-            <MaterialIcons name="search" size={26} color={AppColors.white} />
+            <MaterialIcons aria-hidden name="search" size={26} color={AppColors.white} />
           </Pressable>
         </View>
+        <BlurTargetView ref={bodyRef} style={styles.fill}>
+          {children}
+        </BlurTargetView>
       </View>
     </AppBarScrollContext.Provider>
   );
@@ -98,6 +99,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     flexDirection: 'row',
     justifyContent: 'flex-end',
+    zIndex: 1,
   },
   solidLayer: { borderRadius: 10, overflow: 'hidden' },
   solidColour: { backgroundColor: AppColors.background },

@@ -96,12 +96,12 @@ export function SliverCustomAppBar({
       <View style={[styles.toolbar, { top: insets.top }]} pointerEvents="box-none">
         {hasLeading ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={onBack}>
-            <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
+            <MaterialIcons aria-hidden name="arrow-back" size={24} color={AppColors.white} />
           </Pressable>
         ) : null}
         <View style={styles.spacer} />
         <Pressable accessibilityRole="button" accessibilityLabel="Search" hitSlop={8} onPress={onSearch}>
-          <MaterialIcons name="search" size={24} color={AppColors.white} />
+          <MaterialIcons aria-hidden name="search" size={24} color={AppColors.white} />
         </Pressable>
       </View>
       {title !== '' ? (

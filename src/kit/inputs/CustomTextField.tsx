@@ -106,7 +106,9 @@ export function CustomTextField({
           multiline ? { minHeight: minLines * LINE_HEIGHT + 28, alignItems: 'flex-start' } : null,
         ]}
       >
-        {icon ? <MaterialIcons name={icon} size={20} color={AppColors.secondaryText} style={styles.icon} /> : null}
+        {icon ? (
+          <MaterialIcons aria-hidden name={icon} size={20} color={AppColors.secondaryText} style={styles.icon} />
+        ) : null}
         <TextInput
           ref={input}
           style={[styles.input, multiline ? { maxHeight: maxLines * LINE_HEIGHT, textAlignVertical: 'top' } : null]}

@@ -87,7 +87,7 @@ export function EpisodeCard({ episode, onTap, resume, testID = 'episode-card' }:
           pointerEvents="none"
         />
         <View style={styles.center} pointerEvents="none">
-          <MaterialIcons name="play-circle-outline" size={48} color={AppColors.white70} />
+          <MaterialIcons aria-hidden name="play-circle-outline" size={48} color={AppColors.white70} />
         </View>
         <View style={styles.badge} pointerEvents="none" role="img" aria-label={`Episode ${episode.episodeNumber}`}>
           <Text style={styles.badgeText} allowFontScaling={false}>{`E${episode.episodeNumber}`}</Text>

@@ -84,7 +84,7 @@ export const MediaCard = memo(function MediaCard({
         <View style={styles.footer}>
           {/* Star and number read as one: "rated 7.8". */}
           <View role="img" aria-label={`rated ${oneDecimal(media.voteAverage)}`} style={styles.ratingGroup}>
-            <MaterialIcons name="star" size={14} color={AppColors.star} />
+            <MaterialIcons aria-hidden name="star" size={14} color={AppColors.star} />
             <Text style={styles.rating} allowFontScaling={false} testID={`${testID}-rating`}>
               {oneDecimal(media.voteAverage)}
             </Text>
@@ -108,7 +108,7 @@ function EmptyPoster({ testID }: { testID: string }) {
       end={{ x: 1, y: 0.5 }}
       style={styles.emptyPoster}
     >
-      <MaterialIcons name="movie" size={40} color={AppColors.white} />
+      <MaterialIcons aria-hidden name="movie" size={40} color={AppColors.white} />
     </LinearGradient>
   );
 }

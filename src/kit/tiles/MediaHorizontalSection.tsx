@@ -73,7 +73,7 @@ export function MediaHorizontalSection<T>({
   return (
     <View testID={testID}>
       <View style={styles.heading}>
-        {typeof icon === 'string' ? <MaterialIcons name={icon} size={20} color={AppColors.white} /> : icon}
+        {typeof icon === 'string' ? <MaterialIcons aria-hidden name={icon} size={20} color={AppColors.white} /> : icon}
         <Text style={styles.title} numberOfLines={1} allowFontScaling={false} accessibilityRole="header">
           {title}
         </Text>

@@ -48,7 +48,7 @@ export function NotchedMovieCard({ media, onPress, testID = 'featured-card' }: N
         loading={<View style={styles.loadingBox} />}
         failure={
           <View style={styles.failure} testID={`${testID}-error-icon`}>
-            <MaterialIcons name="error-outline" size={48} color={AppColors.white60} />
+            <MaterialIcons aria-hidden name="error-outline" size={48} color={AppColors.white60} />
           </View>
         }
       />
@@ -69,7 +69,7 @@ export function NotchedMovieCard({ media, onPress, testID = 'featured-card' }: N
           {media.title}
         </Text>
         <View style={styles.ratingRow}>
-          <MaterialIcons name="star" size={16} color={AppColors.star} />
+          <MaterialIcons aria-hidden name="star" size={16} color={AppColors.star} />
           <Text style={styles.rating} allowFontScaling={false}>
             {`Rating: ${oneDecimal(media.voteAverage)}`}
           </Text>

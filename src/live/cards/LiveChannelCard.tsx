@@ -30,7 +30,7 @@ export interface LiveChannelCardProps {
 const INSET = 12;
 
 function TvIcon() {
-  return <MaterialIcons name="tv" size={40} color={AppColors.grey500} testID="live-card-tv-icon" />;
+  return <MaterialIcons aria-hidden name="tv" size={40} color={AppColors.grey500} testID="live-card-tv-icon" />;
 }
 
 export function LiveChannelCard({

@@ -44,7 +44,7 @@ describe('LiveChannelCard', () => {
       <LiveChannelCard imageUrl="" title="Quiet" subtitle={subtitle} isLive={false} size={120} onTap={jest.fn()} />,
     );
     expect(textsIn(screen.toJSON()).filter((t) => !/^[\uE000-\uF8FF\s]*$/.test(t))).toEqual(['Quiet']);
-    expect(screen.getByTestId('live-card-tv-icon')).toBeTruthy();
+    expect(screen.getByTestId('live-card-tv-icon', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('the loading form: a size × size shimmer that ignores taps', async () => {

@@ -39,7 +39,7 @@ describe('LiveChannelDrawer', () => {
     expect(screen.getByText('News')).toBeTruthy();
     expect(screen.getAllByTestId('live-drawer-row')).toHaveLength(2);
     expect(screen.getAllByTestId('thumb-picture')).toHaveLength(1);
-    expect(screen.getAllByTestId('thumb-tv-icon')).toHaveLength(1);
+    expect(screen.getAllByTestId('thumb-tv-icon', { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.queryByLabelText('Clear')).toBeNull();
   });
 

@@ -38,7 +38,7 @@ export function drawerWidth(screenWidth: number): number {
 }
 
 function TvIcon() {
-  return <MaterialIcons name="tv" size={20} color={AppColors.grey500} testID="thumb-tv-icon" />;
+  return <MaterialIcons aria-hidden name="tv" size={20} color={AppColors.grey500} testID="thumb-tv-icon" />;
 }
 
 /** The 36 × 36 picture at the start of each row. */
@@ -112,12 +112,12 @@ export function LiveChannelDrawer({ heading, items, onSelect, onClose }: LiveCha
           hitSlop={8}
           style={styles.iconButton}
         >
-          <MaterialIcons name="close" size={22} color={AppColors.white} />
+          <MaterialIcons aria-hidden name="close" size={22} color={AppColors.white} />
         </Pressable>
       </View>
       <View style={styles.searchBox}>
         <View style={styles.field}>
-          <MaterialIcons name="search" size={18} color={AppColors.white70} />
+          <MaterialIcons aria-hidden name="search" size={18} color={AppColors.white70} />
           <TextInput
             ref={field}
             value={state.fieldText}
@@ -138,7 +138,7 @@ export function LiveChannelDrawer({ heading, items, onSelect, onClose }: LiveCha
               onPress={clear}
               hitSlop={8}
             >
-              <MaterialIcons name="close" size={16} color={AppColors.white70} />
+              <MaterialIcons aria-hidden name="close" size={16} color={AppColors.white70} />
             </Pressable>
           ) : null}
         </View>

@@ -19,6 +19,7 @@ import {
 import { PlayerSlider } from './PlayerSlider';
 import { SubtitleText } from './SubtitleText';
 import { AppColors } from '../../kit/colors';
+import { FocusScope } from '../../kit/dialog/FocusScope';
 
 const DIALOG_BACKGROUND = AppColors.background;
 // The choice made and the subtitle marks, in the accent's text colour: they are read on the dark dialog.
@@ -40,9 +41,15 @@ function DialogFrame({
   const { width, height } = useWindowDimensions();
   return (
     <View style={StyleSheet.absoluteFill} testID="player-dialog">
-      <Pressable style={styles.backdrop} onPress={onDismiss} accessibilityRole="button" accessibilityLabel="Dismiss" />
+      <Pressable
+        style={styles.backdrop}
+        onPress={onDismiss}
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss"
+        focusable={false}
+      />
       <View style={styles.center} pointerEvents="box-none">
-        <View
+        <FocusScope
           aria-modal
           aria-label={label}
           role="dialog"
@@ -56,7 +63,7 @@ function DialogFrame({
           ]}
         >
           {children}
-        </View>
+        </FocusScope>
       </View>
     </View>
   );
@@ -84,7 +91,7 @@ function ChoiceRow({
   return (
     <Pressable accessibilityRole="radio" aria-checked={current} onPress={onPress} style={styles.row}>
       <Text style={[styles.rowText, current ? { color, fontWeight: 'bold' } : styles.rowOther]}>{label}</Text>
-      {current ? <MaterialIcons name="check" size={20} color={color} /> : null}
+      {current ? <MaterialIcons aria-hidden name="check" size={20} color={color} /> : null}
     </Pressable>
   );
 }

@@ -14,8 +14,12 @@ export interface PlayerSliderProps {
   accessibilityLabel: string;
   /** The value as read out ("1:05 of 4:00"); the number itself when left out. */
   valueText?: (value: number) => string;
-  /** Step of Page Up and Page Down; ten steps when left out. */
+  /** Step of the arrow keys; `step` (or a twentieth of the range) when left out. */
+  keyStep?: number;
+  /** Step of Page Up and Page Down; ten key steps when left out. */
   pageStep?: number;
+  /** A stop of the keyboard's focus (false while the slider is faded out). */
+  focusable?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
@@ -61,7 +65,9 @@ export function PlayerSlider({
   trackColor = AppColors.white30,
   accessibilityLabel,
   valueText,
+  keyStep,
   pageStep,
+  focusable = true,
   testID,
   style,
 }: PlayerSliderProps) {
@@ -83,7 +89,7 @@ export function PlayerSlider({
     onChange(Math.min(max, Math.max(min, value + direction * amount)));
   };
   const onKeyDown = (event: { key: string; preventDefault(): void; stopPropagation(): void }) => {
-    const amount = step ?? span / 20;
+    const amount = keyStep ?? step ?? span / 20;
     const next = sliderKeyValue(event.key, value, { min, max, step: amount, page: pageStep ?? amount * 10 });
     if (next === null) return;
     // The slider's own keys: the player's shortcuts for the same keys do not run as well.
@@ -106,7 +112,7 @@ export function PlayerSlider({
       onResponderGrant={touch}
       onResponderMove={touch}
       accessible
-      focusable
+      focusable={focusable}
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
       aria-valuemin={Math.round(min)}
