@@ -182,12 +182,15 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       permissions: [...permissions],
       // The player sets the window's brightness only; the system setting is never written. No storage
       // permission: react-native-webview asks for it (Android 7 to 9) when a page's navigation turns into a
-      // download, and a sniffed page must never start one.
+      // download, and a sniffed page must never start one. No camera or microphone either: the library asks
+      // the system for them when a page wants to capture, and the app itself never does.
       blockedPermissions: [
         'android.permission.WRITE_SETTINGS',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.CAMERA',
+        'android.permission.RECORD_AUDIO',
       ],
       ...(googleServices ? { googleServicesFile: googleServices } : {}),
     },

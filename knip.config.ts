@@ -19,6 +19,8 @@ const config: KnipConfig = {
     // the local native module and the platform files are entries of their own.
     'modules/*/index.ts',
     'src/**/*.{web,native,android,ios}.{ts,tsx}',
+    // The Android contract tests (jest.android.config.js), which the Jest plugin does not read.
+    'src/**/*.android.test.{ts,tsx}',
     // Benchmarks and scripts run by file name.
     'demo/preflight.ts',
     'bench/*.ts',
@@ -30,6 +32,9 @@ const config: KnipConfig = {
     'e2e/axe.config.js',
     'e2e/axe/*.axe.ts',
     'e2e/support/{globalSetup,globalTeardown,expectPoll}.ts',
+    // The sniffer corpus: its runner, and the page script its server bundles by file name.
+    'test/sniffer-corpus/run.ts',
+    'test/sniffer-corpus/webEntry.ts',
   ],
   project: ['**/*.{ts,tsx,js,mjs,cjs}', '!bench/bare/**', '!demo/media/**'],
   ignoreDependencies: [
@@ -41,7 +46,24 @@ const config: KnipConfig = {
     // Knip's Expo plugin expects it unless `updates.enabled` is false; the app takes no over-the-air updates
     // and does not ship the package.
     'expo-updates',
+    // The web players of the sniffer corpus: its server hands their files from node_modules to the pages by
+    // path (test/sniffer-corpus/pages.ts); nothing imports them.
+    '@clappr/player',
+    'artplayer',
+    'dplayer',
+    'fluid-player',
+    'flv.js',
+    'hls-video-element',
+    'mediaelement',
+    'mpegts.js',
+    'plyr',
+    'shaka-player',
+    'video.js',
+    'vidstack',
+    'xgplayer',
   ],
+  // Programs of the machine: its JDK (the Kotlin stub compile check) and Debian's ffmpeg (the corpus' streams).
+  ignoreBinaries: ['java', 'ffmpeg'],
   ignoreIssues: {
     // Loaded with `require` on first use in defaultFirebase.native.ts (the native module must not load at
     // start-up), which knip does not follow into named exports.

@@ -2,7 +2,8 @@
  * Cost of hostile input against input of the same size that is harmless:
  * the primary search's text comparison (a description that is one long run
  * of blanks) and the subtitle reader (cue lines of "<" or "{\" that never
- * close). Prints, for each, the median time of the hostile case, of the
+ * close), and the master-playlist reader (a tag of nothing but commas, a
+ * line of nothing but blanks). Prints, for each, the median time of the hostile case, of the
  * normal case and their ratio (1 means a hostile input costs what a normal
  * one of its size costs).
  *
@@ -21,6 +22,7 @@ import { parseArgs } from 'node:util';
 import { performance } from 'node:perf_hooks';
 import { stringSimilarity } from '../src/streams/similarity';
 import { cleanCueText, parseSubtitles } from '../src/player/subtitles/cues';
+import { parseMasterPlaylist } from '../src/player/masterPlaylist';
 import { MAX_SUBTITLE_FILE_BYTES } from '../src/player/controller/subtitles';
 import { fetchWithTimeout } from '../src/platform/http/fetchWithTimeout';
 import { readBoundedText } from '../src/platform/http/readBoundedText';
@@ -59,6 +61,14 @@ const prose1 = prose(MB);
 const openTags = '<'.repeat(MB);
 const openBraces = '{\\'.repeat(MB / 2);
 const markupFile = vtt('<{\\'.repeat(1000), 1200);
+const masterOf = (tag: string, lines: number) =>
+  '#EXTM3U\n' + Array.from({ length: lines }, (_, i) => `${tag}\nv${i}.m3u8`).join('\n');
+const normalMaster = masterOf(
+  '#EXT-X-STREAM-INF:BANDWIDTH=2500000,RESOLUTION=1280x720,CODECS="avc1.4d401f,mp4a.40.2"',
+  9000,
+);
+const commaMaster = '#EXTM3U\n#EXT-X-STREAM-INF:' + ','.repeat(normalMaster.length) + '\nv.m3u8';
+const blankMaster = '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\n' + ' '.repeat(normalMaster.length) + '\nv.m3u8';
 const proseFile = vtt(prose(3000), 1200);
 
 const cases: [string, () => unknown, () => unknown][] = [
@@ -74,6 +84,16 @@ const cases: [string, () => unknown, () => unknown][] = [
   ],
   ['cue cleaning, 1 MB of "<" vs prose', () => cleanCueText(openTags), () => cleanCueText(prose1)],
   ['cue cleaning, 1 MB of "{\\" vs prose', () => cleanCueText(openBraces), () => cleanCueText(prose1)],
+  [
+    'master playlist, one tag of commas vs variants of the same size',
+    () => parseMasterPlaylist(commaMaster, 'https://cdn.example/m.m3u8'),
+    () => parseMasterPlaylist(normalMaster, 'https://cdn.example/m.m3u8'),
+  ],
+  [
+    'master playlist, one line of blanks vs variants of the same size',
+    () => parseMasterPlaylist(blankMaster, 'https://cdn.example/m.m3u8'),
+    () => parseMasterPlaylist(normalMaster, 'https://cdn.example/m.m3u8'),
+  ],
   [
     'subtitle file, 3.5 MB of unclosed markup cues vs prose cues',
     () => parseSubtitles(markupFile),

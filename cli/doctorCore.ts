@@ -10,8 +10,9 @@ import { mergeHeaders, itemHeaders, cleanUrl } from '../src/live/playback/MediaP
 import type { LiveEventsJson } from '../src/live/feed';
 import { buildUrl } from '../src/streams/fallbackService';
 import { asText, isJsonMap, JsonMap } from '../src/streams/http';
-import { LinkMap, linkHeaders, linkStream } from '../src/streams/linkMap';
+import { LinkMap, linkHeaders } from '../src/streams/linkMap';
 import { fallbackEntries, StreamConfig } from '../src/streams/streamConfig';
+import { MasterPlaylist, parseMasterPlaylist } from '../src/player/masterPlaylist';
 import { webViewAddress } from '../src/streams/streamSearchSequence';
 
 /** Why a check failed, as the tables print it. */
@@ -135,9 +136,6 @@ export interface DoctorReport {
 // ---------------------------------------------------------------------------
 // Playlists
 
-/** Largest number of playlist lines looked at. */
-const MAX_PLAYLIST_LINES = 20_000;
-
 function describeFailure(error: unknown): FailureReason {
   const kind = (error as Partial<DoctorGetFailure> | null)?.kind;
   if (kind === 'timeout') return 'timeout';
@@ -145,37 +143,29 @@ function describeFailure(error: unknown): FailureReason {
   return 'unreachable';
 }
 
-/** The variant addresses of a master playlist, in order (each resolved against the playlist's address). */
-export function variantAddresses(body: string, base: string): string[] {
-  const lines = body.split('\n', MAX_PLAYLIST_LINES).map((line) => line.trim());
+/** The variant addresses of a read master playlist, in order; an address that does not read is left out. */
+function readableVariants(playlist: MasterPlaylist): string[] {
   const out: string[] = [];
-  for (let i = 0; i < lines.length; i++) {
-    if (!lines[i].startsWith('#EXT-X-STREAM-INF')) continue;
-    let j = i + 1;
-    while (j < lines.length && (lines[j] === '' || lines[j].startsWith('#'))) j++;
-    if (j >= lines.length) break;
+  for (const { address } of playlist.variants) {
     try {
-      out.push(new URL(lines[j], base).toString());
+      out.push(new URL(address).toString());
     } catch {
       // An address that does not read is not a variant.
     }
-    i = j;
   }
   return out;
 }
 
-function isPlaylist(body: string): boolean {
-  return body
-    .replace(/^\uFEFF/, '')
-    .trimStart()
-    .startsWith('#EXTM3U');
+/** The variant addresses of a master playlist, in order (each resolved against the playlist's address). */
+export function variantAddresses(body: string, base: string): string[] {
+  return readableVariants(parseMasterPlaylist(body, base));
 }
 
 async function fetchPlaylist(
   deps: Pick<DoctorDeps, 'get'>,
   url: string,
   headers: Record<string, string>,
-): Promise<{ answer: DoctorAnswer } | { reason: FailureReason }> {
+): Promise<{ answer: DoctorAnswer; playlist: MasterPlaylist } | { reason: FailureReason }> {
   if (!/^https?:\/\//i.test(url)) return { reason: 'unreachable' };
   let answer: DoctorAnswer;
   try {
@@ -184,17 +174,18 @@ async function fetchPlaylist(
     return { reason: describeFailure(error) };
   }
   if (answer.status !== 200) return { reason: `HTTP status ${answer.status}` };
-  if (!isPlaylist(answer.body)) return { reason: 'not a playlist' };
-  return { answer };
+  const playlist = parseMasterPlaylist(answer.body, answer.url);
+  if (!playlist.isPlaylist) return { reason: 'not a playlist' };
+  return { answer, playlist };
 }
 
 /** The master playlist with the link's headers: 200 and "#EXTM3U", its variants counted, the first one fetched too. */
 export async function checkLink(deps: Pick<DoctorDeps, 'get'>, link: LinkMap): Promise<LinkCheck> {
-  const url = linkStream(link);
+  const url = link.streamLink;
   const headers = linkHeaders(link);
   const master = await fetchPlaylist(deps, url, headers);
   if ('reason' in master) return { url, ok: false, variants: 0, reason: master.reason };
-  const variants = variantAddresses(master.answer.body, master.answer.url);
+  const variants = readableVariants(master.playlist);
   if (variants.length === 0) return { url, ok: true, variants: 0 };
   const first = await fetchPlaylist(deps, variants[0], headers);
   if ('reason' in first) return { url, ok: false, variants: variants.length, reason: `first variant: ${first.reason}` };

@@ -306,9 +306,9 @@ function describeLink(link: LinkMap, index: number): string[] {
   const headers = Object.entries(link.headers ?? {})
     .map(([k, v]) => `${k}: ${v}`)
     .join('; ');
-  const lines = [`    ${index + 1}. ${link.streamLink ?? '(no address)'}  [${link.source ?? '?'}]`];
+  const lines = [`    ${index + 1}. ${link.streamLink || '(no address)'}  [${link.source ?? '?'}]`];
   lines.push(`       headers: ${headers === '' ? '(none)' : headers}`);
-  if (Array.isArray(link.tracks)) lines.push(`       tracks: ${link.tracks.length}`);
+  if (link.tracks) lines.push(`       tracks: ${link.tracks.length}`);
   return lines;
 }
 

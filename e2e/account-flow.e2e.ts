@@ -117,7 +117,7 @@ describe('account, settings and support flows', () => {
     await fill(page, 'Enter Your Username', EMAIL);
     await fill(page, 'Password', 'not-the-password');
     await shown(page.getByRole('button', { name: 'Log In' })).click();
-    await waitForFeedback(page, /wrong-password/);
+    await waitForFeedback(page, 'The email address or password is not right.');
     await shown(page.getByRole('button', { name: 'Log In' })).waitFor();
     await screenshot(page, 'af-06-wrong-password');
     // From the keyboard: the address field's return key moves on to the password, whose return key signs in.
@@ -171,7 +171,7 @@ describe('account, settings and support flows', () => {
     await fill(page, 'Enter Your Username', EMAIL);
     await fill(page, 'Password', PASSWORD);
     await shown(page.getByRole('button', { name: 'Log In' })).click();
-    await waitForFeedback(page, /auth\/user-not-found/);
+    await waitForFeedback(page, 'No account uses that email address.');
     expect(log.unexpected()).toEqual([]);
   });
 
@@ -267,13 +267,13 @@ describe('account, settings and support flows', () => {
     await screenshot(page, 'af-17-support-invalid');
     await fill(page, 'Name', NAME);
     await fill(page, 'Email', 'mira@example');
-    await fill(page, 'Tyoe your message...', '   ');
+    await fill(page, 'Type your message...', '   ');
     await shown(page.getByRole('button', { name: 'Submit' })).click();
     await text(page, 'Please enter a valid email').waitFor();
     await text(page, 'Please enter your message').waitFor();
     expect(await page.getByText('Please enter your name', { exact: true }).filter({ visible: true }).count()).toBe(0);
     await fill(page, 'Email', EMAIL);
-    await fill(page, 'Tyoe your message...', 'Orbit Science stutters after ten minutes.');
+    await fill(page, 'Type your message...', 'Orbit Science stutters after ten minutes.');
     await shown(page.getByLabel('Report type')).click();
     await text(page, 'Suggest a feature').click();
     await screenshot(page, 'af-18-support-filled');

@@ -109,8 +109,10 @@ test('show details: a season count of 4294967296 offers one season; bad genres a
   await text('Watch Now').waitFor();
   await expect.poll(() => shown(page.getByTestId('genres')).innerText()).toBe('<b>Drama</b>');
   await text('Second').waitFor();
-  // The similar shows' answer never ends: reading stops at the cap, and the row says so.
-  await text(/^Failed to fetch similar media: .*\(response is too large\)$/).waitFor({ timeout: 30_000 });
+  // The similar shows' answer never ends: reading stops at the cap, and the row says so in words.
+  await text('Failed to fetch similar media: The service sent an answer the app could not read.').waitFor({
+    timeout: 30_000,
+  });
   await expect(page.getByText('Episode with a text number').count()).resolves.toBe(0);
   await shown(page.getByLabel('Season 1', { exact: true })).click();
   await shown(page.getByLabel('Close seasons')).waitFor();

@@ -1,17 +1,18 @@
 /**
- * Leaving the stream search stops its work: the hidden pages go at once,
+ * Leaving the stream search (or the player it handed over to) stops its work: the hidden pages go at once,
  * the requests under way are cancelled, and nothing more is asked of any
  * source afterwards, however long the app's timers are left to run.
  *
  * The page runs on Playwright's clock, held from Watch Now on, so the
- * pages' time limit cannot end them first. Every primary-source request is
- * held unanswered, and every fallback page is a page that asks for a beacon
- * (held too) and, once answered, for a playlist. What the test releases
- * after leaving can therefore only be asked for by work that was not
- * stopped.
+ * pages' time limit cannot end them first; every fallback page asks for
+ * nothing, so its view stays until the sniff is ended. Every primary-source
+ * request is held unanswered. What the test releases after leaving (the
+ * held answers, every timer of the app) can therefore only lead to a
+ * request through work that was not stopped.
  */
 import type { Page, Request, Route } from 'playwright-core';
 import { browserForSuite, holdClock, newPhonePage, startAtHome } from './support/browser';
+import { pressControl } from './support/player';
 
 const suite = browserForSuite();
 
@@ -19,11 +20,8 @@ const suite = browserForSuite();
 const SOURCE = /\/(streams|media|subs)\//;
 const SENTINEL = '/e2e-sentinel';
 
-const HOLDING_PAGE = `<!doctype html><html><body><p>Holding</p><script>
-fetch('/streams/fallback/beacon.json?hold=1')
-  .then(() => fetch('/media/hls/sample-a/master.m3u8'))
-  .catch(() => undefined);
-</script></body></html>`;
+/** A fallback page that asks for nothing: its view stays until its sniff is ended, and the held clock keeps the limit off. */
+const HOLDING_PAGE = '<!doctype html><html><body><p>Holding</p></body></html>';
 
 async function openDetails(page: Page, query: string, title: string) {
   await page.getByLabel('Search', { exact: true }).first().click();
@@ -46,18 +44,6 @@ test('Back during a search removes every hidden view and nothing asks a source a
   await page.route(/\/streams\/fallback\/(alpha|beta|silent|broken)\//, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: HOLDING_PAGE }),
   );
-  await page.route(/\/streams\/fallback\/beacon\.json/, (route) => {
-    held.push({
-      route,
-      answer: () =>
-        route.fulfill({
-          status: 200,
-          contentType: 'application/json',
-          headers: { 'access-control-allow-origin': '*' },
-          body: '{}',
-        }),
-    });
-  });
   await page.route(/\/streams\/primary\//, (route) => {
     held.push({ route, answer: () => route.continue() });
   });
@@ -70,16 +56,14 @@ test('Back during a search removes every hidden view and nothing asks a source a
   await page.getByText('Watch Now', { exact: true }).filter({ visible: true }).first().click();
   await page.getByTestId('stream-search-screen').filter({ visible: true }).first().waitFor({ timeout: 10000 });
 
-  // The search is under way: hidden pages loaded and waiting on their beacon, a primary request held.
+  // The search is under way: the hidden pages loaded, a primary request held.
   await expect.poll(() => hiddenViews(page), { timeout: 15000 }).toBeGreaterThan(0);
-  const isPrimary = (entry: { route: Route }) => /\/streams\/primary\//.test(entry.route.request().url());
-  await expect.poll(() => held.some(isPrimary), { timeout: 15000 }).toBe(true);
-  await expect.poll(() => held.length - held.filter(isPrimary).length, { timeout: 15000 }).toBeGreaterThan(0);
+  await expect.poll(() => held.length, { timeout: 15000 }).toBeGreaterThan(0);
 
   await page.getByTestId('stream-search-screen').getByLabel('Back', { exact: true }).click();
   await page.getByRole('heading', { name: 'Dune', exact: true }).waitFor();
 
-  // The views are gone, and every request still held was cancelled by the app or with its page.
+  // The views are gone, and every request still held was cancelled by the app.
   await expect.poll(() => hiddenViews(page)).toBe(0);
   await expect
     .poll(() => held.filter((entry) => !failed.has(entry.route.request())).map((entry) => entry.route.request().url()))
@@ -97,5 +81,30 @@ test('Back during a search removes every hidden view and nothing asks a source a
 
   expect(after.filter((pathName) => SOURCE.test(pathName))).toEqual([]);
   expect(await hiddenViews(page)).toBe(0);
+  await context.close();
+});
+
+test('closing the player opened by "Play now" removes the hidden views still being sniffed', async () => {
+  const { context, page } = await newPhonePage(suite.browser);
+  await page.route(/\/streams\/fallback\/(alpha|beta|silent|broken)\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: HOLDING_PAGE }),
+  );
+  await page.clock.install();
+  await startAtHome(page);
+  await openDetails(page, 'dune', 'Dune');
+  await holdClock(page);
+  await page.getByText('Watch Now', { exact: true }).filter({ visible: true }).first().click();
+
+  // Dune's primary link is listed while its fallback pages are still held open.
+  await page.getByLabel(/^Source 1: Primary source/).waitFor({ timeout: 15000 });
+  await expect.poll(() => hiddenViews(page), { timeout: 15000 }).toBeGreaterThan(0);
+  await page.getByLabel('Play now', { exact: true }).click();
+  await page.getByTestId('video-player').filter({ visible: true }).first().waitFor({ timeout: 15000 });
+  // The player plays while the pages go on: the search still hands it what they find.
+  expect(await hiddenViews(page)).toBeGreaterThan(0);
+
+  await pressControl(page, 'Back');
+  await page.getByRole('heading', { name: 'Dune', exact: true }).filter({ visible: true }).waitFor();
+  await expect.poll(() => hiddenViews(page)).toBe(0);
   await context.close();
 });

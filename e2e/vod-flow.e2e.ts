@@ -198,6 +198,14 @@ describe('on-demand viewing, end to end', () => {
     await visible(page, 'stream-search-screen').waitFor({ timeout: 10000 });
     await page.getByText('Processing', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 10000 });
     expect(await visible(page, 'stream-search-progress').textContent()).toBe('30%');
+    // Under the ring: the title searched, the sources still tried and the longest wait left.
+    expect(await visible(page, 'stream-search-title').textContent()).toBe('Searching for Alien');
+    await visible(page, 'stream-search-pending')
+      .getByText(/^Still trying: .*alpha.*beta/)
+      .waitFor();
+    await visible(page, 'stream-search-wait')
+      .getByText(/^At most \d+ s more$/)
+      .waitFor();
     await screenshot(page, 'vod-02-stream-search');
     // From here on the handler lets every page through at once.
     releasePages();

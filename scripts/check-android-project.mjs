@@ -182,8 +182,9 @@ function checkProject() {
   for (const permission of ['INTERNET', 'POST_NOTIFICATIONS']) {
     check(`permission ${permission}`, element(manifest, 'uses-permission', `android.permission.${permission}`));
   }
-  // A library's storage permission is removed in the merge: no web page can start a download through it.
-  for (const permission of ['WRITE_EXTERNAL_STORAGE', 'READ_EXTERNAL_STORAGE']) {
+  // Removed in the manifest merge whichever library declares them: no web page can start a download through the
+  // storage permission, or have the system ask for the camera or microphone.
+  for (const permission of ['WRITE_EXTERNAL_STORAGE', 'READ_EXTERNAL_STORAGE', 'CAMERA', 'RECORD_AUDIO']) {
     check(
       `permission ${permission} removed`,
       attribute(element(manifest, 'uses-permission', `android.permission.${permission}`), 'tools:node') === 'remove',

@@ -19,27 +19,14 @@ const MODULE = path.join(ROOT, 'modules/lumbravine-sniffer');
 const SOURCES = path.join(MODULE, 'android/src/main/java');
 const CHECK = path.join(MODULE, 'compile-check');
 
-/** Addresses and what the hidden view must do with a navigation to each. */
-const NAVIGATIONS = [
-  ['https://fallback.example/embed/1', 'allowed'],
-  ['http://fallback.example/embed/1?x=1#top', 'allowed'],
-  ['HTTPS://Fallback.Example/', 'allowed'],
-  ['http://127.0.0.1:8080/page', 'allowed'],
-  ['about:blank', 'allowed'],
-  ['about:srcdoc', 'refused'],
-  ['intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end', 'refused'],
-  ['market://details?id=com.example', 'refused'],
-  ['tel:+15551234567', 'refused'],
-  ['sms:+15551234567', 'refused'],
-  ['whatsapp://send?text=hi', 'refused'],
-  ['file:///data/data/app.lumbravine/files/secret', 'refused'],
-  ['content://com.android.contacts/contacts', 'refused'],
-  ['javascript:alert(1)', 'refused'],
-  ['data:text/html,<p>hi</p>', 'refused'],
-  ['http://', 'refused'],
-  ['https:///path-without-host', 'refused'],
-  [' https://leading-space.example/', 'refused'],
-];
+/**
+ * Addresses and what the hidden view must do with a navigation to each; the JavaScript rule
+ * (`navigationPolicy.ts`) answers the same table in its unit test.
+ */
+const NAVIGATIONS = JSON.parse(readFileSync(path.join(CHECK, 'navigations.json'), 'utf8')).map(({ url, expected }) => [
+  url,
+  expected,
+]);
 
 const failures = [];
 const fail = (message) => failures.push(message);

@@ -7,22 +7,24 @@ import { ClickableCustomText } from '../kit/text/ClickableCustomText';
 import { AppColors } from '../kit/colors';
 import { AppTextStyles } from '../kit/textStyles';
 import { replaceWithShell, useAppNavigation } from '../navigation/hooks';
-import { deviceServices } from '../platform/device';
 import { useFirebase } from '../platform/firebase/FirebaseContext';
-import { errorText } from '../platform/firebase/errors';
+import { errorSentence } from '../platform/errorSentences';
+import { useServices } from '../services/appServices';
 import { showPasswordResetDialog } from './accountDialogs';
 import { ScreenFrame } from '../kit/frames/ScreenFrame';
 import { SharedAuthFormLayout, SharedLogoHeader } from './ui/authLayout';
 import { useDialogs } from '../kit/dialog/dialogs';
-import { feedback } from '../kit/overlays/feedback';
+import { useFeedback } from '../kit/overlays/feedback';
 import { useMounted } from '../kit/hooks/useMounted';
 
 function LoginFormFields() {
   const firebase = useFirebase();
   const navigation = useAppNavigation();
   const dialogs = useDialogs();
+  const feedback = useFeedback();
   const shown = useMounted();
   const [account, setAccount] = useState('');
+  const { logger } = useServices();
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
   // The button is disabled while loading; the ref also covers a second press before that redraw.
@@ -37,7 +39,9 @@ function LoginFormFields() {
       const user = await firebase.auth.signInWithEmailAndPassword(account.trim(), password.trim());
       if (user && shown.current) replaceWithShell(navigation);
     } catch (error) {
-      feedback.showToast(errorText(error));
+      // The service's own words go to the diagnostics; the toast says it in a sentence.
+      logger.error('auth', 'sign-in failed', error);
+      feedback.showToast(errorSentence(error));
     } finally {
       busy.current = false;
       if (shown.current) setLoading(false);
@@ -82,7 +86,7 @@ function LoginFormFields() {
         <ClickableCustomText
           text="Forgot Password"
           style={styles.link}
-          onTap={() => void showPasswordResetDialog({ dialogs, firebase, navigation })}
+          onTap={() => void showPasswordResetDialog({ dialogs, firebase, navigation, feedback })}
         />
       </View>
       <View style={styles.skip}>
@@ -98,12 +102,13 @@ function LoginFormFields() {
 
 /** Sign-in with an e-mail account, or SKIP into the app. */
 export default function LoginScreen() {
+  const { device } = useServices();
   useEffect(
     () => () => {
       // Leaving the login screen for good hides the system bars (shown again by a swipe).
-      deviceServices.systemBars.setMode('immersive').catch(() => {});
+      device.systemBars.setMode('immersive').catch(() => {});
     },
-    [],
+    [device],
   );
   return (
     <ScreenFrame testID="login-screen">

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CustomButton } from '../kit/buttons/CustomButton';
@@ -8,11 +8,12 @@ import { AppColors } from '../kit/colors';
 import { LatoFamily } from '../kit/fonts';
 import { useAppNavigation } from '../navigation/hooks';
 import { useFirebase } from '../platform/firebase/FirebaseContext';
-import { errorText } from '../platform/firebase/errors';
+import { errorSentence } from '../platform/errorSentences';
 import {
   DEFAULT_REPORT_TYPE,
   REPORT_TYPES,
   submitSupportForm,
+  withDiagnostics,
   validateEmail,
   validateMessage,
   validateName,
@@ -20,8 +21,10 @@ import {
   type ReportType,
 } from './supportForm';
 import { ScreenFrame } from '../kit/frames/ScreenFrame';
-import { feedback } from '../kit/overlays/feedback';
+import { useFeedback } from '../kit/overlays/feedback';
 import { useMounted } from '../kit/hooks/useMounted';
+import { useServices } from '../services/appServices';
+import { diagnosticsText } from '../platform/logSummary';
 
 function ReportTypePicker({ value, onChange }: { value: ReportType; onChange: (value: ReportType) => void }) {
   const [open, setOpen] = useState(false);
@@ -68,12 +71,15 @@ function ReportTypePicker({ value, onChange }: { value: ReportType; onChange: (v
 export default function MyFormPage() {
   const { firestore } = useFirebase();
   const navigation = useAppNavigation();
+  const feedback = useFeedback();
   const shown = useMounted();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [message, setMessage] = useState('');
   const [reportType, setReportType] = useState<ReportType>(DEFAULT_REPORT_TYPE);
   const [submitting, setSubmitting] = useState(false);
+  const [attach, setAttach] = useState(false);
+  const { logger } = useServices();
   const [buttonText, setButtonText] = useState('Submit');
   const [reportTypeError, setReportTypeError] = useState<string | null>(null);
   const busy = useRef(false);
@@ -95,12 +101,14 @@ export default function MyFormPage() {
     setSubmitting(true);
     setButtonText('Submitting...');
     try {
-      await submitSupportForm(firestore, { name, email, reportType, message });
+      const sent = attach ? withDiagnostics(message, diagnosticsText(logger.entries())) : message;
+      await submitSupportForm(firestore, { name, email, reportType, message: sent });
       if (!shown.current) return;
       setButtonText('Submitted');
       navigation.replace('SubmissionConfirmation');
     } catch (error) {
-      feedback.showMessageBar(`Error submitting form: ${errorText(error)}`);
+      logger.error('support', 'support form not sent', error);
+      feedback.showMessageBar(`Error submitting form: ${errorSentence(error)}`);
       if (shown.current) {
         setSubmitting(false);
         setButtonText('Submit');
@@ -152,7 +160,7 @@ export default function MyFormPage() {
         </View>
         <CustomTextField
           ref={messageField}
-          hint="Tyoe your message..."
+          hint="Type your message..."
           icon="message"
           minLines={3}
           maxLines={12}
@@ -160,6 +168,26 @@ export default function MyFormPage() {
           onChangeText={setMessage}
           validator={validateMessage}
         />
+        <Pressable
+          style={styles.attachRow}
+          onPress={() => setAttach((on) => !on)}
+          accessibilityRole="switch"
+          aria-checked={attach}
+          accessibilityLabel="Attach diagnostics"
+          testID="attach-diagnostics"
+        >
+          <View style={styles.attachText}>
+            <Text style={styles.attachTitle}>Attach diagnostics</Text>
+            <Text style={styles.attachHint}>The last searches and playback problems, without passwords or keys</Text>
+          </View>
+          <Switch
+            value={attach}
+            onValueChange={setAttach}
+            trackColor={{ true: AppColors.accent, false: AppColors.switchTrackOff }}
+            thumbColor={AppColors.white}
+            importantForAccessibility="no"
+          />
+        </Pressable>
         <CustomButton label={buttonText} onPress={() => void submit()} disabled={submitting} width="100%" />
       </ScrollView>
     </ScreenFrame>
@@ -168,6 +196,10 @@ export default function MyFormPage() {
 
 const styles = StyleSheet.create({
   content: { padding: 24, gap: 16 },
+  attachRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  attachText: { flex: 1 },
+  attachTitle: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 15 },
+  attachHint: { color: AppColors.white60, fontFamily: LatoFamily.regular, fontSize: 12 },
   iconBox: { alignItems: 'center', marginTop: 8 },
   intro: { color: AppColors.white60, textAlign: 'center', fontFamily: LatoFamily.regular, fontSize: 14 },
   picker: {

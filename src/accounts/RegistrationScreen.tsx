@@ -10,12 +10,13 @@ import { useFirebase } from '../platform/firebase/FirebaseContext';
 import { AuthService } from './authService';
 import { ScreenFrame } from '../kit/frames/ScreenFrame';
 import { SharedAuthFormLayout, SharedLogoHeader } from './ui/authLayout';
-import { feedback, messageBar } from '../kit/overlays/feedback';
+import { useFeedback } from '../kit/overlays/feedback';
 import { useMounted } from '../kit/hooks/useMounted';
 
 function RegistrationFormFields() {
   const firebase = useFirebase();
   const navigation = useAppNavigation();
+  const feedback = useFeedback();
   const shown = useMounted();
   const [username, setUsername] = useState('');
   const [email, setEmail] = useState('');
@@ -41,7 +42,7 @@ function RegistrationFormFields() {
         email.trim(),
         password.trim(),
         username.trim(),
-        messageBar,
+        feedback,
       );
       if (user && shown.current) {
         // An earlier "Passwords do not match" would otherwise follow the user into the app.

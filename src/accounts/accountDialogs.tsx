@@ -6,10 +6,10 @@ import { AppTextStyles } from '../kit/textStyles';
 import { LatoFamily } from '../kit/fonts';
 import type { AppNavigation } from '../navigation/routes';
 import type { FirebaseServices } from '../platform/firebase/types';
-import { errorText } from '../platform/firebase/errors';
+import { errorSentence } from '../platform/errorSentences';
 import { AuthService } from './authService';
 import type { Dialogs } from '../kit/dialog/dialogs';
-import { feedback } from '../kit/overlays/feedback';
+import type { Feedback } from '../kit/overlays/feedback';
 import { useMounted } from '../kit/hooks/useMounted';
 
 /** What the account dialogs need from the screen that opens them. */
@@ -17,6 +17,7 @@ export interface AccountDialogContext {
   dialogs: Dialogs;
   firebase: FirebaseServices;
   navigation: AppNavigation;
+  feedback: Feedback;
 }
 
 const GREY = AppColors.secondaryTextOnLight;
@@ -44,6 +45,7 @@ function PasswordResetDialog({ context, close }: { context: AccountDialogContext
   const [processing, setProcessing] = useState(false);
   const open = useMounted();
 
+  const { feedback } = context;
   const reset = async () => {
     if (processing) return;
     if (email.trim() === '') {
@@ -60,7 +62,7 @@ function PasswordResetDialog({ context, close }: { context: AccountDialogContext
         context.navigation.replace('Login');
       }
     } catch (error) {
-      feedback.showToast(errorText(error));
+      feedback.showToast(errorSentence(error));
     } finally {
       if (open.current) setProcessing(false);
     }
@@ -123,6 +125,7 @@ function DeleteAccountDialog({ close }: { close: (yes: boolean) => void }) {
 
 /** Checks for a signed-in user, asks for confirmation and deletes the account. */
 export async function showDeleteAccountDialog(context: AccountDialogContext): Promise<void> {
+  const { feedback } = context;
   if (!context.firebase.auth.currentUser()) {
     feedback.showToast('Please sign in first to delete your account.', { long: true });
     return;
@@ -134,7 +137,7 @@ export async function showDeleteAccountDialog(context: AccountDialogContext): Pr
     feedback.showPillToast('Account deleted successfully.');
     context.navigation.replace('Login');
   } catch (error) {
-    feedback.showToast(errorText(error));
+    feedback.showToast(errorSentence(error));
   }
 }
 

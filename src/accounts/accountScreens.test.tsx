@@ -1,12 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderStack } from './test-support/harness';
-import { feedback } from '../kit/overlays/feedback';
 import { createInProcessFirebase } from '../platform/firebase/inProcess';
 import { memoryKeyValueStore } from '../platform/storage/keyValueStore';
 import { AuthService } from './authService';
 import { deferred } from '../platform/test-support/promises';
-
-afterEach(() => act(() => feedback.reset()));
 
 async function registeredFirebase(email = 'ana@example.com', password = 'secret1') {
   const firebase = createInProcessFirebase({ kv: memoryKeyValueStore() });
@@ -41,13 +38,13 @@ describe('login screen', () => {
     expect(calls).toEqual([['ana@example.com', 'secret1']]);
   });
 
-  test('a user name instead of the address fails with the service error in a toast; the form is usable again', async () => {
+  test('a user name instead of the address fails with a sentence in a toast; the form is usable again', async () => {
     const firebase = await registeredFirebase();
     const { routes } = await renderStack({ initial: 'Login', firebase });
     await type('Enter Your Username', 'Ana');
     await type('Password', 'secret1');
     await fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
-    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(/^\[auth\/invalid-email\]/));
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('That is not a valid email address.'));
     expect(screen.getByRole('button', { name: 'Log In' })).toBeEnabled();
     expect(screen.getByLabelText('Enter Your Username').props.value).toBe('Ana');
     expect(routes()).toEqual(['Login']);
@@ -102,7 +99,7 @@ describe('registration screen', () => {
   });
 
   test('a mismatch corrected and registered: the old complaint does not follow into the shell', async () => {
-    const { routes } = await renderStack({ initial: 'Registration' });
+    const { routes, feedback } = await renderStack({ initial: 'Registration' });
     await type('Email', 'ana@example.com');
     await type('Password', 'secret1');
     await type('Confirm Password', 'secret2');

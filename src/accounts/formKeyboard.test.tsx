@@ -6,13 +6,9 @@
  */
 import { TextInput } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { act } from 'react';
 import { renderStack } from './test-support/harness';
-import { feedback } from '../kit/overlays/feedback';
 import { createInProcessFirebase } from '../platform/firebase/inProcess';
 import { memoryKeyValueStore } from '../platform/storage/keyValueStore';
-
-afterEach(() => act(() => feedback.reset()));
 
 /** The fields that were given the focus, by label, in order (the test renderer's inputs share one focus mock). */
 function focusedFields(): string[] {
@@ -32,7 +28,7 @@ describe('the return key moves through the fields', () => {
   test.each([
     ['Login', ['Enter Your Username'], ['Password']],
     ['Registration', ['Enter Your Username', 'Email', 'Password'], ['Email', 'Password', 'Confirm Password']],
-    ['SupportForm', ['Name', 'Email'], ['Email', 'Tyoe your message...']],
+    ['SupportForm', ['Name', 'Email'], ['Email', 'Type your message...']],
   ] as const)('%s', async (initial, pressedIn, focused) => {
     await renderStack({ initial });
     for (const label of pressedIn) await fireEvent(screen.getByLabelText(label), 'submitEditing');
@@ -65,14 +61,14 @@ describe('the last field’s return key sends the form', () => {
 test.each([
   ['nothing filled in', '', '', '', 'Name'],
   ['a bad address', 'Ana', 'not-an-address', '', 'Email'],
-  ['no message', 'Ana', 'ana@example.com', '', 'Tyoe your message...'],
+  ['no message', 'Ana', 'ana@example.com', '', 'Type your message...'],
 ])(
   'a support form sent with %s puts the cursor in the first field to mend',
   async (_case, name, email, message, first) => {
     await renderStack({ initial: 'SupportForm' });
     await type('Name', name);
     await type('Email', email);
-    await type('Tyoe your message...', message);
+    await type('Type your message...', message);
     await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     expect(focusedFields()).toEqual([first]);
   },

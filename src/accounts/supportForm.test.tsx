@@ -1,9 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderStack } from './test-support/harness';
-import { feedback } from '../kit/overlays/feedback';
 import { confirmationText, validateEmail, validateMessage, validateName, validateReportType } from './supportForm';
-
-afterEach(() => act(() => feedback.reset()));
 
 describe('validation', () => {
   test.each([
@@ -34,7 +31,7 @@ async function fillForm(values: { name?: string; email?: string; message?: strin
   if (values.name !== undefined) await fireEvent.changeText(screen.getByLabelText('Name'), values.name);
   if (values.email !== undefined) await fireEvent.changeText(screen.getByLabelText('Email'), values.email);
   if (values.message !== undefined)
-    await fireEvent.changeText(screen.getByLabelText('Tyoe your message...'), values.message);
+    await fireEvent.changeText(screen.getByLabelText('Type your message...'), values.message);
 }
 
 describe('support form', () => {
@@ -65,6 +62,27 @@ describe('support form', () => {
     ]);
   });
 
+  test('"Attach diagnostics" adds the trace, without its secrets, after the message', async () => {
+    const { firebase, routes, services } = await renderStack({ initial: 'SupportForm' });
+    const search = services.logger.child({ search: 1 });
+    search.info('search', 'started', { title: 'The Quiet Orchard' });
+    search.warn('fallback', 'no playlist', {
+      source: 'alpha',
+      outcome: 'nothing requested',
+      ms: 10_000,
+      address: 'https://a.example/p?token=T0PSECRET',
+    });
+    await fillForm({ name: 'Ana', email: 'ana@example.com', message: 'Nothing plays.' });
+    await fireEvent.press(screen.getByLabelText('Attach diagnostics'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(routes()).toEqual(['SubmissionConfirmation']));
+    const [stored] = Object.values(await firebase.control.documents('form_submission')) as { comments: string }[];
+    expect(stored.comments).toMatch(/^Nothing plays\.\n\n--- Diagnostics ---\nLast searches:\n/);
+    expect(stored.comments).toContain('The Quiet Orchard: running');
+    expect(stored.comments).toContain('alpha: nothing requested (10.0 s)');
+    expect(stored.comments).not.toContain('T0PSECRET');
+  });
+
   test('the chosen report type is stored', async () => {
     const { firebase, routes } = await renderStack({ initial: 'SupportForm' });
     await fillForm({ name: 'Ana', email: 'ana@example.com', message: 'Subtitles please' });
@@ -84,7 +102,7 @@ describe('support form', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() =>
       expect(screen.getByTestId('message-bar')).toHaveTextContent(
-        'Error submitting form: [firestore/unavailable] The service is currently unavailable.',
+        'Error submitting form: The service is not available right now. Try again later.',
       ),
     );
     expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();

@@ -38,6 +38,21 @@ export interface SupportFormValues {
   message: string;
 }
 
+/** The header of the diagnostics a message carries when the user attaches them. */
+const DIAGNOSTICS_HEADER = '--- Diagnostics ---';
+
+/**
+ * The message with the diagnostics text after it, cut so that the whole stays
+ * within the stored message's limit (the message itself is never cut).
+ */
+export function withDiagnostics(message: string, diagnostics: string): string {
+  const body = message.trim();
+  const room = LIMITS.comments - body.length - DIAGNOSTICS_HEADER.length - 4;
+  if (room <= 0) return body;
+  const attached = diagnostics.length > room ? `${diagnostics.slice(0, room - 1)}…` : diagnostics;
+  return `${body}\n\n${DIAGNOSTICS_HEADER}\n${attached}`;
+}
+
 /** Adds one `form_submission` document with the trimmed texts and the server's time. */
 export function submitSupportForm(firestore: FirestoreApi, values: SupportFormValues): Promise<string> {
   return firestore.addDoc(FORM_SUBMISSION_COLLECTION, {

@@ -25,6 +25,8 @@ import { createDeviceKeyValueStore } from '../platform/storage/asyncStorage';
 import { timedFetch } from '../platform/http/fetchWithTimeout';
 import { createCatalogue } from '../catalogue';
 import { settings } from '../config/settings';
+import { deviceServices } from '../platform/device';
+import { createAdRuntimeSlot } from '../ads/runtime';
 import { createAppLocale, type AppLocaleState } from '../platform/locale/appLocale';
 import { deviceLanguageTags } from '../platform/locale/deviceLanguages';
 import { Store } from '../platform/store';
@@ -34,6 +36,11 @@ import { RequestPrefetch } from '../catalogue/requestPrefetch';
 import { appFonts } from '../kit/fonts';
 import { galleryRequested } from './gallery/galleryEntry';
 import { HeadlessWebViewHost } from '../platform/webview/HeadlessWebViewHost';
+import { createMasterPlaylistReads } from '../player/masterPlaylist';
+import { createStreamResolution } from '../streams/streamResolution';
+import { deviceClipboard } from '../platform/clipboard/clipboard';
+import { createDeviceNetworkStatus } from '../platform/network/deviceNetworkStatus';
+import { OfflineBar } from './shell/OfflineBar';
 import { AppColors } from '../kit/colors';
 import type { RootStackParamList } from '../navigation/routes';
 import {
@@ -54,24 +61,38 @@ import { BootSplash } from './SplashScreen';
 
 const ENGLISH: AppLocaleState = { choice: 'device', language: 'en', locale: 'en', rightToLeft: false };
 
+/** The app's own services: the device's storage and facilities, the TMDB client of the build's settings. */
 function defaultServices(): AppServices {
   const now = () => Date.now();
   const kv = createDeviceKeyValueStore();
   const locale = createAppLocale(kv, deviceLanguageTags);
+  // TMDB answers in the app's language, read at each request.
+  const catalogue = createCatalogue({
+    fetch: (url) => timedFetch(url),
+    settings,
+    language: () => locale.store.getState().language,
+  });
+  const memory = inMemoryServices(createAdRuntimeSlot(), deviceServices);
   return {
     kv,
-    // TMDB answers in the app's language, read at each request.
-    catalogue: createCatalogue({
-      fetch: (url) => timedFetch(url),
-      settings,
-      language: () => locale.store.getState().language,
-    }),
+    catalogue,
     locale,
     fetch: timedFetch,
     now,
     prefetch: new RequestPrefetch({ now }),
+    playlists: createMasterPlaylistReads((url, init) => fetch(url, init)),
+    streamResolution: createStreamResolution({
+      log: memory.logger,
+      fetch: (url, init) => timedFetch(url, init),
+      tmdb: catalogue,
+      streamConfigUrl: settings.streamConfigUrl,
+      subtitlesBaseUrl: settings.subtitlesBaseUrl,
+      fallbackConcurrency: settings.fallbackConcurrency,
+    }),
+    clipboard: deviceClipboard,
     links: createAppLinks(),
-    ...inMemoryServices(),
+    ...memory,
+    network: createDeviceNetworkStatus(),
   };
 }
 
@@ -96,8 +117,12 @@ function linkingFor(links: AppLinks | undefined): LinkingOptions<RootStackParamL
   };
 }
 
+/**
+ * The start-up sequence runs once per process, not once per root: what it starts (Firebase, notifications,
+ * OneSignal, the ad network's SDK) exists once per process, and a second root (a remount, a second
+ * window) must not start it again. Advertising goes to the first app's services.
+ */
 let startup: Promise<unknown> | null = null;
-/** Runs the start-up sequence once per process; advertising goes to the first app's services. */
 function startOnce(services: AppServices): Promise<unknown> {
   startup ??= runStartup(startupSteps(services.ads), (message, error) => console.warn(message, error));
   return startup;
@@ -193,6 +218,7 @@ export default function App({ services, skipStartup = false }: AppProps) {
                   </LiveDrawerRendererContext.Provider>
                   {/* Hidden web views of the link sniffer (live pages, fallback pages). */}
                   <HeadlessWebViewHost />
+                  <OfflineBar />
                 </HistoryProviders>
               </AppOpenResumeHandler>
             </LocaleProvider>

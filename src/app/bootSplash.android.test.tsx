@@ -13,8 +13,15 @@ type StandIns = typeof import('../platform/test-support/androidStandIns');
 jest.mock('../../node_modules/expo-navigation-bar/src/ExpoNavigationBar.android', () =>
   jest.requireActual<StandIns>('../platform/test-support/androidStandIns').nativeNavigationBarModule(),
 );
+jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () =>
+  jest.requireActual<StandIns>('../platform/test-support/androidStandIns').nativeNetInfoModule(),
+);
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
   jest.requireActual<StandIns>('../platform/test-support/androidStandIns').nativeWebViewModule(),
+);
+// The network library's own stand-in for its native module (the app root watches the connection).
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
 const question = deferred<void>();

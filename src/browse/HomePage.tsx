@@ -3,7 +3,7 @@
  * the MREC slot and the two live rows, in one column that can always be
  * pulled to refresh.
  */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useServices } from '../services/appServices';
 import { useAppNavigation } from '../navigation/hooks';
@@ -13,7 +13,7 @@ import { RECENTLY_VIEWED_KEY } from '../history';
 import { useContinueWatchingProvider, useRecentlyViewedProvider } from '../history/HistoryProviders';
 import { AppColors } from '../kit/colors';
 import { StatusOverlay } from '../kit/overlays/StatusOverlay';
-import { fetchData, LiveEventsJson } from '../live/feed';
+import { fetchFeed, LiveEventsJson } from '../live/feed';
 import { CAROUSEL_ANIMATION_MS, CAROUSEL_INTERVAL_MS, nextCarouselPage } from './home/carousel';
 import type { CarouselPagerHandle } from './home/CarouselPager';
 import { MovieTvRow } from './home/CatalogueRow';
@@ -27,7 +27,7 @@ import { MessageBar, useMessageBar } from '../kit/overlays/MessageBar';
 import { ReportingScrollView } from './home/ReportingScrollView';
 import { useInterstitialAfterFirstFrame } from '../ads/ui';
 import { MrecSlot } from './details/adSlots';
-import { useRequest } from './home/useRequest';
+import { mapRequest, useRequest } from './home/useRequest';
 import { takeHomePrefetch } from './home/homePrefetch';
 import { usePrefetchedRequest } from './home/usePrefetchedRequest';
 import { useMounted } from '../kit/hooks/useMounted';
@@ -59,9 +59,10 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
   const fetchMovie = usePrefetchedRequest(() => catalogue.fetchMovies(), refreshKey, prefetched.carousel);
   const refreshAll = useCallback(() => setRefreshKey((k) => k + 1), []);
 
-  // 3. Two reads of the live feed, one per section.
-  const tvFutures = useRequest(() => fetchData('tv', AppConfig.apiBaseUrl, services.fetch));
-  const eventsFutures = useRequest(() => fetchData('events', AppConfig.apiBaseUrl, services.fetch));
+  // 3. One read of the live feed for both of its sections.
+  const feed = useRequest(() => fetchFeed(AppConfig.apiBaseUrl, services.fetch));
+  const tvFutures = useMemo(() => mapRequest(feed, (doc) => doc.section('tv')), [feed]);
+  const eventsFutures = useMemo(() => mapRequest(feed, (doc) => doc.section('events')), [feed]);
 
   // 4. Both history lists, not waited for.
   const continueWatching = useContinueWatchingProvider();

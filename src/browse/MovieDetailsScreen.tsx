@@ -3,6 +3,7 @@ import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAppNavigation } from '../navigation/hooks';
 import { useServices } from '../services/appServices';
+import { useWhenOnlineAgain } from '../services/network';
 import { CustomSliverScaffold } from './frames/CustomSliverScaffold';
 import { useContinueWatching, useRecentlyViewedProvider } from '../history/HistoryProviders';
 import { AppColors } from '../kit/colors';
@@ -107,6 +108,9 @@ function TitleDetails({ params }: { params: MovieDetailsInputs }) {
       closeTrailer.current?.();
     };
   }, [controller]);
+
+  // Lists that failed while the network was gone load again when it comes back.
+  useWhenOnlineAgain(() => void controller.refresh());
 
   const showInterstitialIfReady = useInterstitialRequest();
   useAfterFirstFrame(() => {

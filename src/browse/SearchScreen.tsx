@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAppNavigation } from '../navigation/hooks';
 import { useServices } from '../services/appServices';
+import { useWhenOnlineAgain } from '../services/network';
 import type { MediaModel } from '../catalogue/models';
 import { AppColors } from '../kit/colors';
 import { LatoFamily } from '../kit/fonts';
@@ -38,6 +39,11 @@ export default function SearchScreen({ route }: { route?: { params?: { q?: strin
     if (initialQuery !== '') void controller.submit(initialQuery);
     return () => controller.dispose();
   }, [controller, initialQuery]);
+
+  // What failed while the network was gone is asked for again when it comes back.
+  useWhenOnlineAgain(() => {
+    if (controller.getSnapshot().fetchMovie.status === 'failed') void controller.loadTrending();
+  });
 
   const showInterstitialIfReady = useInterstitialRequest();
   useAfterFirstFrame(() => showInterstitialIfReady('SearchScreen'));
@@ -99,7 +105,12 @@ export default function SearchScreen({ route }: { route?: { params?: { q?: strin
         {content === 'loading' ? <SearchLoading /> : null}
         {content === 'results' ? <ResultGrid items={state.results} onOpen={open} /> : null}
         {content === 'trending' ? (
-          <TrendingList trending={state.fetchMovie} onOpen={open} noResultsFor={state.noResultsFor} />
+          <TrendingList
+            trending={state.fetchMovie}
+            onOpen={open}
+            noResultsFor={state.noResultsFor}
+            onRetry={() => void controller.loadTrending()}
+          />
         ) : null}
       </View>
       <QueuedMessageBar queue={messages} bottom={24} />

@@ -37,7 +37,7 @@ export interface DownloadLink {
 }
 
 /** An external subtitle file of the title. */
-export interface DownloadSubtitle {
+interface DownloadSubtitle {
   address: string;
   label: string;
   language: string;
@@ -56,7 +56,7 @@ export interface DownloadJob {
 }
 
 /** How far a download is. */
-export interface DownloadProgress {
+interface DownloadProgress {
   doneFiles: number;
   totalFiles: number;
   bytes: number;
@@ -64,7 +64,7 @@ export interface DownloadProgress {
   quality: string;
 }
 
-export type StopReason = 'stopped' | 'storageFull';
+type StopReason = 'stopped' | 'storageFull';
 
 export type DownloadOutcome =
   | { status: 'done'; progress: DownloadProgress }
@@ -94,7 +94,7 @@ export interface DownloadEngineDeps {
   log?(message: string, error?: unknown): void;
 }
 
-export const DOWNLOAD_DEFAULTS = {
+const DOWNLOAD_DEFAULTS = {
   concurrency: 4,
   attempts: 6,
   backoffMs: 1000,
@@ -105,7 +105,7 @@ export const DOWNLOAD_DEFAULTS = {
 } as const;
 
 /** Caps on what one answer may hold, by kind of file. */
-export const DOWNLOAD_LIMITS = {
+const DOWNLOAD_LIMITS = {
   mediaPlaylistBytes: 16 * 1024 * 1024,
   segmentBytes: 64 * 1024 * 1024,
   mapBytes: 16 * 1024 * 1024,
@@ -113,7 +113,7 @@ export const DOWNLOAD_LIMITS = {
   subtitleBytes: 5 * 1024 * 1024,
 } as const;
 
-export const DOWNLOAD_MESSAGES = {
+const DOWNLOAD_MESSAGES = {
   storageFull: 'Not enough space on this device: the download is paused. Free some space and resume it.',
   expired: 'The stream is no longer available: its link expired and the title could not be found again.',
   changed: 'The stream changed since the download began: delete it and download the title again.',
@@ -123,7 +123,7 @@ export const DOWNLOAD_MESSAGES = {
 } as const;
 
 /** The plan of a download, kept as `plan.json` beside its files. */
-export interface DownloadPlan {
+interface DownloadPlan {
   version: 1;
   link: DownloadLink;
   mediaAddress: string;
@@ -134,14 +134,14 @@ export interface DownloadPlan {
 }
 
 /** The file names of a download's folder. */
-export const DOWNLOAD_FILES = {
+const DOWNLOAD_FILES = {
   plan: 'plan.json',
   remote: 'remote.m3u8',
   playlist: 'index.m3u8',
 } as const;
 
 /** The picture height a variant's label gives ("1280x720" → 720); null when it gives none. */
-export function variantHeight(variant: HlsVariant): number | null {
+function variantHeight(variant: HlsVariant): number | null {
   const match = /^(\d{1,5})x(\d{1,5})$/.exec(variant.label);
   return match ? Number(match[2]) : null;
 }

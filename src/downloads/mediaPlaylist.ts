@@ -9,7 +9,7 @@
 import { resolveAddress } from '../player/masterPlaylist';
 import { isWebAddress } from '../streams/http';
 
-export type ResourceKind = 'segment' | 'key' | 'map';
+type ResourceKind = 'segment' | 'key' | 'map';
 
 /** One file the playlist needs. */
 export interface PlaylistResource {
@@ -33,12 +33,12 @@ export class PlaylistError extends Error {
 }
 
 /** Most segments a saved title may have. */
-export const MAX_SEGMENTS = 100_000;
+const MAX_SEGMENTS = 100_000;
 /** Longest line read; a longer tag is left out, a longer address refuses the playlist. */
 const MAX_LINE = 8192;
 
 /** Lines of a text without splitting it into a list: "\n" or "\r\n" ends a line. */
-export function* textLines(text: string): Generator<string> {
+function* textLines(text: string): Generator<string> {
   let start = 0;
   while (start <= text.length) {
     let end = text.indexOf('\n', start);
@@ -54,7 +54,7 @@ export function* textLines(text: string): Generator<string> {
  * The attributes of a tag ("A=1,B="x,y""), quoted values without their
  * quotes. A single left-to-right scan; names are upper-cased.
  */
-export function readAttributes(list: string): Map<string, string> {
+function readAttributes(list: string): Map<string, string> {
   const out = new Map<string, string>();
   let i = 0;
   while (i < list.length) {
@@ -107,7 +107,7 @@ function padded(index: number): string {
 }
 
 /** One line of the playlist as it is written locally, and the resource it names, if any. */
-export interface PlaylistLine {
+interface PlaylistLine {
   /** The line of the local playlist; null: the line is left out. */
   local: string | null;
   resource?: PlaylistResource;
@@ -118,7 +118,7 @@ export interface PlaylistLine {
  * media playlist, a master playlist, a live one (no `EXT-X-ENDLIST`), DRM
  * other than AES-128, or one with more than MAX_SEGMENTS segments.
  */
-export function* walkMediaPlaylist(text: string, base: string): Generator<PlaylistLine> {
+function* walkMediaPlaylist(text: string, base: string): Generator<PlaylistLine> {
   let first = true;
   let ended = false;
   let segments = 0;

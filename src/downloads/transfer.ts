@@ -24,7 +24,7 @@ export type DownloadFetch = (
 ) => Promise<DownloadResponse>;
 
 /** What one transfer asks for. */
-export interface TransferRequest {
+interface TransferRequest {
   address: string;
   headers: Record<string, string>;
   range?: { offset: number; length: number };
@@ -35,13 +35,13 @@ export interface TransferRequest {
 }
 
 /** A status other than 200/206: nothing was written. A complete file: its size. */
-export type TransferResult = { ok: true; bytes: number } | { ok: false; status: number };
+type TransferResult = { ok: true; bytes: number } | { ok: false; status: number };
 
 /** Moves one file into storage; errors (network, storage, cap, stall) are thrown. */
 export type Transfer = (request: TransferRequest) => Promise<TransferResult>;
 
 /** The body stopped coming for longer than the downloader waits. */
-export class StalledError extends Error {
+class StalledError extends Error {
   constructor() {
     super('The server stopped sending');
     this.name = 'StalledError';

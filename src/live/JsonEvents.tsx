@@ -32,7 +32,8 @@ import { JsonEventsController } from './events/jsonEventsController';
 import { drawerKindFor, isTvSection, screenTitle, toMediaModels } from './events/jsonEventsLogic';
 import { playFromSection } from './events/playFromSection';
 import { fetchData, LiveEventsJson } from './feed';
-import { livePlaybackContext, MediaPlaybackService, MediaPlaybackServiceApi } from './playback';
+import { livePlaybackContext, MediaPlaybackServiceApi } from './playback';
+import { MediaPlaybackService } from './playback/appLivePlayback';
 import { MessageBar, useMessageBar } from '../kit/overlays/MessageBar';
 import type { JsonEventsParams } from './params';
 

@@ -28,6 +28,7 @@ export type RootStackParamList = {
   SubmissionConfirmation: undefined;
   PrivacyPolicy: undefined;
   CacheManager: undefined;
+  Diagnostics: undefined;
   Gallery: undefined;
 };
 

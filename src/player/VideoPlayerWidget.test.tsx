@@ -128,6 +128,17 @@ describe('VideoPlayerWidget', () => {
     expect(engine.current().calls.at(-1)).toBe('open https://f.example/b.m3u8 play');
   });
 
+  it('links in the params are read once: what is not a link is left out', async () => {
+    await renderPlayer({
+      // Params can come from an address: anything may stand in them.
+      primaryLinks: [{ streamLink: 'https://p.example/1.m3u8', source: 'PRIMARY' }, 'junk', null] as never,
+      fallbackLinks: { streamLink: 'https://f.example/x.m3u8' } as never,
+    });
+    await fireEvent.press(screen.getByLabelText('Streams'));
+    expect(screen.getByText('Source 1')).toBeTruthy();
+    expect(screen.queryByText('Source 2')).toBeNull();
+  });
+
   it('late primary links through the handle make their tracks available', async () => {
     const handle = wiring.playerHandles.create();
     await renderPlayer({ handleId: handle.id, fallbackLinks: [{ streamLink: 'https://f.example/a.m3u8' }] });

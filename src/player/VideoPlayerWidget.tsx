@@ -13,13 +13,13 @@ import { onPageKeys, toggleFullScreen } from '../platform/keyboard';
 import { streamSearchParams, type StreamSearchParams } from '../streams/params';
 import { recordWorkedSource } from '../streams/workedSource';
 import { settings } from '../config/settings';
+import { decodeLinks } from '../streams/linkMap';
 import { useContinueWatchingProvider } from '../history/HistoryProviders';
 import { LiveDrawerHost, LiveDrawerRenderer, PlainLiveDrawer, useLiveDrawerRenderer } from './liveDrawerSlot';
 import { findNextEpisode } from './nextEpisode';
 import { liveListHeading, NextEpisode, PlayerInputs, PlayerState, VideoPlayerController } from './playerController';
 import { usePlayerPlatform } from './playerPlatform';
 import type { VideoPlayerParams, WebViewParams } from './params';
-import { appStreamResolution } from '../streams/appStreamResolution';
 import { webViewAddress } from '../streams/streamSearchSequence';
 import { isWebAddress } from '../streams/http';
 import { Controls } from './ui/Controls';
@@ -59,7 +59,7 @@ function VideoPlayerView({
   onOpenTitlePage,
 }: VideoPlayerViewProps) {
   const platform = usePlayerPlatform();
-  const { fetch, kv, catalogue, rewardedAds } = useServices();
+  const { fetch, kv, catalogue, rewardedAds, playlists, logger } = useServices();
   const progressStore = useContinueWatchingProvider();
   const [controller, setController] = useState<VideoPlayerController | null>(null);
   const latest = useRef({ onClose, onController, onPlayEpisode, onOpenTitlePage });
@@ -76,9 +76,12 @@ function VideoPlayerView({
       rewardedAds,
       requestHeaders: platform.requestHeaders,
       fetch: (url, init) => fetch(url, init),
+      ...(playlists ? { playlists } : {}),
       progressStore,
       close: () => latest.current.onClose(),
-      onError: (error) => console.warn('Video player:', error),
+      onError: (error) => logger.error('player', 'player error', error, { title: inputs.title }),
+      onStreamFailed: (address) =>
+        logger.warn('player', 'stream could not be played', { title: inputs.title, address, kind: 'error' }),
       // Remembered for the next opening of this title (or, for a show, of any of its episodes).
       onSourceWorked: (link) => {
         if (inputs.media) void recordWorkedSource(kv, inputs.media, link);
@@ -310,12 +313,17 @@ export default function VideoPlayerWidget({
     replace?(name: 'WebView', params: WebViewParams): void;
   };
 }) {
-  const { playerHandles, liveSelections } = useServices();
+  const { playerHandles, liveSelections, streamResolution, logger } = useServices();
   const params = route.params;
   // Opened once with its params.
   const [inputs] = useState<PlayerInputs>(() => {
     const selected = params.onLiveItemSelected ?? liveSelections.get(params.liveSelectionId);
-    return { ...params, onLiveItemSelected: selected };
+    // Route params may come from outside (an address): their links are read once here.
+    const lists = {
+      ...(params.primaryLinks !== undefined ? { primaryLinks: decodeLinks(params.primaryLinks) } : {}),
+      ...(params.fallbackLinks !== undefined ? { fallbackLinks: decodeLinks(params.fallbackLinks) } : {}),
+    };
+    return { ...params, ...lists, onLiveItemSelected: selected };
   });
   const handleId = params.handleId;
   const selectionId = params.liveSelectionId;
@@ -324,15 +332,15 @@ export default function VideoPlayerWidget({
   const media = inputs.media;
   // A catalogue title (not live TV) has a page in the web-view player, as when the search finds no link.
   const openTitlePage =
-    media && !inputs.drawerKind
+    media && !inputs.drawerKind && streamResolution
       ? () => {
-          appStreamResolution()
-            .config.loadConfig()
+          streamResolution.config
+            .loadConfig()
             .then((config) => {
               const url = webViewAddress(config, media.isMovie, String(media.id), inputs.season, inputs.episode);
               if (url !== '' && isWebAddress(url)) navigation.replace?.('WebView', { url });
             })
-            .catch((error: unknown) => console.warn('Video player: no title page', error));
+            .catch((error: unknown) => logger.error('player', 'no title page', error));
         }
       : undefined;
 

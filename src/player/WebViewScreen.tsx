@@ -26,7 +26,7 @@ export default function WebViewScreen({
 }) {
   const { landscapeLock } = usePlayerPlatform();
   const { rewardedAds } = useServices();
-  // _baseUrl: set once when the screen opens.
+  // The page the screen opened with, fixed for the screen's life: navigations are judged against it.
   const [baseUrl] = useState(() => route.params.url);
   const messages = useMessageQueue();
   const message = useShownMessage(messages);

@@ -1,6 +1,9 @@
 import {
+  MAX_PLAYLIST_LINES,
   countAudioRenditions,
+  createMasterPlaylistReads,
   fetchMasterPlaylist,
+  parseMasterPlaylist,
   parseMasterPlaylistText,
   readMasterPlaylist,
   resolveAddress,
@@ -131,8 +134,10 @@ describe('readMasterPlaylist', () => {
       'video/index.m3u8',
     ].join('\n');
     expect(await readMasterPlaylist(async () => ({ status: 200, text: async () => body }), MASTER, {})).toEqual({
+      isPlaylist: true,
       variants: [{ label: '640x360', address: 'https://cdn.example/shows/ep1/video/index.m3u8' }],
       audioRenditions: 2,
+      bestQuality: '360p',
     });
   });
 
@@ -155,5 +160,96 @@ describe('readMasterPlaylist', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(result).toBeNull();
     expect(signal?.aborted).toBe(true);
+  });
+});
+
+describe('parseMasterPlaylist, the one reader', () => {
+  const tagged = (...lines: string[]) => ['#EXTM3U', ...lines].join('\n');
+
+  test.each([
+    [
+      'a byte-order mark before the header',
+      `\uFEFF${tagged('#EXT-X-STREAM-INF:RESOLUTION=1280x720', 'hd.m3u8')}`,
+      true,
+      ['1280x720'],
+      '720p',
+    ],
+    [
+      'tags, comments and blank lines between a tag and its address',
+      tagged('#EXT-X-STREAM-INF:BANDWIDTH=2500000', '# a comment', '#EXT-X-FOO', '', 'v.m3u8'),
+      true,
+      ['2500 kbps'],
+      '2500 kbps',
+    ],
+    [
+      'the tallest resolution is the best, whatever the order',
+      tagged(
+        '#EXT-X-STREAM-INF:RESOLUTION=1920x1080',
+        'a.m3u8',
+        '#EXT-X-STREAM-INF:RESOLUTION=640x360,BANDWIDTH=9000000',
+        'b.m3u8',
+      ),
+      true,
+      ['1920x1080', '640x360'],
+      '1080p',
+    ],
+    ['no header: read, but not a playlist', '#EXT-X-STREAM-INF:BANDWIDTH=1000\nv.m3u8', false, ['1 kbps'], '1 kbps'],
+    ['an HTML error page', '<!doctype html><h1>502 Bad Gateway</h1>', false, [], null],
+  ])('%s', (_name, body, isPlaylist, labels, best) => {
+    const playlist = parseMasterPlaylist(body, MASTER);
+    expect([playlist.isPlaylist, playlist.variants.map((v) => v.label), playlist.bestQuality]).toEqual([
+      isPlaylist,
+      labels,
+      best,
+    ]);
+  });
+
+  test(`looks at no more than ${MAX_PLAYLIST_LINES} lines`, () => {
+    const filler = Array.from({ length: MAX_PLAYLIST_LINES }, () => '#EXT-X-STREAM-INF:BANDWIDTH=1000');
+    const body = tagged('#EXT-X-STREAM-INF:RESOLUTION=640x360', 'first.m3u8', ...filler, 'late.m3u8');
+    expect(parseMasterPlaylist(body, MASTER).variants.map((v) => v.label)).toEqual(['640x360']);
+  });
+});
+
+describe('createMasterPlaylistReads', () => {
+  const BODY = '#EXTM3U\n#EXT-X-STREAM-INF:RESOLUTION=1280x720\nhd.m3u8';
+  const answering = (status = 200) =>
+    jest.fn(async (_url: string, _init?: { headers?: Record<string, string> }) => ({ status, text: async () => BODY }));
+
+  test('the search screen and the player asking about one link make one request', async () => {
+    const fetchFn = answering();
+    const reads = createMasterPlaylistReads(fetchFn);
+    const label = await reads.read(MASTER, { Referer: 'https://page/' });
+    const dialog = await reads.read(MASTER, { Referer: 'https://page/' }, { send: (h) => ({ ...h, 'X-Sent': '1' }) });
+    expect(dialog).toBe(label);
+    expect(label?.bestQuality).toBe('720p');
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+    // Other headers are another link.
+    await reads.read(MASTER, { Referer: 'https://other/' });
+    expect(fetchFn).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['failed', { status: 500 }],
+    ['stopped by its signal', { abort: true }],
+  ])('a read that %s is forgotten: the next caller asks again', async (_name, how) => {
+    const fetchFn = answering('status' in how ? how.status : 200);
+    const reads = createMasterPlaylistReads(fetchFn);
+    const controller = new AbortController();
+    const first = reads.read(MASTER, {}, { signal: controller.signal });
+    if ('abort' in how) controller.abort();
+    expect(await first).toBeNull();
+    fetchFn.mockImplementation(async () => ({ status: 200, text: async () => BODY }));
+    expect((await reads.read(MASTER, {}))?.bestQuality).toBe('720p');
+  });
+
+  test('keeps at most 64 playlists, dropping the one asked for least recently', async () => {
+    const fetchFn = answering();
+    const reads = createMasterPlaylistReads(fetchFn);
+    for (let i = 0; i < 65; i += 1) await reads.read(`${MASTER}&n=${i}`, {});
+    await reads.read(`${MASTER}&n=64`, {});
+    expect(fetchFn).toHaveBeenCalledTimes(65);
+    await reads.read(`${MASTER}&n=0`, {});
+    expect(fetchFn).toHaveBeenCalledTimes(66);
   });
 });

@@ -1,6 +1,6 @@
 /**
- * The variants of an HLS master playlist, for the quality dialog, and the
- * audio renditions it names.
+ * The variants of an HLS master playlist, for the quality dialog and the
+ * search screen's quality label, and the audio renditions it names.
  */
 import { fetchWithTimeout } from '../platform/http/fetchWithTimeout';
 import { readBoundedText } from '../platform/http/readBoundedText';
@@ -15,11 +15,15 @@ export interface HlsVariant {
 const STREAM_INF = '#EXT-X-STREAM-INF:';
 const MEDIA = '#EXT-X-MEDIA:';
 
-/** What a master playlist tells the player. */
+/** What a master playlist tells. */
 export interface MasterPlaylist {
+  /** The text begins with "#EXTM3U" (after a byte-order mark and white space). */
+  isPlaylist: boolean;
   variants: HlsVariant[];
   /** "#EXT-X-MEDIA" renditions of TYPE=AUDIO (each language, in each group). */
   audioRenditions: number;
+  /** The best quality of its variants: the tallest resolution ("1080p"), else the highest bandwidth ("2500 kbps"). */
+  bestQuality: string | null;
 }
 
 /**
@@ -67,63 +71,91 @@ function removeDotSegments(path: string): string {
   return output.join('/');
 }
 
+/** At most this many lines of a playlist are looked at. */
+export const MAX_PLAYLIST_LINES = 20_000;
+
+/** The value of an attribute piece ("NAME=value"), trimmed, or undefined for another piece. */
+function attribute(piece: string, name: string): string | undefined {
+  return piece.startsWith(name) ? piece.slice(name.length).trim() : undefined;
+}
+
 /**
- * Reads the variants of a master playlist in playlist order. For each
- * "#EXT-X-STREAM-INF:" tag, its attributes are split at every comma (a comma
- * inside a quoted value splits it too) and only pieces that begin with
- * "BANDWIDTH=" or "RESOLUTION=" count (so AVERAGE-BANDWIDTH does not); the
- * next line is the variant's address, resolved against `address`. Label:
- * the resolution, else the bandwidth in rounded kbps, else the address line.
- * A tag without an address line after it (the last line, or followed by a
- * blank line or another tag) gives no variant; a bandwidth that is not a
- * whole number counts as none.
+ * Reads a master playlist in one pass over at most MAX_PLAYLIST_LINES
+ * lines, a byte-order mark and carriage returns ignored. This is the one
+ * reader of master playlists: the player's quality dialog and audio tracks,
+ * the search screen's quality label and the operator's doctor all use it.
+ *
+ * For each "#EXT-X-STREAM-INF:" tag, its attributes are split at every
+ * comma (a comma inside a quoted value splits it too) and only pieces that
+ * begin with "BANDWIDTH=" or "RESOLUTION=" count (so AVERAGE-BANDWIDTH does
+ * not; a later piece replaces an earlier one). Its address is the next line
+ * that is neither blank nor another tag or comment, resolved against
+ * `address`; a tag reached before one (or the end) leaves the first tag
+ * without a variant. Label: the resolution, else the bandwidth in rounded
+ * kbps, else the address line; a bandwidth that is not a whole number
+ * counts as none. "#EXT-X-MEDIA:" tags with TYPE=AUDIO are counted.
  */
-export function parseMasterPlaylistText(body: string, address: string): HlsVariant[] {
-  const lines = body.split('\n');
+export function parseMasterPlaylist(body: string, address: string): MasterPlaylist {
+  const lines = body.replace(/^\uFEFF/, '').split('\n', MAX_PLAYLIST_LINES);
   const variants: HlsVariant[] = [];
-  for (let i = 0; i < lines.length; i++) {
-    const line = lines[i];
-    if (!line.startsWith(STREAM_INF)) continue;
-    let bandwidth: string | undefined;
-    let resolution: string | undefined;
-    for (const piece of line.slice(STREAM_INF.length).split(',')) {
-      if (piece.startsWith('BANDWIDTH=')) bandwidth = piece.slice(piece.indexOf('=') + 1).trim();
-      else if (piece.startsWith('RESOLUTION=')) resolution = piece.slice(piece.indexOf('=') + 1).trim();
+  let audioRenditions = 0;
+  let height = 0;
+  let bandwidthMax = 0;
+  /** The tag waiting for its address line. */
+  let pending: { bandwidth?: string; resolution?: string } | null = null;
+  for (const raw of lines) {
+    // Tags count only at the start of their line; an address line may stand anywhere in it.
+    const line = raw.trimEnd();
+    if (line.startsWith(STREAM_INF)) {
+      pending = {};
+      for (const piece of line.slice(STREAM_INF.length).split(',')) {
+        const bandwidth = attribute(piece, 'BANDWIDTH=');
+        const resolution = attribute(piece, 'RESOLUTION=');
+        if (bandwidth !== undefined) pending.bandwidth = bandwidth;
+        if (resolution !== undefined) pending.resolution = resolution;
+      }
+      continue;
     }
-    if (i + 1 >= lines.length) continue;
-    const addressLine = lines[i + 1].trim();
-    if (addressLine === '' || addressLine.startsWith('#')) continue;
+    if (line.startsWith(MEDIA)) {
+      if (
+        line
+          .slice(MEDIA.length)
+          .split(',')
+          .some((piece) => piece.trim() === 'TYPE=AUDIO')
+      )
+        audioRenditions++;
+      continue;
+    }
+    const uri = line.trimStart();
+    if (uri === '' || uri.startsWith('#') || !pending) continue;
+    const { bandwidth, resolution } = pending;
+    pending = null;
+    const rate = bandwidth !== undefined && /^\d{1,15}$/.test(bandwidth) ? Number(bandwidth) : null;
     let label: string;
     if (resolution) label = resolution;
-    else if (bandwidth !== undefined && /^\d+$/.test(bandwidth)) label = `${Math.round(Number(bandwidth) / 1000)} kbps`;
-    else label = addressLine;
-    variants.push({ label, address: resolveAddress(address, addressLine) });
+    else if (rate !== null) label = `${Math.round(rate / 1000)} kbps`;
+    else label = uri;
+    variants.push({ label, address: resolveAddress(address, uri) });
+    const size = /^(\d{1,5})x(\d{1,5})$/.exec(resolution ?? '');
+    if (size) height = Math.max(height, Number(size[2]));
+    if (rate !== null) bandwidthMax = Math.max(bandwidthMax, rate);
   }
-  return variants;
+  return {
+    isPlaylist: lines.length > 0 && lines[0].trimStart().startsWith('#EXTM3U'),
+    variants,
+    audioRenditions,
+    bestQuality: height > 0 ? `${height}p` : bandwidthMax > 0 ? `${Math.round(bandwidthMax / 1000)} kbps` : null,
+  };
 }
 
-/**
- * Counts the "#EXT-X-MEDIA:" tags whose attributes (split at commas, as
- * above) include TYPE=AUDIO.
- */
+/** The variants of a master playlist's text, in playlist order (see parseMasterPlaylist). */
+export function parseMasterPlaylistText(body: string, address: string): HlsVariant[] {
+  return parseMasterPlaylist(body, address).variants;
+}
+
+/** How many "#EXT-X-MEDIA:" tags of a playlist's text name TYPE=AUDIO (see parseMasterPlaylist). */
 export function countAudioRenditions(body: string): number {
-  let count = 0;
-  for (const line of body.split('\n')) {
-    if (!line.startsWith(MEDIA)) continue;
-    if (
-      line
-        .slice(MEDIA.length)
-        .split(',')
-        .some((piece) => piece.trim() === 'TYPE=AUDIO')
-    )
-      count++;
-  }
-  return count;
-}
-
-/** Reads a master playlist's variants and audio renditions. */
-function parseMasterPlaylist(body: string, address: string): MasterPlaylist {
-  return { variants: parseMasterPlaylistText(body, address), audioRenditions: countAudioRenditions(body) };
+  return parseMasterPlaylist(body, '').audioRenditions;
 }
 
 /** Largest master playlist read; a longer one gives no variants. */
@@ -137,17 +169,20 @@ export type FetchLike = (
 /**
  * Fetches and reads a master playlist, sending the stream's own request
  * headers (a source that checks its Referer refuses the playlist without
- * them), within the installation's time limit (or `timeoutMs`). A failed or
- * late request, a status other than 200 or an answer over MAX_MASTER_PLAYLIST_BYTES gives null.
+ * them), within the installation's time limit (or `timeoutMs`). A failed,
+ * late or aborted request, a status other than 200 or an answer over
+ * MAX_MASTER_PLAYLIST_BYTES gives null.
  */
 export async function readMasterPlaylist(
   fetchFn: FetchLike,
   address: string,
   headers: Record<string, string>,
   timeoutMs?: number,
+  signal?: AbortSignal,
 ): Promise<MasterPlaylist | null> {
   try {
-    const response = await fetchWithTimeout(address, { headers }, timeoutMs, (input: string, init: RequestInit) =>
+    const init: RequestInit = signal ? { headers, signal } : { headers };
+    const response = await fetchWithTimeout(address, init, timeoutMs, (input: string, init: RequestInit) =>
       fetchFn(input, { headers, ...(init.signal ? { signal: init.signal } : {}) }),
     );
     if (response.status !== 200) return null;
@@ -164,4 +199,63 @@ export async function fetchMasterPlaylist(
   headers: Record<string, string>,
 ): Promise<HlsVariant[]> {
   return (await readMasterPlaylist(fetchFn, address, headers))?.variants ?? [];
+}
+
+/** Reads of master playlists shared by everyone who asks about the same link. */
+export interface MasterPlaylistReads {
+  /**
+   * The playlist at `address` asked with `headers` (the link's own; `send`
+   * turns them into what this platform can send). One read per address and
+   * headers: later callers get the same answer. A read that failed, or was
+   * stopped by `signal`, is forgotten, so the next caller asks again.
+   */
+  read(
+    address: string,
+    headers: Record<string, string>,
+    options?: {
+      send?: (headers: Record<string, string>) => Record<string, string>;
+      timeoutMs?: number;
+      signal?: AbortSignal;
+    },
+  ): Promise<MasterPlaylist | null>;
+}
+
+/** Playlists kept at most; the one asked for least recently goes first. */
+const MAX_KEPT_PLAYLISTS = 64;
+
+/** Shared reads over `fetchFn`: the search screen's quality label and the player's dialogs ask once per link. */
+export function createMasterPlaylistReads(fetchFn: FetchLike): MasterPlaylistReads {
+  const kept = new Map<string, Promise<MasterPlaylist | null>>();
+  return {
+    read(address, headers, options = {}) {
+      const key = JSON.stringify([address, headers]);
+      const known = kept.get(key);
+      if (known) {
+        kept.delete(key);
+        kept.set(key, known);
+        return known;
+      }
+      const { send, timeoutMs, signal } = options;
+      if (signal?.aborted) return Promise.resolve(null);
+      const sent = send ? send(headers) : { ...headers };
+      const reading: Promise<MasterPlaylist | null> = readMasterPlaylist(
+        fetchFn,
+        address,
+        sent,
+        timeoutMs,
+        signal,
+      ).then((playlist) => {
+        const given = signal?.aborted ? null : playlist;
+        if (!given && kept.get(key) === reading) kept.delete(key);
+        return given;
+      });
+      kept.set(key, reading);
+      while (kept.size > MAX_KEPT_PLAYLISTS) {
+        const oldest = kept.keys().next().value;
+        if (oldest === undefined) break;
+        kept.delete(oldest);
+      }
+      return reading;
+    },
+  };
 }

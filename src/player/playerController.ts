@@ -157,6 +157,7 @@ export class VideoPlayerController {
         opened: (player) => this.options.sourceOpened(player),
         startWhenSeekable: (player, generation, start) => this.startWhenSeekable(player, generation, start),
         openTitlePage: deps.openTitlePage,
+        streamFailed: (address) => deps.onStreamFailed?.(address),
         audioRenditions: async (address, headers) =>
           (await this.masterPlaylist(address, headers))?.audioRenditions ?? null,
         sourceWorked: (link) => {
@@ -622,6 +623,7 @@ export class VideoPlayerController {
    * lifetime; one that failed is tried again next time.
    */
   private masterPlaylist(address: string, headers: Record<string, string>): Promise<MasterPlaylist | null> {
+    if (this.deps.playlists) return this.deps.playlists.read(address, headers, { send: this.deps.requestHeaders });
     const sent = this.deps.requestHeaders ? this.deps.requestHeaders(headers) : { ...headers };
     const key = JSON.stringify([address, sent]);
     const known = this.masterReads.get(key);

@@ -50,6 +50,22 @@ describe('player handles', () => {
     expect(heard).toEqual([]);
   });
 
+  test.each([
+    ['its player closes: told once', false, 1],
+    ['the opener has released it first: not told', true, 0],
+  ])('a handle whose %s', (_name, releasedFirst, times) => {
+    const handles = createPlayerHandles();
+    const handle = handles.create();
+    const closed = jest.fn();
+    handle.onClosed(closed);
+    const detach = handles.attachLinks(handle.id, () => undefined);
+    expect(closed).not.toHaveBeenCalled();
+    if (releasedFirst) handle.release();
+    detach();
+    detach();
+    expect(closed).toHaveBeenCalledTimes(times);
+  });
+
   describe('when the opener has gone', () => {
     test('a handle whose player never attached, with nothing waiting, is forgotten at once', () => {
       const handles = createPlayerHandles();

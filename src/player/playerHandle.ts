@@ -18,6 +18,8 @@ export interface PlayerHandle {
    * when its player closes.
    */
   release(): void;
+  /** `listener` is told once, when the player attached to this handle closes. */
+  onClosed(listener: () => void): void;
 }
 
 type Listener = (links: LinkMap[]) => void;
@@ -46,6 +48,7 @@ interface Entry {
   primaryOnly: boolean;
   pending: { links: LinkMap[]; handover: Handover }[];
   openerGone: boolean;
+  closed: (() => void)[];
 }
 
 export function createPlayerHandles(): PlayerHandles {
@@ -72,13 +75,16 @@ export function createPlayerHandles(): PlayerHandles {
     return () => {
       entry.listener = null;
       handles.delete(id);
+      const told = entry.closed;
+      entry.closed = [];
+      for (const listener of told) listener();
     };
   };
 
   return {
     create() {
       const id = `player-${++counter}`;
-      const entry: Entry = { listener: null, primaryOnly: true, pending: [], openerGone: false };
+      const entry: Entry = { listener: null, primaryOnly: true, pending: [], openerGone: false, closed: [] };
       handles.set(id, entry);
       return {
         id,
@@ -86,7 +92,11 @@ export function createPlayerHandles(): PlayerHandles {
         addPrimaryLinks: (links) => deliver(entry, links, 'primary'),
         release: () => {
           entry.openerGone = true;
+          entry.closed = [];
           if (!entry.listener && entry.pending.length === 0) handles.delete(id);
+        },
+        onClosed: (listener) => {
+          if (!entry.openerGone) entry.closed.push(listener);
         },
       };
     },

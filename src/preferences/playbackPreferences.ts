@@ -5,8 +5,8 @@ export type SubtitleSize = 'small' | 'normal' | 'large';
 
 /**
  * The user's playback choices from the settings screen's "Playback" group.
- * Every one is off (or the plain default) until the user changes it, so the
- * app behaves as it always has without them.
+ * Every one is off (or the plain default) until the user changes it: without
+ * them the app keeps its standard behaviour.
  */
 export interface PlaybackPreferences {
   /** "Start as soon as a link is found": the stream search opens the player on its first link. */

@@ -6,9 +6,17 @@ import type { RequestPrefetch } from '../catalogue/requestPrefetch';
 import { createPlayerHandles, type PlayerHandles } from '../player/playerHandle';
 import { createLiveSelections, type LiveSelections } from '../player/liveSelection';
 import type { RewardedAdGateway } from '../player/rewardedAds';
+import type { MasterPlaylistReads } from '../player/masterPlaylist';
+import type { StreamResolution } from '../streams/streamResolution';
 import { createAdRuntimeSlot, type AdRuntimeSlot } from '../ads/runtime';
 import { adEntryPoints } from '../ads/entryPoints';
 import type { AppLinks } from '../platform/linking/types';
+import { Feedback, FeedbackContext } from '../kit/overlays/feedback';
+import type { DeviceServices } from '../platform/device/types';
+import { memoryDeviceServices } from '../platform/device/memoryDevice';
+import { createLogger, type RingLogger } from '../platform/logger';
+import type { Clipboard } from '../platform/clipboard/clipboard';
+import { alwaysOnline, type NetworkStatus } from '../platform/network/networkStatus';
 
 /**
  * The I/O the screens work with, provided once at the root. Tests and the
@@ -32,30 +40,61 @@ export interface AppServices {
   rewardedAds: RewardedAdGateway;
   /** Links and tapped notifications from outside the app; absent: there are none. */
   links?: AppLinks;
+  /** The app's toasts and message bars (also provided as the kit's `FeedbackContext`). */
+  feedback: Feedback;
+  /** Orientation, system bars, brightness and volume. */
+  device: DeviceServices;
+  /**
+   * The stream resolvers (configuration, primary and fallback search,
+   * subtitles) of this app, built once at the root; the stream search screen
+   * needs them, screens that never search may be given services without.
+   */
+  streamResolution?: StreamResolution;
+  /** Master playlists read once per link, shared by the search screen and the player; absent: each reads its own. */
+  playlists?: MasterPlaylistReads;
+  /** What went wrong where, for Settings → Diagnostics and the support form (no secrets are kept). */
+  logger: RingLogger;
+  /** The device's clipboard; absent where there is none (tests draw screens without it). */
+  clipboard?: Clipboard;
+  /** Whether the device has a network: the offline bar, and screens that load again when it returns. */
+  network: NetworkStatus;
   /** The app's language ("App language" over the device's); absent: English, and no choice offered. */
   locale?: AppLocale;
 }
 
 /**
  * The services that live in memory for one app: player handles, drawer
- * actions, and advertising (empty until start-up installs it) with its
- * rewarded ads. The app root makes one set; tests make their own.
+ * actions, advertising (empty until start-up installs it) with its rewarded
+ * ads, the toasts and message bars, and the device (in memory unless the
+ * device's own is given). The app root makes one set; tests make their own.
  */
 export function inMemoryServices(
   ads: AdRuntimeSlot = createAdRuntimeSlot(),
-): Pick<AppServices, 'playerHandles' | 'liveSelections' | 'ads' | 'rewardedAds'> {
+  device: DeviceServices = memoryDeviceServices(),
+): Pick<
+  AppServices,
+  'playerHandles' | 'liveSelections' | 'ads' | 'rewardedAds' | 'feedback' | 'device' | 'logger' | 'network'
+> {
   return {
     playerHandles: createPlayerHandles(),
     liveSelections: createLiveSelections(),
     ads,
     rewardedAds: adEntryPoints(ads).rewarded,
+    feedback: new Feedback(),
+    device,
+    logger: createLogger(),
+    network: alwaysOnline,
   };
 }
 
 const ServicesContext = createContext<AppServices | null>(null);
 
 export function ServicesProvider({ services, children }: { services: AppServices; children: React.ReactNode }) {
-  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+  return (
+    <ServicesContext.Provider value={services}>
+      <FeedbackContext.Provider value={services.feedback}>{children}</FeedbackContext.Provider>
+    </ServicesContext.Provider>
+  );
 }
 
 export function useServices(): AppServices {

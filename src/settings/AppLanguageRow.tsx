@@ -7,7 +7,7 @@ import React, { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AppLocale } from '../platform/locale/appLocale';
 import { APP_LANGUAGES, LANGUAGE_AUTONYMS, type AppLanguageChoice } from '../platform/locale/languages';
-import { feedback } from '../kit/overlays/feedback';
+import { useFeedback } from '../kit/overlays/feedback';
 import type { Choice } from './choiceDialog';
 
 export function AppLanguageRow({
@@ -24,6 +24,7 @@ export function AppLanguageRow({
   item(props: { title: string; subtitle: string; onTap(): void }): React.ReactElement;
 }) {
   const { t } = useTranslation('settings');
+  const feedback = useFeedback();
   const state = useSyncExternalStore(locale.store.subscribe, locale.store.getSnapshot, locale.store.getSnapshot);
   const choices: Choice<AppLanguageChoice>[] = [
     { value: 'device', label: t('appLanguage.followDevice') },

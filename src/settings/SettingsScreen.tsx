@@ -16,7 +16,7 @@ import { useAppInfo } from '../platform/appInfo/AppInfoContext';
 import { getAppName, getStoreLink, shareMessage } from '../platform/appInfo/storeLink';
 import { ScreenFrame } from '../kit/frames/ScreenFrame';
 import { useDialogs, type Dialogs } from '../kit/dialog/dialogs';
-import { feedback } from '../kit/overlays/feedback';
+import { useFeedback } from '../kit/overlays/feedback';
 import { showDeleteAccountDialog, showPasswordResetDialog } from '../accounts/accountDialogs';
 import { loadNotificationSetting, toggleNotifications, type NotificationDeps } from './notificationSettings';
 import {
@@ -167,6 +167,7 @@ function SettingsBody() {
   const { appInfo } = useAppInfo();
   const navigation = useAppNavigation();
   const dialogs = useDialogs();
+  const feedback = useFeedback();
   const recentlyViewed = useRecentlyViewedProvider();
   // The user at the time the screen was created; later changes show on the next visit.
   const [user] = useState(() => firebase.auth.currentUser());
@@ -230,7 +231,7 @@ function SettingsBody() {
     await appInfo.shareText(shareMessage(name, link));
   };
 
-  const accountContext = { dialogs, firebase, navigation };
+  const accountContext = { dialogs, firebase, navigation, feedback };
   const quietly = (run: () => Promise<unknown>) => () => {
     run().catch((error) => console.warn('Settings action failed', error instanceof Error ? error.message : error));
   };
@@ -401,6 +402,14 @@ function SettingsBody() {
           title="Clear Cache"
           subtitle="Free up storage space"
           onTap={() => navigation.push('CacheManager')}
+        />
+        <SettingsItem
+          icon="bug-report"
+          appleIcon="pulse-outline"
+          iconColor={AppColors.lightBlue300}
+          title="Diagnostics"
+          subtitle="Last searches and playback problems, to copy for support"
+          onTap={() => navigation.push('Diagnostics')}
         />
       </SettingsGroup>
 

@@ -1,11 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderStack } from '../accounts/test-support/harness';
-import { feedback } from '../kit/overlays/feedback';
 import { memoryKeyValueStore, type KeyValueStore } from '../platform/storage/keyValueStore';
 import { loadPlaybackPreferences } from '../preferences/playbackPreferences';
 import SettingsScreen from './SettingsScreen';
-
-afterEach(() => act(() => feedback.reset()));
 
 const START = 'Start as soon as a link is found';
 const PREFER = 'Prefer the source that worked last time';

@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderStack, type HarnessOptions } from '../accounts/test-support/harness';
-import { feedback } from '../kit/overlays/feedback';
 import { createInProcessFirebase } from '../platform/firebase/inProcess';
 import { memoryKeyValueStore } from '../platform/storage/keyValueStore';
 import { createInProcessPush } from '../platform/push/inProcess';
@@ -17,8 +16,6 @@ import { deferred } from '../platform/test-support/promises';
 
 /** A control named by its title, alone or followed by what else it shows ("About App, Learn more about the app"). */
 const named = (title: string) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
-
-afterEach(() => act(() => feedback.reset()));
 
 /** The settings tab on the stack (as the shell's body) with the screens it opens. */
 function openSettings(options: Omit<HarnessOptions, 'initial'> = {}) {

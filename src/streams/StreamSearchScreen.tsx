@@ -4,20 +4,19 @@
  * streamSearchSequence.ts runs, then replaces itself by the player or the
  * web-view player.
  */
-import React, { createContext, useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useServices } from '../services/appServices';
+import { useWhenOnlineAgain } from '../services/network';
 import { useAppNavigation } from '../navigation/hooks';
 import { useContinueWatchingProvider } from '../history/HistoryProviders';
 import type { PlayerHandle } from '../player/playerHandle';
 import { AppColors } from '../kit/colors';
 import { AppTextStyles } from '../kit/textStyles';
 import { HeadlessWebViewHost } from '../platform/webview/HeadlessWebViewHost';
-import { appStreamResolution } from './appStreamResolution';
 import { CircularPainter } from './CircularPainter';
-import type { StreamResolution } from './streamResolution';
 import {
   FAILURE_TEXTS,
   FoundLink,
@@ -28,16 +27,14 @@ import {
   createStreamSearch,
 } from './streamSearchSequence';
 import { FoundLinkRows, foundLinksBesideRing } from './FoundLinkRows';
-import { readLinkQuality } from './linkQuality';
+import { SearchProgressDetails } from './SearchProgressDetails';
+import { readLinkQuality, readSharedLinkQuality } from './linkQuality';
 import { readWorkedSource } from './workedSource';
 import { loadPlaybackPreferences } from '../preferences/playbackPreferences';
 import { mediaForParams, type StreamSearchParams } from './params';
 import { useMounted } from '../kit/hooks/useMounted';
 
 export type { StreamSearchParams } from './params';
-
-/** Lets tests and tools give the screen their own resolvers. */
-export const StreamResolutionContext = createContext<StreamResolution | null>(null);
 
 function inputForParams(params: StreamSearchParams): StreamSearchInput {
   return {
@@ -56,12 +53,14 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
   const navigation = useAppNavigation();
   const services = useServices();
   const continueWatching = useContinueWatchingProvider();
-  const injected = useContext(StreamResolutionContext);
   const insets = useSafeAreaInsets();
   const screen = useWindowDimensions();
   const [progress, setProgressState] = useState(0);
   const [status, setStatus] = useState(STATUS_STARTING);
   const [found, setFound] = useState<FoundLink[]>([]);
+  const [searchId, setSearchId] = useState<number | null>(null);
+  const [searched] = useState(() => inputForParams(route.params));
+  const [now] = useState(() => () => services.now());
   /** Why the search found nothing to open, said in place of the status line. */
   const [failure, setFailure] = useState<string | null>(null);
   const shown = useMounted();
@@ -74,7 +73,8 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
   const startSearch = useEffectEvent(() => {
     if (started.current) return;
     started.current = true;
-    const resolution = injected ?? appStreamResolution();
+    const resolution = services.streamResolution;
+    if (!resolution) throw new Error("StreamSearchScreen needs the services' streamResolution");
     const input = inputForParams(route.params);
     const handles: PlayerHandle[] = [];
     const controller = new AbortController();
@@ -83,7 +83,11 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
     const deps: StreamSearchDeps = {
       now: () => services.now(),
       loadConfig: () => resolution.config.loadConfig(),
-      startConcurrent: (query) => resolution.streams.startConcurrent({ ...query, signal }),
+      startConcurrent: (query) => {
+        const futures = resolution.streams.startConcurrent({ ...query, signal });
+        if (shown.current) setSearchId(futures.searchId ?? null);
+        return futures;
+      },
       fetchSubtitles: (id, isMovie, episode, season) =>
         resolution.subtitles.fetchSubtitles(id, isMovie, episode, season, signal),
       upsertContinueWatching: (media) => continueWatching.recordStart(media),
@@ -97,6 +101,8 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
       createPlayerKey: () => {
         const handle = services.playerHandles.create();
         handles.push(handle);
+        // The player that took over has closed: no link can reach it any more, so the search stops.
+        handle.onClosed(() => controller.abort());
         return handle;
       },
       preferences: () => loadPlaybackPreferences(services.kv),
@@ -104,8 +110,12 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
       onLinksChanged: (links) => {
         if (shown.current) setFound(links);
       },
-      readQuality: (link) => readLinkQuality(services.fetch, link, undefined, signal),
+      readQuality: (link) =>
+        services.playlists
+          ? readSharedLinkQuality(services.playlists, link, signal)
+          : readLinkQuality(services.fetch, link, undefined, signal),
       signal,
+      log: services.logger,
       onFailed: (why) => {
         if (shown.current) setFailure(FAILURE_TEXTS[why]);
       },
@@ -119,12 +129,16 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
     // Once the player has replaced the screen the search goes on for it: late links are handed to it.
     if (state !== 'handingOver' && state !== 'done') stop.current?.abort();
   });
+  // Without a network every source would fail and the search end on the title's page: it waits for one.
+  const [offline, setOffline] = useState(() => !services.network.isOnline());
+  useWhenOnlineAgain(() => setOffline(false));
   useEffect(() => {
+    if (offline) return undefined;
     // A screen mounted again after its clean-up (React's strict mode does that) starts afresh.
     if (stop.current?.signal.aborted) started.current = false;
     startSearch();
     return () => leave();
-  }, []);
+  }, [offline]);
 
   return (
     <View style={styles.root} testID="stream-search-screen">
@@ -151,6 +165,24 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
             </Text>
           </View>
         </View>
+        {offline ? (
+          <Text
+            style={[AppTextStyles.body({ color: AppColors.white }), styles.details, styles.offline]}
+            testID="stream-search-offline"
+          >
+            You are offline. The search starts when the network is back.
+          </Text>
+        ) : (
+          <SearchProgressDetails
+            style={styles.details}
+            logger={services.logger}
+            searchId={searchId}
+            title={searched.title}
+            season={searched.isMovie ? undefined : searched.season}
+            episode={searched.isMovie ? undefined : searched.episode}
+            now={now}
+          />
+        )}
       </View>
       <FoundLinkRows
         rows={found}
@@ -182,4 +214,7 @@ const styles = StyleSheet.create({
   },
   percent: { textAlign: 'center', marginBottom: 10 },
   status: { textAlign: 'center', paddingHorizontal: 24 },
+  // Under the ring without moving it from the middle (the found links are placed beside it).
+  offline: { textAlign: 'center', paddingHorizontal: 24 },
+  details: { position: 'absolute', top: '50%', marginTop: RING_SIZE / 2, left: 0, right: 0 },
 });

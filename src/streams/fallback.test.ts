@@ -8,6 +8,7 @@ import { endlessAnswer } from '../platform/http/test-support/bodies';
 import { StreamService, matchYear } from './streamService';
 import { Deferred, deferred, settle } from '../platform/test-support/promises';
 import type { OperationManagerProcessor } from './operationManager';
+import { createLogger } from '../platform/logger';
 
 describe('buildUrl', () => {
   test.each([
@@ -292,6 +293,52 @@ describe('FallbackService.fetchAllFallbacks', () => {
     ]);
   });
 
+  test('the trace names each page’s source and what it gave, or why not, with the time it took', async () => {
+    let now = 0;
+    const log = createLogger({ now: () => now });
+    type Sniffed = { url: string; headers: Record<string, string> } | null;
+    const gates = new Map<string, { resolve(v: Sniffed): void; reject(e: unknown): void }>();
+    const service = new FallbackService({
+      config: config({
+        fallback_movie: [
+          { name: 'alpha', template: 'https://a.example/{ID}' },
+          { template: 'https://b.example/m/{ID}?key=SECRET123' },
+          { name: 'silent', template: 'https://s.example/{ID}' },
+          { name: 'down', template: 'https://d.example/{ID}' },
+        ],
+      }),
+      clock: () => now,
+      timeoutMs: 10_000,
+      log,
+      sniff: (page) => new Promise((resolve, reject) => gates.set(page.slice(8, 9), { resolve, reject })),
+    });
+    const pending = service.fetchAllFallbacks('550', true);
+    await settle();
+    gates.get('b')!.resolve(null);
+    await settle();
+    now = 400;
+    gates.get('a')!.resolve({ url: 'https://cdn/a.m3u8', headers: {} });
+    gates.get('d')!.reject(new TypeError('Failed to fetch'));
+    await settle();
+    now = 10_000;
+    gates.get('s')!.resolve(null);
+    await pending;
+    const ends = log
+      .entries()
+      .filter((e) => e.fields.outcome !== 'started')
+      .map((e) => [e.fields.source, e.fields.outcome, e.kind ?? null]);
+    expect(ends).toEqual(
+      expect.arrayContaining([
+        ['alpha', 'found', null],
+        ['b.example', 'nothing requested', 'nothing requested'],
+        ['silent', 'timeout', 'timeout'],
+        ['down', 'failed', 'unreachable'],
+      ]),
+    );
+    expect(log.entries().find((e) => e.fields.source === 'alpha' && e.fields.outcome === 'found')?.fields.ms).toBe(400);
+    expect(JSON.stringify(log.entries())).not.toContain('SECRET123');
+  });
+
   test.each([
     [undefined, 6],
     ['3', 3],
@@ -505,8 +552,26 @@ describe('StreamService.startConcurrent', () => {
       signal,
     });
     expect(order).toEqual(['primary', 'fallback']);
-    expect(primary.fetchPrimaryStream).toHaveBeenCalledWith('Heat', true, '1995', 'o', null, null, signal);
-    expect(fallback.fetchAllFallbacks).toHaveBeenCalledWith('949', true, null, null, expect.any(Function), signal);
+    // Both get the search's own logger, whose entries carry its number.
+    expect(primary.fetchPrimaryStream).toHaveBeenCalledWith(
+      'Heat',
+      true,
+      '1995',
+      'o',
+      null,
+      null,
+      signal,
+      expect.anything(),
+    );
+    expect(fallback.fetchAllFallbacks).toHaveBeenCalledWith(
+      '949',
+      true,
+      null,
+      null,
+      expect.any(Function),
+      signal,
+      expect.anything(),
+    );
     expect(futures.primary).toBeInstanceOf(Promise);
   });
 });

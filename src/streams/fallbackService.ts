@@ -7,9 +7,10 @@
 import { DEFAULT_FALLBACK_CONCURRENCY } from '../config/settings';
 import { sanitizeHeaders } from './headers';
 import { asText, isJsonMap } from './http';
-import type { LinkMap } from './linkMap';
-import { FALLBACK_SNIFF_TIMEOUT_MS, OperationManagerProcessor, SNIFFER_USER_AGENT } from './operationManager';
+import type { FallbackLink, LinkMap } from './linkMap';
+import { FALLBACK_SNIFF_TIMEOUT_MS, OperationManagerProcessor, defaultSniffHeaders } from './operationManager';
 import { ConfigSource, fallbackEntries } from './streamConfig';
+import { silentLogger, type Logger } from '../platform/logger';
 
 export interface FallbackServiceDeps {
   config: ConfigSource;
@@ -17,8 +18,20 @@ export interface FallbackServiceDeps {
   sniff(pageAddress: string, timeoutMs: number, signal?: AbortSignal): Promise<OperationManagerProcessor | null>;
   /** Time limit per page; 10 s unless told. */
   timeoutMs?: number;
+  /** Where each page's outcome (its link, or why none) is recorded. */
+  log?: Logger;
+  /** Milliseconds, for how long a page took. */
+  clock?: () => number;
   /** Pages sniffed at a time (DEFAULT_FALLBACK_CONCURRENCY unless told); the rest wait in template order. */
   concurrency?: number;
+}
+
+/** The name a fallback source goes by in the trace: its entry's name, else its template's host. */
+function fallbackSourceName(entry: unknown, template: string): string {
+  const name = isJsonMap(entry) ? asText(entry.name) : '';
+  if (name !== '') return name;
+  const host = /^[a-z][a-z0-9+.-]*:\/\/([^/?#:@]+)/i.exec(template);
+  return host ? host[1] : 'fallback';
 }
 
 /**
@@ -86,25 +99,42 @@ export class FallbackService {
     episode?: number | null,
     onLink?: FallbackLinkListener,
     signal?: AbortSignal,
+    log: Logger = this.deps.log ?? silentLogger,
   ): Promise<LinkMap[]> {
     const config = await this.deps.config.loadConfig();
     if (!config) return [];
-    const pages: { page: string; template: string }[] = [];
+    const pages: { page: string; template: string; source: string }[] = [];
     for (const entry of fallbackEntries(config, isMovie)) {
       const template = isJsonMap(entry) ? asText(entry.template) : '';
-      if (template !== '') pages.push({ page: buildUrl(template, isMovie, tmdbId, season, episode), template });
+      if (template !== '') {
+        const page = buildUrl(template, isMovie, tmdbId, season, episode);
+        pages.push({ page, template, source: fallbackSourceName(entry, template) });
+      }
     }
     if (pages.length === 0 || signal?.aborted) return [];
     const timeoutMs = this.deps.timeoutMs ?? FALLBACK_SNIFF_TIMEOUT_MS;
+    const clock = this.deps.clock ?? Date.now;
     const results = await inTurns(
       pages,
       this.deps.concurrency ?? DEFAULT_FALLBACK_CONCURRENCY,
-      async ({ page, template }, index) => {
-        const result = await this.deps.sniff(page, timeoutMs, signal).catch(() => null);
+      async ({ page, template, source }, index) => {
+        const started = clock();
+        log.info('fallback', 'page loading', { source, outcome: 'started', limitMs: timeoutMs });
+        const result = await this.deps.sniff(page, timeoutMs, signal).catch((error: unknown) => {
+          log.error('fallback', 'page failed', error, { source, outcome: 'failed', ms: clock() - started });
+          return undefined;
+        });
+        if (result === null) {
+          // The page loaded (or ran out of time) without asking for a playlist.
+          const ms = clock() - started;
+          const kind = signal?.aborted ? 'cancelled' : ms >= timeoutMs ? 'timeout' : 'nothing requested';
+          log.warn('fallback', 'no playlist', { source, outcome: kind, ms, kind });
+        }
         if (!result) return null;
+        log.info('fallback', 'playlist found', { source, outcome: 'found', ms: clock() - started });
         const sniffed = sanitizeHeaders(result.headers);
-        const headers = Object.keys(sniffed).length > 0 ? sniffed : { Referer: page, 'User-Agent': SNIFFER_USER_AGENT };
-        const link: LinkMap = { streamLink: result.url, headers, source: 'FALLBACK', page, template };
+        const headers = Object.keys(sniffed).length > 0 ? sniffed : defaultSniffHeaders(page);
+        const link: FallbackLink = { streamLink: result.url, headers, source: 'FALLBACK', page, template };
         if (result.hls === true) link.isHls = true;
         try {
           onLink?.(link, index);
@@ -115,6 +145,6 @@ export class FallbackService {
       },
       signal,
     );
-    return results.filter((link): link is LinkMap => link !== null);
+    return results.filter((link): link is FallbackLink => link !== null);
   }
 }

@@ -4,8 +4,9 @@
  */
 import { fetchWithTimeout } from '../platform/http/fetchWithTimeout';
 import { readBoundedText } from '../platform/http/readBoundedText';
-import { LinkMap, linkHeaders, linkStream } from './linkMap';
+import { LinkMap, linkHeaders } from './linkMap';
 import { isWebAddress } from './http';
+import { MasterPlaylistReads, parseMasterPlaylist } from '../player/masterPlaylist';
 
 /** The part of `fetch` the reader needs. */
 export type QualityFetch = (
@@ -15,26 +16,27 @@ export type QualityFetch = (
 
 /** A master playlist longer than this (in characters, or in bytes when fetched) is not read. */
 const MAX_PLAYLIST_CHARS = 256 * 1024;
-/** At most this many lines are looked at. */
-const MAX_LINES = 5000;
 const QUALITY_TIMEOUT_MS = 5000;
 
 /** The best quality named by a playlist's text, or null (a media playlist, or no playlist at all). */
 export function bestQualityOf(body: string): string | null {
-  if (!body.trimStart().startsWith('#EXTM3U')) return null;
-  let height = 0;
-  let bandwidth = 0;
-  const lines = body.slice(0, MAX_PLAYLIST_CHARS).split('\n', MAX_LINES);
-  for (const line of lines) {
-    if (!line.startsWith('#EXT-X-STREAM-INF:')) continue;
-    const resolution = /(?:^|[:,])RESOLUTION=(\d{1,5})x(\d{1,5})/.exec(line);
-    if (resolution) height = Math.max(height, Number(resolution[2]));
-    const rate = /(?:^|[:,])BANDWIDTH=(\d{1,12})/.exec(line);
-    if (rate) bandwidth = Math.max(bandwidth, Number(rate[1]));
-  }
-  if (height > 0) return `${height}p`;
-  if (bandwidth > 0) return `${Math.round(bandwidth / 1000)} kbps`;
-  return null;
+  const playlist = parseMasterPlaylist(body.slice(0, MAX_PLAYLIST_CHARS), '');
+  return playlist.isPlaylist ? playlist.bestQuality : null;
+}
+
+/**
+ * The link's best quality through reads shared with the player (see
+ * MasterPlaylistReads), within the same short time limit; null as above.
+ */
+export async function readSharedLinkQuality(
+  reads: MasterPlaylistReads,
+  link: LinkMap,
+  signal?: AbortSignal,
+): Promise<string | null> {
+  const url = link.streamLink;
+  if (!isWebAddress(url)) return null;
+  const playlist = await reads.read(url, linkHeaders(link), { timeoutMs: QUALITY_TIMEOUT_MS, signal });
+  return playlist?.isPlaylist ? playlist.bestQuality : null;
 }
 
 /**
@@ -49,7 +51,7 @@ export async function readLinkQuality(
   timeoutMs: number = QUALITY_TIMEOUT_MS,
   signal?: AbortSignal,
 ): Promise<string | null> {
-  const url = linkStream(link);
+  const url = link.streamLink;
   if (!isWebAddress(url) || signal?.aborted) return null;
   try {
     const init: RequestInit = signal ? { headers: linkHeaders(link), signal } : { headers: linkHeaders(link) };

@@ -9,6 +9,11 @@ import { createPlatformHeadlessWebView } from '../platform/webview/platformWebVi
 
 /** User agent put on a playlist request that came with no headers at all. */
 export const SNIFFER_USER_AGENT = 'Flutter-M3U8Sniffer';
+/** The headers a playlist request is given when it came with none: the page as Referer and the sniffer's user agent. */
+export function defaultSniffHeaders(pageAddress: string): Record<string, string> {
+  return { Referer: pageAddress, 'User-Agent': SNIFFER_USER_AGENT };
+}
+
 /** Time limit for fallback pages. */
 export const FALLBACK_SNIFF_TIMEOUT_MS = 10_000;
 
@@ -77,7 +82,7 @@ function androidLane(
       const given = headers && Object.keys(headers).length > 0 ? headers : null;
       candidate = {
         url,
-        headers: given ? { ...given } : { Referer: pageAddress, 'User-Agent': SNIFFER_USER_AGENT },
+        headers: given ? { ...given } : defaultSniffHeaders(pageAddress),
       };
       if (hls) candidate.hls = true;
       if (done) return;

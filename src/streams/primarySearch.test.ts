@@ -156,6 +156,20 @@ describe('search and scoring against a primary source', () => {
     expect(server.requests.some((r) => r.includes('/movie/b') || r.includes('page=2'))).toBe(false);
   });
 
+  test('the winning entry read while scoring is not asked for again', async () => {
+    const answers = {
+      ...search('Heat', 1, [movieItem('h', 'Heat', 1995)]),
+      ...playableMovie('/api', 'h', 'http://cdn/h.m3u8'),
+    };
+    expect(await service(answers).fetchPrimaryStream('Heat', true, '1995', '', null, null)).toHaveLength(1);
+    expect(server.requests).toEqual([
+      '/api/search?q=Heat&page=1',
+      '/api/movie/h',
+      '/api/movie/h/servers?episodeId=h-ep',
+      '/api/movie/h/sources?serverId=h-s1',
+    ]);
+  });
+
   test('punctuation passes the title test but costs title points: it needs the description to reach 80', async () => {
     const overview = 'A hacker learns the truth about his reality.';
     const base = search('Alien', 1, [movieItem('p', 'Alien!', 1979)]);

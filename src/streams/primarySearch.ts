@@ -18,10 +18,11 @@ import {
 import { decodeEach } from '../catalogue/json';
 import { readBoundedText } from '../platform/http/readBoundedText';
 import { sanitizeHeaders } from './headers';
-import { isHlsType, type LinkMap, type SubtitleTrack } from './linkMap';
+import { isHlsType, type LinkMap, type PrimaryLink, type SubtitleTrack } from './linkMap';
 import { stringSimilarity } from './similarity';
 import type { ConfigSource, StreamConfig } from './streamConfig';
 import { TmdbCastService } from './tmdbCastService';
+import { silentLogger, type Logger } from '../platform/logger';
 
 /** Largest number of search pages read. */
 const MAX_SEARCH_PAGES = 5;
@@ -34,6 +35,10 @@ export interface PrimarySearchDeps {
   fetch: StreamFetch;
   config: ConfigSource;
   cast: Pick<TmdbCastService, 'fetchTmdbIdForMovie' | 'fetchTmdbIdForTV' | 'fetchMovieCast' | 'fetchTVCast'>;
+  /** Where each search's outcome (links found, or why none) is recorded. */
+  log?: Logger;
+  /** Milliseconds, for how long a search took. */
+  clock?: () => number;
 }
 
 /** Lower-cased, trimmed, and every character that is not [A-Za-z0-9_] or white space removed. */
@@ -111,6 +116,8 @@ interface SearchState {
   bestItem: JsonMap | null;
   /** Stops the search: no request is made once it is aborted, and those under way are cancelled. */
   signal?: AbortSignal;
+  /** Entries read while scoring, by id: the winner's is not asked for again. */
+  entries: Map<string, JsonMap>;
 }
 
 /** The fields of one search result that the search reads. */
@@ -146,12 +153,15 @@ export class PrimarySearchService {
   private config: StreamConfig | null = null;
   /** Requests made since the service was built (for the benchmark and the operator tool). */
   requestCount = 0;
+  /** The last answer that was not 200, for the "why not" of a search that found nothing. */
+  private lastFailedStatus: number | null = null;
 
   constructor(private readonly deps: PrimarySearchDeps) {}
 
   /**
    * The primary source's links for a title, or null when nothing matches or
-   * anything goes wrong. `year` is the movie's release year, or empty.
+   * anything goes wrong. `year` is the movie's release year, or empty. The
+   * outcome goes to `log` (the search's own logger) or the service's.
    */
   async fetchPrimaryStream(
     title: string,
@@ -161,10 +171,31 @@ export class PrimarySearchService {
     season?: number | null,
     episode?: number | null,
     signal?: AbortSignal,
+    log: Logger = this.deps.log ?? silentLogger,
   ): Promise<LinkMap[] | null> {
+    const clock = this.deps.clock ?? Date.now;
+    const started = clock();
+    this.lastFailedStatus = null;
+    log.info('primary', 'searching', { source: 'primary', outcome: 'started' });
     try {
-      return await this.search(title, isMovie, year, overview, season ?? undefined, episode ?? undefined, signal);
-    } catch {
+      const links = await this.search(
+        title,
+        isMovie,
+        year,
+        overview,
+        season ?? undefined,
+        episode ?? undefined,
+        signal,
+      );
+      const ms = clock() - started;
+      if (links) log.info('primary', `found ${links.length} link(s)`, { source: 'primary', outcome: 'found', ms });
+      else {
+        const why = this.lastFailedStatus === null ? 'not found' : `HTTP status ${this.lastFailedStatus}`;
+        log.warn('primary', 'no link', { source: 'primary', outcome: why, ms });
+      }
+      return links;
+    } catch (error) {
+      log.error('primary', 'search failed', error, { source: 'primary', outcome: 'failed', ms: clock() - started });
       return null;
     }
   }
@@ -182,7 +213,10 @@ export class PrimarySearchService {
     state.signal?.throwIfAborted();
     this.requestCount++;
     const response = await this.deps.fetch(url, state.signal ? { signal: state.signal } : undefined);
-    if (response.status !== 200) return { status: response.status, json: null };
+    if (response.status !== 200) {
+      this.lastFailedStatus = response.status;
+      return { status: response.status, json: null };
+    }
     return { status: 200, json: parseJsonMap(await readBoundedText(response, MAX_PRIMARY_ANSWER_BYTES), what) };
   }
 
@@ -214,6 +248,7 @@ export class PrimarySearchService {
       bestScore: 0,
       bestItem: null,
       signal,
+      entries: new Map(),
     };
 
     const first = await this.getJson(state, this.searchUrl(base, title, 1), 'primary search');
@@ -302,6 +337,7 @@ export class PrimarySearchService {
     if (id === '') return sum;
     const entry = await this.getJson(state, `${state.base}/movie/${part(id)}`, 'primary entry');
     if (!entry.json) return sum;
+    state.entries.set(id, entry.json);
     const matches = fuzzyCastMatches(extractVidstreamCast(entry.json), state.cast);
     const castWeight = state.isMovie ? 10 : 20;
     const castPart = matches >= 2 ? castWeight : matches === 1 ? castWeight / 2 : 0;
@@ -322,13 +358,15 @@ export class PrimarySearchService {
     const { base } = state;
     const id = asText(item.id);
     if (id === '') return null;
-    const entry = await this.getJson(state, `${base}/movie/${part(id)}`, 'primary entry');
-    if (!entry.json) return null;
+    // The entry as scoring read it; asked for only when scoring could not read it.
+    const entry =
+      state.entries.get(id) ?? (await this.getJson(state, `${base}/movie/${part(id)}`, 'primary entry')).json;
+    if (!entry) return null;
     let episodeId: string | null;
-    if (entry.json.type === 'tvSeries') {
+    if (entry.type === 'tvSeries') {
       episodeId = await this.fetchEpisodeId(state, id, season, episode);
     } else {
-      const value = entry.json.episodeId;
+      const value = entry.episodeId;
       episodeId = value === undefined || value === null ? null : asText(value);
     }
     if (episodeId === null || episodeId === '') return null;
@@ -348,7 +386,7 @@ export class PrimarySearchService {
         this.fetchSourceForServer(state, `${base}/movie/${part(id)}/sources?serverId=${part(serverId)}`),
       ),
     );
-    const kept = links.filter((link): link is LinkMap => link !== null);
+    const kept = links.filter((link): link is PrimaryLink => link !== null);
     return kept.length === 0 ? null : kept;
   }
 
@@ -381,7 +419,7 @@ export class PrimarySearchService {
     return episodeId === undefined || episodeId === null ? null : asText(episodeId);
   }
 
-  private async fetchSourceForServer(state: SearchState, address: string): Promise<LinkMap | null> {
+  private async fetchSourceForServer(state: SearchState, address: string): Promise<PrimaryLink | null> {
     const answer = await this.getJson(state, address, 'primary sources');
     if (!answer.json) return null;
     const json = answer.json;
@@ -419,11 +457,13 @@ export class PrimarySearchService {
       return { ...track } as SubtitleTrack;
     });
 
-    const link: LinkMap = {};
-    if (typeof file === 'string') link.streamLink = file;
-    link.headers = sanitizeHeaders(headers);
-    link.source = 'PRIMARY';
-    link.tracks = tracks;
+    // A source without a file gives an empty address, as the link has none.
+    const link: PrimaryLink = {
+      streamLink: typeof file === 'string' ? file : '',
+      headers: sanitizeHeaders(headers),
+      source: 'PRIMARY',
+      tracks,
+    };
     if (sources[0].hls) link.isHls = true;
     return link;
   }

@@ -1,8 +1,8 @@
 /**
  * The resolvers wired together: configuration, primary search (with its
  * TMDB cast lookup), fallback sniffing, subtitles and the pair starter. The
- * app uses one set for the whole run (`appStreamResolution`); tools and
- * tests build their own with `createStreamResolution`.
+ * app root builds one set for the whole run and hands it to screens in its
+ * services (`streamResolution`); tools and tests build their own.
  */
 import type { HeadlessWebViewFactory } from '../platform/webview/headlessWebView';
 import { FallbackService } from './fallbackService';
@@ -13,6 +13,7 @@ import { ConfigProvider } from './streamConfig';
 import { StreamService } from './streamService';
 import { SubtitlesAPI } from './subtitlesApi';
 import { TmdbCastService, TmdbGetter } from './tmdbCastService';
+import { silentLogger, type Logger } from '../platform/logger';
 
 export interface StreamResolutionDeps {
   fetch: StreamFetch;
@@ -28,6 +29,8 @@ export interface StreamResolutionDeps {
   fallbackConcurrency?: number;
   /** Replaces the sniffer itself (tests). */
   sniff?: (pageAddress: string, timeoutMs: number, signal?: AbortSignal) => Promise<OperationManagerProcessor | null>;
+  /** Where the resolvers record what failed and why; nothing is recorded without one. */
+  log?: Logger;
 }
 
 export interface StreamResolution {
@@ -41,8 +44,9 @@ export interface StreamResolution {
 
 export function createStreamResolution(deps: StreamResolutionDeps): StreamResolution {
   const config = new ConfigProvider({ fetch: deps.fetch, address: deps.streamConfigUrl });
-  const cast = new TmdbCastService(deps.tmdb);
-  const primary = new PrimarySearchService({ fetch: deps.fetch, config, cast });
+  const log = deps.log ?? silentLogger;
+  const cast = new TmdbCastService(deps.tmdb, log);
+  const primary = new PrimarySearchService({ fetch: deps.fetch, config, cast, log });
   const sniff =
     deps.sniff ??
     ((page: string, timeoutMs: number, signal?: AbortSignal) =>
@@ -52,7 +56,8 @@ export function createStreamResolution(deps: StreamResolutionDeps): StreamResolu
     sniff,
     timeoutMs: deps.fallbackTimeoutMs,
     concurrency: deps.fallbackConcurrency,
+    log,
   });
-  const subtitles = new SubtitlesAPI({ fetch: deps.fetch, baseUrl: deps.subtitlesBaseUrl });
-  return { config, primary, fallback, streams: new StreamService(primary, fallback), subtitles, cast };
+  const subtitles = new SubtitlesAPI({ fetch: deps.fetch, baseUrl: deps.subtitlesBaseUrl, log });
+  return { config, primary, fallback, streams: new StreamService(primary, fallback, log), subtitles, cast };
 }

@@ -287,7 +287,8 @@ describe('full search', () => {
   });
 
   test('a first link without address or headers opens the player with an empty address and no headers', async () => {
-    const r = run({ primary: { afterMs: 1, links: [{ source: 'PRIMARY' }] } });
+    // A link given without either, as it reaches the sequence: its address empty.
+    const r = run({ primary: { afterMs: 1, links: [{ streamLink: '', source: 'PRIMARY' }] } });
     await jest.runAllTimersAsync();
     await r.done;
     expect(r.players[0].opening).toMatchObject({ streamLink: '', headers: {} });

@@ -11,14 +11,16 @@
  * "Play now" and the sequence's own choice meet.
  */
 import type { MediaModel } from '../catalogue/models';
+import { buildUrl } from './fallbackService';
 import { isWebAddress } from './http';
 import { sanitizeHeaders } from './headers';
-import { LinkMap, linkHeaders, linkIsHls, linkStream } from './linkMap';
+import { LinkMap, linkHeaders, linkIsHls } from './linkMap';
 import type { StreamConfig } from './streamConfig';
 import { webViewTemplate } from './streamConfig';
 import type { StreamQuery, StreamSearchFutures } from './streamService';
 import type { SubtitlesModel } from './subtitlesModel';
 import { preferSource, type WorkedSource } from './workedSource';
+import { silentLogger, type Logger } from '../platform/logger';
 
 /** A saved link at most this old (ms) is opened without a search: just under six hours. */
 const SAVED_LINK_MAX_AGE_MS = 21_599_999;
@@ -72,7 +74,7 @@ export type SearchEvent =
   /** The screen was closed, or the work was stopped. */
   | 'left';
 
-export const TRANSITIONS: { readonly [S in SearchState]: Readonly<Partial<Record<SearchEvent, SearchState>>> } = {
+const TRANSITIONS: { readonly [S in SearchState]: Readonly<Partial<Record<SearchEvent, SearchState>>> } = {
   savedLink: { savedLinkFresh: 'opening', savedLinkStale: 'configuration', left: 'cancelled' },
   configuration: { configured: 'searching', left: 'cancelled' },
   searching: { linksChosen: 'opening', webViewOpened: 'done', nothingFound: 'failed', left: 'cancelled' },
@@ -89,7 +91,7 @@ export function nextState(state: SearchState, event: SearchEvent): SearchState |
 }
 
 /** True for the states a search ends in. */
-export function isEnded(state: SearchState): boolean {
+function isEnded(state: SearchState): boolean {
   return state === 'done' || state === 'cancelled' || state === 'failed';
 }
 
@@ -102,7 +104,7 @@ export function isEnded(state: SearchState): boolean {
  * as a link is found", or a remembered source; later links of either kind
  * join the player).
  */
-export type OpenReason = 'saved' | 'fallback' | 'primary' | 'early';
+type OpenReason = 'saved' | 'fallback' | 'primary' | 'early';
 
 interface OpeningRule {
   /** The chosen link is recorded in continue watching. */
@@ -217,6 +219,8 @@ export interface StreamSearchDeps {
   onStateChange?(state: SearchState): void;
   /** Told why, when the search ends `failed`. */
   onFailed?(why: SearchFailure): void;
+  /** Where the sequence records what went wrong on its way; nowhere unless given. */
+  log?: Logger;
 }
 
 /** A running search: its end, and the user's "Play now". */
@@ -234,7 +238,7 @@ function hostOf(address: string): string {
 }
 
 function linkKey(link: LinkMap): string {
-  return `${String(link.source ?? '')}|${linkStream(link)}`;
+  return `${String(link.source ?? '')}|${link.streamLink}`;
 }
 
 /** True when the record holds a link, its headers and a time at most SAVED_LINK_MAX_AGE_MS ago. */
@@ -247,7 +251,7 @@ function hasFreshSavedLink(media: MediaModel, now: number): boolean {
   );
 }
 
-/** The web-view address for a title, or empty when there is no template. */
+/** The web-view address for a title (its template filled as a fallback page's is), or empty when there is no template. */
 export function webViewAddress(
   config: StreamConfig | null,
   isMovie: boolean,
@@ -256,13 +260,7 @@ export function webViewAddress(
   episode?: number,
 ): string {
   const template = webViewTemplate(config, isMovie);
-  if (template === '') return '';
-  let url = template.split('{ID}').join(encodeURIComponent(tmdbId));
-  if (!isMovie) {
-    url = url.split('{SEASON}').join(String(season ?? 1));
-    url = url.split('{EPISODE}').join(String(episode ?? 1));
-  }
-  return url;
+  return template === '' ? '' : buildUrl(template, isMovie, tmdbId, season, episode);
 }
 
 /** The TMDB id read as a decimal whole number, or null. */
@@ -273,7 +271,7 @@ export function decimalTmdbId(tmdbId: string): number | null {
   return Number.isSafeInteger(id) ? id : null;
 }
 
-/** One run of the screen's sequence (`_startSearch`). Resolves when the run has nothing left to do. */
+/** One run of the screen's sequence. Resolves when the run has nothing left to do. */
 export function startSearch(input: StreamSearchInput, deps: StreamSearchDeps): Promise<void> {
   return createStreamSearch(input, deps).done;
 }
@@ -290,6 +288,7 @@ const LEFT = Symbol('left');
  */
 export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchDeps): StreamSearch {
   const { signal } = deps;
+  const log = deps.log ?? silentLogger;
   let state: SearchState = 'savedLink';
   let remoteConfig: StreamConfig | null = null;
   let playerKey: PlayerKey | null = null;
@@ -353,13 +352,14 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
       const id = decimalTmdbId(input.tmdbId);
       if (id === null) return [];
       return await deps.fetchSubtitles(id, input.isMovie, input.episode, input.season);
-    } catch {
+    } catch (error) {
+      log.error('subtitles', 'subtitle search failed', error);
       return [];
     }
   };
 
   const withHlsMark = (link: LinkMap): LinkMap =>
-    !linkIsHls(link) && readAsHls.has(linkStream(link)) ? { ...link, isHls: true } : link;
+    !linkIsHls(link) && readAsHls.has(link.streamLink) ? { ...link, isHls: true } : link;
 
   /** The links in the user's preferred order: the remembered source first, while they prefer it. */
   const preferred = (links: LinkMap[]): LinkMap[] => (prefs.preferWorkedSource ? preferSource(links, worked) : links);
@@ -405,7 +405,7 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
       const given = choose().map(withHlsMark);
       for (const link of given) handed.add(linkKey(link));
       const rule = OPENINGS[why];
-      const streamLink = linkStream(first);
+      const streamLink = first.streamLink;
       const headers = linkHeaders(first);
       const isHls = linkIsHls(first);
       let media = input.media;
@@ -466,7 +466,7 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
       const entry = {
         link,
         source,
-        host: source === 'fallback' ? hostOf(typeof link.page === 'string' ? link.page : '') : '',
+        host: link.source === 'FALLBACK' ? hostOf(link.page ?? '') : '',
         quality: null as string | null,
         order: firstOrder + index,
       };
@@ -476,7 +476,7 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
         (quality) => {
           if (quality === null) return;
           entry.quality = quality;
-          readAsHls.add(linkStream(link));
+          readAsHls.add(link.streamLink);
           listChanged();
         },
         () => undefined,
@@ -492,14 +492,23 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
     if (!remoteConfig) {
       // The first load failed (an error page, say); the searches asked again meanwhile and
       // a document one of them got is kept, so there may be a page to open after all.
-      const again = await unlessLeft(deps.loadConfig().catch(() => null));
+      const again = await unlessLeft(
+        deps.loadConfig().catch((error: unknown) => {
+          log.error('config', 'stream configuration failed to load again', error);
+          return null;
+        }),
+      );
       if (again === LEFT) return;
       remoteConfig = again;
     }
     const url = webViewAddress(remoteConfig, input.isMovie, input.tmdbId, input.season, input.episode);
     // Only web pages are opened; anything else counts as a missing template.
     if (url === '' || !isWebAddress(url)) {
-      if (fire('nothingFound')) deps.onFailed?.(remoteConfig ? 'nothing' : 'configuration');
+      if (fire('nothingFound')) {
+        const why: SearchFailure = remoteConfig ? 'nothing' : 'configuration';
+        log.warn('search', 'nothing to open', { why });
+        deps.onFailed?.(why);
+      }
       return;
     }
     if (!stillShown() || !fire('webViewOpened')) return;
@@ -523,7 +532,8 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
     let config: StreamConfig | null | typeof LEFT;
     try {
       config = await unlessLeft(deps.loadConfig());
-    } catch {
+    } catch (error) {
+      log.error('config', 'stream configuration failed to load', error);
       config = null;
     }
     if (config === LEFT || !fire('configured')) return;

@@ -2,6 +2,7 @@
 import type { FallbackLinkListener, FallbackService } from './fallbackService';
 import type { LinkMap } from './linkMap';
 import type { PrimarySearchService } from './primarySearch';
+import { silentLogger, type Logger } from '../platform/logger';
 
 /** The two pending results of one resolution. */
 export interface StreamSearchFutures {
@@ -14,7 +15,11 @@ export interface StreamSearchFutures {
    * `fallbacks` ends; links found before the call are told at once.
    */
   onFallbackLink?(listener: FallbackLinkListener): void;
+  /** The search's number in the trace: its log entries carry it as `search`. */
+  searchId?: number;
 }
+
+let searchCounter = 0;
 
 /** One title to resolve, as both searches are asked for it. */
 export interface StreamQuery {
@@ -39,13 +44,23 @@ export class StreamService {
   constructor(
     private readonly primary: Pick<PrimarySearchService, 'fetchPrimaryStream'>,
     private readonly fallback: Pick<FallbackService, 'fetchAllFallbacks'>,
+    private readonly log: Logger = silentLogger,
   ) {}
 
   /** Starts both searches and returns at once, without waiting for either. */
   startConcurrent(query: StreamQuery): StreamSearchFutures {
     const { title, isMovie, tmdbId, overview, releaseDate, season, episode, signal } = query;
     const year = matchYear(isMovie, releaseDate);
-    const primary = this.primary.fetchPrimaryStream(title, isMovie, year, overview, season, episode, signal);
+    const searchId = ++searchCounter;
+    const log = this.log.child({ search: searchId });
+    log.info('search', 'started', {
+      title,
+      isMovie,
+      tmdbId,
+      season: isMovie ? undefined : (season ?? undefined),
+      episode: isMovie ? undefined : (episode ?? undefined),
+    });
+    const primary = this.primary.fetchPrimaryStream(title, isMovie, year, overview, season, episode, signal, log);
     const found: [LinkMap, number][] = [];
     const listeners: FallbackLinkListener[] = [];
     const onLink: FallbackLinkListener = (link, index) => {
@@ -54,13 +69,20 @@ export class StreamService {
     };
     let fallbacks: Promise<LinkMap[]>;
     try {
-      fallbacks = this.fallback.fetchAllFallbacks(tmdbId, isMovie, season, episode, onLink, signal);
+      fallbacks = this.fallback.fetchAllFallbacks(tmdbId, isMovie, season, episode, onLink, signal, log);
     } catch (error) {
       fallbacks = Promise.reject(error);
     }
     // Nobody may be waiting yet: keep an early failure from being reported as unhandled.
     fallbacks.catch(() => undefined);
+    void Promise.allSettled([primary, fallbacks]).then(([p, f]) => {
+      const found =
+        (p.status === 'fulfilled' ? (p.value?.length ?? 0) : 0) + (f.status === 'fulfilled' ? f.value.length : 0);
+      if (f.status === 'rejected') log.error('fallback', 'configuration failed', f.reason);
+      log.info('search', 'ended', { outcome: found > 0 ? 'found' : 'no link', links: found });
+    });
     return {
+      searchId,
       primary,
       fallbacks,
       onFallbackLink(listener) {

@@ -3,6 +3,7 @@
  * show, &season=…&episode=…. Never fails: a bad answer gives an empty list,
  * a bad element of a good answer is left out.
  */
+import { silentLogger, type Logger } from '../platform/logger';
 import { decodeEach } from '../catalogue/json';
 import { readBoundedText } from '../platform/http/readBoundedText';
 import type { StreamFetch } from './http';
@@ -15,6 +16,8 @@ export interface SubtitlesAPIDeps {
   fetch: StreamFetch;
   /** Base address of the service, e.g. "http://127.0.0.1:8090/subs". */
   baseUrl: string;
+  /** Where a failed lookup is recorded. */
+  log?: Logger;
 }
 
 function decimalOrNull(value: number | null | undefined): string {
@@ -51,12 +54,19 @@ export class SubtitlesAPI {
       if (!Number.isSafeInteger(id) || signal?.aborted) return [];
       const url = subtitlesSearchUrl(this.deps.baseUrl, id, isMovie, episode, season);
       const response = await (signal ? this.deps.fetch(url, { signal }) : this.deps.fetch(url));
-      if (response.status !== 200) return [];
+      if (response.status !== 200) {
+        (this.deps.log ?? silentLogger).warn('subtitles', 'subtitle lookup answered no list', {
+          id,
+          kind: `HTTP status ${response.status}`,
+        });
+        return [];
+      }
       const value: unknown = JSON.parse(await readBoundedText(response, MAX_SUBTITLE_LIST_BYTES));
       if (!Array.isArray(value)) return [];
       // An element that is not an object or has a key of the wrong kind is left out; the others are kept.
       return decodeEach(value, (element) => SubtitlesModel.fromJson(element));
-    } catch {
+    } catch (error) {
+      (this.deps.log ?? silentLogger).error('subtitles', 'subtitle lookup failed', error, { id, isMovie });
       return [];
     }
   }

@@ -4,6 +4,7 @@
  * wrong gives null or an empty list.
  */
 import { isJsonMap } from './http';
+import { silentLogger, type Logger } from '../platform/logger';
 
 /** The TMDB request the lookups need; the catalogue client's `tmdbGet` fits. */
 export interface TmdbGetter {
@@ -11,7 +12,10 @@ export interface TmdbGetter {
 }
 
 export class TmdbCastService {
-  constructor(private readonly tmdb: TmdbGetter) {}
+  constructor(
+    private readonly tmdb: TmdbGetter,
+    private readonly log: Logger = silentLogger,
+  ) {}
 
   /** Lower-cased and trimmed; nothing else is removed. */
   static normalizeName(text: string): string {
@@ -42,7 +46,8 @@ export class TmdbCastService {
       // The first result that is an object with a whole-number id; results of another kind before it are left out.
       const first = results.find((result: unknown) => isJsonMap(result) && Number.isSafeInteger(result.id));
       return first === undefined ? null : (first.id as number);
-    } catch {
+    } catch (error) {
+      this.log.error('cast', `TMDB lookup ${path} failed`, error);
       return null;
     }
   }
@@ -61,7 +66,8 @@ export class TmdbCastService {
         if (typeof name === 'string') names.push(TmdbCastService.normalizeName(name));
       }
       return names;
-    } catch {
+    } catch (error) {
+      this.log.error('cast', `TMDB cast ${path} failed`, error);
       return [];
     }
   }

@@ -33,7 +33,7 @@ describe('recordWorkedSource and readWorkedSource', () => {
     expect([...raw.items.keys()]).toEqual(['playback.workedSource.tv.2001']);
   });
 
-  it.each([
+  it.each<[string, LinkMap]>([
     ['a saved link without a source', { streamLink: 'https://x/1.m3u8' }],
     ['a fallback link without its template', { streamLink: 'https://x/1.m3u8', source: 'FALLBACK' }],
   ])('records nothing for %s', async (_name, link) => {

@@ -55,7 +55,7 @@ export type PageMarkup = (sites: Sites) => string;
 
 const NM = '/nm';
 const HLS = `${NM}/hls.js/dist/hls.min.js`;
-export const FILM = '/hls/film/master.m3u8';
+const FILM = '/hls/film/master.m3u8';
 
 function doc(title: string, body: string, head = ''): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title>

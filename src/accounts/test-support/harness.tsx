@@ -98,5 +98,5 @@ export async function renderStack(options: HarnessOptions) {
     </ServicesProvider>,
   );
   const routes = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
-  return { view, firebase, push, kv, navigation, routes, appInfo };
+  return { view, firebase, push, kv, navigation, routes, appInfo, feedback: services.feedback, services };
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NETWORK_TITLES, ScriptedAd, ScriptedAdNetwork } from '../sdk/scripted';
 import { AppColors } from '../../kit/colors';
@@ -14,8 +14,10 @@ const KIND_TITLES: Record<string, string> = {
 
 /** Shows the scripted network's full-screen ads: a labelled placeholder with a close button. */
 export function ScriptedAdOverlay({ network }: { network: ScriptedAdNetwork }) {
-  const [ad, setAd] = useState<ScriptedAd | null>(network.presenting);
-  useEffect(() => network.subscribe(setAd), [network]);
+  // Read from the network on every change, so an ad put up before this view subscribed is shown too.
+  const subscribe = useCallback((changed: () => void) => network.subscribe(() => changed()), [network]);
+  const presenting = useCallback(() => network.presenting, [network]);
+  const ad = useSyncExternalStore(subscribe, presenting, presenting);
   if (!ad || ad.kind === 'banner') return null;
   return <FullScreenDemoAd key={ad.id} ad={ad} network={network} />;
 }

@@ -27,6 +27,7 @@ const MyFormPage = lazyScreen(() => import('../../accounts/MyFormPage'));
 const SubmissionConfirmationPage = lazyScreen(() => import('../../accounts/SubmissionConfirmationPage'));
 const PrivacyPolicy = lazyScreen(() => import('../../settings/PrivacyPolicy'));
 const CacheManagerWidget = lazyScreen(() => import('../../settings/CacheManagerWidget'));
+const DiagnosticsScreen = lazyScreen(() => import('../../settings/DiagnosticsScreen'));
 const GalleryScreen = lazyScreen(() => import('../gallery/GalleryScreen'));
 
 /** Every screen of the app on one stack; the splash screen comes first. */
@@ -59,6 +60,7 @@ export function RootNavigator({ initialRouteName = 'Splash' }: { initialRouteNam
       <Stack.Screen name="SubmissionConfirmation" component={SubmissionConfirmationPage} />
       <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
       <Stack.Screen name="CacheManager" component={CacheManagerWidget} />
+      <Stack.Screen name="Diagnostics" component={DiagnosticsScreen} />
       <Stack.Screen name="Gallery" component={GalleryScreen} />
     </Stack.Navigator>
   );

@@ -30,6 +30,7 @@ describe('addresses of the screens', () => {
     ['/events', above({ name: 'JsonEvents', params: { section: 'events' } })],
     ['/channels', above({ name: 'JsonEvents', params: { section: 'tv' } })],
     ['/settings/cache', above({ name: 'CacheManager' })],
+    ['/settings/diagnostics', above({ name: 'Diagnostics' })],
     ['/support', above({ name: 'SupportForm' })],
     ['/privacy', above({ name: 'PrivacyPolicy' })],
   ])('%s opens its screen, and the screen writes the same address back', (path, state) => {

@@ -144,6 +144,7 @@ export function stateFromPath(address: string): AddressState {
       return { index: 0, routes: [shell('live')] };
     case 'settings':
       if (second === 'cache') return aboveHome({ name: 'CacheManager' });
+      if (second === 'diagnostics') return aboveHome({ name: 'Diagnostics' });
       return { index: 0, routes: [shell('settings')] };
     case 'support':
       // A sent form is not sent again from its address: the settings tab it was reached from opens.
@@ -221,6 +222,8 @@ export function pathFromState(state: StateLike): string {
       return '/privacy';
     case 'CacheManager':
       return '/settings/cache';
+    case 'Diagnostics':
+      return '/settings/diagnostics';
     case 'Gallery':
       return '/gallery';
   }

@@ -44,12 +44,12 @@ describe('MovieDetailsScreen', () => {
     await renderScreen(details(dune), { catalogue });
     await act(async () => {});
     expect(screen.getByTestId('message-bar')).toHaveTextContent(
-      'Failed to load cast: Exception: TMDB request failed → movie/1004/credits',
+      'Failed to load cast: Something went wrong. Try again.',
     );
     expect(screen.getByText('Science Fiction, Adventure')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(4000));
     expect(screen.getByTestId('message-bar')).toHaveTextContent(
-      'Failed to load images: Exception: TMDB request failed → movie/1004/images',
+      'Failed to load images: Something went wrong. Try again.',
     );
     await act(async () => jest.advanceTimersByTime(4000));
     expect(screen.queryByTestId('message-bar')).toBeNull();

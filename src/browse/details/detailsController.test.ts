@@ -35,7 +35,7 @@ function controllerFor(inputs: MovieDetailsInputs, client: DetailsCatalogue) {
   return { controller, messages };
 }
 
-const failing = (path: string) => jest.fn(async () => Promise.reject(new TmdbRequestError(path)));
+const failing = (path: string) => jest.fn(async () => Promise.reject(new TmdbRequestError(path, 'could not connect')));
 
 describe('the record kept in the history', () => {
   test.each([
@@ -91,27 +91,37 @@ describe('loaders', () => {
       'cast',
       'fetchCredits',
       'tv/95396/credits',
-      'Failed to load cast: Exception: TMDB request failed → tv/95396/credits',
+      'Failed to load cast: No connection. Check your network and try again.',
     ],
-    ['seasons', 'fetchSeasons', 'tv/95396', 'Failed to fetch seasons: Exception: TMDB request failed → tv/95396'],
+    [
+      'seasons',
+      'fetchSeasons',
+      'tv/95396',
+      'Failed to fetch seasons: No connection. Check your network and try again.',
+    ],
     [
       'episodes',
       'fetchEpisodes',
       'tv/95396/season/1',
-      'Failed to load episodes: Exception: TMDB request failed → tv/95396/season/1',
+      'Failed to load episodes: No connection. Check your network and try again.',
     ],
-    ['genres', 'fetchMediaGenres', 'tv/95396', 'Failed to fetch genres: Exception: TMDB request failed → tv/95396'],
+    [
+      'genres',
+      'fetchMediaGenres',
+      'tv/95396',
+      'Failed to fetch genres: No connection. Check your network and try again.',
+    ],
     [
       'similar',
       'fetchSimilarMedia',
       'tv/95396/similar',
-      'Failed to fetch similar media: Exception: TMDB request failed → tv/95396/similar',
+      'Failed to fetch similar media: No connection. Check your network and try again.',
     ],
     [
       'images',
       'fetchMovieImages',
       'tv/95396/images',
-      'Failed to load images: Exception: TMDB request failed → tv/95396/images',
+      'Failed to load images: No connection. Check your network and try again.',
     ],
   ];
 
@@ -345,13 +355,13 @@ describe('trailer', () => {
   test.each([
     [
       'a failed videos request',
-      jest.fn(async () => Promise.reject(new TmdbRequestError('movie/438631/videos'))),
-      'Failed to load trailer.Exception: TMDB request failed → movie/438631/videos',
+      jest.fn(async () => Promise.reject(new TmdbRequestError('movie/438631/videos', 'HTTP 503', 503))),
+      'Failed to load trailer.The service is having trouble. Try again later.',
     ],
     [
       'a key that is no video id',
       jest.fn(async () => [video('YouTube', 'Trailer', 'x"><script>')]),
-      'Failed to load trailer.Error: the trailer has no usable video id',
+      'Failed to load trailer.Something went wrong. Try again.',
     ],
   ])('%s shows the failure and opens nothing', async (_name, fetchMovieTrailers, message) => {
     const { controller, messages } = controllerFor(dune, catalogue({ fetchMovieTrailers }));

@@ -14,6 +14,7 @@ import type { Catalogue } from '../../catalogue/catalogue';
 import { MovieDetailsInputs, currentMediaFor } from './detailsParams';
 import type { StreamSearchInput } from '../../streams/streamSearchSequence';
 import { Store } from '../../platform/store';
+import { errorSentence } from '../../platform/errorSentences';
 
 const DETAILS_MESSAGES = {
   cast: 'Failed to load cast: ',
@@ -84,9 +85,9 @@ export function pickTrailer(videos: readonly TrailerModel[] | null | undefined):
   return (videos ?? []).find((v) => v.site === 'YouTube' && v.type === 'Trailer') ?? new TrailerModel();
 }
 
-/** An error as it follows a screen's own text ("Exception: TMDB request failed → …"). */
+/** An error as it follows a screen's own text: a sentence a person understands ("No connection. …"). */
 function describe(error: unknown): string {
-  return String(error);
+  return errorSentence(error);
 }
 
 export class MovieDetailsController {

@@ -11,6 +11,8 @@ import { useServices } from '../../services/appServices';
 import type { PrefetchEntry } from '../../catalogue/requestPrefetch';
 import { usePrefetchedRequest } from './usePrefetchedRequest';
 import { shownList } from './useRequest';
+import { RetryNotice } from '../../kit/buttons/RetryNotice';
+import { errorSentence } from '../../platform/errorSentences';
 
 export interface MovieTvRowProps {
   title: string;
@@ -48,6 +50,15 @@ export const MovieTvRow = memo(function MovieTvRow({
   );
   const seeAll = useCallback(() => navigation.push('MediaList', { title, list }), [navigation, title, list]);
   const itemBuilder = useCallback((media: MediaModel) => <MediaCard media={media} onOpen={open} />, [open]);
+  if (request.status === 'failed') {
+    return (
+      <RetryNotice
+        text={`${title}: ${errorSentence(request.error)}`}
+        onRetry={request.retry}
+        testID={testID ? `${testID}-retry` : undefined}
+      />
+    );
+  }
   return (
     <MediaHorizontalSection
       testID={testID}

@@ -12,6 +12,8 @@ import { detailsParamsFor } from '../details/detailsParams';
 import { carouselPageCount } from './carousel';
 import { CarouselPager, CarouselPagerHandle } from './CarouselPager';
 import type { RequestState } from './useRequest';
+import { RetryNotice } from '../../kit/buttons/RetryNotice';
+import { errorSentence } from '../../platform/errorSentences';
 
 export interface FeaturedCarouselProps {
   request: RequestState<readonly MediaModel[]>;
@@ -45,6 +47,9 @@ export function FeaturedCarousel({
     return (
       <View style={styles.noData} testID="featured-no-data">
         <Text style={styles.noDataText}>No data available</Text>
+        {request.status === 'failed' ? (
+          <RetryNotice text={errorSentence(request.error)} onRetry={request.retry} testID="featured-retry" />
+        ) : null}
       </View>
     );
   }

@@ -383,9 +383,9 @@ describe('catalogue rows', () => {
 });
 
 describe('live rows', () => {
-  test('both sections are read from the configured feed address; 25 events give 10 cards', async () => {
+  test('both sections come from one read of the configured feed address; 25 events give 10 cards', async () => {
     const { fetchFn } = await renderHome();
-    expect(fetchFn.mock.calls.map((c) => c[0])).toEqual([AppConfig.apiBaseUrl, AppConfig.apiBaseUrl]);
+    expect(fetchFn.mock.calls.map((c) => c[0])).toEqual([AppConfig.apiBaseUrl]);
     // The rows build their cards lazily: what they hold is the list they are given.
     const sports = screen.getByTestId('live-sports-row-row').props.data as { event: string }[];
     expect(sports.map((e) => e.event)).toEqual(Array.from({ length: 10 }, (_, i) => `Event ${i}`));

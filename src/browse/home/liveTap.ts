@@ -7,7 +7,8 @@
 import type { MediaModel } from '../../catalogue/models';
 import type { AppNavigation } from '../../navigation/routes';
 import type { LiveEventsJson } from '../../live/feed';
-import { livePlaybackContext, MediaPlaybackService } from '../../live/playback';
+import { livePlaybackContext } from '../../live/playback';
+import { MediaPlaybackService } from '../../live/playback/appLivePlayback';
 import type { LiveDrawerKind } from '../../live/playback';
 import type { LiveSelections } from '../../player/liveSelection';
 import { itemForPick, mapJsonToMediaModel } from './liveItems';

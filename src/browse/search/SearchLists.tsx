@@ -1,6 +1,7 @@
 /** The content views of the search screen: trending list, suggestion list, loading square and result grid. */
 import React, { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { RetryNotice } from '../../kit/buttons/RetryNotice';
 import type { MediaModel } from '../../catalogue/models';
 import { AppColors } from '../../kit/colors';
 import { LatoFamily } from '../../kit/fonts';
@@ -60,7 +61,7 @@ export function SuggestionList({ items, onOpen }: { items: readonly MediaModel[]
 
 /** Today's trending movies, with shimmer rows while they load. */
 /** "No results for "qqqq"": the line above the trending list after a search that matched nothing. */
-export function noResultsText(query: string): string {
+function noResultsText(query: string): string {
   return `No results for "${query}"`;
 }
 
@@ -68,9 +69,12 @@ export function TrendingList({
   trending,
   onOpen,
   noResultsFor = null,
+  onRetry,
 }: {
   trending: TrendingState;
   onOpen: Open;
+  /** Asks for the trending list again after it failed. */
+  onRetry?: () => void;
   /** A submitted search that matched nothing: said first, and the list is then headed "Trending Movies". */
   noResultsFor?: string | null;
 }) {
@@ -83,12 +87,13 @@ export function TrendingList({
         <Text style={styles.trendingHeading} accessibilityRole="header">
           Trending Movies
         </Text>
-        <TrendingList trending={trending} onOpen={onOpen} />
+        <TrendingList trending={trending} onOpen={onOpen} onRetry={onRetry} />
       </View>
     );
   }
   if (trending.status === 'loading') return <TrendingShimmer />;
-  if (trending.status === 'failed') return <Text style={styles.notice}>{`Error: ${trending.error}`}</Text>;
+  if (trending.status === 'failed')
+    return <RetryNotice text={trending.error} onRetry={onRetry} testID="trending-retry" />;
   if (trending.items.length === 0) return <Text style={styles.notice}>No data available</Text>;
   return (
     <FlatList

@@ -141,7 +141,11 @@ describe('SearchScreen', () => {
   });
 
   test.each([
-    ['fails', () => Promise.reject(new Error('offline')), 'Error: Error: offline'],
+    [
+      'fails',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'No connection. Check your network and try again.',
+    ],
     ['is empty', async () => [], 'No data available'],
   ])('trending that %s shows %j', async (_name, fetchTrendingMovies, text) => {
     await renderScreen(<SearchScreen />, {

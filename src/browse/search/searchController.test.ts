@@ -205,16 +205,24 @@ describe('suggestions', () => {
 });
 
 describe('trending', () => {
-  test('a failed trending request keeps the error text for the content area', async () => {
+  test('a failed trending request keeps a sentence for the content area, and a retry can mend it', async () => {
     const { deps } = fixedClient({});
+    let fail = true;
     deps.fetchTrendingMovies = async () => {
-      throw Object.assign(new Error('TMDB request failed → trending/movie/day'), { name: 'Exception' });
+      if (fail)
+        throw Object.assign(new Error('TMDB request failed → trending/movie/day (could not connect)'), {
+          name: 'Exception',
+        });
+      return [];
     };
     const controller = new SearchController(deps);
     await controller.loadTrending();
     expect(controller.getSnapshot().fetchMovie).toEqual({
       status: 'failed',
-      error: 'Exception: TMDB request failed → trending/movie/day',
+      error: 'No connection. Check your network and try again.',
     });
+    fail = false;
+    await controller.loadTrending();
+    expect(controller.getSnapshot().fetchMovie).toEqual({ status: 'done', items: [] });
   });
 });

@@ -12,6 +12,7 @@
 import type { MediaModel } from '../../catalogue/models';
 import { TitleSearch, lookupTitles } from './ranking';
 import { Store } from '../../platform/store';
+import { errorSentence } from '../../platform/errorSentences';
 
 const SEARCH_FAILED_MESSAGE = 'Failed to perform search.';
 
@@ -37,11 +38,6 @@ export function searchContent(state: SearchState): SearchContent {
   if (state.isLoading) return 'loading';
   if (state.results.length > 0) return 'results';
   return 'trending';
-}
-
-/** An error as the screens show it after their own text ("Exception: TMDB request failed → …"). */
-function describeError(error: unknown): string {
-  return String(error);
 }
 
 export interface SearchControllerDeps extends TitleSearch {
@@ -91,7 +87,7 @@ export class SearchController {
       const items = await this.deps.fetchTrendingMovies();
       this.set({ fetchMovie: { status: 'done', items: items ?? [] } });
     } catch (error) {
-      this.set({ fetchMovie: { status: 'failed', error: describeError(error) } });
+      this.set({ fetchMovie: { status: 'failed', error: errorSentence(error) } });
     }
   }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { Catalogue } from '../../catalogue';
 import { MediaModel } from '../../catalogue/models';
 import { inMemoryServices, ServicesProvider } from '../../services/appServices';
@@ -121,7 +121,7 @@ describe('tab rows', () => {
     expect(tvShowsTab.parts(stub).indexOf('mrec')).toBe(3);
   });
 
-  test('spinners while loading; a failed or empty row takes no space', async () => {
+  test('spinners while loading; a failed row says why with "Retry"; an empty row takes no space', async () => {
     const nowPlaying = deferred<MediaModel[]>();
     const catalogue = fakeCatalogue({
       fetchDiscoverMovies: () => Promise.reject(new Error('TMDB request failed → discover/movie')),
@@ -131,6 +131,10 @@ describe('tab rows', () => {
     await renderTab(moviesTab, catalogue);
     expect(screen.getByTestId('tab-row-loading-Now Playing')).toBeTruthy();
     expect(shownRows()).toEqual(['Trending Movies', 'Trending Movies This Week']);
+    const retry = screen.getByTestId('tab-retry-Discover');
+    expect(within(retry).getByText('Discover: Something went wrong. Try again.')).toBeTruthy();
+    expect(within(retry).getByLabelText('Retry')).toBeTruthy();
+    expect(screen.queryByTestId('tab-retry-Upcoming Movies')).toBeNull();
     await act(async () => nowPlaying.resolve(list(1, 2)));
     expect(screen.queryByTestId('tab-row-loading-Now Playing')).toBeNull();
     expect(shownRows()).toEqual(['Trending Movies', 'Now Playing', 'Trending Movies This Week']);

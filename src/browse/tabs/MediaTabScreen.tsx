@@ -21,6 +21,8 @@ import { detailsParamsFor } from '../details/detailsParams';
 import { useInterstitialAfterFirstFrame } from '../../ads/ui';
 import { MrecSlot } from '../details/adSlots';
 import { useRequest } from '../home/useRequest';
+import { RetryNotice } from '../../kit/buttons/RetryNotice';
+import { errorSentence } from '../../platform/errorSentences';
 import { pickHeaderEntry, TabDefinition, TabRow } from './tabRows';
 import { useMounted } from '../../kit/hooks/useMounted';
 
@@ -99,7 +101,7 @@ export function MediaTabScreen({ tab, random = Math.random }: MediaTabScreenProp
   );
 }
 
-/** One row: a spinner while its list loads, nothing after a failure or for an empty list. */
+/** One row: a spinner while its list loads, the reason and "Retry" after a failure, nothing for an empty list. */
 const TabSection = memo(function TabSection({
   row,
   isMovie,
@@ -127,7 +129,16 @@ const TabSection = memo(function TabSection({
       </View>
     );
   }
-  if (request.status === 'failed' || !request.value || request.value.length === 0) return null;
+  if (request.status === 'failed') {
+    return (
+      <RetryNotice
+        text={`${row.title}: ${errorSentence(request.error)}`}
+        onRetry={request.retry}
+        testID={`tab-retry-${row.title}`}
+      />
+    );
+  }
+  if (!request.value || request.value.length === 0) return null;
   return (
     <View style={styles.section}>
       <MediaHorizontalSection

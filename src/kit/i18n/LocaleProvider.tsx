@@ -43,7 +43,7 @@ export function LocaleProvider({
 }
 
 /** The app's language and formatting locale. */
-export function useAppLocale(): AppLocaleState {
+function useAppLocale(): AppLocaleState {
   return useContext(LocaleContext);
 }
 

@@ -12,8 +12,10 @@ import { MessageQueue } from '../../platform/messageQueue';
  * one screen, so a message started on a screen that is then replaced (a
  * reset or deletion that ends on the login screen) stays visible: every
  * screen of this area draws the current one through `FeedbackHost`. The bar
- * is the app's message bar over one app-wide queue; each message takes the
- * place of the one shown.
+ * is the app's message bar over one queue; each message takes the place of
+ * the one shown. The app root makes one `Feedback` and provides it
+ * (`FeedbackContext`, through the services context); screens reach it with
+ * `useFeedback()`.
  */
 
 const TOAST_SHORT_MS = 2000;
@@ -32,7 +34,7 @@ interface FeedbackSnapshot {
   bar: BarState | null;
 }
 
-class FeedbackStore {
+export class Feedback {
   private readonly store = new Store<FeedbackSnapshot>({ toast: null, bar: null });
   private toastTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly bars = new MessageQueue<BarState>(MESSAGE_BAR_MS);
@@ -77,24 +79,23 @@ class FeedbackStore {
     this.bars.show({ id: this.nextId++, text }, { durationMs: ms, replace: true });
   }
 
+  /** The message bar as services write to it (`MessageBar`). */
+  showMessage = (text: string) => this.showMessageBar(text);
+
   /** Takes the message bar away now (a success makes an earlier complaint stale). */
   hideMessageBar() {
     this.bars.clear();
   }
-
-  /** Removes everything at once (tests). */
-  reset() {
-    if (this.toastTimer) clearTimeout(this.toastTimer);
-    this.toastTimer = null;
-    this.bars.clear();
-    this.set({ toast: null, bar: null });
-  }
 }
 
-export const feedback = new FeedbackStore();
+/** The app's toasts and bars; the app root provides them. */
+export const FeedbackContext = createContext<Feedback | null>(null);
 
-/** The message bar services write to. */
-export const messageBar = { showMessage: (text: string) => feedback.showMessageBar(text) };
+export function useFeedback(): Feedback {
+  const feedback = useContext(FeedbackContext);
+  if (!feedback) throw new Error('useFeedback needs the FeedbackContext the app root provides');
+  return feedback;
+}
 
 const appIcon = require('../../../assets/img/icon.png');
 
@@ -117,8 +118,13 @@ function FocusedFeedbackHost() {
   return useIsFocused() ? <FeedbackLayer /> : null;
 }
 
-/** The toast and the bar over whatever holds this layer. */
+/** The toast and the bar over whatever holds this layer; nothing outside an app (a kit piece on its own). */
 export function FeedbackLayer() {
+  const feedback = useContext(FeedbackContext);
+  return feedback ? <FeedbackOf feedback={feedback} /> : null;
+}
+
+function FeedbackOf({ feedback }: { feedback: Feedback }) {
   const { toast, bar } = useSyncExternalStore(feedback.subscribe, feedback.getSnapshot, feedback.getSnapshot);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">

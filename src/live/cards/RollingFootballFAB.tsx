@@ -16,7 +16,7 @@ export interface RollingFootballFABProps {
 }
 
 export function RollingFootballFAB({ onPressed, nativeDriver = nativeAnimationDriver }: RollingFootballFABProps) {
-  // `_controller`: runs from 0 to 1 every 5 seconds, restarting at once.
+  // The turn: runs from 0 to 1 every 5 seconds, restarting at once.
   const [controller] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(

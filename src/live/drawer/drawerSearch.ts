@@ -63,7 +63,7 @@ export class DrawerSearch {
     this.store.update(patch);
   }
 
-  /** Every change of the field's text (`_onChanged`). */
+  /** Every change of the field's text. */
   onChanged(text: string): void {
     this.update({ fieldText: text });
     if (text === this.state.appliedQuery) return;

@@ -25,16 +25,19 @@ function sectionNotFoundMessage(section: string): string {
   return `Section "${section}" not found in JSON.`;
 }
 
+/** The feed document, read once; each section is read from it on demand. */
+export interface LiveFeed {
+  /** The items under `section`, in document order; fails as `fetchData` does for a missing or bad section. */
+  section(section: string): LiveEventsJson[];
+}
+
 /**
- * Reads the document at `url` and returns the items under `section`, in
- * document order. Fails with a `LiveFeedError` when the address cannot be
- * read, answers other than 200 or with more than MAX_FEED_BYTES, when the
- * body is not JSON, when the root is not an object holding `section`, and
- * when the section is not a list.
- * An item that is not an object, or has a key of the wrong JSON type, is
- * left out and the other items kept.
+ * Reads the document at `url` once, for screens that show several of its
+ * sections. Fails with a `LiveFeedError` when the address cannot be read,
+ * answers other than 200 or with more than MAX_FEED_BYTES, or when the body
+ * is not JSON.
  */
-export async function fetchData(section: string, url: string, fetchFn: FeedFetch): Promise<LiveEventsJson[]> {
+export async function fetchFeed(url: string, fetchFn: FeedFetch): Promise<LiveFeed> {
   let body: string;
   try {
     const response = await fetchFn(url);
@@ -51,7 +54,10 @@ export async function fetchData(section: string, url: string, fetchFn: FeedFetch
   } catch (error) {
     throw new LiveFeedError('The live feed is not valid JSON.', { cause: error });
   }
+  return { section: (section) => sectionOf(root, section) };
+}
 
+function sectionOf(root: unknown, section: string): LiveEventsJson[] {
   if (
     typeof root !== 'object' ||
     root === null ||
@@ -66,4 +72,17 @@ export async function fetchData(section: string, url: string, fetchFn: FeedFetch
   }
   // An item that is not an object or has a key of the wrong type is left out; the others are kept.
   return decodeEach(list, (item, index) => LiveEventsJson.fromJson(item, ` ${index} of section "${section}"`));
+}
+
+/**
+ * Reads the document at `url` and returns the items under `section`, in
+ * document order. Fails with a `LiveFeedError` when the address cannot be
+ * read, answers other than 200 or with more than MAX_FEED_BYTES, when the
+ * body is not JSON, when the root is not an object holding `section`, and
+ * when the section is not a list.
+ * An item that is not an object, or has a key of the wrong JSON type, is
+ * left out and the other items kept.
+ */
+export async function fetchData(section: string, url: string, fetchFn: FeedFetch): Promise<LiveEventsJson[]> {
+  return (await fetchFeed(url, fetchFn)).section(section);
 }

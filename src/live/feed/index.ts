@@ -1,3 +1,3 @@
 export { LiveEventsJson } from './liveEventsJson';
-export { fetchData } from './fetchData';
+export { fetchData, fetchFeed } from './fetchData';
 export type { FeedFetch } from './fetchData';

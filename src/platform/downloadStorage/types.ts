@@ -63,7 +63,7 @@ export function isNoSpaceError(error: unknown): boolean {
 }
 
 /** A relative path of this storage: plain names separated by "/", none of them "." or "..". */
-export function isStoragePath(path: string): boolean {
+function isStoragePath(path: string): boolean {
   if (path.length === 0 || path.length > 512 || path.startsWith('/')) return false;
   return path.split('/').every((part) => /^[A-Za-z0-9._-]{1,128}$/.test(part) && part !== '.' && part !== '..');
 }

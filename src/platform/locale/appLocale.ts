@@ -31,9 +31,9 @@ export interface AppLocale {
   choose(choice: AppLanguageChoice): Promise<boolean>;
 }
 
-export const APP_LANGUAGE_KEY = 'app.language';
+const APP_LANGUAGE_KEY = 'app.language';
 
-export function localeStateFor(choice: AppLanguageChoice, deviceTags: readonly string[]): AppLocaleState {
+function localeStateFor(choice: AppLanguageChoice, deviceTags: readonly string[]): AppLocaleState {
   const language = resolveAppLanguage(choice, deviceTags);
   const locale = formattingLocale(language, deviceTags);
   return { choice, language, locale, rightToLeft: isRightToLeft(locale) };

@@ -37,12 +37,6 @@ export function formatReleaseDate(locale: string, isoDate: string): string {
   return format ? format.format(date) : isoDate;
 }
 
-/** A year from a TMDB date, or '' when there is none. */
-export function releaseYear(isoDate: string): string {
-  const match = /^(\d{4})-/.exec(isoDate.trim());
-  return match ? match[1] : '';
-}
-
 function formatDecimal(locale: string, value: number, fractionDigits: number): string {
   const format = cached(
     `num:${locale}:${fractionDigits}`,

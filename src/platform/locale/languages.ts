@@ -22,7 +22,7 @@ export const LANGUAGE_AUTONYMS: Readonly<Record<AppLanguage, string>> = {
 /** Scripts written right to left, by primary language subtag. */
 const RTL_LANGUAGES = new Set(['ar', 'fa', 'he', 'iw', 'ps', 'ur', 'yi', 'dv', 'ckb', 'sd', 'ug']);
 
-export function isAppLanguage(value: unknown): value is AppLanguage {
+function isAppLanguage(value: unknown): value is AppLanguage {
   return typeof value === 'string' && (APP_LANGUAGES as readonly string[]).includes(value);
 }
 
@@ -31,7 +31,7 @@ export function parseLanguageChoice(value: unknown): AppLanguageChoice {
 }
 
 /** The primary subtag of a BCP 47 tag, lower case ("pt-BR" → "pt", "zh_Hant_TW" → "zh"). */
-export function primaryLanguage(tag: string): string {
+function primaryLanguage(tag: string): string {
   return tag.split(/[-_]/)[0]?.toLowerCase() ?? '';
 }
 

@@ -20,12 +20,6 @@ export interface FeatureMessages {
   readonly de?: MessageCatalogue;
 }
 
-/** A message the core hands to a view: its key and what fills its gaps. */
-export interface MessageRef {
-  readonly key: string;
-  readonly params?: Readonly<Record<string, string | number>>;
-}
-
 export function createMessages(features: readonly FeatureMessages[], language: AppLanguage): I18n {
   installIntlPolyfills();
   const resources: Record<string, Record<string, MessageCatalogue>> = {};

@@ -192,3 +192,23 @@ export function nativeNavigationBarModule() {
     },
   };
 }
+
+/** @react-native-community/netinfo's `RNCNetInfo`: a phone on Wi-Fi with internet access. */
+export function nativeNetInfoModule() {
+  const state = {
+    type: 'wifi',
+    isConnected: true,
+    isInternetReachable: true,
+    isWifiEnabled: true,
+    details: { ssid: null, bssid: null, strength: 99, ipAddress: null, subnet: null, frequency: null },
+  };
+  return {
+    __esModule: true,
+    default: {
+      configure: jest.fn(),
+      addListener: jest.fn(),
+      removeListeners: jest.fn(),
+      getCurrentState: jest.fn(async () => state),
+    },
+  };
+}

@@ -49,7 +49,7 @@ describe('links', () => {
     });
     r.controller.initState();
     await settle();
-    r.controller.chooseStream({ headers: { Referer: 'x' } });
+    r.controller.chooseStream({ streamLink: '', headers: { Referer: 'x' } });
     r.controller.chooseStream({ streamLink: 'https://p.example/1.m3u8' });
     await settle();
     const player = r.engine.current();

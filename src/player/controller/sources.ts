@@ -5,7 +5,7 @@
  * telling when a link has really played.
  */
 import type { EnginePlayer, VideoSourceRequest } from '../../platform/video/types';
-import { LinkMap, linkHeaders, linkIsHls, linkStream } from '../../streams/linkMap';
+import { LinkMap, linkHeaders, linkIsHls } from '../../streams/linkMap';
 import { preferSource, type WorkedSource } from '../../streams/workedSource';
 import { StallWatch } from './stallWatch';
 import type { PlayerContext } from './store';
@@ -51,6 +51,8 @@ export interface PlaybackAccess {
   audioRenditions(address: string, headers: Record<string, string>): Promise<number | null>;
   /** Leaves for the title's page in the web-view player, where there is one. */
   openTitlePage?: () => void;
+  /** The link at `address` could not be played (recorded for the support trace). */
+  streamFailed?: (address: string) => void;
 }
 
 export class PlayerSources {
@@ -126,7 +128,7 @@ export class PlayerSources {
   isKnownHls(address: string): boolean {
     if (address === '') return false;
     if (this.hlsAddresses.has(address)) return true;
-    return this.allLinks().some((link) => linkStream(link) === address && linkIsHls(link));
+    return this.allLinks().some((link) => link.streamLink === address && linkIsHls(link));
   }
 
   /** A master playlist was read for the address: it is HLS from now on. */
@@ -163,11 +165,11 @@ export class PlayerSources {
    */
   addLinks(links: LinkMap[]): void {
     if (!this.ctx.isOpen()) return;
-    const known = new Set(this.allLinks().map(linkStream));
+    const known = new Set(this.allLinks().map((link) => link.streamLink));
     const primary: LinkMap[] = [];
     const fallback: LinkMap[] = [];
     for (const link of links) {
-      const address = linkStream(link);
+      const address = link.streamLink;
       if (address === '' || known.has(address)) continue;
       known.add(address);
       (link.source === 'PRIMARY' ? primary : fallback).push(link);
@@ -189,7 +191,7 @@ export class PlayerSources {
 
   /** A row of the stream dialog: the user's own pick, tried like any link but never replaced while it plays. */
   pickStream(link: LinkMap): void {
-    const address = linkStream(link);
+    const address = link.streamLink;
     if (!this.ctx.isOpen() || address === '') return;
     this.tried.clear();
     this.picked = true;
@@ -304,7 +306,7 @@ export class PlayerSources {
 
   private linkNamed(address: string): LinkMap {
     return (
-      this.allLinks().find((link) => linkStream(link) === address) ?? {
+      this.allLinks().find((link) => link.streamLink === address) ?? {
         streamLink: address,
         headers: { ...this.currentHeaders },
       }
@@ -316,12 +318,13 @@ export class PlayerSources {
   /** The link playing failed (an engine error or a stall): the next untried link, or the message. */
   linkFailed(): void {
     if (!this.ctx.isOpen()) return;
+    this.playback.streamFailed?.(this.playingLink);
     this.watch.stop();
     // A failed stream is no longer loading, though a browser reports no end to its last wait after an error.
     this.engineBuffering = false;
     this.showBuffering();
     const links = this.allLinks();
-    const addresses = links.map(linkStream);
+    const addresses = links.map((link) => link.streamLink);
     const failedAt = addresses.indexOf(this.playingLink);
     this.tried.add(this.playingLink);
     let nextAt = -1;
@@ -352,7 +355,7 @@ export class PlayerSources {
   showStreamError(): void {
     if (!this.ctx.isOpen()) return;
     const others = this.allLinks().some((link) => {
-      const address = linkStream(link);
+      const address = link.streamLink;
       return address !== '' && address !== this.state.currentStreamLink;
     });
     const openTitlePage = this.playback.openTitlePage;

@@ -10,7 +10,7 @@ import type { LinkMap, SubtitleTrack } from '../../streams/linkMap';
 import type { SubtitlesModel } from '../../streams/subtitlesModel';
 import type { WorkedSource } from '../../streams/workedSource';
 import type { LandscapeLock } from '../landscapeLock';
-import type { HlsVariant } from '../masterPlaylist';
+import type { HlsVariant, MasterPlaylistReads } from '../masterPlaylist';
 import type { RewardedAdGateway } from '../rewardedAds';
 import type { ProgressStore, saveProgress } from '../saveProgress';
 
@@ -136,6 +136,8 @@ export interface PlayerDependencies {
   rewardedAds: RewardedAdGateway;
   /** Closes the screen (back). */
   close(): void;
+  /** Master playlist reads shared with the stream search screen; without them the player reads its own. */
+  playlists?: MasterPlaylistReads;
   /** Turns the stream's headers into those this platform can send on the master playlist request. */
   requestHeaders?: (headers: Record<string, string>) => Record<string, string>;
   saveProgress?: typeof saveProgress;
@@ -163,4 +165,6 @@ export interface PlayerDependencies {
    * and no other source is left. Absent where there is no such page (live).
    */
   openTitlePage?: () => void;
+  /** A link could not be played: told its address, before the player moves on or says so. */
+  onStreamFailed?: (address: string) => void;
 }

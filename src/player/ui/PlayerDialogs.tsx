@@ -6,7 +6,7 @@
 import React, { ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinkMap, linkStream } from '../../streams/linkMap';
+import { LinkMap } from '../../streams/linkMap';
 import type { HlsVariant } from '../masterPlaylist';
 import { PLAYBACK_RATES, rateLabel } from '../controller/playbackOptions';
 import {
@@ -150,7 +150,7 @@ export function StreamDialog({
             <ChoiceRow
               key={index}
               label={`Source ${index + 1}`}
-              current={linkStream(link) === current}
+              current={link.streamLink === current}
               color={MARK_RED}
               onPress={() => onChoose(link)}
             />

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import { HistoryProviders, lazyHistoryStores } from '../../history/HistoryProviders';
 import { memoryKeyValueStore, type KeyValueStore } from '../../platform/storage/keyValueStore';
 import { AppServices, inMemoryServices, ServicesProvider } from '../../services/appServices';
-import StreamSearchScreen, { StreamResolutionContext, type StreamSearchParams } from '../StreamSearchScreen';
+import StreamSearchScreen, { type StreamSearchParams } from '../StreamSearchScreen';
 import type { StreamResolution } from '../streamResolution';
 
 export interface StreamSearchScreenOptions {
@@ -28,13 +28,12 @@ export async function renderStreamSearch(
     fetch: options.fetch ?? jest.fn(),
     now: () => 5_000,
     ...inMemoryServices(),
+    streamResolution: resolution,
   } as unknown as AppServices;
   const view = await render(
     <ServicesProvider services={services}>
       <HistoryProviders stores={stores}>
-        <StreamResolutionContext.Provider value={resolution}>
-          <StreamSearchScreen route={{ params }} />
-        </StreamResolutionContext.Provider>
+        <StreamSearchScreen route={{ params }} />
       </HistoryProviders>
     </ServicesProvider>,
   );

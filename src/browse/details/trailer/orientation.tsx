@@ -1,18 +1,12 @@
 /**
- * The orientation locks the trailer dialog asks for, through the device
- * services of the platform. Tests and the gallery provide their own.
+ * The orientation locks the trailer dialog asks for: the device services of
+ * the app root unless a provider gives others (tests, the gallery).
  */
-import React, { createContext, useContext } from 'react';
-import { deviceServices } from '../../../platform/device';
+import React, { createContext, useContext, useMemo } from 'react';
+import { useServices } from '../../../services/appServices';
 import type { TrailerOrientation } from '../detailsController';
 
-/** The platform's orientation control, as the two requests the dialog makes. */
-const deviceTrailerOrientation: TrailerOrientation = {
-  allowLandscapeOnly: () => deviceServices.orientation.prefer('landscape'),
-  allowPortraitOnly: () => deviceServices.orientation.prefer('portrait'),
-};
-
-const OrientationContext = createContext<TrailerOrientation>(deviceTrailerOrientation);
+const OrientationContext = createContext<TrailerOrientation | null>(null);
 
 export function TrailerOrientationProvider({
   value,
@@ -25,5 +19,14 @@ export function TrailerOrientationProvider({
 }
 
 export function useTrailerOrientation(): TrailerOrientation {
-  return useContext(OrientationContext);
+  const provided = useContext(OrientationContext);
+  const { device } = useServices();
+  return useMemo(
+    () =>
+      provided ?? {
+        allowLandscapeOnly: () => device.orientation.prefer('landscape'),
+        allowPortraitOnly: () => device.orientation.prefer('portrait'),
+      },
+    [provided, device],
+  );
 }

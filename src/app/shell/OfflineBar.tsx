@@ -1,0 +1,40 @@
+/** The bar at the top of every screen while the device has no network. */
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useOnline } from '../../services/network';
+import { AppColors } from '../../kit/colors';
+import { LatoFamily } from '../../kit/fonts';
+
+const OFFLINE_TEXT = 'You are offline';
+
+export function OfflineBar() {
+  const online = useOnline();
+  const insets = useSafeAreaInsets();
+  if (online) return null;
+  return (
+    <View
+      style={[styles.bar, { paddingTop: insets.top + 2 }]}
+      pointerEvents="none"
+      testID="offline-bar"
+      accessibilityRole="alert"
+      aria-live="polite"
+    >
+      <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingBottom: 2,
+    alignItems: 'center',
+    backgroundColor: AppColors.surface,
+    opacity: 0.95,
+  },
+  text: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 12 },
+});
