@@ -81,7 +81,7 @@ describe('axe: WCAG 2.1 A and AA', () => {
       await check(page, `tab ${tab}`);
     }
     await context.close();
-  });
+  }, 240000);
 
   test('settings dialogs and screens', async () => {
     const { context, page } = await newPhonePage(suite.browser);

@@ -168,12 +168,12 @@ export default function MyFormPage() {
           onChangeText={setMessage}
           validator={validateMessage}
         />
+        {/* The switch is the control (named, a stop of the keyboard); a tap on the texts beside it works too. */}
         <Pressable
           style={styles.attachRow}
           onPress={() => setAttach((on) => !on)}
-          accessibilityRole="switch"
-          aria-checked={attach}
-          accessibilityLabel="Attach diagnostics"
+          accessible={false}
+          focusable={false}
           testID="attach-diagnostics"
         >
           <View style={styles.attachText}>
@@ -185,7 +185,7 @@ export default function MyFormPage() {
             onValueChange={setAttach}
             trackColor={{ true: AppColors.accent, false: AppColors.switchTrackOff }}
             thumbColor={AppColors.white}
-            importantForAccessibility="no"
+            accessibilityLabel="Attach diagnostics"
           />
         </Pressable>
         <CustomButton label={buttonText} onPress={() => void submit()} disabled={submitting} width="100%" />

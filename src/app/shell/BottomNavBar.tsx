@@ -126,10 +126,13 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bar: { backgroundColor: BAR_BACKGROUND },
   row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', height: 60, paddingHorizontal: 8 },
+  // The five items share the bar's width, so they fit a narrow window (a phone at 200 % zoom is 206 wide).
   item: {
+    flex: 1,
+    minWidth: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 14,
+    paddingHorizontal: 4,
     paddingVertical: 6,
     flexDirection: 'column',
   },

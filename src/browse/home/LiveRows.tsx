@@ -34,15 +34,13 @@ function LiveSection({ title, icon, marker, items, rowHeight, renderCard, onSeeA
     <View testID={testID}>
       <View style={styles.heading}>
         <MaterialIcons aria-hidden name={icon} size={24} color={AppColors.white} />
-        <Text style={styles.title} numberOfLines={1} allowFontScaling={false} accessibilityRole="header">
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
         {marker}
         <View style={styles.spacer} />
         <Pressable onPress={onSeeAll} accessibilityRole="button" accessibilityLabel={`See all ${title}`} hitSlop={8}>
-          <Text style={styles.action} allowFontScaling={false}>
-            See all
-          </Text>
+          <Text style={styles.action}>See all</Text>
         </Pressable>
       </View>
       <FlatList
@@ -96,9 +94,7 @@ export function LiveSportsRow({ items, onTap, onSeeAll }: LiveRowProps) {
       marker={
         <View style={styles.liveBadge} testID="live-sports-marker">
           <View style={styles.whiteDot} />
-          <Text style={styles.liveBadgeText} allowFontScaling={false}>
-            LIVE
-          </Text>
+          <Text style={styles.liveBadgeText}>LIVE</Text>
         </View>
       }
       items={items}
@@ -146,14 +142,12 @@ function LiveTvCard({ item, onPress, testID }: { item: LiveEventsJson; onPress()
         />
       </View>
       <View style={styles.tvText}>
-        <Text style={styles.cardTitle} numberOfLines={1} allowFontScaling={false}>
+        <Text style={styles.cardTitle} numberOfLines={1}>
           {item.event}
         </Text>
         <View style={styles.tvSubRow}>
           <View style={styles.smallRedDot} />
-          <Text style={styles.tvSub} allowFontScaling={false}>
-            Live Channel
-          </Text>
+          <Text style={styles.tvSub}>Live Channel</Text>
         </View>
       </View>
     </Pressable>
@@ -192,7 +186,7 @@ function SportsEventCard({ item, onPress, testID }: { item: LiveEventsJson; onPr
         <MaterialIcons aria-hidden name="play-circle-filled" size={34} color={AppColors.white92} />
       </LinearGradient>
       <View style={styles.sportsBody}>
-        <Text style={styles.cardTitle} numberOfLines={1} allowFontScaling={false}>
+        <Text style={styles.cardTitle} numberOfLines={1}>
           {item.event}
         </Text>
         <View style={styles.sportsFooter}>
@@ -200,7 +194,7 @@ function SportsEventCard({ item, onPress, testID }: { item: LiveEventsJson; onPr
             <Text
               style={styles.chipText}
               numberOfLines={1}
-              allowFontScaling={false}
+
               testID={testID ? `${testID}-chip` : undefined}
             >
               {chip}
@@ -208,9 +202,7 @@ function SportsEventCard({ item, onPress, testID }: { item: LiveEventsJson; onPr
           </View>
           <View style={styles.spacer} />
           <View style={styles.smallGreenDot} />
-          <Text style={styles.liveNow} allowFontScaling={false}>
-            Live Now
-          </Text>
+          <Text style={styles.liveNow}>Live Now</Text>
         </View>
       </View>
     </Pressable>

@@ -47,7 +47,8 @@ describe('CustomText', () => {
     [0.8, 1.0],
     [1.0, 1.0],
     [1.1, 1.1],
-    [2.0, 1.2],
+    [2.0, 2.0],
+    [3.0, 2.0],
     [Number.NaN, 1.0],
   ])('a system text scale of %d is used as %d', async (system, used) => {
     expect(clampTextScale(system)).toBeCloseTo(used, 5);

@@ -105,9 +105,10 @@ export function SliverCustomAppBar({
         </Pressable>
       </View>
       {title !== '' ? (
+        // The title rides the collapsing header of a fixed height: it grows to 1.5× and stays inside the bar.
         <Animated.Text
           numberOfLines={1}
-          allowFontScaling={false}
+          maxFontSizeMultiplier={1.5}
           style={[
             styles.title,
             { transform: [{ translateX: titleShift }, { scale: titleScale }], transformOrigin: 'left bottom' },

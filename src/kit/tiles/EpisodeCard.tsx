@@ -90,16 +90,17 @@ export function EpisodeCard({ episode, onTap, resume, testID = 'episode-card' }:
           <MaterialIcons aria-hidden name="play-circle-outline" size={48} color={AppColors.white70} />
         </View>
         <View style={styles.badge} pointerEvents="none" role="img" aria-label={`Episode ${episode.episodeNumber}`}>
-          <Text style={styles.badgeText} allowFontScaling={false}>{`E${episode.episodeNumber}`}</Text>
+          {/* The texts lie over the episode's 16:9 still, whose height follows its width: they grow to 1.5× and stay on it. */}
+          <Text style={styles.badgeText} maxFontSizeMultiplier={1.5}>{`E${episode.episodeNumber}`}</Text>
         </View>
         <View style={styles.texts} pointerEvents="none">
-          <Text style={[styles.name, shadowStyle(soft)]} numberOfLines={1} allowFontScaling={false}>
+          <Text style={[styles.name, shadowStyle(soft)]} numberOfLines={1} maxFontSizeMultiplier={1.5}>
             {episode.name}
           </Text>
           <Text
             style={[styles.overview, shadowStyle(soft)]}
             numberOfLines={2}
-            allowFontScaling={false}
+            maxFontSizeMultiplier={1.5}
             testID={`${testID}-overview`}
           >
             {episode.overview}

@@ -70,11 +70,11 @@ export const MediaCard = memo(function MediaCard({
         ) : null}
       </View>
       <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={1} allowFontScaling={false}>
+        <Text style={styles.title} numberOfLines={1}>
           {media.title}
         </Text>
         {hasSubtitle(subtitle) ? (
-          <Text style={styles.subtitle} numberOfLines={1} allowFontScaling={false} testID={`${testID}-subtitle`}>
+          <Text style={styles.subtitle} numberOfLines={1} testID={`${testID}-subtitle`}>
             {subtitle}
           </Text>
         ) : (
@@ -85,12 +85,12 @@ export const MediaCard = memo(function MediaCard({
           {/* Star and number read as one: "rated 7.8". */}
           <View role="img" aria-label={`rated ${oneDecimal(media.voteAverage)}`} style={styles.ratingGroup}>
             <MaterialIcons aria-hidden name="star" size={14} color={AppColors.star} />
-            <Text style={styles.rating} allowFontScaling={false} testID={`${testID}-rating`}>
+            <Text style={styles.rating} testID={`${testID}-rating`}>
               {oneDecimal(media.voteAverage)}
             </Text>
           </View>
           <View style={styles.spacer} />
-          <Text style={styles.year} allowFontScaling={false} testID={`${testID}-year`}>
+          <Text style={styles.year} testID={`${testID}-year`}>
             {year}
           </Text>
         </View>

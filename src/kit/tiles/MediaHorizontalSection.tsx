@@ -74,7 +74,7 @@ export function MediaHorizontalSection<T>({
     <View testID={testID}>
       <View style={styles.heading}>
         {typeof icon === 'string' ? <MaterialIcons aria-hidden name={icon} size={20} color={AppColors.white} /> : icon}
-        <Text style={styles.title} numberOfLines={1} allowFontScaling={false} accessibilityRole="header">
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
         <View style={styles.spacer} />
@@ -85,13 +85,11 @@ export function MediaHorizontalSection<T>({
             accessibilityLabel={`${actionLabel} ${title}`}
             hitSlop={8}
           >
-            <Text style={styles.action} allowFontScaling={false}>
-              {actionLabel}
-            </Text>
+            <Text style={styles.action}>{actionLabel}</Text>
           </Pressable>
         ) : (
           // A blank, or an action the row does not offer: its place, but no button for a screen reader to announce.
-          <Text style={styles.action} allowFontScaling={false} importantForAccessibility="no" accessible={false}>
+          <Text style={styles.action} importantForAccessibility="no" accessible={false}>
             {actionLabel}
           </Text>
         )}

@@ -61,16 +61,17 @@ export function NotchedMovieCard({ media, onPress, testID = 'featured-card' }: N
       />
       <View style={styles.column} pointerEvents="none">
         <View style={styles.badge}>
-          <Text style={styles.badgeText} allowFontScaling={false}>
+          {/* The carousel's pages are one fixed height (the pager scrolls by it): its texts grow to 1.5× and stay on the picture. */}
+          <Text style={styles.badgeText} maxFontSizeMultiplier={1.5}>
             FEATURED
           </Text>
         </View>
-        <Text style={styles.title} numberOfLines={2} allowFontScaling={false}>
+        <Text style={styles.title} numberOfLines={2} maxFontSizeMultiplier={1.5}>
           {media.title}
         </Text>
         <View style={styles.ratingRow}>
           <MaterialIcons aria-hidden name="star" size={16} color={AppColors.star} />
-          <Text style={styles.rating} allowFontScaling={false}>
+          <Text style={styles.rating} maxFontSizeMultiplier={1.5}>
             {`Rating: ${oneDecimal(media.voteAverage)}`}
           </Text>
         </View>

@@ -189,7 +189,8 @@ const styles = StyleSheet.create({
   title: { color: AppColors.white, fontWeight: 'bold', fontSize: 20 },
   episode: { color: AppColors.grey400, fontSize: 14, marginTop: 2 },
   topButtons: { flexDirection: 'row', flexShrink: 0 },
-  topButtonsCompact: { alignSelf: 'flex-end' },
+  // On a narrow screen the buttons wrap onto a second line rather than running off its edge.
+  topButtonsCompact: { alignSelf: 'stretch', flexShrink: 1, flexWrap: 'wrap', justifyContent: 'flex-end' },
   middle: { ...StyleSheet.absoluteFill, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 32 },
   bottom: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', alignItems: 'center', gap: 8 },
   time: { color: AppColors.white, fontSize: 13, minWidth: 44, textAlign: 'center' },

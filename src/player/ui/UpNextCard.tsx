@@ -16,7 +16,7 @@ export function UpNextCard({ card, onPlayNow, onCancel }: { card: UpNextState; o
         <Text style={styles.name} numberOfLines={2}>
           {next.name}
         </Text>
-        <Text style={styles.countdown} testID="up-next-countdown">
+        <Text style={styles.countdown} testID="up-next-countdown" aria-live="polite">
           {`Starts in ${secondsLeft}`}
         </Text>
         <View style={styles.buttons}>
