@@ -23,7 +23,7 @@ export interface KeyPress {
 }
 
 /** A volume key's step (of the 0–1 level). */
-export const VOLUME_STEP = 0.1;
+const VOLUME_STEP = 0.1;
 
 /** The action of a key, or null for a key that is not the player's (with Ctrl, Alt or Cmd: the browser's). */
 export function playerShortcut(press: KeyPress): PlayerShortcut | null {
