@@ -46,6 +46,9 @@ const config: KnipConfig = {
     // Knip's Expo plugin expects it unless `updates.enabled` is false; the app takes no over-the-air updates
     // and does not ship the package.
     'expo-updates',
+    // Not imported: pinned beside @axe-core/playwright, which runs it in the page, so that the audit's rules
+    // change only with a change here.
+    'axe-core',
     // The web players of the sniffer corpus: its server hands their files from node_modules to the pages by
     // path (test/sniffer-corpus/pages.ts); nothing imports them.
     '@clappr/player',
