@@ -68,6 +68,8 @@ module.exports = defineConfig([
             '^@react-native-firebase/remote-config$',
             '^\\./reactNativeFirebase$',
             '^\\./reactNativePush$',
+            '^expo-notifications$',
+            '^@react-native-firebase/messaging$',
           ],
         },
       ],

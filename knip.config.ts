@@ -28,6 +28,9 @@ const config: KnipConfig = {
     // Browser tests and their Jest set-up.
     'e2e/jest.config.js',
     'e2e/**/*.e2e.ts',
+    // The accessibility audit, a stage of its own.
+    'e2e/axe.config.js',
+    'e2e/axe/*.axe.ts',
     'e2e/support/{globalSetup,globalTeardown,expectPoll}.ts',
     // The sniffer corpus: its runner, and the page script its server bundles by file name.
     'test/sniffer-corpus/run.ts',
@@ -43,6 +46,9 @@ const config: KnipConfig = {
     // Knip's Expo plugin expects it unless `updates.enabled` is false; the app takes no over-the-air updates
     // and does not ship the package.
     'expo-updates',
+    // Not imported: pinned beside @axe-core/playwright, which runs it in the page, so that the audit's rules
+    // change only with a change here.
+    'axe-core',
     // The web players of the sniffer corpus: its server hands their files from node_modules to the pages by
     // path (test/sniffer-corpus/pages.ts); nothing imports them.
     '@clappr/player',

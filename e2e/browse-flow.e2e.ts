@@ -10,7 +10,15 @@
 import type { Page } from 'playwright-core';
 import { eventually, browserForSuite, newPhonePage, screenshot, settled, startAtHome } from './support/browser';
 import { watchPageErrors } from './support/pageErrors';
-import { listPage, titlesInList, waitForNewTitles, wholeList, watchApiKey } from './support/catalogue';
+import {
+  listPage,
+  shownTitle,
+  shownTitles,
+  titlesInList,
+  waitForNewTitles,
+  wholeList,
+  watchApiKey,
+} from './support/catalogue';
 
 const suite = browserForSuite();
 
@@ -29,9 +37,7 @@ const heading = (page: Page, name: string) =>
 
 /** Labels of the buttons inside the visible element `testId`, in order. */
 async function labelsIn(page: Page, testId: string): Promise<string[]> {
-  return visible(page, testId)
-    .getByRole('button')
-    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+  return visible(page, testId).getByRole('button').evaluateAll(shownTitles);
 }
 
 /** Scrolls the visible list `testId` so that its end is `gap` pixels below the bottom of the view. */
@@ -168,8 +174,7 @@ describe('movies and TV shows tabs', () => {
       for (const [index, title] of rows.entries()) {
         // The row builds its cards as it scrolls: read them at the start and after scrolling to its end.
         const row = tabPage.getByTestId(`tab-row-${title}-row`);
-        const labels = () =>
-          row.getByTestId('media-card').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+        const labels = () => row.getByTestId('media-card').evaluateAll(shownTitles);
         const atStart = await labels();
         // Scrolled to its end again after each batch of cards, until the list's tenth title is there.
         const tenth = lists[index][Math.min(10, lists[index].length) - 1];
@@ -177,8 +182,8 @@ describe('movies and TV shows tabs', () => {
           const done = await row.evaluate((el, last) => {
             el.scrollLeft = el.scrollWidth;
             el.dispatchEvent(new Event('scroll'));
-            return [...el.querySelectorAll('[data-testid="media-card"]')].some(
-              (card) => card.getAttribute('aria-label') === last,
+            return [...el.querySelectorAll('[data-testid="media-card"]')].some((card) =>
+              (card.getAttribute('aria-label') ?? '').startsWith(`${last}, rated `),
             );
           }, tenth);
           await settled(page);
@@ -230,9 +235,7 @@ describe('movies and TV shows tabs', () => {
         await expect.poll(cardsInList, { timeout: 15000 }).toBe(total);
         // The list asks once more past its last page; the placeholders of that request go when it ends.
         await expect.poll(() => page.getByTestId('placeholder-cell').count(), { timeout: 15000 }).toBe(0);
-        const titles = await list
-          .getByTestId('media-card')
-          .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+        const titles = await list.getByTestId('media-card').evaluateAll(shownTitles);
         expect(titles).toEqual(lists[index]);
 
         await page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().click();
@@ -243,7 +246,7 @@ describe('movies and TV shows tabs', () => {
       // A card opens the details of the tab's kind: a show has seasons, a movie none.
       const card = visible(page, pageId).getByTestId(`tab-row-${rows[0]}`).getByTestId('media-card').first();
       await card.scrollIntoViewIfNeeded();
-      const title = (await card.getAttribute('aria-label')) ?? '';
+      const title = await card.evaluate(shownTitle);
       await card.click();
       await heading(page, title).waitFor();
       await page.waitForFunction(() =>
@@ -337,7 +340,7 @@ describe('details stack', () => {
     const start = visible(page, 'MoviesScreen-page');
     const card = start.getByTestId('tab-row-Discover').getByTestId('media-card').first();
     await card.waitFor({ timeout: 20000 });
-    const firstTitle = (await card.getAttribute('aria-label')) ?? '';
+    const firstTitle = await card.evaluate(shownTitle);
     await card.click();
     await heading(page, firstTitle).waitFor();
 
@@ -354,7 +357,7 @@ describe('details stack', () => {
     expect(await page.getByText(actorName, { exact: true }).filter({ visible: true }).count()).toBeGreaterThan(0);
     await screenshot(page, 'browse-details-02-credits');
     const credit = credits.getByTestId('media-card').filter({ hasNotText: firstTitle }).first();
-    const creditTitle = (await credit.getAttribute('aria-label')) ?? '';
+    const creditTitle = await credit.evaluate(shownTitle);
     await credit.click();
     await heading(page, creditTitle).waitFor();
 
@@ -364,7 +367,7 @@ describe('details stack', () => {
     await similar.scrollIntoViewIfNeeded();
     await screenshot(page, 'browse-details-03-similar');
     const similarCard = similar.getByTestId('media-card').first();
-    const similarTitle = (await similarCard.getAttribute('aria-label')) ?? '';
+    const similarTitle = await similarCard.evaluate(shownTitle);
     await similarCard.click();
     await heading(page, similarTitle).waitFor();
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { eventually, browserForSuite, newPhonePage, screenshot, startAtHome } from './support/browser';
-import { titlesInList, waitForNewTitles, wholeList, watchApiKey } from './support/catalogue';
+import { shownTitles, titlesInList, waitForNewTitles, wholeList, watchApiKey } from './support/catalogue';
 
 const suite = browserForSuite();
 
@@ -19,10 +19,7 @@ async function search(page: Page, text: string) {
 
 /** Labels of the tiles in an element, in order. */
 async function labelsIn(page: Page, testId: string): Promise<string[]> {
-  return page
-    .getByTestId(testId)
-    .getByRole('button')
-    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+  return page.getByTestId(testId).getByRole('button').evaluateAll(shownTitles);
 }
 
 describe('details, search, lists', () => {
@@ -101,12 +98,12 @@ describe('details, search, lists', () => {
     await page.getByTestId('season-chip').click();
     await page.getByTestId('season-menu').waitFor();
     await screenshot(page, 'details-07-season-menu');
-    const seasons = await page.getByRole('menuitem').count();
+    const seasons = await page.getByRole('radio').count();
     if (seasons > 1) {
-      await page.getByRole('menuitem').nth(1).click();
+      await page.getByRole('radio').nth(1).click();
       await page.getByTestId('season-chip').getByText('Season 2').waitFor();
     } else {
-      await page.getByRole('menuitem').first().click();
+      await page.getByRole('radio').first().click();
     }
 
     await page.getByTestId('cast').scrollIntoViewIfNeeded();

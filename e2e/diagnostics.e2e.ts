@@ -32,7 +32,10 @@ describe('diagnostics', () => {
     await page.getByTestId('home-page').filter({ visible: true }).waitFor();
 
     await page.getByRole('tab', { name: 'Settings', exact: true }).click();
-    await page.getByLabel('Diagnostics', { exact: true }).filter({ visible: true }).click();
+    await page
+      .getByLabel(/^Diagnostics(, |$)/)
+      .filter({ visible: true })
+      .click();
     const search = page.getByTestId('diagnostics-search').first();
     await search.waitFor();
     await search.getByText('The Quiet Orchard', { exact: true }).waitFor();

@@ -123,7 +123,8 @@ test('show details: a season count of 4294967296 offers one season; bad genres a
       .allInnerTexts(),
   ).toEqual(['Season 1', 'Season 1']);
   await expectShown('show-details');
-  await shown(page.getByLabel('Close seasons')).click();
+  // The menu sits in the middle of the backdrop: a tap beside it closes it.
+  await shown(page.getByLabel('Close seasons')).click({ position: { x: 10, y: 10 } });
   await back();
   await text(MARKUP_SHOW).waitFor();
 });

@@ -1,6 +1,7 @@
 /** The kit gallery of the demo build, in a phone-sized headless Chromium. */
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage, openApp, screenshot, settled } from './support/browser';
+import { shownTitles } from './support/catalogue';
 
 let browser: Browser;
 let page: Page;
@@ -77,13 +78,10 @@ test('a row of 25 records shows 10 cards, and scrolling it sideways turns the ba
     const scroller = document.querySelector('[data-testid="gallery-row-row"]');
     if (!scroller) return false;
     scroller.scrollLeft = scroller.scrollWidth;
-    return document.querySelector('[data-testid="gallery-row"] [aria-label="Row Title 10"]') !== null;
+    return document.querySelector('[data-testid="gallery-row"] [aria-label^="Row Title 10, "]') !== null;
   });
   await settled(page);
-  const titles = await page
-    .getByTestId('gallery-row')
-    .getByRole('button')
-    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+  const titles = await page.getByTestId('gallery-row').getByRole('button').evaluateAll(shownTitles);
   expect(titles.filter((t) => t.startsWith('Row Title'))).toHaveLength(10);
   expect(titles).toContain('Row Title 10');
   await bringIntoView('gallery-row');

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { browserForSuite, newPhonePage, screenshot, startAtHome } from './support/browser';
+import { E2E_ORIGIN } from './support/env';
 
 const suite = browserForSuite();
 
@@ -39,7 +40,8 @@ describe('the app in the device language', () => {
     );
 
     // Settings → "App language": the row speaks German, the choice applies at once and is remembered.
-    await page.reload();
+    // A reload would open the title again (its address): the app starts afresh at home.
+    await page.goto(`${E2E_ORIGIN}/`);
     await page.getByTestId('home-page').waitFor({ timeout: 30000 });
     await page.getByRole('tab', { name: 'Settings', exact: true }).click();
     const row = page.getByText('App-Sprache', { exact: true });
@@ -47,12 +49,13 @@ describe('the app in the device language', () => {
     await page.getByText('Wie auf dem Gerät', { exact: true }).waitFor();
     await screenshot(page, 'language-02-settings-de');
     await row.click();
-    await page.getByRole('button', { name: 'English', exact: true }).click();
+    await page.getByRole('radio', { name: 'English', exact: true }).click();
     await page.getByText('App language', { exact: true }).waitFor();
     await page.getByText('English', { exact: true }).waitFor();
 
     requests.length = 0;
-    await page.reload();
+    // A reload would open the title again (its address): the app starts afresh at home.
+    await page.goto(`${E2E_ORIGIN}/`);
     await page.getByTestId('home-page').waitFor({ timeout: 30000 });
     await page.getByRole('tab', { name: 'Settings', exact: true }).click();
     await page.getByText('App language', { exact: true }).waitFor();

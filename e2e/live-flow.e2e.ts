@@ -24,7 +24,9 @@ function cardTitles(page: Page) {
   return page
     .getByTestId('live-channel-card')
     .evaluateAll((els) =>
-      els.filter((el) => (el as HTMLElement).offsetParent !== null).map((el) => el.getAttribute('aria-label')),
+      els
+        .filter((el) => (el as HTMLElement).offsetParent !== null)
+        .map((el) => el.querySelector('[data-testid="live-channel-card-title"]')?.textContent ?? ''),
     );
 }
 
@@ -142,7 +144,7 @@ describe('live flows', () => {
     await row.scrollIntoViewIfNeeded();
     await screenshot(page, 'lf-01-home-live-rows');
 
-    await row.getByLabel('Lumen News 24', { exact: true }).click();
+    await row.getByLabel(/^Lumen News 24, /).click();
     await waitForPlayback(page, '/media/hls/sample-a/');
     await screenshot(page, 'lf-02-home-player');
 
@@ -155,7 +157,7 @@ describe('live flows', () => {
     await drawer.getByLabel('Clear').waitFor();
     await expect.poll(() => drawer.getByTestId('live-drawer-row').count()).toBe(1);
     await screenshot(page, 'lf-03b-home-drawer-search');
-    await drawer.getByLabel('Harbor One', { exact: true }).click();
+    await drawer.getByLabel(/^Harbor One(, |$)/).click();
     await waitForPlayback(page, '/media/hls/sample-b/');
     await shown(page.getByTestId('video-player').getByText('Harbor One', { exact: true })).waitFor();
     await expect.poll(() => page.getByTestId('video-player').count()).toBe(1);
@@ -163,7 +165,9 @@ describe('live flows', () => {
 
     // A second pick from the new player's drawer also replaces it.
     await pressPlayerText(page, 'All channels');
-    await shown(page.getByTestId('live-channel-drawer')).getByLabel('Kite Kids', { exact: true }).click();
+    await shown(page.getByTestId('live-channel-drawer'))
+      .getByLabel(/^Kite Kids(, |$)/)
+      .click();
     await shown(page.getByTestId('video-player').getByText('Kite Kids', { exact: true })).waitFor();
     await waitForPlayback(page, '/media/hls/sample-a/');
     await expect.poll(() => page.getByTestId('video-player').count()).toBe(1);
@@ -183,10 +187,12 @@ describe('live flows', () => {
       await pageHeld;
       await route.continue();
     });
-    await row.getByLabel('Lumen News 24', { exact: true }).click();
+    await row.getByLabel(/^Lumen News 24, /).click();
     await waitForPlayback(page, '/media/hls/sample-a/');
     await pressPlayerText(page, 'All channels');
-    await shown(page.getByTestId('live-channel-drawer')).getByLabel('Arena Sports 1', { exact: true }).click();
+    await shown(page.getByTestId('live-channel-drawer'))
+      .getByLabel(/^Arena Sports 1(, |$)/)
+      .click();
     await leavePlayer(page);
     await shown(page.getByTestId('home-page')).waitFor();
     releasePage();
@@ -204,7 +210,7 @@ describe('live flows', () => {
     const row = shown(page.getByTestId('live-sports-row'));
     await row.waitFor({ timeout: 30000 });
     await row.scrollIntoViewIfNeeded();
-    await row.getByLabel('Lakeside Comets vs Granite Bears', { exact: true }).click();
+    await row.getByLabel(/^Lakeside Comets vs Granite Bears, /).click();
     await shown(page.getByText('Processing', { exact: true })).waitFor();
     await screenshot(page, 'lf-06-home-sniffing');
     await waitForPlayback(page, '/media/hls/sample-a/');
@@ -238,7 +244,7 @@ describe('live flows', () => {
     // A chip keeps only its category.
     await shown(page.getByTestId('chip-News')).click();
     await expect.poll(() => cardTitles(page)).toEqual(['Lumen News 24', 'Meridian World']);
-    await expect.poll(() => shown(page.getByTestId('chip-News')).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => shown(page.getByTestId('chip-News')).getAttribute('aria-pressed')).toBe('true');
     await screenshot(page, 'lf-08b-chip-news');
     await shown(page.getByTestId('chip-All')).click();
 
@@ -252,7 +258,7 @@ describe('live flows', () => {
     await expect.poll(() => cardTitles(page)).toEqual(all);
 
     // An item with no way to play: the message, and no overlay left behind.
-    await shown(page.getByLabel('Quiet Hours', { exact: true })).click();
+    await shown(page.getByLabel(/^Quiet Hours(, |$)/)).click();
     await shown(page.getByText('No playable link found.')).waitFor();
     await expect.poll(() => page.getByText('Processing', { exact: true }).count()).toBe(0);
     // The football button moves up above the message instead of hiding behind it.
@@ -262,7 +268,7 @@ describe('live flows', () => {
     await screenshot(page, 'lf-09-no-link');
 
     await shown(page.getByTestId('chip-Sports')).click();
-    await expect.poll(() => shown(page.getByTestId('chip-Sports')).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => shown(page.getByTestId('chip-Sports')).getAttribute('aria-pressed')).toBe('true');
     await shown(page.getByLabel('Search', { exact: true })).click();
     await shown(page.getByLabel('Search…')).fill('arena sprots 2');
     await eventually(page, async () => expect((await cardTitles(page))[0]).toBe('Arena Sports 2'));
@@ -272,7 +278,7 @@ describe('live flows', () => {
     await screenshot(page, 'lf-11-no-match');
     await shown(page.getByLabel('Close search')).click();
     // The category stays chosen after closing the search.
-    expect(await shown(page.getByTestId('chip-Sports')).getAttribute('aria-selected')).toBe('true');
+    expect(await shown(page.getByTestId('chip-Sports')).getAttribute('aria-pressed')).toBe('true');
     await shown(page.getByTestId('chip-All')).click();
 
     // Landscape: the grid re-flows without overlaps.
@@ -284,7 +290,7 @@ describe('live flows', () => {
     await settled(page);
 
     // A sniffed channel from the tab.
-    await shown(page.getByLabel('Orbit Science', { exact: true })).click();
+    await shown(page.getByLabel(/^Orbit Science(, |$)/)).click();
     await shown(page.getByText('Processing', { exact: true })).waitFor();
     await waitForPlayback(page, '/media/hls/sample-b/');
     await page.setViewportSize(LANDSCAPE);
@@ -296,7 +302,9 @@ describe('live flows', () => {
     await shown(page.getByTestId('live-channel-drawer')).waitFor();
     await screenshot(page, 'lf-14-drawer-landscape');
     // A pick that needs sniffing replaces the player too.
-    await shown(page.getByTestId('live-channel-drawer')).getByLabel('Meridian World', { exact: true }).click();
+    await shown(page.getByTestId('live-channel-drawer'))
+      .getByLabel(/^Meridian World(, |$)/)
+      .click();
     await shown(page.getByTestId('video-player').getByText('Meridian World', { exact: true })).waitFor({
       timeout: 30000,
     });
@@ -313,10 +321,10 @@ describe('live flows', () => {
     await expect.poll(() => page.getByTestId('video-player').count()).toBe(0);
 
     // A stream that wants the Referer, and a link split over two lines in the feed.
-    await shown(page.getByLabel('Vista Cinema', { exact: true })).click();
+    await shown(page.getByLabel(/^Vista Cinema(, |$)/)).click();
     await waitForPlayback(page, '/media/hls/protected/');
     await leavePlayer(page);
-    await shown(page.getByLabel('Tempo Music', { exact: true })).click();
+    await shown(page.getByLabel(/^Tempo Music(, |$)/)).click();
     await waitForPlayback(page, '/media/hls/sample-b/');
     await leavePlayer(page);
     await shown(page.getByTestId('json-events')).getByText('TV Channels').waitFor();
@@ -330,20 +338,20 @@ describe('live flows', () => {
     expect(chips.slice(0, 3)).toEqual(['All', 'Boxing', 'basketball']);
     await screenshot(page, 'lf-16-events');
     // An event found by sniffing, with the events drawer: the whole section, in the feed's order.
-    await events.getByLabel('Lakeside Comets vs Granite Bears', { exact: true }).click();
+    await events.getByLabel(/^Lakeside Comets vs Granite Bears(, |$)/).click();
     await events.getByText('Processing').waitFor();
     await waitForPlayback(page, '/media/hls/sample-a/');
     await pressPlayerText(page, 'All events');
     const eventsDrawer = shown(page.getByTestId('live-channel-drawer'));
     await eventsDrawer.getByText('All events').waitFor();
-    expect(await eventsDrawer.getByTestId('live-drawer-row').first().getAttribute('aria-label')).toBe(
-      'Northbridge FC vs Harbor City',
+    expect(await eventsDrawer.getByTestId('live-drawer-row').first().getAttribute('aria-label')).toMatch(
+      /^Northbridge FC vs Harbor City(, |$)/,
     );
     await screenshot(page, 'lf-16b-event-drawer');
     await eventsDrawer.getByLabel('Close', { exact: true }).click();
     await leavePlayer(page);
     await events.getByText('Events', { exact: true }).waitFor();
-    await events.getByLabel('Northbridge FC vs Harbor City', { exact: true }).click();
+    await events.getByLabel(/^Northbridge FC vs Harbor City(, |$)/).click();
     await waitForPlayback(page, '/media/hls/sample-a/');
     await leavePlayer(page);
     await events.getByText('Events', { exact: true }).waitFor();

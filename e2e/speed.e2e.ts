@@ -74,7 +74,10 @@ describe('a lighter web build', () => {
 
   test('two fingers spreading over a gallery picture zoom it in, without the animation runtime', async () => {
     const { page, close } = await touchPhoneAtHome();
-    await page.getByTestId('row-trending-movies-row').getByLabel('Dune', { exact: true }).click();
+    await page
+      .getByTestId('row-trending-movies-row')
+      .getByLabel(/^Dune, rated /)
+      .click();
     await page.getByLabel('Picture 1', { exact: true }).scrollIntoViewIfNeeded();
     await page.getByLabel('Picture 1', { exact: true }).click();
     const zoom = page.getByTestId('zoomable-image');

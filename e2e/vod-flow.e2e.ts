@@ -174,7 +174,10 @@ describe('on-demand viewing, end to end', () => {
     await startAtHome(page);
 
     // Home → the Alien card of a catalogue row.
-    const card = page.getByTestId('home-scroll').getByLabel('Alien', { exact: true }).first();
+    const card = page
+      .getByTestId('home-scroll')
+      .getByLabel(/^Alien, rated /)
+      .first();
     await card.waitFor({ timeout: 20000 });
     await card.scrollIntoViewIfNeeded();
     await card.click();
@@ -342,11 +345,11 @@ describe('on-demand viewing, end to end', () => {
     await chip.click();
     await visible(page, 'season-menu').waitFor();
     await screenshot(page, 'vod-21-season-menu');
-    const seasons = await page.getByRole('menuitem').allTextContents();
+    const seasons = await page.getByRole('radio').allTextContents();
     expect(seasons[0]).toBe('Season 1');
     if (seasons.length > 1) {
       // Another season, then back to the first: the chip and the list follow.
-      await page.getByRole('menuitem', { name: seasons[seasons.length - 1], exact: true }).click();
+      await page.getByRole('radio', { name: seasons[seasons.length - 1], exact: true }).click();
       await page
         .getByLabel(seasons[seasons.length - 1], { exact: true })
         .filter({ visible: true })
@@ -354,7 +357,7 @@ describe('on-demand viewing, end to end', () => {
       await visible(page, 'season-chip').click();
       await visible(page, 'season-menu').waitFor();
     }
-    await page.getByRole('menuitem', { name: 'Season 1', exact: true }).click();
+    await page.getByRole('radio', { name: 'Season 1', exact: true }).click();
     await page.getByLabel('Season 1', { exact: true }).filter({ visible: true }).waitFor();
 
     step('episode 2');

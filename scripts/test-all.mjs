@@ -46,9 +46,9 @@ async function check(title, command, args, extraEnv = {}) {
   stages.push(`${title}: ${ok ? 'ok' : 'FAILED'} (${seconds} s)`);
 }
 
-async function suite(title, command, args) {
+async function suite(title, command, args, extraEnv = {}) {
   const summary = path.join(work, `${title.replace(/\W+/g, '-')}.json`);
-  const { ok, seconds } = await run(title, command, args, { JEST_SUMMARY_FILE: summary });
+  const { ok, seconds } = await run(title, command, args, { ...extraEnv, JEST_SUMMARY_FILE: summary });
   if (existsSync(summary)) {
     const counts = JSON.parse(readFileSync(summary, 'utf8'));
     passed += counts.passed;
@@ -70,6 +70,11 @@ const lanes = [
   // The browser tests take longest: they start first (their own build, then four workers).
   async () => {
     if (want('e2e')) await suite('browser tests', node, [jest, '-c', 'e2e/jest.config.js', '--ci']);
+    // The accessibility audit (axe-core) of the same build, after the browser tests have made it.
+    if (want('axe'))
+      await suite('accessibility audit', node, [jest, '-c', 'e2e/axe.config.js', '--ci'], {
+        E2E_SKIP_BUILD: want('e2e') ? '1' : (process.env.E2E_SKIP_BUILD ?? ''),
+      });
   },
   // Half the cores for the unit tests, so the browser tests keep theirs.
   async () => {

@@ -35,7 +35,8 @@ export function watchApiKey(page: Page): () => string {
 export function titlesInList(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll('[data-testid="media-list"] [data-testid="media-card"]')].map(
-      (card) => card.getAttribute('aria-label') ?? '',
+      // The card's name begins with its title: "Dune, rated 7.8, 2021".
+      (card) => (card.getAttribute('aria-label') ?? '').replace(/, rated \d+\.\d.*$/, ''),
     ),
   );
 }
@@ -55,3 +56,23 @@ export async function waitForNewTitles(page: Page, seen: Iterable<string>): Prom
     { timeout: 30000 },
   );
 }
+
+/**
+ * The title a card shows: its first line of text (a card's name says more: "Dune, rated 7.8, 2021"). The
+ * icon font's glyphs are left out. Runs in the page: pass it to `locator.evaluate`.
+ */
+export const shownTitle = (el: Element): string =>
+  (el as HTMLElement).innerText
+    .split('\n')
+    .map((line) => line.replace(/[\uE000-\uF8FF]/g, '').trim())
+    .filter(Boolean)[0] ?? '';
+
+/** `shownTitle` of each element, for `locator.evaluateAll`. */
+export const shownTitles = (els: Element[]): string[] =>
+  els.map(
+    (el) =>
+      (el as HTMLElement).innerText
+        .split('\n')
+        .map((line) => line.replace(/[\uE000-\uF8FF]/g, '').trim())
+        .filter(Boolean)[0] ?? '',
+  );

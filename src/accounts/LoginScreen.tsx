@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CustomButton } from '../kit/buttons/CustomButton';
 import { CustomTextField, type CustomTextFieldHandle } from '../kit/inputs/CustomTextField';
+import { currentPasswordAutoComplete } from '../platform/look';
 import { ClickableCustomText } from '../kit/text/ClickableCustomText';
 import { AppColors } from '../kit/colors';
 import { AppTextStyles } from '../kit/textStyles';
@@ -66,7 +67,7 @@ function LoginFormFields() {
         obscureText
         value={password}
         onChangeText={setPassword}
-        autoComplete="password"
+        autoComplete={currentPasswordAutoComplete as 'password'}
         returnKeyType="go"
         onSubmitEditing={() => void signIn()}
       />

@@ -34,21 +34,25 @@ function ReportTypePicker({ value, onChange }: { value: ReportType; onChange: (v
         style={styles.picker}
         onPress={() => setOpen((o) => !o)}
         accessibilityRole="combobox"
-        accessibilityLabel="Report type"
-        accessibilityValue={{ text: value }}
-        accessibilityState={{ expanded: open }}
+        accessibilityLabel={`Report type, ${value}`}
+        aria-expanded={open}
       >
         <Text style={styles.pickerText}>{value}</Text>
-        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={AppColors.background} />
+        <MaterialIcons
+          aria-hidden
+          name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
+          size={24}
+          color={AppColors.background}
+        />
       </Pressable>
       {open ? (
-        <View style={styles.options} accessibilityRole="menu">
+        <View style={styles.options} role="radiogroup" aria-label="Report type">
           {REPORT_TYPES.map((type) => (
             <Pressable
               key={type}
               style={styles.option}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: type === value }}
+              role="radio"
+              aria-checked={type === value}
               onPress={() => {
                 onChange(type);
                 setOpen(false);
@@ -118,7 +122,7 @@ export default function MyFormPage() {
     <ScreenFrame title="Contact Support" onBack={() => navigation.goBack()} testID="support-form">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.iconBox}>
-          <MaterialCommunityIcons name="message-text-outline" size={88} color={AppColors.accent} />
+          <MaterialCommunityIcons aria-hidden name="message-text-outline" size={88} color={AppColors.accent} />
         </View>
         <Text style={styles.intro}>Got a message for us? Or is it a feature suggestion? Reach out to us below.</Text>
         <CustomTextField
@@ -164,12 +168,12 @@ export default function MyFormPage() {
           onChangeText={setMessage}
           validator={validateMessage}
         />
+        {/* The switch is the control (named, a stop of the keyboard); a tap on the texts beside it works too. */}
         <Pressable
           style={styles.attachRow}
           onPress={() => setAttach((on) => !on)}
-          accessibilityRole="switch"
-          aria-checked={attach}
-          accessibilityLabel="Attach diagnostics"
+          accessible={false}
+          focusable={false}
           testID="attach-diagnostics"
         >
           <View style={styles.attachText}>
@@ -181,7 +185,7 @@ export default function MyFormPage() {
             onValueChange={setAttach}
             trackColor={{ true: AppColors.accent, false: AppColors.switchTrackOff }}
             thumbColor={AppColors.white}
-            importantForAccessibility="no"
+            accessibilityLabel="Attach diagnostics"
           />
         </Pressable>
         <CustomButton label={buttonText} onPress={() => void submit()} disabled={submitting} width="100%" />
@@ -211,5 +215,5 @@ const styles = StyleSheet.create({
   chosen: { fontFamily: LatoFamily.bold },
   options: { marginTop: 4, backgroundColor: AppColors.white, borderRadius: 8, paddingVertical: 4 },
   option: { paddingHorizontal: 16, paddingVertical: 12 },
-  error: { color: AppColors.accent, fontFamily: LatoFamily.regular, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  error: { color: AppColors.accentText, fontFamily: LatoFamily.regular, fontSize: 12, marginTop: 6, marginLeft: 12 },
 });

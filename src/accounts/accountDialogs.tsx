@@ -20,7 +20,7 @@ export interface AccountDialogContext {
   feedback: Feedback;
 }
 
-const GREY = AppColors.secondaryText;
+const GREY = AppColors.secondaryTextOnLight;
 
 function DialogLink({
   text,
@@ -70,7 +70,7 @@ function PasswordResetDialog({ context, close }: { context: AccountDialogContext
 
   return (
     <View style={styles.content} testID="password-reset-dialog">
-      <MaterialIcons name="vpn-key" size={64} color={AppColors.background} style={styles.icon} />
+      <MaterialIcons aria-hidden name="vpn-key" size={64} color={AppColors.background} style={styles.icon} />
       <Text style={[AppTextStyles.headline(AppColors.background, 24), styles.center]}>Reset Password</Text>
       <Text style={[styles.body, styles.center]} numberOfLines={3}>
         Enter your email address to receive a password reset link.
@@ -110,7 +110,7 @@ export async function showPasswordResetDialog(context: AccountDialogContext): Pr
 function DeleteAccountDialog({ close }: { close: (yes: boolean) => void }) {
   return (
     <View style={styles.content} testID="delete-account-dialog">
-      <MaterialIcons name="warning" size={64} color={AppColors.accent} style={styles.icon} />
+      <MaterialIcons aria-hidden name="warning" size={64} color={AppColors.accent} style={styles.icon} />
       <Text style={[AppTextStyles.headline(AppColors.background, 24), styles.center]}>Delete Account</Text>
       <Text style={[styles.body, styles.center]} numberOfLines={3}>
         Are you sure you want to delete your account? This action is irreversible.

@@ -86,7 +86,7 @@ describe('support form', () => {
   test('the chosen report type is stored', async () => {
     const { firebase, routes } = await renderStack({ initial: 'SupportForm' });
     await fillForm({ name: 'Ana', email: 'ana@example.com', message: 'Subtitles please' });
-    await fireEvent.press(screen.getByLabelText('Report type'));
+    await fireEvent.press(screen.getByLabelText(/^Report type, /));
     await fireEvent.press(screen.getByText('Suggest a feature'));
     await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(routes()).toEqual(['SubmissionConfirmation']));

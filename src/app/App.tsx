@@ -1,6 +1,12 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { NavigationContainer, DarkTheme } from '@react-navigation/native';
+import {
+  CommonActions,
+  NavigationContainer,
+  DarkTheme,
+  type LinkingOptions,
+  type NavigationState,
+} from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { StatusBar } from 'expo-status-bar';
@@ -36,6 +42,21 @@ import { deviceClipboard } from '../platform/clipboard/clipboard';
 import { createDeviceNetworkStatus } from '../platform/network/deviceNetworkStatus';
 import { OfflineBar } from './shell/OfflineBar';
 import { AppColors } from '../kit/colors';
+import type { RootStackParamList } from '../navigation/routes';
+import {
+  actionFromState,
+  type AddressState,
+  APP_SCHEME,
+  pathFromState,
+  pathOfLink,
+  pathOfNotificationData,
+  stateFromPath,
+} from './navigation/linking';
+import { createAppLinks } from '../platform/linking/appLinks';
+import type { AppLinks } from '../platform/linking/types';
+import { pageAddress } from '../platform/linking/address';
+import { focusScreenHeading } from '../platform/keyboard';
+import { demoPlayerParams } from '../player/demoPlayer';
 import { BootSplash } from './SplashScreen';
 import { createAppDownloads } from './appDownloads';
 
@@ -82,8 +103,30 @@ function defaultServices(): AppServices {
     playlists: createMasterPlaylistReads((url, init) => fetch(url, init)),
     streamResolution,
     clipboard: deviceClipboard,
+    links: createAppLinks(),
     ...memory,
     network,
+  };
+}
+
+/**
+ * The navigation's addresses. The splash screen opens the address the app started with itself (after its
+ * first-run rule), so the navigation reads none at start; links and tapped notifications that come while
+ * the app runs open their screen above the one on display.
+ */
+function linkingFor(links: AppLinks | undefined): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: [`${APP_SCHEME}://`],
+    getInitialURL: () => null,
+    getStateFromPath: (path) => stateFromPath(path),
+    getPathFromState: (state) => pathFromState(state),
+    // The state is one `stateFromPath` built; a push is a stack action the option's type does not list.
+    getActionFromState: (state) => actionFromState(state as AddressState) as ReturnType<typeof CommonActions.reset>,
+    subscribe: (listener) =>
+      links?.subscribe((event) => {
+        const path = 'url' in event ? pathOfLink(event.url) : pathOfNotificationData(event.notification);
+        if (path !== null) listener(`${APP_SCHEME}:/${path}`);
+      }) ?? (() => undefined),
   };
 }
 
@@ -98,14 +141,38 @@ function startOnce(services: AppServices): Promise<unknown> {
   return startup;
 }
 
-/** The app itself: the screen stack with the app's navigation theme. */
-function LumbravineApp({ initialRouteName }: { initialRouteName?: 'Splash' | 'Gallery' }) {
+/** The app itself: the screen stack with the app's navigation theme and addresses. */
+function LumbravineApp({ initialRouteName, links }: { initialRouteName?: 'Splash' | 'Gallery'; links?: AppLinks }) {
   const theme = useMemo(
     () => ({ ...DarkTheme, colors: { ...DarkTheme.colors, background: AppColors.background } }),
     [],
   );
+  // The gallery and the demo player are opened by their own query and have no addresses.
+  const [addressed] = useState(() => initialRouteName !== 'Gallery' && demoPlayerParams() === null);
+  const linking = useMemo(() => (addressed ? linkingFor(links) : undefined), [addressed, links]);
+  const [initialState] = useState(() => {
+    if (!addressed) return undefined;
+    const next = pageAddress();
+    return { routes: [{ name: 'Splash' as const, params: next && next !== '/' ? { next } : undefined }] };
+  });
+  // A new screen takes the focus to its heading (a screen reader reads it first, Tab goes on from there);
+  // a screen that only changes its params (a tab, a search) keeps the focus where it is.
+  const shownKey = useRef<string | undefined>(undefined);
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    const route = state?.routes[state.index];
+    if (!route || route.key === shownKey.current) return;
+    const first = shownKey.current === undefined;
+    shownKey.current = route.key;
+    if (!first) focusScreenHeading();
+  }, []);
   return (
-    <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Lumbravine' }}>
+    <NavigationContainer
+      theme={theme}
+      documentTitle={{ formatter: () => 'Lumbravine' }}
+      linking={linking}
+      initialState={initialState}
+      onStateChange={onStateChange}
+    >
       <RootNavigator initialRouteName={initialRouteName} />
     </NavigationContainer>
   );
@@ -156,7 +223,10 @@ export default function App({ services, skipStartup = false }: AppProps) {
                   <LiveDrawerRendererContext.Provider value={renderLiveChannelDrawer}>
                     {/* Inside the history layer: starting the screens again keeps the stores and their unsaved changes. */}
                     <RootErrorBoundary>
-                      <LumbravineApp initialRouteName={galleryRequested() ? 'Gallery' : undefined} />
+                      <LumbravineApp
+                        initialRouteName={galleryRequested() ? 'Gallery' : undefined}
+                        links={appServices.links}
+                      />
                     </RootErrorBoundary>
                   </LiveDrawerRendererContext.Provider>
                   {/* Hidden web views of the link sniffer (live pages, fallback pages). */}

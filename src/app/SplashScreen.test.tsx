@@ -8,7 +8,8 @@ import SplashScreen from './SplashScreen';
 import { settleRendered } from '../kit/test-support/settleRendered';
 
 const mockReplace = jest.fn();
-jest.mock('../navigation/hooks', () => ({ useAppNavigation: () => ({ replace: mockReplace }) }));
+const mockReset = jest.fn();
+jest.mock('../navigation/hooks', () => ({ useAppNavigation: () => ({ replace: mockReplace, reset: mockReset }) }));
 
 // The platform's launch screen: how long it has been up, how long before the splash's end the next
 // screen may be drawn beneath it, and when the app asked to take it away.
@@ -22,21 +23,23 @@ jest.mock('../platform/launchScreen', () => ({
   hideLaunchScreen: () => {},
 }));
 
-function servicesOver(raw: MemoryTextStorage): AppServices {
+function servicesOver(raw: MemoryTextStorage, links?: AppServices['links']): AppServices {
   return {
     kv: memoryKeyValueStore(raw),
     catalogue: {} as AppServices['catalogue'],
     fetch,
     now: () => 0,
+    links,
     ...inMemoryServices(),
   };
 }
 
-/** Draws the splash screen over the device storage `raw`. */
-function renderSplash(raw: MemoryTextStorage) {
+/** Draws the splash screen over the device storage `raw`, opened at `next` or with the launch link of `links`. */
+function renderSplash(raw: MemoryTextStorage, { next, links }: { next?: string; links?: AppServices['links'] } = {}) {
+  const props = next === undefined ? {} : { route: { key: 'splash', name: 'Splash' as const, params: { next } } };
   return render(
-    <ServicesProvider services={servicesOver(raw)}>
-      <SplashScreen />
+    <ServicesProvider services={servicesOver(raw, links)}>
+      <SplashScreen {...(props as object)} />
     </ServicesProvider>,
   );
 }
@@ -51,6 +54,7 @@ describe('splash screen', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     mockReplace.mockReset();
+    mockReset.mockReset();
     mockLaunchScreen.shownFor = 0;
     mockLaunchScreen.hideIn = [];
   });
@@ -91,6 +95,43 @@ describe('splash screen', () => {
     await pass(1500);
     await settleRendered();
     expect(mockReplace).toHaveBeenCalledWith('Shell');
+  });
+
+  test.each([
+    ['the page address', { next: '/movie/1004' }],
+    [
+      'an Android link',
+      { links: { initial: async () => ({ url: 'lumbravine://movie/1004' }), subscribe: () => () => {} } },
+    ],
+    [
+      'a tapped notification',
+      {
+        links: {
+          initial: async () => ({ notification: { media_type: 'movie', id: '1004' } }),
+          subscribe: () => () => {},
+        },
+      },
+    ],
+  ])('on later starts opens the screen %s names, above the tab shell', async (_label, opened) => {
+    const raw = new MemoryTextStorage();
+    raw.items.set(IS_FIRST_TIME_KEY, 'false');
+    await renderSplash(raw, opened);
+    await pass(1500);
+    await settleRendered();
+    expect(mockReplace).not.toHaveBeenCalled();
+    expect(mockReset).toHaveBeenCalledWith({
+      index: 1,
+      routes: [{ name: 'Shell' }, { name: 'MovieDetails', params: { id: 1004, isMovie: true } }],
+    });
+  });
+
+  test('on the first run an address waits: the login screen comes first', async () => {
+    const raw = new MemoryTextStorage();
+    await renderSplash(raw, { next: '/movie/1004' });
+    await pass(1500);
+    await settleRendered();
+    expect(mockReplace).toHaveBeenCalledWith('Login');
+    expect(mockReset).not.toHaveBeenCalled();
   });
 
   test('navigates nowhere when it is left before the delay ends', async () => {

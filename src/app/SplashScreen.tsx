@@ -13,17 +13,30 @@ import {
   LAUNCH_SCREEN_COVERS_START_UP,
   launchScreenShownFor,
 } from '../platform/launchScreen';
+import type { AppLinks } from '../platform/linking/types';
+import type { ScreenProps } from '../navigation/routes';
+import { pathOfLink, pathOfNotificationData, stateFromPath } from './navigation/linking';
 
 /** How long the logo stays before the first real screen. */
 const SPLASH_DELAY_MS = 1500;
 
 const logo = require('../../assets/img/app-logo.png');
 
+/** The address the app was started with: the page's (in the route), else an Android link or a tapped notification. */
+async function launchAddress(next: string | undefined, links: AppLinks | undefined): Promise<string | null> {
+  if (next !== undefined) return next;
+  const event = await links?.initial().catch(() => null);
+  if (!event) return null;
+  return 'url' in event ? pathOfLink(event.url) : pathOfNotificationData(event.notification);
+}
+
 /**
- * Logo on white; after the delay, the login screen on the first run, else the tab shell.
+ * Logo on white; after the delay, the login screen on the first run, else the tab shell, or the screen
+ * the address the app was opened at names, above the tab shell.
  * Where the platform drew the same look before the app's code ran, the delay counts from there.
  */
-export default function SplashScreen() {
+export default function SplashScreen({ route }: Partial<ScreenProps<'Splash'>> = {}) {
+  const next = route?.params?.next;
   const services = useServices();
   const { kv } = services;
   const navigation = useAppNavigation();
@@ -59,13 +72,17 @@ export default function SplashScreen() {
       const target = await decideSplashTarget(new AppPreferences(kv), {
         onError: (error) => console.warn('Splash screen: the first-run flag could not be kept', error),
       });
-      if (shown) navigation.replace(target);
+      if (!shown) return;
+      const address = target === 'Shell' ? await launchAddress(next, services.links) : null;
+      if (!shown) return;
+      if (address !== null) navigation.reset(stateFromPath(address));
+      else navigation.replace(target);
     };
     prepare().catch((error) => console.warn('Splash screen could not go on', error));
     return () => {
       shown = false;
     };
-  }, [kv, navigation]);
+  }, [kv, navigation, next, services.links]);
 
   return (
     <View style={styles.root} testID="splash-screen">

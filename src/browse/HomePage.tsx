@@ -20,6 +20,7 @@ import { CAROUSEL_ANIMATION_MS, CAROUSEL_INTERVAL_MS, nextCarouselPage } from '.
 import type { CarouselPagerHandle } from './home/CarouselPager';
 import { MovieTvRow } from './home/CatalogueRow';
 import { FeaturedCarousel } from './home/FeaturedCarousel';
+import { useReducedMotion } from '../kit/hooks/useReducedMotion';
 import { ContinueWatchingSection, RecentlyViewedSection } from './home/HistoryRows';
 import { liveRowItems } from './home/liveItems';
 import { LiveSportsRow, LiveTvRow } from './home/LiveRows';
@@ -97,10 +98,14 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
     if (!pager) return; // placeholder or "No data available" on display
     pager.animateToPage(nextCarouselPage(pager.currentPage(), pager.pageCount()), CAROUSEL_ANIMATION_MS);
   }, []);
+  // The carousel stands still under reduced motion, and while the keyboard's focus or the pointer is on it.
+  const reduceMotion = useReducedMotion();
+  const [carouselHeld, setCarouselHeld] = useState(false);
+  const still = reduceMotion || carouselHeld;
   const startCarouselTimer = useCallback(() => {
     if (carouselTimer.current) clearInterval(carouselTimer.current);
-    carouselTimer.current = setInterval(nextPage, CAROUSEL_INTERVAL_MS);
-  }, [nextPage]);
+    carouselTimer.current = still ? null : setInterval(nextPage, CAROUSEL_INTERVAL_MS);
+  }, [nextPage, still]);
   useEffect(() => {
     startCarouselTimer();
     return () => {
@@ -183,6 +188,7 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
             currentPage={currentPage}
             pagerRef={pagerRef}
             onPageChanged={onPageChanged}
+            onHold={setCarouselHeld}
           />
           <Gap height={20} />
           <ContinueWatchingSection onClearAll={clearContinueWatching} />

@@ -115,7 +115,7 @@ export default function MediaListScreen({ route }: { route: { params: MediaListP
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
       <View style={styles.appBar}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.goBack()}>
-          <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
+          <MaterialIcons aria-hidden name="arrow-back" size={24} color={AppColors.white} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
@@ -126,7 +126,7 @@ export default function MediaListScreen({ route }: { route: { params: MediaListP
           hitSlop={8}
           onPress={() => navigation.navigate('Search')}
         >
-          <MaterialIcons name="search" size={24} color={AppColors.white} />
+          <MaterialIcons aria-hidden name="search" size={24} color={AppColors.white} />
         </Pressable>
       </View>
       <FlatList

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAppNavigation } from '../navigation/hooks';
 import { useServices } from '../services/appServices';
@@ -16,8 +16,8 @@ import { MEDIA_SECTION_ITEM_EXTENT, MediaHorizontalSection } from '../kit/tiles/
 import type { MediaModel } from '../catalogue/models';
 import { MovieDetailsController, StreamRequest, resumeLabel } from './details/detailsController';
 import { streamSearchParams } from '../streams/params';
-import { detailsParamsFor, parseRating } from './details/detailsParams';
-import type { MovieDetailsParams } from './params';
+import { detailsParamsFor, parseRating, type MovieDetailsInputs } from './details/detailsParams';
+import type { MovieDetailsAddress, MovieDetailsParams } from './params';
 import { CastStrip, GalleryStrip, SeasonSelector } from './details/DetailsSections';
 import { QueuedMessageBar, useMessageQueue } from '../kit/overlays/MessageBar';
 import { MrecSlot, useInterstitialRequest } from './details/adSlots';
@@ -33,6 +33,59 @@ export type { MovieDetailsParams } from './params';
 /** One movie or show: header, facts, playback buttons, gallery, synopsis, cast, episodes and similar titles. */
 export default function MovieDetailsScreen({ route }: { route: { params: MovieDetailsParams } }) {
   const params = route.params;
+  return 'title' in params ? <TitleDetails params={params} /> : <DetailsByAddress address={params} />;
+}
+
+type Loaded =
+  { status: 'loading' } | { status: 'failed'; error: string } | { status: 'ready'; inputs: MovieDetailsInputs };
+
+/** A title named by its address alone: its record is loaded first, then shown as any other. */
+function DetailsByAddress({ address }: { address: MovieDetailsAddress }) {
+  const { catalogue } = useServices();
+  const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  const { id, isMovie, season } = address;
+
+  useEffect(() => {
+    let live = true;
+    catalogue
+      .fetchMediaDetails(id, isMovie)
+      .then((media) => live && setLoaded({ status: 'ready', inputs: { ...detailsParamsFor(media), season } }))
+      .catch((error: unknown) => live && setLoaded({ status: 'failed', error: String(error) }));
+    return () => {
+      live = false;
+    };
+  }, [catalogue, id, isMovie, season, attempt]);
+
+  if (loaded.status === 'ready') return <TitleDetails params={loaded.inputs} />;
+  return (
+    <View style={styles.root}>
+      <CustomSliverScaffold testID="movie-details" title="" imageUrl={ERROR_IMAGE_ASSET} showBack expandedHeight={250}>
+        <View style={styles.body}>
+          {loaded.status === 'loading' ? (
+            <ActivityIndicator color={AppColors.accent} accessibilityLabel="Loading" />
+          ) : (
+            <View style={styles.failure}>
+              <Text style={styles.fact} accessibilityRole="alert" testID="details-error">
+                {`Error: ${loaded.error}`}
+              </Text>
+              <CustomButton
+                label="Retry"
+                onPress={() => {
+                  setLoaded({ status: 'loading' });
+                  setAttempt((n) => n + 1);
+                }}
+                width={160}
+              />
+            </View>
+          )}
+        </View>
+      </CustomSliverScaffold>
+    </View>
+  );
+}
+
+function TitleDetails({ params }: { params: MovieDetailsInputs }) {
   const { catalogue } = useServices();
   const format = useFormat();
   const recentlyViewed = useRecentlyViewedProvider();
@@ -129,7 +182,7 @@ export default function MovieDetailsScreen({ route }: { route: { params: MovieDe
             {/* A title nobody has rated yet shows no "★ 0". */}
             {parseRating(params.rating) > 0 ? (
               <>
-                <MaterialIcons name="star" size={14} color={AppColors.star} style={styles.star} />
+                <MaterialIcons aria-hidden name="star" size={14} color={AppColors.star} style={styles.star} />
                 <Text style={styles.fact} testID="rating">
                   {format.ratingText(params.rating)}
                 </Text>
@@ -197,7 +250,11 @@ export default function MovieDetailsScreen({ route }: { route: { params: MovieDe
               <SeasonSelector
                 selectedSeason={state.selectedSeason}
                 seasons={controller.seasonChoices()}
-                onSelect={(season) => void controller.onSeasonChanged(season)}
+                onSelect={(season) => {
+                  // The address follows the season on display.
+                  navigation.setParams({ season });
+                  void controller.onSeasonChanged(season);
+                }}
               />
               <SeasonDownloadButton
                 media={controller.currentMedia}
@@ -283,6 +340,7 @@ const styles = StyleSheet.create({
   gap20: { marginTop: 20 },
   gap10: { marginTop: 10 },
   end: { height: 30 },
+  failure: { gap: 16, alignItems: 'flex-start' },
 });
 
 const similarKey = (media: MediaModel, index: number) => `${index}:${media.isMovie ? 'm' : 't'}${media.id}`;

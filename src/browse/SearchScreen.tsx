@@ -16,11 +16,13 @@ import { SearchController, searchContent } from './search/searchController';
 import { ResultGrid, SearchLoading, SuggestionList, TrendingList } from './search/SearchLists';
 
 /** Finds movies and shows by title: trending first, suggestions while typing, a grid of results on submit. */
-export default function SearchScreen() {
+export default function SearchScreen({ route }: { route?: { params?: { q?: string } } }) {
   const { catalogue } = useServices();
   const navigation = useAppNavigation();
   const messages = useMessageQueue();
-  const [searchText, setSearchText] = useState('');
+  // An address with a query ("/search?q=dune") opens on its results.
+  const [initialQuery] = useState(() => route?.params?.q?.trim() ?? '');
+  const [searchText, setSearchText] = useState(initialQuery);
   const [controller] = useState(
     () =>
       new SearchController({
@@ -34,8 +36,9 @@ export default function SearchScreen() {
 
   useEffect(() => {
     void controller.loadTrending();
+    if (initialQuery !== '') void controller.submit(initialQuery);
     return () => controller.dispose();
-  }, [controller]);
+  }, [controller, initialQuery]);
 
   // What failed while the network was gone is asked for again when it comes back.
   useWhenOnlineAgain(() => {
@@ -53,14 +56,18 @@ export default function SearchScreen() {
     setSearchText(text);
     void controller.fetchSuggestions(text);
   };
-  const submit = () => void controller.submit(searchText);
+  const submit = () => {
+    // The address names what was searched for, so a reload shows the same results.
+    navigation.setParams({ q: searchText.trim() === '' ? undefined : searchText.trim() });
+    void controller.submit(searchText);
+  };
 
   const content = searchContent(state);
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right', 'bottom']}>
       <View style={styles.appBar}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.goBack()}>
-          <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
+          <MaterialIcons aria-hidden name="arrow-back" size={24} color={AppColors.white} />
         </Pressable>
         <Text style={styles.appBarTitle} accessibilityRole="header">
           Search
@@ -89,7 +96,7 @@ export default function SearchScreen() {
             onPress={submit}
             style={styles.icon}
           >
-            <MaterialIcons name="search" size={24} color={AppColors.white} />
+            <MaterialIcons aria-hidden name="search" size={24} color={AppColors.white} />
           </Pressable>
         </View>
       </View>

@@ -294,6 +294,38 @@ describe('details of a title', () => {
     expect(urls).toEqual([`${BASE}tv/2011?api_key=${KEY}`]);
   });
 
+  it.each([
+    [
+      'a movie',
+      true,
+      { id: 1004, title: 'Dune', name: 'not this', release_date: '2021-09-15', vote_average: 7.8 },
+      'movie/1004',
+    ],
+    [
+      'a show',
+      false,
+      { id: 1004, name: 'Dune', title: 'not this', first_air_date: '2021-09-15', vote_average: 7.8 },
+      'tv/1004',
+    ],
+  ])('fetchMediaDetails reads %s from its details', async (_l, isMovie, body, path) => {
+    const { catalogue, urls } = setup(() => ({ body: { ...body, backdrop_path: '/dune.jpg', genres: [{ id: 1 }] } }));
+    const media = await catalogue.fetchMediaDetails(1004, isMovie);
+    expect(urls).toEqual([`${BASE}${path}?api_key=${KEY}`]);
+    expect([media.id, media.title, media.releaseDate, media.voteAverage, media.isMovie]).toEqual([
+      1004,
+      'Dune',
+      '2021-09-15',
+      7.8,
+      isMovie,
+    ]);
+    expect(media.backdropUrl).toBe(PREFIX + '/dune.jpg');
+  });
+
+  it('fetchMediaDetails of an unknown id fails with the request', async () => {
+    const { catalogue } = setup(() => ({ status: 404 }));
+    await expect(catalogue.fetchMediaDetails(424242, true)).rejects.toThrow('TMDB request failed → movie/424242');
+  });
+
   it('fetchSeasons fails on a season count given as text', async () => {
     const { catalogue } = setup(() => ({ body: { number_of_seasons: '3' } }));
     await expect(catalogue.fetchSeasons(1)).rejects.toThrow(RecordFormatError);

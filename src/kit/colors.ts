@@ -1,18 +1,25 @@
-/** The app's colours. */
+/**
+ * The app's colours. Text stands at least 4.5:1 against the surface it is drawn on (3:1 for large text,
+ * icons and markers); `colors.test.ts` checks each pair the screens use.
+ */
 export const AppColors = {
   /** App background, bars, focused field border. */
   background: '#090E17',
-  /** Accent: buttons, borders, markers, progress, the "FEATURED" badge. */
-  accent: '#FF5252',
-  /** Secondary text. */
-  secondaryText: '#757575',
+  /** Accent: buttons and badges under white text (4.98:1), borders, markers, progress, the "FEATURED" badge. */
+  accent: '#D32F2F',
+  /** Text and icons in the accent's colour on the dark surfaces (a choice made, a warning's action). */
+  accentText: '#FF6B6B',
+  /** Secondary text: years, genres, dates, cast (6.78:1 on the background). */
+  secondaryText: '#999999',
+  /** Secondary text on the white dialogs (5.74:1). */
+  secondaryTextOnLight: '#666666',
   /** Loading placeholders: the grey at 20 %. */
   shimmerBase: 'rgba(117, 117, 117, 0.2)',
   /** The moving highlight of loading placeholders: the grey at 50 %. */
   shimmerHighlight: 'rgba(117, 117, 117, 0.5)',
   white: '#FFFFFF',
-  /** Caption text: the secondary grey at 70 %. */
-  caption: 'rgba(117, 117, 117, 0.7)',
+  /** Caption text: a grey that keeps 4.5:1 on the background and the cards. */
+  caption: '#8F8F8F',
   /** Card borders and the featured card's loading box. */
   cardBorder: '#2A2A2A',
   /** The header picture's loading box. */
@@ -66,7 +73,7 @@ export const AppColors = {
   background60: 'rgba(9, 14, 23, 0.6)',
   background92: 'rgba(9, 14, 23, 0.92)',
   /** The selected tab's bubble. */
-  accent16: 'rgba(255, 82, 82, 0.16)',
+  accent16: 'rgba(211, 47, 47, 0.16)',
   /** The carousel's inactive page dots. */
   indicatorIdle: 'rgba(158, 158, 158, 0.3)',
 
@@ -103,8 +110,8 @@ export const AppColors = {
   // Signal colours.
   /** The player's marks and primary buttons. */
   red700: '#D32F2F',
-  /** The "LIVE" badge. */
-  red600: '#E53935',
+  /** The "LIVE" badge (white text on it at 4.98:1). */
+  red600: '#D32F2F',
   red900: '#B71C1C',
   /** A banner that failed to load (debug builds). */
   errorRed: '#FF0000',

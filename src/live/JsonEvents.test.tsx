@@ -8,6 +8,9 @@ import type { LiveEventsJson } from './feed';
 import type { MediaPlaybackServiceApi } from './playback';
 import JsonEvents from './JsonEvents';
 
+/** A control named by its title, alone or followed by what else it shows ("About App, Learn more about the app"). */
+const named = (title: string) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
+
 const mockNavigation = {
   push: jest.fn(),
   navigate: jest.fn(),
@@ -63,8 +66,11 @@ async function renderScreen(section: string, answers: Body[] = [{ status: 200, b
   return { fetchFn, playJsonEvent };
 }
 
+/** The titles the cards show, first of what their names say. */
 const cardTitles = () =>
-  screen.queryAllByTestId('live-channel-card').map((card) => card.props.accessibilityLabel as string);
+  screen
+    .queryAllByTestId('live-channel-card')
+    .map((card) => within(card).getByTestId('live-channel-card-title').props.children as string);
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -76,7 +82,7 @@ describe('JsonEvents', () => {
     expect(chips).toEqual(['chip-All', 'chip-Boxing', 'chip-basketball', 'chip-football']);
     expect(cardTitles()).toEqual(['Arena Sports 1', 'Lumen News', 'Kite Kids', '']);
     // The item without name or picture: an empty title and the TV icon.
-    expect(screen.getAllByTestId('live-card-tv-icon')).toHaveLength(2);
+    expect(screen.getAllByTestId('live-card-tv-icon', { includeHiddenElements: true })).toHaveLength(2);
     await fireEvent.press(screen.getByLabelText('Live events'));
     expect(mockNavigation.push).toHaveBeenCalledWith('JsonEvents', { section: 'events' });
   });
@@ -129,7 +135,7 @@ describe('JsonEvents', () => {
       });
       expect(screen.getByText('No match found.')).toBeTruthy();
       expect(screen.queryByTestId('chip-All')).toBeNull();
-      await fireEvent.press(screen.getByLabelText('Close search'));
+      await fireEvent.press(screen.getByLabelText(named('Close search')));
       expect(screen.getByText('TV Channels')).toBeTruthy();
       expect(cardTitles()).toEqual(['Lumen News']);
     } finally {
@@ -140,7 +146,7 @@ describe('JsonEvents', () => {
   test('a tap plays the item with the whole section in the drawer, even while filtered', async () => {
     const { playJsonEvent } = await renderScreen('tv');
     await fireEvent.press(screen.getByTestId('chip-basketball'));
-    await fireEvent.press(screen.getByLabelText('Kite Kids'));
+    await fireEvent.press(screen.getByLabelText(named('Kite Kids')));
     expect(playJsonEvent).toHaveBeenCalledTimes(1);
     const [, item, models, kind, onSelect, onBusy] = playJsonEvent.mock.calls[0];
     expect((item as LiveEventsJson).event).toBe('Kite Kids');

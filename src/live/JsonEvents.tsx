@@ -58,13 +58,12 @@ function Chip({ label, selected, onPress }: { label: string; selected: boolean; 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      aria-pressed={selected}
       onPress={onPress}
       style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
       testID={`chip-${label}`}
     >
-      <Text style={[styles.chipText, { color: selected ? AppColors.black : AppColors.white }]}>{label}</Text>
+      <Text style={[styles.chipText, { color: AppColors.white }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -268,7 +267,7 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
               hitSlop={8}
               style={styles.barButton}
             >
-              <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
+              <MaterialIcons aria-hidden name="arrow-back" size={24} color={AppColors.white} />
             </Pressable>
           ) : null}
           <View style={[styles.titleBox, showBack ? null : styles.titleBoxAlone]}>
@@ -300,7 +299,12 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
             hitSlop={8}
             style={styles.barButton}
           >
-            <MaterialIcons name={state.isSearching ? 'close' : 'search'} size={24} color={AppColors.white} />
+            <MaterialIcons
+              aria-hidden
+              name={state.isSearching ? 'close' : 'search'}
+              size={24}
+              color={AppColors.white}
+            />
           </Pressable>
         </View>
         <View style={styles.fill}>{body}</View>

@@ -3,3 +3,5 @@
 export const nativeAnimationDriver = true;
 export const dimWhenPressed = true;
 export const appleStyleIcons = true;
+/** The autofill hint of a field that asks for the account's existing password. */
+export const currentPasswordAutoComplete = 'password' as const;

@@ -9,3 +9,5 @@ export const nativeAnimationDriver = true;
 export const dimWhenPressed = false;
 /** Icons take their Apple-style alternative where one is given. */
 export const appleStyleIcons = false;
+/** The autofill hint of a field that asks for the account's existing password. */
+export const currentPasswordAutoComplete = 'password' as const;

@@ -3,3 +3,5 @@
 export const nativeAnimationDriver = false;
 export const dimWhenPressed = true;
 export const appleStyleIcons = false;
+/** The autofill hint of a field that asks for the account's existing password (the web's own token). */
+export const currentPasswordAutoComplete = 'current-password' as const;

@@ -9,6 +9,7 @@ import { ActivityIndicator, Animated, AppState, StyleSheet, View } from 'react-n
 import type { MediaModel } from '../catalogue/models';
 import { useServices } from '../services/appServices';
 import { onBackKey } from '../platform/backKey';
+import { onPageKeys, toggleFullScreen } from '../platform/keyboard';
 import { streamSearchParams, type StreamSearchParams } from '../streams/params';
 import { recordWorkedSource } from '../streams/workedSource';
 import { settings } from '../config/settings';
@@ -156,6 +157,33 @@ function PlayerScreen({
   useEffect(() => {
     Animated.timing(fade, { toValue: state.controlsShown ? 1 : 0, duration: 300, useNativeDriver: false }).start();
   }, [fade, state.controlsShown]);
+
+  // Keys and a remote: any key brings the controls back; Enter or Space on a hidden control only does that,
+  // so nothing nobody sees is pressed. Space and Enter on a control that shows, and the arrows on the
+  // slider, are the control's own.
+  useEffect(
+    () =>
+      onPageKeys((press) => {
+        if (press.target === 'text') return;
+        const activates = press.key === 'Enter' || press.key === ' ';
+        if (press.target === 'control' && activates) {
+          if (!controller.getState().controlsShown && !controller.getState().dialog) {
+            controller.showControls();
+            press.handled();
+          }
+          return;
+        }
+        if (press.target === 'slider' && press.key !== 'Escape' && !activates) {
+          controller.showControls();
+          return;
+        }
+        const action = controller.pressKey(press);
+        if (!action) return;
+        if (action.kind === 'fullScreen') toggleFullScreen();
+        press.handled();
+      }),
+    [controller],
+  );
 
   useEffect(() => {
     if (!state.dialog && !state.liveDrawerOpen) return;

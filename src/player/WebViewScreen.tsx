@@ -65,7 +65,7 @@ export default function WebViewScreen({
           }}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={24} color={AppColors.white90} />
+          <MaterialIcons aria-hidden name="arrow-back" size={24} color={AppColors.white90} />
         </Pressable>
       ) : null}
       {message ? (

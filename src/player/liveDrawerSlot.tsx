@@ -9,6 +9,7 @@ import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, useWindowDimen
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { MediaModel } from '../catalogue/models';
 import { AppColors } from '../kit/colors';
+import { FocusScope } from '../kit/dialog/FocusScope';
 
 export interface LiveDrawerProps {
   /** "All events" or "All channels". */
@@ -41,7 +42,7 @@ export function PlainLiveDrawer({ heading, items, onClose, onSelect }: LiveDrawe
           {heading}
         </Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
-          <MaterialIcons name="close" size={22} color={AppColors.white} />
+          <MaterialIcons aria-hidden name="close" size={22} color={AppColors.white} />
         </Pressable>
       </View>
       <FlatList
@@ -74,9 +75,17 @@ export function LiveDrawerHost({ render, ...props }: LiveDrawerProps & { render:
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
   return (
     <View style={StyleSheet.absoluteFill} testID="live-drawer">
-      <Pressable style={styles.backdrop} accessibilityLabel="Close drawer" onPress={props.onClose} />
+      <Pressable
+        style={styles.backdrop}
+        accessibilityRole="button"
+        accessibilityLabel="Close drawer"
+        focusable={false}
+        onPress={props.onClose}
+      />
       <Animated.View style={[styles.panel, { transform: [{ translateX }] }]} pointerEvents="box-none">
-        {render(props)}
+        <FocusScope style={styles.scope} aria-modal role="dialog" aria-label={props.heading}>
+          {render(props)}
+        </FocusScope>
       </Animated.View>
     </View>
   );
@@ -85,6 +94,7 @@ export function LiveDrawerHost({ render, ...props }: LiveDrawerProps & { render:
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.scrim },
   panel: { position: 'absolute', top: 0, bottom: 0, right: 0, flexDirection: 'row' },
+  scope: { flexDirection: 'row', height: '100%' },
   plain: { height: '100%', backgroundColor: AppColors.drawerPanel },
   plainHeader: {
     height: 48,

@@ -11,6 +11,7 @@
  * timing), `subtitles` (tracks and cues) and `sources` (links, quality,
  * stream switching).
  */
+import { playerShortcut, type KeyPress, type PlayerShortcut } from './controller/shortcuts';
 import type { MediaModel } from '../catalogue/models';
 import type { EnginePlayer } from '../platform/video/types';
 import type { LinkMap } from '../streams/linkMap';
@@ -468,6 +469,11 @@ export class VideoPlayerController {
     this.levels.tap();
   }
 
+  /** The controls come up (a key was pressed) and hide again after the usual delay. */
+  showControls(): void {
+    this.levels.showControls();
+  }
+
   verticalDrag(x: number, dy: number, width: number): void {
     this.levels.verticalDrag(x, dy, width);
   }
@@ -524,6 +530,49 @@ export class VideoPlayerController {
     this.update({ position: seconds });
     this.subtitles.refresh(seconds);
     void player.seek(seconds).catch((e) => this.fail(e));
+  }
+
+  // --- keys -----------------------------------------------------------------------
+
+  /**
+   * A key press (keyboard or remote): any key brings the controls back, then the key's action runs. Escape
+   * closes the topmost layer (a dialog, the live drawer, the "Up next" card), else hides the controls.
+   * While a dialog or the drawer is open only Escape is the player's: their own keys work inside them.
+   * Returns the action taken (full screen is the screen's to do), or null when the key was not the player's.
+   */
+  pressKey(press: KeyPress): PlayerShortcut | null {
+    const shortcut = playerShortcut(press);
+    const state = this.state;
+    if (!this.isOpen || state.locked) return null;
+    if (shortcut?.kind === 'escape') {
+      if (state.dialog) this.closeDialog();
+      else if (state.liveDrawerOpen) this.closeLiveDrawer();
+      else if (state.upNext) this.cancelUpNext();
+      else this.levels.hideControls();
+      return shortcut;
+    }
+    this.levels.showControls();
+    if (!shortcut || state.dialog || state.liveDrawerOpen) return null;
+    switch (shortcut.kind) {
+      case 'togglePlay':
+        this.togglePlay();
+        break;
+      case 'seek':
+        this.seekBy(shortcut.seconds);
+        break;
+      case 'volume':
+        this.levels.changeVolume(shortcut.delta);
+        break;
+      case 'mute':
+        this.toggleMute();
+        break;
+      case 'subtitles':
+        void this.setSubtitlesEnabled(!state.subtitlesOn);
+        break;
+      case 'fullScreen':
+        break;
+    }
+    return shortcut;
   }
 
   // --- live drawer ----------------------------------------------------------------

@@ -11,6 +11,7 @@ import type { StreamResolution } from '../streams/streamResolution';
 import { createAdRuntimeSlot, type AdRuntimeSlot } from '../ads/runtime';
 import { adEntryPoints } from '../ads/entryPoints';
 import type { DownloadsServices } from '../downloads';
+import type { AppLinks } from '../platform/linking/types';
 import { Feedback, FeedbackContext } from '../kit/overlays/feedback';
 import type { DeviceServices } from '../platform/device/types';
 import { memoryDeviceServices } from '../platform/device/memoryDevice';
@@ -38,6 +39,8 @@ export interface AppServices {
   ads: AdRuntimeSlot;
   /** The rewarded ads the players show. */
   rewardedAds: RewardedAdGateway;
+  /** Links and tapped notifications from outside the app; absent: there are none. */
+  links?: AppLinks;
   /** The app's toasts and message bars (also provided as the kit's `FeedbackContext`). */
   feedback: Feedback;
   /** Orientation, system bars, brightness and volume. */

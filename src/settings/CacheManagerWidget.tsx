@@ -8,6 +8,7 @@ import { ScreenFrame } from '../kit/frames/ScreenFrame';
 import { calcBytes, clearCache } from './cacheManager';
 import { RadialCacheGauge } from './RadialCacheGauge';
 import { useMounted } from '../kit/hooks/useMounted';
+import { CustomButton } from '../kit/buttons/CustomButton';
 
 type BytesState =
   { status: 'computing' } | { status: 'done'; bytes: number | null } | { status: 'failed'; error: unknown };
@@ -66,6 +67,12 @@ export default function CacheManagerWidget() {
           </Pressable>
         )}
         <Text style={styles.hint}>Long-press the gauge to clear app cache</Text>
+        {/* The long press has a button of its own, for a keyboard, a remote and switch access. */}
+        {bytesFuture.status === 'done' ? (
+          <View style={styles.clear}>
+            <CustomButton label="Clear Cache" onPress={() => void clear()} width={200} />
+          </View>
+        ) : null}
         {imageCache.note ? <Text style={styles.note}>{imageCache.note}</Text> : null}
       </View>
     </ScreenFrame>
@@ -75,6 +82,7 @@ export default function CacheManagerWidget() {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { color: AppColors.white, fontSize: 20, fontFamily: LatoFamily.regular, textAlign: 'center' },
+  clear: { marginTop: 16 },
   hint: { marginTop: 24, color: AppColors.white80, fontSize: 14, fontFamily: LatoFamily.regular },
   note: {
     marginTop: 12,

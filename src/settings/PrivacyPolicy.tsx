@@ -34,7 +34,8 @@ export default function PrivacyPolicy({ load = loadPrivacyPolicy }: PrivacyPolic
   }, [load]);
   return (
     <ScreenFrame title="Privacy Policy" onBack={() => navigation.goBack()} testID="privacy-policy">
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* A stop of the keyboard, so the text can be scrolled without a pointer. */}
+      <ScrollView contentContainerStyle={styles.content} focusable>
         <Text style={styles.text}>{text}</Text>
       </ScrollView>
     </ScreenFrame>

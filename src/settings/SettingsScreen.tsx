@@ -29,6 +29,7 @@ import {
 import { useMounted } from '../kit/hooks/useMounted';
 import { LANGUAGES } from '../preferences/languages';
 import { showChoiceDialog, type Choice } from './choiceDialog';
+import { shownTexts } from '../kit/tiles/cardText';
 import { AppLanguageRow } from './AppLanguageRow';
 import { DownloadSettingsGroup } from '../downloads/ui/DownloadSettingsGroup';
 
@@ -101,7 +102,7 @@ function SettingsItem({
           {subtitle}
         </Text>
       </View>
-      {trailing ?? <MaterialIcons name="arrow-forward-ios" size={16} color={AppColors.white70} />}
+      {trailing ?? <MaterialIcons aria-hidden name="arrow-forward-ios" size={16} color={AppColors.white70} />}
     </>
   );
   if (onToggle && !onTap) {
@@ -113,7 +114,12 @@ function SettingsItem({
   }
   if (!onTap) return <View style={styles.item}>{content}</View>;
   return (
-    <Pressable style={styles.item} onPress={onTap} accessibilityRole="button" accessibilityLabel={title}>
+    <Pressable
+      style={styles.item}
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={shownTexts(title, subtitle)}
+    >
       {content}
     </Pressable>
   );
@@ -505,7 +511,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   greeting: { flex: 1 },
-  signLink: { color: AppColors.accent, fontSize: 15, fontFamily: LatoFamily.bold },
+  signLink: { color: AppColors.accentText, fontSize: 15, fontFamily: LatoFamily.bold },
   titledGroup: { gap: 8 },
   groupTitle: { color: AppColors.white70, fontSize: 14, fontFamily: LatoFamily.bold, paddingHorizontal: 4 },
   group: { borderRadius: 15, backgroundColor: AppColors.surface, paddingVertical: 4, overflow: 'hidden' },

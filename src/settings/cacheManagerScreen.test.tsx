@@ -70,11 +70,14 @@ test('the fill animates from empty', async () => {
   expect(screen.getByTestId('cache-gauge-percent')).toHaveTextContent('100%');
 });
 
-test('a long press clears the loader cache, the folder and the memory cache, then measures again', async () => {
+test.each([
+  ['a long press on the gauge', () => fireEvent(screen.getByTestId('cache-gauge').parent!, 'longPress')],
+  ['the "Clear Cache" button', () => fireEvent.press(screen.getByText('Clear Cache'))],
+])('%s clears the loader cache, the folder and the memory cache, then measures again', async (_how, clear) => {
   const { appInfo, imageCache } = cacheOf([50 * MiB]);
   await openCacheManager(appInfo);
   await settle();
-  await fireEvent(screen.getByTestId('cache-gauge').parent!, 'longPress');
+  await clear();
   await settle();
   expect(imageCache.clearDiskCache).toHaveBeenCalled();
   expect(imageCache.deleteFolder).toHaveBeenCalled();

@@ -22,21 +22,23 @@ export function showChoiceDialog<T>(
     <View testID="choice-dialog" style={styles.body}>
       <Text style={[AppTextStyles.headline(AppColors.background, 20), styles.title]}>{title}</Text>
       <ScrollView style={styles.list}>
-        {choices.map((choice) => {
-          const selected = choice.value === current;
-          return (
-            <Pressable
-              key={String(choice.value)}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              onPress={() => close(choice.value)}
-              style={styles.row}
-            >
-              <Text style={[styles.rowText, selected ? styles.selected : null]}>{choice.label}</Text>
-              {selected ? <MaterialIcons name="check" size={20} color={AppColors.accent} /> : null}
-            </Pressable>
-          );
-        })}
+        <View role="radiogroup" aria-label={title}>
+          {choices.map((choice) => {
+            const selected = choice.value === current;
+            return (
+              <Pressable
+                key={String(choice.value)}
+                accessibilityRole="radio"
+                aria-checked={selected}
+                onPress={() => close(choice.value)}
+                style={styles.row}
+              >
+                <Text style={[styles.rowText, selected ? styles.selected : null]}>{choice.label}</Text>
+                {selected ? <MaterialIcons aria-hidden name="check" size={20} color={AppColors.accent} /> : null}
+              </Pressable>
+            );
+          })}
+        </View>
       </ScrollView>
       <Pressable onPress={() => close()} accessibilityRole="button" style={styles.cancel}>
         <Text style={styles.cancelText}>Cancel</Text>

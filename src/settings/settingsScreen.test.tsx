@@ -14,6 +14,9 @@ import { PRIVACY_POLICY_TEXT } from './privacyPolicyText';
 import { NOTIFICATIONS_ENABLED_KEY } from './notificationSettings';
 import { deferred } from '../platform/test-support/promises';
 
+/** A control named by its title, alone or followed by what else it shows ("About App, Learn more about the app"). */
+const named = (title: string) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
+
 /** The settings tab on the stack (as the shell's body) with the screens it opens. */
 function openSettings(options: Omit<HarnessOptions, 'initial'> = {}) {
   return renderStack({
@@ -50,7 +53,7 @@ describe('greeting', () => {
   test('signed out: "Hello Stranger" and " Please, sign in", which leads to the login screen', async () => {
     const { routes } = await openSettings();
     expect(screen.getByTestId('greeting')).toHaveTextContent('Hello Stranger');
-    await fireEvent.press(screen.getByLabelText('Please, sign in'));
+    await fireEvent.press(screen.getByLabelText(named('Please, sign in')));
     expect(routes()).toEqual(['Login']);
   });
 
@@ -77,7 +80,7 @@ describe('greeting', () => {
     const firebase = await signedIn('with name');
     const signOut = firebase.control.hold('signOut');
     const { routes } = await openSettings({ firebase });
-    await fireEvent.press(screen.getByLabelText('Sign Out'));
+    await fireEvent.press(screen.getByLabelText(named('Sign Out')));
     expect(routes()).toEqual(['Login']);
     expect(firebase.auth.currentUser()).not.toBeNull();
     await act(async () => signOut.release());
@@ -138,7 +141,7 @@ describe('notification switch', () => {
 describe('rows', () => {
   test('share: "Download" + name + " from " + store link through the share sheet', async () => {
     const harness = await openSettings();
-    await fireEvent.press(screen.getByLabelText('Share the App'));
+    await fireEvent.press(screen.getByLabelText(named('Share the App')));
     await waitFor(() => expect(harness.appInfo.appInfo.shareText).toHaveBeenCalled());
     expect(harness.appInfo.appInfo.shareText).toHaveBeenCalledWith(
       'Download Lumbravine from https://play.google.com/store/apps/details?id=app.lumbravine',
@@ -147,7 +150,7 @@ describe('rows', () => {
 
   test('rate opens the review page for the package', async () => {
     const harness = await openSettings();
-    await fireEvent.press(screen.getByLabelText('Rate the App'));
+    await fireEvent.press(screen.getByLabelText(named('Rate the App')));
     await waitFor(() =>
       expect(harness.appInfo.appInfo.openStoreReview).toHaveBeenCalledWith(
         'app.lumbravine',
@@ -161,7 +164,7 @@ describe('rows', () => {
     await kv.setStringList(RECENTLY_VIEWED_KEY, ['{"id":1,"title":"A","isMovie":true}']);
     await openSettings({ kv });
     await act(async () => {});
-    await fireEvent.press(screen.getByLabelText('Clear Recently Viewed'));
+    await fireEvent.press(screen.getByLabelText(named('Clear Recently Viewed')));
     expect(screen.getByTestId('message-bar')).toHaveTextContent('Recently Viewed List ClearedUNDO');
     await waitFor(async () => expect(await kv.getStringList(RECENTLY_VIEWED_KEY)).toBeNull());
     await fireEvent.press(screen.getByText('UNDO'));
@@ -173,7 +176,7 @@ describe('rows', () => {
 
   test('"About App" shows its dialog until Close', async () => {
     await openSettings();
-    await fireEvent.press(screen.getByLabelText('About App'));
+    await fireEvent.press(screen.getByLabelText(named('About App')));
     expect(screen.getByText('About Lumbravine')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Close'));
     expect(screen.queryByText('About Lumbravine')).toBeNull();
@@ -185,7 +188,7 @@ describe('rows', () => {
     ['Contact Support', 'SupportForm'],
   ])('"%s" pushes %s', async (row, route) => {
     const { routes } = await openSettings();
-    await fireEvent.press(screen.getByLabelText(row));
+    await fireEvent.press(screen.getByLabelText(named(row)));
     expect(routes()).toEqual(['Shell', route]);
   });
 });
@@ -193,7 +196,7 @@ describe('rows', () => {
 describe('account dialogs from settings', () => {
   test('deletion while signed out: a toast and no dialog', async () => {
     await openSettings();
-    await fireEvent.press(screen.getByLabelText('Delete Account'));
+    await fireEvent.press(screen.getByLabelText(named('Delete Account')));
     expect(screen.getByTestId('toast')).toHaveTextContent('Please sign in first to delete your account.');
     expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
   });
@@ -201,7 +204,7 @@ describe('account dialogs from settings', () => {
   test('deletion dismissed by tapping outside deletes nothing', async () => {
     const firebase = await signedIn('with name');
     const { routes } = await openSettings({ firebase });
-    await fireEvent.press(screen.getByLabelText('Delete Account'));
+    await fireEvent.press(screen.getByLabelText(named('Delete Account')));
     expect(screen.getByTestId('delete-account-dialog')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Close dialog'));
     expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
@@ -213,7 +216,7 @@ describe('account dialogs from settings', () => {
   test('deletion confirmed: the pill toast and the login screen replaces the shell', async () => {
     const firebase = await signedIn('with name');
     const { routes } = await openSettings({ firebase });
-    await fireEvent.press(screen.getByLabelText('Delete Account'));
+    await fireEvent.press(screen.getByLabelText(named('Delete Account')));
     await fireEvent.press(screen.getByText('Yes, Delete My Account'));
     await waitFor(() => expect(routes()).toEqual(['Login']));
     expect(screen.getByTestId('toast-pill')).toHaveTextContent('Account deleted successfully.');
@@ -224,7 +227,7 @@ describe('account dialogs from settings', () => {
     const firebase = await signedIn('with name');
     firebase.control.failNext('deleteUser', 'requires-recent-login');
     const { routes } = await openSettings({ firebase });
-    await fireEvent.press(screen.getByLabelText('Delete Account'));
+    await fireEvent.press(screen.getByLabelText(named('Delete Account')));
     await fireEvent.press(screen.getByText('Yes, Delete My Account'));
     await waitFor(() =>
       expect(screen.getByTestId('toast')).toHaveTextContent(/^Exception: \[auth\/requires-recent-login\]/),
@@ -236,7 +239,7 @@ describe('account dialogs from settings', () => {
   test('reset while signed in: signed out and the login screen replaces the shell', async () => {
     const firebase = await signedIn('with name');
     const { routes } = await openSettings({ firebase });
-    await fireEvent.press(screen.getByLabelText('Password Reset'));
+    await fireEvent.press(screen.getByLabelText(named('Password Reset')));
     await fireEvent.changeText(screen.getByLabelText('Email Address'), 'ana@example.com');
     await fireEvent.press(screen.getByTestId('reset-action'));
     await waitFor(() => expect(routes()).toEqual(['Login']));

@@ -10,7 +10,7 @@ function openSettings(kv: KeyValueStore) {
 
 /** Opens the row's list and taps the choice labelled `choice`. */
 async function choose(row: string, choice: string) {
-  await fireEvent.press(screen.getByRole('button', { name: row }));
+  await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${row}, `) }));
   const dialog = await screen.findByTestId('choice-dialog');
   await fireEvent.press(screen.getByText(choice, { exact: true }));
   await waitFor(() => expect(dialog).not.toBeOnTheScreen());
@@ -19,8 +19,8 @@ async function choose(row: string, choice: string) {
 describe('subtitle rows of the Playback group', () => {
   test('start at "Off" and "Normal"', async () => {
     await openSettings(memoryKeyValueStore());
-    expect(screen.getByRole('button', { name: 'Subtitle language' })).toHaveTextContent(/Off/);
-    expect(screen.getByRole('button', { name: 'Subtitle size' })).toHaveTextContent(/Normal/);
+    expect(screen.getByRole('button', { name: /^Subtitle language, / })).toHaveTextContent(/Off/);
+    expect(screen.getByRole('button', { name: /^Subtitle size, / })).toHaveTextContent(/Normal/);
   });
 
   test('a language and a size are stored and shown again on the next visit; "Off" forgets the language', async () => {
@@ -35,9 +35,9 @@ describe('subtitle rows of the Playback group', () => {
 
     await openSettings(kv);
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Subtitle language' })).toHaveTextContent(/Spanish \(es\)/),
+      expect(screen.getByRole('button', { name: /^Subtitle language, / })).toHaveTextContent(/Spanish \(es\)/),
     );
-    expect(screen.getByRole('button', { name: 'Subtitle size' })).toHaveTextContent(/Large/);
+    expect(screen.getByRole('button', { name: /^Subtitle size, / })).toHaveTextContent(/Large/);
     await choose('Subtitle language', 'Off');
     await waitFor(async () => expect((await loadPlaybackPreferences(kv)).subtitleLanguage).toBeNull());
   });
@@ -45,10 +45,10 @@ describe('subtitle rows of the Playback group', () => {
   test('"Cancel" changes nothing', async () => {
     const kv = memoryKeyValueStore();
     await openSettings(kv);
-    await fireEvent.press(screen.getByRole('button', { name: 'Subtitle size' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Subtitle size, / }));
     await screen.findByTestId('choice-dialog');
     await fireEvent.press(screen.getByText('Cancel', { exact: true }));
     expect((await loadPlaybackPreferences(kv)).subtitleSize).toBe('normal');
-    expect(screen.getByRole('button', { name: 'Subtitle size' })).toHaveTextContent(/Normal/);
+    expect(screen.getByRole('button', { name: /^Subtitle size, / })).toHaveTextContent(/Normal/);
   });
 });

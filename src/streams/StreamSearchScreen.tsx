@@ -155,11 +155,20 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
           onPress={() => navigation.goBack()}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={24} color={AppColors.white70} />
+          <MaterialIcons aria-hidden name="arrow-back" size={24} color={AppColors.white70} />
         </Pressable>
       </View>
       <View style={styles.centre}>
-        <View style={styles.ring} testID="stream-search-ring">
+        <View
+          style={styles.ring}
+          testID="stream-search-ring"
+          role="progressbar"
+          aria-label="Searching for streams"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={progress}
+          aria-valuetext={`${progress}%, ${failure ?? status}`}
+        >
           <CircularPainter progress={progress} />
           <View style={styles.ringText} pointerEvents="none">
             <Text style={[AppTextStyles.headline(AppColors.white, 28), styles.percent]} testID="stream-search-progress">

@@ -140,7 +140,11 @@ function GalleryBody() {
       </Section>
 
       <Section title="ClickableCustomText">
-        <ClickableCustomText text="With a tap action (counts taps)" style={{ color: AppColors.accent }} onTap={tap} />
+        <ClickableCustomText
+          text="With a tap action (counts taps)"
+          style={{ color: AppColors.accentText }}
+          onTap={tap}
+        />
         <ClickableCustomText text="Without one (ignores taps)" />
       </Section>
 

@@ -11,6 +11,10 @@ import SettingsScreen from '../../settings/SettingsScreen';
 import { navBarStyleFor } from './navBarStyle';
 import { AppColors } from '../../kit/colors';
 import { TabErrorBoundary } from '../errorBoundaries';
+import type { ScreenProps, ShellTab } from '../../navigation/routes';
+
+/** The tabs in bar order, as the shell's params and addresses name them. */
+const TABS: readonly ShellTab[] = ['home', 'movies', 'tv', 'live', 'settings'];
 
 const ICON_SIZE = 26;
 const BAR_BACKGROUND = AppColors.background;
@@ -27,13 +31,22 @@ function buildItems(): BarItem[] {
     {
       label: 'Home',
       icon: (selected, color) => (
-        <MaterialCommunityIcons name={selected ? 'home' : 'home-outline'} size={ICON_SIZE} color={color} />
+        <MaterialCommunityIcons aria-hidden name={selected ? 'home' : 'home-outline'} size={ICON_SIZE} color={color} />
       ),
     },
-    { label: 'Movies', icon: (_s, color) => <MaterialIcons name="movie" size={ICON_SIZE} color={color} /> },
-    { label: 'TV Shows', icon: (_s, color) => <MaterialIcons name="local-movies" size={ICON_SIZE} color={color} /> },
-    { label: 'live TV', icon: (_s, color) => <MaterialIcons name="live-tv" size={ICON_SIZE} color={color} /> },
-    { label: 'Settings', icon: (_s, color) => <MaterialIcons name="settings" size={ICON_SIZE} color={color} /> },
+    { label: 'Movies', icon: (_s, color) => <MaterialIcons aria-hidden name="movie" size={ICON_SIZE} color={color} /> },
+    {
+      label: 'TV Shows',
+      icon: (_s, color) => <MaterialIcons aria-hidden name="local-movies" size={ICON_SIZE} color={color} />,
+    },
+    {
+      label: 'live TV',
+      icon: (_s, color) => <MaterialIcons aria-hidden name="live-tv" size={ICON_SIZE} color={color} />,
+    },
+    {
+      label: 'Settings',
+      icon: (_s, color) => <MaterialIcons aria-hidden name="settings" size={ICON_SIZE} color={color} />,
+    },
   ];
 }
 
@@ -46,10 +59,15 @@ const tabScreens: (() => React.ReactElement)[] = [
   () => <SettingsScreen />,
 ];
 
-/** The five-tab main shell. */
-export default function BottomNavBar() {
-  const [currentIndex, setCurrentIndex] = useState(0);
-  // Tab switches are counted so a re-selected tab's screen mounts with a new key.
+/**
+ * The five-tab main shell. On the stack the tab on display is the route's `tab` param, so that the
+ * address names it and a link can open a tab; outside a stack (tests) the shell keeps it itself.
+ */
+export default function BottomNavBar({ route, navigation }: Partial<ScreenProps<'Shell'>> = {}) {
+  const [ownIndex, setOwnIndex] = useState(0);
+  const routeTab = route ? TABS.indexOf(route.params?.tab ?? 'home') : -1;
+  const currentIndex = route ? Math.max(0, routeTab) : ownIndex;
+  // Counted so a tab's screen that failed mounts afresh with a new key on Retry.
   const [generation, setGeneration] = useState(0);
   const items = useMemo(() => buildItems(), []);
   const { width } = useWindowDimensions();
@@ -58,10 +76,10 @@ export default function BottomNavBar() {
   const onTabTapped = useCallback(
     (index: number) => {
       if (index === currentIndex) return;
-      setCurrentIndex(index);
-      setGeneration((g) => g + 1);
+      if (navigation) navigation.setParams({ tab: TABS[index] === 'home' ? undefined : TABS[index] });
+      else setOwnIndex(index);
     },
-    [currentIndex],
+    [currentIndex, navigation],
   );
 
   const Screen = tabScreens[currentIndex];
@@ -82,7 +100,6 @@ export default function BottomNavBar() {
                 key={item.label}
                 accessibilityRole="tab"
                 accessibilityLabel={item.label}
-                accessibilityState={{ selected }}
                 aria-selected={selected}
                 onPress={() => onTabTapped(index)}
                 style={[styles.item, style === 'bubble' && selected && styles.bubble]}
@@ -109,10 +126,13 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bar: { backgroundColor: BAR_BACKGROUND },
   row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', height: 60, paddingHorizontal: 8 },
+  // The five items share the bar's width, so they fit a narrow window (a phone at 200 % zoom is 206 wide).
   item: {
+    flex: 1,
+    minWidth: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 14,
+    paddingHorizontal: 4,
     paddingVertical: 6,
     flexDirection: 'column',
   },

@@ -115,35 +115,45 @@ export function SeasonSelector({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Season ${selectedSeason}`}
+        aria-expanded={open}
         onPress={() => setOpen(true)}
         style={styles.chip}
         testID="season-chip"
       >
         <Text style={styles.chipText}>{`Season ${selectedSeason}`}</Text>
-        <MaterialIcons name="arrow-drop-down" size={20} color={AppColors.white} />
+        <MaterialIcons aria-hidden name="arrow-drop-down" size={20} color={AppColors.white} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.menuBackdrop} onPress={() => setOpen(false)} accessibilityLabel="Close seasons">
+        <View style={styles.menuBackdrop}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Close seasons"
+          />
           <View style={styles.menu} testID="season-menu">
             <ScrollView>
-              {seasons.map((season) => (
-                <Pressable
-                  key={season}
-                  accessibilityRole="menuitem"
-                  onPress={() => {
-                    setOpen(false);
-                    onSelect(season);
-                  }}
-                  style={styles.menuItem}
-                >
-                  <Text
-                    style={[styles.menuText, season === selectedSeason ? styles.menuSelected : null]}
-                  >{`Season ${season}`}</Text>
-                </Pressable>
-              ))}
+              <View role="radiogroup" aria-label="Seasons">
+                {seasons.map((season) => (
+                  <Pressable
+                    key={season}
+                    accessibilityRole="radio"
+                    aria-checked={season === selectedSeason}
+                    onPress={() => {
+                      setOpen(false);
+                      onSelect(season);
+                    }}
+                    style={styles.menuItem}
+                  >
+                    <Text
+                      style={[styles.menuText, season === selectedSeason ? styles.menuSelected : null]}
+                    >{`Season ${season}`}</Text>
+                  </Pressable>
+                ))}
+              </View>
             </ScrollView>
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </View>
   );
@@ -194,5 +204,5 @@ const styles = StyleSheet.create({
   menu: { minWidth: 200, maxHeight: '60%', borderRadius: 8, paddingVertical: 6, backgroundColor: AppColors.surface },
   menuItem: { paddingHorizontal: 20, paddingVertical: 12 },
   menuText: { color: AppColors.white, fontFamily: LatoFamily.regular, fontSize: 16 },
-  menuSelected: { color: AppColors.accent, fontFamily: LatoFamily.bold },
+  menuSelected: { color: AppColors.accentText, fontFamily: LatoFamily.bold },
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { EpisodeModel, TrailerModel, ActorModel } from '../../catalogue/models';
 import { TmdbRequestError } from '../../catalogue/errors';
 import MovieDetailsScreen, { MovieDetailsParams } from '../MovieDetailsScreen';
-import { deferred, movie } from './test-support/fakes';
+import { deferred, movie, show } from './test-support/fakes';
 import { fakeCatalogue, renderScreen } from './test-support/screenHarness';
 import { lazyHistoryStores } from '../../history/HistoryProviders';
 import { memoryKeyValueStore } from '../../platform/storage/keyValueStore';
@@ -128,6 +128,7 @@ describe('MovieDetailsScreen', () => {
     await fireEvent.press(screen.getByText('Season 2'));
     await act(async () => {});
     expect(fetchEpisodes).toHaveBeenLastCalledWith(2020, 2);
+    expect(navigation.setParams).toHaveBeenLastCalledWith({ season: 2 });
     expect(screen.getByTestId('season-chip')).toHaveTextContent(/Season 2/);
     await fireEvent.press(screen.getByText('S2 second'));
     expect(navigation.push).toHaveBeenLastCalledWith(
@@ -205,7 +206,7 @@ describe('MovieDetailsScreen', () => {
     });
     await act(async () => {});
     expect(screen.getByText('Similar Movies')).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Alien'));
+    await fireEvent.press(screen.getByLabelText(/^Alien, rated /));
     expect(navigation.push).toHaveBeenCalledWith('MovieDetails', {
       imageUrl: 'http://img/alien.jpg',
       title: 'Alien',
@@ -214,6 +215,39 @@ describe('MovieDetailsScreen', () => {
       overview: '',
       id: 1001,
       isMovie: true,
+    });
+  });
+
+  describe('opened from an address', () => {
+    test('loads the title by its id and kind, then shows it at the season the address names', async () => {
+      const fetchMediaDetails = jest.fn(async () => show(2020, 'Dune Riders'));
+      const fetchEpisodes = jest.fn(async (_id: number, season: number) => [
+        new EpisodeModel({ episodeNumber: 1, name: `S${season} first` }),
+      ]);
+      const catalogue = fakeCatalogue({ fetchMediaDetails, fetchSeasons: jest.fn(async () => 3), fetchEpisodes });
+      await renderScreen(details({ id: 2020, isMovie: false, season: 3 }), { catalogue });
+      await act(async () => {});
+      await act(async () => {});
+      expect(fetchMediaDetails).toHaveBeenCalledWith(2020, false);
+      expect(screen.getByText('Dune Riders')).toBeTruthy();
+      expect(fetchEpisodes).toHaveBeenCalledWith(2020, 3);
+      expect(screen.getByText('S3 first')).toBeTruthy();
+      expect(screen.getByTestId('season-chip')).toHaveTextContent(/Season 3/);
+    });
+
+    test('an id the catalogue does not know shows the error in place of the title, and Retry asks again', async () => {
+      const fetchMediaDetails = jest
+        .fn()
+        .mockRejectedValueOnce(new TmdbRequestError('movie/424242'))
+        .mockResolvedValueOnce(movie(424242, 'Found at last'));
+      await renderScreen(details({ id: 424242, isMovie: true }), { catalogue: fakeCatalogue({ fetchMediaDetails }) });
+      await act(async () => {});
+      expect(screen.getByTestId('details-error')).toHaveTextContent(
+        'Error: Exception: TMDB request failed → movie/424242',
+      );
+      await fireEvent.press(screen.getByText('Retry'));
+      await act(async () => {});
+      expect(screen.getByText('Found at last')).toBeTruthy();
     });
   });
 });

@@ -110,6 +110,10 @@ export class MovieDetailsController {
     private readonly showMessage: (text: string) => void,
   ) {
     this.currentMedia = currentMediaFor(inputs);
+    const season = inputs.season;
+    if (!inputs.isMovie && season !== undefined && Number.isSafeInteger(season) && season >= 1) {
+      this.store.update({ selectedSeason: season, numberOfSeasons: season });
+    }
   }
 
   readonly subscribe = this.store.subscribe;
@@ -206,7 +210,7 @@ export class MovieDetailsController {
   /** At creation: every loader at once, each shown as it arrives. */
   start(): Promise<void> {
     const running = [this.fetchCast()];
-    if (!this.inputs.isMovie) running.push(this.fetchSeasons(), this.fetchEpisodes(1));
+    if (!this.inputs.isMovie) running.push(this.fetchSeasons(), this.fetchEpisodes(this.state.selectedSeason));
     running.push(this.fetchGenres(), this.fetchSimilarMedia(), this.fetchOtherImages());
     return Promise.all(running).then(() => undefined);
   }

@@ -19,6 +19,8 @@ export interface MovieDetailsInputs {
   /** TMDB id. */
   id: number;
   isMovie: boolean;
+  /** A show's season on display first; 1 when left out. */
+  season?: number;
   /** TMDB's original language of the title ("en", "fr"); absent in older saved params. */
   originalLanguage?: string;
 }

@@ -21,9 +21,18 @@ export interface FeaturedCarouselProps {
   currentPage: number;
   pagerRef: React.Ref<CarouselPagerHandle>;
   onPageChanged(page: number, byUser: boolean): void;
+  /** The keyboard's focus or the pointer came onto the carousel (true) or left it (false). */
+  onHold?(held: boolean): void;
 }
 
-export function FeaturedCarousel({ request, width, currentPage, pagerRef, onPageChanged }: FeaturedCarouselProps) {
+export function FeaturedCarousel({
+  request,
+  width,
+  currentPage,
+  pagerRef,
+  onPageChanged,
+  onHold,
+}: FeaturedCarouselProps) {
   const navigation = useAppNavigation();
   // A refresh keeps the cards on display until the new list is in.
   const list = request.status === 'done' ? request.value : request.status === 'loading' ? request.previous : undefined;
@@ -47,7 +56,13 @@ export function FeaturedCarousel({ request, width, currentPage, pagerRef, onPage
   const shown = list.slice(0, carouselPageCount(list.length));
   const active = Math.min(currentPage, shown.length - 1);
   return (
-    <View testID="featured-carousel">
+    <View
+      testID="featured-carousel"
+      onFocus={() => onHold?.(true)}
+      onBlur={() => onHold?.(false)}
+      onPointerEnter={() => onHold?.(true)}
+      onPointerLeave={() => onHold?.(false)}
+    >
       <CarouselPager
         ref={pagerRef}
         pageCount={shown.length}

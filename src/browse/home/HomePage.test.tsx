@@ -1,3 +1,4 @@
+import { AccessibilityInfo } from 'react-native';
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { Catalogue } from '../../catalogue';
@@ -176,6 +177,40 @@ describe('featured carousel', () => {
     expect(steps).toEqual([1, 2, 0, 1]);
   });
 
+  test('the carousel stands still while the focus or the pointer is on it, and goes on when they leave', async () => {
+    await renderHome({ popular: movies(3) });
+    const carousel = screen.getByTestId('featured-carousel');
+    await act(async () => carousel.props.onFocus());
+    await act(async () => {
+      jest.advanceTimersByTime(15000);
+    });
+    expect(activeIndicator()).toBe(0);
+    await act(async () => carousel.props.onBlur());
+    await act(async () => carousel.props.onPointerEnter());
+    await act(async () => {
+      jest.advanceTimersByTime(15000);
+    });
+    expect(activeIndicator()).toBe(0);
+    await act(async () => carousel.props.onPointerLeave());
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(activeIndicator()).toBe(1);
+  });
+
+  test('under reduced motion the carousel does not move by itself', async () => {
+    const reduced = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    try {
+      await renderHome({ popular: movies(3) });
+      await act(async () => {
+        jest.advanceTimersByTime(20000);
+      });
+      expect(activeIndicator()).toBe(0);
+    } finally {
+      reduced.mockRestore();
+    }
+  });
+
   test('more than five movies: five pages, wrapping after the fifth', async () => {
     await renderHome({ popular: movies(8) });
     expect(screen.getAllByTestId(/^featured-card-\d$/)).toHaveLength(5);
@@ -301,7 +336,7 @@ describe('catalogue rows', () => {
     expect(catalogue.fetchTrendingMovies).toHaveBeenCalledWith({ page: 1 });
     expect(catalogue.fetchTopRatedTVShows).toHaveBeenCalledWith(1);
 
-    await fireEvent.press(screen.getByLabelText('Movie 101'));
+    await fireEvent.press(screen.getByLabelText(/^Movie 101, rated /));
     expect(mockNavigation.push).toHaveBeenLastCalledWith('MovieDetails', detailsParamsFor(movie(101)));
     expect(mockNavigation.push.mock.lastCall![1].rating).toBe('7.5');
 
@@ -340,10 +375,10 @@ describe('catalogue rows', () => {
     expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(false);
     expect(catalogue.fetchMovies).toHaveBeenCalledTimes(2);
     expect(catalogue.fetchTopRatedTVShows).toHaveBeenCalledTimes(2);
-    expect(screen.getByLabelText('Movie 100')).toBeTruthy();
+    expect(screen.getByLabelText(/^Movie 100, rated /)).toBeTruthy();
     await act(async () => trending.resolve([movie(900)]));
-    expect(screen.queryByLabelText('Movie 100')).toBeNull();
-    expect(screen.getByLabelText('Movie 900')).toBeTruthy();
+    expect(screen.queryByLabelText(/^Movie 100, rated /)).toBeNull();
+    expect(screen.getByLabelText(/^Movie 900, rated /)).toBeTruthy();
   });
 });
 

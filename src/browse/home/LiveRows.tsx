@@ -9,6 +9,7 @@ import { AppColors } from '../../kit/colors';
 import { LatoFamily } from '../../kit/fonts';
 import type { MaterialIconName } from '../../kit/icons/AdaptiveIcon';
 import { Picture } from '../../kit/images/Picture';
+import { shownTexts } from '../../kit/tiles/cardText';
 
 const LIVE_GREEN = AppColors.liveGreen;
 const LIVE_GREEN_DARK = AppColors.green900;
@@ -32,16 +33,14 @@ function LiveSection({ title, icon, marker, items, rowHeight, renderCard, onSeeA
   return (
     <View testID={testID}>
       <View style={styles.heading}>
-        <MaterialIcons name={icon} size={24} color={AppColors.white} />
-        <Text style={styles.title} numberOfLines={1} allowFontScaling={false} accessibilityRole="header">
+        <MaterialIcons aria-hidden name={icon} size={24} color={AppColors.white} />
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
         {marker}
         <View style={styles.spacer} />
         <Pressable onPress={onSeeAll} accessibilityRole="button" accessibilityLabel={`See all ${title}`} hitSlop={8}>
-          <Text style={styles.action} allowFontScaling={false}>
-            See all
-          </Text>
+          <Text style={styles.action}>See all</Text>
         </Pressable>
       </View>
       <FlatList
@@ -95,9 +94,7 @@ export function LiveSportsRow({ items, onTap, onSeeAll }: LiveRowProps) {
       marker={
         <View style={styles.liveBadge} testID="live-sports-marker">
           <View style={styles.whiteDot} />
-          <Text style={styles.liveBadgeText} allowFontScaling={false}>
-            LIVE
-          </Text>
+          <Text style={styles.liveBadgeText}>LIVE</Text>
         </View>
       }
       items={items}
@@ -118,7 +115,7 @@ function TvIconTile() {
       end={{ x: 1, y: 1 }}
       style={styles.tvIconTile}
     >
-      <MaterialIcons name="tv" size={26} color={AppColors.white} />
+      <MaterialIcons aria-hidden name="tv" size={26} color={AppColors.white} />
     </LinearGradient>
   );
 }
@@ -131,7 +128,7 @@ function LiveTvCard({ item, onPress, testID }: { item: LiveEventsJson; onPress()
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={item.event || 'Live channel'}
+      accessibilityLabel={item.event ? shownTexts(item.event, 'Live Channel') : 'Live channel'}
       style={styles.tvCard}
     >
       <View style={styles.logo}>
@@ -145,14 +142,12 @@ function LiveTvCard({ item, onPress, testID }: { item: LiveEventsJson; onPress()
         />
       </View>
       <View style={styles.tvText}>
-        <Text style={styles.cardTitle} numberOfLines={1} allowFontScaling={false}>
+        <Text style={styles.cardTitle} numberOfLines={1}>
           {item.event}
         </Text>
         <View style={styles.tvSubRow}>
           <View style={styles.smallRedDot} />
-          <Text style={styles.tvSub} allowFontScaling={false}>
-            Live Channel
-          </Text>
+          <Text style={styles.tvSub}>Live Channel</Text>
         </View>
       </View>
     </Pressable>
@@ -168,7 +163,7 @@ function SportsEventCard({ item, onPress, testID }: { item: LiveEventsJson; onPr
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={item.event || 'Live event'}
+      accessibilityLabel={item.event ? shownTexts(item.event, chip, 'Live Now') : 'Live event'}
       style={styles.sportsCard}
     >
       <LinearGradient
@@ -188,10 +183,10 @@ function SportsEventCard({ item, onPress, testID }: { item: LiveEventsJson; onPr
             <View style={[StyleSheet.absoluteFill, styles.darken]} />
           </>
         ) : null}
-        <MaterialIcons name="play-circle-filled" size={34} color={AppColors.white92} />
+        <MaterialIcons aria-hidden name="play-circle-filled" size={34} color={AppColors.white92} />
       </LinearGradient>
       <View style={styles.sportsBody}>
-        <Text style={styles.cardTitle} numberOfLines={1} allowFontScaling={false}>
+        <Text style={styles.cardTitle} numberOfLines={1}>
           {item.event}
         </Text>
         <View style={styles.sportsFooter}>
@@ -199,7 +194,7 @@ function SportsEventCard({ item, onPress, testID }: { item: LiveEventsJson; onPr
             <Text
               style={styles.chipText}
               numberOfLines={1}
-              allowFontScaling={false}
+
               testID={testID ? `${testID}-chip` : undefined}
             >
               {chip}
@@ -207,9 +202,7 @@ function SportsEventCard({ item, onPress, testID }: { item: LiveEventsJson; onPr
           </View>
           <View style={styles.spacer} />
           <View style={styles.smallGreenDot} />
-          <Text style={styles.liveNow} allowFontScaling={false}>
-            Live Now
-          </Text>
+          <Text style={styles.liveNow}>Live Now</Text>
         </View>
       </View>
     </Pressable>
@@ -227,7 +220,7 @@ const styles = StyleSheet.create({
     fontSize: 22,
   },
   spacer: { flex: 1 },
-  action: { color: AppColors.accent, fontFamily: LatoFamily.bold, fontSize: 14 },
+  action: { color: AppColors.accentText, fontFamily: LatoFamily.bold, fontSize: 14 },
   row: { flexGrow: 0 },
   rowContent: { paddingHorizontal: 16 },
   cell: { marginRight: 12, justifyContent: 'center' },

@@ -28,12 +28,8 @@ function Row({
   children: React.ReactNode;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={media.title}
-      onPress={() => onOpen(media)}
-      style={styles.row}
-    >
+    <Pressable accessibilityRole="button" onPress={() => onOpen(media)} style={styles.row}>
+      {/* Named by what it shows: the title, the synopsis and the date beside the picture. */}
       <MediaTileWidgett imageUrl={imageUrl} cacheKey={String(media.id)} />
       <View style={styles.texts}>{children}</View>
     </Pressable>

@@ -11,7 +11,7 @@ const alienMovies = [movie(1003, 'Alien: Romulus'), movie(1002, 'Aliens'), movie
 function tileTitles(testID: string): string[] {
   return within(screen.getByTestId(testID))
     .getAllByRole('button')
-    .map((b) => b.props.accessibilityLabel);
+    .map((b) => b.props.accessibilityLabel ?? within(b).getAllByText(/./)[0].props.children);
 }
 
 async function type(text: string) {
@@ -49,6 +49,21 @@ describe('SearchScreen', () => {
       'MovieDetails',
       expect.objectContaining({ id: 1001, rating: '8.2', isMovie: true }),
     );
+  });
+
+  test('an address with a query opens on its results; a search writes its text into the address', async () => {
+    const catalogue = fakeCatalogue({
+      fetchTrendingMovies: jest.fn(async () => trending),
+      searchMovies: jest.fn(async (text: string) => (text === 'alien' ? alienMovies : [])),
+    });
+    const { navigation } = await renderScreen(<SearchScreen route={{ params: { q: 'alien' } }} />, { catalogue });
+    await act(async () => {});
+    expect(screen.getByTestId('search-field').props.value).toBe('alien');
+    expect(tileTitles('search-results')).toEqual(['Alien', 'Aliens', 'Alien: Romulus']);
+    await submit(' aliens ');
+    expect(navigation.setParams).toHaveBeenLastCalledWith({ q: 'aliens' });
+    await submit('');
+    expect(navigation.setParams).toHaveBeenLastCalledWith({ q: undefined });
   });
 
   test('a blank submit does nothing; blanks around a text are trimmed', async () => {

@@ -153,7 +153,7 @@ describe('tab rows', () => {
       const [route, params] = mockNavigation.push.mock.lastCall!;
       expect([route, params]).toEqual(['MediaList', { title, list: listKind }]);
 
-      await fireEvent.press(screen.getByLabelText('Title 77'));
+      await fireEvent.press(screen.getByLabelText(/^Title 77, rated /));
       expect(mockNavigation.push).toHaveBeenLastCalledWith('MovieDetails', {
         ...detailsParamsFor(record(77, !isMovie)),
         isMovie,

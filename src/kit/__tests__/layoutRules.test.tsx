@@ -38,13 +38,17 @@ describe('CustomButton height', () => {
     expect(customButtonHeight({ width: w, height: h })).toBeCloseTo(height, 5);
   });
 
-  test('the drawn button takes the height of its screen and runs its action', async () => {
+  test('the drawn button takes at least the height of its screen (it grows with large text) and runs its action', async () => {
     const onPress = jest.fn();
     await setWindow(500, 1000);
     await render(<CustomButton label="Watch Now" fontSize={16} width={150} onPress={onPress} />);
-    expect(screen.getByRole('button', { name: 'Watch Now' })).toHaveStyle({ height: 60, width: 150, borderWidth: 0 });
+    expect(screen.getByRole('button', { name: 'Watch Now' })).toHaveStyle({
+      minHeight: 60,
+      width: 150,
+      borderWidth: 0,
+    });
     await setWindow(400, 600);
-    expect(screen.getByRole('button', { name: 'Watch Now' })).toHaveStyle({ height: 48 });
+    expect(screen.getByRole('button', { name: 'Watch Now' })).toHaveStyle({ minHeight: 48 });
     await fireEvent.press(screen.getByRole('button', { name: 'Watch Now' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -163,7 +163,8 @@ describe('MediaCard', () => {
 
   test('a progress of 0.5 fills half the red bar; without progress there is no bar', async () => {
     await render(<MediaCard media={media()} progress={0.5} testID="with" />);
-    expect(screen.getByTestId('with-progress-fill')).toHaveStyle({ width: '50%', backgroundColor: '#FF5252' });
+    expect(screen.getByTestId('with-progress-fill')).toHaveStyle({ width: '50%', backgroundColor: '#D32F2F' });
+    expect(screen.getByTestId('with').props.accessibilityLabel).toMatch(/, 50 % watched$/);
     await render(<MediaCard media={media()} testID="without" />);
     expect(screen.queryByTestId('without-progress')).toBeNull();
   });

@@ -17,7 +17,7 @@ afterEach(async () => {
 
 describe('text styles', () => {
   test.each([
-    ['body()', AppTextStyles.body(), { fontFamily: LatoFamily.regular, fontSize: 14, color: '#757575' }],
+    ['body()', AppTextStyles.body(), { fontFamily: LatoFamily.regular, fontSize: 14, color: '#999999' }],
     [
       'body(white, bold)',
       AppTextStyles.body({ color: '#FFFFFF', weight: 700 }),
@@ -28,11 +28,7 @@ describe('text styles', () => {
       AppTextStyles.headline('#FF5252', 22),
       { fontFamily: LatoFamily.bold, fontSize: 22, color: '#FF5252' },
     ],
-    [
-      'caption',
-      AppTextStyles.caption(),
-      { fontFamily: LatoFamily.regular, fontSize: 12, color: 'rgba(117, 117, 117, 0.7)' },
-    ],
+    ['caption', AppTextStyles.caption(), { fontFamily: LatoFamily.regular, fontSize: 12, color: '#8F8F8F' }],
     ['label', AppTextStyles.label('#FFFFFF'), { fontFamily: LatoFamily.regular, fontSize: 10, color: '#FFFFFF' }],
     ['appBar', AppTextStyles.appBar(), { fontFamily: LatoFamily.bold, fontSize: 20, color: '#FFFFFF' }],
   ])('%s', (_name, style, expected) => {
@@ -51,7 +47,8 @@ describe('CustomText', () => {
     [0.8, 1.0],
     [1.0, 1.0],
     [1.1, 1.1],
-    [2.0, 1.2],
+    [2.0, 2.0],
+    [3.0, 2.0],
     [Number.NaN, 1.0],
   ])('a system text scale of %d is used as %d', async (system, used) => {
     expect(clampTextScale(system)).toBeCloseTo(used, 5);

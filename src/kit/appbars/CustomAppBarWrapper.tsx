@@ -66,9 +66,7 @@ export function CustomAppBarWrapper({
   return (
     <AppBarScrollContext.Provider value={setScrollOffset}>
       <View style={styles.fill}>
-        <BlurTargetView ref={bodyRef} style={styles.fill}>
-          {children}
-        </BlurTargetView>
+        {/* The bar comes first in reading and Tab order; it is drawn above the body all the same. */}
         <View style={styles.bar} pointerEvents="box-none" testID="app-bar">
           <Animated.View
             style={[StyleSheet.absoluteFill, styles.solidLayer, { opacity: look }]}
@@ -96,9 +94,12 @@ export function CustomAppBarWrapper({
             </Pressable>
           ) : null}
           <Pressable accessibilityRole="button" accessibilityLabel="Search" hitSlop={8} onPress={onSearch}>
-            <MaterialIcons name="search" size={26} color={AppColors.white} />
+            <MaterialIcons aria-hidden name="search" size={26} color={AppColors.white} />
           </Pressable>
         </View>
+        <BlurTargetView ref={bodyRef} style={styles.fill}>
+          {children}
+        </BlurTargetView>
       </View>
     </AppBarScrollContext.Provider>
   );
@@ -116,6 +117,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     flexDirection: 'row',
     justifyContent: 'flex-end',
+    zIndex: 1,
   },
   action: { marginRight: 20 },
   solidLayer: { borderRadius: 10, overflow: 'hidden' },

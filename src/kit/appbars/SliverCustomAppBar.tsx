@@ -96,18 +96,19 @@ export function SliverCustomAppBar({
       <View style={[styles.toolbar, { top: insets.top }]} pointerEvents="box-none">
         {hasLeading ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={onBack}>
-            <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
+            <MaterialIcons aria-hidden name="arrow-back" size={24} color={AppColors.white} />
           </Pressable>
         ) : null}
         <View style={styles.spacer} />
         <Pressable accessibilityRole="button" accessibilityLabel="Search" hitSlop={8} onPress={onSearch}>
-          <MaterialIcons name="search" size={24} color={AppColors.white} />
+          <MaterialIcons aria-hidden name="search" size={24} color={AppColors.white} />
         </Pressable>
       </View>
       {title !== '' ? (
+        // The title rides the collapsing header of a fixed height: it grows to 1.5× and stays inside the bar.
         <Animated.Text
           numberOfLines={1}
-          allowFontScaling={false}
+          maxFontSizeMultiplier={1.5}
           style={[
             styles.title,
             { transform: [{ translateX: titleShift }, { scale: titleScale }], transformOrigin: 'left bottom' },
@@ -124,7 +125,8 @@ function ErrorPicture() {
   return (
     <Image
       source={builtInPicture(ERROR_IMAGE_ASSET)}
-      accessibilityLabel={ERROR_IMAGE_ASSET}
+      accessibilityLabel=""
+      accessible={false}
       contentFit="cover"
       style={StyleSheet.absoluteFill}
     />

@@ -49,11 +49,12 @@ export function CustomButton({
       android_ripple={RIPPLE}
       style={({ pressed }) => [
         styles.box,
-        { height: customButtonHeight(screen), width, backgroundColor: color, borderWidth },
+        { minHeight: customButtonHeight(screen), width, backgroundColor: color, borderWidth },
         pressed && dimWhenPressed ? styles.pressed : null,
       ]}
     >
-      <Text allowFontScaling={false} numberOfLines={1} style={[styles.label, { fontSize: fontSize * scale }]}>
+      {/* The label wraps rather than being cut short at large text; the button grows with it. */}
+      <Text allowFontScaling={false} numberOfLines={2} style={[styles.label, { fontSize: fontSize * scale }]}>
         {label}
       </Text>
     </Pressable>
@@ -68,6 +69,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
     paddingHorizontal: 12,
+    paddingVertical: 6,
   },
   pressed: { opacity: 0.7 },
   label: { color: AppColors.white, fontFamily: LatoFamily.bold, textAlign: 'center' },

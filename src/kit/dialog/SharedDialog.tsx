@@ -36,7 +36,9 @@ export function SharedDialog({ visible, onDismiss, children, dismissible = true 
       <View style={styles.fill}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.barrier]}
-          accessibilityLabel="Close dialog"
+          accessibilityRole={dismissible ? 'button' : undefined}
+          accessibilityLabel={dismissible ? 'Close dialog' : undefined}
+          aria-hidden={!dismissible}
           onPress={dismissible ? onDismiss : undefined}
         />
         {buildSharedDialogContainer(children)}

@@ -64,7 +64,9 @@ function DialogModal({ dialog }: { dialog: OpenDialog }) {
       <View style={styles.fill} testID="dialog-layer">
         <Pressable
           style={[StyleSheet.absoluteFill, styles.barrier]}
-          accessibilityLabel="Close dialog"
+          accessibilityRole={dialog.dismissible ? 'button' : undefined}
+          accessibilityLabel={dialog.dismissible ? 'Close dialog' : undefined}
+          aria-hidden={!dialog.dismissible}
           onPress={dialog.dismissible ? dismiss : undefined}
         />
         {buildSharedDialogContainer(dialog.node)}

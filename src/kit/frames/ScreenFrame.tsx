@@ -32,7 +32,7 @@ export function ScreenFrame({ title, onBack, children, testID }: ScreenFrameProp
                   hitSlop={12}
                   style={styles.back}
                 >
-                  <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
+                  <MaterialIcons aria-hidden name="arrow-back" size={24} color={AppColors.white} />
                 </Pressable>
               ) : null}
               <Text style={[AppTextStyles.appBar(), styles.title]} accessibilityRole="header" numberOfLines={1}>

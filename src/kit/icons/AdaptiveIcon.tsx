@@ -24,8 +24,12 @@ export function AdaptiveIcon({
   color = AppColors.white,
   accessibilityLabel,
 }: AdaptiveIconProps) {
+  // The icon font's glyph is a private-use character: read out only as the label given, if any.
+  const described = accessibilityLabel
+    ? { role: 'img' as const, accessibilityLabel }
+    : { 'aria-hidden': true, accessibilityLabel: undefined };
   if (appleStyleIcons && appleIcon) {
-    return <Ionicons name={appleIcon} size={size} color={color} accessibilityLabel={accessibilityLabel} />;
+    return <Ionicons name={appleIcon} size={size} color={color} {...described} />;
   }
-  return <MaterialIcons name={icon} size={size} color={color} accessibilityLabel={accessibilityLabel} />;
+  return <MaterialIcons name={icon} size={size} color={color} {...described} />;
 }

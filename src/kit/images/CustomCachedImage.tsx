@@ -41,7 +41,13 @@ export function CustomCachedImage({
 }: CustomCachedImageProps) {
   const box = { width, height };
   const asset = (path: string) => (
-    <Image source={builtInPicture(path)} accessibilityLabel={path} contentFit="cover" style={StyleSheet.absoluteFill} />
+    <Image
+      source={builtInPicture(path)}
+      accessibilityLabel=""
+      accessible={false}
+      contentFit="cover"
+      style={StyleSheet.absoluteFill}
+    />
   );
   return (
     <Picture

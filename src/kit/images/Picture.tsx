@@ -32,6 +32,11 @@ export interface PictureProps {
   /** Let the image loader decode at the size of the box rather than the file's own size. */
   downscale?: boolean;
   testID?: string;
+  /**
+   * What the picture shows, for screen readers. Empty (the default): the picture is decoration, its text is
+   * beside it or on the control around it, and readers skip it.
+   */
+  alt?: string;
   /** Told of every state change (tests and callers that want to know). */
   onStatus?: (status: PictureStatus) => void;
 }
@@ -48,8 +53,11 @@ export function Picture({
   fadeOutMs = 0,
   downscale = false,
   testID = 'picture',
+  alt = '',
   onStatus,
 }: PictureProps) {
+  // The web build reads the label as the picture's `alt` (an empty one marks decoration).
+  const described = { accessible: alt !== '', accessibilityLabel: alt };
   const request = pictureRequest(address);
   const uri = request.kind === 'remote' ? request.uri : '';
   const [state, setState] = useState<{ uri: string; status: PictureStatus }>({ uri, status: 'loading' });
@@ -92,7 +100,7 @@ export function Picture({
     content = (
       <Image
         testID={`${testID}-asset`}
-        accessibilityLabel={request.path}
+        {...described}
         source={request.source}
         contentFit={contentFit}
         style={StyleSheet.absoluteFill}
@@ -109,6 +117,7 @@ export function Picture({
       <>
         <Image
           testID={`${testID}-remote`}
+          {...described}
           source={{ uri, cacheKey: cacheKey || uri }}
           recyclingKey={cacheKey || uri}
           cachePolicy="memory-disk"

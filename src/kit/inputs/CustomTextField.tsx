@@ -54,6 +54,7 @@ const VERBATIM: ReadonlySet<TextInputProps['autoComplete']> = new Set([
   'email',
   'username',
   'password',
+  'current-password' as TextInputProps['autoComplete'],
   'new-password',
 ]);
 
@@ -105,7 +106,9 @@ export function CustomTextField({
           multiline ? { minHeight: minLines * LINE_HEIGHT + 28, alignItems: 'flex-start' } : null,
         ]}
       >
-        {icon ? <MaterialIcons name={icon} size={20} color={AppColors.secondaryText} style={styles.icon} /> : null}
+        {icon ? (
+          <MaterialIcons aria-hidden name={icon} size={20} color={AppColors.secondaryText} style={styles.icon} />
+        ) : null}
         <TextInput
           ref={input}
           style={[styles.input, multiline ? { maxHeight: maxLines * LINE_HEIGHT, textAlignVertical: 'top' } : null]}
@@ -167,5 +170,5 @@ const styles = StyleSheet.create({
     fontSize: 15,
     lineHeight: LINE_HEIGHT,
   },
-  error: { color: AppColors.accent, fontFamily: LatoFamily.regular, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  error: { color: AppColors.accentText, fontFamily: LatoFamily.regular, fontSize: 12, marginTop: 6, marginLeft: 12 },
 });

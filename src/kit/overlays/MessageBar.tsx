@@ -53,11 +53,24 @@ export interface MessageBarProps {
   onPress?(): void;
   /** A button at the bar's end (the player's "Retry", say). */
   action?: { label: string; run(): void };
+  /** An error that interrupts what a screen reader is saying; other messages wait their turn. */
+  urgent?: boolean;
   testID?: string;
 }
 
-export function MessageBar({ message, bottom, onPress, action, testID = 'message-bar' }: MessageBarProps) {
+export function MessageBar({
+  message,
+  bottom,
+  onPress,
+  action,
+  urgent = false,
+  testID = 'message-bar',
+}: MessageBarProps) {
   if (message === null || message === undefined) return null;
+  // Read out as it appears: politely, or at once for an error.
+  const announced = urgent
+    ? ({ role: 'alert', 'aria-live': 'assertive' } as const)
+    : ({ role: 'status', 'aria-live': 'polite' } as const);
   const content = (
     <>
       <Text style={styles.text}>{message}</Text>
@@ -74,17 +87,11 @@ export function MessageBar({ message, bottom, onPress, action, testID = 'message
       pointerEvents={onPress ? 'box-none' : 'none'}
     >
       {onPress ? (
-        <Pressable
-          style={styles.bar}
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-          testID={testID}
-          onPress={onPress}
-        >
+        <Pressable style={styles.bar} {...announced} testID={testID} onPress={onPress}>
           {content}
         </Pressable>
       ) : (
-        <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite" testID={testID}>
+        <View style={styles.bar} {...announced} testID={testID}>
           {content}
         </View>
       )}
@@ -109,5 +116,5 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   text: { flex: 1, color: AppColors.white, fontFamily: LatoFamily.regular, fontSize: 14 },
-  action: { color: AppColors.accent, fontFamily: LatoFamily.bold, fontSize: 14, marginLeft: 16 },
+  action: { color: AppColors.accentText, fontFamily: LatoFamily.bold, fontSize: 14, marginLeft: 16 },
 });

@@ -12,7 +12,7 @@ export interface CustomTextProps {
   testID?: string;
 }
 
-/** A text in the kit's style, cut with an ellipsis after `maxLines`; the text scale is kept within 1.0–1.2. */
+/** A text in the kit's style, cut with an ellipsis after `maxLines`; the text scale is kept within 1.0–2.0. */
 export function CustomText({ text, style, maxLines = 1, align, testID }: CustomTextProps) {
   const scale = useClampedTextScale();
   return (

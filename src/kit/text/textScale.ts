@@ -1,9 +1,9 @@
 import { StyleProp, StyleSheet, TextStyle, useWindowDimensions } from 'react-native';
 
 const MIN_TEXT_SCALE = 1.0;
-const MAX_TEXT_SCALE = 1.2;
+const MAX_TEXT_SCALE = 2.0;
 
-/** The system's text scale, kept between 1.0 and 1.2. */
+/** The system's text scale, kept between 1.0 and 2.0 (Android's largest font size with its display size). */
 export function clampTextScale(scale: number): number {
   if (!Number.isFinite(scale)) return MIN_TEXT_SCALE;
   return Math.min(MAX_TEXT_SCALE, Math.max(MIN_TEXT_SCALE, scale));

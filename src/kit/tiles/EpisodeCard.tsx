@@ -56,8 +56,12 @@ export function EpisodeCard({ episode, onTap, resume, testID = 'episode-card', a
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={synopsisHeading(episode)}
+        accessibilityLabel={
+          episode.overview === '' ? synopsisHeading(episode) : `${synopsisHeading(episode)}. ${episode.overview}`
+        }
         accessibilityHint="Long press for the synopsis"
+        accessibilityActions={[{ name: 'longpress', label: 'Show the synopsis' }]}
+        onAccessibilityAction={(event) => event.nativeEvent.actionName === 'longpress' && showSynopsis()}
         onPress={onTap}
         onLongPress={showSynopsis}
         style={styles.card}
@@ -69,7 +73,8 @@ export function EpisodeCard({ episode, onTap, resume, testID = 'episode-card', a
           empty={
             <Image
               source={builtInPicture(NO_IMAGE_ASSET)}
-              accessibilityLabel={NO_IMAGE_ASSET}
+              accessibilityLabel=""
+              accessible={false}
               contentFit="cover"
               style={StyleSheet.absoluteFill}
             />
@@ -84,19 +89,20 @@ export function EpisodeCard({ episode, onTap, resume, testID = 'episode-card', a
           pointerEvents="none"
         />
         <View style={styles.center} pointerEvents="none">
-          <MaterialIcons name="play-circle-outline" size={48} color={AppColors.white70} />
+          <MaterialIcons aria-hidden name="play-circle-outline" size={48} color={AppColors.white70} />
         </View>
-        <View style={styles.badge} pointerEvents="none">
-          <Text style={styles.badgeText} allowFontScaling={false}>{`E${episode.episodeNumber}`}</Text>
+        <View style={styles.badge} pointerEvents="none" role="img" aria-label={`Episode ${episode.episodeNumber}`}>
+          {/* The texts lie over the episode's 16:9 still, whose height follows its width: they grow to 1.5× and stay on it. */}
+          <Text style={styles.badgeText} maxFontSizeMultiplier={1.5}>{`E${episode.episodeNumber}`}</Text>
         </View>
         <View style={styles.texts} pointerEvents="none">
-          <Text style={[styles.name, shadowStyle(soft)]} numberOfLines={1} allowFontScaling={false}>
+          <Text style={[styles.name, shadowStyle(soft)]} numberOfLines={1} maxFontSizeMultiplier={1.5}>
             {episode.name}
           </Text>
           <Text
             style={[styles.overview, shadowStyle(soft)]}
             numberOfLines={2}
-            allowFontScaling={false}
+            maxFontSizeMultiplier={1.5}
             testID={`${testID}-overview`}
           >
             {episode.overview}
@@ -134,7 +140,12 @@ function SynopsisSheet({
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.sheetRoot}>
-        <Pressable style={styles.sheetBarrier} accessibilityLabel="Close synopsis" onPress={onClose} />
+        <Pressable
+          style={styles.sheetBarrier}
+          accessibilityRole="button"
+          accessibilityLabel="Close synopsis"
+          onPress={onClose}
+        />
         <View style={styles.sheet} testID="synopsis-sheet">
           <View style={styles.handle} />
           <ScrollView contentContainerStyle={styles.sheetContent}>

@@ -6,7 +6,7 @@ import type { MediaModel } from '../../catalogue/models';
 import { AppColors } from '../colors';
 import { LatoFamily } from '../fonts';
 import { Picture } from '../images/Picture';
-import { hasSubtitle, oneDecimal, yearOf } from './cardText';
+import { hasSubtitle, oneDecimal, titleLabel, yearOf } from './cardText';
 
 export const MEDIA_CARD_WIDTH = 140;
 export const MEDIA_CARD_HEIGHT = 220;
@@ -43,7 +43,13 @@ export const MediaCard = memo(function MediaCard({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={media.title}
+      accessibilityLabel={titleLabel({
+        title: media.title,
+        subtitle,
+        rating: media.voteAverage,
+        releaseDate: media.releaseDate,
+        progress,
+      })}
       onPress={press}
       style={styles.card}
     >
@@ -64,11 +70,11 @@ export const MediaCard = memo(function MediaCard({
         ) : null}
       </View>
       <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={1} allowFontScaling={false}>
+        <Text style={styles.title} numberOfLines={1}>
           {media.title}
         </Text>
         {hasSubtitle(subtitle) ? (
-          <Text style={styles.subtitle} numberOfLines={1} allowFontScaling={false} testID={`${testID}-subtitle`}>
+          <Text style={styles.subtitle} numberOfLines={1} testID={`${testID}-subtitle`}>
             {subtitle}
           </Text>
         ) : (
@@ -76,17 +82,17 @@ export const MediaCard = memo(function MediaCard({
         )}
         <View style={styles.spacer} />
         <View style={styles.footer}>
-          {/* A title nobody has rated yet (an upcoming one) shows no "★ 0.0". */}
+          {/* A title nobody has rated yet (an upcoming one) shows no "★ 0.0"; star and number read as one: "rated 7.8". */}
           {media.voteAverage > 0 ? (
-            <>
-              <MaterialIcons name="star" size={14} color={AppColors.star} />
-              <Text style={styles.rating} allowFontScaling={false} testID={`${testID}-rating`}>
+            <View role="img" aria-label={`rated ${oneDecimal(media.voteAverage)}`} style={styles.ratingGroup}>
+              <MaterialIcons aria-hidden name="star" size={14} color={AppColors.star} />
+              <Text style={styles.rating} testID={`${testID}-rating`}>
                 {oneDecimal(media.voteAverage)}
               </Text>
-            </>
+            </View>
           ) : null}
           <View style={styles.spacer} />
-          <Text style={styles.year} allowFontScaling={false} testID={`${testID}-year`}>
+          <Text style={styles.year} testID={`${testID}-year`}>
             {year}
           </Text>
         </View>
@@ -104,7 +110,7 @@ function EmptyPoster({ testID }: { testID: string }) {
       end={{ x: 1, y: 0.5 }}
       style={styles.emptyPoster}
     >
-      <MaterialIcons name="movie" size={40} color={AppColors.white} />
+      <MaterialIcons aria-hidden name="movie" size={40} color={AppColors.white} />
     </LinearGradient>
   );
 }
@@ -135,6 +141,7 @@ const styles = StyleSheet.create({
   subtitle: { color: AppColors.secondaryText, fontFamily: LatoFamily.regular, fontSize: 11, lineHeight: 14 },
   subtitleGap: { height: 14 },
   spacer: { flex: 1 },
+  ratingGroup: { flexDirection: 'row', alignItems: 'center' },
   footer: { flexDirection: 'row', alignItems: 'center' },
   rating: { color: AppColors.white, fontFamily: LatoFamily.regular, fontSize: 11, marginLeft: 3 },
   year: { color: AppColors.secondaryText, fontFamily: LatoFamily.regular, fontSize: 11 },

@@ -73,8 +73,8 @@ export function MediaHorizontalSection<T>({
   return (
     <View testID={testID}>
       <View style={styles.heading}>
-        {typeof icon === 'string' ? <MaterialIcons name={icon} size={20} color={AppColors.white} /> : icon}
-        <Text style={styles.title} numberOfLines={1} allowFontScaling={false} accessibilityRole="header">
+        {typeof icon === 'string' ? <MaterialIcons aria-hidden name={icon} size={20} color={AppColors.white} /> : icon}
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
         <View style={styles.spacer} />
@@ -85,13 +85,11 @@ export function MediaHorizontalSection<T>({
             accessibilityLabel={`${actionLabel} ${title}`}
             hitSlop={8}
           >
-            <Text style={styles.action} allowFontScaling={false}>
-              {actionLabel}
-            </Text>
+            <Text style={styles.action}>{actionLabel}</Text>
           </Pressable>
         ) : (
           // A blank, or an action the row does not offer: its place, but no button for a screen reader to announce.
-          <Text style={styles.action} allowFontScaling={false} importantForAccessibility="no" accessible={false}>
+          <Text style={styles.action} importantForAccessibility="no" accessible={false}>
             {actionLabel}
           </Text>
         )}
@@ -120,7 +118,7 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   title: { marginLeft: 8, flexShrink: 1, color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 20 },
   spacer: { flex: 1 },
-  action: { color: AppColors.accent, fontFamily: LatoFamily.bold, fontSize: 14 },
+  action: { color: AppColors.accentText, fontFamily: LatoFamily.bold, fontSize: 14 },
   row: { marginTop: 16, height: SECTION_ROW_HEIGHT, flexGrow: 0 },
   rowContent: { paddingHorizontal: SECTION_PADDING },
   cell: { marginRight: CELL_GAP },

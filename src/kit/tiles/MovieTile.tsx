@@ -32,7 +32,7 @@ export function MovieTile({ imageUrl, title, onTap, testID = 'movie-tile' }: Mov
         loading={<Shimmer style={StyleSheet.absoluteFill} />}
         failure={<Asset path={ERROR_IMAGE_ASSET} />}
       />
-      <Text style={styles.title} numberOfLines={1} allowFontScaling={false}>
+      <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
     </Pressable>
@@ -41,7 +41,13 @@ export function MovieTile({ imageUrl, title, onTap, testID = 'movie-tile' }: Mov
 
 function Asset({ path }: { path: string }) {
   return (
-    <Image source={builtInPicture(path)} accessibilityLabel={path} contentFit="cover" style={StyleSheet.absoluteFill} />
+    <Image
+      source={builtInPicture(path)}
+      accessibilityLabel=""
+      accessible={false}
+      contentFit="cover"
+      style={StyleSheet.absoluteFill}
+    />
   );
 }
 

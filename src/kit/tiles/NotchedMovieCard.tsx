@@ -30,7 +30,7 @@ export function NotchedMovieCard({ media, onPress, testID = 'featured-card' }: N
       borderColor={AppColors.white10}
       borderWidth={1.5}
       onPress={onPress}
-      accessibilityLabel={media.title}
+      accessibilityLabel={`Featured, ${media.title}, Rating: ${oneDecimal(media.voteAverage)}`}
     >
       <Picture
         testID={`${testID}-backdrop`}
@@ -39,7 +39,8 @@ export function NotchedMovieCard({ media, onPress, testID = 'featured-card' }: N
         empty={
           <Image
             source={builtInPicture(NO_IMAGE_ASSET)}
-            accessibilityLabel={NO_IMAGE_ASSET}
+            accessibilityLabel=""
+            accessible={false}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
           />
@@ -47,7 +48,7 @@ export function NotchedMovieCard({ media, onPress, testID = 'featured-card' }: N
         loading={<View style={styles.loadingBox} />}
         failure={
           <View style={styles.failure} testID={`${testID}-error-icon`}>
-            <MaterialIcons name="error-outline" size={48} color={AppColors.white60} />
+            <MaterialIcons aria-hidden name="error-outline" size={48} color={AppColors.white60} />
           </View>
         }
       />
@@ -60,16 +61,17 @@ export function NotchedMovieCard({ media, onPress, testID = 'featured-card' }: N
       />
       <View style={styles.column} pointerEvents="none">
         <View style={styles.badge}>
-          <Text style={styles.badgeText} allowFontScaling={false}>
+          {/* The carousel's pages are one fixed height (the pager scrolls by it): its texts grow to 1.5× and stay on the picture. */}
+          <Text style={styles.badgeText} maxFontSizeMultiplier={1.5}>
             FEATURED
           </Text>
         </View>
-        <Text style={styles.title} numberOfLines={2} allowFontScaling={false}>
+        <Text style={styles.title} numberOfLines={2} maxFontSizeMultiplier={1.5}>
           {media.title}
         </Text>
         <View style={styles.ratingRow}>
-          <MaterialIcons name="star" size={16} color={AppColors.star} />
-          <Text style={styles.rating} allowFontScaling={false}>
+          <MaterialIcons aria-hidden name="star" size={16} color={AppColors.star} />
+          <Text style={styles.rating} maxFontSizeMultiplier={1.5}>
             {`Rating: ${oneDecimal(media.voteAverage)}`}
           </Text>
         </View>

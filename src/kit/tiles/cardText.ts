@@ -15,3 +15,35 @@ export function yearOf(releaseDate: string): string {
 export function hasSubtitle(subtitle: string | null | undefined): subtitle is string {
   return typeof subtitle === 'string' && subtitle.trim() !== '';
 }
+
+/**
+ * What a card says to a screen reader: everything it shows, in the order it shows it (so the words a
+ * voice-control user reads off the card are in its name): title, second line, rating, year, and how much
+ * was watched ("Dune, rated 7.8, 2021, 40 % watched").
+ */
+export function titleLabel(card: {
+  title: string;
+  subtitle?: string | null;
+  releaseDate?: string;
+  rating?: number;
+  /** Watched fraction, 0 to 1. */
+  progress?: number | null;
+}): string {
+  const parts = [card.title];
+  if (hasSubtitle(card.subtitle)) parts.push(card.subtitle.trim());
+  if (card.rating !== undefined) parts.push(`rated ${oneDecimal(card.rating)}`);
+  const year = yearOf(card.releaseDate ?? '');
+  if (year !== '') parts.push(year);
+  if (card.progress !== undefined && card.progress !== null && Number.isFinite(card.progress)) {
+    parts.push(`${Math.round(Math.min(1, Math.max(0, card.progress)) * 100)} % watched`);
+  }
+  return parts.join(', ');
+}
+
+/** A control's name from the texts it shows, in their order; blank ones are left out ("Lumen News 24, Live Channel"). */
+export function shownTexts(...texts: (string | null | undefined | false)[]): string {
+  return texts
+    .filter((t): t is string => typeof t === 'string' && t.trim() !== '')
+    .map((t) => t.trim())
+    .join(', ');
+}

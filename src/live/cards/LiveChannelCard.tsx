@@ -9,6 +9,7 @@ import { Picture } from '../../kit/images/Picture';
 import { Shimmer } from '../../kit/images/Shimmer';
 import { LatoFamily, latoFamily } from '../../kit/fonts';
 import { AppColors } from '../../kit/colors';
+import { shownTexts } from '../../kit/tiles/cardText';
 
 export interface LiveChannelCardProps {
   /** Picture (logo) address; may be empty. */
@@ -29,7 +30,7 @@ export interface LiveChannelCardProps {
 const INSET = 12;
 
 function TvIcon() {
-  return <MaterialIcons name="tv" size={40} color={AppColors.grey500} testID="live-card-tv-icon" />;
+  return <MaterialIcons aria-hidden name="tv" size={40} color={AppColors.grey500} testID="live-card-tv-icon" />;
 }
 
 export function LiveChannelCard({
@@ -53,7 +54,7 @@ export function LiveChannelCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={shownTexts(title, subtitle, isLive && 'LIVE')}
       onPress={onTap}
       style={[styles.card, { width: size, height: size }]}
       testID={testID}
@@ -76,7 +77,7 @@ export function LiveChannelCard({
         )}
       </View>
       <View style={styles.gap8} />
-      <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+      <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID={`${testID}-title`}>
         {title}
       </Text>
       {subtitle ? (

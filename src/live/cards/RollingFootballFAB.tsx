@@ -40,7 +40,7 @@ export function RollingFootballFAB({ onPressed, nativeDriver = nativeAnimationDr
       testID={ROLLING_FOOTBALL_HERO_TAG}
     >
       <Animated.View style={{ transform: [{ rotate }] }}>
-        <MaterialCommunityIcons name="soccer" size={32} color={AppColors.white} />
+        <MaterialCommunityIcons aria-hidden name="soccer" size={32} color={AppColors.white} />
       </Animated.View>
     </Pressable>
   );

@@ -4,6 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LiveChannelCard } from './LiveChannelCard';
 import { FOOTBALL_TURN_MS, RollingFootballFAB } from './RollingFootballFAB';
 
+/** A control named by its title, alone or followed by what else it shows ("About App, Learn more about the app"). */
+const named = (title: string) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
+
 /** Every text drawn in a rendered tree, in order. */
 function textsIn(node: unknown): string[] {
   if (typeof node === 'string') return [node];
@@ -29,7 +32,7 @@ describe('LiveChannelCard', () => {
     expect(screen.getByText('Sports')).toBeTruthy();
     expect(screen.getByText('LIVE')).toBeTruthy();
     expect(screen.getByTestId('live-card-picture')).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Arena'));
+    await fireEvent.press(screen.getByLabelText(named('Arena')));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
@@ -41,7 +44,7 @@ describe('LiveChannelCard', () => {
       <LiveChannelCard imageUrl="" title="Quiet" subtitle={subtitle} isLive={false} size={120} onTap={jest.fn()} />,
     );
     expect(textsIn(screen.toJSON()).filter((t) => !/^[\uE000-\uF8FF\s]*$/.test(t))).toEqual(['Quiet']);
-    expect(screen.getByTestId('live-card-tv-icon')).toBeTruthy();
+    expect(screen.getByTestId('live-card-tv-icon', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('the loading form: a size × size shimmer that ignores taps', async () => {

@@ -5,6 +5,9 @@ import { setWindow } from '../../kit/__tests__/testSupport';
 import { DRAWER_DEBOUNCE_MS } from './drawerSearch';
 import { drawerWidth, LiveChannelDrawer } from './LiveChannelDrawer';
 
+/** A control named by its title, alone or followed by what else it shows ("About App, Learn more about the app"). */
+const named = (title: string) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
+
 const ITEMS = [
   new MediaModel({ id: 0, title: 'Lumen News 24', overview: 'News', posterUrl: 'http://img/ln.svg', isMovie: false }),
   new MediaModel({ id: 1, title: 'Quiet Hours', overview: '', posterUrl: '', isMovie: false }),
@@ -36,7 +39,7 @@ describe('LiveChannelDrawer', () => {
     expect(screen.getByText('News')).toBeTruthy();
     expect(screen.getAllByTestId('live-drawer-row')).toHaveLength(2);
     expect(screen.getAllByTestId('thumb-picture')).toHaveLength(1);
-    expect(screen.getAllByTestId('thumb-tv-icon')).toHaveLength(1);
+    expect(screen.getAllByTestId('thumb-tv-icon', { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.queryByLabelText('Clear')).toBeNull();
   });
 
@@ -82,7 +85,7 @@ describe('LiveChannelDrawer', () => {
     const onSelect = jest.fn();
     const onClose = jest.fn();
     await render(<LiveChannelDrawer heading="All channels" items={ITEMS} onSelect={onSelect} onClose={onClose} />);
-    await fireEvent.press(screen.getByLabelText('Quiet Hours'));
+    await fireEvent.press(screen.getByLabelText(named('Quiet Hours')));
     expect(onSelect).toHaveBeenCalledWith(ITEMS[1]);
     await fireEvent.press(screen.getByLabelText('Close'));
     expect(onClose).toHaveBeenCalledTimes(1);

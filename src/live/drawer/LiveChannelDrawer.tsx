@@ -21,6 +21,7 @@ import { Picture } from '../../kit/images/Picture';
 import { LatoFamily, latoFamily } from '../../kit/fonts';
 import { DrawerSearch, emptyText } from './drawerSearch';
 import { AppColors } from '../../kit/colors';
+import { shownTexts } from '../../kit/tiles/cardText';
 
 export interface LiveChannelDrawerProps {
   /** "All events" or "All channels". */
@@ -39,7 +40,7 @@ export function drawerWidth(screenWidth: number): number {
 }
 
 function TvIcon() {
-  return <MaterialIcons name="tv" size={20} color={AppColors.grey500} testID="thumb-tv-icon" />;
+  return <MaterialIcons aria-hidden name="tv" size={20} color={AppColors.grey500} testID="thumb-tv-icon" />;
 }
 
 /** The 36 × 36 picture at the start of each row. */
@@ -115,12 +116,12 @@ export function LiveChannelDrawer({ heading, items, onSelect, onClose, playingTi
           hitSlop={8}
           style={styles.iconButton}
         >
-          <MaterialIcons name="close" size={22} color={AppColors.white} />
+          <MaterialIcons aria-hidden name="close" size={22} color={AppColors.white} />
         </Pressable>
       </View>
       <View style={styles.searchBox}>
         <View style={styles.field}>
-          <MaterialIcons name="search" size={18} color={AppColors.white70} />
+          <MaterialIcons aria-hidden name="search" size={18} color={AppColors.white70} />
           <TextInput
             ref={field}
             value={state.fieldText}
@@ -141,7 +142,7 @@ export function LiveChannelDrawer({ heading, items, onSelect, onClose, playingTi
               onPress={clear}
               hitSlop={8}
             >
-              <MaterialIcons name="close" size={16} color={AppColors.white70} />
+              <MaterialIcons aria-hidden name="close" size={16} color={AppColors.white70} />
             </Pressable>
           ) : null}
         </View>
@@ -181,7 +182,7 @@ const DrawerRow = memo(function DrawerRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.title}
+      accessibilityLabel={shownTexts(item.title, item.overview)}
       accessibilityHint={playing ? 'Playing now' : undefined}
       aria-current={playing ? 'true' : undefined}
       onPress={tap}

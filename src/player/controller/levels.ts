@@ -111,15 +111,39 @@ export class LevelsAndGestures {
         this.update({ brightnessIndicatorShown: false });
       }, INDICATOR_TIMEOUT_MS);
     } else {
-      const volume = clampLevel(this.state.volume - dy / DRAG_PIXELS_PER_LEVEL);
-      Promise.resolve(this.device.volume.set(volume)).catch((e) => this.ctx.fail(e));
-      this.update({ volume, muted: volume === 0, volumeIndicatorShown: true });
-      this.volumeTimer = cancel(this.volumeTimer);
-      this.volumeTimer = setTimeout(() => {
-        this.volumeTimer = null;
-        this.update({ volumeIndicatorShown: false });
-      }, INDICATOR_TIMEOUT_MS);
+      this.setVolume(this.state.volume - dy / DRAG_PIXELS_PER_LEVEL);
     }
+  }
+
+  /** The media volume moved by `delta` (a key: 0.1 a press), with its indicator for a moment. */
+  changeVolume(delta: number): void {
+    if (!this.ctx.isOpen() || this.state.locked || !Number.isFinite(delta)) return;
+    this.setVolume(this.state.volume + delta);
+  }
+
+  private setVolume(level: number): void {
+    const volume = clampLevel(level);
+    Promise.resolve(this.device.volume.set(volume)).catch((e) => this.ctx.fail(e));
+    this.update({ volume, muted: volume === 0, volumeIndicatorShown: true });
+    this.volumeTimer = cancel(this.volumeTimer);
+    this.volumeTimer = setTimeout(() => {
+      this.volumeTimer = null;
+      this.update({ volumeIndicatorShown: false });
+    }, INDICATOR_TIMEOUT_MS);
+  }
+
+  /** A key was pressed: the controls come up (or stay) and hide again after the usual delay. */
+  showControls(): void {
+    if (!this.ctx.isOpen() || this.state.locked) return;
+    if (!this.state.controlsShown) this.update({ controlsShown: true });
+    if (!this.pinned) this.resetControlTimer();
+  }
+
+  /** Hides the controls now (Escape with nothing else open). */
+  hideControls(): void {
+    if (!this.ctx.isOpen() || this.state.locked || this.pinned) return;
+    this.controlsTimer = cancel(this.controlsTimer);
+    this.update({ controlsShown: false });
   }
 
   toggleLock(): void {

@@ -62,7 +62,7 @@ describe('what the engine opens', () => {
     r.controller.initState();
     await settle();
     expect(uris(r)).toEqual([copy]);
-    expect(r.controller.store.getState().externalTracks.map((track) => track.file)).toEqual([copySubtitles]);
+    expect(r.controller.getState().externalTracks.map((track) => track.file)).toEqual([copySubtitles]);
   });
 
   it('judges a fallback link by the page it was found on', async () => {

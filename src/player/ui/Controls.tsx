@@ -7,7 +7,7 @@ import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { episodeLabel, formatTime, liveListHeading, PlayerState, VideoPlayerController } from '../playerController';
-import { IconButton } from './IconButton';
+import { ControlsHidden, IconButton } from './IconButton';
 import { PlayerSlider } from './PlayerSlider';
 import { AppColors } from '../../kit/colors';
 import { useStoreSelector } from '../../kit/hooks/useStoreSelector';
@@ -24,7 +24,14 @@ const CONTROLS_LAYER = AppColors.playerControlsLayer; // alpha 89 of 255
 const COMPACT_TOP_BAR_WIDTH = 560;
 
 /** The fields of the player's state the buttons show. */
-const SHOWN: readonly (keyof PlayerState)[] = ['locked', 'audioTracks', 'nextEpisode', 'muted', 'playing'];
+const SHOWN: readonly (keyof PlayerState)[] = [
+  'locked',
+  'audioTracks',
+  'nextEpisode',
+  'muted',
+  'playing',
+  'controlsShown',
+];
 
 /**
  * Drawn again only when a field the buttons show changes (not for the
@@ -42,67 +49,83 @@ export const Controls = memo(function Controls({
   const label = episodeLabel(inputs.season, inputs.episode);
   const liveKind = inputs.drawerKind;
   const compact = useWindowDimensions().width < COMPACT_TOP_BAR_WIDTH;
+  const hidden = !state.controlsShown;
   return (
-    <View style={[StyleSheet.absoluteFill, { backgroundColor: CONTROLS_LAYER }]} pointerEvents="box-none">
+    <ControlsHidden.Provider value={hidden}>
       <View
-        style={[styles.topBar, compact ? styles.topBarCompact : null]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: CONTROLS_LAYER }]}
         pointerEvents="box-none"
-        testID="player-top-bar"
+        aria-hidden={hidden}
       >
-        <View style={[styles.titleRow, compact ? null : styles.titleRowWide]} pointerEvents="box-none">
-          <IconButton icon="arrow-back" label="Back" onPress={() => controller.back()} />
-          <View style={styles.titleBox} pointerEvents="none">
-            <Text style={styles.title} numberOfLines={2} testID="player-title">
-              {inputs.title}
-            </Text>
-            {label ? <Text style={styles.episode}>{label}</Text> : null}
+        <View
+          style={[styles.topBar, compact ? styles.topBarCompact : null]}
+          pointerEvents="box-none"
+          testID="player-top-bar"
+        >
+          <View style={[styles.titleRow, compact ? null : styles.titleRowWide]} pointerEvents="box-none">
+            <IconButton icon="arrow-back" label="Back" onPress={() => controller.back()} />
+            <View style={styles.titleBox} pointerEvents="none">
+              <Text style={styles.title} numberOfLines={2} testID="player-title">
+                {inputs.title}
+              </Text>
+              {label ? <Text style={styles.episode}>{label}</Text> : null}
+            </View>
+          </View>
+          <View style={[styles.topButtons, compact ? styles.topButtonsCompact : null]} pointerEvents="box-none">
+            <IconButton
+              icon={state.locked ? 'lock' : 'lock-open'}
+              label="Lock"
+              onPress={() => controller.toggleLock()}
+            />
+            <IconButton icon="settings" label="Quality" onPress={() => void controller.showQualitySelectionDialog()} />
+            <IconButton icon="more-vert" label="Streams" onPress={() => controller.showStreamSelectionDialog()} />
+            <IconButton icon="subtitles" label="Subtitles" onPress={() => controller.showSubtitleSelectionDialog()} />
+            <IconButton icon="speed" label="Playback speed" onPress={() => controller.showSpeedDialog()} />
+            {state.audioTracks.length > 1 ? (
+              <IconButton icon="audiotrack" label="Audio" onPress={() => controller.showAudioDialog()} />
+            ) : null}
+            {inputs.media && !inputs.media.isMovie ? (
+              <IconButton
+                icon="skip-next"
+                label="Next episode"
+                disabled={!state.nextEpisode}
+                onPress={() => controller.playNextEpisode()}
+              />
+            ) : null}
+            <IconButton
+              icon={state.muted ? 'volume-off' : 'volume-up'}
+              label={state.muted ? 'Unmute' : 'Mute'}
+              onPress={() => controller.toggleMute()}
+            />
+            <IconButton icon="aspect-ratio" label="Aspect ratio" onPress={() => controller.cycleFit()} />
           </View>
         </View>
-        <View style={[styles.topButtons, compact ? styles.topButtonsCompact : null]} pointerEvents="box-none">
-          <IconButton icon={state.locked ? 'lock' : 'lock-open'} label="Lock" onPress={() => controller.toggleLock()} />
-          <IconButton icon="settings" label="Quality" onPress={() => void controller.showQualitySelectionDialog()} />
-          <IconButton icon="more-vert" label="Streams" onPress={() => controller.showStreamSelectionDialog()} />
-          <IconButton icon="subtitles" label="Subtitles" onPress={() => controller.showSubtitleSelectionDialog()} />
-          <IconButton icon="speed" label="Playback speed" onPress={() => controller.showSpeedDialog()} />
-          {state.audioTracks.length > 1 ? (
-            <IconButton icon="audiotrack" label="Audio" onPress={() => controller.showAudioDialog()} />
-          ) : null}
-          {inputs.media && !inputs.media.isMovie ? (
-            <IconButton
-              icon="skip-next"
-              label="Next episode"
-              disabled={!state.nextEpisode}
-              onPress={() => controller.playNextEpisode()}
-            />
-          ) : null}
+        <View style={styles.middle} pointerEvents="box-none">
+          <IconButton icon="replay-10" label="Replay 10" size={48} onPress={() => controller.seekBy(-10)} />
           <IconButton
-            icon={state.muted ? 'volume-off' : 'volume-up'}
-            label={state.muted ? 'Unmute' : 'Mute'}
-            onPress={() => controller.toggleMute()}
+            icon={state.playing ? 'pause' : 'play-arrow'}
+            label={state.playing ? 'Pause' : 'Play'}
+            size={48}
+            onPress={() => controller.togglePlay()}
           />
-          <IconButton icon="aspect-ratio" label="Aspect ratio" onPress={() => controller.cycleFit()} />
+          <IconButton icon="forward-10" label="Forward 10" size={48} onPress={() => controller.seekBy(10)} />
         </View>
+        <PositionRow controller={controller} bottom={liveKind ? 40 : 20} hidden={hidden} />
+        {liveKind ? (
+          <View style={styles.liveButtonRow} pointerEvents="box-none">
+            <Pressable
+              accessibilityRole="button"
+              focusable={!hidden}
+              onPress={() => controller.openLiveDrawer()}
+              style={styles.liveButton}
+            >
+              <MaterialIcons aria-hidden name="live-tv" size={18} color={AppColors.white} />
+              <Text style={styles.liveButtonText}>{liveListHeading(liveKind)}</Text>
+            </Pressable>
+          </View>
+        ) : null}
       </View>
-      <View style={styles.middle} pointerEvents="box-none">
-        <IconButton icon="replay-10" label="Replay 10" size={48} onPress={() => controller.seekBy(-10)} />
-        <IconButton
-          icon={state.playing ? 'pause' : 'play-arrow'}
-          label={state.playing ? 'Pause' : 'Play'}
-          size={48}
-          onPress={() => controller.togglePlay()}
-        />
-        <IconButton icon="forward-10" label="Forward 10" size={48} onPress={() => controller.seekBy(10)} />
-      </View>
-      <PositionRow controller={controller} bottom={liveKind ? 40 : 20} />
-      {liveKind ? (
-        <View style={styles.liveButtonRow} pointerEvents="box-none">
-          <Pressable accessibilityRole="button" onPress={() => controller.openLiveDrawer()} style={styles.liveButton}>
-            <MaterialIcons name="live-tv" size={18} color={AppColors.white} />
-            <Text style={styles.liveButtonText}>{liveListHeading(liveKind)}</Text>
-          </Pressable>
-        </View>
-      ) : null}
-    </View>
+    </ControlsHidden.Provider>
   );
 }, sameShownState);
 
@@ -117,7 +140,15 @@ const positionOf = (state: PlayerState) => state.position;
 const durationOf = (state: PlayerState) => state.duration;
 
 /** The position, the slider and the duration, drawn again as the position moves. */
-function PositionRow({ controller, bottom }: { controller: VideoPlayerController; bottom: number }) {
+function PositionRow({
+  controller,
+  bottom,
+  hidden,
+}: {
+  controller: VideoPlayerController;
+  bottom: number;
+  hidden: boolean;
+}) {
   const position = useStoreSelector(controller, positionOf);
   const duration = useStoreSelector(controller, durationOf);
   const slider = controller.sliderRange();
@@ -134,6 +165,10 @@ function PositionRow({ controller, bottom }: { controller: VideoPlayerController
         onChange={seek}
         color={RED}
         accessibilityLabel="Position"
+        valueText={(ms) => `${formatTime(ms / 1000)} of ${formatTime(duration)}`}
+        keyStep={10000}
+        pageStep={60000}
+        focusable={!hidden}
         testID="player-slider"
       />
       <Text style={styles.time} testID="player-duration">
@@ -154,7 +189,8 @@ const styles = StyleSheet.create({
   title: { color: AppColors.white, fontWeight: 'bold', fontSize: 20 },
   episode: { color: AppColors.grey400, fontSize: 14, marginTop: 2 },
   topButtons: { flexDirection: 'row', flexShrink: 0 },
-  topButtonsCompact: { alignSelf: 'flex-end' },
+  // On a narrow screen the buttons wrap onto a second line rather than running off its edge.
+  topButtonsCompact: { alignSelf: 'stretch', flexShrink: 1, flexWrap: 'wrap', justifyContent: 'flex-end' },
   middle: { ...StyleSheet.absoluteFill, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 32 },
   bottom: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', alignItems: 'center', gap: 8 },
   time: { color: AppColors.white, fontSize: 13, minWidth: 44, textAlign: 'center' },

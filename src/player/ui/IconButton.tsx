@@ -1,7 +1,13 @@
-import React from 'react';
+import React, { createContext, useContext } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppColors } from '../../kit/colors';
+
+/**
+ * True while the overlay's controls are faded out: their buttons then leave the keyboard's and the screen
+ * reader's way (a key brings them back first).
+ */
+export const ControlsHidden = createContext(false);
 
 /** A round white icon button of the player's overlay; `label` is its accessibility label. */
 export function IconButton({
@@ -17,17 +23,19 @@ export function IconButton({
   onPress(): void;
   disabled?: boolean;
 }) {
+  const hidden = useContext(ControlsHidden);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      focusable={!hidden}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       hitSlop={8}
       style={[styles.iconButton, disabled ? styles.disabled : null]}
     >
-      <MaterialIcons name={icon} size={size} color={AppColors.white} />
+      <MaterialIcons aria-hidden name={icon} size={size} color={AppColors.white} />
     </Pressable>
   );
 }

@@ -23,7 +23,7 @@ export function LevelIndicator({
       testID={`${label.toLowerCase()}-indicator`}
       style={[styles.indicator, { top: height / 2 - 75 }, side === 'left' ? { left: 20 } : { right: 20 }]}
     >
-      <MaterialIcons name={icon} size={20} color={AppColors.white} />
+      <MaterialIcons aria-hidden name={icon} size={20} color={AppColors.white} />
       <View style={styles.indicatorBar}>
         <View style={[styles.indicatorFill, { height: `${Math.round(level * 100)}%` }]} />
       </View>

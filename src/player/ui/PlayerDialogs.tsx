@@ -19,10 +19,12 @@ import {
 import { PlayerSlider } from './PlayerSlider';
 import { SubtitleText } from './SubtitleText';
 import { AppColors } from '../../kit/colors';
+import { FocusScope } from '../../kit/dialog/FocusScope';
 
 const DIALOG_BACKGROUND = AppColors.background;
-const MARK_RED = AppColors.red700;
-const SUBTITLE_RED = AppColors.accent;
+// The choice made and the subtitle marks, in the accent's text colour: they are read on the dark dialog.
+const MARK_RED = AppColors.accentText;
+const SUBTITLE_RED = AppColors.accentText;
 const SWITCH_GREEN = AppColors.green700;
 
 function DialogFrame({
@@ -39,10 +41,15 @@ function DialogFrame({
   const { width, height } = useWindowDimensions();
   return (
     <View style={StyleSheet.absoluteFill} testID="player-dialog">
-      <Pressable style={styles.backdrop} onPress={onDismiss} accessibilityLabel="Dismiss" />
+      <Pressable
+        style={styles.backdrop}
+        onPress={onDismiss}
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss"
+        focusable={false}
+      />
       <View style={styles.center} pointerEvents="box-none">
-        <View
-          accessibilityRole="none"
+        <FocusScope
           aria-modal
           aria-label={label}
           role="dialog"
@@ -56,7 +63,7 @@ function DialogFrame({
           ]}
         >
           {children}
-        </View>
+        </FocusScope>
       </View>
     </View>
   );
@@ -82,15 +89,9 @@ function ChoiceRow({
   onPress(): void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: current }}
-      aria-selected={current}
-      onPress={onPress}
-      style={styles.row}
-    >
+    <Pressable accessibilityRole="radio" aria-checked={current} onPress={onPress} style={styles.row}>
       <Text style={[styles.rowText, current ? { color, fontWeight: 'bold' } : styles.rowOther]}>{label}</Text>
-      {current ? <MaterialIcons name="check" size={20} color={color} /> : null}
+      {current ? <MaterialIcons aria-hidden name="check" size={20} color={color} /> : null}
     </Pressable>
   );
 }
@@ -121,15 +122,17 @@ export function QualityDialog({
     <DialogFrame onDismiss={onCancel} label="Select Quality">
       <Text style={styles.heading}>Select Quality</Text>
       <ScrollView style={styles.list}>
-        {variants.map((variant, index) => (
-          <ChoiceRow
-            key={`${index}-${variant.address}`}
-            label={qualityName(variant.label)}
-            current={variant.address === current || onlyOne}
-            color={MARK_RED}
-            onPress={() => onChoose(variant)}
-          />
-        ))}
+        <View role="radiogroup">
+          {variants.map((variant, index) => (
+            <ChoiceRow
+              key={`${index}-${variant.address}`}
+              label={qualityName(variant.label)}
+              current={variant.address === current || onlyOne}
+              color={MARK_RED}
+              onPress={() => onChoose(variant)}
+            />
+          ))}
+        </View>
       </ScrollView>
       <View style={styles.actions}>
         <TextButton label="Cancel" onPress={onCancel} />
@@ -153,15 +156,17 @@ export function StreamDialog({
     <DialogFrame onDismiss={onCancel} label="Select Streaming Link">
       <Text style={styles.heading}>Select Streaming Link</Text>
       <ScrollView style={styles.list}>
-        {links.map((link, index) => (
-          <ChoiceRow
-            key={index}
-            label={`Source ${index + 1}`}
-            current={link.streamLink === current}
-            color={MARK_RED}
-            onPress={() => onChoose(link)}
-          />
-        ))}
+        <View role="radiogroup">
+          {links.map((link, index) => (
+            <ChoiceRow
+              key={index}
+              label={`Source ${index + 1}`}
+              current={link.streamLink === current}
+              color={MARK_RED}
+              onPress={() => onChoose(link)}
+            />
+          ))}
+        </View>
       </ScrollView>
       <View style={styles.actions}>
         <TextButton label="Cancel" onPress={onCancel} />
@@ -190,15 +195,17 @@ function ChoiceDialog<T>({
     <DialogFrame onDismiss={onCancel} label={heading}>
       <Text style={styles.heading}>{heading}</Text>
       <ScrollView style={styles.list}>
-        {items.map((item, index) => (
-          <ChoiceRow
-            key={index}
-            label={label(item)}
-            current={isCurrent(item)}
-            color={MARK_RED}
-            onPress={() => onChoose(item)}
-          />
-        ))}
+        <View role="radiogroup">
+          {items.map((item, index) => (
+            <ChoiceRow
+              key={index}
+              label={label(item)}
+              current={isCurrent(item)}
+              color={MARK_RED}
+              onPress={() => onChoose(item)}
+            />
+          ))}
+        </View>
       </ScrollView>
       <View style={styles.actions}>
         <TextButton label="Cancel" onPress={onCancel} />
@@ -357,18 +364,20 @@ export function SubtitleDialog({
     else
       body = (
         <ScrollView style={styles.list}>
-          {tracks.map((track, index) => (
-            <ChoiceRow
-              key={`${index}-${track.file}`}
-              label={trackName(track, index)}
-              current={track.file === currentFile}
-              color={SUBTITLE_RED}
-              onPress={() => {
-                setTrackShown(true);
-                onChooseTrack(track);
-              }}
-            />
-          ))}
+          <View role="radiogroup">
+            {tracks.map((track, index) => (
+              <ChoiceRow
+                key={`${index}-${track.file}`}
+                label={trackName(track, index)}
+                current={track.file === currentFile}
+                color={SUBTITLE_RED}
+                onPress={() => {
+                  setTrackShown(true);
+                  onChooseTrack(track);
+                }}
+              />
+            ))}
+          </View>
         </ScrollView>
       );
   } else {
@@ -419,7 +428,7 @@ export function SubtitleDialog({
           <Pressable
             key={name}
             accessibilityRole="tab"
-            accessibilityState={{ selected: tab === name }}
+            aria-selected={tab === name}
             onPress={() => setTab(name)}
             style={[styles.tab, tab === name && styles.tabSelected]}
           >
@@ -450,7 +459,7 @@ const styles = StyleSheet.create({
   rowOther: { color: AppColors.white70 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   textButton: { paddingVertical: 8, paddingHorizontal: 12 },
-  textButtonLabel: { color: AppColors.accent, fontSize: 15, fontWeight: '600' },
+  textButtonLabel: { color: AppColors.accentText, fontSize: 15, fontWeight: '600' },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
   switchLabel: { color: AppColors.white, fontSize: 13, marginHorizontal: 6 },

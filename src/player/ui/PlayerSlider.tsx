@@ -12,11 +12,49 @@ export interface PlayerSliderProps {
   color: string;
   trackColor?: string;
   accessibilityLabel: string;
+  /** The value as read out ("1:05 of 4:00"); the number itself when left out. */
+  valueText?: (value: number) => string;
+  /** Step of the arrow keys; `step` (or a twentieth of the range) when left out. */
+  keyStep?: number;
+  /** Step of Page Up and Page Down; ten key steps when left out. */
+  pageStep?: number;
+  /** A stop of the keyboard's focus (false while the slider is faded out). */
+  focusable?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
 
-/** A horizontal slider: touch or drag anywhere on the track; arrow actions for screen readers. */
+/** What a key does to the slider's value: arrows a step, Page Up / Page Down a page, Home and End the ends. */
+export function sliderKeyValue(
+  key: string,
+  value: number,
+  range: { min: number; max: number; step: number; page: number },
+): number | null {
+  const clamp = (v: number) => Math.min(range.max, Math.max(range.min, v));
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return clamp(value + range.step);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return clamp(value - range.step);
+    case 'PageUp':
+      return clamp(value + range.page);
+    case 'PageDown':
+      return clamp(value - range.page);
+    case 'Home':
+      return range.min;
+    case 'End':
+      return range.max;
+    default:
+      return null;
+  }
+}
+
+/**
+ * A horizontal slider: touch or drag anywhere on the track; a stop of the keyboard's focus with the arrow
+ * keys, Page Up / Page Down, Home and End; increment and decrement actions for screen readers.
+ */
 export function PlayerSlider({
   value,
   min = 0,
@@ -26,6 +64,10 @@ export function PlayerSlider({
   color,
   trackColor = AppColors.white30,
   accessibilityLabel,
+  valueText,
+  keyStep,
+  pageStep,
+  focusable = true,
   testID,
   style,
 }: PlayerSliderProps) {
@@ -46,6 +88,15 @@ export function PlayerSlider({
     const amount = step ?? span / 20;
     onChange(Math.min(max, Math.max(min, value + direction * amount)));
   };
+  const onKeyDown = (event: { key: string; preventDefault(): void; stopPropagation(): void }) => {
+    const amount = keyStep ?? step ?? span / 20;
+    const next = sliderKeyValue(event.key, value, { min, max, step: amount, page: pageStep ?? amount * 10 });
+    if (next === null) return;
+    // The slider's own keys: the player's shortcuts for the same keys do not run as well.
+    event.preventDefault();
+    event.stopPropagation();
+    if (next !== value) onChange(next);
+  };
 
   return (
     <View
@@ -61,9 +112,14 @@ export function PlayerSlider({
       onResponderGrant={touch}
       onResponderMove={touch}
       accessible
+      focusable={focusable}
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: Math.round(min), max: Math.round(max), now: Math.round(value) }}
+      aria-valuemin={Math.round(min)}
+      aria-valuemax={Math.round(max)}
+      aria-valuenow={Math.round(value)}
+      aria-valuetext={valueText ? valueText(value) : undefined}
+      {...({ onKeyDown } as object)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => stepBy(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
     >

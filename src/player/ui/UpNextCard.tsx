@@ -16,7 +16,7 @@ export function UpNextCard({ card, onPlayNow, onCancel }: { card: UpNextState; o
         <Text style={styles.name} numberOfLines={2}>
           {next.name}
         </Text>
-        <Text style={styles.countdown} testID="up-next-countdown">
+        <Text style={styles.countdown} testID="up-next-countdown" aria-live="polite">
           {`Starts in ${secondsLeft}`}
         </Text>
         <View style={styles.buttons}>
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
   },
   still: { width: 110, backgroundColor: AppColors.black },
   body: { flex: 1, padding: 10, gap: 2 },
-  heading: { color: AppColors.accent, fontSize: 13, fontWeight: 'bold' },
+  heading: { color: AppColors.accentText, fontSize: 13, fontWeight: 'bold' },
   label: { color: AppColors.grey400, fontSize: 12 },
   name: { color: AppColors.white, fontSize: 15, fontWeight: 'bold' },
   countdown: { color: AppColors.white, fontSize: 12, marginTop: 2 },

@@ -18,6 +18,7 @@ interface FakeNavigation {
   canGoBack: jest.Mock;
   addListener: jest.Mock;
   isFocused: jest.Mock;
+  setParams: jest.Mock;
 }
 
 function fakeNavigation(): FakeNavigation {
@@ -29,6 +30,7 @@ function fakeNavigation(): FakeNavigation {
     canGoBack: jest.fn(() => true),
     addListener: jest.fn(() => () => {}),
     isFocused: jest.fn(() => true),
+    setParams: jest.fn(),
   };
 }
 
