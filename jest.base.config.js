@@ -23,6 +23,11 @@ const base = {
  * The integration tests: the sniffing script and the Playwright views in real Chromium (`*.chromium.test.ts`),
  * and the operator tools run as their own processes against the demo. The unit project leaves them out.
  */
-const integrationTests = ['\\.chromium\\.test\\.ts$', '/cli/resolve\\.test\\.ts$', '/cli/doctor\\.test\\.ts$'];
+const integrationTests = [
+  '\\.chromium\\.test\\.ts$',
+  '/cli/resolve\\.test\\.ts$',
+  '/cli/doctor\\.test\\.ts$',
+  '/cli/hostileTools\\.test\\.ts$',
+];
 
 module.exports = { base, integrationTests };

@@ -3,7 +3,7 @@ import { readSettings } from '../src/config/settings';
 import { createPlaywrightWebViewPool } from '../src/platform/webview/playwrightWebView.node';
 import { doctor, DoctorError, parseDoctorArgs } from './doctorCommand';
 import { formatDoctorReport, printable } from './doctorCore';
-import { exitWith, printError } from './toolMain';
+import { exitWith, printError, terminalJson, terminalSafe } from './toolMain';
 
 async function main(): Promise<number> {
   let args;
@@ -36,11 +36,11 @@ async function main(): Promise<number> {
     if (tty) process.stderr.write('\n');
     if (args.json) {
       process.stdout.write(
-        `${JSON.stringify({ configuration: run.configAddress, titles: run.titles, ...run.report })}\n`,
+        `${terminalJson({ configuration: run.configAddress, titles: run.titles, ...run.report })}\n`,
       );
     } else {
       process.stdout.write(
-        `Titles        ${run.titles.map((t) => printable(t, 60)).join(', ')}\n${formatDoctorReport(run.report, run.configAddress)}\n`,
+        `${terminalSafe(`Titles        ${run.titles.map((t) => printable(t, 60)).join(', ')}\n${formatDoctorReport(run.report, run.configAddress)}`)}\n`,
       );
     }
     return run.report.healthy ? 0 : 1;

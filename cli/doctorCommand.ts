@@ -203,7 +203,7 @@ async function sampleTitles(
 
 async function liveSample(settings: InstallationSettings, size: number): Promise<LiveSample[] | { error: string }> {
   if (size === 0) return [];
-  const fetch = createNodeFetch();
+  const fetch = createNodeFetch(settings.requestTimeoutMs);
   try {
     const sections = await Promise.all(
       ['tv', 'events'].map(async (section) => ({
@@ -222,7 +222,8 @@ async function liveSample(settings: InstallationSettings, size: number): Promise
 /** Loads the configuration and the sample, then checks everything; throws DoctorError when it cannot start. */
 export async function doctor(args: DoctorArgs, deps: DoctorRunDeps): Promise<DoctorRun> {
   const { settings } = deps;
-  const fetch = createNodeFetch();
+  // The installation's time limit (EXPO_PUBLIC_REQUEST_TIMEOUT_MS), as the app keeps it.
+  const fetch = createNodeFetch(settings.requestTimeoutMs);
   const catalogue = createCatalogue({ fetch, settings });
   const resolution = createStreamResolution({
     fetch,
@@ -250,7 +251,12 @@ export async function doctor(args: DoctorArgs, deps: DoctorRunDeps): Promise<Doc
   const inTurn = takingTurns(deps.createWebView, args.concurrency);
   const doctorDeps: DoctorDeps = {
     // A request that gets no answer throws a GetError, whose kind tells a timeout from a failed connection.
-    get: (url, headers) => httpGet(url, { headers, timeoutMs: CHECK_TIME_LIMIT_MS, maxBytes: MAX_CHECK_BYTES }),
+    get: (url, headers) =>
+      httpGet(url, {
+        headers,
+        timeoutMs: Math.min(CHECK_TIME_LIMIT_MS, settings.requestTimeoutMs),
+        maxBytes: MAX_CHECK_BYTES,
+      }),
     primary: (t) =>
       resolution.primary.fetchPrimaryStream(
         t.title,

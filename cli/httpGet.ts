@@ -54,7 +54,7 @@ export async function httpGet(url: string, options: GetOptions): Promise<GetAnsw
     );
   } catch (error) {
     if (error instanceof RequestTimeoutError) {
-      throw new GetError(`no answer within ${Math.round(options.timeoutMs / 1000)} s`, 'timeout');
+      throw new GetError(`no answer within ${Math.round(options.timeoutMs / 100) / 10} s`, 'timeout');
     }
     throw error;
   }

@@ -1,8 +1,8 @@
 /** `npm run resolve -- --tmdb ID …`: see resolveCommand.ts. */
 import { readSettings } from '../src/config/settings';
 import { createPlaywrightWebViewPool } from '../src/platform/webview/playwrightWebView.node';
-import { ResolveError, formatReport, nodeFetch, parseResolveArgs, resolveTitle } from './resolveCommand';
-import { exitWith, printError } from './toolMain';
+import { ResolveError, createNodeFetch, formatReport, parseResolveArgs, resolveTitle } from './resolveCommand';
+import { exitWith, printError, printNote, terminalJson, terminalSafe } from './toolMain';
 
 async function main(): Promise<number> {
   let args;
@@ -16,16 +16,18 @@ async function main(): Promise<number> {
   const pool = createPlaywrightWebViewPool();
   try {
     const report = await resolveTitle(args, {
-      fetch: nodeFetch,
+      // The installation's time limit (EXPO_PUBLIC_REQUEST_TIMEOUT_MS), as the app keeps it.
+      fetch: createNodeFetch(settings.requestTimeoutMs),
       settings,
+      note: printNote,
       createWebView: pool.factory,
       prepareWebViews: (pages) => pool.warm(pages),
     });
     if (args.json) {
       const { primaryRequests: _requests, ...json } = report;
-      process.stdout.write(`${JSON.stringify(json)}\n`);
+      process.stdout.write(`${terminalJson(json)}\n`);
     } else {
-      process.stdout.write(`${formatReport(report, settings.streamConfigUrl)}\n`);
+      process.stdout.write(`${terminalSafe(formatReport(report, settings.streamConfigUrl))}\n`);
     }
     return 0;
   } catch (error) {

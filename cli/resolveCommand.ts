@@ -130,19 +130,38 @@ export interface ResolveDeps {
   fallbackTimeoutMs?: number;
   /** Told how many fallback pages the configuration names, as soon as it is loaded (to get views ready). */
   prepareWebViews?: (pages: number) => void;
+  /** Told what the run did in place of what was asked (standard error in the command). */
+  note?: (text: string) => void;
 }
 
-/** The search inputs: the catalogue's record for the id, with the fields given by hand on top. */
-async function searchInput(args: ResolveArgs, tmdb: ReturnType<typeof createCatalogue>, imagePrefix: string) {
-  if (args.title !== undefined && args.releaseDate !== undefined && args.overview !== undefined) {
-    const media = new MediaModel({
-      id: decimalTmdbId(args.tmdbId) ?? 0,
-      title: args.title,
-      isMovie: args.isMovie,
-      overview: args.overview,
-      releaseDate: args.releaseDate,
-    });
-    return { title: args.title, overview: args.overview, releaseDate: args.releaseDate, media };
+/** The search inputs of the fields given by hand alone (those left out empty). */
+function givenInput(args: ResolveArgs & { title: string }) {
+  const overview = args.overview ?? '';
+  const releaseDate = args.releaseDate ?? '';
+  const media = new MediaModel({
+    id: decimalTmdbId(args.tmdbId) ?? 0,
+    title: args.title,
+    isMovie: args.isMovie,
+    overview,
+    releaseDate,
+  });
+  return { title: args.title, overview, releaseDate, media };
+}
+
+/**
+ * The search inputs: the catalogue's record for the id, with the fields
+ * given by hand on top. With a title given, a catalogue that cannot be
+ * read leaves the search to the given fields, and `note` says what is missing.
+ */
+async function searchInput(
+  args: ResolveArgs,
+  tmdb: ReturnType<typeof createCatalogue>,
+  imagePrefix: string,
+  note: (text: string) => void,
+) {
+  const { title } = args;
+  if (title !== undefined && args.releaseDate !== undefined && args.overview !== undefined) {
+    return givenInput({ ...args, title });
   }
   const id = decimalTmdbId(args.tmdbId);
   if (id === null) throw new ResolveError(`--tmdb must be a TMDB id (digits), not "${args.tmdbId}".`, 64);
@@ -151,8 +170,16 @@ async function searchInput(args: ResolveArgs, tmdb: ReturnType<typeof createCata
     const input = streamInputFor(record, args);
     return { title: input.title, overview: input.overview, releaseDate: input.releaseDate, media: input.media };
   } catch (error) {
-    if (error instanceof CatalogueTitleError) throw new ResolveError(error.message, 4);
-    throw error;
+    if (!(error instanceof CatalogueTitleError)) throw error;
+    if (title === undefined) throw new ResolveError(error.message, 4);
+    const missing = [
+      args.releaseDate === undefined ? 'release date' : null,
+      args.overview === undefined ? 'overview' : null,
+    ]
+      .filter((field): field is string => field !== null)
+      .join(' and ');
+    note(`${error.message} The search goes on with the fields given; the ${missing} stay empty.`);
+    return givenInput({ ...args, title });
   }
 }
 
@@ -179,7 +206,7 @@ export async function resolveTitle(
 
   // The configuration first, so that an unusable one is an error of its own; the title meanwhile.
   const configStart = clock();
-  const reading = searchInput(args, tmdb, deps.settings.tmdbImagePrefix);
+  const reading = searchInput(args, tmdb, deps.settings.tmdbImagePrefix, deps.note ?? (() => undefined));
   reading.catch(() => undefined);
   let config: StreamConfig | null;
   try {
@@ -310,11 +337,18 @@ export async function resolveTitle(
   };
 }
 
-function describeLink(link: LinkMap, index: number): string[] {
-  const headers = Object.entries(link.headers ?? {})
-    .map(([k, v]) => `${k}: ${v}`)
+/** An outside text on one line of the report: its control characters (line breaks too) shown as "?". */
+const shown = (text: unknown, max = 2000) => printable(typeof text === 'string' ? text : String(text), max);
+
+function headersText(headers: Record<string, string>): string {
+  return Object.entries(headers)
+    .map(([k, v]) => `${shown(k, 200)}: ${shown(v, 500)}`)
     .join('; ');
-  const lines = [`    ${index + 1}. ${link.streamLink || '(no address)'}  [${link.source ?? '?'}]`];
+}
+
+function describeLink(link: LinkMap, index: number): string[] {
+  const headers = headersText(link.headers ?? {});
+  const lines = [`    ${index + 1}. ${shown(link.streamLink || '(no address)')}  [${shown(link.source ?? '?', 40)}]`];
   lines.push(`       headers: ${headers === '' ? '(none)' : headers}`);
   if (link.tracks) lines.push(`       tracks: ${link.tracks.length}`);
   return lines;
@@ -332,7 +366,7 @@ export function formatReport(report: ResolveReport & { primaryRequests?: number 
   lines.push(
     `Title          ${printable(searched.title, 100)}${searched.releaseDate ? ` (${printable(searched.releaseDate, 20)})` : ''}`,
   );
-  lines.push(`Configuration  ${configAddress} loaded (${t.config} ms)`);
+  lines.push(`Configuration  ${shown(configAddress)} loaded (${t.config} ms)`);
   const primary = report.primary;
   lines.push(
     `Primary search ${primary ? plural(primary.length, 'link') : 'nothing found'} (${t.primary} ms` +
@@ -348,19 +382,19 @@ export function formatReport(report: ResolveReport & { primaryRequests?: number 
     for (const source of report.sources) lines.push(`    ${printable(source.source, 60)}: ${sourceLine(source)}`);
   }
   lines.push(`Subtitles      ${plural(report.subtitles.length, 'file')} (${t.subtitles} ms)`);
-  report.subtitles.forEach((s) => lines.push(`    ${s.display || '(unnamed)'} [${s.language}] ${s.url}`));
+  report.subtitles.forEach((s) =>
+    lines.push(`    ${shown(s.display || '(unnamed)', 200)} [${shown(s.language, 40)}] ${shown(s.url)}`),
+  );
   const open = report.open;
   if (open.kind === 'player') {
-    lines.push(`Would open     the player on ${open.streamLink || '(empty address)'}`);
-    const headers = Object.entries(open.headers)
-      .map(([k, v]) => `${k}: ${v}`)
-      .join('; ');
+    lines.push(`Would open     the player on ${shown(open.streamLink || '(empty address)')}`);
+    const headers = headersText(open.headers);
     lines.push(`               headers: ${headers === '' ? '(none)' : headers}`);
     lines.push(
       `               ${plural(open.fallbackLinks.length, 'fallback link')}, ${plural(open.primaryLinks.length, 'primary link')}`,
     );
   } else if (open.kind === 'webview') {
-    lines.push(`Would open     the web view on ${open.url}`);
+    lines.push(`Would open     the web view on ${shown(open.url)}`);
   } else {
     lines.push('Would open     nothing (no links and no web-view template): the screen stays at 100 %');
   }

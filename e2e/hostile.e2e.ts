@@ -187,8 +187,9 @@ test('live events: a page that cannot be reached fails with its message; a javas
   await text('Page of a closed port').click();
   await text('Failed to process stream.').waitFor({ timeout: 30_000 });
   await expectShown('event-unreachable');
+  // A link that is no web address counts as none: with no page to sniff either, there is nothing to play.
   await text(MARKUP_EVENT).click();
-  await text('This stream could not be played.').waitFor({ timeout: 30_000 });
+  await text('No playable link found.').waitFor({ timeout: 30_000 });
   await expectShown('event-script-link');
 });
 

@@ -23,13 +23,17 @@ describe('searches that find nothing', () => {
 
   test('a stream that cannot be played, with no other source, offers the title\u2019s page', async () => {
     const { context, page } = await newPhonePage(suite.browser);
+    // Dune's one link (the primary source's) answers with a web page instead of a playlist.
+    await page.route('**/media/hls/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Not here</body></html>' }),
+    );
     await startAtHome(page);
     await page.getByLabel('Search', { exact: true }).filter({ visible: true }).first().click();
     const field = page.getByPlaceholder('Search for movies or TV shows');
-    await field.fill('ironwood');
+    await field.fill('dune');
     await field.press('Enter');
-    await page.getByTestId('search-results').filter({ visible: true }).getByLabel('Ironwood', { exact: true }).click();
-    await page.getByRole('heading', { name: 'Ironwood', exact: true }).filter({ visible: true }).waitFor();
+    await page.getByTestId('search-results').filter({ visible: true }).getByLabel('Dune', { exact: true }).click();
+    await page.getByRole('heading', { name: 'Dune', exact: true }).filter({ visible: true }).waitFor();
     await page.getByText('Watch Now', { exact: true }).filter({ visible: true }).first().click();
     const bar = page.getByTestId('video-player').getByText('This stream could not be played.', { exact: true });
     await bar.waitFor({ timeout: 40000 });

@@ -245,7 +245,7 @@ describe('on-demand viewing, end to end', () => {
     await pressControl(page, 'Quality');
     await page.getByText('Select Quality').waitFor();
     await page.getByText('240p (426×240)', { exact: true }).waitFor();
-    await page.getByText('640x360', { exact: true }).waitFor();
+    await page.getByText('360p (640×360)', { exact: true }).waitFor();
     await screenshot(page, 'vod-05-quality');
     await page.getByText('Cancel', { exact: true }).click();
 

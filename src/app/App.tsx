@@ -37,6 +37,7 @@ import { createDeviceNetworkStatus } from '../platform/network/deviceNetworkStat
 import { OfflineBar } from './shell/OfflineBar';
 import { AppColors } from '../kit/colors';
 import { BootSplash } from './SplashScreen';
+import { createAppDownloads } from './appDownloads';
 
 const ENGLISH: AppLocaleState = { choice: 'device', language: 'en', locale: 'en', rightToLeft: false };
 
@@ -52,25 +53,37 @@ function defaultServices(): AppServices {
     language: () => locale.store.getState().language,
   });
   const memory = inMemoryServices(createAdRuntimeSlot(), deviceServices);
+  const network = createDeviceNetworkStatus();
+  const streamResolution = createStreamResolution({
+    log: memory.logger,
+    fetch: (url, init) => timedFetch(url, init),
+    tmdb: catalogue,
+    streamConfigUrl: settings.streamConfigUrl,
+    subtitlesBaseUrl: settings.subtitlesBaseUrl,
+    fallbackConcurrency: settings.fallbackConcurrency,
+  });
+  // The app's fetch answers reads of downloaded files from their copies.
+  const { downloads, fetch } = createAppDownloads({
+    kv,
+    fetch: timedFetch,
+    network,
+    streams: streamResolution.streams,
+    subtitles: streamResolution.subtitles,
+    logger: memory.logger,
+  });
   return {
     kv,
     catalogue,
     locale,
-    fetch: timedFetch,
+    fetch,
+    downloads,
     now,
     prefetch: new RequestPrefetch({ now }),
     playlists: createMasterPlaylistReads((url, init) => fetch(url, init)),
-    streamResolution: createStreamResolution({
-      log: memory.logger,
-      fetch: (url, init) => timedFetch(url, init),
-      tmdb: catalogue,
-      streamConfigUrl: settings.streamConfigUrl,
-      subtitlesBaseUrl: settings.subtitlesBaseUrl,
-      fallbackConcurrency: settings.fallbackConcurrency,
-    }),
+    streamResolution,
     clipboard: deviceClipboard,
     ...memory,
-    network: createDeviceNetworkStatus(),
+    network,
   };
 }
 

@@ -68,6 +68,22 @@ describe('splash screen', () => {
     expect(raw.items.get(IS_FIRST_TIME_KEY)).toBe('false');
   });
 
+  test.each([
+    ['whose writes fail (a full disk)', { failWrites: true, failReads: false }],
+    ['whose reads fail', { failWrites: false, failReads: true }],
+  ])('leaves for the login screen over a store %s', async (_label, faults) => {
+    const raw = new MemoryTextStorage();
+    raw.getItem = faults.failReads ? () => Promise.reject(new Error('unreadable')) : raw.getItem;
+    raw.setItem = faults.failWrites ? () => Promise.reject(new Error('QuotaExceededError')) : raw.setItem;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await renderSplash(raw);
+    await pass(1500);
+    await settleRendered();
+    expect(mockReplace).toHaveBeenCalledWith('Login');
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   test('goes to the tab shell on later starts', async () => {
     const raw = new MemoryTextStorage();
     raw.items.set(IS_FIRST_TIME_KEY, 'false');

@@ -55,10 +55,13 @@ export default function SplashScreen() {
     const prepare = async () => {
       await new Promise((resolve) => setTimeout(resolve, navigateIn));
       if (!shown) return;
-      const target = await decideSplashTarget(new AppPreferences(kv));
+      // Storage that cannot be read or written never keeps the logo up: the decision has a default.
+      const target = await decideSplashTarget(new AppPreferences(kv), {
+        onError: (error) => console.warn('Splash screen: the first-run flag could not be kept', error),
+      });
       if (shown) navigation.replace(target);
     };
-    prepare().catch((error) => console.warn('Splash screen could not decide where to go', error));
+    prepare().catch((error) => console.warn('Splash screen could not go on', error));
     return () => {
       shown = false;
     };

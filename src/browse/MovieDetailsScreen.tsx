@@ -26,6 +26,7 @@ import { TrailerDialog } from './details/trailer/TrailerDialog';
 import { useTrailerOrientation } from './details/trailer/orientation';
 import { FullImageDialog } from './details/zoom/FullImageDialog';
 import { useFormat } from '../kit/i18n/LocaleProvider';
+import { DownloadButton, SeasonDownloadButton } from '../downloads/ui/DownloadButton';
 
 export type { MovieDetailsParams } from './params';
 
@@ -161,6 +162,11 @@ export default function MovieDetailsScreen({ route }: { route: { params: MovieDe
               />
             </View>
           ) : null}
+          {params.isMovie ? (
+            <View style={styles.download}>
+              <DownloadButton media={controller.currentMedia} />
+            </View>
+          ) : null}
           {state.otherImages.length > 0 ? (
             <View>
               <MrecSlot />
@@ -193,6 +199,11 @@ export default function MovieDetailsScreen({ route }: { route: { params: MovieDe
                 seasons={controller.seasonChoices()}
                 onSelect={(season) => void controller.onSeasonChanged(season)}
               />
+              <SeasonDownloadButton
+                media={controller.currentMedia}
+                season={state.selectedSeason}
+                episodes={state.episodes}
+              />
               <View style={styles.gap10}>
                 {state.episodes.map((episode, index) => {
                   const place = continueWatching.savedPlace(params.id, false, {
@@ -211,6 +222,14 @@ export default function MovieDetailsScreen({ route }: { route: { params: MovieDe
                               onPress: () => openStreams(controller.resumeRequest(place)),
                             }
                           : undefined
+                      }
+                      accessory={
+                        <DownloadButton
+                          compact
+                          media={controller.currentMedia}
+                          season={state.selectedSeason}
+                          episode={episode}
+                        />
                       }
                     />
                   );
@@ -259,6 +278,7 @@ const styles = StyleSheet.create({
   buttons: { marginTop: 20, flexDirection: 'row', gap: 20 },
   buttonCell: { flex: 1 },
   resumeRow: { marginTop: 12 },
+  download: { marginTop: 12 },
   overview: { color: AppColors.secondaryText, fontFamily: LatoFamily.bold, fontSize: 14, textAlign: 'justify' },
   gap20: { marginTop: 20 },
   gap10: { marginTop: 10 },

@@ -2,6 +2,7 @@
  * The picture gallery of one title. This request carries the second key
  * (`tmdbImagesApiKey`) and so does not go through `tmdbGet`.
  */
+import { requestFailureDetail } from '../platform/http/fetchWithTimeout';
 import { ImagesRequestError } from './errors';
 import { decodeEach, expectObject, readText } from './json';
 import {
@@ -30,8 +31,8 @@ export function createMediaImagesService(deps: CatalogueDeps): MediaImagesServic
       let response: HttpResponseLike;
       try {
         response = await deps.fetch(url);
-      } catch {
-        throw new ImagesRequestError('could not connect');
+      } catch (error) {
+        throw new ImagesRequestError(requestFailureDetail(error));
       }
       if (response.status !== 200) throw new ImagesRequestError(undefined, response.status);
       const body = await readTmdbBody(response, (detail) => new ImagesRequestError(detail));

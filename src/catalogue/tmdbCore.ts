@@ -5,6 +5,7 @@
  * the app.
  */
 import type { InstallationSettings } from '../config/settings';
+import { isRequestTimeout, requestFailureDetail } from '../platform/http/fetchWithTimeout';
 import { BodyTooLargeError, readBoundedText } from '../platform/http/readBoundedText';
 import { TmdbRequestError } from './errors';
 import { JsonObject, decodeEach, describeJsonValue, expectObject, isJsonObject } from './json';
@@ -23,7 +24,13 @@ export async function readTmdbBody(response: HttpResponseLike, fail: (detail: st
   try {
     return await readBoundedText(response, MAX_TMDB_ANSWER_BYTES);
   } catch (error) {
-    throw fail(error instanceof BodyTooLargeError ? 'response is too large' : 'the response could not be read');
+    throw fail(
+      error instanceof BodyTooLargeError
+        ? 'response is too large'
+        : isRequestTimeout(error)
+          ? requestFailureDetail(error)
+          : 'the response could not be read',
+    );
   }
 }
 
@@ -201,9 +208,9 @@ export function createTmdbCore(deps: CatalogueDeps): TmdbCore {
     let response: HttpResponseLike;
     try {
       response = await fetch(url);
-    } catch {
-      // The platform's own message may carry the address (and so the key): it is not passed on.
-      throw new TmdbRequestError(path, 'could not connect');
+    } catch (error) {
+      // The platform's own message may carry the address (and so the key): only whether it timed out is passed on.
+      throw new TmdbRequestError(path, requestFailureDetail(error));
     }
     if (response.status !== 200) throw new TmdbRequestError(path, undefined, response.status);
     const body = await readTmdbBody(response, (detail) => new TmdbRequestError(path, detail));

@@ -37,7 +37,7 @@ export interface DownloadLink {
 }
 
 /** An external subtitle file of the title. */
-interface DownloadSubtitle {
+export interface DownloadSubtitle {
   address: string;
   label: string;
   language: string;
@@ -56,7 +56,7 @@ export interface DownloadJob {
 }
 
 /** How far a download is. */
-interface DownloadProgress {
+export interface DownloadProgress {
   doneFiles: number;
   totalFiles: number;
   bytes: number;
@@ -130,11 +130,11 @@ interface DownloadPlan {
   quality: string;
   files: number;
   segments: number;
-  subtitles: { file: string; label: string; language: string }[];
+  subtitles: { file: string; label: string; language: string; address: string; headers: Record<string, string> }[];
 }
 
 /** The file names of a download's folder. */
-const DOWNLOAD_FILES = {
+export const DOWNLOAD_FILES = {
   plan: 'plan.json',
   remote: 'remote.m3u8',
   playlist: 'index.m3u8',
@@ -334,10 +334,12 @@ export async function runDownload(
         stream = await readStream(link, null);
       }
       const counts = summariseMediaPlaylist(stream.text, stream.mediaAddress);
-      const subtitles = (job.subtitles ?? []).map((subtitle, index) => ({
+      const subtitles = (job.subtitles ?? []).slice(0, 50).map((subtitle, index) => ({
         file: subtitleFile(index, subtitle.address),
         label: subtitle.label,
         language: subtitle.language,
+        address: subtitle.address,
+        headers: subtitle.headers ?? {},
       }));
       plan = {
         version: 1,
@@ -370,7 +372,7 @@ export async function runDownload(
     }
     report();
 
-    await saveSubtitles(job, plan, storage, transfer, at, signal, log);
+    await saveSubtitles(plan, storage, transfer, at, signal, log);
 
     for (;;) {
       const result = await fetchMissing(remote, plan, done, {
@@ -454,7 +456,6 @@ async function readPlan(storage: DownloadStorage, path: string): Promise<Downloa
 
 /** External subtitles: each tried once per run; a failed one is recorded and left out. */
 async function saveSubtitles(
-  job: DownloadJob,
   plan: DownloadPlan,
   storage: DownloadStorage,
   transfer: Transfer,
@@ -462,14 +463,13 @@ async function saveSubtitles(
   signal: AbortSignal,
   log: (message: string, error?: unknown) => void,
 ): Promise<void> {
-  const inputs = job.subtitles ?? [];
-  for (let i = 0; i < plan.subtitles.length && i < inputs.length; i++) {
-    const entry = plan.subtitles[i];
+  for (const entry of plan.subtitles) {
+    if (typeof entry.address !== 'string' || typeof entry.file !== 'string') continue;
     if ((await storage.size(at(entry.file))) !== null) continue;
     try {
       const answer = await transfer({
-        address: inputs[i].address,
-        headers: inputs[i].headers ?? {},
+        address: entry.address,
+        headers: entry.headers,
         path: at(entry.file),
         maxBytes: DOWNLOAD_LIMITS.subtitleBytes,
         signal,

@@ -54,7 +54,7 @@ function* textLines(text: string): Generator<string> {
  * The attributes of a tag ("A=1,B="x,y""), quoted values without their
  * quotes. A single left-to-right scan; names are upper-cased.
  */
-function readAttributes(list: string): Map<string, string> {
+export function readAttributes(list: string): Map<string, string> {
   const out = new Map<string, string>();
   let i = 0;
   while (i < list.length) {

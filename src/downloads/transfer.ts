@@ -4,8 +4,10 @@
  * memory. The answer is size-capped, and a body that stops arriving for
  * `stallMs` is given up.
  */
-import type { DownloadStorage } from '../platform/downloadStorage/types';
+import type { DownloadStorage, Transfer } from '../platform/downloadStorage/types';
 import { readBoundedText } from '../platform/http/readBoundedText';
+
+type TransferRequest = Parameters<Transfer>[0];
 
 /** The part of a response the downloader reads; the global fetch's response fits. */
 export interface DownloadResponse {
@@ -23,22 +25,7 @@ export type DownloadFetch = (
   init: { headers: Record<string, string>; signal: AbortSignal },
 ) => Promise<DownloadResponse>;
 
-/** What one transfer asks for. */
-interface TransferRequest {
-  address: string;
-  headers: Record<string, string>;
-  range?: { offset: number; length: number };
-  /** Storage path the body goes to. */
-  path: string;
-  maxBytes: number;
-  signal: AbortSignal;
-}
-
-/** A status other than 200/206: nothing was written. A complete file: its size. */
-type TransferResult = { ok: true; bytes: number } | { ok: false; status: number };
-
-/** Moves one file into storage; errors (network, storage, cap, stall) are thrown. */
-export type Transfer = (request: TransferRequest) => Promise<TransferResult>;
+export type { Transfer };
 
 /** The body stopped coming for longer than the downloader waits. */
 class StalledError extends Error {

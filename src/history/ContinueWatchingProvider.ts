@@ -19,6 +19,11 @@ export function isFinished(model: Pick<MediaModel, 'lastPosition' | 'duration'>)
   return lastPosition / duration >= 0.95 || duration - lastPosition <= 60;
 }
 
+/** One entry per (id, isMovie) pair. */
+function entryKeyOf(id: number, isMovie: boolean): string {
+  return `${isMovie ? 'movie' : 'tv'}:${id}`;
+}
+
 function sameEpisode(a: MediaModel, b: MediaModel): boolean {
   return a.isMovie || (a.lastSeason === b.lastSeason && a.lastEpisode === b.lastEpisode);
 }
@@ -46,10 +51,7 @@ export class ContinueWatchingProvider extends HistoryListStore {
       this.remove(model.id, model.isMovie);
       return;
     }
-    this.change({
-      apply: (items) => [model, ...items.filter((m) => !(m.id === model.id && m.isMovie === model.isMovie))],
-      persist: 'write',
-    });
+    this.putFirst(model);
   }
 
   /**
@@ -59,14 +61,12 @@ export class ContinueWatchingProvider extends HistoryListStore {
    * saved place stays until the new playback saves its own progress.
    */
   recordStart(model: MediaModel): void {
-    this.change({
-      apply: (items) => {
-        const old = items.find((m) => m.id === model.id && m.isMovie === model.isMovie);
-        const kept = model.lastPosition === undefined && old && sameEpisode(old, model) ? keepPlace(model, old) : model;
-        const others = items.filter((m) => !(m.id === model.id && m.isMovie === model.isMovie));
-        return isFinished(kept) ? others : [kept, ...others];
-      },
-      persist: 'write',
+    // The saved place is the stored entry's: before the list has been read there is none to keep yet.
+    this.afterFirstLoad(() => {
+      const old = this.items.find((m) => m.id === model.id && m.isMovie === model.isMovie);
+      const kept = model.lastPosition === undefined && old && sameEpisode(old, model) ? keepPlace(model, old) : model;
+      if (isFinished(kept)) this.remove(model.id, model.isMovie);
+      else this.putFirst(kept);
     });
   }
 
@@ -86,14 +86,15 @@ export class ContinueWatchingProvider extends HistoryListStore {
 
   /** Drops the entries of one title (writes and notifies even when there were none). */
   remove(id: number, isMovie: boolean): void {
-    this.change({
-      apply: (items) => items.filter((m) => !(m.id === id && m.isMovie === isMovie)),
-      persist: 'write',
-    });
+    this.removeEntry(entryKeyOf(id, isMovie));
   }
 
-  /** Empties the list and deletes the stored key. */
+  /** Empties the list (the stored list keeps no entry, only when it was cleared). */
   clearQueue(): void {
-    this.change({ apply: () => [], persist: 'delete' });
+    this.clearAll();
+  }
+
+  protected entryKey(model: MediaModel): string {
+    return entryKeyOf(model.id, model.isMovie);
   }
 }

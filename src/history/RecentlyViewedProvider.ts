@@ -22,15 +22,18 @@ export class RecentlyViewedProvider extends HistoryListStore {
 
   /** Puts one title at the front, dropping its older entry and, past 10 entries, the oldest. */
   addToRecentlyViewed(model: MediaModel): void {
-    this.change({
-      apply: (items) => [model, ...items.filter((m) => m.id !== model.id)].slice(0, RECENTLY_VIEWED_LIMIT),
-      persist: 'write',
-    });
+    this.putFirst(model);
   }
 
-  /** Empties the list and deletes the stored key. */
+  /** Empties the list (the stored list keeps no entry, only when it was cleared). */
   clearRecentlyViewed(): void {
-    this.change({ apply: () => [], persist: 'delete' });
+    this.clearAll();
+  }
+
+  protected override readonly limit = RECENTLY_VIEWED_LIMIT;
+
+  protected entryKey(model: MediaModel): string {
+    return String(model.id);
   }
 
   /** The local-form reader both lists use: one stored text back into a record (undefined when unreadable). */

@@ -20,9 +20,12 @@ function media(id: number, extra: Partial<ConstructorParameters<typeof MediaMode
 
 /** Lets every pending storage call and its continuation run. */
 
+/** The stored record texts under `key` (the text of change times left out). */
 function storedList(raw: { items: Map<string, string> }, key: string): string[] | undefined {
   const text = raw.items.get(key);
-  return text === undefined ? undefined : (JSON.parse(text) as string[]);
+  return text === undefined
+    ? undefined
+    : (JSON.parse(text) as string[]).filter((t) => !t.startsWith('["lumbravine-history-changes",'));
 }
 
 function storedIds(raw: { items: Map<string, string> }, key: string): number[] | undefined {
@@ -136,6 +139,20 @@ describe('ContinueWatchingProvider', () => {
       expect(fields(reloaded.items[0])).toEqual(kept);
     });
 
+    test('made before the list was read, it keeps the stored entry’s place', async () => {
+      const raw = new MemoryTextStorage();
+      raw.items.set(
+        'continueWatching',
+        JSON.stringify([encodeStoredEntry(media(3, { lastPosition: 44, duration: 6000 }), PREFIX)]),
+      );
+      const store = new ContinueWatchingProvider(memoryKeyValueStore(raw), options);
+      store.recordStart(media(3, { lastStream: 'https://cdn.test/new.m3u8' }));
+      await settle();
+      expect(store.items.map((m) => [m.id, m.lastPosition, m.lastStream])).toEqual([
+        [3, 44, 'https://cdn.test/new.m3u8'],
+      ]);
+    });
+
     test('then the new playback’s own progress replaces the kept place', async () => {
       const { store } = await loadedContinueWatching();
       store.upsert(media(3, { lastPosition: 44, duration: 6000 }));
@@ -199,7 +216,6 @@ describe('ContinueWatchingProvider', () => {
     store.upsert(media(5, { isMovie: false }));
     store.upsert(media(5));
     await settle();
-    raw.items.delete('continueWatching');
     const listener = jest.fn();
     store.subscribe(listener);
     store.remove(99, true);
@@ -382,23 +398,17 @@ describe.each([
     expect(storedIds(raw, key)).toEqual([2, 1]);
   });
 
-  test('every change notifies once, after its write was issued', async () => {
+  test('every change notifies once, at once, and the store ends with both', async () => {
     const raw = new MemoryTextStorage();
-    const kv = memoryKeyValueStore(raw);
-    const store = make(kv);
+    const store = make(memoryKeyValueStore(raw));
     await load(store);
-    const writes: string[] = [];
-    const setStringList = kv.setStringList.bind(kv);
-    kv.setStringList = (k, v) => {
-      writes.push(k);
-      return setStringList(k, v);
-    };
-    const seen: number[] = [];
-    store.subscribe(() => seen.push(writes.length));
+    const seen: number[][] = [];
+    store.subscribe(() => seen.push(store.items.map((m) => m.id)));
     add(store, media(1));
     add(store, media(2));
-    expect(seen).toEqual([1, 2]);
+    expect(seen).toEqual([[1], [2, 1]]);
     await settle();
+    expect(seen).toHaveLength(2);
     expect(storedIds(raw, key)).toEqual([2, 1]);
   });
 
@@ -526,6 +536,7 @@ describe.each([
     add(store, media(3)); // fails
     await settle();
     await load(store); // writes again: fails
+    await settle();
     add(store, media(4)); // fails
     await settle();
     expect(ids(store)).toEqual([4, 3, 1, 2]);

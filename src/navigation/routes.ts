@@ -24,6 +24,7 @@ export type RootStackParamList = {
   CacheManager: undefined;
   Diagnostics: undefined;
   Gallery: undefined;
+  Downloads: undefined;
 };
 
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -16,6 +16,7 @@ import { decodeLinks } from '../streams/linkMap';
 import { useContinueWatchingProvider } from '../history/HistoryProviders';
 import { LiveDrawerHost, LiveDrawerRenderer, PlainLiveDrawer, useLiveDrawerRenderer } from './liveDrawerSlot';
 import { findNextEpisode } from './nextEpisode';
+import { nextEpisodeOrDownloaded } from '../downloads/nextDownloadedEpisode';
 import { liveListHeading, NextEpisode, PlayerInputs, PlayerState, VideoPlayerController } from './playerController';
 import { usePlayerPlatform } from './playerPlatform';
 import type { VideoPlayerParams, WebViewParams } from './params';
@@ -58,7 +59,7 @@ function VideoPlayerView({
   onOpenTitlePage,
 }: VideoPlayerViewProps) {
   const platform = usePlayerPlatform();
-  const { fetch, kv, catalogue, rewardedAds, playlists, logger } = useServices();
+  const { fetch, kv, catalogue, rewardedAds, playlists, logger, downloads } = useServices();
   const progressStore = useContinueWatchingProvider();
   const [controller, setController] = useState<VideoPlayerController | null>(null);
   const latest = useRef({ onClose, onController, onPlayEpisode, onOpenTitlePage });
@@ -74,6 +75,10 @@ function VideoPlayerView({
       landscapeLock: platform.landscapeLock,
       rewardedAds,
       requestHeaders: platform.requestHeaders,
+      // Links on the local machine or network play only for an installation whose sources are there (the demo).
+      linkOrigin: settings.streamConfigUrl,
+      // A downloaded title's local copy (and its subtitles) plays with no network.
+      isLocalCopy: (address) => downloads?.manager.isLocalCopy(address) === true,
       fetch: (url, init) => fetch(url, init),
       ...(playlists ? { playlists } : {}),
       progressStore,
@@ -86,7 +91,15 @@ function VideoPlayerView({
         if (inputs.media) void recordWorkedSource(kv, inputs.media, link);
       },
       kv,
-      findNextEpisode: (media, season, episode, signal) => findNextEpisode(catalogue, media, season, episode, signal),
+      // Offline, a downloaded show goes on with its next downloaded episode.
+      findNextEpisode: (media, season, episode, signal) =>
+        nextEpisodeOrDownloaded(
+          () => findNextEpisode(catalogue, media, season, episode, signal),
+          () => downloads?.manager.items ?? [],
+          media,
+          season,
+          episode,
+        ),
       playEpisode: (media, next) => latest.current.onPlayEpisode?.(media, next, created.getState().playbackRate),
       openTitlePage: onOpenTitlePage ? () => latest.current.onOpenTitlePage?.() : undefined,
     });

@@ -3,6 +3,7 @@
  * search screen's quality label, and the audio renditions it names.
  */
 import { fetchWithTimeout } from '../platform/http/fetchWithTimeout';
+import { isPlayerAddress } from '../platform/http/playerLinks';
 import { readBoundedText } from '../platform/http/readBoundedText';
 
 /** One entry of the quality dialog. */
@@ -93,7 +94,9 @@ function attribute(piece: string, name: string): string | undefined {
  * `address`; a tag reached before one (or the end) leaves the first tag
  * without a variant. Label: the resolution, else the bandwidth in rounded
  * kbps, else the address line; a bandwidth that is not a whole number
- * counts as none. "#EXT-X-MEDIA:" tags with TYPE=AUDIO are counted.
+ * counts as none. A variant the player may not open from the master's
+ * address (see `isPlayerAddress`: a file:, a host on the user's network) is
+ * left out. "#EXT-X-MEDIA:" tags with TYPE=AUDIO are counted.
  */
 export function parseMasterPlaylist(body: string, address: string): MasterPlaylist {
   const lines = body.replace(/^\uFEFF/, '').split('\n', MAX_PLAYLIST_LINES);
@@ -135,7 +138,9 @@ export function parseMasterPlaylist(body: string, address: string): MasterPlayli
     if (resolution) label = resolution;
     else if (rate !== null) label = `${Math.round(rate / 1000)} kbps`;
     else label = uri;
-    variants.push({ label, address: resolveAddress(address, uri) });
+    const variant = resolveAddress(address, uri);
+    // A variant the player may not open from the master's address (a file:, another host on the user's network) is left out.
+    if (isPlayerAddress(variant, address)) variants.push({ label, address: variant });
     const size = /^(\d{1,5})x(\d{1,5})$/.exec(resolution ?? '');
     if (size) height = Math.max(height, Number(size[2]));
     if (rate !== null) bandwidthMax = Math.max(bandwidthMax, rate);

@@ -134,6 +134,8 @@ export class VideoPlayerController {
       subtitles: inputs.subtitles,
       kv: deps.kv ?? null,
       title: inputs.media ? { id: inputs.media.id, isMovie: inputs.media.isMovie } : null,
+      linkOrigin: deps.linkOrigin,
+      isLocalCopy: deps.isLocalCopy,
     });
     this.options = new PlaybackOptions(ctx);
     this.upNext = new UpNext(ctx, {
@@ -160,6 +162,8 @@ export class VideoPlayerController {
         streamFailed: (address) => deps.onStreamFailed?.(address),
         audioRenditions: async (address, headers) =>
           (await this.masterPlaylist(address, headers))?.audioRenditions ?? null,
+        linkOrigin: deps.linkOrigin,
+        isLocalCopy: deps.isLocalCopy,
         sourceWorked: (link) => {
           try {
             deps.onSourceWorked?.(link);
@@ -303,8 +307,8 @@ export class VideoPlayerController {
     const generation = ++this.openGeneration;
     this.pendingStart = 0;
     if (start > 0) this.startWhenSeekable(player, generation, start);
-    player
-      .open(this.sources.request(this.state.currentStreamLink, this.sources.currentHeaders), { play })
+    this.sources
+      .open(player, this.state.currentStreamLink, this.sources.currentHeaders, play)
       .then(() => {
         if (this.isCurrent(player, generation)) this.options.sourceOpened(player);
       })
@@ -575,6 +579,7 @@ export class VideoPlayerController {
    * lifetime; one that failed is tried again next time.
    */
   private masterPlaylist(address: string, headers: Record<string, string>): Promise<MasterPlaylist | null> {
+    if (!this.sources.mayOpen(address)) return Promise.resolve(null);
     if (this.deps.playlists) return this.deps.playlists.read(address, headers, { send: this.deps.requestHeaders });
     const sent = this.deps.requestHeaders ? this.deps.requestHeaders(headers) : { ...headers };
     const key = JSON.stringify([address, sent]);

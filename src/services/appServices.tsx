@@ -10,6 +10,7 @@ import type { MasterPlaylistReads } from '../player/masterPlaylist';
 import type { StreamResolution } from '../streams/streamResolution';
 import { createAdRuntimeSlot, type AdRuntimeSlot } from '../ads/runtime';
 import { adEntryPoints } from '../ads/entryPoints';
+import type { DownloadsServices } from '../downloads';
 import { Feedback, FeedbackContext } from '../kit/overlays/feedback';
 import type { DeviceServices } from '../platform/device/types';
 import { memoryDeviceServices } from '../platform/device/memoryDevice';
@@ -57,6 +58,8 @@ export interface AppServices {
   network: NetworkStatus;
   /** The app's language ("App language" over the device's); absent: English, and no choice offered. */
   locale?: AppLocale;
+  /** Downloaded titles; absent: the app offers no downloads (tests, the gallery). */
+  downloads?: DownloadsServices;
 }
 
 /**

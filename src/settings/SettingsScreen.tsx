@@ -30,6 +30,7 @@ import { useMounted } from '../kit/hooks/useMounted';
 import { LANGUAGES } from '../preferences/languages';
 import { showChoiceDialog, type Choice } from './choiceDialog';
 import { AppLanguageRow } from './AppLanguageRow';
+import { DownloadSettingsGroup } from '../downloads/ui/DownloadSettingsGroup';
 
 /** The "Off" entry of the subtitle languages. */
 const OFF = 'off';
@@ -399,6 +400,8 @@ function SettingsBody() {
           })}
         />
       </SettingsGroup>
+
+      <DownloadSettingsGroup Group={SettingsGroup} Row={SettingsItem} Toggle={RowSwitch} />
 
       <SettingsGroup>
         <SettingsItem

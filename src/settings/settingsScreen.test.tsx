@@ -165,7 +165,9 @@ describe('rows', () => {
     expect(screen.getByTestId('message-bar')).toHaveTextContent('Recently Viewed List ClearedUNDO');
     await waitFor(async () => expect(await kv.getStringList(RECENTLY_VIEWED_KEY)).toBeNull());
     await fireEvent.press(screen.getByText('UNDO'));
-    await waitFor(async () => expect(await kv.getStringList(RECENTLY_VIEWED_KEY)).toHaveLength(1));
+    // The stored list holds the record again (beside the text of its change times, which is no record).
+    const records = async () => ((await kv.getStringList(RECENTLY_VIEWED_KEY)) ?? []).filter((t) => t.startsWith('{'));
+    await waitFor(async () => expect(await records()).toHaveLength(1));
     expect(screen.queryByTestId('message-bar')).toBeNull();
   });
 

@@ -4,6 +4,7 @@
  * (operator tools, benchmarks) and under tests.
  */
 import { MAX_TEXT_NESTING, nestedDeeperThan } from '../catalogue/json';
+import { webAddressParts } from '../platform/http/playerLinks';
 
 /** The part of a response the resolvers read. */
 interface StreamHttpResponse {
@@ -71,7 +72,7 @@ export function parseJsonMap(body: string, what: string): JsonMap {
   return value;
 }
 
-/** True for an absolute http: or https: address. */
+/** True for an absolute http: or https: address with a host (the player's own reading of one). */
 export function isWebAddress(value: string): boolean {
-  return /^https?:\/\/[^\s/?#]+/i.test(value);
+  return webAddressParts(value) !== null;
 }

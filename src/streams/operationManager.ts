@@ -14,6 +14,7 @@
  */
 import { HeadlessWebView, HeadlessWebViewFactory, isLoadableAddress } from '../platform/webview/headlessWebView';
 import { createPlatformHeadlessWebView } from '../platform/webview/platformWebView';
+import { isPlayerAddress } from '../platform/http/playerLinks';
 import { PlaylistCandidate, rankCandidates, CandidateStrength } from './playlistCandidates';
 
 /** User agent put on a playlist request that came with no headers at all. */
@@ -200,7 +201,8 @@ function androidLane(pageAddress: string, options: SniffOptions): Promise<Operat
         onResourceRequest: (request) => {
           lastActivityAt = Date.now();
           const url = String(request.url);
-          if (!/^https?:\/\//i.test(url) || rejected.has(url)) return;
+          // Only a web address the page could send the player to counts: none on the user's own network.
+          if (!isPlayerAddress(url, pageAddress) || rejected.has(url)) return;
           if (isDocumentContentType(request.contentType)) {
             // Its answer was a page or JSON (a player page, a signing call): never a playlist.
             rejected.add(url);

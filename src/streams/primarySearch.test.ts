@@ -429,6 +429,56 @@ describe('search and scoring against a primary source', () => {
     await Promise.allSettled(answers);
   });
 
+  test.each([
+    ['the local server itself', undefined, 'http://127.0.0.1:9/3.m3u8', ['http://192.168.1.1/en.vtt']],
+    ['a public server', 'https://primary.example/api', 'https://cdn.example/4.m3u8', []],
+  ])(
+    'sources and tracks that are no web address the player may open from %s are left out',
+    async (_name, publicBase, firstPlayable, privateTracks) => {
+      const answers = {
+        ...search('Heat', 1, [movieItem('h', 'Heat', 1995)]),
+        '/api/movie/h': { type: 'movie', episodeId: 'e' },
+        '/api/movie/h/servers?episodeId=e': { servers: [{ id: 1 }] },
+        '/api/movie/h/sources?serverId=1': {
+          sources: [
+            { file: 'file:///data/data/app.lumbravine/shared_prefs/a.xml' },
+            { file: 'content://com.android.contacts/contacts' },
+            { file: 'javascript:alert(1)' },
+            { file: 'data:application/vnd.apple.mpegurl,#EXTM3U' },
+            { file: 'http://127.0.0.1:9/3.m3u8' },
+            { file: 'https://cdn.example/4.m3u8' },
+          ],
+          headers: { Referer: 'http://ref/', Cookie: 'sid=1', Host: 'intranet', Connection: 'close' },
+          tracks: [
+            { file: 'content://media/external/file/7', label: 'Private file' },
+            { file: 'http://192.168.1.1/en.vtt', label: 'Router' },
+            { file: 'https://cdn.example/en.vtt', label: 'English' },
+          ],
+        },
+      };
+      server.setHandler(answerTable(answers));
+      const origin = server.origin;
+      const primary = new PrimarySearchService({
+        // The public server's answers come from the local one.
+        fetch: (url) => httpGet(publicBase ? url.replace(publicBase, `${origin}/api`) : url),
+        config: { loadConfig: async () => ({ vidstreamBaseUrl: publicBase ?? `${origin}/api` }) },
+        cast: noCast,
+      });
+      const links = await primary.fetchPrimaryStream('Heat', true, '1995', '');
+      expect(links).toEqual([
+        {
+          streamLink: firstPlayable,
+          headers: { Referer: 'http://ref/' },
+          source: 'PRIMARY',
+          tracks: [
+            ...privateTracks.map((file) => ({ file, label: 'Router' })),
+            { file: 'https://cdn.example/en.vtt', label: 'English' },
+          ],
+        },
+      ]);
+    },
+  );
+
   test('results, servers, sources and tracks of the wrong kind are left out; the good ones give the links', async () => {
     const deep = JSON.parse('['.repeat(100) + ']'.repeat(100));
     const answers = {

@@ -16,6 +16,7 @@ import {
   parseJsonMap,
 } from './http';
 import { decodeEach } from '../catalogue/json';
+import { isPlayerAddress, onlyReplayableHeaders } from '../platform/http/playerLinks';
 import { readBoundedText } from '../platform/http/readBoundedText';
 import { sanitizeHeaders } from './headers';
 import { isHlsType, type LinkMap, type PrimaryLink, type SubtitleTrack } from './linkMap';
@@ -433,8 +434,10 @@ export class PrimarySearchService {
         hls: isHlsType(source.type),
       };
     });
-    if (sources.length === 0) return null;
-    const file = sources[0].file;
+    // Only a web address the player may open from this server counts (no file:, content:, data: …).
+    const playable = sources.find((source) => isPlayerAddress(source.file, address));
+    if (!playable || typeof playable.file !== 'string') return null;
+    const file = playable.file;
 
     let headers: Record<string, string>;
     const given = json.headers;
@@ -455,16 +458,15 @@ export class PrimarySearchService {
       if (track.file !== undefined && track.file !== null && typeof track.file !== 'string')
         throw new UnexpectedAnswerError('primary sources: a track file is not text');
       return { ...track } as SubtitleTrack;
-    });
+    }).filter((track) => isPlayerAddress(track.file, address));
 
-    // A source without a file gives an empty address, as the link has none.
     const link: PrimaryLink = {
-      streamLink: typeof file === 'string' ? file : '',
-      headers: sanitizeHeaders(headers),
+      streamLink: file,
+      headers: onlyReplayableHeaders(sanitizeHeaders(headers)),
       source: 'PRIMARY',
       tracks,
     };
-    if (sources[0].hls) link.isHls = true;
+    if (playable.hls) link.isHls = true;
     return link;
   }
 }

@@ -1,4 +1,5 @@
 import { MediaModel } from '../catalogue/models';
+import { createLogger } from '../platform/logger';
 import type { LinkMap } from './linkMap';
 import {
   PlayerOpening,
@@ -36,6 +37,8 @@ const config = {
 };
 
 interface Plan {
+  /** Where the sequence records its failures. */
+  log?: ReturnType<typeof createLogger>;
   media?: MediaModel;
   isMovie?: boolean;
   tmdbId?: string;
@@ -82,6 +85,7 @@ function run(plan: Plan) {
   };
   const deps: StreamSearchDeps = {
     now: () => NOW + Date.now(),
+    log: plan.log,
     loadConfig: jest.fn(() =>
       plan.configFails ? Promise.reject(new Error('offline')) : Promise.resolve((plan.config ?? config) as never),
     ),
@@ -172,6 +176,9 @@ describe('saved link', () => {
     ['21,600,000 ms old', SIX_HOURS, {}],
     ['without headers', 0, { lastHdr: undefined }],
     ['without a time', 0, { lastUpdated: undefined }],
+    ['that reads a file of the app', 0, { lastStream: 'file:///data/user/0/app.lumbravine/files/a.m3u8' }],
+    ['that reads another app’s content', 0, { lastStream: 'content://com.android.externalstorage/1' }],
+    ['that is a script', 0, { lastStream: 'javascript:alert(1)' }],
   ])('a link %s runs the full search', async (_label, age, fields) => {
     const media = saved(age);
     const r = run({ media: new MediaModel({ ...media, lastHdr: media.lastHdr, ...fields }) });
@@ -319,6 +326,19 @@ describe('full search', () => {
     expect(r.progress.at(-1)).toEqual([100, STATUS_OPENING_WEB_VIEW]);
     expect(r.webViews).toEqual([]);
     expect(r.players).toEqual([]);
+  });
+
+  test('a configuration that failed to load is recorded in the log with its kind', async () => {
+    const log = createLogger();
+    const r = run({ configFails: true, primary: { afterMs: 5, links: [] }, log });
+    await jest.runAllTimersAsync();
+    await r.done;
+    expect(log.entries()[0]).toEqual(
+      expect.objectContaining({ stage: 'config', level: 'error', kind: 'unreachable', detail: 'Error: offline' }),
+    );
+    expect(log.entries().at(-1)).toEqual(
+      expect.objectContaining({ stage: 'search', fields: { why: 'configuration' } }),
+    );
   });
 
   test('a TMDB id that is not a decimal number: no subtitles, the search still runs', async () => {

@@ -241,10 +241,11 @@ function linkKey(link: LinkMap): string {
   return `${String(link.source ?? '')}|${link.streamLink}`;
 }
 
-/** True when the record holds a link, its headers and a time at most SAVED_LINK_MAX_AGE_MS ago. */
+/** True when the record holds a web link, its headers and a time at most SAVED_LINK_MAX_AGE_MS ago. */
 function hasFreshSavedLink(media: MediaModel, now: number): boolean {
   return (
     media.lastStream !== undefined &&
+    isWebAddress(media.lastStream) &&
     media.lastHdr !== undefined &&
     media.lastUpdated !== undefined &&
     now - media.lastUpdated <= SAVED_LINK_MAX_AGE_MS
@@ -517,9 +518,17 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
 
   const readPreferences = () => {
     if (!deps.preferences) return;
-    const chosen = deps.preferences().catch(() => BOTH_OFF);
+    const chosen = deps.preferences().catch((error: unknown) => {
+      log.error('preferences', 'playback choices could not be read', error);
+      return BOTH_OFF;
+    });
     prefsRead = chosen.then(async (value) => {
-      if (value.preferWorkedSource && deps.workedSource) worked = await deps.workedSource().catch(() => null);
+      if (value.preferWorkedSource && deps.workedSource) {
+        worked = await deps.workedSource().catch((error: unknown) => {
+          log.error('preferences', 'the source that worked could not be read', error);
+          return null;
+        });
+      }
       prefs = value;
     });
     void prefsRead.then(maybeStartByItself);

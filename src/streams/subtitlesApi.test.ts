@@ -46,13 +46,25 @@ describe('SubtitlesAPI.fetchSubtitles', () => {
 
   test.each([
     ['an element that is not an object', [good[0], 'x', null, [], good[1]], ['https://f/en.vtt', 'https://f/x.srt']],
-    ['a "media" that is a number', [{ url: 'u', media: 3 }, good[0]], ['https://f/en.vtt']],
+    ['a "media" that is a number', [{ url: 'https://f/u', media: 3 }, good[0]], ['https://f/en.vtt']],
     ['a "url" that is a number', [good[1], { url: 1 }], ['https://f/x.srt']],
-    ['a "display" that is a list', [{ url: 'u', display: ['English'] }], []],
+    ['a "display" that is a list', [{ url: 'https://f/u', display: ['English'] }], []],
     ['every element bad', [1, 'two', { language: false }], []],
   ])('an answer with %s keeps only the good elements, in order', async (_label, elements, urls) => {
     const found = await api(200, JSON.stringify(elements)).api.fetchSubtitles(1, false, 1, 1);
     expect(found.map((s) => s.url)).toEqual(urls);
+  });
+
+  test('files that are no web address the player may read from the service are left out', async () => {
+    const elements = [
+      { url: 'file:///data/user/0/app.lumbravine/shared_prefs/RKStorage.xml', display: 'Own files' },
+      { url: 'content://com.android.contacts/contacts', display: 'Contacts' },
+      { url: 'javascript:alert(1)', display: 'Script' },
+      { url: 'http://192.168.1.1/en.srt', display: 'Router' },
+      good[0],
+    ];
+    const found = await api(200, JSON.stringify(elements)).api.fetchSubtitles(1, true);
+    expect(found.map((s) => s.url)).toEqual(['https://f/en.vtt']);
   });
 
   test('a failing request gives an empty list', async () => {

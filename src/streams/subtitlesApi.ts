@@ -7,6 +7,7 @@ import { silentLogger, type Logger } from '../platform/logger';
 import { decodeEach } from '../catalogue/json';
 import { readBoundedText } from '../platform/http/readBoundedText';
 import type { StreamFetch } from './http';
+import { isPlayerAddress } from '../platform/http/playerLinks';
 import { SubtitlesModel } from './subtitlesModel';
 
 /** Largest search answer read; a longer one is a bad answer. */
@@ -52,8 +53,8 @@ export class SubtitlesAPI {
   ): Promise<SubtitlesModel[]> {
     try {
       if (!Number.isSafeInteger(id) || signal?.aborted) return [];
-      const url = subtitlesSearchUrl(this.deps.baseUrl, id, isMovie, episode, season);
-      const response = await (signal ? this.deps.fetch(url, { signal }) : this.deps.fetch(url));
+      const address = subtitlesSearchUrl(this.deps.baseUrl, id, isMovie, episode, season);
+      const response = await (signal ? this.deps.fetch(address, { signal }) : this.deps.fetch(address));
       if (response.status !== 200) {
         (this.deps.log ?? silentLogger).warn('subtitles', 'subtitle lookup answered no list', {
           id,
@@ -64,7 +65,10 @@ export class SubtitlesAPI {
       const value: unknown = JSON.parse(await readBoundedText(response, MAX_SUBTITLE_LIST_BYTES));
       if (!Array.isArray(value)) return [];
       // An element that is not an object or has a key of the wrong kind is left out; the others are kept.
-      return decodeEach(value, (element) => SubtitlesModel.fromJson(element));
+      // A file that is no web address the player may read from this service (file:, content:, its own network) is left out too.
+      return decodeEach(value, (element) => SubtitlesModel.fromJson(element)).filter((model) =>
+        isPlayerAddress(model.url, address),
+      );
     } catch (error) {
       (this.deps.log ?? silentLogger).error('subtitles', 'subtitle lookup failed', error, { id, isMovie });
       return [];

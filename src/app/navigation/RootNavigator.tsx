@@ -7,6 +7,7 @@ import { demoPlayerParams } from '../../player/demoPlayer';
 import { screenWithErrorBoundary } from '../errorBoundaries';
 import { lazyScreen } from './lazyScreen';
 import { hideLaunchScreen } from '../../platform/launchScreen';
+import { withDownloadedCopy } from '../../downloads/ui/withDownloadedCopy';
 import {
   ActorMoviesScreen,
   BottomNavBar,
@@ -29,6 +30,9 @@ const PrivacyPolicy = lazyScreen(() => import('../../settings/PrivacyPolicy'));
 const CacheManagerWidget = lazyScreen(() => import('../../settings/CacheManagerWidget'));
 const DiagnosticsScreen = lazyScreen(() => import('../../settings/DiagnosticsScreen'));
 const GalleryScreen = lazyScreen(() => import('../gallery/GalleryScreen'));
+const DownloadsScreen = lazyScreen(() => import('../../downloads/ui/DownloadsScreen'));
+// A downloaded title plays from its local copy, whichever screen asks for it.
+const StreamSearchOrDownload = withDownloadedCopy(StreamSearchScreen);
 
 /** Every screen of the app on one stack; the splash screen comes first. */
 export function RootNavigator({ initialRouteName = 'Splash' }: { initialRouteName?: keyof RootStackParamList }) {
@@ -52,7 +56,7 @@ export function RootNavigator({ initialRouteName = 'Splash' }: { initialRouteNam
       <Stack.Screen name="MovieDetails" component={MovieDetailsScreen} />
       <Stack.Screen name="MediaList" component={MediaListScreen} />
       <Stack.Screen name="ActorMovies" component={ActorMoviesScreen} />
-      <Stack.Screen name="StreamSearch" component={StreamSearchScreen} />
+      <Stack.Screen name="StreamSearch" component={StreamSearchOrDownload} />
       <Stack.Screen name="VideoPlayer" component={VideoPlayerWidget} initialParams={demoPlayer ?? undefined} />
       <Stack.Screen name="WebView" component={WebViewScreen} />
       <Stack.Screen name="JsonEvents" component={JsonEvents} />
@@ -62,6 +66,7 @@ export function RootNavigator({ initialRouteName = 'Splash' }: { initialRouteNam
       <Stack.Screen name="CacheManager" component={CacheManagerWidget} />
       <Stack.Screen name="Diagnostics" component={DiagnosticsScreen} />
       <Stack.Screen name="Gallery" component={GalleryScreen} />
+      <Stack.Screen name="Downloads" component={DownloadsScreen} />
     </Stack.Navigator>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomAppBarWrapper } from '../../kit/appbars/CustomAppBarWrapper';
 import { useAppNavigation } from '../../navigation/hooks';
+import { useServicesIfProvided } from '../../services/appServices';
 import { DynamicBannerAdWidget } from '../../ads/slots/DynamicBannerAdWidget';
 import { AppColors } from '../../kit/colors';
 
@@ -17,10 +18,16 @@ export const FRAME_BACKGROUND = AppColors.background;
  */
 export function CustomScaffold({ children }: { children: React.ReactNode }) {
   const navigation = useAppNavigation();
+  const downloads = useServicesIfProvided()?.downloads;
   return (
     <View style={styles.root} testID="custom-scaffold">
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
-        <CustomAppBarWrapper onSearch={() => navigation.push('Search')}>{children}</CustomAppBarWrapper>
+        <CustomAppBarWrapper
+          onSearch={() => navigation.push('Search')}
+          onDownloads={downloads ? () => navigation.push('Downloads') : undefined}
+        >
+          {children}
+        </CustomAppBarWrapper>
       </SafeAreaView>
       <SafeAreaView style={styles.banner} edges={['bottom', 'left', 'right']} pointerEvents="box-none">
         <DynamicBannerAdWidget />

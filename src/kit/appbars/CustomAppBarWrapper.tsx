@@ -33,6 +33,8 @@ export interface CustomAppBarWrapperProps {
   scrollThreshold?: number;
   /** The search button's action. */
   onSearch(): void;
+  /** The downloads button's action; no button without it. */
+  onDownloads?(): void;
 }
 
 /**
@@ -40,7 +42,12 @@ export interface CustomAppBarWrapperProps {
  * the body is past `scrollThreshold` the bar turns solid and blurs what lies
  * behind it; below (or at) the threshold it is clear. Changes animate over 300 ms.
  */
-export function CustomAppBarWrapper({ children, scrollThreshold = 100, onSearch }: CustomAppBarWrapperProps) {
+export function CustomAppBarWrapper({
+  children,
+  scrollThreshold = 100,
+  onSearch,
+  onDownloads,
+}: CustomAppBarWrapperProps) {
   const [scrollOffset, setScrollOffset] = useState(0);
   const solid = scrollOffset > scrollThreshold;
   const [look] = useState(() => new Animated.Value(0));
@@ -77,6 +84,17 @@ export function CustomAppBarWrapper({ children, scrollThreshold = 100, onSearch 
             />
             <View style={[StyleSheet.absoluteFill, styles.solidColour]} />
           </Animated.View>
+          {onDownloads ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Downloads"
+              hitSlop={8}
+              onPress={onDownloads}
+              style={styles.action}
+            >
+              <MaterialIcons name="file-download" size={26} color={AppColors.white} />
+            </Pressable>
+          ) : null}
           <Pressable accessibilityRole="button" accessibilityLabel="Search" hitSlop={8} onPress={onSearch}>
             <MaterialIcons name="search" size={26} color={AppColors.white} />
           </Pressable>
@@ -99,6 +117,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
   },
+  action: { marginRight: 20 },
   solidLayer: { borderRadius: 10, overflow: 'hidden' },
   solidColour: { backgroundColor: AppColors.background },
 });

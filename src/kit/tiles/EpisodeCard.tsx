@@ -16,6 +16,8 @@ export interface EpisodeCardProps {
   /** A second way in under the card ("Resume from 0:44"), when there is a saved place. */
   resume?: { label: string; onPress: () => void };
   testID?: string;
+  /** A control drawn over the card's top left corner, beside (not inside) the card's own button. */
+  accessory?: React.ReactNode;
 }
 
 export interface TextShadowSpec {
@@ -45,12 +47,12 @@ function synopsisHeading(episode: EpisodeModel): string {
 const NO_OVERVIEW = 'No Overview Available';
 
 /** The episode card of the details screen; a long press opens the synopsis sheet. */
-export function EpisodeCard({ episode, onTap, resume, testID = 'episode-card' }: EpisodeCardProps) {
+export function EpisodeCard({ episode, onTap, resume, testID = 'episode-card', accessory }: EpisodeCardProps) {
   const [synopsisOpen, setSynopsisOpen] = useState(false);
   const showSynopsis = () => setSynopsisOpen(true);
   const [soft] = textShadows();
   return (
-    <>
+    <View>
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -101,6 +103,7 @@ export function EpisodeCard({ episode, onTap, resume, testID = 'episode-card' }:
           </Text>
         </View>
       </Pressable>
+      {accessory ? <View style={styles.accessory}>{accessory}</View> : null}
       {resume ? (
         <View style={styles.resume}>
           <CustomButton
@@ -115,7 +118,7 @@ export function EpisodeCard({ episode, onTap, resume, testID = 'episode-card' }:
         </View>
       ) : null}
       <SynopsisSheet episode={episode} visible={synopsisOpen} onClose={() => setSynopsisOpen(false)} />
-    </>
+    </View>
   );
 }
 
@@ -145,6 +148,7 @@ function SynopsisSheet({
 }
 
 const styles = StyleSheet.create({
+  accessory: { position: 'absolute', top: 14, left: 8 },
   resume: { marginBottom: 6 },
   card: { height: 170, marginVertical: 6, borderRadius: 12, overflow: 'hidden', backgroundColor: AppColors.background },
   center: {

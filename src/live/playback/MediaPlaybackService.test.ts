@@ -121,7 +121,40 @@ describe('handleMediaPlayback', () => {
     await settle();
     expect(sniff).toHaveBeenCalledWith('http://page/1', 30);
     expect(events).toEqual(['busy true', 'busy false', 'open http://cdn/x.m3u8']);
-    expect(opened[0].params.headers).toEqual({ Cookie: 'c=1', 'User-Agent': 'Sniffed', Referer: 'http://item/' });
+    expect(opened[0].params.headers).toEqual({ 'User-Agent': 'Sniffed', Referer: 'http://item/' });
+  });
+
+  test.each([
+    'file:///data/user/0/app.lumbravine/files/a.m3u8',
+    'content://media/external/video/1',
+    'javascript:alert(1)',
+    'data:application/vnd.apple.mpegurl,#EXTM3U',
+  ])('a feed link %s is no link: the page is sniffed, and with no page nothing opens', async (link) => {
+    const sniff = jest.fn<ReturnType<LiveSniffer>, Parameters<LiveSniffer>>(async () => ({
+      url: 'https://cdn.example/live.m3u8',
+      headers: {},
+    }));
+    const withPage = recordingContext();
+    void service(sniff).playJsonEvent(
+      withPage.context,
+      new LiveEventsJson({ link, snifferUrl: 'https://page.example/1' }),
+      MODELS,
+      'events',
+      undefined,
+      withPage.onBusy,
+    );
+    await settle();
+    expect(withPage.events).toEqual(['busy true', 'busy false', 'open https://cdn.example/live.m3u8']);
+    const noPage = recordingContext();
+    await service(sniff).playJsonEvent(
+      noPage.context,
+      new LiveEventsJson({ link }),
+      MODELS,
+      'events',
+      undefined,
+      noPage.onBusy,
+    );
+    expect(noPage.events).toEqual(['message No playable link found.']);
   });
 
   test.each([
@@ -139,6 +172,7 @@ describe('handleMediaPlayback', () => {
   test.each([
     ['nothing found in time', async () => null],
     ['an empty address', async () => ({ url: '', headers: { Referer: 'x' } })],
+    ['an address that is no web address', async () => ({ url: 'file:///sdcard/a.m3u8', headers: {} })],
     ['a sniffer that fails', async () => Promise.reject(new Error('web view gone'))],
   ])('%s: busy cleared, then "Failed to process stream."', async (_name, sniff) => {
     const { context, events, opened, onBusy } = recordingContext();

@@ -14,6 +14,7 @@ import { saveProgress } from '../../player/saveProgress';
 import type { VideoPlayerParams } from '../../player/params';
 import type { LiveEventsJson } from '../feed';
 import { sanitizeHeaders } from '../../streams/headers';
+import { onlyReplayableHeaders, webAddressParts } from '../../platform/http/playerLinks';
 
 const NO_PLAYABLE_LINK_MESSAGE = 'No playable link found.';
 const STREAM_FAILED_MESSAGE = 'Failed to process stream.';
@@ -110,7 +111,9 @@ export function mergeHeaders(sniffed: Record<string, string>, own: Record<string
 
 export function createMediaPlaybackService(deps: MediaPlaybackDeps) {
   async function handleMediaPlayback(context: LivePlaybackContext, options: MediaPlaybackOptions): Promise<void> {
-    const link = cleanUrl(options.link);
+    // A link that is no web address (file:, content:, javascript: …) counts as none: the page is sniffed instead.
+    const given = cleanUrl(options.link);
+    const link = given !== undefined && webAddressParts(given) ? given : undefined;
     const snifferUrl = cleanUrl(options.snifferUrl);
     // Taken now: the calling screen may change while the page is sniffed.
     const { navigator, selections, signal } = context;
@@ -127,8 +130,8 @@ export function createMediaPlaybackService(deps: MediaPlaybackDeps) {
       const selectionId = selections.register((picked) => onSelect?.(picked));
       const params: VideoPlayerParams = {
         streamLink,
-        // Feed and sniffed page both come from outside: only safe headers reach the player.
-        headers: sanitizeHeaders(playerHeaders),
+        // Feed and sniffed page both come from outside: only safe headers a page could send reach the player.
+        headers: onlyReplayableHeaders(sanitizeHeaders(playerHeaders)),
         ...(isHls ? { isHls: true } : {}),
         title: options.title ?? '',
         startPosition: 0,
@@ -169,7 +172,7 @@ export function createMediaPlaybackService(deps: MediaPlaybackDeps) {
     }
     // The screen has gone: nobody is there to be told or to watch.
     if (signal?.aborted) return;
-    const streamLink = sniffed && typeof sniffed.url === 'string' ? sniffed.url : '';
+    const streamLink = sniffed && webAddressParts(sniffed.url) ? sniffed.url : '';
     if (!sniffed || streamLink.length === 0) {
       showMessage(STREAM_FAILED_MESSAGE);
       return;

@@ -3,7 +3,15 @@
  * stands for a full disk: a write that would pass it fails with a
  * StorageFullError and leaves the file as it was.
  */
-import { checkedPath, DownloadStorage, FileSink, StorageFullError, StorageSpace } from './types';
+import {
+  checkedPath,
+  DownloadStorage,
+  FileSink,
+  OFFLINE_SCHEME,
+  offlinePath,
+  StorageFullError,
+  StorageSpace,
+} from './types';
 
 export interface MemoryDownloadStorage extends DownloadStorage {
   /** Every complete file and its bytes. */
@@ -99,7 +107,8 @@ export function createMemoryDownloadStorage(options: { capacityBytes?: number | 
       for (const [name, bytes] of files) if (inside(name)) total += bytes.byteLength;
       return { used: total, free: capacity === null ? null : Math.max(0, capacity - used()) };
     },
-    playbackAddress: (path) => `lumbravine-offline:///${checkedPath(path)}`,
+    pathOf: offlinePath,
+    playbackAddress: (path) => `${OFFLINE_SCHEME}///${checkedPath(path)}`,
   };
   return storage;
 }

@@ -7,7 +7,7 @@ import { createWriteStream } from 'node:fs';
 import { mkdir, readFile, rename, rm, stat, statfs, writeFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { once } from 'node:events';
-import { checkedPath, DownloadStorage, FileSink, isNoSpaceError, StorageFullError } from './types';
+import { checkedPath, DownloadStorage, FileSink, isNoSpaceError, isStoragePath, StorageFullError } from './types';
 
 function full(error: unknown): unknown {
   return isNoSpaceError(error) ? new StorageFullError(String((error as Error).message)) : error;
@@ -32,10 +32,18 @@ async function folderSize(folder: string): Promise<number> {
 export function createNodeDownloadStorage(root: string): DownloadStorage {
   const at = (name: string) => path.join(root, ...checkedPath(name).split('/'));
   const missing = (error: unknown) => (error as { code?: string }).code === 'ENOENT';
+  // Folders made by this storage; one removed is made again on its next write.
+  const made = new Set<string>();
+  const folderFor = async (target: string) => {
+    const folder = path.dirname(target);
+    if (made.has(folder)) return;
+    await mkdir(folder, { recursive: true });
+    made.add(folder);
+  };
   return {
     async create(name): Promise<FileSink> {
       const target = at(name);
-      await mkdir(path.dirname(target), { recursive: true });
+      await folderFor(target);
       const part = `${target}.part`;
       const stream = createWriteStream(part);
       let failure: unknown = null;
@@ -66,7 +74,7 @@ export function createNodeDownloadStorage(root: string): DownloadStorage {
     },
     async writeText(name, text) {
       const target = at(name);
-      await mkdir(path.dirname(target), { recursive: true });
+      await folderFor(target);
       try {
         await writeFile(`${target}.part`, text);
       } catch (error) {
@@ -100,6 +108,7 @@ export function createNodeDownloadStorage(root: string): DownloadStorage {
       }
     },
     async remove(name) {
+      made.clear();
       await rm(at(name), { recursive: true, force: true });
     },
     async space(name) {
@@ -112,5 +121,11 @@ export function createNodeDownloadStorage(root: string): DownloadStorage {
       }
     },
     playbackAddress: (name) => `file://${at(name)}`,
+    pathOf(address) {
+      const prefix = `file://${root}/`;
+      if (!address.startsWith(prefix)) return null;
+      const name = address.slice(prefix.length).split(path.sep).join('/');
+      return isStoragePath(name) ? name : null;
+    },
   };
 }

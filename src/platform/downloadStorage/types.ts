@@ -41,8 +41,46 @@ export interface DownloadStorage {
    * on Android, the offline scheme read by the web player's loader).
    */
   playbackAddress(path: string): string;
+  /** The storage path a playback address names; null for any other address. */
+  pathOf(address: string): string | null;
   /** Asks the platform to keep these files when space runs low; false when refused or not offered. */
   persist?(): Promise<boolean>;
+}
+
+/** What one file transfer asks for (see `Transfer`). */
+interface TransferRequest {
+  address: string;
+  headers: Record<string, string>;
+  range?: { offset: number; length: number };
+  /** Storage path the body goes to. */
+  path: string;
+  maxBytes: number;
+  signal: AbortSignal;
+}
+
+/** A status other than 200/206: nothing was written. A complete file: its size. */
+type TransferResult = { ok: true; bytes: number } | { ok: false; status: number };
+
+/**
+ * Moves one file from the network into storage; errors (network, storage,
+ * cap, stall) are thrown. A platform whose fetch cannot stream a body gives
+ * its own (the native downloader writing straight to the file).
+ */
+export type Transfer = (request: TransferRequest) => Promise<TransferResult>;
+
+/** The scheme of a download's address on the web build, read by the web player's loader. */
+export const OFFLINE_SCHEME = 'lumbravine-offline:';
+
+/** Whether an address names a file of the web build's download storage. */
+export function isOfflineAddress(address: string): boolean {
+  return address.startsWith(`${OFFLINE_SCHEME}///`);
+}
+
+/** The storage path an offline address names; null when it names none. */
+export function offlinePath(address: string): string | null {
+  if (!isOfflineAddress(address)) return null;
+  const path = address.slice(`${OFFLINE_SCHEME}///`.length).split(/[?#]/, 1)[0] ?? '';
+  return isStoragePath(path) ? path : null;
 }
 
 /** A write refused because the device (or the storage's quota) is full. */
@@ -63,7 +101,7 @@ export function isNoSpaceError(error: unknown): boolean {
 }
 
 /** A relative path of this storage: plain names separated by "/", none of them "." or "..". */
-function isStoragePath(path: string): boolean {
+export function isStoragePath(path: string): boolean {
   if (path.length === 0 || path.length > 512 || path.startsWith('/')) return false;
   return path.split('/').every((part) => /^[A-Za-z0-9._-]{1,128}$/.test(part) && part !== '.' && part !== '..');
 }

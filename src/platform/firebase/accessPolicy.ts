@@ -52,7 +52,8 @@ function isRequestTime(value: unknown, time: Date): boolean {
 
 function validProfile(request: AccessRequest, createdAtOk: (value: unknown) => boolean): boolean {
   const { auth, data, id } = request;
-  if (!auth || !data) return false;
+  // A sign-in without an address has no e-mail claim: the rules' comparison with it fails, so nothing matches.
+  if (!auth || !data || auth.email === null) return false;
   return (
     hasExactly(data, ['uid', 'email', 'username', 'createdAt']) &&
     data.uid === id &&

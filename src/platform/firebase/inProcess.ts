@@ -178,6 +178,13 @@ export function createInProcessFirebase({ kv, now = () => Date.now() }: InProces
       : [];
   };
   const writeAccounts = (accounts: StoredAccount[]) => kv.setString(ACCOUNTS_KEY, JSON.stringify(accounts));
+  /**
+   * Changes the account list as stored at the moment of writing: another
+   * instance over the same store (another tab) may have added or removed an
+   * account since this one last read it, and its change stays.
+   */
+  const changeAccounts = async (change: (latest: StoredAccount[]) => StoredAccount[]) =>
+    writeAccounts(change(await readAccounts()));
 
   const readDocuments = async (): Promise<StoredDocuments> =>
     parseJson<StoredDocuments>(await kv.getString(DOCUMENTS_KEY), {});
@@ -222,8 +229,7 @@ export function createInProcessFirebase({ kv, now = () => Date.now() }: InProces
       const address = email.trim().toLowerCase();
       if (!ADDRESS.test(address)) throw authError('invalid-email');
       if (password.length < 6) throw authError('weak-password');
-      const accounts = await readAccounts();
-      if (accounts.some((item) => item.email === address)) throw authError('email-already-in-use');
+      if ((await readAccounts()).some((item) => item.email === address)) throw authError('email-already-in-use');
       const salt = randomId(16);
       const account: StoredAccount = {
         uid: randomId(28),
@@ -231,7 +237,11 @@ export function createInProcessFirebase({ kv, now = () => Date.now() }: InProces
         salt,
         digest: await passwordDigest(password, salt),
       };
-      await writeAccounts([...accounts, account]);
+      // The address is checked again on the list as it is now: another tab may have taken it meanwhile.
+      await changeAccounts((latest) => {
+        if (latest.some((item) => item.email === address)) throw authError('email-already-in-use');
+        return [...latest, account];
+      });
       const user = { uid: account.uid, email: account.email };
       await setSession(user);
       return user;
@@ -261,7 +271,7 @@ export function createInProcessFirebase({ kv, now = () => Date.now() }: InProces
       await enter('deleteUser');
       const user = current;
       if (!user) throw authError('no-current-user');
-      await writeAccounts((await readAccounts()).filter((item) => item.uid !== user.uid));
+      await changeAccounts((latest) => latest.filter((item) => item.uid !== user.uid));
       await setSession(null);
     },
     async signOut() {
@@ -392,7 +402,7 @@ export function createInProcessFirebase({ kv, now = () => Date.now() }: InProces
         salt,
         digest: await passwordDigest(password, salt),
       };
-      await writeAccounts([...(await readAccounts()), account]);
+      await changeAccounts((latest) => [...latest, account]);
       return { uid: account.uid, email: account.email };
     },
   };

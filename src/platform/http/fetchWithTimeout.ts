@@ -19,6 +19,27 @@ export class RequestTimeoutError extends Error {
   }
 }
 
+/**
+ * Whether a request failed for want of an answer in time: this helper's
+ * limit, another helper's timeout (an error whose `kind` is "timeout") or
+ * the platform's own (a "TimeoutError").
+ */
+export function isRequestTimeout(error: unknown): boolean {
+  if (error instanceof RequestTimeoutError) return true;
+  if (typeof error !== 'object' || error === null) return false;
+  const { kind, name } = error as { kind?: unknown; name?: unknown };
+  return kind === 'timeout' || name === 'TimeoutError' || name === 'RequestTimeoutError';
+}
+
+/** The words for a request that failed: "timed out" (with the limit, when told) or "could not connect". */
+export function requestFailureDetail(error: unknown): string {
+  if (!isRequestTimeout(error)) return 'could not connect';
+  const message = error instanceof Error ? error.message : '';
+  // The helpers' own timeout messages name only the limit, never the address.
+  const limit = /no answer within [\d.]+ s/i.exec(message)?.[0];
+  return limit ? `timed out: ${limit.toLowerCase()}` : 'timed out';
+}
+
 /** What the helper reads of an answer: any of the body readers it has are timed. */
 type BodyReaders = Partial<Record<'text' | 'json' | 'arrayBuffer' | 'blob', () => Promise<unknown>>>;
 

@@ -10,15 +10,22 @@ import type { NetworkStatus } from './networkStatus';
 export function createDeviceNetworkStatus(): NetworkStatus {
   NetInfo.configure({ reachabilityShouldRun: () => false });
   let online = true;
+  let metered = false;
   const listeners = new Set<() => void>();
   NetInfo.addEventListener((state) => {
     const next = state.isConnected !== false;
-    if (next === online) return;
+    // Mobile data, or a connection the system calls expensive (downloads wait for Wi‑Fi on it).
+    const nextMetered =
+      state.type === 'cellular' ||
+      (state.details as { isConnectionExpensive?: boolean } | null)?.isConnectionExpensive === true;
+    if (next === online && nextMetered === metered) return;
     online = next;
+    metered = nextMetered;
     for (const listener of [...listeners]) listener();
   });
   return {
     isOnline: () => online,
+    isMetered: () => metered,
     subscribe(listener) {
       listeners.add(listener);
       return () => {

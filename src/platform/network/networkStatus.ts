@@ -4,6 +4,8 @@
  */
 export interface NetworkStatus {
   isOnline(): boolean;
+  /** The connection is a mobile (metered) one; absent or false when not told. */
+  isMetered?(): boolean;
   /** Told at every change; returns the unsubscribe. */
   subscribe(listener: () => void): () => void;
 }

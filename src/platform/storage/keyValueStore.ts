@@ -16,6 +16,13 @@ export interface KeyValueStore {
   getStringList(key: string): Promise<string[] | null>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Tells `listener` of each key another instance over the same storage has
+   * changed (another tab of the web build), null when it may have changed
+   * any (a clear); returns the way to stop. Stores that cannot see such
+   * changes have no `watch`.
+   */
+  watch?(listener: (key: string | null) => void): () => void;
 }
 
 /** The raw text storage the typed store is built on. */

@@ -278,3 +278,6 @@ export function createExpoVideoEngine(): VideoEngine {
 }
 
 export const videoEngine: VideoEngine = createExpoVideoEngine();
+
+/** The native player is part of the app: nothing to load ahead of offline playback. */
+export function preparePlaybackOffline(): void {}

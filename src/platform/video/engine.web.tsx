@@ -3,6 +3,8 @@ import { View } from 'react-native';
 import type HlsJs from 'hls.js';
 import { audioRenditionsMatter, HlsFacts, playsThroughHlsJs } from './hlsPlayback';
 import { browserSafeHeaders } from './requestHeaders';
+import { isOfflineAddress } from '../downloadStorage/types';
+import { OfflineLoader } from './offlineLoader.web';
 import {
   EngineCue,
   EngineEmitter,
@@ -162,8 +164,11 @@ class HtmlEnginePlayer implements EnginePlayer {
     const headers = browserSafeHeaders(source.headers);
     const opening = ++this.opening;
     // HLS by its address, or because the source says so (a playlist address without ".m3u8").
-    const facts: HlsFacts | null =
-      source.hls === true || isHlsAddress(source.uri)
+    // A downloaded title: hls.js reads it from the download storage, never the network.
+    const offline = isOfflineAddress(source.uri);
+    const facts: HlsFacts | null = offline
+      ? { needsHeaders: true, nativeHls: false, nativeAudioTracks: false }
+      : source.hls === true || isHlsAddress(source.uri)
         ? {
             needsHeaders: Object.keys(headers).length > 0,
             nativeHls: canPlayHlsNatively(video),
@@ -181,7 +186,7 @@ class HtmlEnginePlayer implements EnginePlayer {
       }
       if (this.disposed || opening !== this.opening) return;
       if (Hls.isSupported()) {
-        this.attachHls(Hls, source.uri, headers);
+        this.attachHls(Hls, source.uri, headers, -1, offline ? OfflineLoader : undefined);
         if (options.play) void this.startPlaying();
         return;
       }
@@ -194,9 +199,16 @@ class HtmlEnginePlayer implements EnginePlayer {
     }
   }
 
-  private attachHls(Hls: typeof HlsJs, uri: string, headers: Record<string, string>, startPosition = -1): void {
+  private attachHls(
+    Hls: typeof HlsJs,
+    uri: string,
+    headers: Record<string, string>,
+    startPosition = -1,
+    loader?: HlsJs['config']['loader'],
+  ): void {
     const instance = new Hls({
       startPosition,
+      ...(loader ? { loader } : {}),
       renderTextTracksNatively: true,
       xhrSetup: (xhr) => {
         for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
@@ -449,6 +461,14 @@ function HtmlVideoSurface({ player, fit, style }: VideoSurfaceProps) {
   }, [player, fit]);
 
   return <View ref={host} style={[{ backgroundColor: '#000', overflow: 'hidden' }, style]} />;
+}
+
+/**
+ * Loads the HLS player ahead of need: a downloaded title must play with no
+ * network, so the player's own code is fetched while there is one.
+ */
+export function preparePlaybackOffline(): void {
+  void loadHlsJs().catch(() => {});
 }
 
 /** Web: an HTML video element, with hls.js where the browser has no HLS of its own. */

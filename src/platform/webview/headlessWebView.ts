@@ -61,35 +61,8 @@ export function isLoadableAddress(url: string): boolean {
   }
 }
 
-/** Header names in their usual spelling ("user-agent" → "User-Agent"). */
-export function canonicalHeaderName(name: string): string {
-  return name
-    .split('-')
-    .map((word) => (word === '' ? word : word[0].toUpperCase() + word.slice(1).toLowerCase()))
-    .join('-');
-}
-
-/**
- * Headers that mean nothing when a player replays them (connection-level
- * headers, pseudo-headers, fetch metadata), dropped from what a view reports.
- */
-function isReplayableHeader(name: string): boolean {
-  const lower = name.toLowerCase();
-  if (lower.startsWith(':') || lower.startsWith('sec-')) return false;
-  return !['host', 'connection', 'content-length', 'accept-encoding', 'upgrade-insecure-requests', 'cookie'].includes(
-    lower,
-  );
-}
-
-/** The replayable headers of a request, names in their usual spelling, values as texts. */
-export function replayableHeaders(headers: Record<string, unknown>): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers)) {
-    if (!isReplayableHeader(name) || value === undefined || value === null) continue;
-    out[canonicalHeaderName(name)] = String(value);
-  }
-  return out;
-}
+// What a view reports passes the player's own header rule; these names stay here for the views that use them.
+export { canonicalHeaderName, replayableHeaders } from '../http/playerLinks';
 
 // ---------------------------------------------------------------------------
 // In-process view for tests and demos: a scripted page.

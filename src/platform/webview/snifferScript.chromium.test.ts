@@ -109,8 +109,8 @@ describe('the injected script in Chromium', () => {
         await page.clock.runFor(1500);
       },
     });
-    // Reported once when sent (its answer, with the playlist's text, may follow).
-    expect(reports.filter((r) => r.url === wanted && !('body' in r))).toHaveLength(1);
+    // The request is reported (and, once its answer is in, may be again with its content type).
+    expect(reports.find((r) => r.url === wanted)?.headers).toMatchObject({ 'X-Probe': 'fetch' });
   });
 
   test('reports a request of a same-origin nested frame, with the frame as Referer', async () => {

@@ -23,7 +23,8 @@
  * message without it.
  */
 
-import { ObservedRequest, replayableHeaders } from './headlessWebView';
+import { replayableHeaders, webAddressParts } from '../http/playerLinks';
+import type { ObservedRequest } from './headlessWebView';
 
 export const SNIFFER_CHANNEL = 'lumbravine-sniffer';
 
@@ -107,19 +108,10 @@ const MAX_HEADER_LENGTH = 4096;
 export function parseSnifferMessage(data: unknown, token: string): ObservedRequest | null {
   const message = messageOf(data, token);
   if (!message) return null;
-  if (typeof message.url !== 'string' || message.url === '' || message.url.length > MAX_URL_LENGTH) return null;
-  const headers: Record<string, string> = {};
-  const given = message.headers;
-  if (given !== undefined && given !== null) {
-    if (typeof given !== 'object' || Array.isArray(given)) return null;
-    const entries = Object.entries(given as Record<string, unknown>);
-    if (entries.length > MAX_HEADERS) return null;
-    for (const [name, headerValue] of entries) {
-      if (typeof headerValue !== 'string' || name.length > 256 || headerValue.length > MAX_HEADER_LENGTH) return null;
-      if (!/^[!#$%&'*+.^_\`|~0-9A-Za-z-]+$/.test(name)) return null;
-      headers[name] = headerValue;
-    }
-  }
+  if (typeof message.url !== 'string' || message.url.length > MAX_URL_LENGTH || !webAddressParts(message.url))
+    return null;
+  const headers = reportedHeaders(message.headers);
+  if (!headers) return null;
   const request: ObservedRequest = { url: message.url, headers };
   if (message.contentType !== undefined && message.contentType !== null) {
     if (typeof message.contentType !== 'string' || message.contentType.length > 256) return null;
@@ -177,18 +169,30 @@ function messageOf(data: unknown, token: string): Record<string, unknown> | null
 export function parseInterceptedRequest(data: unknown): { url: string; headers: Record<string, string> } | null {
   if (typeof data !== 'object' || data === null) return null;
   const { url, headers } = data as Record<string, unknown>;
-  if (typeof url !== 'string' || url.length > MAX_URL_LENGTH || !/^https?:\/\/[^/?#]/i.test(url)) return null;
-  if (typeof headers !== 'object' || headers === null || Array.isArray(headers)) return null;
-  const entries = Object.entries(headers as Record<string, unknown>);
+  if (typeof url !== 'string' || url.length > MAX_URL_LENGTH || !webAddressParts(url)) return null;
+  const kept = reportedHeaders(headers);
+  return kept ? { url, headers: kept } : null;
+}
+
+/**
+ * The headers of a reported request, as both report paths keep them: a map
+ * of sane size, text values and token names (anything else refuses the whole
+ * report), a value that could split the request when replayed dropped, and
+ * only the headers a player may send again (see `replayableHeaders`: no
+ * Cookie, Host, Content-Length, Transfer-Encoding, Connection …).
+ */
+function reportedHeaders(given: unknown): Record<string, string> | null {
+  if (given === undefined || given === null) return {};
+  if (typeof given !== 'object' || Array.isArray(given)) return null;
+  const entries = Object.entries(given as Record<string, unknown>);
   if (entries.length > MAX_HEADERS) return null;
   const kept: Record<string, string> = {};
   for (const [name, value] of entries) {
     if (typeof value !== 'string' || name.length > 256 || value.length > MAX_HEADER_LENGTH) return null;
     if (!/^[!#$%&'*+.^_\`|~0-9A-Za-z-]+$/.test(name)) return null;
-    // A value that could split the request when replayed is dropped, not the whole report.
     if (!/[\r\n\0]/.test(value)) kept[name] = value;
   }
-  return { url, headers: replayableHeaders(kept) };
+  return replayableHeaders(kept);
 }
 
 // The injected program. Plain ES5-style JavaScript: it runs in whatever engine the page gets.

@@ -31,15 +31,22 @@ describe('links', () => {
       primaryLinks: [{ streamLink: 'a', tracks: [] }],
       fallbackLinks: [
         { streamLink: 'b' },
-        { streamLink: 'c', tracks: [{ file: 'c.vtt' }] },
-        { streamLink: 'd', tracks: [{ file: 'd.vtt' }] },
+        { streamLink: 'c', tracks: [{ file: 'https://c.example/c.vtt' }] },
+        { streamLink: 'd', tracks: [{ file: 'https://d.example/d.vtt' }] },
       ],
-      subtitles: [SubtitlesModel.create({ url: 'x.srt', display: 'Spanish', language: 'es', flagUrl: 'f.png' })],
+      subtitles: [
+        SubtitlesModel.create({
+          url: 'https://subs.example/x.srt',
+          display: 'Spanish',
+          language: 'es',
+          flagUrl: 'f.png',
+        }),
+      ],
     });
     r.controller.initState();
-    expect(r.controller.getState().embeddedTracks).toEqual([{ file: 'c.vtt' }]);
+    expect(r.controller.getState().embeddedTracks).toEqual([{ file: 'https://c.example/c.vtt' }]);
     expect(r.controller.getState().externalTracks).toEqual([
-      { file: 'x.srt', label: 'Spanish', language: 'es', flagUrl: 'f.png', source: 'external' },
+      { file: 'https://subs.example/x.srt', label: 'Spanish', language: 'es', flagUrl: 'f.png', source: 'external' },
     ]);
   });
 

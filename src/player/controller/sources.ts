@@ -4,6 +4,7 @@
  * moving by itself to the next untried link when the one playing fails, and
  * telling when a link has really played.
  */
+import { isPlayerAddress, onlyReplayableHeaders } from '../../platform/http/playerLinks';
 import type { EnginePlayer, VideoSourceRequest } from '../../platform/video/types';
 import { LinkMap, linkHeaders, linkIsHls } from '../../streams/linkMap';
 import { preferSource, type WorkedSource } from '../../streams/workedSource';
@@ -53,6 +54,22 @@ export interface PlaybackAccess {
   openTitlePage?: () => void;
   /** The link at `address` could not be played (recorded for the support trace). */
   streamFailed?: (address: string) => void;
+  /**
+   * Where links without a page of their own came from (the installation's
+   * stream configuration): a link on a private host plays only when this is
+   * on one too. None: only links on public hosts play.
+   */
+  linkOrigin?: string;
+  /** Whether an address names one of the app's own downloaded copies, which play with no network. */
+  isLocalCopy?: (address: string) => boolean;
+}
+
+/** What the engine is refused: an address that is no web address the player may open. */
+class RefusedAddressError extends Error {
+  constructor(address: string) {
+    super(`Not a web address the player may open: ${address.slice(0, 200)}`);
+    this.name = 'RefusedAddressError';
+  }
 }
 
 export class PlayerSources {
@@ -142,11 +159,38 @@ export class PlayerSources {
    * (read only if the engine asks).
    */
   request(address: string, headers: Record<string, string>): VideoSourceRequest {
-    const own = { ...headers };
+    const own = onlyReplayableHeaders(headers);
     const audioRenditions = () => this.playback.audioRenditions(address, own);
     return this.isKnownHls(address)
-      ? { uri: address, headers: { ...headers }, hls: true, audioRenditions }
-      : { uri: address, headers: { ...headers }, audioRenditions };
+      ? { uri: address, headers: { ...own }, hls: true, audioRenditions }
+      : { uri: address, headers: { ...own }, audioRenditions };
+  }
+
+  /**
+   * Where the player may have been sent to `address` from: the page a
+   * fallback link was found on, else the installation's configuration.
+   */
+  originOf(address: string): string | undefined {
+    const link = this.allLinks().find((candidate) => candidate.streamLink === address);
+    if (link?.source === 'FALLBACK' && typeof link.page === 'string') return link.page;
+    return this.playback.linkOrigin;
+  }
+
+  /** Whether the player may open `address` at all (see `isPlayerAddress`). */
+  mayOpen(address: string): boolean {
+    return isPlayerAddress(address, this.originOf(address)) || this.playback.isLocalCopy?.(address) === true;
+  }
+
+  /**
+   * Opens `address` on `player`: the one way a source reaches the engine. An
+   * address that is no web address the player may open (another scheme, a
+   * host on the user's own network named by a public source) is refused
+   * before the engine sees it, and only the headers a page could send go
+   * with the others.
+   */
+  open(player: EnginePlayer, address: string, headers: Record<string, string>, play: boolean): Promise<void> {
+    if (!this.mayOpen(address)) return Promise.reject(new RefusedAddressError(address));
+    return player.open(this.request(address, headers), { play });
   }
 
   // --- links that arrive late --------------------------------------------------
@@ -221,8 +265,7 @@ export class PlayerSources {
     }
     const generation = this.playback.nextGeneration();
     if (start > 0) this.playback.startWhenSeekable(player, generation, start);
-    player
-      .open(this.request(link, headers), { play: true })
+    this.open(player, link, headers, true)
       .then(() => {
         if (this.playback.isCurrent(player, generation)) this.playback.opened(player);
       })
@@ -248,7 +291,7 @@ export class PlayerSources {
       const firstFrame = this.playback.waitForFirstFrame(player);
       // A variant of a master playlist is itself a playlist.
       this.hlsAddresses.add(address);
-      await player.open(this.request(address, headers), { play: false });
+      await this.open(player, address, headers, false);
       this.currentHeaders = headers;
       if (current()) this.playback.opened(player);
       if (!(await firstFrame) || !current()) return;

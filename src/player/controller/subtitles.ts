@@ -2,6 +2,7 @@
  * Subtitles: the tracks the subtitle dialog offers, loading a file, the cue
  * lookup that gives the text drawn over the video, on and off, font size.
  */
+import { isPlayerAddress } from '../../platform/http/playerLinks';
 import { readBoundedText } from '../../platform/http/readBoundedText';
 import type { KeyValueStore } from '../../platform/storage/keyValueStore';
 import type { EngineCue, EngineMediaTrack, EnginePlayer } from '../../platform/video/types';
@@ -87,30 +88,48 @@ export interface SubtitleSetup {
   kv: KeyValueStore | null;
   /** The title playing (a show's episodes share the show's entries); none for live content. */
   title: TitleRef | null;
+  /** Where tracks without a page of their own came from (see `collectSubtitleTracks`). */
+  linkOrigin?: string;
+  /** Whether a file is one of the app's own downloaded copies (a downloaded title's subtitles). */
+  isLocalCopy?: (address: string) => boolean;
 }
 
-/** The subtitle tracks the player offers: embedded (from the links) and external (from the subtitle search). */
+/**
+ * The subtitle tracks the player offers: embedded (from the links) and
+ * external (from the subtitle search). Only tracks whose file is a web
+ * address the player may open are offered: a link's tracks judged from the
+ * page the link was found on (or `linkOrigin`, the installation's
+ * configuration, for links without one), the search's from `linkOrigin`.
+ */
 function collectSubtitleTracks(
   primaryLinks: readonly LinkMap[],
   fallbackLinks: readonly LinkMap[],
   subtitles: readonly SubtitlesModel[] | undefined,
+  linkOrigin?: string,
+  isLocalCopy: (address: string) => boolean = () => false,
 ): { embedded: PlayerSubtitleTrack[]; external: PlayerSubtitleTrack[] } {
+  const tracksOf = (link: LinkMap) => {
+    const origin = link.source === 'FALLBACK' && typeof link.page === 'string' ? link.page : linkOrigin;
+    return linkTracks(link).filter((track) => isPlayerAddress(track.file, origin));
+  };
   let embedded: PlayerSubtitleTrack[] = [];
-  if (primaryLinks.length > 0) embedded = linkTracks(primaryLinks[0]);
+  if (primaryLinks.length > 0) embedded = tracksOf(primaryLinks[0]);
   if (embedded.length === 0) {
     for (const link of fallbackLinks) {
-      const tracks = linkTracks(link);
+      const tracks = tracksOf(link);
       embedded = tracks;
       if (tracks.length > 0) break;
     }
   }
-  const external: PlayerSubtitleTrack[] = (subtitles ?? []).map((s) => ({
-    file: s.url,
-    label: s.display,
-    language: s.language,
-    flagUrl: s.flagUrl,
-    source: 'external',
-  }));
+  const external: PlayerSubtitleTrack[] = (subtitles ?? [])
+    .filter((s) => isPlayerAddress(s.url, linkOrigin) || isLocalCopy(s.url))
+    .map((s) => ({
+      file: s.url,
+      label: s.display,
+      language: s.language,
+      flagUrl: s.flagUrl,
+      source: 'external',
+    }));
   return { embedded, external };
 }
 
@@ -256,6 +275,8 @@ export class PlayerSubtitles {
       this.state.primaryLinks,
       this.state.fallbackLinks,
       this.subtitles,
+      this.setup.linkOrigin,
+      this.setup.isLocalCopy,
     );
     this.update({ embeddedTracks: embedded, externalTracks: external });
     this.tryAutoPick();
@@ -277,6 +298,8 @@ export class PlayerSubtitles {
   /** Fetches a subtitle file and shows it; a failure keeps the previous track. */
   async loadFromNetwork(file: string, label: string): Promise<void> {
     try {
+      // A file the player may not open (file:, content:, a host on the user's network) is never read.
+      if (!this.mayRead(file)) throw new Error(`Not a subtitle address the player may read: ${file.slice(0, 200)}`);
       const response = await this.fetch(file);
       if (response.status !== 200) return;
       const text = await readBoundedText(response, MAX_SUBTITLE_FILE_BYTES);
@@ -289,6 +312,12 @@ export class PlayerSubtitles {
       this.ctx.fail(error);
       if (this.ctx.isOpen()) this.ctx.showMessage({ text: PLAYER_TEXTS.subtitlesFailed }, 4000);
     }
+  }
+
+  /** Tracks offered were judged when they were gathered; any other file is judged from `linkOrigin`. */
+  private mayRead(file: string): boolean {
+    const offered = [...this.state.embeddedTracks, ...this.state.externalTracks].some((track) => track.file === file);
+    return offered || isPlayerAddress(file, this.setup.linkOrigin) || this.setup.isLocalCopy?.(file) === true;
   }
 
   /** The subtitle dialog's switch. */

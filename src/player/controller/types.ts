@@ -138,6 +138,19 @@ export interface PlayerDependencies {
   rewardedAds: RewardedAdGateway;
   /** Closes the screen (back). */
   close(): void;
+  /**
+   * Where links without a page of their own came from: the installation's
+   * stream configuration address. Links on loopback or private hosts play
+   * only when it is on such a host too (the demo); none lets only public
+   * hosts play.
+   */
+  linkOrigin?: string;
+  /**
+   * Whether an address names a file of the app's own downloaded copies (the
+   * downloads' storage knows it): such a copy plays though it is no web
+   * address. None: only web addresses play.
+   */
+  isLocalCopy?: (address: string) => boolean;
   /** Master playlist reads shared with the stream search screen; without them the player reads its own. */
   playlists?: MasterPlaylistReads;
   /** Turns the stream's headers into those this platform can send on the master playlist request. */

@@ -139,3 +139,67 @@ describe('CueIndex', () => {
     expect(many.linesAt(4001.75)).toEqual([]);
   });
 });
+
+describe('parseSubtitles with files as they are really written', () => {
+  const cue = (start: number, end: number, ...lines: string[]) => ({ start, end, lines });
+
+  test.each([
+    [
+      'SRT without blank lines between cues, counters kept',
+      '1\n00:00:01,000 --> 00:00:02,000\nOne\n2\n00:00:03,000 --> 00:00:04,000\nTwo\n3\n00:00:05,000 --> 00:00:06,000\nThree\n',
+      [cue(1, 2, 'One'), cue(3, 4, 'Two'), cue(5, 6, 'Three')],
+    ],
+    [
+      'SRT without blank lines or counters, two-line cues',
+      '00:00:01,000 --> 00:00:02,000\nOne\nmore\n00:00:03,000 --> 00:00:04,000\nTwo\n',
+      [cue(1, 2, 'One', 'more'), cue(3, 4, 'Two')],
+    ],
+    [
+      'SRT with a BOM, CRLF, a missing blank line and one at the end missing',
+      '\uFEFF1\r\n00:00:01,000 --> 00:00:02,500\r\nUno\r\n2\r\n00:00:03,000 --> 00:00:04,000\r\nDos',
+      [cue(1, 2.5, 'Uno'), cue(3, 4, 'Dos')],
+    ],
+    [
+      'old Mac line ends (CR only)',
+      '1\r00:00:01,000 --> 00:00:02,000\rOne\r\r2\r00:00:03,000 --> 00:00:04,000\rTwo\r',
+      [cue(1, 2, 'One'), cue(3, 4, 'Two')],
+    ],
+    [
+      'WebVTT cues back to back, with settings, ids and a STYLE block',
+      'WEBVTT\n\nSTYLE\n::cue { color: lime }\n\nintro\n00:01.000 --> 00:02.000 line:0 position:20%\n<v Ann>Hi</v>\n00:03.000 --> 00:04.000\n<i>There</i>\n\nNOTE end\n',
+      [cue(1, 2, 'Hi'), cue(3, 4, 'There')],
+    ],
+    [
+      'blank lines made of spaces and tabs, and extra blank lines',
+      '1\n00:00:01,000 --> 00:00:02,000\nOne\n \t \n\n\n2\n00:00:03,000 --> 00:00:04,000\nTwo\n',
+      [cue(1, 2, 'One'), cue(3, 4, 'Two')],
+    ],
+    [
+      'a backwards cue among back-to-back cues takes only its own text with it',
+      '00:00:01,000 --> 00:00:02,000\nOne\n00:00:09,000 --> 00:00:08,000\nBackwards\n00:00:03,000 --> 00:00:04,000\nTwo\n',
+      [cue(1, 2, 'One'), cue(3, 4, 'Two')],
+    ],
+    [
+      'a line of text holding an arrow that is no timing stays text',
+      '00:00:01,000 --> 00:00:02,000\nA --> B\n',
+      [cue(1, 2, 'A --> B')],
+    ],
+    ['short timestamps and a one-digit hour', '1\n0:00:01,5 --> 0:00:02,75\nShort\n', [cue(1.5, 2.75, 'Short')]],
+  ])('%s', (_name, text, expected) => {
+    expect(parseSubtitles(text)).toEqual(expected);
+  });
+
+  it('reads a long file of cues without blank lines, each cue at its own time', () => {
+    const stamp = (ms: number) => {
+      const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+      const s = Math.floor(ms / 1000);
+      return `${pad(Math.floor(s / 3600))}:${pad(Math.floor(s / 60) % 60)}:${pad(s % 60)},${pad(ms % 1000, 3)}`;
+    };
+    const lines: string[] = [];
+    for (let i = 0; i < 3000; i++)
+      lines.push(String(i + 1), `${stamp(i * 2000)} --> ${stamp(i * 2000 + 1500)}`, `Line ${i}`);
+    const cues = parseSubtitles(lines.join('\n'));
+    expect(cues).toHaveLength(3000);
+    expect(cues[2999]).toEqual({ start: 5998, end: 5999.5, lines: ['Line 2999'] });
+  });
+});

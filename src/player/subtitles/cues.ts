@@ -76,11 +76,23 @@ export function cleanCueText(line: string): string {
     .trimEnd();
 }
 
+/** Longest line read as a timing line; longer ones are cue text. */
+const MAX_TIMING_LINE_CHARS = 256;
+
+/** A cue counter line of SRT ("12"). */
+const COUNTER = /^\s*\d{1,9}\s*$/;
+
 /**
- * Reads WebVTT or SRT text. Blocks without a valid timing line (WebVTT
- * headers, NOTE, STYLE and REGION blocks, stray text) are skipped; a cue
- * whose end is not after its start is dropped, and a block is read up to its
- * first MAX_CUE_CHARS characters. Text that holds no cue at all, or more than
+ * Reads WebVTT or SRT text, line by line in one pass. A valid timing line
+ * ("00:00:01,000 --> 00:00:04,000", cue settings after it allowed) starts a
+ * new cue wherever it stands, also right after the last text line of the
+ * cue before (real files often lack the blank line between cues; an SRT
+ * counter line just before such a timing line is the next cue's number, not
+ * text). A blank line ends a cue's text; what stands between a blank line
+ * and the next timing line (WebVTT headers, NOTE, STYLE and REGION blocks,
+ * cue ids, stray text) is skipped. A cue whose end is not after its start is
+ * dropped with its text, and a cue reads at most MAX_CUE_CHARS characters,
+ * its timing line included. Text that holds no cue at all, or more than
  * MAX_SUBTITLE_FILE_CHARS characters, is an error.
  */
 export function parseSubtitles(text: string): SubtitleCue[] {
@@ -88,29 +100,65 @@ export function parseSubtitles(text: string): SubtitleCue[] {
   if (text.length > MAX_SUBTITLE_FILE_CHARS) throw new SubtitleParseError('Subtitle file is too large');
   const normal = text.replace(/^\uFEFF/, '').replace(/\r\n?/g, '\n');
   const cues: SubtitleCue[] = [];
-  const blocks = normal.split(/\n[ \t]*\n/);
-  for (const block of blocks) {
-    const lines = (block.length > MAX_CUE_CHARS ? block.slice(0, MAX_CUE_CHARS) : block).split('\n');
-    const timingAt = lines.findIndex((line) => line.includes('-->'));
-    if (timingAt < 0) continue;
-    const match = TIMING.exec(lines[timingAt]);
-    if (!match) continue;
-    const start = parseTimestamp(match[1]);
-    const end = parseTimestamp(match[2]);
-    if (!Number.isFinite(start) || !Number.isFinite(end) || end <= start) continue;
-    const textLines = lines
-      .slice(timingAt + 1)
-      .map(cleanCueText)
-      .filter((line) => line.trim() !== '');
-    if (textLines.length === 0) continue;
-    cues.push({ start, end, lines: textLines });
+  /** The cue being read: its times, its raw text lines and the characters it has left. */
+  let current: { start: number; end: number; raw: string[]; left: number } | null = null;
+  /** The cue being read has had a blank line: what follows is not its text. */
+  let ended = true;
+
+  const finish = () => {
+    if (!current) return;
+    const lines = current.raw.map(cleanCueText).filter((line) => line.trim() !== '');
+    if (lines.length > 0) cues.push({ start: current.start, end: current.end, lines });
+    current = null;
+  };
+
+  let from = 0;
+  while (from <= normal.length) {
+    let to = normal.indexOf('\n', from);
+    if (to < 0) to = normal.length;
+    const line = normal.slice(from, to);
+    from = to + 1;
+
+    const timing = line.length <= MAX_TIMING_LINE_CHARS && line.includes('-->') ? TIMING.exec(line) : null;
+    if (timing && (ended || !current || isTimingOfNewCue(timing))) {
+      if (current && !ended) {
+        // No blank line before this cue: a counter line just before it is its number.
+        const last = current.raw[current.raw.length - 1];
+        if (last !== undefined && COUNTER.test(last)) current.raw.pop();
+      }
+      finish();
+      const start = parseTimestamp(timing[1]);
+      const end = parseTimestamp(timing[2]);
+      ended = false;
+      if (Number.isFinite(start) && Number.isFinite(end) && end > start) {
+        current = { start, end, raw: [], left: MAX_CUE_CHARS - line.length - 1 };
+      } else {
+        // A cue with unusable times: its text is skipped with it.
+        ended = true;
+      }
+      continue;
+    }
+    if (line.trim() === '') {
+      ended = true;
+      continue;
+    }
+    if (ended || !current || current.left <= 0) continue;
+    const kept = line.length > current.left ? line.slice(0, current.left) : line;
+    current.left -= line.length + 1;
+    current.raw.push(kept);
   }
+  finish();
   if (cues.length === 0) {
     const header = normal.trimStart().startsWith('WEBVTT');
     // An empty WebVTT file is valid; anything else without cues is not a subtitle file.
     if (!header) throw new SubtitleParseError('No subtitle cues found');
   }
   return cues;
+}
+
+/** Both ends of a timing line parse: it is a cue's timing, not text that happens to hold an arrow. */
+function isTimingOfNewCue(timing: RegExpExecArray): boolean {
+  return Number.isFinite(parseTimestamp(timing[1])) && Number.isFinite(parseTimestamp(timing[2]));
 }
 
 /** Cues sorted by start, with the lookup of the lines to show at a position. */

@@ -1,0 +1,156 @@
+/** @jest-environment node */
+import { MediaModel } from '../catalogue/models';
+import { createMemoryDownloadStorage } from '../platform/downloadStorage/memoryDownloadStorage';
+import { DownloadManager, type DownloadManagerDeps, type DownloadNetworkGate, type DownloadsState } from './manager';
+import { startHlsServer, type HlsServer } from './test-support/hlsServer';
+import { nodeFetch } from './test-support/nodeFetch';
+
+const dune = new MediaModel({ id: 1004, title: 'Dune', isMovie: true });
+const show = new MediaModel({ id: 2001, title: 'Harbour Lights', isMovie: false });
+
+let server: HlsServer;
+beforeEach(async () => {
+  server = await startHlsServer({ segments: 6 });
+});
+afterEach(async () => {
+  await server.close();
+});
+
+function gate(open = true): DownloadNetworkGate & { set(open: boolean): void } {
+  const listeners = new Set<() => void>();
+  return {
+    allowed: () => open,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(next) {
+      open = next;
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
+
+function manager(storage = createMemoryDownloadStorage(), extra: Partial<DownloadManagerDeps> = {}) {
+  const resolved: string[] = [];
+  const deps: DownloadManagerDeps = {
+    storage,
+    fetch: nodeFetch,
+    resolve: async (request) => {
+      resolved.push(request.media.title);
+      return {
+        link: { streamLink: server.link(), headers: {}, source: 'PRIMARY' },
+        subtitles: [{ address: `${server.origin}/t/a/v480/s00001.ts`, label: 'English', language: 'en' }],
+      };
+    },
+    network: gate(),
+    now: () => 0,
+    ...extra,
+  };
+  return { downloads: new DownloadManager(deps), storage, resolved };
+}
+
+function until(downloads: DownloadManager, test: (state: DownloadsState) => boolean): Promise<DownloadsState> {
+  return new Promise((resolve) => {
+    const check = () => {
+      const state = downloads.store.getState();
+      if (test(state)) {
+        off();
+        resolve(state);
+      }
+    };
+    const off = downloads.store.subscribe(check);
+    check();
+  });
+}
+
+const statusOf = (id: string) => (state: DownloadsState) => state.items.find((item) => item.id === id)?.status;
+
+describe('DownloadManager', () => {
+  it('downloads a title and hands its local copy to the player', async () => {
+    const { downloads, storage } = manager();
+    await downloads.add([{ media: dune, targetHeight: 480 }]);
+    const state = await until(downloads, (s) => statusOf('m1004')(s) === 'done');
+    expect(state.items[0]).toMatchObject({ quality: '854x480', doneFiles: 6, totalFiles: 6, message: '' });
+    const playback = await downloads.playback(dune);
+    expect(playback).toEqual({
+      id: 'm1004',
+      streamLink: 'lumbravine-offline:///dl/m1004/index.m3u8',
+      quality: '854x480',
+      subtitles: [{ url: 'lumbravine-offline:///dl/m1004/t0.vtt', display: 'English', language: 'en', flagUrl: '' }],
+    });
+    expect(await downloads.playback(show, 1, 1)).toBeNull();
+    await downloads.remove('m1004');
+    expect([...storage.files.keys()].filter((name) => name.startsWith('dl/m1004/'))).toEqual([]);
+    expect(await downloads.playback(dune)).toBeNull();
+    await downloads.dispose();
+  });
+
+  it('waits for Wi‑Fi and goes on when it comes back', async () => {
+    const network = gate(false);
+    const { downloads } = manager(undefined, { network });
+    await downloads.add([{ media: dune, targetHeight: 720 }]);
+    expect(downloads.item('m1004')).toMatchObject({ status: 'waiting', message: 'Waiting for Wi\u2011Fi' });
+    network.set(true);
+    await until(downloads, (s) => statusOf('m1004')(s) === 'done');
+    await downloads.dispose();
+  });
+
+  it('downloads a season one episode after another, pauses and resumes one', async () => {
+    const { downloads } = manager();
+    await downloads.add([1, 2].map((episode) => ({ media: show, season: 1, episode, targetHeight: 720 })));
+    expect(downloads.items.map((item) => item.id)).toEqual(['t2001-s1-e1', 't2001-s1-e2']);
+    await downloads.pause('t2001-s1-e2');
+    await until(downloads, (s) => statusOf('t2001-s1-e1')(s) === 'done');
+    expect(downloads.item('t2001-s1-e2')?.status).toBe('paused');
+    await downloads.resume('t2001-s1-e2');
+    await until(downloads, (s) => statusOf('t2001-s1-e2')(s) === 'done');
+    await downloads.dispose();
+  });
+
+  it('goes on after a restart with what was under way', async () => {
+    const storage = createMemoryDownloadStorage();
+    const first = manager(storage);
+    await first.downloads.add([{ media: dune, targetHeight: 720 }]);
+    await until(first.downloads, (s) => (s.items[0]?.doneFiles ?? 0) >= 2);
+    await first.downloads.dispose();
+    const second = manager(storage);
+    await second.downloads.start();
+    await until(second.downloads, (s) => statusOf('m1004')(s) === 'done');
+    // The plan was kept: the title was not resolved again.
+    expect(second.resolved).toEqual([]);
+    await second.downloads.dispose();
+  });
+
+  it('keeps the good entries of a damaged list and drops the others', async () => {
+    const storage = createMemoryDownloadStorage();
+    const good = { id: 'm1004', media: dune.toJson(''), status: 'paused', doneFiles: 1, totalFiles: 6, bytes: 10 };
+    await storage.writeText(
+      'dl/index.json',
+      JSON.stringify([
+        null,
+        'm1',
+        { id: '../../etc', media: dune.toJson(''), status: 'done', doneFiles: 0, totalFiles: 0, bytes: 0 },
+        { ...good, id: 'm7', media: { id: 'seven' } },
+        good,
+      ]),
+    );
+    const { downloads } = manager(storage);
+    await downloads.start();
+    expect(downloads.items.map((item) => [item.id, item.status])).toEqual([['m1004', 'paused']]);
+    await storage.writeText('dl/index.json', '{ not json');
+    const again = manager(storage);
+    await again.downloads.start();
+    expect(again.downloads.items).toEqual([]);
+    await downloads.dispose();
+    await again.downloads.dispose();
+  });
+
+  it('says so when no stream is found', async () => {
+    const { downloads } = manager(undefined, { resolve: async () => null });
+    await downloads.add([{ media: dune, targetHeight: 720 }]);
+    const state = await until(downloads, (s) => statusOf('m1004')(s) === 'failed');
+    expect(state.items[0].message).toBe('No stream was found for this title.');
+    await downloads.dispose();
+  });
+});

@@ -1,0 +1,191 @@
+/**
+ * "Download" for a movie (the details screen) or an episode (its card), and
+ * "Download season" for a season: a quality choice, then the download is
+ * listed; once listed the button shows how far it is and opens the
+ * Downloads screen.
+ */
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { EpisodeModel, MediaModel } from '../../catalogue/models';
+import { CustomButton } from '../../kit/buttons/CustomButton';
+import { AppColors } from '../../kit/colors';
+import { LatoFamily } from '../../kit/fonts';
+import { useAppNavigation } from '../../navigation/hooks';
+import { downloadId, downloadPercent, type DownloadItem } from '../manager';
+import { QualityChooser } from './QualityChooser';
+import { useDownloadItem, useDownloadServices, useDownloadsState } from './useDownloads';
+
+/** What a listed download's button says. */
+function downloadButtonLabel(item: DownloadItem | undefined): string {
+  if (!item || item.status === 'failed') return 'Download';
+  switch (item.status) {
+    case 'done':
+      return 'Downloaded';
+    case 'paused':
+      return `Paused ${downloadPercent(item)} %`;
+    case 'queued':
+    case 'waiting':
+      return 'Queued';
+    case 'downloading':
+      return `Downloading ${downloadPercent(item)} %`;
+  }
+}
+
+function iconOf(item: DownloadItem | undefined): 'file-download' | 'download-done' | 'downloading' | 'pause' {
+  if (!item || item.status === 'failed') return 'file-download';
+  if (item.status === 'done') return 'download-done';
+  if (item.status === 'paused') return 'pause';
+  return 'downloading';
+}
+
+/** A movie's button beside "Watch Now", or an episode's small one on its card. */
+export function DownloadButton({
+  media,
+  episode,
+  season,
+  compact = false,
+}: {
+  media: MediaModel;
+  season?: number;
+  episode?: EpisodeModel;
+  compact?: boolean;
+}) {
+  const downloads = useDownloadServices();
+  const navigation = useAppNavigation();
+  const id = downloadId(media, season, episode?.episodeNumber);
+  const item = useDownloadItem(id);
+  const [choosing, setChoosing] = useState(false);
+  if (!downloads) return null;
+  const label = downloadButtonLabel(item);
+  const onPress = () => {
+    if (item && item.status !== 'failed') navigation.push('Downloads');
+    else setChoosing(true);
+  };
+  const choose = (height: number) => {
+    setChoosing(false);
+    void downloads.manager.add([
+      {
+        media,
+        ...(season !== undefined ? { season } : {}),
+        ...(episode ? { episode: episode.episodeNumber, episodeName: episode.name } : {}),
+        targetHeight: height,
+      },
+    ]);
+  };
+  const what = episode ? `episode ${episode.episodeNumber}` : media.title;
+  return (
+    <>
+      {compact ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${label}: ${what}`}
+          onPress={onPress}
+          hitSlop={8}
+          style={styles.round}
+          testID={`download-${id}`}
+        >
+          <MaterialIcons name={iconOf(item)} size={22} color={AppColors.white} />
+          {item && item.status !== 'done' && item.status !== 'failed' ? (
+            <Text style={styles.roundText}>{downloadPercent(item)}%</Text>
+          ) : null}
+        </Pressable>
+      ) : (
+        <CustomButton
+          label={label}
+          color="transparent"
+          borderWidth={1.5}
+          onPress={onPress}
+          width="100%"
+          testID={`download-${id}`}
+        />
+      )}
+      <QualityChooser
+        visible={choosing}
+        title={`Download ${episode ? `episode ${episode.episodeNumber}` : media.title}`}
+        onChoose={choose}
+        onClose={() => setChoosing(false)}
+      />
+    </>
+  );
+}
+
+/** "Download season": every episode of the season on display, in one quality. */
+export function SeasonDownloadButton({
+  media,
+  season,
+  episodes,
+}: {
+  media: MediaModel;
+  season: number;
+  episodes: readonly EpisodeModel[];
+}) {
+  const downloads = useDownloadServices();
+  const { items } = useDownloadsState();
+  const [choosing, setChoosing] = useState(false);
+  if (!downloads || episodes.length === 0) return null;
+  const listed = episodes.filter((episode) =>
+    items.some((item) => item.id === downloadId(media, season, episode.episodeNumber) && item.status !== 'failed'),
+  ).length;
+  const label = listed === episodes.length ? 'Season downloaded' : 'Download season';
+  const choose = (height: number) => {
+    setChoosing(false);
+    void downloads.manager.add(
+      episodes.map((episode) => ({
+        media,
+        season,
+        episode: episode.episodeNumber,
+        episodeName: episode.name,
+        targetHeight: height,
+      })),
+    );
+  };
+  return (
+    <View style={styles.seasonRow}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: season ${season}`}
+        onPress={() => setChoosing(true)}
+        disabled={listed === episodes.length}
+        style={styles.seasonButton}
+        testID="download-season"
+      >
+        <MaterialIcons name="file-download" size={18} color={AppColors.white} />
+        <Text style={styles.seasonText}>{label}</Text>
+      </Pressable>
+      <QualityChooser
+        visible={choosing}
+        title={`Download season ${season}`}
+        onChoose={choose}
+        onClose={() => setChoosing(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  round: {
+    minWidth: 40,
+    height: 40,
+    paddingHorizontal: 8,
+    borderRadius: 20,
+    backgroundColor: AppColors.black60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  roundText: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 12 },
+  seasonRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  seasonButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: AppColors.accent,
+  },
+  seasonText: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 14 },
+});

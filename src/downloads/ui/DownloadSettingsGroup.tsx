@@ -1,0 +1,86 @@
+/**
+ * The "Downloads" group of Settings: the Downloads screen, "Download over
+ * Wi‑Fi only" and how many segments are fetched at a time. Drawn with the
+ * settings screen's own rows, which it hands in.
+ */
+import React, { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { useDialogs } from '../../kit/dialog/dialogs';
+import { AppColors } from '../../kit/colors';
+import { useAppNavigation } from '../../navigation/hooks';
+import { showChoiceDialog } from '../../settings/choiceDialog';
+import { CONCURRENCY_CHOICES } from '../downloadPreferences';
+import { useDownloadServices } from './useDownloads';
+
+interface RowProps {
+  icon: 'file-download' | 'wifi' | 'layers';
+  iconColor: string;
+  title: string;
+  subtitle: string;
+  onTap?: () => void;
+  trailing?: ReactNode;
+  titleLines?: number;
+}
+
+const WIFI_ONLY_TITLE = 'Download over Wi\u2011Fi only';
+
+export function DownloadSettingsGroup({
+  Group,
+  Row,
+  Toggle,
+}: {
+  Group: ComponentType<{ title?: string; children: ReactNode }>;
+  Row: ComponentType<RowProps>;
+  Toggle: ComponentType<{ label: string; value: boolean; onChange(value: boolean): void }>;
+}) {
+  const downloads = useDownloadServices();
+  const navigation = useAppNavigation();
+  const dialogs = useDialogs();
+  const store = downloads?.preferences.store;
+  const preferences = useSyncExternalStore(
+    store ? store.subscribe : () => () => {},
+    () => store?.getSnapshot() ?? null,
+    () => store?.getSnapshot() ?? null,
+  );
+  if (!downloads || !preferences) return null;
+  return (
+    <Group title="Downloads">
+      <Row
+        icon="file-download"
+        iconColor={AppColors.accent}
+        title="Downloads"
+        subtitle="Titles saved to watch offline"
+        onTap={() => navigation.push('Downloads')}
+      />
+      <Row
+        icon="wifi"
+        iconColor={AppColors.white70}
+        title={WIFI_ONLY_TITLE}
+        titleLines={2}
+        subtitle={'Wait for Wi\u2011Fi instead of using mobile data'}
+        trailing={
+          <Toggle
+            label={WIFI_ONLY_TITLE}
+            value={preferences.wifiOnly}
+            onChange={(value) => void downloads.preferences.setWifiOnly(value)}
+          />
+        }
+      />
+      <Row
+        icon="layers"
+        iconColor={AppColors.white70}
+        title="Parts downloaded at a time"
+        subtitle={String(preferences.concurrency)}
+        onTap={() =>
+          void showChoiceDialog(
+            dialogs,
+            'Parts downloaded at a time',
+            CONCURRENCY_CHOICES.map((value) => ({ value, label: String(value) })),
+            preferences.concurrency,
+          ).then((picked) => {
+            if (picked !== undefined) void downloads.preferences.setConcurrency(picked);
+          })
+        }
+      />
+    </Group>
+  );
+}
