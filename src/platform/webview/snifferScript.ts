@@ -603,9 +603,17 @@ const SCRIPT_BODY = String.raw`
       var crossOriginAttr = media && media.getAttribute && media.getAttribute('crossorigin') !== null;
       var headers = browserHeaders(url, crossOriginAttr, {});
       var extra = {};
-      // The element's size on screen (0 when hidden), once it is in the document.
+      // The element's size on screen (0 when hidden), once it is in the document and laid out: an
+      // element the parser has only just added has no size yet, which says nothing.
       try {
-        if (media && media.isConnected) { var r = shown(media, win); extra.elementArea = r ? Math.round(r.width * r.height) : 0; }
+        if (media && media.isConnected) {
+          var style = win.getComputedStyle(media);
+          if (style.display === 'none' || style.visibility === 'hidden') extra.elementArea = 0;
+          else {
+            var r = media.getBoundingClientRect();
+            if (r.width >= 1 && r.height >= 1) extra.elementArea = Math.round(r.width * r.height);
+          }
+        }
       } catch (e) {}
       report(url, headers, extra);
       var path = url.split(/[?#]/)[0];
