@@ -14,7 +14,7 @@
 import { playerShortcut, type KeyPress, type PlayerShortcut } from './controller/shortcuts';
 import type { MediaModel } from '../catalogue/models';
 import type { EnginePlayer } from '../platform/video/types';
-import type { LinkMap } from '../streams/linkMap';
+import { withAlternatives, type LinkMap } from '../streams/linkMap';
 import { loadPlaybackPreferences, DEFAULT_PLAYBACK_PREFERENCES } from '../preferences/playbackPreferences';
 import { LevelsAndGestures } from './controller/levels';
 import { PLAYBACK_RATES, PlaybackOptions } from './controller/playbackOptions';
@@ -218,7 +218,7 @@ export class VideoPlayerController {
     this.update({
       currentStreamLink: this.inputs.streamLink ?? '',
       primaryLinks: [...(this.inputs.primaryLinks ?? [])],
-      fallbackLinks: [...(this.inputs.fallbackLinks ?? [])],
+      fallbackLinks: withAlternatives(this.inputs.fallbackLinks ?? []),
     });
     this.createPlayer(true, this.inputs.startPosition ?? 0);
     this.progressTimer = setInterval(() => this.reportProgress(), PROGRESS_INTERVAL_MS);

@@ -1,7 +1,7 @@
 import { MediaModel } from '../catalogue/models';
 import { encodeStoredEntry } from '../history/historyListStore';
 import { settle } from '../platform/test-support/promises';
-import { decodeLink, decodeLinks, type LinkMap } from './linkMap';
+import { decodeLink, decodeLinks, withAlternatives, type LinkMap } from './linkMap';
 import { startSearch, type StreamSearchDeps } from './streamSearchSequence';
 
 describe('a link read from outside the process', () => {
@@ -79,4 +79,45 @@ test('the continue-watching entry a chosen link makes is stored as before, byte 
   expect(upserts.map((record) => encodeStoredEntry(record, ''))).toEqual([
     '{"id":550,"title":"Fight Club","overview":"","poster_path":"","backdrop_path":"","release_date":"1999-10-15","original_language":"","vote_average":0,"isMovie":true,"genre_ids":[],"trailers":[],"lastPosition":null,"duration":null,"lastStream":"https://fb/1.m3u8","lastHdr":{"Referer":"https://page/","User-Agent":"Flutter-M3U8Sniffer"},"lastIsHls":true,"lastEpisode":null,"lastSeason":null,"lastUpdated":1750000000000}',
   ]);
+});
+
+describe("a fallback page's other playlists", () => {
+  const film = 'https://cdn.example/film/master.m3u8';
+  const ad = 'https://ads.example/preroll.m3u8';
+  const teaser = 'https://cdn.example/teaser.m3u8';
+  const page = 'https://embed.example/e/1';
+
+  test('follow their link in the stream list, best first, each address once', () => {
+    const links: LinkMap[] = [
+      { streamLink: 'https://primary.example/a.m3u8', source: 'PRIMARY' },
+      {
+        streamLink: film,
+        source: 'FALLBACK',
+        page,
+        alternatives: [
+          { streamLink: teaser, source: 'FALLBACK', page },
+          { streamLink: ad, source: 'FALLBACK', page },
+        ],
+      },
+      { streamLink: teaser, source: 'FALLBACK', page: 'https://other.example/' },
+    ];
+    expect(withAlternatives(links).map((link) => [link.streamLink, 'alternatives' in link])).toEqual([
+      ['https://primary.example/a.m3u8', false],
+      [film, false],
+      [teaser, false],
+      [ad, false],
+    ]);
+  });
+
+  test('travel through route params, one level deep and at most eight', () => {
+    const alternatives = Array.from({ length: 12 }, (_, i) => ({
+      streamLink: `https://cdn.example/${i}.m3u8`,
+      source: 'FALLBACK',
+      alternatives: [{ streamLink: 'https://deeper.example/x.m3u8', source: 'FALLBACK' }],
+    }));
+    const decoded = decodeLink({ streamLink: film, source: 'FALLBACK', alternatives: [...alternatives, 'junk'] });
+    const kept = decoded?.source === 'FALLBACK' ? (decoded.alternatives ?? []) : [];
+    expect(kept.map((link) => link.streamLink)).toEqual(alternatives.slice(0, 8).map((a) => a.streamLink));
+    expect(kept.some((link) => link.alternatives !== undefined)).toBe(false);
+  });
 });

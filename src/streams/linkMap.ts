@@ -111,9 +111,47 @@ export function decodeLink(value: unknown): LinkMap | null {
     const page = text(raw.page);
     if (template !== undefined) link.template = template;
     if (page !== undefined) link.page = page;
+    if (Array.isArray(raw.alternatives)) {
+      // One level only: an alternative's own alternatives are left behind.
+      const alternatives = raw.alternatives
+        .slice(0, MAX_ALTERNATIVES)
+        .map((item) =>
+          decodeLink(typeof item === 'object' && item !== null ? { ...item, alternatives: undefined } : item),
+        )
+        .filter((other): other is FallbackLink => other !== null && other.source === 'FALLBACK');
+      if (alternatives.length > 0) link.alternatives = alternatives;
+    }
     return link;
   }
   return fields;
+}
+
+/** The most alternatives a fallback link brings along. */
+const MAX_ALTERNATIVES = 8;
+
+/**
+ * The links as the stream dialog lists them: each fallback link followed by
+ * the other playlists of its page (its alternatives, best first), every
+ * address once; the links themselves keep no alternatives.
+ */
+export function withAlternatives(links: readonly LinkMap[]): LinkMap[] {
+  const seen = new Set<string>();
+  const out: LinkMap[] = [];
+  const add = (link: LinkMap) => {
+    if (link.streamLink !== '' && seen.has(link.streamLink)) return;
+    seen.add(link.streamLink);
+    if (link.source === 'FALLBACK' && link.alternatives) {
+      const { alternatives: _alternatives, ...plain } = link;
+      out.push(plain);
+    } else {
+      out.push(link);
+    }
+  };
+  for (const link of links) {
+    add(link);
+    if (link.source === 'FALLBACK') for (const other of link.alternatives ?? []) add(other);
+  }
+  return out;
 }
 
 /** The links of a list that came from outside (see decodeLink): others than objects left out; not a list, none. */

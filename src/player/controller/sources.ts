@@ -6,7 +6,7 @@
  */
 import { isPlayerAddress, onlyReplayableHeaders } from '../../platform/http/playerLinks';
 import type { EnginePlayer, VideoSourceRequest } from '../../platform/video/types';
-import { LinkMap, linkHeaders, linkIsHls } from '../../streams/linkMap';
+import { LinkMap, linkHeaders, linkIsHls, withAlternatives } from '../../streams/linkMap';
 import { preferSource, type WorkedSource } from '../../streams/workedSource';
 import { StallWatch } from './stallWatch';
 import type { PlayerContext } from './store';
@@ -212,7 +212,7 @@ export class PlayerSources {
     const known = new Set(this.allLinks().map((link) => link.streamLink));
     const primary: LinkMap[] = [];
     const fallback: LinkMap[] = [];
-    for (const link of links) {
+    for (const link of withAlternatives(links)) {
       const address = link.streamLink;
       if (address === '' || known.has(address)) continue;
       known.add(address);
