@@ -81,9 +81,8 @@ describe('npm run doctor against the demo', () => {
     expect(row('primary', 'movies and shows')).toMatch(/ 4 +3 +3 +\d+ ms +\d+ ms +not found ×2$/);
     expect(row('alpha', 'movies')).toMatch(/ 3 +1 +1 +\d+ ms +\d+ ms +nothing requested ×2$/);
     expect(row('silent', 'movies')).toMatch(/ 3 +0 +0 +- +- +timeout ×2, HTTP status 404 ×1$/);
-    expect(row('broken', 'movies')).toMatch(
-      / 3 +1 +0 +\d+ ms +\d+ ms +HTTP status 404 ×1, not a playlist ×1, nothing requested ×1$/,
-    );
+    // Its "playlist" answers a web page, which the sniffer does not take for one: the page requested nothing.
+    expect(row('broken', 'movies')).toMatch(/ 3 +0 +0 +- +- +nothing requested ×2, HTTP status 404 ×1$/);
     expect(row('alpha', 'shows')).toMatch(/ 1 +1 +1 /);
     expect(stdout).toContain('  movies  3 of 3 answer 200  ');
     expect(stdout).toMatch(/ {2}tv {6}3 items: direct links \d of \d play, sniffer pages \d of \d yield one/);
@@ -109,16 +108,14 @@ describe('npm run doctor against the demo', () => {
       'alpha movies': { 'nothing requested': 2 },
       'beta movies': { 'nothing requested': 2 },
       'silent movies': { timeout: 2, 'HTTP status 404': 1 },
-      'broken movies': { 'HTTP status 404': 1, 'not a playlist': 1, 'nothing requested': 1 },
+      'broken movies': { 'HTTP status 404': 1, 'nothing requested': 2 },
       'alpha shows': {},
       'beta shows': {},
       'silent shows': { 'HTTP status 404': 1 },
       'broken shows': { 'HTTP status 404': 1 },
     });
     const broken = report.sources.find((s: { name: string }) => s.name === 'broken');
-    expect(broken.checks.find((c: { title: string }) => c.title === 'Ironwood').links).toEqual([
-      { url: `${demo.origin}/streams/broken/master.m3u8`, ok: false, variants: 0, reason: 'not a playlist' },
-    ]);
+    expect(broken.checks.find((c: { title: string }) => c.title === 'Ironwood').links).toEqual([]);
     expect(report.healthy).toBe(false);
   });
 

@@ -107,7 +107,9 @@ describe('downloads', () => {
       const requests: string[] = [];
       let playing = false;
       page.on('request', (request: Request) => {
-        if (playing && /^https?:/.test(request.url())) requests.push(request.url());
+        if (playing && /^https?:/.test(request.url()) && request.resourceType() !== 'image') {
+          requests.push(request.url());
+        }
       });
       await context.setOffline(true);
       playing = true;
@@ -202,10 +204,9 @@ describe('downloads', () => {
       await expect.poll(() => asked, { timeout: 30000 }).toBeGreaterThan(10);
       const before = await progressOf(page);
 
+      // The reload opens the screen its address names: the Downloads screen again.
       await page.reload();
-      await visible(page, 'home-page').waitFor({ timeout: 30000 });
-      await page.getByLabel('Downloads', { exact: true }).filter({ visible: true }).first().click();
-      await visible(page, 'downloads-screen').waitFor();
+      await visible(page, 'downloads-screen').waitFor({ timeout: 30000 });
       // The list comes back with what was saved before the reload.
       await expect.poll(() => progressOf(page), { timeout: 30000 }).toBeGreaterThanOrEqual(before);
       release();

@@ -60,7 +60,11 @@ describe('undo a clear', () => {
     const { context, page } = await newPhonePage(suite.browser);
     await startAtHome(page, { recentlyViewed: JSON.stringify([entry(1004, 'Dune'), entry(1001, 'Alien')]) });
     await page.getByRole('tab', { name: 'Settings', exact: true }).click();
-    await page.getByLabel('Clear Recently Viewed', { exact: true }).filter({ visible: true }).click();
+    // The row is named by everything it shows: its title, then its subtitle.
+    await page
+      .getByLabel(/^Clear Recently Viewed/)
+      .filter({ visible: true })
+      .click();
     const bar = page.getByTestId('message-bar').filter({ hasText: 'Recently Viewed List Cleared' });
     await bar.waitFor();
     await expect.poll(() => storedIds(page, 'recentlyViewed')).toEqual([]);

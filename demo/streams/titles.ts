@@ -11,7 +11,7 @@
  * | 1010    | The Quiet Orchard     | no      | none ask for a playlist        | neither: web view            |
  * | 2001    | The Harbour Lights    | yes, by season and episode | none        | show via primary: per-episode stream |
  * | 2002    | Starlane Patrol       | no      | alpha (fetch), beta (XHR)      | show via fallback            |
- * | 1009    | Ironwood              | no      | broken (a playlist that is not one) | player on a link that cannot play |
+ * | 1009    | Ironwood              | no      | broken (a playlist that is not one, which the sniffer drops) | neither: web view |
  * | 1007    | Midnight Harbour      | yes: server 1 answers 404, server 2 plays | alpha's page answers 404 | primary only: player on a link that fails, then its second |
  * | 2003    | Kitchen of Tomorrow   | yes, every episode the 12-second clip with two audio tracks | none | show via primary: episodes that end, subtitles in English and Spanish |
  * | others  |                       | no      | none                           | neither: web view            |

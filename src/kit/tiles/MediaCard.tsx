@@ -46,7 +46,8 @@ export const MediaCard = memo(function MediaCard({
       accessibilityLabel={titleLabel({
         title: media.title,
         subtitle,
-        rating: media.voteAverage,
+        // No rating is shown (nor named) for a title nobody has rated.
+        rating: media.voteAverage > 0 ? media.voteAverage : undefined,
         releaseDate: media.releaseDate,
         progress,
       })}

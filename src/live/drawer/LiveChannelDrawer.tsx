@@ -182,8 +182,7 @@ const DrawerRow = memo(function DrawerRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={shownTexts(item.title, item.overview)}
-      accessibilityHint={playing ? 'Playing now' : undefined}
+      accessibilityLabel={shownTexts(item.title, playing && 'Playing now', item.overview)}
       aria-current={playing ? 'true' : undefined}
       onPress={tap}
       style={styles.row}
