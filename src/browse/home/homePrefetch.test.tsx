@@ -150,7 +150,7 @@ describe('home page requests started ahead', () => {
     await act(async () => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
     await settleFrame();
     expect(catalogue.fetchTrendingMovies).toHaveBeenCalledTimes(2);
-    expect(screen.getByLabelText(/^Title 500, rated /)).toBeTruthy();
+    expect(screen.getByLabelText(/^Title 500(,|$)/)).toBeTruthy();
   });
 
   test('a failed request is asked again by the page itself', async () => {

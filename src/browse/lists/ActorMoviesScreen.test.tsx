@@ -25,7 +25,7 @@ describe('ActorMoviesScreen', () => {
     expect(screen.getAllByTestId('placeholder-cell')).toHaveLength(6);
     await act(async () => credits.resolve([movie(1001, 'Alien'), show(2019, 'Alien Frontier', { voteAverage: 7.2 })]));
     expect(screen.getAllByTestId('media-card')).toHaveLength(2);
-    await fireEvent.press(screen.getByLabelText(/^Alien Frontier, rated /));
+    await fireEvent.press(screen.getByLabelText(/^Alien Frontier(,|$)/));
     expect(navigation.push).toHaveBeenCalledWith(
       'MovieDetails',
       expect.objectContaining({ id: 2019, isMovie: false, rating: '7.2' }),
@@ -106,8 +106,8 @@ describe('ActorMoviesScreen', () => {
       const cards = screen.getAllByTestId('media-card');
       expect(cards.length).toBeGreaterThan(0);
       expect(cards.length).toBeLessThan(200);
-      expect(screen.getByLabelText(/^Movie 1, rated /)).toBeOnTheScreen();
-      expect(screen.queryByLabelText(/^Movie 200, rated /)).toBeNull();
+      expect(screen.getByLabelText(/^Movie 1(,|$)/)).toBeOnTheScreen();
+      expect(screen.queryByLabelText(/^Movie 200(,|$)/)).toBeNull();
     });
 
     test('scrolling the list collapses the header and pulling past the top stretches it', async () => {

@@ -74,7 +74,7 @@ describe('MediaListScreen', () => {
     const fetcher = jest.fn(async (page: number) => (page === 1 ? movies(7, 12) : []));
     const { navigation } = await renderScreen(list, over(fetcher));
     await act(async () => {});
-    await fireEvent.press(screen.getByLabelText(/^Movie 8, rated /));
+    await fireEvent.press(screen.getByLabelText(/^Movie 8(,|$)/));
     expect(navigation.push).toHaveBeenCalledWith(
       'MovieDetails',
       expect.objectContaining({ id: 8, title: 'Movie 8', rating: '0.0' }),

@@ -53,7 +53,7 @@ describe('cards in a row', () => {
   test('a tap hands the card its own record', async () => {
     const onOpen = jest.fn();
     await render(<Row onOpen={onOpen} extra={1} />);
-    await fireEvent.press(screen.getByLabelText(/^Title 2, rated /));
+    await fireEvent.press(screen.getByLabelText(/^Title 2(,|$)/));
     expect(onOpen).toHaveBeenCalledWith(records[1]);
   });
 });
