@@ -183,7 +183,8 @@ describe('movies and TV shows tabs', () => {
             el.scrollLeft = el.scrollWidth;
             el.dispatchEvent(new Event('scroll'));
             return [...el.querySelectorAll('[data-testid="media-card"]')].some((card) =>
-              (card.getAttribute('aria-label') ?? '').startsWith(`${last}, rated `),
+              // A card's name begins with its title ("Dune, rated 7.8, 2021"; an unrated one "Dune, 2027").
+              (card.getAttribute('aria-label') ?? '').startsWith(`${last}, `),
             );
           }, tenth);
           await settled(page);

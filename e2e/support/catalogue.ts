@@ -35,8 +35,8 @@ export function watchApiKey(page: Page): () => string {
 export function titlesInList(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll('[data-testid="media-list"] [data-testid="media-card"]')].map(
-      // The card's name begins with its title: "Dune, rated 7.8, 2021".
-      (card) => (card.getAttribute('aria-label') ?? '').replace(/, rated \d+\.\d.*$/, ''),
+      // The card's name begins with its title: "Dune, rated 7.8, 2021", or "Dune, 2027" for an unrated one.
+      (card) => (card.getAttribute('aria-label') ?? '').replace(/, (rated \d+\.\d|\d{4}\b).*$/, ''),
     ),
   );
 }
