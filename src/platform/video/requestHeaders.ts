@@ -1,34 +1,15 @@
+import { isReplayableHeader } from '../http/playerLinks';
+
 /**
  * Header names a browser does not let a page set (fetch and XMLHttpRequest
- * drop or refuse them). Player requests on the web leave them out quietly.
+ * drop or refuse them): those no player may replay, and the three a page
+ * may not name although the native player sends them. Player requests on
+ * the web leave them out quietly.
  */
-const FORBIDDEN = new Set([
-  'accept-charset',
-  'accept-encoding',
-  'access-control-request-headers',
-  'access-control-request-method',
-  'connection',
-  'content-length',
-  'cookie',
-  'cookie2',
-  'date',
-  'dnt',
-  'expect',
-  'host',
-  'keep-alive',
-  'origin',
-  'referer',
-  'te',
-  'trailer',
-  'transfer-encoding',
-  'upgrade',
-  'user-agent',
-  'via',
-]);
+const BROWSER_OWN = new Set(['origin', 'referer', 'user-agent']);
 
 function isBrowserForbiddenHeader(name: string): boolean {
-  const lower = name.trim().toLowerCase();
-  return FORBIDDEN.has(lower) || lower.startsWith('proxy-') || lower.startsWith('sec-');
+  return !isReplayableHeader(name) || BROWSER_OWN.has(name.trim().toLowerCase());
 }
 
 /** The headers a browser page may send itself. */
