@@ -4,10 +4,10 @@
  * A change of the observed locale applies at once, without a restart.
  */
 import React, { createContext, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
-import { I18nextProvider } from 'react-i18next';
+import { I18nextProvider, useTranslation } from 'react-i18next';
 import type { Store } from '../../platform/store';
 import type { AppLocaleState } from '../../platform/locale/appLocale';
-import { createMessages, type FeatureMessages } from '../../platform/locale/messages';
+import { createMessages, type FeatureMessages, type Message } from '../../platform/locale/messages';
 import {
   formatBytes,
   formatCount,
@@ -62,4 +62,10 @@ export function useFormat() {
     }),
     [locale],
   );
+}
+
+/** Writes a core `Message` in the app's language. */
+export function useMessageText(): (message: Message) => string {
+  const { t } = useTranslation();
+  return React.useCallback((message: Message) => t(message.key, message.params ?? {}), [t]);
 }

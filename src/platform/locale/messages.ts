@@ -20,6 +20,19 @@ export interface FeatureMessages {
   readonly de?: MessageCatalogue;
 }
 
+/**
+ * A text the core hands to a view without writing it: a catalogue key ("namespace:topic.key") and the values
+ * its placeholders take. Views turn it into the app language's words with `useMessageText`.
+ */
+export interface Message {
+  readonly key: string;
+  readonly params?: Readonly<Record<string, string | number>>;
+}
+
+export function message(key: string, params?: Message['params']): Message {
+  return params ? { key, params } : { key };
+}
+
 export function createMessages(features: readonly FeatureMessages[], language: AppLanguage): I18n {
   installIntlPolyfills();
   const resources: Record<string, Record<string, MessageCatalogue>> = {};
