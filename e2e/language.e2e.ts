@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { browserForSuite, newPhonePage, screenshot, startAtHome } from './support/browser';
+import { homeShown, openDetailsFromSearch } from './support/screens';
 import { E2E_ORIGIN } from './support/env';
 
 const suite = browserForSuite();
@@ -11,15 +12,6 @@ function recordTmdbRequests(page: Page): string[] {
     if (request.url().includes('/tmdb/3/')) seen.push(request.url());
   });
   return seen;
-}
-
-async function openDetailsFromSearch(page: Page, query: string, title: string) {
-  await page.getByLabel('Search', { exact: true }).first().click();
-  const field = page.getByPlaceholder('Search for movies or TV shows');
-  await field.fill(query);
-  await field.press('Enter');
-  await page.getByTestId('search-results').getByLabel(title, { exact: true }).click();
-  await page.getByRole('heading', { name: title, exact: true }).waitFor();
 }
 
 describe('the app in the device language', () => {
@@ -42,7 +34,7 @@ describe('the app in the device language', () => {
     // Settings → "App language": the row speaks German, the choice applies at once and is remembered.
     // A reload would open the title again (its address): the app starts afresh at home.
     await page.goto(`${E2E_ORIGIN}/`);
-    await page.getByTestId('home-page').waitFor({ timeout: 30000 });
+    await homeShown(page);
     await page.getByRole('tab', { name: 'Settings', exact: true }).click();
     const row = page.getByText('App-Sprache', { exact: true });
     await row.scrollIntoViewIfNeeded();
@@ -56,7 +48,7 @@ describe('the app in the device language', () => {
     requests.length = 0;
     // A reload would open the title again (its address): the app starts afresh at home.
     await page.goto(`${E2E_ORIGIN}/`);
-    await page.getByTestId('home-page').waitFor({ timeout: 30000 });
+    await homeShown(page);
     await page.getByRole('tab', { name: 'Settings', exact: true }).click();
     await page.getByText('App language', { exact: true }).waitFor();
     expect(requests.length).toBeGreaterThan(0);
