@@ -212,3 +212,70 @@ export function nativeNetInfoModule() {
     },
   };
 }
+
+/**
+ * The local `LumbravineDownloads` module as its Kotlin side behaves: `show`
+ * starts the foreground service with the first notice (and the module starts
+ * its keep-alive headless task through React Native's AppRegistry, as
+ * HeadlessJsTaskContext does), redraws the notification after that, and
+ * answers false while `refuse` is set (the system refusing a start from the
+ * background); `hide` stops the service and finishes the task. `emit`
+ * sends what the service tells (a button, a swipe, the system's timeout,
+ * after which the service has stopped itself).
+ */
+export function nativeDownloadsModule() {
+  type ServiceListener = (event: { event: string }) => void;
+  const listeners = new Set<ServiceListener>();
+  const state = {
+    running: false,
+    refuse: false,
+    /** Each notice as the notification shows it: "title | text | percent". */
+    notices: [] as string[],
+    /** `start`, `hide` and `timeout`, in order. */
+    calls: [] as string[],
+    /** The keep-alive task's id while it runs. */
+    task: null as number | null,
+    nextTask: 1,
+  };
+  const finishTask = () => {
+    if (state.task === null) return;
+    state.task = null;
+  };
+  const module = {
+    state,
+    show: jest.fn(
+      (title: string, text: string, percent: number, _pause: string, _cancel: string, _channel: string): boolean => {
+        if (!state.running) {
+          if (state.refuse) return false;
+          state.running = true;
+          state.calls.push('start');
+          state.task = state.nextTask++;
+          const { AppRegistry } = jest.requireActual<typeof import('react-native')>('react-native');
+          AppRegistry.startHeadlessTask(state.task, 'LumbravineDownloadsKeepAlive', {});
+        }
+        state.notices.push(`${title} | ${text} | ${percent}`);
+        return true;
+      },
+    ),
+    hide: jest.fn(() => {
+      if (!state.running) return;
+      state.running = false;
+      state.calls.push('hide');
+      finishTask();
+    }),
+    addListener: (name: string, listener: ServiceListener) => {
+      if (name !== 'onServiceEvent') throw new Error(`LumbravineDownloads sends no ${name}`);
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    },
+    emit(event: string) {
+      if (event === 'timeout') {
+        state.running = false;
+        state.calls.push('timeout');
+        finishTask();
+      }
+      listeners.forEach((listener) => listener({ event }));
+    },
+  };
+  return module;
+}
