@@ -1,6 +1,6 @@
 /**
  * Downloads on the web build: Dune downloaded at 480p from its details
- * screen, its progress on the Downloads screen up to 100 %, then the network
+ * screen (the quality choice offering the heights its stream really has), its progress on the Downloads screen up to 100 %, then the network
  * cut (Playwright's offline mode) and the title played from the Downloads
  * screen, from the details screen and from continue watching (where it
  * resumes), with its subtitles and a seek, while no request leaves the
@@ -27,9 +27,18 @@ async function openDune(page: Page) {
   await page.getByRole('heading', { name: 'Dune', exact: true }).filter({ visible: true }).waitFor();
 }
 
-async function startDownload(page: Page) {
+async function startDownload(page: Page, look = false) {
   await visible(page, 'download-m1004').click();
-  await page.getByLabel('Download in 480p').click();
+  // The choice offers the heights Dune's stream really has, read from its master playlist.
+  const sheet = visible(page, 'download-quality');
+  await sheet.getByLabel('Download in 480p').waitFor();
+  const offered = await sheet
+    .locator('[aria-label^="Download in"]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+  expect(offered).toEqual(['Download in 480p', 'Download in 360p', 'Download in 240p']);
+  await sheet.getByText('480p (recommended)').waitFor();
+  if (look) await screenshot(page, 'downloads-00-quality');
+  await sheet.getByLabel('Download in 480p').click();
   // The button now tells the download's progress.
   await visible(page, 'download-m1004')
     .getByText(/^(Queued|Downloading \d+ %|Downloaded)$/)
@@ -90,7 +99,7 @@ describe('downloads', () => {
     try {
       await startAtHome(page);
       await openDune(page);
-      await startDownload(page);
+      await startDownload(page, true);
       await screenshot(page, 'downloads-01-details');
 
       await visible(page, 'download-m1004').click();

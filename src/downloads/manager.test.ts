@@ -3,6 +3,7 @@ import { MediaModel } from '../catalogue/models';
 import { createMemoryDownloadStorage } from '../platform/downloadStorage/memoryDownloadStorage';
 import type { DownloadNotice, DownloadNoticeEvent, DownloadNoticeProgress } from '../platform/downloadStorage/types';
 import { deferred } from '../platform/test-support/promises';
+import { createMasterPlaylistReads } from '../player/masterPlaylist';
 import { DownloadManager, type DownloadManagerDeps, type DownloadNetworkGate, type DownloadsState } from './manager';
 import { startHlsServer, type HlsServer } from './test-support/hlsServer';
 import { nodeFetch } from './test-support/nodeFetch';
@@ -278,6 +279,63 @@ describe('DownloadManager and the system notification', () => {
     expect(downloads.items.map((item) => item.id)).toEqual(['t2001-s1-e2']);
     expect(await storage.size('dl/t2001-s1-e1/plan.json')).toBeNull();
     await notice.hidden();
+    await downloads.dispose();
+  });
+});
+
+describe('DownloadManager.qualities', () => {
+  const reads = () => createMasterPlaylistReads(nodeFetch as never);
+
+  it('offers the heights the stream has and downloads with the link it found', async () => {
+    const { downloads, resolved } = manager();
+    const qualities = await downloads.qualities(
+      { media: dune, targetHeight: 720 },
+      reads(),
+      new AbortController().signal,
+    );
+    expect(qualities).toEqual({ kind: 'heights', heights: [1080, 720, 480, 240] });
+    expect(server.requests.get('master.m3u8')).toBe(1);
+    await downloads.add([{ media: dune, targetHeight: 240 }]);
+    const state = await until(downloads, (s) => statusOf('m1004')(s) === 'done');
+    expect(state.items[0].quality).toBe('426x240');
+    // Resolved once: for the choice, and not again for the download.
+    expect(resolved).toEqual(['Dune']);
+    await downloads.dispose();
+  });
+
+  it.each([
+    ['no stream is found', async () => null],
+    [
+      'the link answers no playlist',
+      async () => ({ link: { streamLink: `http://127.0.0.1:9/none.m3u8`, headers: {} }, subtitles: [] }),
+    ],
+    [
+      'the resolution fails',
+      async () => {
+        throw new Error('offline');
+      },
+    ],
+  ])('knows nothing when %s', async (_name, resolve) => {
+    const { downloads } = manager(undefined, { resolve });
+    const qualities = await downloads.qualities(
+      { media: dune, targetHeight: 720 },
+      reads(),
+      new AbortController().signal,
+    );
+    expect(qualities).toEqual({ kind: 'unknown' });
+    await downloads.dispose();
+  });
+
+  it('stops waiting when its signal aborts, and reads no playlist for a title found too late', async () => {
+    type Found = Awaited<ReturnType<DownloadManagerDeps['resolve']>>;
+    const found = deferred<Found>();
+    const { downloads } = manager(undefined, { resolve: () => found.promise });
+    const controller = new AbortController();
+    const asked = downloads.qualities({ media: dune, targetHeight: 720 }, reads(), controller.signal);
+    controller.abort();
+    found.resolve({ link: { streamLink: server.link(), headers: {} }, subtitles: [] });
+    expect(await asked).toEqual({ kind: 'unknown' });
+    expect(server.requests.get('master.m3u8')).toBeUndefined();
     await downloads.dispose();
   });
 });

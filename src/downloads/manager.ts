@@ -15,6 +15,7 @@ import type {
   Transfer,
 } from '../platform/downloadStorage/types';
 import { Store } from '../platform/store';
+import type { MasterPlaylistReads } from '../player/masterPlaylist';
 import {
   DOWNLOAD_FILES,
   runDownload,
@@ -23,6 +24,7 @@ import {
   type DownloadProgress,
   type DownloadSubtitle,
 } from './engine';
+import { offeredQualities, type DownloadQualities } from './streamQualities';
 import type { DownloadFetch } from './transfer';
 
 type DownloadStatus = 'queued' | 'downloading' | 'paused' | 'waiting' | 'done' | 'failed';
@@ -120,6 +122,10 @@ const INDEX = `${DOWNLOADS_FOLDER}/index.json`;
 /** Progress is written to the list at most this often (ms); status changes at once. */
 const SAVE_EVERY_MS = 2000;
 const MAX_ITEMS = 500;
+/** A link found for the quality choice is used by the download that follows within this long (ms). */
+const PREPARED_FOR_MS = 10 * 60 * 1000;
+/** Links kept for the quality choice at most; the oldest goes first. */
+const MAX_PREPARED = 20;
 
 const DOWNLOAD_TEXTS = {
   waitingForWifi: 'Waiting for Wi\u2011Fi',
@@ -173,6 +179,8 @@ export class DownloadManager {
   private unsubscribe: (() => void) | null = null;
   private unsubscribeNotice: (() => void) | null = null;
   private spaceReads = 0;
+  /** Titles resolved for the quality choice, by download id, for the download asked next. */
+  private readonly prepared = new Map<string, { title: ResolvedTitle; at: number }>();
 
   constructor(deps: DownloadManagerDeps) {
     this.deps = deps;
@@ -259,6 +267,45 @@ export class DownloadManager {
     this.patch(id, { status: 'queued', message: '' });
     await this.save(true);
     this.pump();
+  }
+
+  /**
+   * The qualities the title's stream offers: its link found the way its
+   * download would find it, and its master playlist read through `reads` (the
+   * app's shared reads). The link is kept for the download asked for next, so
+   * the title is not resolved twice. `unknown` when nothing was found or the
+   * playlist could not be read, and when `signal` stopped the wait.
+   */
+  async qualities(
+    request: DownloadRequest,
+    reads: MasterPlaylistReads,
+    signal: AbortSignal,
+  ): Promise<DownloadQualities> {
+    const id = downloadId(request.media, request.season, request.episode);
+    let title: ResolvedTitle | null;
+    try {
+      title = await this.deps.resolve(request, null, signal);
+    } catch (error) {
+      if (!signal.aborted) this.deps.log?.('Downloads: the title could not be resolved for its qualities', error);
+      return { kind: 'unknown' };
+    }
+    if (signal.aborted || !title) return { kind: 'unknown' };
+    this.prepared.delete(id);
+    this.prepared.set(id, { title, at: this.deps.now() });
+    for (const oldest of this.prepared.keys()) {
+      if (this.prepared.size <= MAX_PREPARED) break;
+      this.prepared.delete(oldest);
+    }
+    const playlist = await reads.read(title.link.streamLink, title.link.headers, { signal });
+    return signal.aborted ? { kind: 'unknown' } : offeredQualities(playlist);
+  }
+
+  /** The title resolved for the quality choice of this download, if it is recent; it is used once. */
+  private takePrepared(id: string): ResolvedTitle | null {
+    const kept = this.prepared.get(id);
+    this.prepared.delete(id);
+    if (!kept || this.deps.now() - kept.at > PREPARED_FOR_MS) return null;
+    return kept.title;
   }
 
   /** Stops a download and deletes what it saved; the same for a finished one. */
@@ -479,7 +526,7 @@ export class DownloadManager {
     let outcome: DownloadOutcome;
     try {
       const hasPlan = (await this.deps.storage.size(`${folder}/${DOWNLOAD_FILES.plan}`)) !== null;
-      const resolved = hasPlan ? null : await this.deps.resolve(request, null, both);
+      const resolved = hasPlan ? null : (this.takePrepared(item.id) ?? (await this.deps.resolve(request, null, both)));
       if (!hasPlan && !resolved) {
         if (!both.aborted) {
           this.patch(item.id, { status: 'failed', message: DOWNLOAD_TEXTS.notFound });
