@@ -229,4 +229,36 @@ describe('downloads', () => {
       await context.close();
     }
   });
+
+  test('the quality choice waits for the stream\u2019s playlist, and Cancel stops the wait', async () => {
+    const { context, page } = await newPhonePage(suite.browser);
+    try {
+      // Dune's master playlist is held until the test lets it go.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let asked = 0;
+      await context.route(/\/media\/hls\/sample-a\/master\.m3u8$/, async (route) => {
+        asked++;
+        await held;
+        await route.continue().catch(() => {});
+      });
+      await startAtHome(page);
+      await openDune(page);
+      await visible(page, 'download-m1004').click();
+      const sheet = visible(page, 'download-quality');
+      await sheet.getByText('Finding the qualities this stream offers\u2026').waitFor();
+      await expect.poll(() => asked, { timeout: 30000 }).toBeGreaterThan(0);
+      await screenshot(page, 'downloads-06-quality-reading');
+      await sheet.getByText('Cancel', { exact: true }).click();
+      await sheet.waitFor({ state: 'hidden' });
+      // Nothing was listed: the button still offers the download.
+      await visible(page, 'download-m1004').getByText('Download', { exact: true }).waitFor();
+      release();
+      // Asked again, the choice reads the playlist afresh and offers the stream's heights.
+      await visible(page, 'download-m1004').click();
+      await visible(page, 'download-quality').getByLabel('Download in 240p').waitFor();
+    } finally {
+      await context.close();
+    }
+  });
 });

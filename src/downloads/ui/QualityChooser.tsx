@@ -97,7 +97,7 @@ export function QualityChooser({
           {offer.kind === 'reading' ? (
             <View style={styles.reading} accessibilityLiveRegion="polite" testID="download-quality-reading">
               <ActivityIndicator color={AppColors.accent} />
-              <Text style={styles.note}>Finding the qualities this stream offers…</Text>
+              <Text style={[styles.note, styles.readingText]}>Finding the qualities this stream offers…</Text>
             </View>
           ) : null}
           {offer.kind === 'heights' && offer.note ? <Text style={styles.note}>{offer.note}</Text> : null}
@@ -146,6 +146,7 @@ const styles = StyleSheet.create({
   title: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 18, marginBottom: 4 },
   note: { color: AppColors.white70, fontFamily: LatoFamily.regular, fontSize: 13, marginBottom: 8 },
   reading: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
+  readingText: { marginBottom: 0, flexShrink: 1 },
   row: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.white15 },
   rowText: { color: AppColors.white, fontFamily: LatoFamily.regular, fontSize: 16 },
   cancel: { alignSelf: 'flex-end', marginTop: 12, paddingVertical: 6, paddingHorizontal: 12 },
