@@ -111,6 +111,26 @@ function checkDownloadNames() {
   const task = constant('KEEP_ALIVE_TASK');
   if (!task || !binding.includes(`KEEP_ALIVE_TASK = '${task}'`))
     fail(`the module keeps the headless task "${task}" open, but index.ts registers another name`);
+  // Each function the module defines, with its number of arguments, as the binding declares it.
+  const defined = Object.fromEntries(
+    [...kotlin.matchAll(/Function\("(\w+)"\)\s*\{([^-}]*?)(->|\n)/g)].map((m) => [
+      m[1],
+      m[3] === '->' ? m[2].split(',').filter((p) => p.includes(':')).length : 0,
+    ]),
+  );
+  const methods = /interface DownloadsNativeModule \{([\s\S]*?)\n\}/.exec(binding)?.[1] ?? '';
+  const declaredFunctions = Object.fromEntries(
+    [...methods.matchAll(/^\s{2}(\w+)\(([^)]*)\)/gm)]
+      .filter((m) => m[1] !== 'addListener')
+      .map((m) => [m[1], m[2].split(',').filter((p) => p.includes(':')).length]),
+  );
+  const asText = (table) =>
+    Object.entries(table)
+      .sort()
+      .map(([name, count]) => `${name}/${count}`)
+      .join(', ');
+  if (!Object.keys(defined).length || asText(defined) !== asText(declaredFunctions))
+    fail(`the module defines [${asText(defined)}] but index.ts declares [${asText(declaredFunctions)}]`);
   const sent = [...kotlin.matchAll(/Reaction\("(\w+)"/g)].map((m) => m[1]);
   const timeout = constant('TIMEOUT_EVENT');
   if (timeout) sent.push(timeout);
