@@ -10,6 +10,7 @@ import { calcBytes, clearCache } from './cacheManager';
 import { RadialCacheGauge } from './RadialCacheGauge';
 import { useMounted } from '../kit/hooks/useMounted';
 import { CustomButton } from '../kit/buttons/CustomButton';
+import { useMessageText } from '../kit/i18n/LocaleProvider';
 
 type BytesState =
   { status: 'computing' } | { status: 'done'; bytes: number | null } | { status: 'failed'; error: unknown };
@@ -22,6 +23,7 @@ export default function CacheManagerWidget() {
   const shown = useMounted();
   const run = useRef(0);
   const { t } = useTranslation('settings');
+  const write = useMessageText();
 
   /** Measures the cache; the newest measurement wins. */
   const measure = useCallback(() => {
@@ -75,7 +77,7 @@ export default function CacheManagerWidget() {
             <CustomButton label={t('cache.clear')} onPress={() => void clear()} width={200} />
           </View>
         ) : null}
-        {imageCache.note ? <Text style={styles.note}>{imageCache.note}</Text> : null}
+        {imageCache.note ? <Text style={styles.note}>{write(imageCache.note)}</Text> : null}
       </View>
     </ScreenFrame>
   );
