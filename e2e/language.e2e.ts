@@ -20,7 +20,10 @@ describe('the app in the device language', () => {
     const requests = recordTmdbRequests(page);
     await startAtHome(page);
 
-    await openDetailsFromSearch(page, 'lantern', 'Der Laternenwärter');
+    await openDetailsFromSearch(page, 'lantern', 'Der Laternenwärter', {
+      button: 'Suchen',
+      placeholder: 'Filme oder Serien suchen',
+    });
     await page.getByText('3. November 2017', { exact: true }).waitFor();
     await page.getByText(/^Eine alte Frau pflegt die letzten Gaslaternen/).waitFor();
     await screenshot(page, 'language-01-details-de');
@@ -35,7 +38,7 @@ describe('the app in the device language', () => {
     // A reload would open the title again (its address): the app starts afresh at home.
     await page.goto(`${E2E_ORIGIN}/`);
     await homeShown(page);
-    await page.getByRole('tab', { name: 'Settings', exact: true }).click();
+    await page.getByRole('tab', { name: 'Einstellungen', exact: true }).click();
     const row = page.getByText('App-Sprache', { exact: true });
     await row.scrollIntoViewIfNeeded();
     await page.getByText('Wie auf dem Gerät', { exact: true }).waitFor();

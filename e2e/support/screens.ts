@@ -5,7 +5,15 @@
  */
 import type { Page } from 'playwright-core';
 
-const SEARCH_PLACEHOLDER = 'Search for movies or TV shows';
+/** The texts the search steps find their controls by: the app's English ones unless told. */
+export interface SearchTexts {
+  /** The header's Search button. */
+  button: string;
+  /** The search field's placeholder. */
+  placeholder: string;
+}
+
+const ENGLISH: SearchTexts = { button: 'Search', placeholder: 'Search for movies or TV shows' };
 
 /** Waits for the home page of the tab shell, the first screen after the first run. */
 export async function homeShown(page: Page): Promise<void> {
@@ -13,14 +21,14 @@ export async function homeShown(page: Page): Promise<void> {
 }
 
 /** Presses the header's Search and waits for the search field. */
-export async function openSearch(page: Page): Promise<void> {
-  await page.getByLabel('Search', { exact: true }).filter({ visible: true }).first().click();
-  await page.getByPlaceholder(SEARCH_PLACEHOLDER).filter({ visible: true }).waitFor();
+export async function openSearch(page: Page, texts: SearchTexts = ENGLISH): Promise<void> {
+  await page.getByLabel(texts.button, { exact: true }).filter({ visible: true }).first().click();
+  await page.getByPlaceholder(texts.placeholder).filter({ visible: true }).waitFor();
 }
 
 /** On the open search screen: types `query`, sends it and waits for the results. */
-export async function searchFor(page: Page, query: string): Promise<void> {
-  const field = page.getByPlaceholder(SEARCH_PLACEHOLDER).filter({ visible: true });
+export async function searchFor(page: Page, query: string, texts: SearchTexts = ENGLISH): Promise<void> {
+  const field = page.getByPlaceholder(texts.placeholder).filter({ visible: true });
   await field.fill(query);
   await field.press('Enter');
   await page.getByTestId('search-results').filter({ visible: true }).waitFor();
@@ -33,8 +41,13 @@ export async function openResult(page: Page, title: string): Promise<void> {
 }
 
 /** From a screen with the header's Search: finds `query` and opens the details of `title`. */
-export async function openDetailsFromSearch(page: Page, query: string, title: string): Promise<void> {
-  await openSearch(page);
-  await searchFor(page, query);
+export async function openDetailsFromSearch(
+  page: Page,
+  query: string,
+  title: string,
+  texts: SearchTexts = ENGLISH,
+): Promise<void> {
+  await openSearch(page, texts);
+  await searchFor(page, query, texts);
   await openResult(page, title);
 }

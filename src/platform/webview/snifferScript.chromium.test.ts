@@ -12,7 +12,9 @@ import { isPlaylistContentType, isPlaylistRequest, OperationManager } from '../.
 import { createPlaywrightWebViewPool, findChromium, PlaywrightWebViewPool } from './playwrightWebView.node';
 import { buildSnifferScript, parseSnifferMessage, SNIFFER_CHANNEL } from './snifferScript';
 
-jest.setTimeout(15_000);
+// Each case waits for what it needs; on a busy machine a browser context and a page load alone can take
+// several seconds, and one case sniffs with the app's 10 s limit.
+jest.setTimeout(60_000);
 
 let demo: RunningDemoServer;
 let browser: Browser;
