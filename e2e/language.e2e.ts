@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { browserForSuite, newPhonePage, screenshot, startAtHome } from './support/browser';
 import { E2E_ORIGIN } from './support/env';
+import { APP_MESSAGES } from '../src/app/messages';
+import type { MessageCatalogue } from '../src/platform/locale/messages';
 
 const suite = browserForSuite();
 
@@ -13,25 +15,81 @@ function recordTmdbRequests(page: Page): string[] {
   return seen;
 }
 
-async function openDetailsFromSearch(page: Page, query: string, title: string) {
-  await page.getByLabel('Search', { exact: true }).first().click();
-  const field = page.getByPlaceholder('Search for movies or TV shows');
+/** Every German text of the app's catalogues (without placeholders: those are texts filled in, matched by their start). */
+function germanTexts(catalogue: MessageCatalogue | undefined, into: string[] = []): string[] {
+  for (const value of Object.values(catalogue ?? {})) {
+    if (typeof value === 'string') into.push(value.split('{{')[0].trim());
+    else germanTexts(value, into);
+  }
+  return into;
+}
+const GERMAN = APP_MESSAGES.flatMap((feature) => germanTexts(feature.de)).filter((text) => text.length > 2);
+
+/** The app's own texts on the page that are cut short (wider than their box); titles from TMDB may be. */
+function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate((own) => {
+    const texts = new Set(own);
+    return Array.from(document.querySelectorAll<HTMLElement>('div[dir], span'))
+      .filter((element) => {
+        const text = element.textContent?.trim() ?? '';
+        if (!Array.from(texts).some((known) => text.startsWith(known))) return false;
+        return element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1;
+      })
+      .filter(
+        (element) =>
+          getComputedStyle(element).overflow !== 'visible' || getComputedStyle(element).textOverflow === 'ellipsis',
+      )
+      .map((element) => element.textContent ?? '');
+  }, GERMAN);
+}
+
+async function searchFor(page: Page, query: string) {
+  await page.getByLabel('Suchen', { exact: true }).first().click();
+  const field = page.getByPlaceholder('Filme oder Serien suchen');
   await field.fill(query);
   await field.press('Enter');
-  await page.getByTestId('search-results').getByLabel(title, { exact: true }).click();
-  await page.getByRole('heading', { name: title, exact: true }).waitFor();
 }
 
 describe('the app in the device language', () => {
-  test('a German browser gets the catalogue in German, dates as Germans write them, and can switch to English', async () => {
+  test('a German browser gets the catalogue and the app in German, dates as Germans write them, and can switch to English', async () => {
     const { context, page } = await newPhonePage(suite.browser, { locale: 'de-DE' });
     const requests = recordTmdbRequests(page);
     await startAtHome(page);
 
-    await openDetailsFromSearch(page, 'lantern', 'Der Laternenwärter');
+    // Home: the rows and the tab bar in German.
+    await page.getByRole('heading', { name: 'Angesagte Filme', exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Bestbewertete Filme', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Alle: Angesagte Filme', exact: true }).waitFor();
+    await page.getByRole('tab', { name: 'Start', exact: true }).waitFor();
+    await screenshot(page, 'language-01-home-de');
+
+    // A tab: the movies' rows.
+    await page.getByRole('tab', { name: 'Filme', exact: true }).click();
+    await page.getByRole('heading', { name: 'Entdecken', exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Demnächst im Kino', exact: true }).waitFor();
+    await screenshot(page, 'language-02-movies-de');
+    expect(await clippedTexts(page)).toEqual([]);
+    await page.getByRole('tab', { name: 'Start', exact: true }).click();
+    await page.getByTestId('home-page').waitFor();
+
+    // Search: a search that matches nothing says so, and the trending list follows under its German heading.
+    await searchFor(page, 'qqqq');
+    await page.getByText('Keine Ergebnisse für „qqqq“', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Angesagte Filme', exact: true }).waitFor();
+    await screenshot(page, 'language-03-search-de');
+
+    // Details: the record in German from TMDB, the app's own words in German.
+    const field = page.getByPlaceholder('Filme oder Serien suchen');
+    await field.fill('lantern');
+    await field.press('Enter');
+    await page.getByTestId('search-results').getByLabel('Der Laternenwärter', { exact: true }).click();
+    await page.getByRole('heading', { name: 'Der Laternenwärter', exact: true }).waitFor();
     await page.getByText('3. November 2017', { exact: true }).waitFor();
     await page.getByText(/^Eine alte Frau pflegt die letzten Gaslaternen/).waitFor();
-    await screenshot(page, 'language-01-details-de');
+    await page.getByRole('button', { name: 'Jetzt ansehen', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Trailer ansehen', exact: true }).waitFor();
+    await screenshot(page, 'language-04-details-de');
+    expect(await clippedTexts(page)).toEqual([]);
     const catalogueRequests = requests.filter((url) => !url.includes('/images?'));
     expect(catalogueRequests.length).toBeGreaterThan(3);
     expect(catalogueRequests.filter((url) => !url.endsWith('&language=de'))).toEqual([]);
@@ -39,24 +97,58 @@ describe('the app in the device language', () => {
       requests.filter((url) => url.endsWith('&include_image_language=de,null') && url.includes('/images?')),
     );
 
-    // Settings → "App language": the row speaks German, the choice applies at once and is remembered.
-    // A reload would open the title again (its address): the app starts afresh at home.
+    // Settings: the rows in German. A reload would open the title again (its address): the app starts afresh at home.
     await page.goto(`${E2E_ORIGIN}/`);
     await page.getByTestId('home-page').waitFor({ timeout: 30000 });
-    await page.getByRole('tab', { name: 'Settings', exact: true }).click();
+    await page.getByRole('tab', { name: 'Einstellungen', exact: true }).click();
+    await page.getByText('Hallo, Fremder', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Über die App, Mehr über die App erfahren', exact: true }).waitFor();
+    await page.getByText('Wiedergabe', { exact: true }).waitFor();
+    await screenshot(page, 'language-05-settings-de');
+    expect(await clippedTexts(page)).toEqual([]);
+
+    // The support form: its fields, and what it says of empty ones, in German.
+    await page.getByRole('button', { name: 'Support kontaktieren, Fragen? Schreib uns!', exact: true }).click();
+    await page.getByRole('heading', { name: 'Support kontaktieren', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Senden', exact: true }).click();
+    await page.getByText('Bitte gib deinen Namen ein', { exact: true }).waitFor();
+    await page.getByText('Bitte gib deine Nachricht ein', { exact: true }).waitFor();
+    await page.getByLabel('Art der Anfrage, Hilfe anfordern', { exact: true }).waitFor();
+    await screenshot(page, 'language-06-support-de');
+    expect(await clippedTexts(page)).toEqual([]);
+    await page.getByLabel('Zurück', { exact: true }).click();
+
+    // Sign-in and registration.
+    await page.getByRole('link', { name: 'Bitte anmelden', exact: true }).click();
+    await page.getByText('Willkommen', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Anmelden', exact: true }).waitFor();
+    await page.getByLabel('Benutzername eingeben', { exact: true }).waitFor();
+    await screenshot(page, 'language-07-login-de');
+    expect(await clippedTexts(page)).toEqual([]);
+    await page.getByText('Kein Konto? Registrieren', { exact: true }).click();
+    await page.getByText('Konto erstellen', { exact: true }).waitFor();
+    await page.getByLabel('Passwort bestätigen', { exact: true }).waitFor();
+    await page.getByText('SCHON REGISTRIERT? ANMELDEN', { exact: true }).waitFor();
+    await screenshot(page, 'language-08-register-de');
+    expect(await clippedTexts(page)).toEqual([]);
+
+    // Settings → "App language": the choice applies at once and is remembered.
+    await page.goto(`${E2E_ORIGIN}/settings`);
     const row = page.getByText('App-Sprache', { exact: true });
+    await row.waitFor({ timeout: 30000 });
     await row.scrollIntoViewIfNeeded();
     await page.getByText('Wie auf dem Gerät', { exact: true }).waitFor();
-    await screenshot(page, 'language-02-settings-de');
     await row.click();
     await page.getByRole('radio', { name: 'English', exact: true }).click();
     await page.getByText('App language', { exact: true }).waitFor();
     await page.getByText('English', { exact: true }).waitFor();
+    await page.getByText('Hello Stranger', { exact: true }).waitFor();
+    await page.getByRole('tab', { name: 'Settings', exact: true }).waitFor();
 
     requests.length = 0;
-    // A reload would open the title again (its address): the app starts afresh at home.
     await page.goto(`${E2E_ORIGIN}/`);
     await page.getByTestId('home-page').waitFor({ timeout: 30000 });
+    await page.getByRole('heading', { name: 'Trending Movies', exact: true }).waitFor();
     await page.getByRole('tab', { name: 'Settings', exact: true }).click();
     await page.getByText('App language', { exact: true }).waitFor();
     expect(requests.length).toBeGreaterThan(0);
