@@ -15,32 +15,59 @@ function recordTmdbRequests(page: Page): string[] {
   return seen;
 }
 
-/** Every German text of the app's catalogues (without placeholders: those are texts filled in, matched by their start). */
-function germanTexts(catalogue: MessageCatalogue | undefined, into: string[] = []): string[] {
+/** Every text of a catalogue (without placeholders: those are texts filled in, matched by their start). */
+function textsOf(catalogue: MessageCatalogue | undefined, into: string[] = []): string[] {
   for (const value of Object.values(catalogue ?? {})) {
     if (typeof value === 'string') into.push(value.split('{{')[0].trim());
-    else germanTexts(value, into);
+    else textsOf(value, into);
   }
   return into;
 }
-const GERMAN = APP_MESSAGES.flatMap((feature) => germanTexts(feature.de)).filter((text) => text.length > 2);
+const textsIn = (language: 'de' | 'es') =>
+  APP_MESSAGES.flatMap((feature) => textsOf(feature[language])).filter((text) => text.length > 2);
 
-/** The app's own texts on the page that are cut short (wider than their box); titles from TMDB may be. */
-function clippedTexts(page: Page): Promise<string[]> {
+/**
+ * The app's own texts on the page that do not fit: cut short inside their box, reaching out of the box that
+ * holds them (up to the nearest scrolling one), or a field's hint wider than its field. Titles from TMDB may be
+ * cut short: only the catalogues' texts are looked at.
+ */
+function clippedTexts(page: Page, language: 'de' | 'es' = 'de'): Promise<string[]> {
   return page.evaluate((own) => {
-    const texts = new Set(own);
-    return Array.from(document.querySelectorAll<HTMLElement>('div[dir], span'))
-      .filter((element) => {
-        const text = element.textContent?.trim() ?? '';
-        if (!Array.from(texts).some((known) => text.startsWith(known))) return false;
-        return element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1;
-      })
-      .filter(
-        (element) =>
-          getComputedStyle(element).overflow !== 'visible' || getComputedStyle(element).textOverflow === 'ellipsis',
-      )
-      .map((element) => element.textContent ?? '');
-  }, GERMAN);
+    const isOwn = (text: string) => text !== '' && own.some((known) => text.startsWith(known));
+    const found: string[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('div[dir], span'))) {
+      const text = element.textContent?.trim() ?? '';
+      if (!isOwn(text) || element.querySelector('div[dir], span')) continue;
+      const style = getComputedStyle(element);
+      const cut =
+        (style.overflow !== 'visible' || style.textOverflow === 'ellipsis') &&
+        (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1);
+      const box = element.getBoundingClientRect();
+      // A page of a pager or a card further along a row, not on screen now.
+      if (box.left >= window.innerWidth || box.right <= 0) continue;
+      let outside = false;
+      for (let up = element.parentElement; up && up !== document.body; up = up.parentElement) {
+        const upStyle = getComputedStyle(up);
+        if (/(auto|scroll)/.test(upStyle.overflowX + upStyle.overflowY)) break;
+        const holder = up.getBoundingClientRect();
+        if (holder.width > 0 && (box.right > holder.right + 1 || box.left < holder.left - 1)) outside = true;
+      }
+      if (cut || outside) found.push(text);
+    }
+    const measure = document.createElement('canvas').getContext('2d');
+    for (const field of Array.from(
+      document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'),
+    )) {
+      // A field of a screen under the one on display is not drawn: its width is nought.
+      if (!measure || !isOwn(field.placeholder) || field.value !== '' || field.tagName === 'TEXTAREA') continue;
+      if (field.clientWidth === 0) continue;
+      const style = getComputedStyle(field);
+      measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (measure.measureText(field.placeholder).width > room + 1) found.push(field.placeholder);
+    }
+    return found;
+  }, textsIn(language));
 }
 
 async function searchFor(page: Page, query: string) {
@@ -101,7 +128,7 @@ describe('the app in the device language', () => {
     await page.goto(`${E2E_ORIGIN}/`);
     await page.getByTestId('home-page').waitFor({ timeout: 30000 });
     await page.getByRole('tab', { name: 'Einstellungen', exact: true }).click();
-    await page.getByText('Hallo, Fremder', { exact: true }).waitFor();
+    await page.getByText('Hallo, Gast', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Über die App, Mehr über die App erfahren', exact: true }).waitFor();
     await page.getByText('Wiedergabe', { exact: true }).waitFor();
     await screenshot(page, 'language-05-settings-de');
@@ -153,6 +180,31 @@ describe('the app in the device language', () => {
     await page.getByText('App language', { exact: true }).waitFor();
     expect(requests.length).toBeGreaterThan(0);
     expect(requests.filter((url) => !url.includes('/images?') && !url.endsWith('&language=en'))).toEqual([]);
+    await context.close();
+  });
+
+  test('a Spanish browser: home, settings, the support form and sign-in in Spanish, nothing cut short', async () => {
+    const { context, page } = await newPhonePage(suite.browser, { locale: 'es-ES' });
+    await startAtHome(page);
+    await page.getByRole('heading', { name: 'Películas en tendencia', exact: true }).waitFor();
+    await page.getByRole('tab', { name: 'Inicio', exact: true }).waitFor();
+    expect(await clippedTexts(page, 'es')).toEqual([]);
+    await page.getByRole('tab', { name: 'Ajustes', exact: true }).click();
+    await page.getByText('Hola, invitado', { exact: true }).waitFor();
+    await page.getByText('Reproducción', { exact: true }).waitFor();
+    await screenshot(page, 'language-09-settings-es');
+    expect(await clippedTexts(page, 'es')).toEqual([]);
+    await page.getByRole('button', { name: /^Contactar con soporte, / }).click();
+    await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+    await page.getByText('Introduce tu nombre', { exact: true }).waitFor();
+    await screenshot(page, 'language-10-support-es');
+    expect(await clippedTexts(page, 'es')).toEqual([]);
+    await page.getByLabel('Atrás', { exact: true }).click();
+    await page.getByRole('link', { name: 'Inicia sesión', exact: true }).click();
+    await page.getByText('Te damos la bienvenida', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).waitFor();
+    await screenshot(page, 'language-11-login-es');
+    expect(await clippedTexts(page, 'es')).toEqual([]);
     await context.close();
   });
 });

@@ -69,7 +69,7 @@ describe('the settings screens in German', () => {
     await renderStack({ initial: 'Shell', extra: { Shell: SettingsScreen }, language: german });
     await act(async () => {});
     expect(screen.getByText('Einstellungen')).toBeTruthy();
-    expect(screen.getByText('Hallo, Fremder')).toBeTruthy();
+    expect(screen.getByText('Hallo, Gast')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Über die App, Mehr über die App erfahren' })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Untertitelsprache, Aus' }));
     const dialog = within(screen.getByTestId('choice-dialog'));

@@ -86,7 +86,7 @@ export const settingsMessages: FeatureMessages = {
   },
   es: {
     title: 'Ajustes',
-    greeting: { hello: 'Hola, {{name}}', stranger: 'Hola, desconocido', loading: 'Hola...' },
+    greeting: { hello: 'Hola, {{name}}', stranger: 'Hola, invitado', loading: 'Hola...' },
     signOut: 'Cerrar sesión',
     signIn: 'Inicia sesión',
     signInName: 'Inicia sesión',
@@ -167,7 +167,7 @@ export const settingsMessages: FeatureMessages = {
   },
   de: {
     title: 'Einstellungen',
-    greeting: { hello: 'Hallo {{name}}', stranger: 'Hallo, Fremder', loading: 'Hallo ...' },
+    greeting: { hello: 'Hallo {{name}}', stranger: 'Hallo, Gast', loading: 'Hallo ...' },
     signOut: 'Abmelden',
     signIn: 'Bitte anmelden',
     signInName: 'Bitte anmelden',
