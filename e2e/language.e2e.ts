@@ -207,4 +207,40 @@ describe('the app in the device language', () => {
     expect(await clippedTexts(page, 'es')).toEqual([]);
     await context.close();
   });
+
+  test('a German browser: a show with its seasons, a whole list, diagnostics and the cache manager', async () => {
+    const { context, page } = await newPhonePage(suite.browser, { locale: 'de-DE' });
+    await startAtHome(page);
+    await page.getByRole('button', { name: 'Alle: Angesagte Filme', exact: true }).click();
+    await page.getByRole('heading', { name: 'Angesagte Filme', exact: true }).waitFor();
+    await page.getByLabel('Zurück', { exact: true }).waitFor();
+    expect(await clippedTexts(page)).toEqual([]);
+
+    await page.goto(`${E2E_ORIGIN}/tv/2001`);
+    await page.getByRole('heading', { name: 'Die Hafenlichter', exact: true }).waitFor({ timeout: 30000 });
+    await page.getByRole('button', { name: 'Staffel 1', exact: true }).waitFor();
+    await page
+      .getByRole('button', { name: /^Folge 1: / })
+      .first()
+      .waitFor();
+    await page.getByRole('button', { name: 'Jetzt ansehen', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Staffel 1', exact: true }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'language-12-show-de');
+    expect(await clippedTexts(page)).toEqual([]);
+
+    await page.goto(`${E2E_ORIGIN}/settings/diagnostics`);
+    await page.getByRole('heading', { name: 'Diagnose', exact: true }).waitFor({ timeout: 30000 });
+    await page.getByText('Noch keine Suchen aufgezeichnet.', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Kopieren', exact: true }).waitFor();
+    expect(await clippedTexts(page)).toEqual([]);
+
+    await page.goto(`${E2E_ORIGIN}/settings/cache`);
+    await page.getByRole('heading', { name: 'Cache-Verwaltung', exact: true }).waitFor({ timeout: 30000 });
+    await page.getByText('Lange auf die Anzeige drücken, um den App-Cache zu leeren', { exact: true }).waitFor();
+    await page.getByText(/^Im Browser speichert der Browser die Bilder selbst zwischen/).waitFor();
+    await page.getByRole('button', { name: 'Cache leeren', exact: true }).waitFor();
+    await screenshot(page, 'language-13-cache-de');
+    expect(await clippedTexts(page)).toEqual([]);
+    await context.close();
+  });
 });

@@ -11,6 +11,7 @@ import { createMessages, type FeatureMessages, type Message } from '../../platfo
 import {
   formatBytes,
   formatCount,
+  formatPercent,
   formatRating,
   formatRatingText,
   formatReleaseDate,
@@ -56,6 +57,7 @@ export function useFormat() {
       rating: (rating: number) => formatRating(locale, rating),
       ratingText: (text: string) => formatRatingText(locale, text),
       count: (count: number) => formatCount(locale, count),
+      percent: (fraction: number) => formatPercent(locale, fraction),
       bytes: (bytes: number, fixedDigits?: number) => formatBytes(locale, bytes, fixedDigits),
       runtime: (minutes: number) => formatRuntime(locale, minutes),
       languageName: (code: string, englishName: string) => languageName(locale, code, englishName),
