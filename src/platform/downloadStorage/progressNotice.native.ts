@@ -11,7 +11,7 @@
  * notification (loaded with the first download, not with the app), and
  * downloads then go on only while the app is open.
  */
-import { AppRegistry } from 'react-native';
+import { AppRegistry, AppState } from 'react-native';
 import {
   DOWNLOAD_SERVICE_EVENTS,
   downloadsNativeModule,
@@ -43,14 +43,28 @@ function isServiceEvent(value: unknown): value is DownloadServiceEvent {
   return typeof value === 'string' && (DOWNLOAD_SERVICE_EVENTS as readonly string[]).includes(value);
 }
 
+/**
+ * The ends of the keep-alive tasks JavaScript holds open. React Native keeps
+ * one registry of headless tasks per process, and the process has one
+ * service, so the task is registered once, with the first notice.
+ */
+let openTasks: Set<() => void> | null = null;
+
+function keepAliveTasks(): Set<() => void> {
+  if (openTasks) return openTasks;
+  const tasks = new Set<() => void>();
+  AppRegistry.registerHeadlessTask(KEEP_ALIVE_TASK, () => () => new Promise<void>((end) => tasks.add(end)));
+  openTasks = tasks;
+  return tasks;
+}
+
 /** The notice over the app's foreground service. */
 export function serviceNotice(native: DownloadsNativeModule, now: () => number = Date.now): DownloadNotice {
+  const tasks = keepAliveTasks();
   /** Ends the keep-alive tasks JavaScript holds open (the module ends its own on `hide`). */
-  const openTasks = new Set<() => void>();
-  AppRegistry.registerHeadlessTask(KEEP_ALIVE_TASK, () => () => new Promise<void>((end) => openTasks.add(end)));
   const endTasks = () => {
-    for (const end of [...openTasks]) end();
-    openTasks.clear();
+    for (const end of [...tasks]) end();
+    tasks.clear();
   };
   let shown: string | null = null;
   let sentAt = 0;
@@ -63,6 +77,11 @@ export function serviceNotice(native: DownloadsNativeModule, now: () => number =
       endTasks();
     }
     for (const listener of [...listeners]) listener(event);
+  });
+  // Back on the screen, Android gives data-sync services their daily time again.
+  AppState.addEventListener('change', (status) => {
+    if (status !== 'active') return;
+    for (const listener of [...listeners]) listener('foreground');
   });
   return {
     show(progress) {
