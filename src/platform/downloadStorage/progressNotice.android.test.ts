@@ -254,4 +254,27 @@ describe('the download service on Android', () => {
     expect(native.show).toHaveBeenCalledTimes(2);
     notice.show(null);
   });
+
+  it('writes the notification in the app\u2019s language, and again when it changes', () => {
+    let language: 'en' | 'de' = 'de';
+    const notice = serviceNotice(
+      native,
+      () => 0,
+      () => language,
+    );
+    notice.show({ title: 'Dune', percent: 10 });
+    expect(native.show).toHaveBeenLastCalledWith(
+      'Wird heruntergeladen',
+      'Dune · 10 %',
+      10,
+      'Pausieren',
+      'Abbrechen',
+      'Downloads',
+    );
+    language = 'en';
+    notice.show({ title: 'Dune', percent: 10 });
+    expect(native.show).toHaveBeenLastCalledWith('Downloading', 'Dune · 10 %', 10, 'Pause', 'Cancel', 'Downloads');
+    expect(native.show).toHaveBeenCalledTimes(2);
+    notice.show(null);
+  });
 });
