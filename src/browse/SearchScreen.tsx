@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { DirectionalIcon } from '../kit/icons/DirectionalIcon';
 import { useAppNavigation } from '../navigation/hooks';
 import { useServices } from '../services/appServices';
 import { useWhenOnlineAgain } from '../services/network';
@@ -67,7 +68,7 @@ export default function SearchScreen({ route }: { route?: { params?: { q?: strin
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right', 'bottom']}>
       <View style={styles.appBar}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.goBack()}>
-          <MaterialIcons aria-hidden name="arrow-back" size={24} color={AppColors.white} />
+          <DirectionalIcon name="arrow-back" size={24} color={AppColors.white} />
         </Pressable>
         <Text style={styles.appBarTitle} accessibilityRole="header">
           Search
@@ -142,6 +143,6 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     outlineStyle: 'none',
   } as object,
-  icon: { paddingLeft: 8, paddingVertical: 6 },
+  icon: { paddingStart: 8, paddingVertical: 6 },
   content: { flex: 1 },
 });

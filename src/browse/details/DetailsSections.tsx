@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   castStrip: { height: 150, flexGrow: 0 },
-  castCell: { width: 100, marginRight: 12, alignItems: 'center' },
+  castCell: { width: 100, marginEnd: 12, alignItems: 'center' },
   castPicture: {
     width: 100,
     height: 100,
@@ -192,8 +192,8 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 14,
-    paddingRight: 8,
+    paddingStart: 14,
+    paddingEnd: 8,
     paddingVertical: 6,
     borderRadius: 16,
     borderWidth: 1.5,

@@ -116,10 +116,10 @@ export function MediaHorizontalSection<T>({
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  title: { marginLeft: 8, flexShrink: 1, color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 20 },
+  title: { marginStart: 8, flexShrink: 1, color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 20 },
   spacer: { flex: 1 },
   action: { color: AppColors.accentText, fontFamily: LatoFamily.bold, fontSize: 14 },
   row: { marginTop: 16, height: SECTION_ROW_HEIGHT, flexGrow: 0 },
   rowContent: { paddingHorizontal: SECTION_PADDING },
-  cell: { marginRight: CELL_GAP },
+  cell: { marginEnd: CELL_GAP },
 });
