@@ -2,10 +2,11 @@
  * The app laid out right to left (the pseudo right-to-left locale of the demo build): the main walk from the
  * home page through a tab, the search, a title's page, Settings and one of its dialogs. On every screen the
  * document reads right to left and nothing scrolls sideways; the app bar's Back sits at the right and points
- * right, a row of cards starts at the right, Settings' chevrons point left.
+ * right, a row of cards starts at the right and scrolls to its last card at the left, Settings' chevrons point
+ * left.
  */
 import type { Locator, Page } from 'playwright-core';
-import { browserForSuite, newPhonePage, screenshot } from './support/browser';
+import { browserForSuite, newPhonePage, screenshot, settled } from './support/browser';
 import { watchPageErrors } from './support/pageErrors';
 import { appText, startPseudoAtHome } from './support/pseudo';
 
@@ -69,6 +70,21 @@ describe('right to left', () => {
     const seeAll = await box(page.getByTestId('row-trending-movies').getByRole('button').first());
     expect(heading.x).toBeGreaterThan(seeAll.x);
     await expectRightToLeftScreen(page, 'rtl-01-home');
+
+    // Scrolled to its end, the row shows its last card at the left edge (right to left, the browser's scroll
+    // position runs negative from the start: the list must still draw the cards further along).
+    await row.evaluate((el) => {
+      el.scrollLeft = -(el.scrollWidth - el.clientWidth);
+      el.dispatchEvent(new Event('scroll'));
+    });
+    await settled(page);
+    const cards = row.getByRole('button');
+    await expect.poll(() => cards.count()).toBe(10);
+    const last = await box(cards.last());
+    // The row's inset and the gap each card keeps at its end.
+    expect(last.x).toBeGreaterThanOrEqual(8);
+    expect(last.x).toBeLessThanOrEqual(32);
+    await screenshot(page, 'rtl-01b-home-row-end');
 
     // A tab: the tab bar starts with Home at the right.
     const tabs = page.getByRole('tab');

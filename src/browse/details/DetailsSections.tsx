@@ -6,6 +6,7 @@ import type { ActorModel } from '../../catalogue/models';
 import { AppColors } from '../../kit/colors';
 import { LatoFamily } from '../../kit/fonts';
 import { CustomCachedImage } from '../../kit/images/CustomCachedImage';
+import { useHorizontalInitialItems } from '../../kit/layout/horizontalLists';
 import { ERROR_IMAGE_ASSET, NO_IMAGE_ASSET } from '../../kit/images/builtInPictures';
 
 function SectionHeading({ text }: { text: string }) {
@@ -18,6 +19,7 @@ function SectionHeading({ text }: { text: string }) {
 
 /** Gallery pictures: a strip 100 high, each picture 150 wide with 8 around it; a tap shows it large. */
 export function GalleryStrip({ images, onOpen }: { images: readonly string[]; onOpen: (address: string) => void }) {
+  const initialItems = useHorizontalInitialItems(images.length, 4);
   return (
     <View testID="gallery">
       <SectionHeading text="Gallery" />
@@ -27,7 +29,7 @@ export function GalleryStrip({ images, onOpen }: { images: readonly string[]; on
         keyExtractor={(address, index) => `${index}:${address}`}
         style={styles.galleryStrip}
         showsHorizontalScrollIndicator={false}
-        initialNumToRender={4}
+        initialNumToRender={initialItems}
         windowSize={5}
         renderItem={({ item, index }) => (
           <Pressable
@@ -61,6 +63,7 @@ const GALLERY_PICTURE_HEIGHT = GALLERY_STRIP_HEIGHT - 2 * GALLERY_MARGIN;
 
 /** The cast: a strip 150 high of round pictures with the names under them; a picture opens the actor's credits. */
 export function CastStrip({ cast, onOpen }: { cast: readonly ActorModel[]; onOpen: (actor: ActorModel) => void }) {
+  const initialItems = useHorizontalInitialItems(cast.length, 5);
   return (
     <View testID="cast">
       <SectionHeading text="Cast" />
@@ -70,7 +73,7 @@ export function CastStrip({ cast, onOpen }: { cast: readonly ActorModel[]; onOpe
         keyExtractor={(actor, index) => `${index}:${actor.id}`}
         style={styles.castStrip}
         showsHorizontalScrollIndicator={false}
-        initialNumToRender={5}
+        initialNumToRender={initialItems}
         windowSize={5}
         renderItem={({ item }) => (
           <View style={styles.castCell}>

@@ -10,6 +10,7 @@ import { LatoFamily } from '../../kit/fonts';
 import type { MaterialIconName } from '../../kit/icons/AdaptiveIcon';
 import { Picture } from '../../kit/images/Picture';
 import { shownTexts } from '../../kit/tiles/cardText';
+import { useHorizontalInitialItems } from '../../kit/layout/horizontalLists';
 
 const LIVE_GREEN = AppColors.liveGreen;
 const LIVE_GREEN_DARK = AppColors.green900;
@@ -28,6 +29,7 @@ interface LiveSectionProps {
 }
 
 function LiveSection({ title, icon, marker, items, rowHeight, renderCard, onSeeAll, testID }: LiveSectionProps) {
+  const initialItems = useHorizontalInitialItems(items.length, 3);
   const onScroll = useAppBarScrollReporter();
   if (items.length === 0) return null;
   return (
@@ -51,7 +53,7 @@ function LiveSection({ title, icon, marker, items, rowHeight, renderCard, onSeeA
         contentContainerStyle={styles.rowContent}
         showsHorizontalScrollIndicator={false}
         keyExtractor={(item, index) => `${index}-${item.event}`}
-        initialNumToRender={3}
+        initialNumToRender={initialItems}
         maxToRenderPerBatch={3}
         windowSize={5}
         onScroll={onScroll}

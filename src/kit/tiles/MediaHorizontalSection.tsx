@@ -6,6 +6,7 @@ import { LatoFamily } from '../fonts';
 import { useAppBarScrollReporter } from '../appbars/CustomAppBarWrapper';
 import type { MaterialIconName } from '../icons/AdaptiveIcon';
 import { MEDIA_CARD_WIDTH } from './MediaCard';
+import { useHorizontalInitialItems } from '../layout/horizontalLists';
 
 const SECTION_MAX_ITEMS = 10;
 export const SECTION_ROW_HEIGHT = 220;
@@ -53,6 +54,7 @@ export function MediaHorizontalSection<T>({
 }: MediaHorizontalSectionProps<T>) {
   const onScroll = useAppBarScrollReporter();
   const shown = useMemo(() => items.slice(0, SECTION_MAX_ITEMS), [items]);
+  const initialItems = useHorizontalInitialItems(shown.length, 4);
   const keyExtractor = useCallback((item: T, index: number) => (keyOf ? keyOf(item, index) : String(index)), [keyOf]);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => <View style={styles.cell}>{itemBuilder(item, index)}</View>,
@@ -103,7 +105,7 @@ export function MediaHorizontalSection<T>({
         showsHorizontalScrollIndicator={false}
         keyExtractor={keyExtractor}
         getItemLayout={getItemLayout}
-        initialNumToRender={4}
+        initialNumToRender={initialItems}
         maxToRenderPerBatch={3}
         windowSize={5}
         onScroll={onScroll}
