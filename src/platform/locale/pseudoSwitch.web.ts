@@ -12,16 +12,22 @@ import { parsePseudoLocale, type PseudoLocale } from './pseudo';
 
 const SESSION_KEY = 'lumbravine.pseudoLocale';
 
+/** The address's "pseudo" parameter, if it has one. */
+function asked(): string | null {
+  const match = /[?&]pseudo=([a-z]*)(?:&|$)/.exec(window.location.search);
+  return match ? match[1] : null;
+}
+
 export function pseudoLocaleRequested(): PseudoLocale | null {
   if (!settings.demoMode || typeof window === 'undefined') return null;
   try {
-    const asked = new URLSearchParams(window.location.search).get('pseudo');
-    const mode = parsePseudoLocale(asked);
-    if (asked === 'off') window.sessionStorage.removeItem(SESSION_KEY);
+    const value = asked();
+    const mode = parsePseudoLocale(value);
+    if (value === 'off') window.sessionStorage.removeItem(SESSION_KEY);
     else if (mode) window.sessionStorage.setItem(SESSION_KEY, mode);
     return parsePseudoLocale(window.sessionStorage.getItem(SESSION_KEY));
   } catch {
     // Storage refused (a private window's rules): the address alone decides.
-    return parsePseudoLocale(new URLSearchParams(window.location.search).get('pseudo'));
+    return parsePseudoLocale(asked());
   }
 }
