@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
 import { DirectionalIcon } from '../icons/DirectionalIcon';
 import { useRightToLeft } from '../i18n/LocaleProvider';
 import { AppColors } from '../colors';
@@ -42,6 +43,7 @@ export function SliverCustomAppBar({
   expandedHeight,
   scrollY,
 }: SliverCustomAppBarProps) {
+  const { t } = useTranslation('kit');
   const insets = useSafeAreaInsets();
   const collapsed = COLLAPSED_HEIGHT + insets.top;
   const range = Math.max(1, expandedHeight - collapsed);
@@ -99,12 +101,12 @@ export function SliverCustomAppBar({
       </Animated.View>
       <View style={[styles.toolbar, { top: insets.top }]} pointerEvents="box-none">
         {hasLeading ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={onBack}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('actions.back')} hitSlop={8} onPress={onBack}>
             <DirectionalIcon name="arrow-back" size={24} color={AppColors.white} />
           </Pressable>
         ) : null}
         <View style={styles.spacer} />
-        <Pressable accessibilityRole="button" accessibilityLabel="Search" hitSlop={8} onPress={onSearch}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('actions.search')} hitSlop={8} onPress={onSearch}>
           <MaterialIcons aria-hidden name="search" size={24} color={AppColors.white} />
         </Pressable>
       </View>
