@@ -2,11 +2,12 @@
  * The main walk in the demo build's pseudo-locale, where every text of the app's catalogues is accented,
  * bracketed and about 40 % longer: home, the tabs, search, a title's page, the stream search, the player's
  * controls and dialogs, Settings with a dialog, the support form, live TV and Downloads. On every screen each
- * text and accessible name must be the catalogues' (or content: see support/textCheck.ts), and no text of the
- * app may be cut short, by an ellipsis or by its box. The run prints what it found, screen by screen.
+ * text and accessible name must be the catalogues' (or content: see support/textCheck.ts), and no text may be
+ * cut by its box, nor a label or heading of the app by an ellipsis on its line (a summary given several lines
+ * may end in one). The run prints what it found, screen by screen.
  */
 import type { Locator, Page } from 'playwright-core';
-import { browserForSuite, newPhonePage, opaque, settled } from './support/browser';
+import { browserForSuite, newPhonePage, opaque, screenshot, settled } from './support/browser';
 import { pressControl } from './support/player';
 import { appText, startPseudoAtHome } from './support/pseudo';
 import { contentTexts, isPseudo, recordContent, shownTexts, untranslatedPart } from './support/textCheck';
@@ -18,16 +19,9 @@ const suite = browserForSuite();
  * other screen fails on any finding.
  */
 const KNOWN_GAPS = new Set<string>([
-  'home',
-  'Movies',
-  'TV Shows',
   'live TV',
   'Settings',
-  'App language dialog',
-  'support form',
   'Downloads',
-  'search',
-  'search results',
   'details',
   'stream search',
   'player',
@@ -59,7 +53,8 @@ async function check(page: Page, content: ReadonlySet<string>, seen: Set<string>
       seen.add(`untranslated ${name}`);
       findings.untranslated.push(name);
     }
-    // Content may end in an ellipsis where its box says so; the app's own texts must fit.
+    // Content may end in an ellipsis where its box says so; the app's own labels and headings must fit their
+    // line, while a summary given several lines (a setting's explanation) may end in one.
     const cut = item.cut === 'clipped' || (item.cut === 'ellipsis' && isPseudo(item.text));
     if (cut && !seen.has(`cut ${name}`)) {
       seen.add(`cut ${name}`);
@@ -67,6 +62,7 @@ async function check(page: Page, content: ReadonlySet<string>, seen: Set<string>
     }
   }
   report.set(screen, findings);
+  await screenshot(page, `pseudo-${screen.replace(/\W+/g, '-').toLowerCase()}`);
 }
 
 function printed(): string {

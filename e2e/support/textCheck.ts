@@ -27,8 +27,11 @@ const ANY_LANGUAGE: readonly RegExp[] = [
 export interface ShownText {
   text: string;
   kind: 'text' | 'label' | 'placeholder';
-  /** How the text is cut, when it is: an ellipsis, or a box too small for it. */
-  cut?: 'ellipsis' | 'clipped';
+  /**
+   * How the text is cut, when it is: an ellipsis on its one line, an ellipsis after the several lines it is
+   * given (a summary: a setting's explanation, an overview), or a box too small for it.
+   */
+  cut?: 'ellipsis' | 'summary' | 'clipped';
 }
 
 /** Every string of every JSON answer from the demo's services the page receives from now on. */
@@ -106,17 +109,21 @@ export function isPseudo(text: string): boolean {
  */
 export function shownTexts(page: Page): Promise<ShownText[]> {
   return page.evaluate(() => {
-    const out: { text: string; kind: 'text' | 'label' | 'placeholder'; cut?: 'ellipsis' | 'clipped' }[] = [];
+    const out: { text: string; kind: 'text' | 'label' | 'placeholder'; cut?: 'ellipsis' | 'summary' | 'clipped' }[] =
+      [];
     const shown = (el: Element) =>
       el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
       el.getBoundingClientRect().width > 0 &&
       el.getBoundingClientRect().height > 0;
-    const cutOf = (el: HTMLElement): 'ellipsis' | 'clipped' | undefined => {
+    const cutOf = (el: HTMLElement): 'ellipsis' | 'summary' | 'clipped' | undefined => {
       const style = getComputedStyle(el);
-      const ellipsis = style.textOverflow === 'ellipsis' || (style.webkitLineClamp ?? 'none') !== 'none';
+      const lines = Number.parseInt(style.webkitLineClamp ?? '', 10);
       if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
         // Only a box that hides what spills over cuts it; a text drawn past a box that does not is whole.
-        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') return ellipsis ? 'ellipsis' : 'clipped';
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+          if (lines > 1) return 'summary';
+          return style.textOverflow === 'ellipsis' || lines === 1 ? 'ellipsis' : 'clipped';
+        }
       }
       const r = el.getBoundingClientRect();
       // The featured pager moves whole pages past its clipping window: a page half in is moving, not cut.

@@ -78,7 +78,8 @@ export function MediaHorizontalSection<T>({
     <View testID={testID}>
       <View style={styles.heading}>
         {typeof icon === 'string' ? <MaterialIcons aria-hidden name={icon} size={20} color={AppColors.white} /> : icon}
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {/* A long heading (a long translation) takes a second line rather than losing its end. */}
+        <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
           {title}
         </Text>
         <View style={styles.spacer} />
