@@ -1,5 +1,6 @@
 /** Every feature's message catalogues, handed to the app's language provider. */
 import type { FeatureMessages } from '../platform/locale/messages';
+import { playerMessages } from '../player/messages';
 import { settingsMessages } from '../settings/messages';
 
-export const APP_MESSAGES: readonly FeatureMessages[] = [settingsMessages];
+export const APP_MESSAGES: readonly FeatureMessages[] = [playerMessages, settingsMessages];
