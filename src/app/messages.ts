@@ -2,5 +2,6 @@
 import type { FeatureMessages } from '../platform/locale/messages';
 import { playerMessages } from '../player/messages';
 import { settingsMessages } from '../settings/messages';
+import { streamsMessages } from '../streams/messages';
 
-export const APP_MESSAGES: readonly FeatureMessages[] = [playerMessages, settingsMessages];
+export const APP_MESSAGES: readonly FeatureMessages[] = [playerMessages, settingsMessages, streamsMessages];
