@@ -34,6 +34,7 @@ import { takeHomePrefetch } from './home/homePrefetch';
 import { usePrefetchedRequest } from './home/usePrefetchedRequest';
 import { useMounted } from '../kit/hooks/useMounted';
 import { useAfterFirstFrame } from './details/screenHooks';
+import { useMessageText } from '../kit/i18n/LocaleProvider';
 
 export interface HomePageProps {
   /** Live playback entry point (tests pass their own). */
@@ -51,6 +52,7 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
   const { message, showMessage } = useMessageBar();
+  const messageText = useMessageText();
   // A clear of a history row can be undone from the bar for a few seconds.
   const undoQueue = useMessageQueue<{ text: string; undo: () => void }>();
   const undoMessage = useShownMessage(undoQueue);
@@ -138,7 +140,7 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
       };
       startLivePlayback({
         play: playJsonEvent,
-        context: { navigation, showMessage, selections: services.liveSelections },
+        context: { navigation, showMessage: (m) => showMessage(messageText(m)), selections: services.liveSelections },
         item,
         sectionItems,
         kind,
@@ -146,7 +148,7 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
         nowMs: services.now(),
       }).catch(() => onBusy(false));
     },
-    [navigation, playJsonEvent, services, showMessage, mounted],
+    [navigation, playJsonEvent, services, showMessage, messageText, mounted],
   );
   const handleJsonTvTap = (item: LiveEventsJson) => {
     if (tvFutures.status === 'done') playLive(item, tvFutures.value, 'channels');
