@@ -1,5 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../kit/colors';
 import { LatoFamily } from '../../kit/fonts';
 
@@ -23,31 +24,35 @@ export function QualityChooser({
   onChoose(height: number): void;
   onClose(): void;
 }) {
+  const { t } = useTranslation('downloads');
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.root}>
-        <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} accessibilityLabel="Close" onPress={onClose} />
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          accessibilityLabel={t('quality.close')}
+          onPress={onClose}
+        />
         <View style={styles.box} testID="download-quality" accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
-          <Text style={styles.note}>The nearest quality the stream offers is saved.</Text>
+          <Text style={styles.note}>{t('quality.note')}</Text>
           {DOWNLOAD_QUALITIES.map((quality) => (
             <Pressable
               key={quality.height}
               accessibilityRole="button"
-              accessibilityLabel={`Download in ${quality.label}`}
+              accessibilityLabel={t('quality.downloadIn', { quality: quality.label })}
               onPress={() => onChoose(quality.height)}
               style={styles.row}
             >
               <Text style={styles.rowText}>
-                {quality.label}
-                {quality.height === 720 ? ' (recommended)' : ''}
+                {quality.height === 720 ? t('quality.recommended', { quality: quality.label }) : quality.label}
               </Text>
             </Pressable>
           ))}
           <Pressable accessibilityRole="button" onPress={onClose} style={styles.cancel}>
-            <Text style={styles.cancelText}>Cancel</Text>
+            <Text style={styles.cancelText}>{t('quality.cancel')}</Text>
           </Pressable>
         </View>
       </View>
