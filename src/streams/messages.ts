@@ -89,7 +89,7 @@ export const streamsMessages: FeatureMessages = {
       searching: 'Suche nach {{title}}',
       searchingEpisode: 'Suche nach {{title}} · S{{season}} · F{{episode}}',
       aTitle: 'Einem Titel',
-      stillTrying: 'Noch in Arbeit: {{sources}}',
+      stillTrying: 'Wird noch abgefragt: {{sources}}',
       atMost: 'Höchstens noch {{seconds}} s',
     },
     links: {
