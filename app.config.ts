@@ -147,6 +147,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     withNamedNotificationIcon,
     // Release builds reach http sources too (see the plugin for why).
     './plugins/withCleartextTraffic',
+    // The downloads' foreground service (type dataSync) and its permissions.
+    './plugins/withDownloadService',
     ['expo-splash-screen', { image: './assets/img/app-logo.png', imageWidth: 240, backgroundColor: '#FFFFFF' }],
     ['expo-video', { supportsPictureInPicture: true, supportsBackgroundPlayback: false }],
     [

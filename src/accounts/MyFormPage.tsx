@@ -2,16 +2,19 @@ import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
 import { CustomButton } from '../kit/buttons/CustomButton';
 import { CustomTextField, type CustomTextFieldHandle } from '../kit/inputs/CustomTextField';
 import { AppColors } from '../kit/colors';
 import { LatoFamily } from '../kit/fonts';
 import { useAppNavigation } from '../navigation/hooks';
 import { useFirebase } from '../platform/firebase/FirebaseContext';
-import { errorSentence } from '../platform/errorSentences';
+import { errorMessage } from '../platform/errorSentences';
+import { useMessageText } from '../kit/i18n/LocaleProvider';
 import {
   DEFAULT_REPORT_TYPE,
   REPORT_TYPES,
+  reportTypeName,
   submitSupportForm,
   withDiagnostics,
   validateEmail,
@@ -28,16 +31,19 @@ import { diagnosticsText } from '../platform/logSummary';
 
 function ReportTypePicker({ value, onChange }: { value: ReportType; onChange: (value: ReportType) => void }) {
   const [open, setOpen] = useState(false);
+  const { t } = useTranslation('accounts');
+  const write = useMessageText();
+  const shownName = write(reportTypeName(value));
   return (
     <View>
       <Pressable
         style={styles.picker}
         onPress={() => setOpen((o) => !o)}
         accessibilityRole="combobox"
-        accessibilityLabel={`Report type, ${value}`}
+        accessibilityLabel={t('support.reportTypeValue', { value: shownName })}
         aria-expanded={open}
       >
-        <Text style={styles.pickerText}>{value}</Text>
+        <Text style={styles.pickerText}>{shownName}</Text>
         <MaterialIcons
           aria-hidden
           name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
@@ -46,7 +52,7 @@ function ReportTypePicker({ value, onChange }: { value: ReportType; onChange: (v
         />
       </Pressable>
       {open ? (
-        <View style={styles.options} role="radiogroup" aria-label="Report type">
+        <View style={styles.options} role="radiogroup" aria-label={t('support.reportType')}>
           {REPORT_TYPES.map((type) => (
             <Pressable
               key={type}
@@ -58,7 +64,9 @@ function ReportTypePicker({ value, onChange }: { value: ReportType; onChange: (v
                 setOpen(false);
               }}
             >
-              <Text style={[styles.pickerText, type === value ? styles.chosen : null]}>{type}</Text>
+              <Text style={[styles.pickerText, type === value ? styles.chosen : null]}>
+                {write(reportTypeName(type))}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -80,7 +88,9 @@ export default function MyFormPage() {
   const [submitting, setSubmitting] = useState(false);
   const [attach, setAttach] = useState(false);
   const { logger } = useServices();
-  const [buttonText, setButtonText] = useState('Submit');
+  const { t } = useTranslation('accounts');
+  const write = useMessageText();
+  const [buttonState, setButtonState] = useState<'submit' | 'submitting' | 'submitted'>('submit');
   const [reportTypeError, setReportTypeError] = useState<string | null>(null);
   const busy = useRef(false);
   const nameField = useRef<CustomTextFieldHandle>(null);
@@ -92,26 +102,26 @@ export default function MyFormPage() {
     // Every field is checked so each shows its own message.
     const fields = [nameField, emailField, messageField];
     const checks = fields.map((field) => field.current?.validate() ?? false);
-    const typeError = validateReportType(reportType);
+    const typeError = validateReportType(reportType, write);
     setReportTypeError(typeError);
     // The first field to mend takes the focus (and the keyboard), so the user can type straight away.
     if (checks.includes(false)) fields[checks.indexOf(false)].current?.focus();
     if (checks.includes(false) || typeError) return;
     busy.current = true;
     setSubmitting(true);
-    setButtonText('Submitting...');
+    setButtonState('submitting');
     try {
       const sent = attach ? withDiagnostics(message, diagnosticsText(logger.entries())) : message;
       await submitSupportForm(firestore, { name, email, reportType, message: sent });
       if (!shown.current) return;
-      setButtonText('Submitted');
+      setButtonState('submitted');
       navigation.replace('SubmissionConfirmation');
     } catch (error) {
       logger.error('support', 'support form not sent', error);
-      feedback.showMessageBar(`Error submitting form: ${errorSentence(error)}`);
+      feedback.showMessageBar(t('support.failed', { reason: write(errorMessage(error)) }));
       if (shown.current) {
         setSubmitting(false);
-        setButtonText('Submit');
+        setButtonState('submit');
       }
     } finally {
       busy.current = false;
@@ -119,31 +129,31 @@ export default function MyFormPage() {
   };
 
   return (
-    <ScreenFrame title="Contact Support" onBack={() => navigation.goBack()} testID="support-form">
+    <ScreenFrame title={t('support.title')} onBack={() => navigation.goBack()} testID="support-form">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.iconBox}>
           <MaterialCommunityIcons aria-hidden name="message-text-outline" size={88} color={AppColors.accent} />
         </View>
-        <Text style={styles.intro}>Got a message for us? Or is it a feature suggestion? Reach out to us below.</Text>
+        <Text style={styles.intro}>{t('support.intro')}</Text>
         <CustomTextField
           ref={nameField}
-          hint="Name"
+          hint={t('support.name')}
           icon="person"
           value={name}
           onChangeText={setName}
-          validator={validateName}
+          validator={(value) => validateName(value, write)}
           autoComplete="name"
           returnKeyType="next"
           onSubmitEditing={() => emailField.current?.focus()}
         />
         <CustomTextField
           ref={emailField}
-          hint="Email"
+          hint={t('support.email')}
           icon="email"
           keyboardType="email-address"
           value={email}
           onChangeText={setEmail}
-          validator={validateEmail}
+          validator={(value) => validateEmail(value, write)}
           autoComplete="email"
           returnKeyType="next"
           onSubmitEditing={() => messageField.current?.focus()}
@@ -160,13 +170,13 @@ export default function MyFormPage() {
         </View>
         <CustomTextField
           ref={messageField}
-          hint="Type your message..."
+          hint={t('support.message')}
           icon="message"
           minLines={3}
           maxLines={12}
           value={message}
           onChangeText={setMessage}
-          validator={validateMessage}
+          validator={(value) => validateMessage(value, write)}
         />
         {/* The switch is the control (named, a stop of the keyboard); a tap on the texts beside it works too. */}
         <Pressable
@@ -177,18 +187,23 @@ export default function MyFormPage() {
           testID="attach-diagnostics"
         >
           <View style={styles.attachText}>
-            <Text style={styles.attachTitle}>Attach diagnostics</Text>
-            <Text style={styles.attachHint}>The last searches and playback problems, without passwords or keys</Text>
+            <Text style={styles.attachTitle}>{t('support.attach')}</Text>
+            <Text style={styles.attachHint}>{t('support.attachHint')}</Text>
           </View>
           <Switch
             value={attach}
             onValueChange={setAttach}
             trackColor={{ true: AppColors.accent, false: AppColors.switchTrackOff }}
             thumbColor={AppColors.white}
-            accessibilityLabel="Attach diagnostics"
+            accessibilityLabel={t('support.attach')}
           />
         </Pressable>
-        <CustomButton label={buttonText} onPress={() => void submit()} disabled={submitting} width="100%" />
+        <CustomButton
+          label={t(`support.${buttonState}`)}
+          onPress={() => void submit()}
+          disabled={submitting}
+          width="100%"
+        />
       </ScrollView>
     </ScreenFrame>
   );

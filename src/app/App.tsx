@@ -59,6 +59,7 @@ import { focusScreenHeading } from '../platform/keyboard';
 import { demoPlayerParams } from '../player/demoPlayer';
 import { BootSplash } from './SplashScreen';
 import { createAppDownloads } from './appDownloads';
+import { messageWriter } from '../platform/locale/messages';
 
 const ENGLISH: AppLocaleState = { choice: 'device', language: 'en', locale: 'en', rightToLeft: false };
 
@@ -137,7 +138,10 @@ function linkingFor(links: AppLinks | undefined): LinkingOptions<RootStackParamL
  */
 let startup: Promise<unknown> | null = null;
 function startOnce(services: AppServices): Promise<unknown> {
-  startup ??= runStartup(startupSteps(services.ads), (message, error) => console.warn(message, error));
+  const language = services.locale?.store.getState().language;
+  startup ??= runStartup(startupSteps(services.ads, messageWriter(APP_MESSAGES, language)), (message, error) =>
+    console.warn(message, error),
+  );
   return startup;
 }
 

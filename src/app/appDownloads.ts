@@ -40,7 +40,7 @@ export function createAppDownloads(deps: {
     resolve: streamTitleResolver(deps.streams, deps.subtitles),
     network: downloadNetworkGate(connection, preferences.store),
     concurrency: () => preferences.get().concurrency,
-    notify: createProgressNotice(),
+    notice: createProgressNotice(),
     log: (message, error) => deps.logger.error('downloads', message, error),
     now: () => Date.now(),
   });

@@ -5,8 +5,9 @@
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { RetryNotice } from '../kit/buttons/RetryNotice';
-import { errorSentence } from '../platform/errorSentences';
+import { errorMessage } from '../platform/errorSentences';
 import { useServices } from '../services/appServices';
 import { useAppNavigation } from '../navigation/hooks';
 import { BANNER_RESERVE, CustomScaffold } from './frames/CustomScaffold';
@@ -50,6 +51,9 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
   const services = useServices();
   const { catalogue, kv } = services;
   const navigation = useAppNavigation();
+  const { t } = useTranslation('browse');
+  const kit = useTranslation('kit').t;
+  const write = useMessageText();
   const { width } = useWindowDimensions();
   const { message, showMessage } = useMessageBar();
   const messageText = useMessageText();
@@ -88,8 +92,8 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
   const clearContinueWatching = useCallback(() => {
     const cleared = continueWatching.items;
     continueWatching.clearQueue();
-    offerUndo('Continue Watching cleared', () => continueWatching.restore(cleared));
-  }, [continueWatching, offerUndo]);
+    offerUndo(t('home.continueWatchingCleared'), () => continueWatching.restore(cleared));
+  }, [continueWatching, offerUndo, t]);
 
   // 5. The carousel's auto-advance.
   const [currentPage, setCurrentPage] = useState(0);
@@ -129,8 +133,8 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
     kv.remove(RECENTLY_VIEWED_KEY)
       .then(() => (mounted.current ? recentlyViewed.loadRecentlyViewed() : undefined))
       .catch(() => {});
-    offerUndo('Recently Viewed cleared', () => recentlyViewed.restore(cleared));
-  }, [kv, recentlyViewed, mounted, offerUndo]);
+    offerUndo(t('home.recentlyViewedCleared'), () => recentlyViewed.restore(cleared));
+  }, [kv, recentlyViewed, mounted, offerUndo, t]);
 
   const [isBusy, setIsBusy] = useState(false);
   const playLive = useCallback(
@@ -239,7 +243,7 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
               <Gap height={30} />
               {feed.status === 'failed' ? (
                 <RetryNotice
-                  text={`Live TV: ${errorSentence(feed.error)}`}
+                  text={t('home.liveFailed', { reason: write(errorMessage(feed.error)) })}
                   onRetry={feed.retry}
                   testID="live-rows-retry"
                 />
@@ -266,7 +270,7 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
             bottom={BANNER_RESERVE}
             onPress={() => undoQueue.dismiss()}
             action={{
-              label: 'Undo',
+              label: kit('actions.undo'),
               run: () => {
                 undoQueue.dismiss();
                 undoMessage.undo();

@@ -56,9 +56,14 @@ export const downloadsMessages: FeatureMessages = {
     },
     quality: {
       close: 'Close',
-      note: 'The nearest quality the stream offers is saved.',
+      reading: 'Finding the qualities this stream offers…',
+      unread: 'The stream\u2019s qualities could not be read: the nearest one it offers is saved.',
+      height: '{{height}}p',
       downloadIn: 'Download in {{quality}}',
       recommended: '{{quality}} (recommended)',
+      single: 'This stream comes in one quality.',
+      downloadBest: 'Download in the best available quality',
+      best: 'Best available',
       cancel: 'Cancel',
     },
     settings: {
@@ -72,6 +77,7 @@ export const downloadsMessages: FeatureMessages = {
     reason: {
       waitingForWifi: 'Waiting for Wi\u2011Fi',
       notFound: 'No stream was found for this title.',
+      backgroundLimit: 'Paused: Android allows downloads in the background for 6 hours a day. Resume to go on.',
       stopped: 'The download stopped.',
       storageFull: 'Not enough space on this device: the download is paused. Free some space and resume it.',
       expired: 'The stream is no longer available: its link expired and the title could not be found again.',
@@ -140,9 +146,14 @@ export const downloadsMessages: FeatureMessages = {
     },
     quality: {
       close: 'Cerrar',
-      note: 'Se guarda la calidad más cercana que ofrezca el vídeo.',
+      reading: 'Buscando las calidades que ofrece este vídeo…',
+      unread: 'No se han podido leer las calidades del vídeo: se guarda la más cercana que ofrezca.',
+      height: '{{height}}p',
       downloadIn: 'Descargar en {{quality}}',
       recommended: '{{quality}} (recomendada)',
+      single: 'Este vídeo solo tiene una calidad.',
+      downloadBest: 'Descargar en la mejor calidad disponible',
+      best: 'La mejor disponible',
       cancel: 'Cancelar',
     },
     settings: {
@@ -156,6 +167,8 @@ export const downloadsMessages: FeatureMessages = {
     reason: {
       waitingForWifi: 'Esperando wifi',
       notFound: 'No se ha encontrado ningún vídeo para este título.',
+      backgroundLimit:
+        'En pausa: Android permite descargas en segundo plano durante 6 horas al día. Reanúdala para continuar.',
       stopped: 'La descarga se ha detenido.',
       storageFull:
         'No hay espacio suficiente en este dispositivo: la descarga está en pausa. Libera espacio y reanúdala.',
@@ -226,9 +239,15 @@ export const downloadsMessages: FeatureMessages = {
     },
     quality: {
       close: 'Schließen',
-      note: 'Gespeichert wird die nächstliegende Qualität, die der Stream anbietet.',
+      reading: 'Die Qualitätsstufen dieses Streams werden ermittelt…',
+      unread:
+        'Die Qualitätsstufen des Streams konnten nicht gelesen werden: Gespeichert wird die nächstliegende, die er anbietet.',
+      height: '{{height}}p',
       downloadIn: 'In {{quality}} herunterladen',
       recommended: '{{quality}} (empfohlen)',
+      single: 'Dieser Stream hat nur eine Qualitätsstufe.',
+      downloadBest: 'In der besten verfügbaren Qualität herunterladen',
+      best: 'Beste verfügbare',
       cancel: 'Abbrechen',
     },
     settings: {
@@ -242,6 +261,8 @@ export const downloadsMessages: FeatureMessages = {
     reason: {
       waitingForWifi: 'Wartet auf WLAN',
       notFound: 'Für diesen Titel wurde kein Stream gefunden.',
+      backgroundLimit:
+        'Pausiert: Android erlaubt Downloads im Hintergrund 6 Stunden am Tag. Zum Weitermachen fortsetzen.',
       stopped: 'Der Download wurde angehalten.',
       storageFull:
         'Nicht genug Speicherplatz auf diesem Gerät: Der Download ist pausiert. Gib Speicher frei und setze ihn fort.',

@@ -2,6 +2,7 @@
 import React, { useState } from 'react';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
 import type { ActorModel } from '../../catalogue/models';
 import { AppColors } from '../../kit/colors';
 import { LatoFamily } from '../../kit/fonts';
@@ -18,9 +19,10 @@ function SectionHeading({ text }: { text: string }) {
 
 /** Gallery pictures: a strip 100 high, each picture 150 wide with 8 around it; a tap shows it large. */
 export function GalleryStrip({ images, onOpen }: { images: readonly string[]; onOpen: (address: string) => void }) {
+  const { t } = useTranslation('browse');
   return (
     <View testID="gallery">
-      <SectionHeading text="Gallery" />
+      <SectionHeading text={t('details.gallery')} />
       <FlatList
         horizontal
         data={images}
@@ -32,7 +34,7 @@ export function GalleryStrip({ images, onOpen }: { images: readonly string[]; on
         renderItem={({ item, index }) => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Picture ${index + 1}`}
+            accessibilityLabel={t('details.picture', { number: index + 1 })}
             onPress={() => onOpen(item)}
             style={styles.galleryCell}
           >
@@ -61,9 +63,10 @@ const GALLERY_PICTURE_HEIGHT = GALLERY_STRIP_HEIGHT - 2 * GALLERY_MARGIN;
 
 /** The cast: a strip 150 high of round pictures with the names under them; a picture opens the actor's credits. */
 export function CastStrip({ cast, onOpen }: { cast: readonly ActorModel[]; onOpen: (actor: ActorModel) => void }) {
+  const { t } = useTranslation('browse');
   return (
     <View testID="cast">
-      <SectionHeading text="Cast" />
+      <SectionHeading text={t('details.cast')} />
       <FlatList
         horizontal
         data={cast}
@@ -110,17 +113,18 @@ export function SeasonSelector({
   onSelect: (season: number) => void;
 }) {
   const [open, setOpen] = useState(false);
+  const { t } = useTranslation('browse');
   return (
     <View style={styles.selectorRow}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Season ${selectedSeason}`}
+        accessibilityLabel={t('details.season', { number: selectedSeason })}
         aria-expanded={open}
         onPress={() => setOpen(true)}
         style={styles.chip}
         testID="season-chip"
       >
-        <Text style={styles.chipText}>{`Season ${selectedSeason}`}</Text>
+        <Text style={styles.chipText}>{t('details.season', { number: selectedSeason })}</Text>
         <MaterialIcons aria-hidden name="arrow-drop-down" size={20} color={AppColors.white} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
@@ -129,11 +133,11 @@ export function SeasonSelector({
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
             accessibilityRole="button"
-            accessibilityLabel="Close seasons"
+            accessibilityLabel={t('details.closeSeasons')}
           />
           <View style={styles.menu} testID="season-menu">
             <ScrollView>
-              <View role="radiogroup" aria-label="Seasons">
+              <View role="radiogroup" aria-label={t('details.seasons')}>
                 {seasons.map((season) => (
                   <Pressable
                     key={season}
@@ -145,9 +149,9 @@ export function SeasonSelector({
                     }}
                     style={styles.menuItem}
                   >
-                    <Text
-                      style={[styles.menuText, season === selectedSeason ? styles.menuSelected : null]}
-                    >{`Season ${season}`}</Text>
+                    <Text style={[styles.menuText, season === selectedSeason ? styles.menuSelected : null]}>
+                      {t('details.season', { number: season })}
+                    </Text>
                   </Pressable>
                 ))}
               </View>

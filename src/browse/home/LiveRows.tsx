@@ -3,13 +3,13 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
 import type { LiveEventsJson } from '../../live/feed';
 import { useAppBarScrollReporter } from '../../kit/appbars/CustomAppBarWrapper';
 import { AppColors } from '../../kit/colors';
 import { LatoFamily } from '../../kit/fonts';
 import type { MaterialIconName } from '../../kit/icons/AdaptiveIcon';
 import { Picture } from '../../kit/images/Picture';
-import { shownTexts } from '../../kit/tiles/cardText';
 
 const LIVE_GREEN = AppColors.liveGreen;
 const LIVE_GREEN_DARK = AppColors.green900;
@@ -29,6 +29,7 @@ interface LiveSectionProps {
 
 function LiveSection({ title, icon, marker, items, rowHeight, renderCard, onSeeAll, testID }: LiveSectionProps) {
   const onScroll = useAppBarScrollReporter();
+  const { t } = useTranslation('browse');
   if (items.length === 0) return null;
   return (
     <View testID={testID}>
@@ -39,8 +40,13 @@ function LiveSection({ title, icon, marker, items, rowHeight, renderCard, onSeeA
         </Text>
         {marker}
         <View style={styles.spacer} />
-        <Pressable onPress={onSeeAll} accessibilityRole="button" accessibilityLabel={`See all ${title}`} hitSlop={8}>
-          <Text style={styles.action}>See all</Text>
+        <Pressable
+          onPress={onSeeAll}
+          accessibilityRole="button"
+          accessibilityLabel={t('actions.seeAllNamed', { title })}
+          hitSlop={8}
+        >
+          <Text style={styles.action}>{t('actions.seeAll')}</Text>
         </Pressable>
       </View>
       <FlatList
@@ -69,10 +75,11 @@ export interface LiveRowProps {
 }
 
 export function LiveTvRow({ items, onTap, onSeeAll }: LiveRowProps) {
+  const { t } = useTranslation('browse');
   return (
     <LiveSection
       testID="live-tv-row"
-      title="Live TV Channels"
+      title={t('rows.liveTvChannels')}
       icon="live-tv"
       marker={<View style={styles.redDot} testID="live-tv-marker" />}
       items={items}
@@ -86,15 +93,16 @@ export function LiveTvRow({ items, onTap, onSeeAll }: LiveRowProps) {
 }
 
 export function LiveSportsRow({ items, onTap, onSeeAll }: LiveRowProps) {
+  const { t } = useTranslation('browse');
   return (
     <LiveSection
       testID="live-sports-row"
-      title="Live Sports"
+      title={t('rows.liveSports')}
       icon="sports-soccer"
       marker={
         <View style={styles.liveBadge} testID="live-sports-marker">
           <View style={styles.whiteDot} />
-          <Text style={styles.liveBadgeText}>LIVE</Text>
+          <Text style={styles.liveBadgeText}>{t('home.live')}</Text>
         </View>
       }
       items={items}
@@ -123,12 +131,15 @@ function TvIconTile() {
 /** A channel: its logo (or a TV icon), name and "Live Channel". */
 function LiveTvCard({ item, onPress, testID }: { item: LiveEventsJson; onPress(): void; testID?: string }) {
   const picture = item.eventImage.trim();
+  const { t } = useTranslation('browse');
   return (
     <Pressable
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={item.event ? shownTexts(item.event, 'Live Channel') : 'Live channel'}
+      accessibilityLabel={
+        item.event.trim() ? t('home.liveChannelCard', { name: item.event.trim() }) : t('home.someChannel')
+      }
       style={styles.tvCard}
     >
       <View style={styles.logo}>
@@ -147,7 +158,7 @@ function LiveTvCard({ item, onPress, testID }: { item: LiveEventsJson; onPress()
         </Text>
         <View style={styles.tvSubRow}>
           <View style={styles.smallRedDot} />
-          <Text style={styles.tvSub}>Live Channel</Text>
+          <Text style={styles.tvSub}>{t('home.liveChannel')}</Text>
         </View>
       </View>
     </Pressable>
@@ -157,13 +168,18 @@ function LiveTvCard({ item, onPress, testID }: { item: LiveEventsJson; onPress()
 /** A sports event: picture band with a play icon, the event, its category chip and "Live Now". */
 function SportsEventCard({ item, onPress, testID }: { item: LiveEventsJson; onPress(): void; testID?: string }) {
   const picture = item.eventImage.trim();
-  const chip = item.description && item.description !== '' ? item.description : 'Live Event';
+  const { t } = useTranslation('browse');
+  const chip = item.description && item.description !== '' ? item.description : t('home.liveEvent');
   return (
     <Pressable
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={item.event ? shownTexts(item.event, chip, 'Live Now') : 'Live event'}
+      accessibilityLabel={
+        item.event.trim()
+          ? t('home.liveEventCard', { name: item.event.trim(), category: chip.trim() })
+          : t('home.someEvent')
+      }
       style={styles.sportsCard}
     >
       <LinearGradient
@@ -202,7 +218,7 @@ function SportsEventCard({ item, onPress, testID }: { item: LiveEventsJson; onPr
           </View>
           <View style={styles.spacer} />
           <View style={styles.smallGreenDot} />
-          <Text style={styles.liveNow}>Live Now</Text>
+          <Text style={styles.liveNow}>{t('home.liveNow')}</Text>
         </View>
       </View>
     </Pressable>

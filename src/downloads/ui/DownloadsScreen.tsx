@@ -10,11 +10,11 @@ import type { TFunction } from 'i18next';
 import { ScreenFrame } from '../../kit/frames/ScreenFrame';
 import { AppColors } from '../../kit/colors';
 import { LatoFamily } from '../../kit/fonts';
-import { useMessageText } from '../../kit/i18n/LocaleProvider';
+import { useFormat, useMessageText } from '../../kit/i18n/LocaleProvider';
 import { useAppNavigation } from '../../navigation/hooks';
 import { useContinueWatchingProvider } from '../../history/HistoryProviders';
 import { downloadPercent, type DownloadItem, type DownloadManager } from '../manager';
-import { formatBytes, offlinePlayerParams } from '../offlinePlayback';
+import { offlinePlayerParams } from '../offlinePlayback';
 import { storedReason } from '../reasons';
 import { useDownloadServices, useDownloadsState } from './useDownloads';
 
@@ -50,6 +50,9 @@ function useDownloadStateText(): (item: DownloadItem) => string {
   };
 }
 
+/** Sizes are written with one decimal ("5.0 MB", "49.0 MB"), as the cache gauge writes them. */
+const SIZE_DIGITS = 1;
+
 function Action({ label, title, onPress }: { label: string; title: string; onPress(): void }) {
   const { t } = useTranslation('downloads');
   return (
@@ -67,6 +70,7 @@ function Action({ label, title, onPress }: { label: string; title: string; onPre
 
 function DownloadRow({ item, manager, onPlay }: { item: DownloadItem; manager: DownloadManager; onPlay(): void }) {
   const { t } = useTranslation('downloads');
+  const format = useFormat();
   const stateText = useDownloadStateText();
   const title = downloadTitle(t, item);
   const percent = downloadPercent(item);
@@ -91,7 +95,7 @@ function DownloadRow({ item, manager, onPlay }: { item: DownloadItem; manager: D
         <View style={[styles.bar, { width: `${percent}%` }]} />
       </View>
       <View style={styles.footer}>
-        <Text style={styles.size}>{t('screen.size', { percent, size: formatBytes(item.bytes) })}</Text>
+        <Text style={styles.size}>{t('screen.size', { percent, size: format.bytes(item.bytes, SIZE_DIGITS) })}</Text>
         <View style={styles.actions}>
           {item.status === 'done' ? <Action label={t('action.play')} title={title} onPress={onPlay} /> : null}
           {item.status === 'downloading' || item.status === 'queued' || item.status === 'waiting' ? (
@@ -117,6 +121,7 @@ export default function DownloadsScreen() {
   const state = useDownloadsState();
   const continueWatching = useContinueWatchingProvider();
   const { t } = useTranslation('downloads');
+  const format = useFormat();
 
   useEffect(() => {
     const manager = downloads?.manager;
@@ -155,8 +160,11 @@ export default function DownloadsScreen() {
   const spaceText = !space
     ? ''
     : space.free !== null
-      ? t('screen.spaceUsedFree', { used: formatBytes(space.used), free: formatBytes(space.free) })
-      : t('screen.spaceUsed', { used: formatBytes(space.used) });
+      ? t('screen.spaceUsedFree', {
+          used: format.bytes(space.used, SIZE_DIGITS),
+          free: format.bytes(space.free, SIZE_DIGITS),
+        })
+      : t('screen.spaceUsed', { used: format.bytes(space.used, SIZE_DIGITS) });
 
   return (
     <ScreenFrame title={t('screen.title')} onBack={() => navigation.goBack()} testID="downloads-screen">

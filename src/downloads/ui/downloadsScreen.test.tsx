@@ -109,13 +109,13 @@ describe('the Downloads screen', () => {
       [
         't2001-s1-e3',
         'Waiting for Wi\u2011Fi',
-        '0 % · 0 bytes',
+        '0 % · 0 B',
         ['Pause The Harbour Lights · S1 E3', 'Cancel The Harbour Lights · S1 E3'],
       ],
       [
         't2001-s1-e4',
         'Failed · No stream was found for this title.',
-        '0 % · 0 bytes',
+        '0 % · 0 B',
         ['Resume The Harbour Lights · S1 E4', 'Delete The Harbour Lights · S1 E4'],
       ],
     ];
@@ -185,6 +185,7 @@ describe('the Downloads screen', () => {
     }
     expect(screen.getByLabelText('Fortschritt von Dune')).toBeTruthy();
     expect(screen.getByText('Downloads')).toBeTruthy();
-    expect(screen.getByTestId('downloads-space')).toHaveTextContent(/^Belegt: .+ · Frei: .+$/);
+    expect(screen.getByTestId('download-row-m1004')).toHaveTextContent('100 % · 5,0 MB', { exact: false });
+    expect(screen.getByTestId('downloads-space')).toHaveTextContent(/^Belegt: 1,0 MB · Frei: 49,0 MB$/);
   });
 });

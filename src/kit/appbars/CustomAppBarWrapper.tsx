@@ -2,6 +2,7 @@ import React, { createContext, useCallback, useContext, useEffect, useRef, useSt
 import { Animated, NativeScrollEvent, NativeSyntheticEvent, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurTargetView, BlurView } from 'expo-blur';
+import { useTranslation } from 'react-i18next';
 import { AppColors } from '../colors';
 import { nativeAnimationDriver } from '../../platform/look';
 
@@ -48,6 +49,7 @@ export function CustomAppBarWrapper({
   onSearch,
   onDownloads,
 }: CustomAppBarWrapperProps) {
+  const { t } = useTranslation('kit');
   const [scrollOffset, setScrollOffset] = useState(0);
   const solid = scrollOffset > scrollThreshold;
   const [look] = useState(() => new Animated.Value(0));
@@ -85,7 +87,7 @@ export function CustomAppBarWrapper({
           {onDownloads ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Downloads"
+              accessibilityLabel={t('actions.downloads')}
               hitSlop={8}
               onPress={onDownloads}
               style={styles.action}
@@ -93,7 +95,7 @@ export function CustomAppBarWrapper({
               <MaterialIcons name="file-download" size={26} color={AppColors.white} />
             </Pressable>
           ) : null}
-          <Pressable accessibilityRole="button" accessibilityLabel="Search" hitSlop={8} onPress={onSearch}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('actions.search')} hitSlop={8} onPress={onSearch}>
             <MaterialIcons aria-hidden name="search" size={26} color={AppColors.white} />
           </Pressable>
         </View>

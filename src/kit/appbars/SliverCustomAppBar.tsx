@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
 import { AppColors } from '../colors';
 import { AppTextStyles } from '../textStyles';
 import { Picture } from '../images/Picture';
@@ -40,6 +41,7 @@ export function SliverCustomAppBar({
   expandedHeight,
   scrollY,
 }: SliverCustomAppBarProps) {
+  const { t } = useTranslation('kit');
   const insets = useSafeAreaInsets();
   const collapsed = COLLAPSED_HEIGHT + insets.top;
   const range = Math.max(1, expandedHeight - collapsed);
@@ -95,12 +97,12 @@ export function SliverCustomAppBar({
       </Animated.View>
       <View style={[styles.toolbar, { top: insets.top }]} pointerEvents="box-none">
         {hasLeading ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={onBack}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('actions.back')} hitSlop={8} onPress={onBack}>
             <MaterialIcons aria-hidden name="arrow-back" size={24} color={AppColors.white} />
           </Pressable>
         ) : null}
         <View style={styles.spacer} />
-        <Pressable accessibilityRole="button" accessibilityLabel="Search" hitSlop={8} onPress={onSearch}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('actions.search')} hitSlop={8} onPress={onSearch}>
           <MaterialIcons aria-hidden name="search" size={24} color={AppColors.white} />
         </Pressable>
       </View>

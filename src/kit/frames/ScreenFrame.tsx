@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
 import { AppColors } from '../colors';
 import { AppTextStyles } from '../textStyles';
 import { DialogProvider } from '../dialog/dialogs';
@@ -18,6 +19,7 @@ export interface ScreenFrameProps {
 
 /** A plain dark screen with an optional title bar, its dialogs and the app's toasts and message bars. */
 export function ScreenFrame({ title, onBack, children, testID }: ScreenFrameProps) {
+  const { t } = useTranslation('kit');
   return (
     <DialogProvider>
       <View style={styles.root} testID={testID}>
@@ -28,7 +30,7 @@ export function ScreenFrame({ title, onBack, children, testID }: ScreenFrameProp
                 <Pressable
                   onPress={onBack}
                   accessibilityRole="button"
-                  accessibilityLabel="Back"
+                  accessibilityLabel={t('actions.back')}
                   hitSlop={12}
                   style={styles.back}
                 >

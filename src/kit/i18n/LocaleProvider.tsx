@@ -56,7 +56,7 @@ export function useFormat() {
       rating: (rating: number) => formatRating(locale, rating),
       ratingText: (text: string) => formatRatingText(locale, text),
       count: (count: number) => formatCount(locale, count),
-      bytes: (bytes: number) => formatBytes(locale, bytes),
+      bytes: (bytes: number, fixedDigits?: number) => formatBytes(locale, bytes, fixedDigits),
       runtime: (minutes: number) => formatRuntime(locale, minutes),
       languageName: (code: string, englishName: string) => languageName(locale, code, englishName),
     }),

@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextStyle, View } from 
 import { LinearGradient } from 'expo-linear-gradient';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
+import { useTranslation } from 'react-i18next';
 import type { EpisodeModel } from '../../catalogue/models';
 import { AppColors } from '../colors';
 import { LatoFamily } from '../fonts';
@@ -39,28 +40,25 @@ function shadowStyle(shadow: TextShadowSpec): TextStyle {
   return { textShadowColor: shadow.color, textShadowOffset: shadow.offset, textShadowRadius: shadow.blur };
 }
 
-/** Heading of the synopsis sheet: "Episode 3: Pilot". */
-function synopsisHeading(episode: EpisodeModel): string {
-  return `Episode ${episode.episodeNumber}: ${episode.name}`;
-}
-
-const NO_OVERVIEW = 'No Overview Available';
-
 /** The episode card of the details screen; a long press opens the synopsis sheet. */
 export function EpisodeCard({ episode, onTap, resume, testID = 'episode-card', accessory }: EpisodeCardProps) {
   const [synopsisOpen, setSynopsisOpen] = useState(false);
   const showSynopsis = () => setSynopsisOpen(true);
   const [soft] = textShadows();
+  const { t } = useTranslation('kit');
+  const named = { number: episode.episodeNumber, name: episode.name };
   return (
     <View>
       <Pressable
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={
-          episode.overview === '' ? synopsisHeading(episode) : `${synopsisHeading(episode)}. ${episode.overview}`
+          episode.overview === ''
+            ? t('episode.heading', named)
+            : t('episode.headingWithOverview', { ...named, overview: episode.overview })
         }
-        accessibilityHint="Long press for the synopsis"
-        accessibilityActions={[{ name: 'longpress', label: 'Show the synopsis' }]}
+        accessibilityHint={t('episode.hint')}
+        accessibilityActions={[{ name: 'longpress', label: t('episode.showSynopsis') }]}
         onAccessibilityAction={(event) => event.nativeEvent.actionName === 'longpress' && showSynopsis()}
         onPress={onTap}
         onLongPress={showSynopsis}
@@ -91,9 +89,16 @@ export function EpisodeCard({ episode, onTap, resume, testID = 'episode-card', a
         <View style={styles.center} pointerEvents="none">
           <MaterialIcons aria-hidden name="play-circle-outline" size={48} color={AppColors.white70} />
         </View>
-        <View style={styles.badge} pointerEvents="none" role="img" aria-label={`Episode ${episode.episodeNumber}`}>
+        <View
+          style={styles.badge}
+          pointerEvents="none"
+          role="img"
+          aria-label={t('episode.badgeName', { number: episode.episodeNumber })}
+        >
           {/* The texts lie over the episode's 16:9 still, whose height follows its width: they grow to 1.5× and stay on it. */}
-          <Text style={styles.badgeText} maxFontSizeMultiplier={1.5}>{`E${episode.episodeNumber}`}</Text>
+          <Text style={styles.badgeText} maxFontSizeMultiplier={1.5}>
+            {t('episode.badge', { number: episode.episodeNumber })}
+          </Text>
         </View>
         <View style={styles.texts} pointerEvents="none">
           <Text style={[styles.name, shadowStyle(soft)]} numberOfLines={1} maxFontSizeMultiplier={1.5}>
@@ -137,20 +142,25 @@ function SynopsisSheet({
   visible: boolean;
   onClose: () => void;
 }) {
+  const { t } = useTranslation('kit');
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.sheetRoot}>
         <Pressable
           style={styles.sheetBarrier}
           accessibilityRole="button"
-          accessibilityLabel="Close synopsis"
+          accessibilityLabel={t('episode.closeSynopsis')}
           onPress={onClose}
         />
         <View style={styles.sheet} testID="synopsis-sheet">
           <View style={styles.handle} />
           <ScrollView contentContainerStyle={styles.sheetContent}>
-            <Text style={styles.sheetHeading}>{synopsisHeading(episode)}</Text>
-            <Text style={styles.sheetOverview}>{episode.overview === '' ? NO_OVERVIEW : episode.overview}</Text>
+            <Text style={styles.sheetHeading}>
+              {t('episode.heading', { number: episode.episodeNumber, name: episode.name })}
+            </Text>
+            <Text style={styles.sheetOverview}>
+              {episode.overview === '' ? t('episode.noOverview') : episode.overview}
+            </Text>
           </ScrollView>
         </View>
       </View>

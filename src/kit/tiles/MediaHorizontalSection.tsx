@@ -1,6 +1,7 @@
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
 import { AppColors } from '../colors';
 import { LatoFamily } from '../fonts';
 import { useAppBarScrollReporter } from '../appbars/CustomAppBarWrapper';
@@ -51,6 +52,7 @@ export function MediaHorizontalSection<T>({
   itemExtent,
   testID = 'media-section',
 }: MediaHorizontalSectionProps<T>) {
+  const { t } = useTranslation('kit');
   const onScroll = useAppBarScrollReporter();
   const shown = useMemo(() => items.slice(0, SECTION_MAX_ITEMS), [items]);
   const keyExtractor = useCallback((item: T, index: number) => (keyOf ? keyOf(item, index) : String(index)), [keyOf]);
@@ -82,7 +84,7 @@ export function MediaHorizontalSection<T>({
           <Pressable
             onPress={onAction}
             accessibilityRole="button"
-            accessibilityLabel={`${actionLabel} ${title}`}
+            accessibilityLabel={t('row.actionName', { action: actionLabel, title })}
             hitSlop={8}
           >
             <Text style={styles.action}>{actionLabel}</Text>

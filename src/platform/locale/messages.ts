@@ -69,3 +69,18 @@ export function catalogueKeys(catalogue: MessageCatalogue, prefix = ''): string[
   }
   return keys;
 }
+
+/**
+ * A writer of messages in one language from the given catalogues, built on its first use: for code that
+ * writes a text outside the app's views (a service's message bar, a rule's default wording).
+ */
+export function messageWriter(
+  features: readonly FeatureMessages[],
+  language: AppLanguage = FALLBACK_LANGUAGE,
+): (text: Message) => string {
+  let instance: I18n | null = null;
+  return (text) => {
+    instance ??= createMessages(features, language);
+    return instance.t(text.key, text.params ?? {});
+  };
+}
