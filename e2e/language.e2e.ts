@@ -15,8 +15,8 @@ function recordTmdbRequests(page: Page): string[] {
 }
 
 async function openDetailsFromSearch(page: Page, query: string, title: string) {
-  await page.getByLabel('Search', { exact: true }).first().click();
-  const field = page.getByPlaceholder('Search for movies or TV shows');
+  await page.getByLabel('Suchen', { exact: true }).first().click();
+  const field = page.getByPlaceholder('Filme oder Serien suchen');
   await field.fill(query);
   await field.press('Enter');
   await page.getByTestId('search-results').getByLabel(title, { exact: true }).click();
@@ -44,7 +44,7 @@ describe('the app in the device language', () => {
     // A reload would open the title again (its address): the app starts afresh at home.
     await page.goto(`${E2E_ORIGIN}/`);
     await page.getByTestId('home-page').waitFor({ timeout: 30000 });
-    await page.getByRole('tab', { name: 'Settings', exact: true }).click();
+    await page.getByRole('tab', { name: 'Einstellungen', exact: true }).click();
     const row = page.getByText('App-Sprache', { exact: true });
     await row.scrollIntoViewIfNeeded();
     await page.getByText('Wie auf dem Gerät', { exact: true }).waitFor();
@@ -74,11 +74,7 @@ describe('the app in the device language', () => {
     await openApp(searching, '/movie/1004');
     await searching.getByRole('heading', { name: 'Dune', exact: true }).waitFor({ timeout: 30000 });
     await holdClock(searching);
-    await searching
-      .getByText(/^(Jetzt ansehen|Watch Now)$/)
-      .filter({ visible: true })
-      .first()
-      .click();
+    await searching.getByText('Jetzt ansehen', { exact: true }).filter({ visible: true }).first().click();
     const search = searching.getByTestId('stream-search-screen').filter({ visible: true }).first();
     await search.getByLabel('Quelle 1: Hauptquelle, 480p', { exact: true }).waitFor({ timeout: 10000 });
     await search.getByText('Wird verarbeitet', { exact: true }).waitFor();
