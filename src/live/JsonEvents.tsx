@@ -19,7 +19,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMessageText } from '../kit/i18n/LocaleProvider';
 import { useWhenOnlineAgain } from '../services/network';
-import { errorSentence } from '../platform/errorSentences';
+import { errorMessage } from '../platform/errorSentences';
 import { RetryNotice } from '../kit/buttons/RetryNotice';
 import { useServices } from '../services/appServices';
 import { useAppNavigation } from '../navigation/hooks';
@@ -234,7 +234,7 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
           <View style={styles.fill}>
             <NoData />
             <RetryNotice
-              text={errorSentence(state.future.error)}
+              text={text(errorMessage(state.future.error))}
               onRetry={() => void controller.load()}
               testID="live-retry"
             />
