@@ -29,6 +29,7 @@ import { deviceServices } from '../platform/device';
 import { createAdRuntimeSlot } from '../ads/runtime';
 import { createAppLocale, type AppLocaleState } from '../platform/locale/appLocale';
 import { deviceLanguageTags } from '../platform/locale/deviceLanguages';
+import { pseudoLocaleRequested } from '../platform/locale/pseudoSwitch';
 import { Store } from '../platform/store';
 import { LocaleProvider } from '../kit/i18n/LocaleProvider';
 import { APP_MESSAGES } from './messages';
@@ -92,6 +93,7 @@ function defaultServices(): AppServices {
     streams: streamResolution.streams,
     subtitles: streamResolution.subtitles,
     logger: memory.logger,
+    language: () => locale.store.getState().language,
   });
   return {
     kv,
@@ -213,6 +215,7 @@ export default function App({ services, skipStartup = false }: AppProps) {
     appServices.locale?.load().catch(() => undefined);
   }, [appServices]);
   const [englishOnly] = useState(() => new Store<AppLocaleState>(ENGLISH));
+  const [pseudo] = useState(pseudoLocaleRequested);
 
   const ready = started && (fontsLoaded || fontError !== null);
   return (
@@ -221,7 +224,7 @@ export default function App({ services, skipStartup = false }: AppProps) {
         <StatusBar style="light" />
         {ready ? (
           <ServicesProvider services={appServices}>
-            <LocaleProvider locale={appServices.locale?.store ?? englishOnly} messages={APP_MESSAGES}>
+            <LocaleProvider locale={appServices.locale?.store ?? englishOnly} messages={APP_MESSAGES} pseudo={pseudo}>
               <AppOpenResumeHandler>
                 <HistoryProviders>
                   <LiveDrawerRendererContext.Provider value={renderLiveChannelDrawer}>

@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { DirectionalIcon } from '../kit/icons/DirectionalIcon';
 import { AdaptiveIcon, type AppleIconName, type MaterialIconName } from '../kit/icons/AdaptiveIcon';
 import { AppColors } from '../kit/colors';
 import { AppTextStyles } from '../kit/textStyles';
@@ -117,7 +117,7 @@ function SettingsItem({
           {subtitle}
         </Text>
       </View>
-      {trailing ?? <MaterialIcons aria-hidden name="arrow-forward-ios" size={16} color={AppColors.white70} />}
+      {trailing ?? <DirectionalIcon name="arrow-forward-ios" size={16} color={AppColors.white70} />}
     </>
   );
   if (onToggle && !onTap) {
