@@ -15,9 +15,9 @@ export function rateLabel(rate: number): string {
   return `${rate}x`;
 }
 
-/** The menu row of an audio track: its language's name, else its own label, else "Track N". */
-function audioTrackLabel(track: EngineMediaTrack, index: number): string {
-  return languageName(track.language) ?? (track.label || `Track ${index + 1}`);
+/** The label of an audio track: its language's (English) name, else its own label, else none (the row says "Track N"). */
+function audioTrackLabel(track: EngineMediaTrack): string {
+  return languageName(track.language) ?? (track.label || '');
 }
 
 export class PlaybackOptions {
@@ -62,10 +62,10 @@ export class PlaybackOptions {
       this.ctx.fail(error);
       return;
     }
-    const audioTracks: PlayerAudioTrack[] = tracks.map((track, index) => ({
+    const audioTracks: PlayerAudioTrack[] = tracks.map((track) => ({
       id: track.id,
       language: track.language,
-      label: audioTrackLabel(track, index),
+      label: audioTrackLabel(track),
     }));
     let current = player.audioTrackId();
     if (this.chosenLanguage !== null) {
