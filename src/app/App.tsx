@@ -93,6 +93,7 @@ function defaultServices(): AppServices {
     streams: streamResolution.streams,
     subtitles: streamResolution.subtitles,
     logger: memory.logger,
+    language: () => locale.store.getState().language,
   });
   return {
     kv,
