@@ -96,7 +96,7 @@ interface SettingsItemProps {
    * The switch stays the one control that assistive technology is told of.
    */
   onToggle?: () => void;
-  /** Lines the title may take (one unless told). */
+  /** Lines the title may take: two unless told, so a long translation wraps rather than losing its end. */
   titleLines?: number;
 }
 
@@ -109,7 +109,7 @@ function SettingsItem({
   onTap,
   trailing,
   onToggle,
-  titleLines = 1,
+  titleLines = 2,
 }: SettingsItemProps) {
   const content = (
     <>
