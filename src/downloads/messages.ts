@@ -41,6 +41,7 @@ export const downloadsMessages: FeatureMessages = {
     },
     button: {
       download: 'Download',
+      percent: '{{percent}}%',
       downloaded: 'Downloaded',
       paused: 'Paused {{percent}} %',
       queued: 'Queued',
@@ -131,6 +132,7 @@ export const downloadsMessages: FeatureMessages = {
     },
     button: {
       download: 'Descargar',
+      percent: '{{percent}} %',
       downloaded: 'Descargado',
       paused: 'En pausa {{percent}} %',
       queued: 'En cola',
@@ -224,6 +226,7 @@ export const downloadsMessages: FeatureMessages = {
     },
     button: {
       download: 'Herunterladen',
+      percent: '{{percent}} %',
       downloaded: 'Heruntergeladen',
       paused: 'Pausiert {{percent}} %',
       queued: 'In der Warteschlange',
