@@ -41,6 +41,7 @@ export const downloadsMessages: FeatureMessages = {
     },
     button: {
       download: 'Download',
+      percent: '{{percent}}%',
       downloaded: 'Downloaded',
       paused: 'Paused {{percent}} %',
       queued: 'Queued',
@@ -132,6 +133,7 @@ export const downloadsMessages: FeatureMessages = {
     },
     button: {
       download: 'Descargar',
+      percent: '{{percent}} %',
       downloaded: 'Descargado',
       paused: 'En pausa {{percent}} %',
       queued: 'En cola',
@@ -225,6 +227,7 @@ export const downloadsMessages: FeatureMessages = {
     },
     button: {
       download: 'Herunterladen',
+      percent: '{{percent}} %',
       downloaded: 'Heruntergeladen',
       paused: 'Pausiert {{percent}} %',
       queued: 'In der Warteschlange',
