@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 
 /** The texts the search steps find their controls by: the app's English ones unless told. */
-export interface SearchTexts {
+interface SearchTexts {
   /** The header's Search button. */
   button: string;
   /** The search field's placeholder. */

@@ -230,5 +230,5 @@ const styles = StyleSheet.create({
   chosen: { fontFamily: LatoFamily.bold },
   options: { marginTop: 4, backgroundColor: AppColors.white, borderRadius: 8, paddingVertical: 4 },
   option: { paddingHorizontal: 16, paddingVertical: 12 },
-  error: { color: AppColors.accentText, fontFamily: LatoFamily.regular, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  error: { color: AppColors.accentText, fontFamily: LatoFamily.regular, fontSize: 12, marginTop: 6, marginStart: 12 },
 });

@@ -29,8 +29,9 @@ import { deviceServices } from '../platform/device';
 import { createAdRuntimeSlot } from '../ads/runtime';
 import { createAppLocale, type AppLocaleState } from '../platform/locale/appLocale';
 import { deviceLanguageTags } from '../platform/locale/deviceLanguages';
+import { pseudoLocaleRequested } from '../platform/locale/pseudoSwitch';
 import { Store } from '../platform/store';
-import { LocaleProvider } from '../kit/i18n/LocaleProvider';
+import { LocaleProvider, useRightToLeft } from '../kit/i18n/LocaleProvider';
 import { APP_MESSAGES } from './messages';
 import { RequestPrefetch } from '../catalogue/requestPrefetch';
 import { appFonts } from '../kit/fonts';
@@ -92,6 +93,7 @@ function defaultServices(): AppServices {
     streams: streamResolution.streams,
     subtitles: streamResolution.subtitles,
     logger: memory.logger,
+    language: () => locale.store.getState().language,
   });
   return {
     kv,
@@ -162,6 +164,9 @@ function LumbravineApp({ initialRouteName, links }: { initialRouteName?: 'Splash
   // A new screen takes the focus to its heading (a screen reader reads it first, Tab goes on from there);
   // a screen that only changes its params (a tab, a search) keeps the focus where it is.
   const shownKey = useRef<string | undefined>(undefined);
+  // The navigators' gestures, headers and screen transitions run the way the layout does (React Navigation
+  // would read I18nManager, which the web build leaves left to right).
+  const rightToLeft = useRightToLeft();
   const onStateChange = useCallback((state: NavigationState | undefined) => {
     const route = state?.routes[state.index];
     if (!route || route.key === shownKey.current) return;
@@ -172,6 +177,7 @@ function LumbravineApp({ initialRouteName, links }: { initialRouteName?: 'Splash
   return (
     <NavigationContainer
       theme={theme}
+      direction={rightToLeft ? 'rtl' : 'ltr'}
       documentTitle={{ formatter: () => 'Lumbravine' }}
       linking={linking}
       initialState={initialState}
@@ -213,6 +219,7 @@ export default function App({ services, skipStartup = false }: AppProps) {
     appServices.locale?.load().catch(() => undefined);
   }, [appServices]);
   const [englishOnly] = useState(() => new Store<AppLocaleState>(ENGLISH));
+  const [pseudo] = useState(pseudoLocaleRequested);
 
   const ready = started && (fontsLoaded || fontError !== null);
   return (
@@ -221,7 +228,7 @@ export default function App({ services, skipStartup = false }: AppProps) {
         <StatusBar style="light" />
         {ready ? (
           <ServicesProvider services={appServices}>
-            <LocaleProvider locale={appServices.locale?.store ?? englishOnly} messages={APP_MESSAGES}>
+            <LocaleProvider locale={appServices.locale?.store ?? englishOnly} messages={APP_MESSAGES} pseudo={pseudo}>
               <AppOpenResumeHandler>
                 <HistoryProviders>
                   <LiveDrawerRendererContext.Provider value={renderLiveChannelDrawer}>

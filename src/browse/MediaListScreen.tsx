@@ -14,6 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
+import { DirectionalIcon } from '../kit/icons/DirectionalIcon';
 import { useAppNavigation } from '../navigation/hooks';
 import { useServices } from '../services/appServices';
 import type { MediaModel } from '../catalogue/models';
@@ -124,7 +125,7 @@ export default function MediaListScreen({ route }: { route: { params: MediaListP
           hitSlop={8}
           onPress={() => navigation.goBack()}
         >
-          <MaterialIcons aria-hidden name="arrow-back" size={24} color={AppColors.white} />
+          <DirectionalIcon name="arrow-back" size={24} color={AppColors.white} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {heading(title)}

@@ -342,7 +342,7 @@ const styles = StyleSheet.create({
   genres: { marginTop: 6, color: AppColors.secondaryText, fontFamily: LatoFamily.regular, fontSize: 14 },
   factsRow: { marginTop: 6, flexDirection: 'row', alignItems: 'center' },
   fact: { color: AppColors.secondaryText, fontFamily: LatoFamily.regular, fontSize: 14 },
-  star: { marginLeft: 10, marginRight: 4 },
+  star: { marginStart: 10, marginEnd: 4 },
   buttons: { marginTop: 20, flexDirection: 'row', gap: 20 },
   buttonCell: { flex: 1 },
   resumeRow: { marginTop: 12 },

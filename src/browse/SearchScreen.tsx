@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
+import { DirectionalIcon } from '../kit/icons/DirectionalIcon';
 import { useAppNavigation } from '../navigation/hooks';
 import { useServices } from '../services/appServices';
 import { useWhenOnlineAgain } from '../services/network';
@@ -78,7 +79,7 @@ export default function SearchScreen({ route }: { route?: { params?: { q?: strin
           hitSlop={8}
           onPress={() => navigation.goBack()}
         >
-          <MaterialIcons aria-hidden name="arrow-back" size={24} color={AppColors.white} />
+          <DirectionalIcon name="arrow-back" size={24} color={AppColors.white} />
         </Pressable>
         <Text style={styles.appBarTitle} accessibilityRole="header">
           {t('search.title')}
@@ -153,6 +154,6 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     outlineStyle: 'none',
   } as object,
-  icon: { paddingLeft: 8, paddingVertical: 6 },
+  icon: { paddingStart: 8, paddingVertical: 6 },
   content: { flex: 1 },
 });

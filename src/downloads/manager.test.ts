@@ -136,11 +136,17 @@ describe('DownloadManager', () => {
         { id: '../../etc', media: dune.toJson(''), status: 'done', doneFiles: 0, totalFiles: 0, bytes: 0 },
         { ...good, id: 'm7', media: { id: 'seven' } },
         good,
+        // A mark it does not know is dropped; the download stays.
+        { ...good, id: 'm1005', pausedBy: 'nextTuesday' },
       ]),
     );
     const { downloads } = manager(storage);
     await downloads.start();
-    expect(downloads.items.map((item) => [item.id, item.status])).toEqual([['m1004', 'paused']]);
+    expect(downloads.items.map((item) => [item.id, item.status])).toEqual([
+      ['m1004', 'paused'],
+      ['m1005', 'paused'],
+    ]);
+    expect(downloads.item('m1005')).not.toHaveProperty('pausedBy');
     await storage.writeText('dl/index.json', '{ not json');
     const again = manager(storage);
     await again.downloads.start();
@@ -239,7 +245,10 @@ describe('DownloadManager and the system notification', () => {
   it.each([
     ['pause', ''],
     ['dismissed', ''],
-    ['timeout', 'Paused: Android allows downloads in the background for 6 hours a day. Resume to go on.'],
+    [
+      'timeout',
+      'Paused: Android allows downloads in the background for 6 hours a day. They go on when you open the app.',
+    ],
   ] as const)(
     '"%s" pauses what runs and what waits, keeps what was saved, and each resumes from there',
     async (event, message) => {
@@ -267,6 +276,26 @@ describe('DownloadManager and the system notification', () => {
       await downloads.dispose();
     },
   );
+
+  it('goes on with what the background limit paused when the app is back on the screen, not with what the user paused', async () => {
+    const notice = recordingNotice();
+    const { downloads } = manager(undefined, { notice });
+    await downloads.add([1, 2].map((episode) => ({ media: show, season: 1, episode, targetHeight: 720 })));
+    await downloads.pause('t2001-s1-e2');
+    await until(downloads, (s) => (s.items[0]?.doneFiles ?? 0) >= 1);
+    notice.send('timeout');
+    await until(downloads, (s) => statusOf('t2001-s1-e1')(s) === 'paused');
+    notice.send('foreground');
+    await until(downloads, (s) => statusOf('t2001-s1-e1')(s) === 'done');
+    expect(downloads.item('t2001-s1-e1')?.message).toBe('');
+    expect(downloads.item('t2001-s1-e2')).toMatchObject({ status: 'paused', message: '' });
+    // Nothing paused by the limit is left to go on by itself.
+    notice.send('foreground');
+    await notice.hidden();
+    expect(downloads.item('t2001-s1-e2')?.status).toBe('paused');
+    expect(downloads.items.some((item) => item.pausedBy)).toBe(false);
+    await downloads.dispose();
+  });
 
   it('"cancel" deletes the download the notice shows and goes on with the next', async () => {
     const storage = createMemoryDownloadStorage();

@@ -45,6 +45,8 @@ export interface DownloadItem {
   status: DownloadStatus;
   /** A sentence for the user (why it paused or failed); empty when none. */
   message: string;
+  /** Paused by the system's limit on background work: it goes on by itself when the app is back on the screen. */
+  pausedBy?: 'backgroundLimit';
   doneFiles: number;
   totalFiles: number;
   bytes: number;
@@ -130,7 +132,8 @@ const MAX_PREPARED = 20;
 const DOWNLOAD_TEXTS = {
   waitingForWifi: 'Waiting for Wi\u2011Fi',
   notFound: 'No stream was found for this title.',
-  backgroundLimit: 'Paused: Android allows downloads in the background for 6 hours a day. Resume to go on.',
+  backgroundLimit:
+    'Paused: Android allows downloads in the background for 6 hours a day. They go on when you open the app.',
 } as const;
 
 /** The id of a download: one per movie, one per episode. */
@@ -201,9 +204,10 @@ export class DownloadManager {
       this.deps.log?.('Downloads: the list could not be read', error);
     }
     // A download that was under way when the app stopped goes on by itself.
-    items = items.map((item) =>
-      item.status === 'downloading' || item.status === 'waiting' ? { ...item, status: 'queued' } : item,
-    );
+    items = items.map((item) => {
+      const known = item.pausedBy === undefined || item.pausedBy === 'backgroundLimit' ? item : withoutPausedBy(item);
+      return known.status === 'downloading' || known.status === 'waiting' ? { ...known, status: 'queued' } : known;
+    });
     this.store.update({ items, loaded: true });
     this.unsubscribe = this.deps.network.subscribe(() => this.pump());
     this.unsubscribeNotice = this.deps.notice?.subscribe((event) => void this.noticeEvent(event)) ?? null;
@@ -255,7 +259,11 @@ export class DownloadManager {
   async pause(id: string): Promise<void> {
     const item = this.item(id);
     if (!item || item.status === 'done' || item.status === 'failed') return;
-    this.patch(id, { status: 'paused', message: '' });
+    this.setItems(
+      this.items.map((listed) =>
+        listed.id === id ? { ...withoutPausedBy(listed), status: 'paused', message: '' } : listed,
+      ),
+    );
     await this.stopRunning(id);
     await this.save(true);
     this.pump();
@@ -264,7 +272,11 @@ export class DownloadManager {
   async resume(id: string): Promise<void> {
     const item = this.item(id);
     if (!item || (item.status !== 'paused' && item.status !== 'failed')) return;
-    this.patch(id, { status: 'queued', message: '' });
+    this.setItems(
+      this.items.map((listed) =>
+        listed.id === id ? { ...withoutPausedBy(listed), status: 'queued', message: '' } : listed,
+      ),
+    );
     await this.save(true);
     this.pump();
   }
@@ -382,13 +394,17 @@ export class DownloadManager {
    * Pauses every download that is under way or waiting its turn, with
    * `message` for the user; what they saved stays, and each resumes from there.
    */
-  async pauseAll(message = ''): Promise<void> {
+  async pauseAll(message = '', pausedBy?: DownloadItem['pausedBy']): Promise<void> {
     const stopped = this.items.filter(
       (item) => item.status === 'downloading' || item.status === 'queued' || item.status === 'waiting',
     );
     if (stopped.length === 0) return;
     this.setItems(
-      this.items.map((item) => (stopped.some((s) => s.id === item.id) ? { ...item, status: 'paused', message } : item)),
+      this.items.map((item) =>
+        stopped.some((s) => s.id === item.id)
+          ? { ...item, status: 'paused', message, ...(pausedBy ? { pausedBy } : {}) }
+          : item,
+      ),
     );
     const running = this.running;
     if (running) await this.stopRunning(running.id);
@@ -404,7 +420,13 @@ export class DownloadManager {
         await this.pauseAll();
         return;
       case 'timeout':
-        await this.pauseAll(DOWNLOAD_TEXTS.backgroundLimit);
+        await this.pauseAll(DOWNLOAD_TEXTS.backgroundLimit, 'backgroundLimit');
+        return;
+      case 'foreground':
+        // What the limit paused goes on; what the user paused stays paused.
+        for (const item of this.items.filter((listed) => listed.status === 'paused' && listed.pausedBy)) {
+          await this.resume(item.id);
+        }
         return;
       case 'cancel': {
         // The download the notification shows; the next one in the list goes on.
@@ -603,6 +625,12 @@ export class DownloadManager {
     this.deps.notice?.show({ title, percent: downloadPercent({ ...progress, status: 'downloading' }) });
     void this.save(false);
   }
+}
+
+/** The item without the mark of a pause by the system's limit. */
+function withoutPausedBy(item: DownloadItem): DownloadItem {
+  const { pausedBy: _pausedBy, ...rest } = item;
+  return rest;
 }
 
 /** The title a download's notification names ("Harbour Lights S1 E2" for an episode). */

@@ -4,6 +4,7 @@
  * shows the TV channels; the home page pushes either section.
  */
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Pressable,
   RefreshControl,
@@ -16,8 +17,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMessageText } from '../kit/i18n/LocaleProvider';
+import { DirectionalIcon } from '../kit/icons/DirectionalIcon';
 import { useWhenOnlineAgain } from '../services/network';
-import { errorSentence } from '../platform/errorSentences';
+import { errorMessage } from '../platform/errorSentences';
 import { RetryNotice } from '../kit/buttons/RetryNotice';
 import { useServices } from '../services/appServices';
 import { useAppNavigation } from '../navigation/hooks';
@@ -54,14 +57,24 @@ const CHIP_ROW_HEIGHT = 46;
 /** The square grid's inset and spacing. */
 const GRID_INSET = 8;
 
-function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress(): void }) {
+function Chip({
+  label,
+  selected,
+  onPress,
+  testID = `chip-${label}`,
+}: {
+  label: string;
+  selected: boolean;
+  onPress(): void;
+  testID?: string;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       aria-pressed={selected}
       onPress={onPress}
       style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
-      testID={`chip-${label}`}
+      testID={testID}
     >
       <Text style={[styles.chipText, { color: AppColors.white }]}>{label}</Text>
     </Pressable>
@@ -103,8 +116,15 @@ const LiveGridCard = memo(function LiveGridCard({
   );
 });
 
-const NoData = () => <CentredText text="No data available" />;
-const NoMatch = () => <CentredText text="No match found." />;
+function NoData() {
+  const { t } = useTranslation('live');
+  return <CentredText text={t('screen.noData')} />;
+}
+
+function NoMatch() {
+  const { t } = useTranslation('live');
+  return <CentredText text={t('screen.noMatch')} />;
+}
 
 export default function JsonEvents({ route, playback = MediaPlaybackService }: JsonEventsProps) {
   const { section } = route.params;
@@ -112,6 +132,8 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
   const navigation = useAppNavigation();
   const window = useWindowDimensions();
   const { message, showMessage } = useMessageBar();
+  const { t } = useTranslation('live');
+  const text = useMessageText();
   const isTv = isTvSection(section);
 
   const [controller] = useState(
@@ -153,7 +175,12 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
       const onBusy = (busy: boolean) => controller.setBusy(busy);
       playFromSection({
         service: playback,
-        context: livePlaybackContext(navigation, showMessage, services.liveSelections, leaving.current?.signal),
+        context: livePlaybackContext(
+          navigation,
+          (m) => showMessage(text(m)),
+          services.liveSelections,
+          leaving.current?.signal,
+        ),
         item,
         sectionItems,
         models: toMediaModels(sectionItems),
@@ -161,7 +188,7 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
         onBusy,
       }).catch(() => onBusy(false));
     },
-    [controller, navigation, playback, section, showMessage, services.liveSelections],
+    [controller, navigation, playback, section, showMessage, text, services.liveSelections],
   );
 
   const gridListProps = useMemo(
@@ -208,7 +235,7 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
           <View style={styles.fill}>
             <NoData />
             <RetryNotice
-              text={errorSentence(state.future.error)}
+              text={text(errorMessage(state.future.error))}
               onRetry={() => void controller.load()}
               testID="live-retry"
             />
@@ -229,7 +256,8 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
                   contentContainerStyle={styles.chipRowContent}
                 >
                   <Chip
-                    label="All"
+                    label={t('screen.all')}
+                    testID="chip-All"
                     selected={state.selectedCategory === null}
                     onPress={() => controller.selectCategory(null)}
                   />
@@ -262,12 +290,12 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
           {showBack ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel={t('screen.back')}
               onPress={() => navigation.goBack()}
               hitSlop={8}
               style={styles.barButton}
             >
-              <MaterialIcons aria-hidden name="arrow-back" size={24} color={AppColors.white} />
+              <DirectionalIcon name="arrow-back" size={24} color={AppColors.white} />
             </Pressable>
           ) : null}
           <View style={[styles.titleBox, showBack ? null : styles.titleBoxAlone]}>
@@ -277,9 +305,9 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
                 autoFocus
                 value={state.searchText}
                 onChangeText={(text) => controller.changeText(text)}
-                placeholder="Search…"
+                placeholder={t('screen.searchHint')}
                 placeholderTextColor={AppColors.white55}
-                accessibilityLabel="Search…"
+                accessibilityLabel={t('screen.searchHint')}
                 returnKeyType="search"
                 enterKeyHint="search"
                 autoCorrect={false}
@@ -288,13 +316,13 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
               />
             ) : (
               <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-                {screenTitle(section)}
+                {text(screenTitle(section))}
               </Text>
             )}
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={state.isSearching ? 'Close search' : 'Search'}
+            accessibilityLabel={t(state.isSearching ? 'screen.closeSearch' : 'screen.search')}
             onPress={() => controller.toggleSearch()}
             hitSlop={8}
             style={styles.barButton}
@@ -339,7 +367,7 @@ const styles = StyleSheet.create({
   },
   barButton: { padding: 12 },
   titleBox: { flex: 1, justifyContent: 'center' },
-  titleBoxAlone: { paddingLeft: 12 },
+  titleBoxAlone: { paddingStart: 12 },
   title: { color: AppColors.white, fontFamily: latoFamily(700), fontSize: 20 },
   searchInput: {
     color: AppColors.white,
@@ -358,7 +386,7 @@ const styles = StyleSheet.create({
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { color: AppColors.white, fontFamily: LatoFamily.regular, fontSize: 16, textAlign: 'center' },
-  bottomStack: { position: 'absolute', left: 0, right: 0, bottom: BANNER_SPACE, alignItems: 'stretch' },
-  fab: { alignSelf: 'flex-end', marginRight: 16, marginBottom: 16 },
-  banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'stretch' },
+  bottomStack: { position: 'absolute', start: 0, end: 0, bottom: BANNER_SPACE, alignItems: 'stretch' },
+  fab: { alignSelf: 'flex-end', marginEnd: 16, marginBottom: 16 },
+  banner: { position: 'absolute', start: 0, end: 0, bottom: 0, alignItems: 'stretch' },
 });

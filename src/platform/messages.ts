@@ -35,6 +35,7 @@ export const platformMessages: FeatureMessages = {
     imageCache: {
       browserNote: 'In the browser, images are cached by the browser itself; their size is not visible to the app.',
     },
+    downloadNotice: { title: 'Downloading', pause: 'Pause', cancel: 'Cancel', channel: 'Downloads' },
   },
   es: {
     errors: {
@@ -69,6 +70,7 @@ export const platformMessages: FeatureMessages = {
       browserNote:
         'En el navegador, las imágenes las guarda en caché el propio navegador; la aplicación no puede ver su tamaño.',
     },
+    downloadNotice: { title: 'Descargando', pause: 'Pausar', cancel: 'Cancelar', channel: 'Descargas' },
   },
   de: {
     errors: {
@@ -103,5 +105,6 @@ export const platformMessages: FeatureMessages = {
       browserNote:
         'Im Browser speichert der Browser die Bilder selbst zwischen; ihre Größe ist für die App nicht sichtbar.',
     },
+    downloadNotice: { title: 'Wird heruntergeladen', pause: 'Pausieren', cancel: 'Abbrechen', channel: 'Downloads' },
   },
 };

@@ -1,15 +1,17 @@
 /**
  * Where the live channel drawer plugs into the player. The player opens it
- * as a modal panel sliding in from the right edge; what the panel shows is
+ * as a modal panel sliding in from the end edge (the right, in English); what the panel shows is
  * drawn by a renderer: the one passed to the player, else the one the app
  * root provides through `LiveDrawerRendererContext`, else a plain list.
  */
 import React, { ReactNode, createContext, useContext, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { MediaModel } from '../catalogue/models';
 import { AppColors } from '../kit/colors';
 import { FocusScope } from '../kit/dialog/FocusScope';
+import { useRightToLeft } from '../kit/i18n/LocaleProvider';
 
 export interface LiveDrawerProps {
   /** "All events" or "All channels". */
@@ -35,13 +37,14 @@ export function useLiveDrawerRenderer(): LiveDrawerRenderer | null {
 /** A plain list, for a player shown without the app's drawer. */
 export function PlainLiveDrawer({ heading, items, onClose, onSelect }: LiveDrawerProps) {
   const { width } = useWindowDimensions();
+  const { t } = useTranslation('player');
   return (
     <View style={[styles.plain, { width: Math.min(420, Math.max(260, width * 0.4)) }]}>
       <View style={styles.plainHeader}>
         <Text style={styles.plainHeading} numberOfLines={1}>
           {heading}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('live.close')} onPress={onClose} hitSlop={8}>
           <MaterialIcons aria-hidden name="close" size={22} color={AppColors.white} />
         </Pressable>
       </View>
@@ -60,7 +63,7 @@ export function PlainLiveDrawer({ heading, items, onClose, onSelect }: LiveDrawe
   );
 }
 
-/** The modal layer: a dimmed backdrop that closes the drawer, and the panel sliding in from the right. */
+/** The modal layer: a dimmed backdrop that closes the drawer, and the panel sliding in from the end (the right, in English). */
 export function LiveDrawerHost({ render, ...props }: LiveDrawerProps & { render: LiveDrawerRenderer }) {
   const { width } = useWindowDimensions();
   const [slide] = useState(() => new Animated.Value(0));
@@ -72,13 +75,16 @@ export function LiveDrawerHost({ render, ...props }: LiveDrawerProps & { render:
       useNativeDriver: false,
     }).start();
   }, [slide]);
-  const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
+  const { t } = useTranslation('player');
+  const rightToLeft = useRightToLeft();
+  // A transform is physical: from the end is from the left in a right-to-left layout.
+  const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [rightToLeft ? -width : width, 0] });
   return (
     <View style={StyleSheet.absoluteFill} testID="live-drawer">
       <Pressable
         style={styles.backdrop}
         accessibilityRole="button"
-        accessibilityLabel="Close drawer"
+        accessibilityLabel={t('live.closeDrawer')}
         focusable={false}
         onPress={props.onClose}
       />
@@ -93,7 +99,7 @@ export function LiveDrawerHost({ render, ...props }: LiveDrawerProps & { render:
 
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.scrim },
-  panel: { position: 'absolute', top: 0, bottom: 0, right: 0, flexDirection: 'row' },
+  panel: { position: 'absolute', top: 0, bottom: 0, end: 0, flexDirection: 'row' },
   scope: { flexDirection: 'row', height: '100%' },
   plain: { height: '100%', backgroundColor: AppColors.drawerPanel },
   plainHeader: {

@@ -228,17 +228,28 @@ describe('OperationManager.sniffM3U8Link on a page with several playlists', () =
     test.each([
       [
         'a page or JSON, after the short wait of an unread find: dropped',
-        [{ ...asked, answerFollows: true }, { afterMs: 3000, url: ASKED, contentType: 'text/html; charset=utf-8' }],
+        [
+          { ...asked, answerFollows: true },
+          { afterMs: 3000, url: ASKED, contentType: 'text/html; charset=utf-8' },
+        ],
         null,
         8100,
       ],
       [
         'a master, after that wait: taken on the turn after it is read',
-        [{ ...asked, answerFollows: true }, { afterMs: 3000, url: ASKED, body: MASTER }],
+        [
+          { ...asked, answerFollows: true },
+          { afterMs: 3000, url: ASKED, body: MASTER },
+        ],
         ASKED,
         3001,
       ],
-      ['no answer at all: given once the wait of a weak find is over', [{ ...asked, answerFollows: true }], ASKED, 8100],
+      [
+        'no answer at all: given once the wait of a weak find is over',
+        [{ ...asked, answerFollows: true }],
+        ASKED,
+        8100,
+      ],
       [
         'a view that reports no answers: given after the short wait',
         [asked, { afterMs: 3000, url: ASKED, contentType: 'text/html; charset=utf-8' }],

@@ -29,8 +29,8 @@ const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
     top: 0,
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     paddingBottom: 2,
     alignItems: 'center',
     backgroundColor: AppColors.surface,

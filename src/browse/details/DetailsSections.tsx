@@ -7,6 +7,7 @@ import type { ActorModel } from '../../catalogue/models';
 import { AppColors } from '../../kit/colors';
 import { LatoFamily } from '../../kit/fonts';
 import { CustomCachedImage } from '../../kit/images/CustomCachedImage';
+import { useHorizontalInitialItems } from '../../kit/layout/horizontalLists';
 import { ERROR_IMAGE_ASSET, NO_IMAGE_ASSET } from '../../kit/images/builtInPictures';
 
 function SectionHeading({ text }: { text: string }) {
@@ -19,6 +20,7 @@ function SectionHeading({ text }: { text: string }) {
 
 /** Gallery pictures: a strip 100 high, each picture 150 wide with 8 around it; a tap shows it large. */
 export function GalleryStrip({ images, onOpen }: { images: readonly string[]; onOpen: (address: string) => void }) {
+  const initialItems = useHorizontalInitialItems(images.length, 4);
   const { t } = useTranslation('browse');
   return (
     <View testID="gallery">
@@ -29,7 +31,7 @@ export function GalleryStrip({ images, onOpen }: { images: readonly string[]; on
         keyExtractor={(address, index) => `${index}:${address}`}
         style={styles.galleryStrip}
         showsHorizontalScrollIndicator={false}
-        initialNumToRender={4}
+        initialNumToRender={initialItems}
         windowSize={5}
         renderItem={({ item, index }) => (
           <Pressable
@@ -63,6 +65,7 @@ const GALLERY_PICTURE_HEIGHT = GALLERY_STRIP_HEIGHT - 2 * GALLERY_MARGIN;
 
 /** The cast: a strip 150 high of round pictures with the names under them; a picture opens the actor's credits. */
 export function CastStrip({ cast, onOpen }: { cast: readonly ActorModel[]; onOpen: (actor: ActorModel) => void }) {
+  const initialItems = useHorizontalInitialItems(cast.length, 5);
   const { t } = useTranslation('browse');
   return (
     <View testID="cast">
@@ -73,7 +76,7 @@ export function CastStrip({ cast, onOpen }: { cast: readonly ActorModel[]; onOpe
         keyExtractor={(actor, index) => `${index}:${actor.id}`}
         style={styles.castStrip}
         showsHorizontalScrollIndicator={false}
-        initialNumToRender={5}
+        initialNumToRender={initialItems}
         windowSize={5}
         renderItem={({ item }) => (
           <View style={styles.castCell}>
@@ -174,7 +177,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   castStrip: { height: 150, flexGrow: 0 },
-  castCell: { width: 100, marginRight: 12, alignItems: 'center' },
+  castCell: { width: 100, marginEnd: 12, alignItems: 'center' },
   castPicture: {
     width: 100,
     height: 100,
@@ -196,8 +199,8 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 14,
-    paddingRight: 8,
+    paddingStart: 14,
+    paddingEnd: 8,
     paddingVertical: 6,
     borderRadius: 16,
     borderWidth: 1.5,

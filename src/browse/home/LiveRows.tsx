@@ -10,6 +10,7 @@ import { AppColors } from '../../kit/colors';
 import { LatoFamily } from '../../kit/fonts';
 import type { MaterialIconName } from '../../kit/icons/AdaptiveIcon';
 import { Picture } from '../../kit/images/Picture';
+import { useHorizontalInitialItems } from '../../kit/layout/horizontalLists';
 
 const LIVE_GREEN = AppColors.liveGreen;
 const LIVE_GREEN_DARK = AppColors.green900;
@@ -28,6 +29,7 @@ interface LiveSectionProps {
 }
 
 function LiveSection({ title, icon, marker, items, rowHeight, renderCard, onSeeAll, testID }: LiveSectionProps) {
+  const initialItems = useHorizontalInitialItems(items.length, 3);
   const onScroll = useAppBarScrollReporter();
   const { t } = useTranslation('browse');
   if (items.length === 0) return null;
@@ -57,7 +59,7 @@ function LiveSection({ title, icon, marker, items, rowHeight, renderCard, onSeeA
         contentContainerStyle={styles.rowContent}
         showsHorizontalScrollIndicator={false}
         keyExtractor={(item, index) => `${index}-${item.event}`}
-        initialNumToRender={3}
+        initialNumToRender={initialItems}
         maxToRenderPerBatch={3}
         windowSize={5}
         onScroll={onScroll}
@@ -228,8 +230,8 @@ function SportsEventCard({ item, onPress, testID }: { item: LiveEventsJson; onPr
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 12 },
   title: {
-    marginLeft: 8,
-    marginRight: 8,
+    marginStart: 8,
+    marginEnd: 8,
     flexShrink: 1,
     color: AppColors.white,
     fontFamily: LatoFamily.bold,
@@ -239,7 +241,7 @@ const styles = StyleSheet.create({
   action: { color: AppColors.accentText, fontFamily: LatoFamily.bold, fontSize: 14 },
   row: { flexGrow: 0 },
   rowContent: { paddingHorizontal: 16 },
-  cell: { marginRight: 12, justifyContent: 'center' },
+  cell: { marginEnd: 12, justifyContent: 'center' },
   redDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: LIVE_RED },
   liveBadge: {
     flexDirection: 'row',
@@ -249,7 +251,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 7,
     paddingVertical: 2,
   },
-  whiteDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppColors.white, marginRight: 4 },
+  whiteDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppColors.white, marginEnd: 4 },
   liveBadgeText: { color: AppColors.white, fontFamily: LatoFamily.black, fontSize: 10, letterSpacing: 0.8 },
 
   tvCard: {
@@ -265,10 +267,10 @@ const styles = StyleSheet.create({
   },
   logo: { width: 50, height: 50, borderRadius: 8, overflow: 'hidden', backgroundColor: AppColors.liveLogoBox },
   tvIconTile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tvText: { flex: 1, marginLeft: 12 },
+  tvText: { flex: 1, marginStart: 12 },
   cardTitle: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 14 },
   tvSubRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  smallRedDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: LIVE_RED, marginRight: 5 },
+  smallRedDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: LIVE_RED, marginEnd: 5 },
   tvSub: { color: AppColors.secondaryText, fontFamily: LatoFamily.regular, fontSize: 12 },
 
   sportsCard: {
@@ -292,6 +294,6 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   chipText: { color: AppColors.white85, fontFamily: LatoFamily.regular, fontSize: 11 },
-  smallGreenDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: LIVE_GREEN, marginRight: 5 },
+  smallGreenDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: LIVE_GREEN, marginEnd: 5 },
   liveNow: { color: LIVE_GREEN, fontFamily: LatoFamily.bold, fontSize: 12 },
 });

@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
   listContent: { paddingHorizontal: 12, paddingBottom: 24 },
   gridContent: { paddingBottom: 24 },
   row: { flexDirection: 'row', paddingVertical: 8 },
-  texts: { flex: 1, marginLeft: 12 },
+  texts: { flex: 1, marginStart: 12 },
   title: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 16 },
   overview: {
     marginTop: 4,

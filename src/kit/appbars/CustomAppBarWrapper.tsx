@@ -112,8 +112,8 @@ const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
     top: 0,
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     paddingTop: 10,
     paddingBottom: 10,
     paddingHorizontal: 16,
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     zIndex: 1,
   },
-  action: { marginRight: 20 },
+  action: { marginEnd: 20 },
   solidLayer: { borderRadius: 10, overflow: 'hidden' },
   solidColour: { backgroundColor: AppColors.background },
 });

@@ -169,14 +169,14 @@ function SynopsisSheet({
 }
 
 const styles = StyleSheet.create({
-  accessory: { position: 'absolute', top: 14, left: 8 },
+  accessory: { position: 'absolute', top: 14, start: 8 },
   resume: { marginBottom: 6 },
   card: { height: 170, marginVertical: 6, borderRadius: 12, overflow: 'hidden', backgroundColor: AppColors.background },
   center: {
     position: 'absolute',
     top: 0,
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
@@ -184,23 +184,23 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: 8,
-    right: 8,
+    end: 8,
     backgroundColor: AppColors.black50,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
   badgeText: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 12 },
-  texts: { position: 'absolute', left: 12, right: 50, bottom: 12 },
+  texts: { position: 'absolute', start: 12, end: 50, bottom: 12 },
   name: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 15 },
   overview: { marginTop: 2, color: AppColors.white70, fontFamily: LatoFamily.regular, fontSize: 12 },
   sheetRoot: { flex: 1, justifyContent: 'flex-end' },
-  sheetBarrier: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: AppColors.scrim },
+  sheetBarrier: { position: 'absolute', top: 0, start: 0, end: 0, bottom: 0, backgroundColor: AppColors.scrim },
   sheet: {
     maxHeight: '70%',
     backgroundColor: AppColors.surface,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
+    borderTopStartRadius: 16,
+    borderTopEndRadius: 16,
   },
   handle: {
     alignSelf: 'center',

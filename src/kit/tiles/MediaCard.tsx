@@ -134,12 +134,12 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.background,
     overflow: 'hidden',
   },
-  pictureArea: { height: PICTURE_HEIGHT, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
+  pictureArea: { height: PICTURE_HEIGHT, borderTopStartRadius: 12, borderTopEndRadius: 12, overflow: 'hidden' },
   emptyPoster: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   track: {
     position: 'absolute',
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     bottom: 0,
     height: 4,
     backgroundColor: AppColors.white24,
@@ -152,6 +152,6 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   ratingGroup: { flexDirection: 'row', alignItems: 'center' },
   footer: { flexDirection: 'row', alignItems: 'center' },
-  rating: { color: AppColors.white, fontFamily: LatoFamily.regular, fontSize: 11, marginLeft: 3 },
+  rating: { color: AppColors.white, fontFamily: LatoFamily.regular, fontSize: 11, marginStart: 3 },
   year: { color: AppColors.secondaryText, fontFamily: LatoFamily.regular, fontSize: 11 },
 });

@@ -7,6 +7,7 @@ import { LatoFamily } from '../fonts';
 import { useAppBarScrollReporter } from '../appbars/CustomAppBarWrapper';
 import type { MaterialIconName } from '../icons/AdaptiveIcon';
 import { MEDIA_CARD_WIDTH } from './MediaCard';
+import { useHorizontalInitialItems } from '../layout/horizontalLists';
 
 const SECTION_MAX_ITEMS = 10;
 export const SECTION_ROW_HEIGHT = 220;
@@ -55,6 +56,7 @@ export function MediaHorizontalSection<T>({
   const { t } = useTranslation('kit');
   const onScroll = useAppBarScrollReporter();
   const shown = useMemo(() => items.slice(0, SECTION_MAX_ITEMS), [items]);
+  const initialItems = useHorizontalInitialItems(shown.length, 4);
   const keyExtractor = useCallback((item: T, index: number) => (keyOf ? keyOf(item, index) : String(index)), [keyOf]);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => <View style={styles.cell}>{itemBuilder(item, index)}</View>,
@@ -76,7 +78,8 @@ export function MediaHorizontalSection<T>({
     <View testID={testID}>
       <View style={styles.heading}>
         {typeof icon === 'string' ? <MaterialIcons aria-hidden name={icon} size={20} color={AppColors.white} /> : icon}
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {/* A long heading (a long translation) takes a second line rather than losing its end. */}
+        <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
           {title}
         </Text>
         <View style={styles.spacer} />
@@ -105,7 +108,7 @@ export function MediaHorizontalSection<T>({
         showsHorizontalScrollIndicator={false}
         keyExtractor={keyExtractor}
         getItemLayout={getItemLayout}
-        initialNumToRender={4}
+        initialNumToRender={initialItems}
         maxToRenderPerBatch={3}
         windowSize={5}
         onScroll={onScroll}
@@ -118,10 +121,10 @@ export function MediaHorizontalSection<T>({
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  title: { marginLeft: 8, flexShrink: 1, color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 20 },
+  title: { marginStart: 8, flexShrink: 1, color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 20 },
   spacer: { flex: 1 },
   action: { color: AppColors.accentText, fontFamily: LatoFamily.bold, fontSize: 14 },
   row: { marginTop: 16, height: SECTION_ROW_HEIGHT, flexGrow: 0 },
   rowContent: { paddingHorizontal: SECTION_PADDING },
-  cell: { marginRight: CELL_GAP },
+  cell: { marginEnd: CELL_GAP },
 });

@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 16 },
   loadingBox: { flex: 1, backgroundColor: AppColors.cardBorder },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.cardBorder },
-  column: { position: 'absolute', left: 20, right: 20, bottom: 20 },
+  column: { position: 'absolute', start: 20, end: 20, bottom: 20 },
   badge: {
     alignSelf: 'flex-start',
     backgroundColor: AppColors.accent,
@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
   badgeText: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 11, letterSpacing: 1 },
   title: { marginTop: 8, color: AppColors.white, fontFamily: LatoFamily.black, fontSize: 26, lineHeight: 31 },
   ratingRow: { marginTop: 4, flexDirection: 'row', alignItems: 'center' },
-  rating: { marginLeft: 4, color: AppColors.white, fontFamily: LatoFamily.regular, fontSize: 14 },
+  rating: { marginStart: 4, color: AppColors.white, fontFamily: LatoFamily.regular, fontSize: 14 },
 });

@@ -5,6 +5,7 @@
  * back (the player closes the drawer first).
  */
 import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   FlatList,
   ListRenderItemInfo,
@@ -16,6 +17,7 @@ import {
   View,
 } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMessageText } from '../../kit/i18n/LocaleProvider';
 import type { MediaModel } from '../../catalogue/models';
 import { Picture } from '../../kit/images/Picture';
 import { LatoFamily, latoFamily } from '../../kit/fonts';
@@ -72,6 +74,8 @@ function Centred({ children }: { children: React.ReactNode }) {
 
 export function LiveChannelDrawer({ heading, items, onSelect, onClose, playingTitle }: LiveChannelDrawerProps) {
   const { width } = useWindowDimensions();
+  const { t } = useTranslation('live');
+  const text = useMessageText();
   const [search] = useState(() => new DrawerSearch(items));
   const state = useSyncExternalStore(search.subscribe, search.getState);
   const field = useRef<TextInput>(null);
@@ -111,7 +115,7 @@ export function LiveChannelDrawer({ heading, items, onSelect, onClose, playingTi
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('drawer.close')}
           onPress={onClose}
           hitSlop={8}
           style={styles.iconButton}
@@ -126,9 +130,9 @@ export function LiveChannelDrawer({ heading, items, onSelect, onClose, playingTi
             ref={field}
             value={state.fieldText}
             onChangeText={(text) => search.onChanged(text)}
-            placeholder="Search…"
+            placeholder={t('drawer.searchHint')}
             placeholderTextColor={AppColors.white55}
-            accessibilityLabel="Search…"
+            accessibilityLabel={t('drawer.searchHint')}
             returnKeyType="search"
             enterKeyHint="search"
             autoCorrect={false}
@@ -137,8 +141,8 @@ export function LiveChannelDrawer({ heading, items, onSelect, onClose, playingTi
           {state.appliedQuery.length > 0 ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Clear"
-              accessibilityHint="Clear"
+              accessibilityLabel={t('drawer.clear')}
+              accessibilityHint={t('drawer.clear')}
               onPress={clear}
               hitSlop={8}
             >
@@ -158,7 +162,7 @@ export function LiveChannelDrawer({ heading, items, onSelect, onClose, playingTi
         />
       ) : (
         <View style={styles.empty}>
-          <Text style={styles.emptyText}>{emptyText(state.appliedQuery)}</Text>
+          <Text style={styles.emptyText}>{text(emptyText(state.appliedQuery))}</Text>
         </View>
       )}
     </View>
@@ -179,10 +183,11 @@ const DrawerRow = memo(function DrawerRow({
   playing: boolean;
 }) {
   const tap = useCallback(() => onSelect(item), [onSelect, item]);
+  const { t } = useTranslation('live');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={shownTexts(item.title, playing && 'Playing now', item.overview)}
+      accessibilityLabel={shownTexts(item.title, playing && t('drawer.playingNow'), item.overview)}
       aria-current={playing ? 'true' : undefined}
       onPress={tap}
       style={styles.row}
@@ -195,7 +200,7 @@ const DrawerRow = memo(function DrawerRow({
         </Text>
         {playing ? (
           <Text style={styles.playingLabel} testID="live-drawer-playing">
-            Playing now
+            {t('drawer.playingNow')}
           </Text>
         ) : null}
         {item.overview ? (
@@ -221,8 +226,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.background,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 8,
+    paddingStart: 16,
+    paddingEnd: 8,
   },
   heading: { flex: 1, color: AppColors.white, fontFamily: latoFamily(600), fontSize: 16 },
   iconButton: { padding: 6 },

@@ -6,6 +6,7 @@
  * and its buttons, a swipe and the system's timeout pause or cancel with the
  * state saved. Only the module's Kotlin side is stood in for.
  */
+import { AppState, type AppStateStatus } from 'react-native';
 import { MediaModel } from '../../catalogue/models';
 import { DownloadManager, type DownloadsState } from '../../downloads/manager';
 import { createMemoryDownloadStorage } from './memoryDownloadStorage';
@@ -119,7 +120,14 @@ async function lastCall(call: string): Promise<void> {
   await eventually(() => native.state.calls[native.state.calls.length - 1] === call);
 }
 
+let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+
 beforeEach(() => {
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.push(listener as (state: AppStateStatus) => void);
+    return { remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)) };
+  });
   native.state.calls.length = 0;
   native.state.notices.length = 0;
   native.state.running = false;
@@ -127,6 +135,8 @@ beforeEach(() => {
   native.show.mockClear();
   taskSupport.notifyTaskFinished.mockClear();
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('the download service on Android', () => {
   it('starts with the first running download, follows its progress, and stops when it is done', async () => {
@@ -172,7 +182,7 @@ describe('the download service on Android', () => {
     await downloads.dispose();
   });
 
-  it('on the system\u2019s timeout pauses with a message, keeps what was saved, and resumes from there', async () => {
+  it('on the system\u2019s timeout pauses with a message, keeps what was saved, and goes on from there when the app is back', async () => {
     const stream = gatedStream(4);
     const storage = createMemoryDownloadStorage();
     const { downloads, resolved } = managerOver(stream, storage);
@@ -185,7 +195,7 @@ describe('the download service on Android', () => {
     native.emit('timeout');
     await until(downloads, (s) => s.items[0]?.status === 'paused');
     expect(downloads.item('m1004')?.message).toBe(
-      'Paused: Android allows downloads in the background for 6 hours a day. Resume to go on.',
+      'Paused: Android allows downloads in the background for 6 hours a day. They go on when you open the app.',
     );
     // The service stopped itself: it is not stopped again, and the keep-alive task has ended.
     expect(native.state.calls).toEqual(['start', 'timeout']);
@@ -196,17 +206,19 @@ describe('the download service on Android', () => {
     await eventually(async () => (await listedStatus()) === 'paused');
     expect(await storage.size('dl/m1004/plan.json')).not.toBeNull();
 
+    // Back on the screen, the download goes on by itself, in a new service, from where it was.
     stream.openAll();
-    await downloads.resume('m1004');
-    // A new service for the resumed download, which starts where it was.
-    expect(native.state.calls).toEqual(['start', 'timeout', 'start']);
-    expect(native.state.notices[native.state.notices.length - 1]).toBe(
-      `Downloading | Dune · ${saved * 25} % | ${saved * 25}`,
-    );
+    const shownBefore = native.state.notices.length;
+    appStateListeners.forEach((listener) => listener('background'));
+    expect(native.state.calls).toEqual(['start', 'timeout']);
+    appStateListeners.forEach((listener) => listener('active'));
     await until(downloads, (s) => s.items[0]?.status === 'done');
+    expect(downloads.item('m1004')?.message).toBe('');
+    expect(native.state.notices[shownBefore]).toBe(`Downloading | Dune · ${saved * 25} % | ${saved * 25}`);
     // The segment saved before the timeout was not fetched again.
     expect(stream.asked.get('https://cdn.example.com/title/s0.ts')).toBe(1);
     await lastCall('hide');
+    expect(native.state.calls).toEqual(['start', 'timeout', 'start', 'hide']);
     await downloads.dispose();
   });
 
@@ -239,6 +251,29 @@ describe('the download service on Android', () => {
     expect(native.show).toHaveBeenCalledTimes(1);
     now = NOTICE_RENEW_MS;
     notice.show({ title: 'Dune', percent: 40 });
+    expect(native.show).toHaveBeenCalledTimes(2);
+    notice.show(null);
+  });
+
+  it('writes the notification in the app\u2019s language, and again when it changes', () => {
+    let language: 'en' | 'de' = 'de';
+    const notice = serviceNotice(
+      native,
+      () => 0,
+      () => language,
+    );
+    notice.show({ title: 'Dune', percent: 10 });
+    expect(native.show).toHaveBeenLastCalledWith(
+      'Wird heruntergeladen',
+      'Dune · 10 %',
+      10,
+      'Pausieren',
+      'Abbrechen',
+      'Downloads',
+    );
+    language = 'en';
+    notice.show({ title: 'Dune', percent: 10 });
+    expect(native.show).toHaveBeenLastCalledWith('Downloading', 'Dune · 10 %', 10, 'Pause', 'Cancel', 'Downloads');
     expect(native.show).toHaveBeenCalledTimes(2);
     notice.show(null);
   });

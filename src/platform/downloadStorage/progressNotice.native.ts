@@ -11,7 +11,7 @@
  * notification (loaded with the first download, not with the app), and
  * downloads then go on only while the app is open.
  */
-import { AppRegistry } from 'react-native';
+import { AppRegistry, AppState } from 'react-native';
 import {
   DOWNLOAD_SERVICE_EVENTS,
   downloadsNativeModule,
@@ -19,14 +19,37 @@ import {
   type DownloadServiceEvent,
   type DownloadsNativeModule,
 } from '../../../modules/lumbravine-downloads';
+import type { AppLanguage } from '../locale/languages';
+import { message, messageWriter } from '../locale/messages';
+import { platformMessages } from '../messages';
 import type { DownloadNotice, DownloadNoticeEvent, DownloadNoticeProgress } from './types';
 
-const NOTICE_TEXTS = {
-  title: 'Downloading',
-  pause: 'Pause',
-  cancel: 'Cancel',
-  channel: 'Downloads',
-} as const;
+/** The notification's own texts in the app's language (read at each notice: the user may change it). */
+interface NoticeTexts {
+  title: string;
+  pause: string;
+  cancel: string;
+  channel: string;
+}
+
+function noticeTexts(language: () => AppLanguage | undefined): () => NoticeTexts {
+  const written = new Map<AppLanguage | undefined, NoticeTexts>();
+  return () => {
+    const current = language();
+    let texts = written.get(current);
+    if (!texts) {
+      const write = messageWriter([platformMessages], current);
+      texts = {
+        title: write(message('platform:downloadNotice.title')),
+        pause: write(message('platform:downloadNotice.pause')),
+        cancel: write(message('platform:downloadNotice.cancel')),
+        channel: write(message('platform:downloadNotice.channel')),
+      };
+      written.set(current, texts);
+    }
+    return texts;
+  };
+}
 
 /**
  * The same notice is sent again after this long (ms), even unchanged: each
@@ -43,14 +66,33 @@ function isServiceEvent(value: unknown): value is DownloadServiceEvent {
   return typeof value === 'string' && (DOWNLOAD_SERVICE_EVENTS as readonly string[]).includes(value);
 }
 
+/**
+ * The ends of the keep-alive tasks JavaScript holds open. React Native keeps
+ * one registry of headless tasks per process, and the process has one
+ * service, so the task is registered once, with the first notice.
+ */
+let openTasks: Set<() => void> | null = null;
+
+function keepAliveTasks(): Set<() => void> {
+  if (openTasks) return openTasks;
+  const tasks = new Set<() => void>();
+  AppRegistry.registerHeadlessTask(KEEP_ALIVE_TASK, () => () => new Promise<void>((end) => tasks.add(end)));
+  openTasks = tasks;
+  return tasks;
+}
+
 /** The notice over the app's foreground service. */
-export function serviceNotice(native: DownloadsNativeModule, now: () => number = Date.now): DownloadNotice {
+export function serviceNotice(
+  native: DownloadsNativeModule,
+  now: () => number = Date.now,
+  language: () => AppLanguage | undefined = () => undefined,
+): DownloadNotice {
+  const tasks = keepAliveTasks();
+  const texts = noticeTexts(language);
   /** Ends the keep-alive tasks JavaScript holds open (the module ends its own on `hide`). */
-  const openTasks = new Set<() => void>();
-  AppRegistry.registerHeadlessTask(KEEP_ALIVE_TASK, () => () => new Promise<void>((end) => openTasks.add(end)));
   const endTasks = () => {
-    for (const end of [...openTasks]) end();
-    openTasks.clear();
+    for (const end of [...tasks]) end();
+    tasks.clear();
   };
   let shown: string | null = null;
   let sentAt = 0;
@@ -64,6 +106,11 @@ export function serviceNotice(native: DownloadsNativeModule, now: () => number =
     }
     for (const listener of [...listeners]) listener(event);
   });
+  // Back on the screen, Android gives data-sync services their daily time again.
+  AppState.addEventListener('change', (status) => {
+    if (status !== 'active') return;
+    for (const listener of [...listeners]) listener('foreground');
+  });
   return {
     show(progress) {
       if (!progress) {
@@ -73,18 +120,13 @@ export function serviceNotice(native: DownloadsNativeModule, now: () => number =
         endTasks();
         return;
       }
+      const words = texts();
       const text = noticeText(progress);
-      if (text === shown && now() - sentAt < NOTICE_RENEW_MS) return;
-      const started = native.show(
-        NOTICE_TEXTS.title,
-        text,
-        progress.percent,
-        NOTICE_TEXTS.pause,
-        NOTICE_TEXTS.cancel,
-        NOTICE_TEXTS.channel,
-      );
+      const key = `${words.title}\n${text}`;
+      if (key === shown && now() - sentAt < NOTICE_RENEW_MS) return;
+      const started = native.show(words.title, text, progress.percent, words.pause, words.cancel, words.channel);
       // Refused (the app is in the background): asked again with the next progress.
-      shown = started ? text : null;
+      shown = started ? key : null;
       sentAt = now();
     },
     subscribe(listener) {
@@ -100,14 +142,15 @@ const FALLBACK_ID = 'lumbravine-downloads';
 const FALLBACK_CHANNEL = 'downloads';
 
 /** A plain notification with the progress, for a build without the service module. */
-function notificationNotice(): DownloadNotice {
+function notificationNotice(language: () => AppLanguage | undefined): DownloadNotice {
+  const texts = noticeTexts(language);
   let ready: Promise<NotificationsModule | null> | null = null;
   let shown = '';
   const load = () =>
     (ready ??= import('expo-notifications').then(
       async (Notifications) => {
         await Notifications.setNotificationChannelAsync(FALLBACK_CHANNEL, {
-          name: NOTICE_TEXTS.channel,
+          name: texts().channel,
           importance: Notifications.AndroidImportance.LOW,
         }).catch(() => null);
         return Notifications;
@@ -130,7 +173,7 @@ function notificationNotice(): DownloadNotice {
           await Notifications.scheduleNotificationAsync({
             identifier: FALLBACK_ID,
             content: {
-              title: NOTICE_TEXTS.title,
+              title: texts().title,
               body: text,
               sticky: true,
               autoDismiss: false,
@@ -147,7 +190,8 @@ function notificationNotice(): DownloadNotice {
   };
 }
 
-export function createProgressNotice(): DownloadNotice {
+/** The notice of this build; its texts in `language` (English when not given). */
+export function createProgressNotice(language: () => AppLanguage | undefined = () => undefined): DownloadNotice {
   const native = downloadsNativeModule();
-  return native ? serviceNotice(native) : notificationNotice();
+  return native ? serviceNotice(native, Date.now, language) : notificationNotice(language);
 }

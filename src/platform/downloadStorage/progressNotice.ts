@@ -4,8 +4,9 @@
  * app running with the screen off. Where there is none (the web build,
  * tests), nothing is shown and no event comes.
  */
+import type { AppLanguage } from '../locale/languages';
 import type { DownloadNotice } from './types';
 
-export function createProgressNotice(): DownloadNotice {
+export function createProgressNotice(_language?: () => AppLanguage | undefined): DownloadNotice {
   return { show: () => {}, subscribe: () => () => {} };
 }

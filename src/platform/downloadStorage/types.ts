@@ -120,10 +120,11 @@ export interface DownloadNoticeProgress {
 
 /**
  * What the system says about downloads: the notification's "Pause" or
- * "Cancel", the notification swiped away, or the system ending background
- * work (Android's daily limit of data-sync services).
+ * "Cancel", the notification swiped away, the system ending background
+ * work (Android's daily limit of data-sync services), or the app back on
+ * the screen (which gives that limit its time again).
  */
-export type DownloadNoticeEvent = 'pause' | 'cancel' | 'dismissed' | 'timeout';
+export type DownloadNoticeEvent = 'pause' | 'cancel' | 'dismissed' | 'timeout' | 'foreground';
 
 /** The notification of the download under way (on Android, the foreground service that carries it). */
 export interface DownloadNotice {

@@ -6,11 +6,13 @@
 import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
 import { episodeLabel, formatTime, liveListHeading, PlayerState, VideoPlayerController } from '../playerController';
 import { ControlsHidden, IconButton } from './IconButton';
 import { PlayerSlider } from './PlayerSlider';
 import { AppColors } from '../../kit/colors';
 import { useStoreSelector } from '../../kit/hooks/useStoreSelector';
+import { useMessageText } from '../../kit/i18n/LocaleProvider';
 
 const RED = AppColors.red700;
 const CONTROLS_LAYER = AppColors.playerControlsLayer; // alpha 89 of 255
@@ -45,8 +47,11 @@ export const Controls = memo(function Controls({
   controller: VideoPlayerController;
   state: PlayerState;
 }) {
+  const { t } = useTranslation('player');
+  const text = useMessageText();
   const inputs = controller.playerInputs;
-  const label = episodeLabel(inputs.season, inputs.episode);
+  const episode = episodeLabel(inputs.season, inputs.episode);
+  const label = episode ? text(episode) : null;
   const liveKind = inputs.drawerKind;
   const compact = useWindowDimensions().width < COMPACT_TOP_BAR_WIDTH;
   const hidden = !state.controlsShown;
@@ -63,7 +68,7 @@ export const Controls = memo(function Controls({
           testID="player-top-bar"
         >
           <View style={[styles.titleRow, compact ? null : styles.titleRowWide]} pointerEvents="box-none">
-            <IconButton icon="arrow-back" label="Back" onPress={() => controller.back()} />
+            <IconButton icon="arrow-back" label={t('controls.back')} onPress={() => controller.back()} />
             <View style={styles.titleBox} pointerEvents="none">
               <Text style={styles.title} numberOfLines={2} testID="player-title">
                 {inputs.title}
@@ -74,41 +79,53 @@ export const Controls = memo(function Controls({
           <View style={[styles.topButtons, compact ? styles.topButtonsCompact : null]} pointerEvents="box-none">
             <IconButton
               icon={state.locked ? 'lock' : 'lock-open'}
-              label="Lock"
+              label={t('controls.lock')}
               onPress={() => controller.toggleLock()}
             />
-            <IconButton icon="settings" label="Quality" onPress={() => void controller.showQualitySelectionDialog()} />
-            <IconButton icon="more-vert" label="Streams" onPress={() => controller.showStreamSelectionDialog()} />
-            <IconButton icon="subtitles" label="Subtitles" onPress={() => controller.showSubtitleSelectionDialog()} />
-            <IconButton icon="speed" label="Playback speed" onPress={() => controller.showSpeedDialog()} />
+            <IconButton
+              icon="settings"
+              label={t('controls.quality')}
+              onPress={() => void controller.showQualitySelectionDialog()}
+            />
+            <IconButton
+              icon="more-vert"
+              label={t('controls.streams')}
+              onPress={() => controller.showStreamSelectionDialog()}
+            />
+            <IconButton
+              icon="subtitles"
+              label={t('controls.subtitles')}
+              onPress={() => controller.showSubtitleSelectionDialog()}
+            />
+            <IconButton icon="speed" label={t('controls.speed')} onPress={() => controller.showSpeedDialog()} />
             {state.audioTracks.length > 1 ? (
-              <IconButton icon="audiotrack" label="Audio" onPress={() => controller.showAudioDialog()} />
+              <IconButton icon="audiotrack" label={t('controls.audio')} onPress={() => controller.showAudioDialog()} />
             ) : null}
             {inputs.media && !inputs.media.isMovie ? (
               <IconButton
                 icon="skip-next"
-                label="Next episode"
+                label={t('controls.nextEpisode')}
                 disabled={!state.nextEpisode}
                 onPress={() => controller.playNextEpisode()}
               />
             ) : null}
             <IconButton
               icon={state.muted ? 'volume-off' : 'volume-up'}
-              label={state.muted ? 'Unmute' : 'Mute'}
+              label={t(state.muted ? 'controls.unmute' : 'controls.mute')}
               onPress={() => controller.toggleMute()}
             />
-            <IconButton icon="aspect-ratio" label="Aspect ratio" onPress={() => controller.cycleFit()} />
+            <IconButton icon="aspect-ratio" label={t('controls.aspectRatio')} onPress={() => controller.cycleFit()} />
           </View>
         </View>
         <View style={styles.middle} pointerEvents="box-none">
-          <IconButton icon="replay-10" label="Replay 10" size={48} onPress={() => controller.seekBy(-10)} />
+          <IconButton icon="replay-10" label={t('controls.replay')} size={48} onPress={() => controller.seekBy(-10)} />
           <IconButton
             icon={state.playing ? 'pause' : 'play-arrow'}
-            label={state.playing ? 'Pause' : 'Play'}
+            label={t(state.playing ? 'controls.pause' : 'controls.play')}
             size={48}
             onPress={() => controller.togglePlay()}
           />
-          <IconButton icon="forward-10" label="Forward 10" size={48} onPress={() => controller.seekBy(10)} />
+          <IconButton icon="forward-10" label={t('controls.forward')} size={48} onPress={() => controller.seekBy(10)} />
         </View>
         <PositionRow controller={controller} bottom={liveKind ? 40 : 20} hidden={hidden} />
         {liveKind ? (
@@ -120,7 +137,7 @@ export const Controls = memo(function Controls({
               style={styles.liveButton}
             >
               <MaterialIcons aria-hidden name="live-tv" size={18} color={AppColors.white} />
-              <Text style={styles.liveButtonText}>{liveListHeading(liveKind)}</Text>
+              <Text style={styles.liveButtonText}>{text(liveListHeading(liveKind))}</Text>
             </Pressable>
           </View>
         ) : null}
@@ -153,6 +170,7 @@ function PositionRow({
   const duration = useStoreSelector(controller, durationOf);
   const slider = controller.sliderRange();
   const seek = useCallback((ms: number) => controller.seekToMillis(ms), [controller]);
+  const { t } = useTranslation('player');
   return (
     <View style={[styles.bottom, { bottom }]} pointerEvents="box-none">
       <Text style={styles.time} testID="player-position">
@@ -164,8 +182,10 @@ function PositionRow({
         max={slider.max}
         onChange={seek}
         color={RED}
-        accessibilityLabel="Position"
-        valueText={(ms) => `${formatTime(ms / 1000)} of ${formatTime(duration)}`}
+        accessibilityLabel={t('controls.position')}
+        valueText={(ms) =>
+          t('controls.positionValue', { position: formatTime(ms / 1000), duration: formatTime(duration) })
+        }
         keyStep={10000}
         pageStep={60000}
         focusable={!hidden}
@@ -180,21 +200,38 @@ function PositionRow({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  topBar: { position: 'absolute', top: 12, left: 8, right: 8, flexDirection: 'row', alignItems: 'flex-start' },
+  topBar: { position: 'absolute', top: 12, start: 8, end: 8, flexDirection: 'row', alignItems: 'flex-start' },
   topBarCompact: { flexDirection: 'column', alignItems: 'stretch', gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   // Between Back and the buttons, with a gap so the title never runs into the lock button.
-  titleRowWide: { flex: 1, minWidth: 0, marginRight: 16 },
-  titleBox: { marginLeft: 4, flexShrink: 1, minWidth: 0, paddingTop: 4 },
+  titleRowWide: { flex: 1, minWidth: 0, marginEnd: 16 },
+  titleBox: { marginStart: 4, flexShrink: 1, minWidth: 0, paddingTop: 4 },
   title: { color: AppColors.white, fontWeight: 'bold', fontSize: 20 },
   episode: { color: AppColors.grey400, fontSize: 14, marginTop: 2 },
   topButtons: { flexDirection: 'row', flexShrink: 0 },
   // On a narrow screen the buttons wrap onto a second line rather than running off its edge.
   topButtonsCompact: { alignSelf: 'stretch', flexShrink: 1, flexWrap: 'wrap', justifyContent: 'flex-end' },
-  middle: { ...StyleSheet.absoluteFill, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 32 },
-  bottom: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Media controls read left to right in every language: replay before play before forward, the timeline
+  // from its start at the left (the direction of the picture's time, not of the text).
+  middle: {
+    ...StyleSheet.absoluteFill,
+    direction: 'ltr',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 32,
+  },
+  bottom: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    direction: 'ltr',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
   time: { color: AppColors.white, fontSize: 13, minWidth: 44, textAlign: 'center' },
-  liveButtonRow: { position: 'absolute', left: 0, right: 0, bottom: 4, alignItems: 'center' },
+  liveButtonRow: { position: 'absolute', start: 0, end: 0, bottom: 4, alignItems: 'center' },
   liveButton: {
     flexDirection: 'row',
     alignItems: 'center',

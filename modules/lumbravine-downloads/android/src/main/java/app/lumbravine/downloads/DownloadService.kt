@@ -150,6 +150,11 @@ class DownloadService : Service() {
     return true
   }
 
+  /** Stops the service from the module when no context is left to stop it with. */
+  fun stop() {
+    finish()
+  }
+
   private fun finish() {
     releaseLocks()
     stopForeground(STOP_FOREGROUND_REMOVE)

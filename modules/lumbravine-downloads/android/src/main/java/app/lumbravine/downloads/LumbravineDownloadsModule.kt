@@ -81,8 +81,13 @@ class LumbravineDownloadsModule : Module() {
     started = false
     finishKeepAliveTask()
     if (!wasStarted) return
-    val context = appContext.reactContext ?: return
-    context.stopService(Intent(context, DownloadService::class.java))
+    val context = appContext.reactContext
+    if (context != null) {
+      context.stopService(Intent(context, DownloadService::class.java))
+    } else {
+      // The React context is gone (the module is being destroyed): nothing is left to keep awake.
+      DownloadService.instance?.stop()
+    }
   }
 
   /** On the main thread, from the service. */
