@@ -124,7 +124,7 @@ describe('the player in German', () => {
       </>,
     );
     for (const text of [
-      'Quelle 1 ist ausgefallen, versuche Quelle 2',
+      'Quelle 1 ist ausgefallen, Quelle 2 wird versucht',
       'ANDERE QUELLEN',
       'Als Nächstes',
       'S2 · F5',
