@@ -390,4 +390,23 @@ describe('the app in the device language', () => {
     expect(await clippedTexts(page)).toEqual([]);
     await upright.close();
   });
+
+  test('a Spanish browser: the player’s dialogs in Spanish, nothing cut short', async () => {
+    const { context, page } = await newPhonePage(suite.browser, { locale: 'es-ES', width: 844, height: 390 });
+    await openApp(page, '/?demoPlayer=vod');
+    await page.getByTestId('video-player').waitFor({ timeout: 30000 });
+    await pressControl(page, 'Subtítulos');
+    const dialog = page.getByRole('dialog', { name: 'Subtítulos' });
+    for (const text of ['No', 'Sí', 'Pistas', 'Estilo', 'Retraso de los subtítulos', 'Restablecer', 'Cerrar'])
+      await dialog.getByText(text, { exact: true }).waitFor();
+    await screenshot(page, 'language-11-player-subtitles-es');
+    expect(await clippedTexts(page, 'es')).toEqual([]);
+    await dialog.getByText('Cerrar', { exact: true }).click();
+    await pressControl(page, 'Velocidad de reproducción');
+    const speed = page.getByRole('dialog', { name: 'Velocidad de reproducción' });
+    await speed.getByText('1,25x', { exact: true }).waitFor();
+    await screenshot(page, 'language-12-player-speed-es');
+    expect(await clippedTexts(page, 'es')).toEqual([]);
+    await context.close();
+  });
 });
