@@ -18,6 +18,7 @@ export function offlinePlayerParams(
     title: media.title,
     startPosition: Math.max(0, Math.floor(at.startPosition ?? 0)),
     media,
+    ...(copy.quality !== '' ? { downloadedQuality: copy.quality } : {}),
     ...(at.season !== undefined ? { season: at.season } : {}),
     ...(at.episode !== undefined ? { episode: at.episode } : {}),
   };

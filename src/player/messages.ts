@@ -39,6 +39,7 @@ export const playerMessages: FeatureMessages = {
     message: {
       subtitlesFailed: 'Failed to load subtitles.',
       noQualities: 'No quality variants available.',
+      downloadedQuality: 'Downloaded at {{quality}}: the only quality of this copy.',
       streamFailed: 'This stream could not be played.',
       otherSources: 'Other sources',
       openTitlePage: "Open the title's page",
@@ -126,6 +127,7 @@ export const playerMessages: FeatureMessages = {
     message: {
       subtitlesFailed: 'No se han podido cargar los subtítulos.',
       noQualities: 'No hay otras calidades disponibles.',
+      downloadedQuality: 'Descargado en {{quality}}: es la única calidad de esta copia.',
       streamFailed: 'No se ha podido reproducir este vídeo.',
       otherSources: 'Otras fuentes',
       openTitlePage: 'Abrir la página del título',
@@ -213,6 +215,7 @@ export const playerMessages: FeatureMessages = {
     message: {
       subtitlesFailed: 'Die Untertitel konnten nicht geladen werden.',
       noQualities: 'Keine weiteren Qualitätsstufen verfügbar.',
+      downloadedQuality: 'In {{quality}} heruntergeladen: die einzige Qualität dieser Kopie.',
       streamFailed: 'Dieser Stream konnte nicht abgespielt werden.',
       otherSources: 'Andere Quellen',
       openTitlePage: 'Seite des Titels öffnen',

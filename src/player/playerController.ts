@@ -22,6 +22,7 @@ import { RewardedAdTiming } from './controller/rewardedAd';
 import { PlayerSources } from './controller/sources';
 import { PlayerContext, PlayerStore } from './controller/store';
 import { MessageQueue } from '../platform/messageQueue';
+import { message } from '../platform/locale/messages';
 import { PlayerSubtitles } from './controller/subtitles';
 import { UpNext } from './controller/upNext';
 import { PLAYER_MESSAGES, PROGRESS_INTERVAL_MS } from './controller/texts';
@@ -650,7 +651,11 @@ export class VideoPlayerController {
     if (!this.isOpen) return;
     if (variants.length > 0) this.sources.masterPlaylistRead(address);
     if (variants.length === 0) {
-      this.showMessage({ text: PLAYER_MESSAGES.noQualities }, 4000);
+      const saved = this.inputs.downloadedQuality;
+      this.showMessage(
+        { text: saved ? message('player:message.downloadedQuality', { quality: saved }) : PLAYER_MESSAGES.noQualities },
+        4000,
+      );
       return;
     }
     this.update({ dialog: { kind: 'quality', variants } });

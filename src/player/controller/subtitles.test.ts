@@ -147,6 +147,16 @@ describe('subtitles and dialogs', () => {
     expect(r.controller.getState().message).toBeNull();
   });
 
+  it('quality dialog: a downloaded copy names the one quality it was saved in', async () => {
+    // A copy's playlist lists its segments, not variants.
+    const r = await opened({ streamLink: 'https://cdn.example/plain.mp4', downloadedQuality: '480p' });
+    await r.controller.showQualitySelectionDialog();
+    expect(inEnglish(r.controller.getState())).toMatchObject({
+      dialog: null,
+      message: { text: 'Downloaded at 480p: the only quality of this copy.' },
+    });
+  });
+
   it('stream dialog: nothing without links; primary links first', async () => {
     const none = await opened();
     none.controller.showStreamSelectionDialog();

@@ -38,6 +38,8 @@ export interface PlayerInputs {
   /** The speed to start at (the one the previous episode played at); normal speed when left out. */
   playbackRate?: number;
   media?: MediaModel;
+  /** The quality a downloaded copy was saved in ("480p"): the copy has no other. */
+  downloadedQuality?: string;
   season?: number;
   episode?: number;
   drawerKind?: DrawerKind | `${DrawerKind}`;
