@@ -18,12 +18,8 @@ const suite = browserForSuite();
  * Texts still written outside the catalogues, by screen: listed in the run's output as known gaps, not failed
  * on. Anything else untranslated or cut fails its screen.
  */
-const KNOWN_GAPS: ReadonlyMap<string, readonly RegExp[]> = new Map([
-  // The subtitle delay, written with a decimal point and an English "s" whatever the language.
-  ['player: Subtitles', [/^-?\d+\.\d s$/]],
-  // The playback rates, written with a decimal point whatever the language ("0,5x" in German).
-  ['player: Playback speed', [/^\d+(\.\d+)?x$/]],
-]);
+// None today: every text of the walk comes from the catalogues.
+const KNOWN_GAPS: ReadonlyMap<string, readonly RegExp[]> = new Map<string, readonly RegExp[]>([]);
 
 const knownGap = (screen: string, text: string) => (KNOWN_GAPS.get(screen) ?? []).some((gap) => gap.test(text));
 

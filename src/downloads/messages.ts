@@ -41,6 +41,7 @@ export const downloadsMessages: FeatureMessages = {
     },
     button: {
       download: 'Download',
+      percent: '{{percent}}%',
       downloaded: 'Downloaded',
       paused: 'Paused {{percent}} %',
       queued: 'Queued',
@@ -77,7 +78,8 @@ export const downloadsMessages: FeatureMessages = {
     reason: {
       waitingForWifi: 'Waiting for Wi\u2011Fi',
       notFound: 'No stream was found for this title.',
-      backgroundLimit: 'Paused: Android allows downloads in the background for 6 hours a day. Resume to go on.',
+      backgroundLimit:
+        'Paused: Android allows downloads in the background for 6 hours a day. They go on when you open the app.',
       stopped: 'The download stopped.',
       storageFull: 'Not enough space on this device: the download is paused. Free some space and resume it.',
       expired: 'The stream is no longer available: its link expired and the title could not be found again.',
@@ -131,6 +133,7 @@ export const downloadsMessages: FeatureMessages = {
     },
     button: {
       download: 'Descargar',
+      percent: '{{percent}} %',
       downloaded: 'Descargado',
       paused: 'En pausa {{percent}} %',
       queued: 'En cola',
@@ -168,7 +171,7 @@ export const downloadsMessages: FeatureMessages = {
       waitingForWifi: 'Esperando wifi',
       notFound: 'No se ha encontrado ningún vídeo para este título.',
       backgroundLimit:
-        'En pausa: Android permite descargas en segundo plano durante 6 horas al día. Reanúdala para continuar.',
+        'En pausa: Android permite descargas en segundo plano durante 6 horas al día. Continúan cuando abres la aplicación.',
       stopped: 'La descarga se ha detenido.',
       storageFull:
         'No hay espacio suficiente en este dispositivo: la descarga está en pausa. Libera espacio y reanúdala.',
@@ -224,6 +227,7 @@ export const downloadsMessages: FeatureMessages = {
     },
     button: {
       download: 'Herunterladen',
+      percent: '{{percent}} %',
       downloaded: 'Heruntergeladen',
       paused: 'Pausiert {{percent}} %',
       queued: 'In der Warteschlange',
@@ -262,7 +266,7 @@ export const downloadsMessages: FeatureMessages = {
       waitingForWifi: 'Wartet auf WLAN',
       notFound: 'Für diesen Titel wurde kein Stream gefunden.',
       backgroundLimit:
-        'Pausiert: Android erlaubt Downloads im Hintergrund 6 Stunden am Tag. Zum Weitermachen fortsetzen.',
+        'Pausiert: Android erlaubt Downloads im Hintergrund 6 Stunden am Tag. Sie gehen weiter, sobald du die App öffnest.',
       stopped: 'Der Download wurde angehalten.',
       storageFull:
         'Nicht genug Speicherplatz auf diesem Gerät: Der Download ist pausiert. Gib Speicher frei und setze ihn fort.',

@@ -6,7 +6,7 @@ describe('the sentences a download list stores', () => {
   it.each([
     'Waiting for Wi\u2011Fi',
     'No stream was found for this title.',
-    'Paused: Android allows downloads in the background for 6 hours a day. Resume to go on.',
+    'Paused: Android allows downloads in the background for 6 hours a day. They go on when you open the app.',
     'The download stopped.',
     'Not enough space on this device: the download is paused. Free some space and resume it.',
     'The stream is no longer available: its link expired and the title could not be found again.',

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { englishText } from '../app/test-support/englishText';
 import { renderInLanguage } from '../app/test-support/inLanguage';
 import { message } from '../platform/locale/messages';
-import { AudioDialog, StreamDialog, SubtitleDialog } from './ui/PlayerDialogs';
+import { AudioDialog, SpeedDialog, StreamDialog, SubtitleDialog } from './ui/PlayerDialogs';
 import { MessageBar } from './ui/MessageBar';
 import { UpNextCard } from './ui/UpNextCard';
 
@@ -58,6 +58,7 @@ describe('the player in German', () => {
         onToggle={async () => {}}
         onFontSize={noop}
         onClose={noop}
+        delay={-1.5}
         onShiftDelay={noop}
         onResetDelay={noop}
       />,
@@ -67,6 +68,7 @@ describe('the player in German', () => {
     }
     expect(screen.getByText('Director’s commentary')).toBeTruthy();
     expect(screen.getByLabelText('Untertitel 0,1 Sekunden früher')).toBeTruthy();
+    expect(screen.getByTestId('subtitle-delay-value')).toHaveTextContent('-1,5 s');
     expect(screen.getByText('Schließen')).toBeTruthy();
     await fireEvent.press(screen.getByText('Stil'));
     expect(['Schriftgröße', 'Vorschau', 'So sehen die Untertitel aus.'].map((t) => !!screen.getByText(t))).toEqual([
@@ -76,7 +78,7 @@ describe('the player in German', () => {
     ]);
   });
 
-  it('names audio tracks and sources in German', async () => {
+  it('names audio tracks, sources and speeds in German', async () => {
     await renderInLanguage(
       'de',
       <>
@@ -95,9 +97,10 @@ describe('the player in German', () => {
           onChoose={noop}
           onCancel={noop}
         />
+        <SpeedDialog current={1} onChoose={noop} onCancel={noop} />
       </>,
     );
-    for (const text of ['Audio', 'Englisch', 'Spur 2', 'Quelle wählen', 'Quelle 1', 'Quelle 2']) {
+    for (const text of ['Audio', 'Englisch', 'Spur 2', 'Quelle wählen', 'Quelle 1', 'Quelle 2', '0,75×', '1×']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
   });
@@ -121,7 +124,7 @@ describe('the player in German', () => {
       </>,
     );
     for (const text of [
-      'Quelle 1 ist ausgefallen, versuche Quelle 2',
+      'Quelle 1 ist ausgefallen, Quelle 2 wird versucht',
       'ANDERE QUELLEN',
       'Als Nächstes',
       'S2 · F5',

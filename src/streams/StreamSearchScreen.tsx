@@ -177,7 +177,7 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
           <CircularPainter progress={progress} />
           <View style={styles.ringText} pointerEvents="none">
             <Text style={[AppTextStyles.headline(AppColors.white, 28), styles.percent]} testID="stream-search-progress">
-              {`${progress}%`}
+              {t('screen.percent', { progress })}
             </Text>
             <Text style={[AppTextStyles.body({ color: AppColors.white }), styles.status]} testID="stream-search-status">
               {text(failure ?? status)}

@@ -45,6 +45,7 @@ describe('the stream search in German', () => {
       },
     );
     await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('stream-search-progress')).toHaveTextContent('30 %');
     expect(screen.getByTestId('stream-search-status')).toHaveTextContent('Wird verarbeitet');
     expect(screen.getByTestId('stream-search-title')).toHaveTextContent('Suche nach The Harbour Lights · S1 · F2');
     expect(screen.getByLabelText('Quelle 1: Hauptquelle')).toBeTruthy();

@@ -18,6 +18,7 @@ export const streamsMessages: FeatureMessages = {
     screen: {
       back: 'Back',
       ring: 'Searching for streams',
+      percent: '{{progress}}%',
       ringValue: '{{progress}}%, {{status}}',
       offline: 'You are offline. The search starts when the network is back.',
       searching: 'Searching for {{title}}',
@@ -51,6 +52,7 @@ export const streamsMessages: FeatureMessages = {
     screen: {
       back: 'Atrás',
       ring: 'Buscando vídeos',
+      percent: '{{progress}} %',
       ringValue: '{{progress}} %, {{status}}',
       offline: 'No tienes conexión. La búsqueda empezará cuando vuelva la red.',
       searching: 'Buscando {{title}}',
@@ -84,6 +86,7 @@ export const streamsMessages: FeatureMessages = {
     screen: {
       back: 'Zurück',
       ring: 'Streams werden gesucht',
+      percent: '{{progress}} %',
       ringValue: '{{progress}} %, {{status}}',
       offline: 'Du bist offline. Die Suche beginnt, sobald das Netz wieder da ist.',
       searching: 'Suche nach {{title}}',

@@ -121,7 +121,7 @@ export function DownloadButton({
         >
           <MaterialIcons name={iconOf(item)} size={22} color={AppColors.white} />
           {item && item.status !== 'done' && item.status !== 'failed' ? (
-            <Text style={styles.roundText}>{downloadPercent(item)}%</Text>
+            <Text style={styles.roundText}>{t('button.percent', { percent: downloadPercent(item) })}</Text>
           ) : null}
         </Pressable>
       ) : (

@@ -69,6 +69,7 @@ export function DownloadSettingsGroup({
         icon="layers"
         iconColor={AppColors.white70}
         title={t('settings.concurrency')}
+        titleLines={2}
         subtitle={String(preferences.concurrency)}
         onTap={() =>
           void showChoiceDialog(

@@ -10,11 +10,6 @@ import type { PlayerAudioTrack, PlayerState } from './types';
 
 export const PLAYBACK_RATES: readonly number[] = [0.5, 0.75, 1, 1.25, 1.5, 2];
 
-/** "1x", "1.25x"... */
-export function rateLabel(rate: number): string {
-  return `${rate}x`;
-}
-
 /** The label of an audio track: its language's (English) name, else its own label, else none (the row says "Track N"). */
 function audioTrackLabel(track: EngineMediaTrack): string {
   return languageName(track.language) ?? (track.label || '');

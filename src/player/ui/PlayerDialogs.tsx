@@ -9,7 +9,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { LinkMap } from '../../streams/linkMap';
 import type { HlsVariant } from '../masterPlaylist';
-import { PLAYBACK_RATES, rateLabel } from '../controller/playbackOptions';
+import { PLAYBACK_RATES } from '../controller/playbackOptions';
 import {
   PlayerAudioTrack,
   PlayerSubtitleTrack,
@@ -231,11 +231,12 @@ export function SpeedDialog({
   onCancel(): void;
 }) {
   const { t } = useTranslation('player');
+  const format = useFormat();
   return (
     <ChoiceDialog
       heading={t('dialog.speed')}
       items={PLAYBACK_RATES}
-      label={rateLabel}
+      label={(rate) => t('dialog.rate', { rate: format.ratingText(String(rate)) })}
       isCurrent={(rate) => rate === current}
       onChoose={onChoose}
       onCancel={onCancel}
@@ -268,9 +269,15 @@ export function AudioDialog({
   );
 }
 
-/** The delay as the dialog shows it: "+0.5 s", "-1.0 s", "0.0 s". */
-function delayText(seconds: number): string {
-  return `${seconds > 0 ? '+' : ''}${seconds.toFixed(1)} s`;
+/** The delay as the dialog shows it: "+0.5 s", "-1.0 s", "0.0 s" (the number as the locale writes it). */
+function useDelayText(): (seconds: number) => string {
+  const { t } = useTranslation('player');
+  const format = useFormat();
+  return (seconds) => {
+    const fixed = seconds.toFixed(1);
+    const sign = fixed.startsWith('-') ? '-' : seconds > 0 ? '+' : '';
+    return t('subtitles.delayValue', { sign, value: format.ratingText(fixed.replace('-', '')) });
+  };
 }
 
 const DELAY_STEPS: readonly { seconds: number; text: string; label: string }[] = [
@@ -298,6 +305,7 @@ function useTrackName(): (name: TrackName) => string {
 
 function DelayRow({ delay, onShift, onReset }: { delay: number; onShift(seconds: number): void; onReset(): void }) {
   const { t } = useTranslation('player');
+  const delayText = useDelayText();
   const step = (index: number) => {
     const s = DELAY_STEPS[index];
     return (
