@@ -138,7 +138,7 @@ const lanes = [
   // a project generated from this checkout's committed files with the module linked.
   async () => {
     if (want('android')) {
-      await check('Kotlin compile check (native sniffer)', node, ['scripts/check-kotlin.mjs']);
+      await check('Kotlin compile check (native modules)', node, ['scripts/check-kotlin.mjs']);
       await check('Android project (native sniffer linked)', node, ['scripts/check-android-project.mjs'], {
         LUMBRAVINE_NATIVE_SNIFFER: '1',
       });
