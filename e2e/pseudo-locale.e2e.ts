@@ -15,13 +15,18 @@ import { contentTexts, isPseudo, recordContent, shownTexts, untranslatedPart } f
 const suite = browserForSuite();
 
 /**
- * Screens whose texts are not all in the catalogues yet: their findings are listed, not failed on. Every
- * other screen fails on any finding.
+ * Texts still written outside the catalogues, by screen: listed in the run's output as known gaps, not failed
+ * on. Anything else untranslated or cut fails its screen.
  */
-const KNOWN_GAPS = new Set<string>([]);
+// None today: every text of the walk comes from the catalogues.
+const KNOWN_GAPS: ReadonlyMap<string, readonly RegExp[]> = new Map<string, readonly RegExp[]>([]);
+
+const knownGap = (screen: string, text: string) => (KNOWN_GAPS.get(screen) ?? []).some((gap) => gap.test(text));
 
 interface Findings {
   untranslated: string[];
+  /** Untranslated texts listed in KNOWN_GAPS. */
+  known: string[];
   cut: string[];
 }
 
@@ -33,14 +38,14 @@ const shown = (locator: Locator) => locator.filter({ visible: true }).first();
 /** Looks at the screen on display and files what it finds under `screen` (what earlier screens showed aside). */
 async function check(page: Page, content: ReadonlySet<string>, seen: Set<string>, screen: string) {
   await settled(page);
-  const findings: Findings = { untranslated: [], cut: [] };
+  const findings: Findings = { untranslated: [], known: [], cut: [] };
   const known = contentTexts(content);
   for (const item of await shownTexts(page)) {
     const name = item.kind === 'text' ? item.text : `${item.kind}: ${item.text}`;
     if (isPseudo(item.text)) pseudoTexts += 1;
     if (untranslatedPart(item.text, known) !== null && !seen.has(`untranslated ${name}`)) {
       seen.add(`untranslated ${name}`);
-      findings.untranslated.push(name);
+      (knownGap(screen, item.text) ? findings.known : findings.untranslated).push(name);
     }
     // Content may end in an ellipsis where its box says so; the app's own labels and headings must fit their
     // line, while a summary given several lines (a setting's explanation) may end in one.
@@ -51,18 +56,27 @@ async function check(page: Page, content: ReadonlySet<string>, seen: Set<string>
     }
   }
   report.set(screen, findings);
+  seen.add(`screen ${screen}`);
   await screenshot(page, `pseudo-${screen.replace(/\W+/g, '-').toLowerCase()}`);
 }
 
 function printed(): string {
   const lines: string[] = [];
-  for (const [screen, { untranslated, cut }] of report) {
-    const gap = KNOWN_GAPS.has(screen) ? ' (known gap)' : '';
-    lines.push(`${screen}${gap}: ${untranslated.length} untranslated, ${cut.length} cut`);
+  for (const [screen, { untranslated, known, cut }] of report) {
+    const gaps = known.length > 0 ? `, ${known.length} untranslated as known` : '';
+    lines.push(`${screen}: ${untranslated.length} untranslated, ${cut.length} cut${gaps}`);
     for (const text of untranslated) lines.push(`    untranslated: ${JSON.stringify(text)}`);
+    for (const text of known) lines.push(`    known gap: ${JSON.stringify(text)}`);
     for (const text of cut) lines.push(`    cut: ${JSON.stringify(text)}`);
   }
   return lines.join('\n');
+}
+
+/** Each screen of a walk (`seen` its record) with what it showed untranslated (outside KNOWN_GAPS) or cut. */
+function failures(seen: ReadonlySet<string>): [string, Findings][] {
+  return [...report].filter(
+    ([screen, { untranslated, cut }]) => seen.has(`screen ${screen}`) && untranslated.length + cut.length > 0,
+  );
 }
 
 afterAll(() => {
@@ -137,10 +151,7 @@ describe('the pseudo-locale', () => {
     await check(page, content, seen, 'details');
 
     expect(pseudoTexts).toBeGreaterThan(0);
-    const failing = [...report].filter(
-      ([screen, { untranslated, cut }]) => !KNOWN_GAPS.has(screen) && untranslated.length + cut.length > 0,
-    );
-    expect(failing).toEqual([]);
+    expect(failures(seen)).toEqual([]);
     await context.close();
   });
 
@@ -180,10 +191,7 @@ describe('the pseudo-locale', () => {
     await pressControl(page, back, { x: 150, y: 200 });
 
     expect(pseudoTexts).toBeGreaterThan(0);
-    const failing = [...report].filter(
-      ([screen, { untranslated, cut }]) => !KNOWN_GAPS.has(screen) && untranslated.length + cut.length > 0,
-    );
-    expect(failing).toEqual([]);
+    expect(failures(seen)).toEqual([]);
     await context.close();
   });
 });
