@@ -49,7 +49,7 @@ describe('the app in the device language', () => {
     await page.getByText('Wie auf dem Gerät', { exact: true }).waitFor();
     await screenshot(page, 'language-02-settings-de');
     await row.click();
-    await page.getByRole('radio', { name: 'English', exact: true }).click();
+    await page.getByRole('option', { name: 'English', exact: true }).click();
     await page.getByText('App language', { exact: true }).waitFor();
     await page.getByText('English', { exact: true }).waitFor();
 

@@ -5,6 +5,7 @@ import { AppColors } from '../kit/colors';
 import type { Dialogs } from '../kit/dialog/dialogs';
 import { LatoFamily } from '../kit/fonts';
 import { AppTextStyles } from '../kit/textStyles';
+import { CHOICE_LIST_ROLE, RovingGroup } from '../kit/focus/useRovingFocus';
 
 export interface Choice<T> {
   value: T;
@@ -22,23 +23,32 @@ export function showChoiceDialog<T>(
     <View testID="choice-dialog" style={styles.body}>
       <Text style={[AppTextStyles.headline(AppColors.background, 20), styles.title]}>{title}</Text>
       <ScrollView style={styles.list}>
-        <View role="radiogroup" aria-label={title}>
-          {choices.map((choice) => {
-            const selected = choice.value === current;
-            return (
-              <Pressable
-                key={String(choice.value)}
-                accessibilityRole="radio"
-                aria-checked={selected}
-                onPress={() => close(choice.value)}
-                style={styles.row}
-              >
-                <Text style={[styles.rowText, selected ? styles.selected : null]}>{choice.label}</Text>
-                {selected ? <MaterialIcons aria-hidden name="check" size={20} color={AppColors.accent} /> : null}
-              </Pressable>
-            );
-          })}
-        </View>
+        <RovingGroup
+          role={CHOICE_LIST_ROLE}
+          aria-label={title}
+          count={choices.length}
+          orientation="vertical"
+          selected={choices.findIndex((choice) => choice.value === current)}
+        >
+          {(roving) =>
+            choices.map((choice, index) => {
+              const selected = choice.value === current;
+              return (
+                <Pressable
+                  key={String(choice.value)}
+                  {...roving.itemProps(index)}
+                  role="option"
+                  aria-selected={selected}
+                  onPress={() => close(choice.value)}
+                  style={styles.row}
+                >
+                  <Text style={[styles.rowText, selected ? styles.selected : null]}>{choice.label}</Text>
+                  {selected ? <MaterialIcons aria-hidden name="check" size={20} color={AppColors.accent} /> : null}
+                </Pressable>
+              );
+            })
+          }
+        </RovingGroup>
       </ScrollView>
       <Pressable onPress={() => close()} accessibilityRole="button" style={styles.cancel}>
         <Text style={styles.cancelText}>Cancel</Text>

@@ -11,6 +11,7 @@ import SettingsScreen from '../../settings/SettingsScreen';
 import { navBarStyleFor } from './navBarStyle';
 import { AppColors } from '../../kit/colors';
 import { TabErrorBoundary } from '../errorBoundaries';
+import { useRovingFocus } from '../../kit/focus/useRovingFocus';
 import type { ScreenProps, ShellTab } from '../../navigation/routes';
 
 /** The tabs in bar order, as the shell's params and addresses name them. */
@@ -72,6 +73,9 @@ export default function BottomNavBar({ route, navigation }: Partial<ScreenProps<
   const items = useMemo(() => buildItems(), []);
   const { width } = useWindowDimensions();
   const style = navBarStyleFor(width);
+  // One Tab stop for the bar; the arrows move along it and Enter opens the tab (a tab's screen is built
+  // afresh when it opens, so moving past a tab does not open it).
+  const roving = useRovingFocus({ count: TABS.length, orientation: 'horizontal', selected: currentIndex, wrap: true });
 
   const onTabTapped = useCallback(
     (index: number) => {
@@ -98,6 +102,7 @@ export default function BottomNavBar({ route, navigation }: Partial<ScreenProps<
             return (
               <Pressable
                 key={item.label}
+                {...roving.itemProps(index)}
                 accessibilityRole="tab"
                 accessibilityLabel={item.label}
                 aria-selected={selected}

@@ -7,6 +7,8 @@ import { AppColors } from '../../kit/colors';
 import { LatoFamily } from '../../kit/fonts';
 import { CustomCachedImage } from '../../kit/images/CustomCachedImage';
 import { ERROR_IMAGE_ASSET, NO_IMAGE_ASSET } from '../../kit/images/builtInPictures';
+import { CHOICE_LIST_ROLE, RovingGroup, useRovingRow } from '../../kit/focus/useRovingFocus';
+import { FocusScope } from '../../kit/dialog/FocusScope';
 
 function SectionHeading({ text }: { text: string }) {
   return (
@@ -18,10 +20,12 @@ function SectionHeading({ text }: { text: string }) {
 
 /** Gallery pictures: a strip 100 high, each picture 150 wide with 8 around it; a tap shows it large. */
 export function GalleryStrip({ images, onOpen }: { images: readonly string[]; onOpen: (address: string) => void }) {
+  const { roving, listProps } = useRovingRow<string>(images.length);
   return (
     <View testID="gallery">
       <SectionHeading text="Gallery" />
       <FlatList
+        {...listProps}
         horizontal
         data={images}
         keyExtractor={(address, index) => `${index}:${address}`}
@@ -31,6 +35,7 @@ export function GalleryStrip({ images, onOpen }: { images: readonly string[]; on
         windowSize={5}
         renderItem={({ item, index }) => (
           <Pressable
+            {...roving.itemProps(index)}
             accessibilityRole="button"
             accessibilityLabel={`Picture ${index + 1}`}
             onPress={() => onOpen(item)}
@@ -61,10 +66,12 @@ const GALLERY_PICTURE_HEIGHT = GALLERY_STRIP_HEIGHT - 2 * GALLERY_MARGIN;
 
 /** The cast: a strip 150 high of round pictures with the names under them; a picture opens the actor's credits. */
 export function CastStrip({ cast, onOpen }: { cast: readonly ActorModel[]; onOpen: (actor: ActorModel) => void }) {
+  const { roving, listProps } = useRovingRow<ActorModel>(cast.length);
   return (
     <View testID="cast">
       <SectionHeading text="Cast" />
       <FlatList
+        {...listProps}
         horizontal
         data={cast}
         keyExtractor={(actor, index) => `${index}:${actor.id}`}
@@ -72,9 +79,10 @@ export function CastStrip({ cast, onOpen }: { cast: readonly ActorModel[]; onOpe
         showsHorizontalScrollIndicator={false}
         initialNumToRender={5}
         windowSize={5}
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <View style={styles.castCell}>
             <Pressable
+              {...roving.itemProps(index)}
               accessibilityRole="button"
               accessibilityLabel={item.name}
               onPress={() => onOpen(item)}
@@ -116,6 +124,7 @@ export function SeasonSelector({
         accessibilityRole="button"
         accessibilityLabel={`Season ${selectedSeason}`}
         aria-expanded={open}
+        aria-haspopup="listbox"
         onPress={() => setOpen(true)}
         style={styles.chip}
         testID="season-chip"
@@ -131,28 +140,38 @@ export function SeasonSelector({
             accessibilityRole="button"
             accessibilityLabel="Close seasons"
           />
-          <View style={styles.menu} testID="season-menu">
+          {/* The focus starts on the season on display; Up and Down move through the list, Enter picks. */}
+          <FocusScope style={styles.menu} testID="season-menu">
             <ScrollView>
-              <View role="radiogroup" aria-label="Seasons">
-                {seasons.map((season) => (
-                  <Pressable
-                    key={season}
-                    accessibilityRole="radio"
-                    aria-checked={season === selectedSeason}
-                    onPress={() => {
-                      setOpen(false);
-                      onSelect(season);
-                    }}
-                    style={styles.menuItem}
-                  >
-                    <Text
-                      style={[styles.menuText, season === selectedSeason ? styles.menuSelected : null]}
-                    >{`Season ${season}`}</Text>
-                  </Pressable>
-                ))}
-              </View>
+              <RovingGroup
+                role={CHOICE_LIST_ROLE}
+                aria-label="Seasons"
+                count={seasons.length}
+                orientation="vertical"
+                selected={seasons.indexOf(selectedSeason)}
+              >
+                {(roving) =>
+                  seasons.map((season, index) => (
+                    <Pressable
+                      key={season}
+                      {...roving.itemProps(index)}
+                      role="option"
+                      aria-selected={season === selectedSeason}
+                      onPress={() => {
+                        setOpen(false);
+                        onSelect(season);
+                      }}
+                      style={styles.menuItem}
+                    >
+                      <Text
+                        style={[styles.menuText, season === selectedSeason ? styles.menuSelected : null]}
+                      >{`Season ${season}`}</Text>
+                    </Pressable>
+                  ))
+                }
+              </RovingGroup>
             </ScrollView>
-          </View>
+          </FocusScope>
         </View>
       </Modal>
     </View>

@@ -10,6 +10,7 @@ import { LatoFamily } from '../../kit/fonts';
 import type { MaterialIconName } from '../../kit/icons/AdaptiveIcon';
 import { Picture } from '../../kit/images/Picture';
 import { shownTexts } from '../../kit/tiles/cardText';
+import { RovingItem, useRovingItem, useRovingRow } from '../../kit/focus/useRovingFocus';
 
 const LIVE_GREEN = AppColors.liveGreen;
 const LIVE_GREEN_DARK = AppColors.green900;
@@ -29,6 +30,8 @@ interface LiveSectionProps {
 
 function LiveSection({ title, icon, marker, items, rowHeight, renderCard, onSeeAll, testID }: LiveSectionProps) {
   const onScroll = useAppBarScrollReporter();
+  // One stop of Tab for the row; the arrows move along its cards.
+  const { roving, listProps } = useRovingRow<LiveEventsJson>(items.length);
   if (items.length === 0) return null;
   return (
     <View testID={testID}>
@@ -44,6 +47,7 @@ function LiveSection({ title, icon, marker, items, rowHeight, renderCard, onSeeA
         </Pressable>
       </View>
       <FlatList
+        {...listProps}
         testID={`${testID}-row`}
         horizontal
         data={items}
@@ -56,7 +60,11 @@ function LiveSection({ title, icon, marker, items, rowHeight, renderCard, onSeeA
         windowSize={5}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        renderItem={({ item, index }) => <View style={styles.cell}>{renderCard(item, index)}</View>}
+        renderItem={({ item, index }) => (
+          <View style={styles.cell}>
+            <RovingItem props={roving.itemProps(index)}>{renderCard(item, index)}</RovingItem>
+          </View>
+        )}
       />
     </View>
   );
@@ -123,8 +131,10 @@ function TvIconTile() {
 /** A channel: its logo (or a TV icon), name and "Live Channel". */
 function LiveTvCard({ item, onPress, testID }: { item: LiveEventsJson; onPress(): void; testID?: string }) {
   const picture = item.eventImage.trim();
+  const roving = useRovingItem();
   return (
     <Pressable
+      {...roving}
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
@@ -158,8 +168,10 @@ function LiveTvCard({ item, onPress, testID }: { item: LiveEventsJson; onPress()
 function SportsEventCard({ item, onPress, testID }: { item: LiveEventsJson; onPress(): void; testID?: string }) {
   const picture = item.eventImage.trim();
   const chip = item.description && item.description !== '' ? item.description : 'Live Event';
+  const roving = useRovingItem();
   return (
     <Pressable
+      {...roving}
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"

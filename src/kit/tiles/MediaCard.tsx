@@ -7,6 +7,7 @@ import { AppColors } from '../colors';
 import { LatoFamily } from '../fonts';
 import { Picture } from '../images/Picture';
 import { hasSubtitle, oneDecimal, titleLabel, yearOf } from './cardText';
+import { useRovingItem } from '../focus/useRovingFocus';
 
 export const MEDIA_CARD_WIDTH = 140;
 export const MEDIA_CARD_HEIGHT = 220;
@@ -39,8 +40,10 @@ export const MediaCard = memo(function MediaCard({
 }: MediaCardProps) {
   const year = yearOf(media.releaseDate);
   const press = useCallback(() => (onOpen ? onOpen(media) : onTap?.()), [onOpen, onTap, media]);
+  const roving = useRovingItem();
   return (
     <Pressable
+      {...roving}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={titleLabel({

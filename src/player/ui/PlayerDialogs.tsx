@@ -20,6 +20,7 @@ import { PlayerSlider } from './PlayerSlider';
 import { SubtitleText } from './SubtitleText';
 import { AppColors } from '../../kit/colors';
 import { FocusScope } from '../../kit/dialog/FocusScope';
+import { CHOICE_LIST_ROLE, RovingGroup, useRovingFocus, useRovingGroupItem } from '../../kit/focus/useRovingFocus';
 
 const DIALOG_BACKGROUND = AppColors.background;
 // The choice made and the subtitle marks, in the accent's text colour: they are read on the dark dialog.
@@ -77,19 +78,31 @@ function TextButton({ label, onPress }: { label: string; onPress(): void }) {
   );
 }
 
+/** The list of a dialog's choices: one stop of Tab, on the current choice; Up and Down move through it. */
+function ChoiceList({ count, selected, children }: { count: number; selected: number; children: ReactNode }) {
+  return (
+    <RovingGroup role={CHOICE_LIST_ROLE} count={count} selected={selected} orientation="vertical">
+      {children}
+    </RovingGroup>
+  );
+}
+
 function ChoiceRow({
+  index,
   label,
   current,
   color,
   onPress,
 }: {
+  index: number;
   label: string;
   current: boolean;
   color: string;
   onPress(): void;
 }) {
+  const roving = useRovingGroupItem(index);
   return (
-    <Pressable accessibilityRole="radio" aria-checked={current} onPress={onPress} style={styles.row}>
+    <Pressable {...roving} role="option" aria-selected={current} onPress={onPress} style={styles.row}>
       <Text style={[styles.rowText, current ? { color, fontWeight: 'bold' } : styles.rowOther]}>{label}</Text>
       {current ? <MaterialIcons aria-hidden name="check" size={20} color={color} /> : null}
     </Pressable>
@@ -122,17 +135,21 @@ export function QualityDialog({
     <DialogFrame onDismiss={onCancel} label="Select Quality">
       <Text style={styles.heading}>Select Quality</Text>
       <ScrollView style={styles.list}>
-        <View role="radiogroup">
+        <ChoiceList
+          count={variants.length}
+          selected={onlyOne ? 0 : variants.findIndex((variant) => variant.address === current)}
+        >
           {variants.map((variant, index) => (
             <ChoiceRow
               key={`${index}-${variant.address}`}
+              index={index}
               label={qualityName(variant.label)}
               current={variant.address === current || onlyOne}
               color={MARK_RED}
               onPress={() => onChoose(variant)}
             />
           ))}
-        </View>
+        </ChoiceList>
       </ScrollView>
       <View style={styles.actions}>
         <TextButton label="Cancel" onPress={onCancel} />
@@ -156,17 +173,18 @@ export function StreamDialog({
     <DialogFrame onDismiss={onCancel} label="Select Streaming Link">
       <Text style={styles.heading}>Select Streaming Link</Text>
       <ScrollView style={styles.list}>
-        <View role="radiogroup">
+        <ChoiceList count={links.length} selected={links.findIndex((link) => link.streamLink === current)}>
           {links.map((link, index) => (
             <ChoiceRow
               key={index}
+              index={index}
               label={`Source ${index + 1}`}
               current={link.streamLink === current}
               color={MARK_RED}
               onPress={() => onChoose(link)}
             />
           ))}
-        </View>
+        </ChoiceList>
       </ScrollView>
       <View style={styles.actions}>
         <TextButton label="Cancel" onPress={onCancel} />
@@ -195,17 +213,18 @@ function ChoiceDialog<T>({
     <DialogFrame onDismiss={onCancel} label={heading}>
       <Text style={styles.heading}>{heading}</Text>
       <ScrollView style={styles.list}>
-        <View role="radiogroup">
+        <ChoiceList count={items.length} selected={items.findIndex(isCurrent)}>
           {items.map((item, index) => (
             <ChoiceRow
               key={index}
+              index={index}
               label={label(item)}
               current={isCurrent(item)}
               color={MARK_RED}
               onPress={() => onChoose(item)}
             />
           ))}
-        </View>
+        </ChoiceList>
       </ScrollView>
       <View style={styles.actions}>
         <TextButton label="Cancel" onPress={onCancel} />
@@ -325,6 +344,8 @@ export interface SubtitleDialogProps {
   onResetDelay?(): void;
 }
 
+const SUBTITLE_TABS = ['tracks', 'style'] as const;
+
 export function SubtitleDialog({
   tracks,
   currentFile,
@@ -343,6 +364,14 @@ export function SubtitleDialog({
   const [trackShown, setTrackShown] = useState(initialTrackShown);
   const [fontSize, setFontSize] = useState(initialFontSize);
   const [tab, setTab] = useState<'tracks' | 'style'>('tracks');
+  // The tabs show their page as soon as the arrows move the focus to them.
+  const tabKeys = useRovingFocus({
+    count: SUBTITLE_TABS.length,
+    orientation: 'horizontal',
+    selected: SUBTITLE_TABS.indexOf(tab),
+    wrap: true,
+    onMove: (index) => setTab(SUBTITLE_TABS[index]),
+  });
 
   const toggle = async (on: boolean) => {
     try {
@@ -364,10 +393,11 @@ export function SubtitleDialog({
     else
       body = (
         <ScrollView style={styles.list}>
-          <View role="radiogroup">
+          <ChoiceList count={tracks.length} selected={tracks.findIndex((track) => track.file === currentFile)}>
             {tracks.map((track, index) => (
               <ChoiceRow
                 key={`${index}-${track.file}`}
+                index={index}
                 label={trackName(track, index)}
                 current={track.file === currentFile}
                 color={SUBTITLE_RED}
@@ -377,7 +407,7 @@ export function SubtitleDialog({
                 }}
               />
             ))}
-          </View>
+          </ChoiceList>
         </ScrollView>
       );
   } else {
@@ -424,9 +454,10 @@ export function SubtitleDialog({
         <Text style={styles.switchLabel}>On</Text>
       </View>
       <View style={styles.tabs} accessibilityRole="tablist">
-        {(['tracks', 'style'] as const).map((name) => (
+        {SUBTITLE_TABS.map((name, index) => (
           <Pressable
             key={name}
+            {...tabKeys.itemProps(index)}
             accessibilityRole="tab"
             aria-selected={tab === name}
             onPress={() => setTab(name)}
