@@ -23,6 +23,7 @@ import { useServices } from '../services/appServices';
 import { useAppNavigation } from '../navigation/hooks';
 import { AppConfig } from '../config/settings';
 import { DynamicBannerAdWidget, useInterstitialAfterFirstFrame } from '../ads/ui';
+import { RovingGroup, useRovingGroupItem } from '../kit/focus/useRovingFocus';
 import { AppColors } from '../kit/colors';
 import { LatoFamily, latoFamily } from '../kit/fonts';
 import { ResponsiveSquareGrid } from '../kit/layout/ResponsiveSquareGrid';
@@ -54,9 +55,21 @@ const CHIP_ROW_HEIGHT = 46;
 /** The square grid's inset and spacing. */
 const GRID_INSET = 8;
 
-function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress(): void }) {
+function Chip({
+  index,
+  label,
+  selected,
+  onPress,
+}: {
+  index: number;
+  label: string;
+  selected: boolean;
+  onPress(): void;
+}) {
+  const roving = useRovingGroupItem(index);
   return (
     <Pressable
+      {...roving}
       accessibilityRole="button"
       aria-pressed={selected}
       onPress={onPress}
@@ -228,19 +241,33 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
                   showsHorizontalScrollIndicator={false}
                   contentContainerStyle={styles.chipRowContent}
                 >
-                  <Chip
-                    label="All"
-                    selected={state.selectedCategory === null}
-                    onPress={() => controller.selectCategory(null)}
-                  />
-                  {content.categories.map((label) => (
+                  {/* One stop of Tab; the arrows move along the chips. */}
+                  <RovingGroup
+                    role="toolbar"
+                    aria-label="Categories"
+                    count={content.categories.length + 1}
+                    orientation="horizontal"
+                    selected={
+                      state.selectedCategory === null ? 0 : content.categories.indexOf(state.selectedCategory) + 1
+                    }
+                    style={styles.chipGroup}
+                  >
                     <Chip
-                      key={label}
-                      label={label}
-                      selected={state.selectedCategory === label}
-                      onPress={() => controller.selectCategory(label)}
+                      index={0}
+                      label="All"
+                      selected={state.selectedCategory === null}
+                      onPress={() => controller.selectCategory(null)}
                     />
-                  ))}
+                    {content.categories.map((label, index) => (
+                      <Chip
+                        key={label}
+                        index={index + 1}
+                        label={label}
+                        selected={state.selectedCategory === label}
+                        onPress={() => controller.selectCategory(label)}
+                      />
+                    ))}
+                  </RovingGroup>
                 </ScrollView>
               </View>
             ) : null}
@@ -350,7 +377,8 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   chipRow: { height: CHIP_ROW_HEIGHT, justifyContent: 'center' },
-  chipRowContent: { paddingHorizontal: 8, gap: 8, alignItems: 'center' },
+  chipRowContent: { paddingHorizontal: 8, alignItems: 'center' },
+  chipGroup: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   chip: { height: 32, paddingHorizontal: 14, borderRadius: 16, justifyContent: 'center' },
   chipSelected: { backgroundColor: AppColors.accent },
   chipIdle: { backgroundColor: AppColors.cardBorder },

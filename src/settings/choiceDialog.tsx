@@ -1,11 +1,12 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppColors } from '../kit/colors';
 import type { Dialogs } from '../kit/dialog/dialogs';
 import { LatoFamily } from '../kit/fonts';
 import { AppTextStyles } from '../kit/textStyles';
 import { CHOICE_LIST_ROLE, RovingGroup } from '../kit/focus/useRovingFocus';
+import { FocusScope } from '../kit/dialog/FocusScope';
 
 export interface Choice<T> {
   value: T;
@@ -20,7 +21,8 @@ export function showChoiceDialog<T>(
   current: T,
 ): Promise<T | undefined> {
   return dialogs.open<T>((close) => (
-    <View testID="choice-dialog" style={styles.body}>
+    // The focus starts on the current choice; Up and Down move through the list, Enter picks.
+    <FocusScope testID="choice-dialog" style={styles.body}>
       <Text style={[AppTextStyles.headline(AppColors.background, 20), styles.title]}>{title}</Text>
       <ScrollView style={styles.list}>
         <RovingGroup
@@ -53,7 +55,7 @@ export function showChoiceDialog<T>(
       <Pressable onPress={() => close()} accessibilityRole="button" style={styles.cancel}>
         <Text style={styles.cancelText}>Cancel</Text>
       </Pressable>
-    </View>
+    </FocusScope>
   ));
 }
 

@@ -1,5 +1,5 @@
 /** The sections of the details screen under its header. */
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ActorModel } from '../../catalogue/models';
@@ -9,6 +9,7 @@ import { CustomCachedImage } from '../../kit/images/CustomCachedImage';
 import { ERROR_IMAGE_ASSET, NO_IMAGE_ASSET } from '../../kit/images/builtInPictures';
 import { CHOICE_LIST_ROLE, RovingGroup, useRovingRow } from '../../kit/focus/useRovingFocus';
 import { FocusScope } from '../../kit/dialog/FocusScope';
+import { onBackKey } from '../../platform/backKey';
 
 function SectionHeading({ text }: { text: string }) {
   return (
@@ -118,6 +119,14 @@ export function SeasonSelector({
   onSelect: (season: number) => void;
 }) {
   const [open, setOpen] = useState(false);
+  // Escape (the web build's Back) closes the menu, whichever of the page's layers the browser counts as on top.
+  useEffect(() => {
+    if (!open) return;
+    return onBackKey(() => {
+      setOpen(false);
+      return true;
+    });
+  }, [open]);
   return (
     <View style={styles.selectorRow}>
       <Pressable

@@ -9,6 +9,7 @@ import {
   ViewStyle,
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { useRovingItem } from '../focus/useRovingFocus';
 import { AppColors } from '../colors';
 import { isInsideNotchOutline, notchMaskPathData, notchPathData } from './notchOutline';
 
@@ -43,6 +44,7 @@ export function NotchClipper({
   testID = 'notch-clipper',
 }: NotchClipperProps) {
   const [width, setWidth] = useState(0);
+  const roving = useRovingItem();
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const onTap = (event: GestureResponderEvent) => {
     const at = tapLocation(event);
@@ -65,6 +67,7 @@ export function NotchClipper({
       ) : null}
       {onPress ? (
         <Pressable
+          {...roving}
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}

@@ -6,6 +6,7 @@
 import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
 import { episodeLabel, formatTime, liveListHeading, PlayerState, VideoPlayerController } from '../playerController';
 import { ControlsHidden, IconButton } from './IconButton';
 import { PlayerSlider } from './PlayerSlider';
@@ -57,6 +58,19 @@ export const Controls = memo(function Controls({
         pointerEvents="box-none"
         aria-hidden={hidden}
       >
+        {/* Scrims that start above the bars' texts and icons, so they read over the brightest picture. */}
+        <LinearGradient
+          pointerEvents="none"
+          colors={[AppColors.black60, AppColors.black30, 'transparent']}
+          locations={[0, 0.6, 1]}
+          style={[styles.topScrim, compact ? styles.topScrimCompact : null]}
+        />
+        <LinearGradient
+          pointerEvents="none"
+          colors={['transparent', AppColors.black30, AppColors.black60]}
+          locations={[0, 0.4, 1]}
+          style={styles.bottomScrim}
+        />
         <View
           style={[styles.topBar, compact ? styles.topBarCompact : null]}
           pointerEvents="box-none"
@@ -100,15 +114,16 @@ export const Controls = memo(function Controls({
             <IconButton icon="aspect-ratio" label="Aspect ratio" onPress={() => controller.cycleFit()} />
           </View>
         </View>
-        <View style={styles.middle} pointerEvents="box-none">
-          <IconButton icon="replay-10" label="Replay 10" size={48} onPress={() => controller.seekBy(-10)} />
+        <View style={[styles.middle, compact ? styles.middleCompact : null]} pointerEvents="box-none">
+          <IconButton icon="replay-10" label="Replay 10" size={48} backdrop onPress={() => controller.seekBy(-10)} />
           <IconButton
             icon={state.playing ? 'pause' : 'play-arrow'}
             label={state.playing ? 'Pause' : 'Play'}
             size={48}
+            backdrop
             onPress={() => controller.togglePlay()}
           />
-          <IconButton icon="forward-10" label="Forward 10" size={48} onPress={() => controller.seekBy(10)} />
+          <IconButton icon="forward-10" label="Forward 10" size={48} backdrop onPress={() => controller.seekBy(10)} />
         </View>
         <PositionRow controller={controller} bottom={liveKind ? 40 : 20} hidden={hidden} />
         {liveKind ? (
@@ -180,6 +195,10 @@ function PositionRow({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  topScrim: { position: 'absolute', top: 0, left: 0, right: 0, height: 120 },
+  // The narrow top bar wraps its buttons onto a second row.
+  topScrimCompact: { height: 180 },
+  bottomScrim: { position: 'absolute', bottom: 0, left: 0, right: 0, height: 110 },
   topBar: { position: 'absolute', top: 12, left: 8, right: 8, flexDirection: 'row', alignItems: 'flex-start' },
   topBarCompact: { flexDirection: 'column', alignItems: 'stretch', gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
@@ -192,6 +211,8 @@ const styles = StyleSheet.create({
   // On a narrow screen the buttons wrap onto a second line rather than running off its edge.
   topButtonsCompact: { alignSelf: 'stretch', flexShrink: 1, flexWrap: 'wrap', justifyContent: 'flex-end' },
   middle: { ...StyleSheet.absoluteFill, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 32 },
+  // Three buttons of 60 fit a window 206 wide (a phone at 200 % zoom).
+  middleCompact: { gap: 8 },
   bottom: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', alignItems: 'center', gap: 8 },
   time: { color: AppColors.white, fontSize: 13, minWidth: 44, textAlign: 'center' },
   liveButtonRow: { position: 'absolute', left: 0, right: 0, bottom: 4, alignItems: 'center' },
