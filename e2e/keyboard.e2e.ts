@@ -3,7 +3,7 @@
  * from the first key to the last.
  */
 import type { Page } from 'playwright-core';
-import { browserForSuite, newPhonePage, skipFirstRun } from './support/browser';
+import { browserForSuite, newPhonePage, screenshot, skipFirstRun } from './support/browser';
 import { E2E_ORIGIN } from './support/env';
 
 const suite = browserForSuite();
@@ -201,6 +201,7 @@ describe('arrow keys inside groups (one stop of Tab each)', () => {
     await tabTo(page, (name) => name === 'Home');
     await page.keyboard.press('ArrowRight');
     expect(await focusedName(page)).toBe('Movies');
+    await screenshot(page, 'keys-tab-bar');
     // Moving the focus does not open the tab; Enter does.
     expect(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');
     await page.keyboard.press('Enter');
@@ -247,6 +248,7 @@ describe('arrow keys inside groups (one stop of Tab each)', () => {
     const last = await focusedName(page);
     expect([first, second]).not.toContain(last);
     await expect.poll(() => focusedInView(page, row)).toBe(true);
+    await screenshot(page, 'keys-card-row');
     // The last card keeps the focus; the page does not scroll sideways under it.
     await page.keyboard.press('ArrowRight');
     expect(await focusedName(page)).toBe(last);
@@ -259,6 +261,28 @@ describe('arrow keys inside groups (one stop of Tab each)', () => {
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Shift+Tab');
     expect(await focusedName(page)).toBe(first);
+    expect(pointerEvents()).toBe(0);
+    await context.close();
+  });
+
+  test('the featured carousel: one stop of Tab; the arrows move to the next card and the pager shows it', async () => {
+    const { context, page } = await newPhonePage(suite.browser);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await skipFirstRun(page);
+    await page.goto(`${E2E_ORIGIN}/`);
+    await page.getByTestId('featured-card-1').waitFor({ timeout: 30000 });
+    const pointerEvents = await countPointerEvents(page);
+    await tabTo(page, (name) => name.startsWith('Featured, '));
+    const first = await focusedName(page);
+    await page.keyboard.press('ArrowRight');
+    const second = await focusedName(page);
+    expect(second).toMatch(/^Featured, /);
+    expect(second).not.toBe(first);
+    await page.getByTestId('featured-indicator-1-active').waitFor();
+    await expect.poll(() => focusedInView(page, '[data-testid="carousel-pager"]')).toBe(true);
+    await screenshot(page, 'keys-carousel');
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('See all Trending Movies');
     expect(pointerEvents()).toBe(0);
     await context.close();
   });
@@ -276,6 +300,7 @@ describe('arrow keys inside groups (one stop of Tab each)', () => {
     expect(await focusedName(page)).toBe('Season 1');
     await page.keyboard.press('ArrowDown');
     expect(await focusedName(page)).toBe('Season 2');
+    await screenshot(page, 'keys-season-menu');
     await page.keyboard.press('ArrowDown');
     expect(await focusedName(page)).toBe('Season 2');
     await page.keyboard.press('Home');
@@ -310,6 +335,7 @@ describe('arrow keys inside groups (one stop of Tab each)', () => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     expect(await focusedName(page)).toBe('Suggest a feature');
+    await screenshot(page, 'keys-report-type');
     await page.keyboard.press(' ');
     await page.locator('[role="listbox"]').waitFor({ state: 'detached' });
     expect(await focusedName(page)).toBe('Report type, Suggest a feature');
@@ -365,6 +391,7 @@ describe('arrow keys inside groups (one stop of Tab each)', () => {
     // The tab shows its page as soon as it has the focus.
     await page.getByLabel('Font Size', { exact: true }).waitFor();
     expect(await focusedState(page)).toEqual({ role: 'tab', selected: true });
+    await screenshot(page, 'keys-subtitle-tabs');
     await page.keyboard.press('ArrowRight');
     expect(await focusedName(page)).toBe('Tracks');
     await page.getByLabel('Font Size', { exact: true }).waitFor({ state: 'detached' });

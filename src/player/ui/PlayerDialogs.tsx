@@ -79,9 +79,19 @@ function TextButton({ label, onPress }: { label: string; onPress(): void }) {
 }
 
 /** The list of a dialog's choices: one stop of Tab, on the current choice; Up and Down move through it. */
-function ChoiceList({ count, selected, children }: { count: number; selected: number; children: ReactNode }) {
+function ChoiceList({
+  label,
+  count,
+  selected,
+  children,
+}: {
+  label: string;
+  count: number;
+  selected: number;
+  children: ReactNode;
+}) {
   return (
-    <RovingGroup role={CHOICE_LIST_ROLE} count={count} selected={selected} orientation="vertical">
+    <RovingGroup role={CHOICE_LIST_ROLE} aria-label={label} count={count} selected={selected} orientation="vertical">
       {children}
     </RovingGroup>
   );
@@ -136,6 +146,7 @@ export function QualityDialog({
       <Text style={styles.heading}>Select Quality</Text>
       <ScrollView style={styles.list}>
         <ChoiceList
+          label="Select Quality"
           count={variants.length}
           selected={onlyOne ? 0 : variants.findIndex((variant) => variant.address === current)}
         >
@@ -173,7 +184,11 @@ export function StreamDialog({
     <DialogFrame onDismiss={onCancel} label="Select Streaming Link">
       <Text style={styles.heading}>Select Streaming Link</Text>
       <ScrollView style={styles.list}>
-        <ChoiceList count={links.length} selected={links.findIndex((link) => link.streamLink === current)}>
+        <ChoiceList
+          label="Select Streaming Link"
+          count={links.length}
+          selected={links.findIndex((link) => link.streamLink === current)}
+        >
           {links.map((link, index) => (
             <ChoiceRow
               key={index}
@@ -213,7 +228,7 @@ function ChoiceDialog<T>({
     <DialogFrame onDismiss={onCancel} label={heading}>
       <Text style={styles.heading}>{heading}</Text>
       <ScrollView style={styles.list}>
-        <ChoiceList count={items.length} selected={items.findIndex(isCurrent)}>
+        <ChoiceList label={heading} count={items.length} selected={items.findIndex(isCurrent)}>
           {items.map((item, index) => (
             <ChoiceRow
               key={index}
@@ -393,7 +408,11 @@ export function SubtitleDialog({
     else
       body = (
         <ScrollView style={styles.list}>
-          <ChoiceList count={tracks.length} selected={tracks.findIndex((track) => track.file === currentFile)}>
+          <ChoiceList
+            label="Tracks"
+            count={tracks.length}
+            selected={tracks.findIndex((track) => track.file === currentFile)}
+          >
             {tracks.map((track, index) => (
               <ChoiceRow
                 key={`${index}-${track.file}`}
