@@ -147,6 +147,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     withNamedNotificationIcon,
     // Release builds reach http sources too (see the plugin for why).
     './plugins/withCleartextTraffic',
+    // The downloads' foreground service (type dataSync) and its permissions.
+    './plugins/withDownloadService',
     ['expo-splash-screen', { image: './assets/img/app-logo.png', imageWidth: 240, backgroundColor: '#FFFFFF' }],
     ['expo-video', { supportsPictureInPicture: true, supportsBackgroundPlayback: false }],
     [
@@ -154,8 +156,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       { icon: NOTIFICATION_ICON, color: NOTIFICATION_COLOR, defaultChannel: NOTIFICATION_CHANNEL_ID },
     ],
     'expo-screen-orientation',
-    // The app's own languages, offered in Android's per-app language setting; right-to-left layouts allowed.
-    ['expo-localization', { supportedLocales: { android: ['en', 'es', 'de'] }, supportsRTL: true }],
+    // The app's own languages, offered in Android's per-app language setting. The layout direction follows the
+    // app's language, which the app sets itself (I18nManager.forceRTL, src/platform/locale/layoutDirection):
+    // `supportsRTL: false` stops React Native from also following the device's language, which would lay an
+    // English app out right to left on a phone set to Arabic. The manifest's android:supportsRtl stays true.
+    ['expo-localization', { supportedLocales: { android: ['en', 'es', 'de'] }, supportsRTL: false }],
     // OneSignal's native set-up: its default small icon and accent colour; "production" for release builds.
     [
       'onesignal-expo-plugin',

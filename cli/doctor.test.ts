@@ -8,7 +8,8 @@ import { runTool } from './test-support/runTool';
 import { createGate, parseDoctorArgs, DoctorError } from './doctorCommand';
 import { settle } from '../src/platform/test-support/promises';
 
-jest.setTimeout(120_000);
+// A run sniffs pages for up to 30 s each (silent pages go that long) on a machine that may be busy.
+jest.setTimeout(240_000);
 
 let demo: RunningDemoServer;
 beforeAll(async () => {
@@ -21,8 +22,16 @@ function doctor(args: string[], env: Record<string, string> = {}) {
 }
 
 describe('arguments', () => {
-  test('defaults: the trending sample, 10 live items of each section, 4 at a time, a table', () => {
-    expect(parseDoctorArgs([])).toEqual({ movieIds: null, showIds: null, live: 10, concurrency: 4, json: false });
+  test('defaults: the trending sample, 10 live items of each section, 4 at a time, the app\u2019s 10 s a page, a table', () => {
+    expect(parseDoctorArgs([])).toEqual({
+      movieIds: null,
+      showIds: null,
+      live: 10,
+      concurrency: 4,
+      pageLimitS: 10,
+      json: false,
+    });
+    expect(parseDoctorArgs(['--page-limit', '30'])).toMatchObject({ pageLimitS: 30 });
   });
 
   test('ids of one kind alone sample only that kind', () => {
@@ -31,6 +40,7 @@ describe('arguments', () => {
       showIds: [],
       live: 0,
       concurrency: 4,
+      pageLimitS: 10,
       json: true,
     });
     expect(parseDoctorArgs(['--tv-tmdb', '2001'])).toMatchObject({ movieIds: [], showIds: [2001] });
@@ -41,6 +51,7 @@ describe('arguments', () => {
     [['--tv-tmdb', '1,,2'], '--tv-tmdb takes TMDB ids'],
     [['--concurrency', '0'], '--concurrency must be a whole number from 1 to 32, not "0".'],
     [['--live', 'lots'], '--live must be a whole number from 0 to 1000, not "lots".'],
+    [['--page-limit', '0'], '--page-limit must be a whole number from 1 to 300, not "0".'],
     [['--colour'], 'Unknown option'],
   ])('%j is refused', (argv, message) => {
     expect(() => parseDoctorArgs(argv)).toThrow(DoctorError);
@@ -70,7 +81,9 @@ test('pages take turns: a third waits until one of two turns is given back; givi
 });
 
 describe('npm run doctor against the demo', () => {
-  const sample = ['--tmdb', '1001,1004,1009', '--tv-tmdb', '2002', '--live', '3'];
+  // What each source gives is checked here, not how fast: on a busy machine a page that asks for its playlist
+  // at once can take longer than the app's 10 s to get there.
+  const sample = ['--tmdb', '1001,1004,1009', '--tv-tmdb', '2002', '--live', '3', '--page-limit', '30'];
 
   test('the table shows every kind of failure with its reason, and exits 1', async () => {
     const { code, stdout, stderr } = await doctor(sample);
@@ -120,7 +133,7 @@ describe('npm run doctor against the demo', () => {
   });
 
   test('exit 0 when every source that was tried has a working link', async () => {
-    const { code, stdout } = await doctor(['--tmdb', '1001', '--live', '0'], {
+    const { code, stdout } = await doctor(['--tmdb', '1001', '--live', '0', '--page-limit', '30'], {
       EXPO_PUBLIC_STREAM_CONFIG_URL: `${demo.origin}/streams/bench/config.json?delays=0`,
     });
     expect(code).toBe(0);

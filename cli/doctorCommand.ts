@@ -12,7 +12,7 @@ import { fetchData } from '../src/live/feed';
 import { LIVE_SNIFF_LIMIT_SECONDS } from '../src/live/playback/MediaPlaybackService';
 import type { HeadlessWebViewFactory } from '../src/platform/webview/headlessWebView';
 import { FallbackService } from '../src/streams/fallbackService';
-import { OperationManager } from '../src/streams/operationManager';
+import { FALLBACK_SNIFF_TIMEOUT_MS, OperationManager } from '../src/streams/operationManager';
 import { describeConfigOutcome, StreamConfig } from '../src/streams/streamConfig';
 import { createStreamResolution } from '../src/streams/streamResolution';
 import { matchYear } from '../src/streams/streamService';
@@ -23,7 +23,7 @@ import { createNodeFetch } from './resolveCommand';
 import { messageOf } from './toolMain';
 
 const DOCTOR_USAGE =
-  'Usage: npm run doctor -- [--tmdb ID,ID…] [--tv-tmdb ID,ID…] [--live N] [--concurrency N] [--json]';
+  'Usage: npm run doctor -- [--tmdb ID,ID…] [--tv-tmdb ID,ID…] [--live N] [--concurrency N] [--page-limit S] [--json]';
 
 /** Titles of each kind taken from TMDB's trending lists when no ids are given. */
 const TRENDING_SAMPLE = 5;
@@ -92,6 +92,8 @@ export interface DoctorArgs {
   showIds: number[] | null;
   live: number;
   concurrency: number;
+  /** Time limit of each fallback page's sniff, in seconds: the app's own unless told (a busy machine needs more). */
+  pageLimitS: number;
   json: boolean;
 }
 
@@ -131,6 +133,7 @@ export function parseDoctorArgs(argv: string[]): DoctorArgs {
         'tv-tmdb': { type: 'string' },
         live: { type: 'string' },
         concurrency: { type: 'string' },
+        'page-limit': { type: 'string' },
         json: { type: 'boolean' },
       },
       strict: true,
@@ -147,6 +150,7 @@ export function parseDoctorArgs(argv: string[]): DoctorArgs {
     showIds: showIds ?? (movieIds ? [] : null),
     live: count(values.live, 'live', 10, 0, 1000),
     concurrency: count(values.concurrency, 'concurrency', 4, 1, 32),
+    pageLimitS: count(values['page-limit'], 'page-limit', FALLBACK_SNIFF_TIMEOUT_MS / 1000, 1, 300),
     json: values.json === true,
   };
 }
@@ -272,6 +276,7 @@ export async function doctor(args: DoctorArgs, deps: DoctorRunDeps): Promise<Doc
           // The app's fallback search over a configuration holding this one entry.
           new FallbackService({
             config: { loadConfig: async () => ({ [t.isMovie ? 'fallback_movie' : 'fallback_tv']: [entry] }) },
+            timeoutMs: args.pageLimitS * 1000,
             sniff: (page, timeoutMs) => OperationManager.sniffM3U8Link(page, { timeoutMs, createWebView }),
           }).fetchAllFallbacks(t.tmdbId, t.isMovie, t.season, t.episode),
         onStart,

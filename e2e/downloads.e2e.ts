@@ -1,6 +1,6 @@
 /**
  * Downloads on the web build: Dune downloaded at 480p from its details
- * screen, its progress on the Downloads screen up to 100 %, then the network
+ * screen (the quality choice offering the heights its stream really has), its progress on the Downloads screen up to 100 %, then the network
  * cut (Playwright's offline mode) and the title played from the Downloads
  * screen, from the details screen and from continue watching (where it
  * resumes), with its subtitles and a seek, while no request leaves the
@@ -27,9 +27,18 @@ async function openDune(page: Page) {
   await page.getByRole('heading', { name: 'Dune', exact: true }).filter({ visible: true }).waitFor();
 }
 
-async function startDownload(page: Page) {
+async function startDownload(page: Page, look = false) {
   await visible(page, 'download-m1004').click();
-  await page.getByLabel('Download in 480p').click();
+  // The choice offers the heights Dune's stream really has, read from its master playlist.
+  const sheet = visible(page, 'download-quality');
+  await sheet.getByLabel('Download in 480p').waitFor();
+  const offered = await sheet
+    .locator('[aria-label^="Download in"]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+  expect(offered).toEqual(['Download in 480p', 'Download in 360p', 'Download in 240p']);
+  await sheet.getByText('480p (recommended)').waitFor();
+  if (look) await screenshot(page, 'downloads-00-quality');
+  await sheet.getByLabel('Download in 480p').click();
   // The button now tells the download's progress.
   await visible(page, 'download-m1004')
     .getByText(/^(Queued|Downloading \d+ %|Downloaded)$/)
@@ -90,7 +99,7 @@ describe('downloads', () => {
     try {
       await startAtHome(page);
       await openDune(page);
-      await startDownload(page);
+      await startDownload(page, true);
       await screenshot(page, 'downloads-01-details');
 
       await visible(page, 'download-m1004').click();
@@ -216,6 +225,38 @@ describe('downloads', () => {
       expect(asked).toBeGreaterThanOrEqual(90);
       expect(asked).toBeLessThanOrEqual(94);
       await screenshot(page, 'downloads-05-resumed');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the quality choice waits for the stream\u2019s playlist, and Cancel stops the wait', async () => {
+    const { context, page } = await newPhonePage(suite.browser);
+    try {
+      // Dune's master playlist is held until the test lets it go.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let asked = 0;
+      await context.route(/\/media\/hls\/sample-a\/master\.m3u8$/, async (route) => {
+        asked++;
+        await held;
+        await route.continue().catch(() => {});
+      });
+      await startAtHome(page);
+      await openDune(page);
+      await visible(page, 'download-m1004').click();
+      const sheet = visible(page, 'download-quality');
+      await sheet.getByText('Finding the qualities this stream offers\u2026').waitFor();
+      await expect.poll(() => asked, { timeout: 30000 }).toBeGreaterThan(0);
+      await screenshot(page, 'downloads-06-quality-reading');
+      await sheet.getByText('Cancel', { exact: true }).click();
+      await sheet.waitFor({ state: 'hidden' });
+      // Nothing was listed: the button still offers the download.
+      await visible(page, 'download-m1004').getByText('Download', { exact: true }).waitFor();
+      release();
+      // Asked again, the choice reads the playlist afresh and offers the stream's heights.
+      await visible(page, 'download-m1004').click();
+      await visible(page, 'download-quality').getByLabel('Download in 240p').waitFor();
     } finally {
       await context.close();
     }

@@ -1,5 +1,6 @@
 // Generates the Android project in a scratch copy of this checkout and checks what a phone build relies on:
-// manifest entries, Firebase set-up, icons, notification resources and the linked native packages.
+// manifest entries, Firebase set-up, icons, notification resources, the downloads' foreground service and the linked
+// native packages.
 // Run by `npm test` with LUMBRAVINE_NATIVE_SNIFFER=1, and by hand for whoever prepares a phone build; the repository
 // never holds the generated android/ folder.
 //
@@ -190,6 +191,18 @@ function checkProject() {
       attribute(element(manifest, 'uses-permission', `android.permission.${permission}`), 'tools:node') === 'remove',
     );
   }
+  // The downloads' foreground service: Android 14 starts it only with its type in the manifest and that type's
+  // permission; its locks need WAKE_LOCK.
+  for (const permission of ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_DATA_SYNC', 'WAKE_LOCK']) {
+    check(`permission ${permission}`, element(manifest, 'uses-permission', `android.permission.${permission}`));
+  }
+  const service = element(manifest, 'service', 'app.lumbravine.downloads.DownloadService');
+  check(
+    'download service declared (type dataSync, not exported)',
+    attribute(service, 'android:foregroundServiceType') === 'dataSync' &&
+      attribute(service, 'android:exported') === 'false',
+    service || 'no <service>',
+  );
   const channel = meta('com.google.firebase.messaging.default_notification_channel_id');
   check(
     `Cloud Messaging channel ${NOTIFICATION_CHANNEL}, replacing the library's`,
@@ -323,6 +336,55 @@ function checkNativeSniffer() {
   );
 }
 
+/**
+ * The downloads' service module is always linked: resolved with the generated settings.gradle's exclusions, its
+ * Gradle project has its namespace and React Native's library (headless JS tasks), and the classes the package
+ * list and the manifest name have their Kotlin sources.
+ */
+function checkDownloadModule() {
+  const settings = readFileSync(path.join(project, 'android/settings.gradle'), 'utf8');
+  const list = /expoAutolinking\.exclude\s*=\s*\[([^\]]*)\]/.exec(settings)?.[1] ?? '';
+  const excluded = [...list.matchAll(/["']([^"']+)["']/g)].map((m) => m[1]);
+  const resolved = JSON.parse(
+    run(
+      'npx',
+      [
+        'expo-modules-autolinking',
+        'resolve',
+        '--platform',
+        'android',
+        '--json',
+        ...excluded.flatMap((name) => ['--exclude', name]),
+      ],
+      project,
+    ),
+  );
+  const module = resolved.modules.find((m) => m.packageName === 'lumbravine-downloads');
+  check('download service module linked', Boolean(module));
+  if (!module) return;
+  const projects = module.projects ?? [];
+  const gradle = projects.map((p) => readIfExists(path.join(p.sourceDir, 'build.gradle'))).join('\n');
+  check(
+    'download service Gradle project (namespace, react-android)',
+    /namespace\s+["']app\.lumbravine\.downloads["']/.test(gradle) &&
+      gradle.includes("'com.facebook.react:react-android'"),
+    projects.map((p) => path.relative(project, p.sourceDir)).join(', ') || 'no project',
+  );
+  const sources = projects.flatMap((p) => kotlinSources(path.join(p.sourceDir, 'src/main/java')));
+  const classes = [
+    ...projects.flatMap((p) => p.modules ?? []).map((m) => m.classifier),
+    'app.lumbravine.downloads.DownloadService',
+  ];
+  const declared = (name) => {
+    const simple = name.split('.').pop();
+    const pkg = name.slice(0, -simple.length - 1);
+    return sources.some(
+      (text) => text.includes(`package ${pkg}\n`) && new RegExp(`\\bclass\\s+${simple}\\b`).test(text),
+    );
+  };
+  check('download service classes have their sources', classes.every(declared), classes.join(', '));
+}
+
 function readIfExists(file) {
   return existsSync(file) ? readFileSync(file, 'utf8') : '';
 }
@@ -402,6 +464,7 @@ try {
   checkProject();
   checkCleartext();
   checkNativeSniffer();
+  checkDownloadModule();
   reportOwnModules();
   if (flag('--bundle')) bundle();
 } catch (error) {

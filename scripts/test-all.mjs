@@ -35,7 +35,12 @@ function run(title, command, args, extraEnv = {}) {
       output.push(Buffer.from(String(error)));
       finish(false);
     });
-    child.on('close', (code) => finish(code === 0));
+    child.on('close', (code, signal) => {
+      // A stage killed from outside prints nothing of its own: say how it ended.
+      if (signal) output.push(Buffer.from(`\n${title}: ended by ${signal}\n`));
+      else if (code !== 0) output.push(Buffer.from(`\n${title}: exit code ${code}\n`));
+      finish(code === 0);
+    });
   });
 }
 

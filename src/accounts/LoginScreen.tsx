@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { CustomButton } from '../kit/buttons/CustomButton';
 import { CustomTextField, type CustomTextFieldHandle } from '../kit/inputs/CustomTextField';
 import { currentPasswordAutoComplete } from '../platform/look';
@@ -8,7 +9,7 @@ import { AppColors } from '../kit/colors';
 import { AppTextStyles } from '../kit/textStyles';
 import { replaceWithShell, useAppNavigation } from '../navigation/hooks';
 import { useFirebase } from '../platform/firebase/FirebaseContext';
-import { errorSentence } from '../platform/errorSentences';
+import { errorMessage } from '../platform/errorSentences';
 import { useServices } from '../services/appServices';
 import { showPasswordResetDialog } from './accountDialogs';
 import { ScreenFrame } from '../kit/frames/ScreenFrame';
@@ -16,6 +17,7 @@ import { SharedAuthFormLayout, SharedLogoHeader } from './ui/authLayout';
 import { useDialogs } from '../kit/dialog/dialogs';
 import { useFeedback } from '../kit/overlays/feedback';
 import { useMounted } from '../kit/hooks/useMounted';
+import { useMessageText } from '../kit/i18n/LocaleProvider';
 
 function LoginFormFields() {
   const firebase = useFirebase();
@@ -23,6 +25,8 @@ function LoginFormFields() {
   const dialogs = useDialogs();
   const feedback = useFeedback();
   const shown = useMounted();
+  const { t } = useTranslation('accounts');
+  const write = useMessageText();
   const [account, setAccount] = useState('');
   const { logger } = useServices();
   const [password, setPassword] = useState('');
@@ -41,7 +45,7 @@ function LoginFormFields() {
     } catch (error) {
       // The service's own words go to the diagnostics; the toast says it in a sentence.
       logger.error('auth', 'sign-in failed', error);
-      feedback.showToast(errorSentence(error));
+      feedback.showToast(write(errorMessage(error)));
     } finally {
       busy.current = false;
       if (shown.current) setLoading(false);
@@ -51,7 +55,7 @@ function LoginFormFields() {
   return (
     <>
       <CustomTextField
-        hint="Enter Your Username"
+        hint={t('login.username')}
         icon="person"
         value={account}
         onChangeText={setAccount}
@@ -62,7 +66,7 @@ function LoginFormFields() {
       />
       <CustomTextField
         ref={passwordField}
-        hint="Password"
+        hint={t('login.password')}
         icon="lock"
         obscureText
         value={password}
@@ -72,26 +76,26 @@ function LoginFormFields() {
         onSubmitEditing={() => void signIn()}
       />
       <CustomButton
-        label={loading ? 'Logging In...' : 'Log In'}
+        label={loading ? t('login.loggingIn') : t('login.logIn')}
         onPress={() => void signIn()}
         disabled={loading}
         width="100%"
       />
       <View style={styles.links}>
         <ClickableCustomText
-          text="No Account? Sign Up"
+          text={t('login.signUp')}
           style={styles.link}
           onTap={() => navigation.push('Registration')}
         />
         <ClickableCustomText
-          text="Forgot Password"
+          text={t('login.forgotPassword')}
           style={styles.link}
-          onTap={() => void showPasswordResetDialog({ dialogs, firebase, navigation, feedback })}
+          onTap={() => void showPasswordResetDialog({ dialogs, firebase, navigation, feedback, write })}
         />
       </View>
       <View style={styles.skip}>
         <ClickableCustomText
-          text="SKIP"
+          text={t('login.skip')}
           style={AppTextStyles.headline(AppColors.white, 16)}
           onTap={() => navigation.push('Shell')}
         />
@@ -103,6 +107,7 @@ function LoginFormFields() {
 /** Sign-in with an e-mail account, or SKIP into the app. */
 export default function LoginScreen() {
   const { device } = useServices();
+  const { t } = useTranslation('accounts');
   useEffect(
     () => () => {
       // Leaving the login screen for good hides the system bars (shown again by a swipe).
@@ -113,7 +118,7 @@ export default function LoginScreen() {
   return (
     <ScreenFrame testID="login-screen">
       <SharedAuthFormLayout>
-        <SharedLogoHeader title="Welcome" subtitle=" Please, sign in" />
+        <SharedLogoHeader title={t('login.title')} subtitle={t('login.subtitle')} />
         <LoginFormFields />
       </SharedAuthFormLayout>
     </ScreenFrame>

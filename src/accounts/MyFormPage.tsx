@@ -2,16 +2,19 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
 import { CustomButton } from '../kit/buttons/CustomButton';
 import { CustomTextField, type CustomTextFieldHandle } from '../kit/inputs/CustomTextField';
 import { AppColors } from '../kit/colors';
 import { LatoFamily } from '../kit/fonts';
 import { useAppNavigation } from '../navigation/hooks';
 import { useFirebase } from '../platform/firebase/FirebaseContext';
-import { errorSentence } from '../platform/errorSentences';
+import { errorMessage } from '../platform/errorSentences';
+import { useMessageText } from '../kit/i18n/LocaleProvider';
 import {
   DEFAULT_REPORT_TYPE,
   REPORT_TYPES,
+  reportTypeName,
   submitSupportForm,
   withDiagnostics,
   validateEmail,
@@ -34,6 +37,9 @@ import { CHOICE_LIST_ROLE, useRovingFocus } from '../kit/focus/useRovingFocus';
  */
 function ReportTypePicker({ value, onChange }: { value: ReportType; onChange: (value: ReportType) => void }) {
   const [open, setOpen] = useState(false);
+  const { t } = useTranslation('accounts');
+  const write = useMessageText();
+  const shownName = write(reportTypeName(value));
   const trigger = useRef<View>(null);
   const chosen = REPORT_TYPES.indexOf(value);
   const roving = useRovingFocus({ count: REPORT_TYPES.length, orientation: 'vertical', selected: chosen });
@@ -60,11 +66,11 @@ function ReportTypePicker({ value, onChange }: { value: ReportType; onChange: (v
         style={styles.picker}
         onPress={() => setOpen((o) => !o)}
         accessibilityRole="button"
-        accessibilityLabel={`Report type, ${value}`}
+        accessibilityLabel={t('support.reportTypeValue', { value: shownName })}
         aria-haspopup="listbox"
         aria-expanded={open}
       >
-        <Text style={styles.pickerText}>{value}</Text>
+        <Text style={styles.pickerText}>{shownName}</Text>
         <MaterialIcons
           aria-hidden
           name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
@@ -73,7 +79,7 @@ function ReportTypePicker({ value, onChange }: { value: ReportType; onChange: (v
         />
       </Pressable>
       {open ? (
-        <View style={styles.options} role={CHOICE_LIST_ROLE} aria-label="Report type">
+        <View style={styles.options} role={CHOICE_LIST_ROLE} aria-label={t('support.reportType')}>
           {REPORT_TYPES.map((type, index) => (
             <Pressable
               key={type}
@@ -86,7 +92,9 @@ function ReportTypePicker({ value, onChange }: { value: ReportType; onChange: (v
                 close();
               }}
             >
-              <Text style={[styles.pickerText, type === value ? styles.chosen : null]}>{type}</Text>
+              <Text style={[styles.pickerText, type === value ? styles.chosen : null]}>
+                {write(reportTypeName(type))}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -108,7 +116,9 @@ export default function MyFormPage() {
   const [submitting, setSubmitting] = useState(false);
   const [attach, setAttach] = useState(false);
   const { logger } = useServices();
-  const [buttonText, setButtonText] = useState('Submit');
+  const { t } = useTranslation('accounts');
+  const write = useMessageText();
+  const [buttonState, setButtonState] = useState<'submit' | 'submitting' | 'submitted'>('submit');
   const [reportTypeError, setReportTypeError] = useState<string | null>(null);
   const busy = useRef(false);
   const nameField = useRef<CustomTextFieldHandle>(null);
@@ -120,26 +130,26 @@ export default function MyFormPage() {
     // Every field is checked so each shows its own message.
     const fields = [nameField, emailField, messageField];
     const checks = fields.map((field) => field.current?.validate() ?? false);
-    const typeError = validateReportType(reportType);
+    const typeError = validateReportType(reportType, write);
     setReportTypeError(typeError);
     // The first field to mend takes the focus (and the keyboard), so the user can type straight away.
     if (checks.includes(false)) fields[checks.indexOf(false)].current?.focus();
     if (checks.includes(false) || typeError) return;
     busy.current = true;
     setSubmitting(true);
-    setButtonText('Submitting...');
+    setButtonState('submitting');
     try {
       const sent = attach ? withDiagnostics(message, diagnosticsText(logger.entries())) : message;
       await submitSupportForm(firestore, { name, email, reportType, message: sent });
       if (!shown.current) return;
-      setButtonText('Submitted');
+      setButtonState('submitted');
       navigation.replace('SubmissionConfirmation');
     } catch (error) {
       logger.error('support', 'support form not sent', error);
-      feedback.showMessageBar(`Error submitting form: ${errorSentence(error)}`);
+      feedback.showMessageBar(t('support.failed', { reason: write(errorMessage(error)) }));
       if (shown.current) {
         setSubmitting(false);
-        setButtonText('Submit');
+        setButtonState('submit');
       }
     } finally {
       busy.current = false;
@@ -147,31 +157,31 @@ export default function MyFormPage() {
   };
 
   return (
-    <ScreenFrame title="Contact Support" onBack={() => navigation.goBack()} testID="support-form">
+    <ScreenFrame title={t('support.title')} onBack={() => navigation.goBack()} testID="support-form">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.iconBox}>
           <MaterialCommunityIcons aria-hidden name="message-text-outline" size={88} color={AppColors.accent} />
         </View>
-        <Text style={styles.intro}>Got a message for us? Or is it a feature suggestion? Reach out to us below.</Text>
+        <Text style={styles.intro}>{t('support.intro')}</Text>
         <CustomTextField
           ref={nameField}
-          hint="Name"
+          hint={t('support.name')}
           icon="person"
           value={name}
           onChangeText={setName}
-          validator={validateName}
+          validator={(value) => validateName(value, write)}
           autoComplete="name"
           returnKeyType="next"
           onSubmitEditing={() => emailField.current?.focus()}
         />
         <CustomTextField
           ref={emailField}
-          hint="Email"
+          hint={t('support.email')}
           icon="email"
           keyboardType="email-address"
           value={email}
           onChangeText={setEmail}
-          validator={validateEmail}
+          validator={(value) => validateEmail(value, write)}
           autoComplete="email"
           returnKeyType="next"
           onSubmitEditing={() => messageField.current?.focus()}
@@ -188,13 +198,13 @@ export default function MyFormPage() {
         </View>
         <CustomTextField
           ref={messageField}
-          hint="Type your message..."
+          hint={t('support.message')}
           icon="message"
           minLines={3}
           maxLines={12}
           value={message}
           onChangeText={setMessage}
-          validator={validateMessage}
+          validator={(value) => validateMessage(value, write)}
         />
         {/* The switch is the control (named, a stop of the keyboard); a tap on the texts beside it works too. */}
         <Pressable
@@ -205,18 +215,23 @@ export default function MyFormPage() {
           testID="attach-diagnostics"
         >
           <View style={styles.attachText}>
-            <Text style={styles.attachTitle}>Attach diagnostics</Text>
-            <Text style={styles.attachHint}>The last searches and playback problems, without passwords or keys</Text>
+            <Text style={styles.attachTitle}>{t('support.attach')}</Text>
+            <Text style={styles.attachHint}>{t('support.attachHint')}</Text>
           </View>
           <Switch
             value={attach}
             onValueChange={setAttach}
             trackColor={{ true: AppColors.accent, false: AppColors.switchTrackOff }}
             thumbColor={AppColors.white}
-            accessibilityLabel="Attach diagnostics"
+            accessibilityLabel={t('support.attach')}
           />
         </Pressable>
-        <CustomButton label={buttonText} onPress={() => void submit()} disabled={submitting} width="100%" />
+        <CustomButton
+          label={t(`support.${buttonState}`)}
+          onPress={() => void submit()}
+          disabled={submitting}
+          width="100%"
+        />
       </ScrollView>
     </ScreenFrame>
   );
@@ -243,5 +258,5 @@ const styles = StyleSheet.create({
   chosen: { fontFamily: LatoFamily.bold },
   options: { marginTop: 4, backgroundColor: AppColors.white, borderRadius: 8, paddingVertical: 4 },
   option: { paddingHorizontal: 16, paddingVertical: 12 },
-  error: { color: AppColors.accentText, fontFamily: LatoFamily.regular, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  error: { color: AppColors.accentText, fontFamily: LatoFamily.regular, fontSize: 12, marginTop: 6, marginStart: 12 },
 });

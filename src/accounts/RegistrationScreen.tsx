@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { CustomButton } from '../kit/buttons/CustomButton';
 import { CustomTextField, type CustomTextFieldHandle } from '../kit/inputs/CustomTextField';
 import { ClickableCustomText } from '../kit/text/ClickableCustomText';
@@ -12,12 +13,15 @@ import { ScreenFrame } from '../kit/frames/ScreenFrame';
 import { SharedAuthFormLayout, SharedLogoHeader } from './ui/authLayout';
 import { useFeedback } from '../kit/overlays/feedback';
 import { useMounted } from '../kit/hooks/useMounted';
+import { useMessageText } from '../kit/i18n/LocaleProvider';
 
 function RegistrationFormFields() {
   const firebase = useFirebase();
   const navigation = useAppNavigation();
   const feedback = useFeedback();
   const shown = useMounted();
+  const { t } = useTranslation('accounts');
+  const write = useMessageText();
   const [username, setUsername] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -32,13 +36,13 @@ function RegistrationFormFields() {
     if (busy.current) return;
     // Compared as typed: a blank at the end of only one of them is a mismatch.
     if (password !== confirmation) {
-      feedback.showMessageBar('Passwords do not match');
+      feedback.showMessageBar(t('register.mismatch'));
       return;
     }
     busy.current = true;
     setLoading(true);
     try {
-      const user = await new AuthService(firebase).registerWithEmailAndPassword(
+      const user = await new AuthService(firebase, write).registerWithEmailAndPassword(
         email.trim(),
         password.trim(),
         username.trim(),
@@ -58,14 +62,14 @@ function RegistrationFormFields() {
   const onPress = () => {
     register().catch((error) => {
       console.warn('Registration failed', error instanceof Error ? error.name : typeof error);
-      feedback.showMessageBar('An error occurred. Please try again.');
+      feedback.showMessageBar(t('register.failed'));
     });
   };
 
   return (
     <>
       <CustomTextField
-        hint="Enter Your Username"
+        hint={t('register.username')}
         icon="person"
         value={username}
         onChangeText={setUsername}
@@ -75,7 +79,7 @@ function RegistrationFormFields() {
       />
       <CustomTextField
         ref={emailField}
-        hint="Email"
+        hint={t('register.email')}
         icon="email"
         value={email}
         onChangeText={setEmail}
@@ -86,7 +90,7 @@ function RegistrationFormFields() {
       />
       <CustomTextField
         ref={passwordField}
-        hint="Password"
+        hint={t('register.password')}
         icon="lock"
         obscureText
         value={password}
@@ -97,7 +101,7 @@ function RegistrationFormFields() {
       />
       <CustomTextField
         ref={confirmationField}
-        hint="Confirm Password"
+        hint={t('register.confirmPassword')}
         icon="lock"
         obscureText
         value={confirmation}
@@ -106,17 +110,22 @@ function RegistrationFormFields() {
         returnKeyType="go"
         onSubmitEditing={onPress}
       />
-      <CustomButton label={loading ? 'Registering...' : 'Register'} onPress={onPress} disabled={loading} width="100%" />
+      <CustomButton
+        label={loading ? t('register.registering') : t('register.register')}
+        onPress={onPress}
+        disabled={loading}
+        width="100%"
+      />
       <View style={styles.center}>
         <ClickableCustomText
-          text={'Already Registered? Sign In'.toUpperCase()}
+          text={t('register.signIn').toUpperCase()}
           style={AppTextStyles.body({ color: AppColors.white })}
           onTap={() => navigation.push('Login')}
         />
       </View>
       <View style={styles.center}>
         <ClickableCustomText
-          text="SKIP"
+          text={t('login.skip')}
           style={AppTextStyles.headline(AppColors.white, 16)}
           onTap={() => navigation.push('Shell')}
         />
@@ -127,10 +136,11 @@ function RegistrationFormFields() {
 
 /** Creates an account with a user name, or SKIP into the app. */
 export default function RegistrationScreen() {
+  const { t } = useTranslation('accounts');
   return (
     <ScreenFrame testID="registration-screen">
       <SharedAuthFormLayout>
-        <SharedLogoHeader title="Create an account" subtitle="Please enter your details" />
+        <SharedLogoHeader title={t('register.title')} subtitle={t('register.subtitle')} />
         <RegistrationFormFields />
       </SharedAuthFormLayout>
     </ScreenFrame>

@@ -1,9 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { AppColors } from '../kit/colors';
 import { LatoFamily } from '../kit/fonts';
 import { replaceWithShell, useAppNavigation } from '../navigation/hooks';
-import { confirmationText } from './supportForm';
+import { confirmationMessage } from './supportForm';
+import { useMessageText } from '../kit/i18n/LocaleProvider';
 import { ScreenFrame } from '../kit/frames/ScreenFrame';
 
 const COUNTDOWN_START = 5;
@@ -12,6 +14,8 @@ const COUNTDOWN_START = 5;
 export default function SubmissionConfirmationPage() {
   const navigation = useAppNavigation();
   const [countdown, setCountdown] = useState(COUNTDOWN_START);
+  const { t } = useTranslation('accounts');
+  const write = useMessageText();
 
   useEffect(() => {
     let remaining = COUNTDOWN_START;
@@ -28,9 +32,9 @@ export default function SubmissionConfirmationPage() {
   }, [navigation]);
 
   return (
-    <ScreenFrame title="Form Submitted" testID="submission-confirmation">
+    <ScreenFrame title={t('confirmation.title')} testID="submission-confirmation">
       <View style={styles.center}>
-        <Text style={styles.text}>{confirmationText(countdown)}</Text>
+        <Text style={styles.text}>{write(confirmationMessage(countdown))}</Text>
       </View>
     </ScreenFrame>
   );

@@ -1,12 +1,14 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
 import { AppColors } from '../kit/colors';
 import { AppTextStyles } from '../kit/textStyles';
 import { LatoFamily } from '../kit/fonts';
 import type { AppNavigation } from '../navigation/routes';
 import type { FirebaseServices } from '../platform/firebase/types';
-import { errorSentence } from '../platform/errorSentences';
+import { errorMessage } from '../platform/errorSentences';
+import { message, type Message } from '../platform/locale/messages';
 import { AuthService } from './authService';
 import type { Dialogs } from '../kit/dialog/dialogs';
 import type { Feedback } from '../kit/overlays/feedback';
@@ -18,6 +20,8 @@ export interface AccountDialogContext {
   firebase: FirebaseServices;
   navigation: AppNavigation;
   feedback: Feedback;
+  /** Writes a message in the app language (`useMessageText()` of the opening screen). */
+  write: (text: Message) => string;
 }
 
 const GREY = AppColors.secondaryTextOnLight;
@@ -44,25 +48,26 @@ function PasswordResetDialog({ context, close }: { context: AccountDialogContext
   const [email, setEmail] = useState('');
   const [processing, setProcessing] = useState(false);
   const open = useMounted();
+  const { t } = useTranslation('accounts');
 
   const { feedback } = context;
   const reset = async () => {
     if (processing) return;
     if (email.trim() === '') {
-      feedback.showToast('Please enter your email address.', { long: true });
+      feedback.showToast(t('reset.enterEmail'), { long: true });
       return;
     }
     setProcessing(true);
     try {
-      const sent = await new AuthService(context.firebase).resetPassword(email);
+      const sent = await new AuthService(context.firebase, context.write).resetPassword(email);
       if (sent) {
-        feedback.showToast('Password reset email sent. Please check your inbox.', { long: true });
+        feedback.showToast(t('reset.sent'), { long: true });
         await context.firebase.auth.signOut();
         close();
         context.navigation.replace('Login');
       }
     } catch (error) {
-      feedback.showToast(errorSentence(error));
+      feedback.showToast(context.write(errorMessage(error)));
     } finally {
       if (open.current) setProcessing(false);
     }
@@ -71,16 +76,16 @@ function PasswordResetDialog({ context, close }: { context: AccountDialogContext
   return (
     <View style={styles.content} testID="password-reset-dialog">
       <MaterialIcons aria-hidden name="vpn-key" size={64} color={AppColors.background} style={styles.icon} />
-      <Text style={[AppTextStyles.headline(AppColors.background, 24), styles.center]}>Reset Password</Text>
+      <Text style={[AppTextStyles.headline(AppColors.background, 24), styles.center]}>{t('reset.title')}</Text>
       <Text style={[styles.body, styles.center]} numberOfLines={3}>
-        Enter your email address to receive a password reset link.
+        {t('reset.intro')}
       </Text>
       <View style={styles.outlined}>
-        <Text style={styles.outlinedLabel}>Email Address</Text>
+        <Text style={styles.outlinedLabel}>{t('reset.email')}</Text>
         <TextInput
           value={email}
           onChangeText={setEmail}
-          accessibilityLabel="Email Address"
+          accessibilityLabel={t('reset.email')}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -88,9 +93,9 @@ function PasswordResetDialog({ context, close }: { context: AccountDialogContext
         />
       </View>
       <View style={styles.row}>
-        <DialogLink text="No, Cancel" color={GREY} onPress={close} />
+        <DialogLink text={t('reset.cancel')} color={GREY} onPress={close} />
         <DialogLink
-          text={processing ? 'Processing' : 'Reset Password'}
+          text={processing ? t('reset.processing') : t('reset.action')}
           color={AppColors.accent}
           onPress={() => void reset()}
           testID="reset-action"
@@ -108,16 +113,17 @@ export async function showPasswordResetDialog(context: AccountDialogContext): Pr
 }
 
 function DeleteAccountDialog({ close }: { close: (yes: boolean) => void }) {
+  const { t } = useTranslation('accounts');
   return (
     <View style={styles.content} testID="delete-account-dialog">
       <MaterialIcons aria-hidden name="warning" size={64} color={AppColors.accent} style={styles.icon} />
-      <Text style={[AppTextStyles.headline(AppColors.background, 24), styles.center]}>Delete Account</Text>
+      <Text style={[AppTextStyles.headline(AppColors.background, 24), styles.center]}>{t('delete.title')}</Text>
       <Text style={[styles.body, styles.center]} numberOfLines={3}>
-        Are you sure you want to delete your account? This action is irreversible.
+        {t('delete.question')}
       </Text>
       <View style={styles.row}>
-        <DialogLink text="No, Cancel" color={GREY} onPress={() => close(false)} />
-        <DialogLink text="Yes, Delete My Account" color={AppColors.accent} onPress={() => close(true)} />
+        <DialogLink text={t('delete.cancel')} color={GREY} onPress={() => close(false)} />
+        <DialogLink text={t('delete.confirm')} color={AppColors.accent} onPress={() => close(true)} />
       </View>
     </View>
   );
@@ -125,19 +131,19 @@ function DeleteAccountDialog({ close }: { close: (yes: boolean) => void }) {
 
 /** Checks for a signed-in user, asks for confirmation and deletes the account. */
 export async function showDeleteAccountDialog(context: AccountDialogContext): Promise<void> {
-  const { feedback } = context;
+  const { feedback, write } = context;
   if (!context.firebase.auth.currentUser()) {
-    feedback.showToast('Please sign in first to delete your account.', { long: true });
+    feedback.showToast(write(message('accounts:delete.signInFirst')), { long: true });
     return;
   }
   const answer = await context.dialogs.open<boolean>((close) => <DeleteAccountDialog close={close} />);
   if (answer !== true) return;
   try {
-    await new AuthService(context.firebase).deleteAccount();
-    feedback.showPillToast('Account deleted successfully.');
+    await new AuthService(context.firebase, write).deleteAccount();
+    feedback.showPillToast(write(message('accounts:delete.done')));
     context.navigation.replace('Login');
   } catch (error) {
-    feedback.showToast(errorSentence(error));
+    feedback.showToast(write(errorMessage(error)));
   }
 }
 

@@ -1,6 +1,8 @@
 import { AppException, isFirebaseAuthError } from '../platform/firebase/errors';
 import { EMAIL_LOOKUP_COLLECTION, USERS_COLLECTION } from '../platform/firebase/accessPolicy';
 import { SERVER_TIMESTAMP, type AuthUser, type FirebaseServices } from '../platform/firebase/types';
+import { message, messageWriter, type Message } from '../platform/locale/messages';
+import { accountsMessages } from './messages';
 
 /** Where a service shows a transient message at the bottom of the calling screen. */
 export interface MessageBar {
@@ -8,19 +10,22 @@ export interface MessageBar {
 }
 
 const AUTH_ERROR_MESSAGES: Record<string, string> = {
-  'weak-password': 'The password provided is too weak.',
-  'email-already-in-use': 'The account already exists for that email.',
-  'user-not-found': 'No user found for that email.',
-  'wrong-password': 'Wrong password provided.',
+  'weak-password': 'weakPassword',
+  'email-already-in-use': 'emailInUse',
+  'user-not-found': 'userNotFound',
+  'wrong-password': 'wrongPassword',
 };
 
-/** The user-facing message for a Firebase Authentication error code. */
-export function authErrorMessage(code: string): string {
-  return AUTH_ERROR_MESSAGES[code] ?? 'An error occurred. Please try again.';
+const english = messageWriter([accountsMessages]);
+
+/** The user-facing message for a Firebase Authentication error code, in English unless `write` says otherwise. */
+export function authErrorMessage(code: string, write: (text: Message) => string = english): string {
+  return write(message(`accounts:auth.${AUTH_ERROR_MESSAGES[code] ?? 'other'}`));
 }
 
-function handleAuthError(error: { code: string }, messageBar: MessageBar) {
-  messageBar.showMessage(authErrorMessage(error.code));
+/** An error of the app's own, its English sentence and the same as a message of the catalogue. */
+function accountException(sentence: string, key: string): AppException {
+  return new AppException(sentence, message(`accounts:auth.${key}`));
 }
 
 /** The key of an address in the reset lookup: the address as Firebase Authentication records it. */
@@ -36,7 +41,11 @@ function lookupKey(email: string): string {
  * Authentication, not this collection, whether an address is registered).
  */
 export class AuthService {
-  constructor(private readonly firebase: FirebaseServices) {}
+  /** `write` words the message bar's texts (the app language in a view; English by default). */
+  constructor(
+    private readonly firebase: FirebaseServices,
+    private readonly write: (text: Message) => string = english,
+  ) {}
 
   /**
    * Creates the account and its profile. Authentication errors are shown on
@@ -67,7 +76,7 @@ export class AuthService {
       return user ?? null;
     } catch (error) {
       if (isFirebaseAuthError(error)) {
-        handleAuthError(error, messageBar);
+        messageBar.showMessage(authErrorMessage(error.code, this.write));
         return null;
       }
       throw error;
@@ -84,16 +93,18 @@ export class AuthService {
    */
   async resetPassword(email: string): Promise<true> {
     const address = email.trim();
-    if (address === '') throw new AppException('Email is empty.');
+    if (address === '') throw accountException('Email is empty.', 'emailEmpty');
     try {
       await this.firebase.auth.sendPasswordResetEmail(address);
       return true;
     } catch (error) {
       if (isFirebaseAuthError(error)) {
-        if (error.code === 'user-not-found') throw new AppException('The email provided does not exist.');
-        throw new AppException(
-          error.code === 'invalid-email' ? 'The email address is not valid.' : 'An error occurred. Please try again.',
-        );
+        if (error.code === 'user-not-found') {
+          throw accountException('The email provided does not exist.', 'emailNotFound');
+        }
+        throw error.code === 'invalid-email'
+          ? accountException('The email address is not valid.', 'emailInvalid')
+          : accountException('An error occurred. Please try again.', 'resetFailed');
       }
       throw error;
     }
@@ -103,7 +114,7 @@ export class AuthService {
   async deleteAccount(): Promise<void> {
     const { auth, firestore } = this.firebase;
     const user = auth.currentUser();
-    if (!user) throw new AppException('No user is signed in.');
+    if (!user) throw accountException('No user is signed in.', 'noUser');
     try {
       const writes = [{ kind: 'delete' as const, collection: USERS_COLLECTION, id: user.uid }];
       await firestore.commitBatch(
@@ -114,7 +125,10 @@ export class AuthService {
       await auth.deleteCurrentUser();
     } catch (error) {
       if (isFirebaseAuthError(error)) {
-        throw new AppException(error.message || 'An error occurred while deleting the account.');
+        // The service's own sentence when it gives one (English, as the service words it).
+        throw error.message
+          ? new AppException(error.message)
+          : accountException('An error occurred while deleting the account.', 'deleteFailed');
       }
       throw error;
     }

@@ -1,33 +1,55 @@
 import { EMAIL_PATTERN, FORM_SUBMISSION_COLLECTION, LIMITS, REPORT_TYPES } from '../platform/firebase/accessPolicy';
 import { SERVER_TIMESTAMP, type FirestoreApi } from '../platform/firebase/types';
+import { message, messageWriter, type Message } from '../platform/locale/messages';
+import { accountsMessages } from './messages';
+
+/** Writes a message in the app language; the rules write English unless the view hands them its own. */
+export type WriteMessage = (text: Message) => string;
+const english: WriteMessage = messageWriter([accountsMessages]);
 
 export { REPORT_TYPES };
 export type ReportType = (typeof REPORT_TYPES)[number];
 export const DEFAULT_REPORT_TYPE: ReportType = 'Request Support';
 
+/** The name a report type is shown by; the stored value stays the English one. */
+const REPORT_TYPE_KEYS: Record<ReportType, string> = {
+  'Request Support': 'requestSupport',
+  'Report an Issue': 'reportIssue',
+  'Suggest a feature': 'suggestFeature',
+  Others: 'others',
+};
+
+export function reportTypeName(type: ReportType): Message {
+  return message(`accounts:support.types.${REPORT_TYPE_KEYS[type]}`);
+}
+
 /** The form's rules, checked when the button is pressed. Each gives the field's message or null. */
-export function validateName(value: string): string | null {
+export function validateName(value: string, write: WriteMessage = english): string | null {
   const text = value.trim();
-  if (text === '') return 'Please enter your name';
-  if (text.length > LIMITS.name) return `Please keep your name within ${LIMITS.name} characters`;
+  if (text === '') return write(message('accounts:support.nameEmpty'));
+  if (text.length > LIMITS.name) return write(message('accounts:support.nameLong', { limit: LIMITS.name }));
   return null;
 }
 
-export function validateEmail(value: string): string | null {
+export function validateEmail(value: string, write: WriteMessage = english): string | null {
   const text = value.trim();
-  if (text === '') return 'Please enter your email';
-  if (!EMAIL_PATTERN.test(text) || text.length > LIMITS.email) return 'Please enter a valid email';
+  if (text === '') return write(message('accounts:support.emailEmpty'));
+  if (!EMAIL_PATTERN.test(text) || text.length > LIMITS.email) return write(message('accounts:support.emailInvalid'));
   return null;
 }
 
-export function validateReportType(value: string | null | undefined): string | null {
-  return value && (REPORT_TYPES as readonly string[]).includes(value) ? null : 'Please select a report type';
+export function validateReportType(value: string | null | undefined, write: WriteMessage = english): string | null {
+  return value && (REPORT_TYPES as readonly string[]).includes(value)
+    ? null
+    : write(message('accounts:support.typeMissing'));
 }
 
-export function validateMessage(value: string): string | null {
+export function validateMessage(value: string, write: WriteMessage = english): string | null {
   const text = value.trim();
-  if (text === '') return 'Please enter your message';
-  if (text.length > LIMITS.comments) return `Please keep your message within ${LIMITS.comments} characters`;
+  if (text === '') return write(message('accounts:support.messageEmpty'));
+  if (text.length > LIMITS.comments) {
+    return write(message('accounts:support.messageLong', { limit: LIMITS.comments }));
+  }
   return null;
 }
 
@@ -65,14 +87,11 @@ export function submitSupportForm(firestore: FirestoreApi, values: SupportFormVa
 }
 
 /** The confirmation page's text for a countdown value. */
+export function confirmationMessage(countdown: number): Message {
+  return message('accounts:confirmation.text', { count: countdown });
+}
+
+/** The same in English. */
 export function confirmationText(countdown: number): string {
-  return (
-    'Thank you for your submission.\nWe will get back to you shortly.' +
-    '\n\n' +
-    'Redirecting to Home in' +
-    ' ' +
-    countdown +
-    ' ' +
-    'seconds'
-  );
+  return english(confirmationMessage(countdown));
 }

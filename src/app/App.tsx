@@ -29,6 +29,7 @@ import { deviceServices } from '../platform/device';
 import { createAdRuntimeSlot } from '../ads/runtime';
 import { createAppLocale, type AppLocaleState } from '../platform/locale/appLocale';
 import { deviceLanguageTags } from '../platform/locale/deviceLanguages';
+import { pseudoLocaleRequested } from '../platform/locale/pseudoSwitch';
 import { Store } from '../platform/store';
 import { LocaleProvider } from '../kit/i18n/LocaleProvider';
 import { APP_MESSAGES } from './messages';
@@ -59,6 +60,7 @@ import { focusScreenHeading } from '../platform/keyboard';
 import { demoPlayerParams } from '../player/demoPlayer';
 import { BootSplash } from './SplashScreen';
 import { createAppDownloads } from './appDownloads';
+import { messageWriter } from '../platform/locale/messages';
 
 const ENGLISH: AppLocaleState = { choice: 'device', language: 'en', locale: 'en', rightToLeft: false };
 
@@ -91,6 +93,7 @@ function defaultServices(): AppServices {
     streams: streamResolution.streams,
     subtitles: streamResolution.subtitles,
     logger: memory.logger,
+    language: () => locale.store.getState().language,
   });
   return {
     kv,
@@ -137,7 +140,10 @@ function linkingFor(links: AppLinks | undefined): LinkingOptions<RootStackParamL
  */
 let startup: Promise<unknown> | null = null;
 function startOnce(services: AppServices): Promise<unknown> {
-  startup ??= runStartup(startupSteps(services.ads), (message, error) => console.warn(message, error));
+  const language = services.locale?.store.getState().language;
+  startup ??= runStartup(startupSteps(services.ads, messageWriter(APP_MESSAGES, language)), (message, error) =>
+    console.warn(message, error),
+  );
   return startup;
 }
 
@@ -209,6 +215,7 @@ export default function App({ services, skipStartup = false }: AppProps) {
     appServices.locale?.load().catch(() => undefined);
   }, [appServices]);
   const [englishOnly] = useState(() => new Store<AppLocaleState>(ENGLISH));
+  const [pseudo] = useState(pseudoLocaleRequested);
 
   const ready = started && (fontsLoaded || fontError !== null);
   return (
@@ -217,7 +224,7 @@ export default function App({ services, skipStartup = false }: AppProps) {
         <StatusBar style="light" />
         {ready ? (
           <ServicesProvider services={appServices}>
-            <LocaleProvider locale={appServices.locale?.store ?? englishOnly} messages={APP_MESSAGES}>
+            <LocaleProvider locale={appServices.locale?.store ?? englishOnly} messages={APP_MESSAGES} pseudo={pseudo}>
               <AppOpenResumeHandler>
                 <HistoryProviders>
                   <LiveDrawerRendererContext.Provider value={renderLiveChannelDrawer}>

@@ -10,6 +10,7 @@ import type { DownloadFetch } from '../downloads/transfer';
 import { createDeviceDownloadStorage, deviceTransfer } from '../platform/downloadStorage/deviceDownloadStorage';
 import { withOfflineFiles } from '../platform/downloadStorage/offlineFetch';
 import { createProgressNotice } from '../platform/downloadStorage/progressNotice';
+import type { AppLanguage } from '../platform/locale/languages';
 import type { Logger } from '../platform/logger';
 import type { NetworkStatus } from '../platform/network/networkStatus';
 import type { KeyValueStore } from '../platform/storage/keyValueStore';
@@ -25,6 +26,8 @@ export function createAppDownloads(deps: {
   streams: Pick<StreamService, 'startConcurrent'>;
   subtitles: Pick<SubtitlesAPI, 'fetchSubtitles'>;
   logger: Logger;
+  /** The app's language, for the system notification's texts. */
+  language?: () => AppLanguage;
 }): { downloads: DownloadsServices; fetch: typeof fetch } {
   const storage = createDeviceDownloadStorage();
   const preferences = new DownloadPreferencesStore(deps.kv);
@@ -40,7 +43,7 @@ export function createAppDownloads(deps: {
     resolve: streamTitleResolver(deps.streams, deps.subtitles),
     network: downloadNetworkGate(connection, preferences.store),
     concurrency: () => preferences.get().concurrency,
-    notify: createProgressNotice(),
+    notice: createProgressNotice(deps.language),
     log: (message, error) => deps.logger.error('downloads', message, error),
     now: () => Date.now(),
   });

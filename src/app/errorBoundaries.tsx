@@ -6,6 +6,7 @@
  */
 import React, { useState } from 'react';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
 import { ErrorBoundary } from '../kit/overlays/ErrorBoundary';
 import type { RootStackParamList } from '../navigation/routes';
 import { hideLaunchScreen } from '../platform/launchScreen';
@@ -19,10 +20,11 @@ const report = (where: string) => (error: unknown) => {
 /** Around the whole app: "Start again" draws it afresh. */
 export function RootErrorBoundary({ children }: { children: React.ReactNode }) {
   const [generation, setGeneration] = useState(0);
+  const { t } = useTranslation('app');
   return (
     <ErrorBoundary
-      message="Lumbravine could not show this page."
-      backLabel="Start again"
+      message={t('fault.appMessage')}
+      backLabel={t('fault.startAgain')}
       onBack={() => setGeneration((g) => g + 1)}
       onError={report('The app')}
       testID="root-error-boundary"
@@ -60,8 +62,14 @@ export function screenWithErrorBoundary({
 
 /** Around one tab's screen: the tab bar stays, "Try again" draws the tab afresh. */
 export function TabErrorBoundary({ children, onRetry }: { children: React.ReactNode; onRetry: () => void }) {
+  const { t } = useTranslation('app');
   return (
-    <ErrorBoundary backLabel="Try again" onBack={onRetry} onError={report('The tab')} testID="tab-error-boundary">
+    <ErrorBoundary
+      backLabel={t('fault.tryAgain')}
+      onBack={onRetry}
+      onError={report('The tab')}
+      testID="tab-error-boundary"
+    >
       {children}
     </ErrorBoundary>
   );

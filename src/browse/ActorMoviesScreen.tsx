@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ListRenderItemInfo, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { RetryNotice } from '../kit/buttons/RetryNotice';
 import { useWhenOnlineAgain } from '../services/network';
 import { useAppNavigation } from '../navigation/hooks';
@@ -11,7 +12,7 @@ import { LatoFamily } from '../kit/fonts';
 import { detailsParamsFor } from './details/detailsParams';
 import { useInterstitialRequest } from './details/adSlots';
 import { useAfterFirstFrame, useObserved } from './details/screenHooks';
-import { ActorCreditsLoader, CREDITS_ERROR_TEXT, NO_CREDITS_TEXT, actorGridColumns } from './lists/actorCredits';
+import { ActorCreditsLoader, actorGridColumns } from './lists/actorCredits';
 import { FittedMediaCard, PlaceholderCell } from './lists/FittedMediaCard';
 import type { ActorMoviesParams } from './params';
 
@@ -23,6 +24,7 @@ const SPACING = 6;
 
 /** Every movie and show one cast member played in, under a header with the person's picture. */
 export default function ActorMoviesScreen({ route }: { route: { params: ActorMoviesParams } }) {
+  const { t } = useTranslation('browse');
   const { actorId, actorName, profileUrl } = route.params;
   const { catalogue } = useServices();
   const navigation = useAppNavigation();
@@ -74,9 +76,9 @@ export default function ActorMoviesScreen({ route }: { route: { params: ActorMov
       />
     );
   } else if (state.status === 'failed') {
-    notice = <RetryNotice text={CREDITS_ERROR_TEXT} onRetry={() => void loader.load()} testID="credits-retry" />;
+    notice = <RetryNotice text={t('actor.creditsFailed')} onRetry={() => void loader.load()} testID="credits-retry" />;
   } else if (state.items.length === 0) {
-    notice = <Text style={styles.notice}>{NO_CREDITS_TEXT}</Text>;
+    notice = <Text style={styles.notice}>{t('actor.noCredits')}</Text>;
   }
   const credits: readonly MediaModel[] = state.status === 'done' ? state.items : [];
 

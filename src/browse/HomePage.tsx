@@ -5,8 +5,9 @@
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { RetryNotice } from '../kit/buttons/RetryNotice';
-import { errorSentence } from '../platform/errorSentences';
+import { errorMessage } from '../platform/errorSentences';
 import { useServices } from '../services/appServices';
 import { useAppNavigation } from '../navigation/hooks';
 import { BANNER_RESERVE, CustomScaffold } from './frames/CustomScaffold';
@@ -34,6 +35,7 @@ import { takeHomePrefetch } from './home/homePrefetch';
 import { usePrefetchedRequest } from './home/usePrefetchedRequest';
 import { useMounted } from '../kit/hooks/useMounted';
 import { useAfterFirstFrame } from './details/screenHooks';
+import { useMessageText } from '../kit/i18n/LocaleProvider';
 
 export interface HomePageProps {
   /** Live playback entry point (tests pass their own). */
@@ -49,6 +51,9 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
   const services = useServices();
   const { catalogue, kv } = services;
   const navigation = useAppNavigation();
+  const { t } = useTranslation('browse');
+  const kit = useTranslation('kit').t;
+  const write = useMessageText();
   const { width } = useWindowDimensions();
   const { message, showMessage } = useMessageBar();
   // A clear of a history row can be undone from the bar for a few seconds.
@@ -86,8 +91,8 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
   const clearContinueWatching = useCallback(() => {
     const cleared = continueWatching.items;
     continueWatching.clearQueue();
-    offerUndo('Continue Watching cleared', () => continueWatching.restore(cleared));
-  }, [continueWatching, offerUndo]);
+    offerUndo(t('home.continueWatchingCleared'), () => continueWatching.restore(cleared));
+  }, [continueWatching, offerUndo, t]);
 
   // 5. The carousel's auto-advance.
   const [currentPage, setCurrentPage] = useState(0);
@@ -127,8 +132,8 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
     kv.remove(RECENTLY_VIEWED_KEY)
       .then(() => (mounted.current ? recentlyViewed.loadRecentlyViewed() : undefined))
       .catch(() => {});
-    offerUndo('Recently Viewed cleared', () => recentlyViewed.restore(cleared));
-  }, [kv, recentlyViewed, mounted, offerUndo]);
+    offerUndo(t('home.recentlyViewedCleared'), () => recentlyViewed.restore(cleared));
+  }, [kv, recentlyViewed, mounted, offerUndo, t]);
 
   const [isBusy, setIsBusy] = useState(false);
   const playLive = useCallback(
@@ -237,7 +242,7 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
               <Gap height={30} />
               {feed.status === 'failed' ? (
                 <RetryNotice
-                  text={`Live TV: ${errorSentence(feed.error)}`}
+                  text={t('home.liveFailed', { reason: write(errorMessage(feed.error)) })}
                   onRetry={feed.retry}
                   testID="live-rows-retry"
                 />
@@ -264,7 +269,7 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
             bottom={BANNER_RESERVE}
             onPress={() => undoQueue.dismiss()}
             action={{
-              label: 'Undo',
+              label: kit('actions.undo'),
               run: () => {
                 undoQueue.dismiss();
                 undoMessage.undo();

@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
+import { DirectionalIcon } from '../kit/icons/DirectionalIcon';
 import { useAppNavigation } from '../navigation/hooks';
 import { useServices } from '../services/appServices';
 import type { MediaModel } from '../catalogue/models';
@@ -25,6 +27,7 @@ import { FittedMediaCard, PlaceholderCell, cardCell } from './lists/FittedMediaC
 import { MediaListPager, firstFillTarget, mediaListColumns, nearEnd } from './lists/mediaListPager';
 import { mediaListFetcher } from './lists/mediaListParams';
 import type { MediaListParams } from './params';
+import { useRowHeading } from './texts';
 
 export type { MediaListParams } from './params';
 
@@ -35,6 +38,8 @@ type Cell = { kind: 'media'; media: MediaModel } | { kind: 'placeholder' };
 /** A whole list, page by page: a grid of cards with endless scrolling and pull-to-refresh. */
 export default function MediaListScreen({ route }: { route: { params: MediaListParams } }) {
   const { title, list } = route.params;
+  const kit = useTranslation('kit').t;
+  const heading = useRowHeading();
   const navigation = useAppNavigation();
   const { catalogue } = useServices();
   const { width, height } = useWindowDimensions();
@@ -114,15 +119,20 @@ export default function MediaListScreen({ route }: { route: { params: MediaListP
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
       <View style={styles.appBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.goBack()}>
-          <MaterialIcons aria-hidden name="arrow-back" size={24} color={AppColors.white} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={kit('actions.back')}
+          hitSlop={8}
+          onPress={() => navigation.goBack()}
+        >
+          <DirectionalIcon name="arrow-back" size={24} color={AppColors.white} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {title}
+          {heading(title)}
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Search"
+          accessibilityLabel={kit('actions.search')}
           hitSlop={8}
           onPress={() => navigation.navigate('Search')}
         >

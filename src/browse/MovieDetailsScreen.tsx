@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../navigation/hooks';
 import { useServices } from '../services/appServices';
 import { useWhenOnlineAgain } from '../services/network';
@@ -25,7 +26,7 @@ import { useAfterFirstFrame, useObserved } from './details/screenHooks';
 import { TrailerDialog } from './details/trailer/TrailerDialog';
 import { useTrailerOrientation } from './details/trailer/orientation';
 import { FullImageDialog } from './details/zoom/FullImageDialog';
-import { useFormat } from '../kit/i18n/LocaleProvider';
+import { useFormat, useMessageText } from '../kit/i18n/LocaleProvider';
 import { DownloadButton, SeasonDownloadButton } from '../downloads/ui/DownloadButton';
 
 export type { MovieDetailsParams } from './params';
@@ -45,6 +46,8 @@ function DetailsByAddress({ address }: { address: MovieDetailsAddress }) {
   const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const { id, isMovie, season } = address;
+  const { t } = useTranslation('browse');
+  const kit = useTranslation('kit').t;
 
   useEffect(() => {
     let live = true;
@@ -63,14 +66,14 @@ function DetailsByAddress({ address }: { address: MovieDetailsAddress }) {
       <CustomSliverScaffold testID="movie-details" title="" imageUrl={ERROR_IMAGE_ASSET} showBack expandedHeight={250}>
         <View style={styles.body}>
           {loaded.status === 'loading' ? (
-            <ActivityIndicator color={AppColors.accent} accessibilityLabel="Loading" />
+            <ActivityIndicator color={AppColors.accent} accessibilityLabel={t('details.loading')} />
           ) : (
             <View style={styles.failure}>
               <Text style={styles.fact} accessibilityRole="alert" testID="details-error">
-                {`Error: ${loaded.error}`}
+                {t('details.error', { reason: loaded.error })}
               </Text>
               <CustomButton
-                label="Retry"
+                label={kit('actions.retry')}
                 onPress={() => {
                   setLoaded({ status: 'loading' });
                   setAttempt((n) => n + 1);
@@ -88,6 +91,8 @@ function DetailsByAddress({ address }: { address: MovieDetailsAddress }) {
 function TitleDetails({ params }: { params: MovieDetailsInputs }) {
   const { catalogue } = useServices();
   const format = useFormat();
+  const { t } = useTranslation('browse');
+  const write = useMessageText();
   const recentlyViewed = useRecentlyViewedProvider();
   // Redrawn when continue watching changes, so the resume offers follow the saved places.
   const { provider: continueWatching } = useContinueWatching();
@@ -95,7 +100,9 @@ function TitleDetails({ params }: { params: MovieDetailsInputs }) {
   const navigation = useAppNavigation();
   const orientation = useTrailerOrientation();
   const messages = useMessageQueue();
-  const [controller] = useState(() => new MovieDetailsController(params, catalogue, (text) => messages.show(text)));
+  const [controller] = useState(
+    () => new MovieDetailsController(params, catalogue, (text) => messages.show(text), write),
+  );
   const state = useObserved(controller);
   const [refreshing, setRefreshing] = useState(false);
   const [trailerKey, setTrailerKey] = useState<string | undefined>();
@@ -175,7 +182,7 @@ function TitleDetails({ params }: { params: MovieDetailsInputs }) {
             {params.title}
           </Text>
           <Text style={styles.genres} testID="genres">
-            {state.genres.length === 0 ? 'Loading Genres...' : state.genres.join(', ')}
+            {state.genres.length === 0 ? t('details.loadingGenres') : state.genres.join(', ')}
           </Text>
           <View style={styles.factsRow}>
             <Text style={styles.fact}>{format.releaseDate(params.releaseDate)}</Text>
@@ -191,11 +198,15 @@ function TitleDetails({ params }: { params: MovieDetailsInputs }) {
           </View>
           <View style={styles.buttons}>
             <View style={styles.buttonCell}>
-              <CustomButton label="Watch Now" onPress={() => openStreams(controller.watchNowRequest())} width="100%" />
+              <CustomButton
+                label={t('details.watchNow')}
+                onPress={() => openStreams(controller.watchNowRequest())}
+                width="100%"
+              />
             </View>
             <View style={styles.buttonCell}>
               <CustomButton
-                label="Watch Trailer"
+                label={t('details.watchTrailer')}
                 color="transparent"
                 borderWidth={1.5}
                 onPress={() => void showTrailerPopup()}
@@ -207,7 +218,7 @@ function TitleDetails({ params }: { params: MovieDetailsInputs }) {
             <View style={styles.resumeRow}>
               <CustomButton
                 testID="resume-button"
-                label={resumeLabel(savedPlace.position)}
+                label={resumeLabel(savedPlace.position, write)}
                 color="transparent"
                 borderWidth={1.5}
                 onPress={() => openStreams(controller.resumeRequest(savedPlace))}
@@ -275,7 +286,7 @@ function TitleDetails({ params }: { params: MovieDetailsInputs }) {
                       resume={
                         place
                           ? {
-                              label: resumeLabel(place.position),
+                              label: resumeLabel(place.position, write),
                               onPress: () => openStreams(controller.resumeRequest(place)),
                             }
                           : undefined
@@ -303,7 +314,7 @@ function TitleDetails({ params }: { params: MovieDetailsInputs }) {
             <View style={styles.gap10}>
               <MediaHorizontalSection
                 testID="similar"
-                title="Similar Movies"
+                title={t('rows.similarMovies')}
                 icon="movie"
                 items={state.similarMedia}
                 actionLabel=" "
@@ -331,7 +342,7 @@ const styles = StyleSheet.create({
   genres: { marginTop: 6, color: AppColors.secondaryText, fontFamily: LatoFamily.regular, fontSize: 14 },
   factsRow: { marginTop: 6, flexDirection: 'row', alignItems: 'center' },
   fact: { color: AppColors.secondaryText, fontFamily: LatoFamily.regular, fontSize: 14 },
-  star: { marginLeft: 10, marginRight: 4 },
+  star: { marginStart: 10, marginEnd: 4 },
   buttons: { marginTop: 20, flexDirection: 'row', gap: 20 },
   buttonCell: { flex: 1 },
   resumeRow: { marginTop: 12 },

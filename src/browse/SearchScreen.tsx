@@ -2,6 +2,8 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
+import { DirectionalIcon } from '../kit/icons/DirectionalIcon';
 import { useAppNavigation } from '../navigation/hooks';
 import { useServices } from '../services/appServices';
 import { useWhenOnlineAgain } from '../services/network';
@@ -14,6 +16,7 @@ import { useInterstitialRequest } from './details/adSlots';
 import { useAfterFirstFrame, useObserved } from './details/screenHooks';
 import { SearchController, searchContent } from './search/searchController';
 import { ResultGrid, SearchLoading, SuggestionList, TrendingList } from './search/SearchLists';
+import { useMessageText } from '../kit/i18n/LocaleProvider';
 
 /** Finds movies and shows by title: trending first, suggestions while typing, a grid of results on submit. */
 export default function SearchScreen({ route }: { route?: { params?: { q?: string } } }) {
@@ -23,6 +26,9 @@ export default function SearchScreen({ route }: { route?: { params?: { q?: strin
   // An address with a query ("/search?q=dune") opens on its results.
   const [initialQuery] = useState(() => route?.params?.q?.trim() ?? '');
   const [searchText, setSearchText] = useState(initialQuery);
+  const { t } = useTranslation('browse');
+  const kit = useTranslation('kit').t;
+  const write = useMessageText();
   const [controller] = useState(
     () =>
       new SearchController({
@@ -30,6 +36,7 @@ export default function SearchScreen({ route }: { route?: { params?: { q?: strin
         searchTVShows: (text) => catalogue.searchTVShows(text),
         fetchTrendingMovies: () => catalogue.fetchTrendingMovies({ page: 1 }),
         showMessage: (text) => messages.show(text),
+        write,
       }),
   );
   const state = useObserved(controller);
@@ -66,22 +73,27 @@ export default function SearchScreen({ route }: { route?: { params?: { q?: strin
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right', 'bottom']}>
       <View style={styles.appBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.goBack()}>
-          <MaterialIcons aria-hidden name="arrow-back" size={24} color={AppColors.white} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={kit('actions.back')}
+          hitSlop={8}
+          onPress={() => navigation.goBack()}
+        >
+          <DirectionalIcon name="arrow-back" size={24} color={AppColors.white} />
         </Pressable>
         <Text style={styles.appBarTitle} accessibilityRole="header">
-          Search
+          {t('search.title')}
         </Text>
       </View>
       <View style={styles.field}>
-        <Text style={styles.label}>Search</Text>
+        <Text style={styles.label}>{t('search.title')}</Text>
         <View style={styles.inputRow}>
           <TextInput
             testID="search-field"
             value={searchText}
             onChangeText={onChangeText}
             onSubmitEditing={submit}
-            placeholder="Search for movies or TV shows"
+            placeholder={t('search.placeholder')}
             placeholderTextColor={AppColors.secondaryText}
             returnKeyType="search"
             autoCorrect={false}
@@ -91,7 +103,7 @@ export default function SearchScreen({ route }: { route?: { params?: { q?: strin
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Search"
+            accessibilityLabel={kit('actions.search')}
             hitSlop={8}
             onPress={submit}
             style={styles.icon}
@@ -144,6 +156,6 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     outlineStyle: 'none',
   } as object,
-  icon: { paddingLeft: 8, paddingVertical: 6 },
+  icon: { paddingStart: 8, paddingVertical: 6 },
   content: { flex: 1 },
 });

@@ -141,7 +141,7 @@ export const DOWNLOAD_FILES = {
 } as const;
 
 /** The picture height a variant's label gives ("1280x720" → 720); null when it gives none. */
-function variantHeight(variant: HlsVariant): number | null {
+export function variantHeight(variant: HlsVariant): number | null {
   const match = /^(\d{1,5})x(\d{1,5})$/.exec(variant.label);
   return match ? Number(match[2]) : null;
 }

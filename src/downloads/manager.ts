@@ -7,8 +7,15 @@
  * Store the screens read.
  */
 import { MediaModel, mediaFromLocalJson, type MediaLocalJson } from '../catalogue/models';
-import type { DownloadStorage, StorageSpace, Transfer } from '../platform/downloadStorage/types';
+import type {
+  DownloadNotice,
+  DownloadNoticeEvent,
+  DownloadStorage,
+  StorageSpace,
+  Transfer,
+} from '../platform/downloadStorage/types';
 import { Store } from '../platform/store';
+import type { MasterPlaylistReads } from '../player/masterPlaylist';
 import {
   DOWNLOAD_FILES,
   runDownload,
@@ -17,6 +24,7 @@ import {
   type DownloadProgress,
   type DownloadSubtitle,
 } from './engine';
+import { offeredQualities, type DownloadQualities } from './streamQualities';
 import type { DownloadFetch } from './transfer';
 
 type DownloadStatus = 'queued' | 'downloading' | 'paused' | 'waiting' | 'done' | 'failed';
@@ -37,6 +45,8 @@ export interface DownloadItem {
   status: DownloadStatus;
   /** A sentence for the user (why it paused or failed); empty when none. */
   message: string;
+  /** Paused by the system's limit on background work: it goes on by itself when the app is back on the screen. */
+  pausedBy?: 'backgroundLimit';
   doneFiles: number;
   totalFiles: number;
   bytes: number;
@@ -98,8 +108,13 @@ export interface DownloadManagerDeps {
   network: DownloadNetworkGate;
   /** Segments fetched at a time. */
   concurrency?: () => number;
-  /** Progress of the download under way, for a system notification; null when none runs. */
-  notify?(progress: { title: string; percent: number } | null): void;
+  /**
+   * The system's notification of the download under way (on Android the
+   * foreground service that keeps downloads going with the screen off): shown
+   * when a download starts, told its progress, hidden when none runs; its
+   * buttons and the system's stop come back as events.
+   */
+  notice?: DownloadNotice;
   log?(message: string, error?: unknown): void;
   now(): number;
 }
@@ -109,10 +124,16 @@ const INDEX = `${DOWNLOADS_FOLDER}/index.json`;
 /** Progress is written to the list at most this often (ms); status changes at once. */
 const SAVE_EVERY_MS = 2000;
 const MAX_ITEMS = 500;
+/** A link found for the quality choice is used by the download that follows within this long (ms). */
+const PREPARED_FOR_MS = 10 * 60 * 1000;
+/** Links kept for the quality choice at most; the oldest goes first. */
+const MAX_PREPARED = 20;
 
 const DOWNLOAD_TEXTS = {
   waitingForWifi: 'Waiting for Wi\u2011Fi',
   notFound: 'No stream was found for this title.',
+  backgroundLimit:
+    'Paused: Android allows downloads in the background for 6 hours a day. They go on when you open the app.',
 } as const;
 
 /** The id of a download: one per movie, one per episode. */
@@ -159,7 +180,10 @@ export class DownloadManager {
   private saving: Promise<void> = Promise.resolve();
   private started: Promise<void> | null = null;
   private unsubscribe: (() => void) | null = null;
+  private unsubscribeNotice: (() => void) | null = null;
   private spaceReads = 0;
+  /** Titles resolved for the quality choice, by download id, for the download asked next. */
+  private readonly prepared = new Map<string, { title: ResolvedTitle; at: number }>();
 
   constructor(deps: DownloadManagerDeps) {
     this.deps = deps;
@@ -180,11 +204,13 @@ export class DownloadManager {
       this.deps.log?.('Downloads: the list could not be read', error);
     }
     // A download that was under way when the app stopped goes on by itself.
-    items = items.map((item) =>
-      item.status === 'downloading' || item.status === 'waiting' ? { ...item, status: 'queued' } : item,
-    );
+    items = items.map((item) => {
+      const known = item.pausedBy === undefined || item.pausedBy === 'backgroundLimit' ? item : withoutPausedBy(item);
+      return known.status === 'downloading' || known.status === 'waiting' ? { ...known, status: 'queued' } : known;
+    });
     this.store.update({ items, loaded: true });
     this.unsubscribe = this.deps.network.subscribe(() => this.pump());
+    this.unsubscribeNotice = this.deps.notice?.subscribe((event) => void this.noticeEvent(event)) ?? null;
     void this.refreshSpace();
     void this.deps.storage.persist?.().catch(() => false);
     this.pump();
@@ -233,7 +259,11 @@ export class DownloadManager {
   async pause(id: string): Promise<void> {
     const item = this.item(id);
     if (!item || item.status === 'done' || item.status === 'failed') return;
-    this.patch(id, { status: 'paused', message: '' });
+    this.setItems(
+      this.items.map((listed) =>
+        listed.id === id ? { ...withoutPausedBy(listed), status: 'paused', message: '' } : listed,
+      ),
+    );
     await this.stopRunning(id);
     await this.save(true);
     this.pump();
@@ -242,15 +272,59 @@ export class DownloadManager {
   async resume(id: string): Promise<void> {
     const item = this.item(id);
     if (!item || (item.status !== 'paused' && item.status !== 'failed')) return;
-    this.patch(id, { status: 'queued', message: '' });
+    this.setItems(
+      this.items.map((listed) =>
+        listed.id === id ? { ...withoutPausedBy(listed), status: 'queued', message: '' } : listed,
+      ),
+    );
     await this.save(true);
     this.pump();
   }
 
+  /**
+   * The qualities the title's stream offers: its link found the way its
+   * download would find it, and its master playlist read through `reads` (the
+   * app's shared reads). The link is kept for the download asked for next, so
+   * the title is not resolved twice. `unknown` when nothing was found or the
+   * playlist could not be read, and when `signal` stopped the wait.
+   */
+  async qualities(
+    request: DownloadRequest,
+    reads: MasterPlaylistReads,
+    signal: AbortSignal,
+  ): Promise<DownloadQualities> {
+    const id = downloadId(request.media, request.season, request.episode);
+    let title: ResolvedTitle | null;
+    try {
+      title = await this.deps.resolve(request, null, signal);
+    } catch (error) {
+      if (!signal.aborted) this.deps.log?.('Downloads: the title could not be resolved for its qualities', error);
+      return { kind: 'unknown' };
+    }
+    if (signal.aborted || !title) return { kind: 'unknown' };
+    this.prepared.delete(id);
+    this.prepared.set(id, { title, at: this.deps.now() });
+    for (const oldest of this.prepared.keys()) {
+      if (this.prepared.size <= MAX_PREPARED) break;
+      this.prepared.delete(oldest);
+    }
+    const playlist = await reads.read(title.link.streamLink, title.link.headers, { signal });
+    return signal.aborted ? { kind: 'unknown' } : offeredQualities(playlist);
+  }
+
+  /** The title resolved for the quality choice of this download, if it is recent; it is used once. */
+  private takePrepared(id: string): ResolvedTitle | null {
+    const kept = this.prepared.get(id);
+    this.prepared.delete(id);
+    if (!kept || this.deps.now() - kept.at > PREPARED_FOR_MS) return null;
+    return kept.title;
+  }
+
   /** Stops a download and deletes what it saved; the same for a finished one. */
   async remove(id: string): Promise<void> {
-    await this.discard(id);
+    // Off the list first: a running download that stops must not be queued again, or started again as the next.
     this.setItems(this.items.filter((item) => item.id !== id));
+    await this.discard(id);
     await this.save(true);
     void this.refreshSpace();
     this.pump();
@@ -316,10 +390,60 @@ export class DownloadManager {
     }
   }
 
+  /**
+   * Pauses every download that is under way or waiting its turn, with
+   * `message` for the user; what they saved stays, and each resumes from there.
+   */
+  async pauseAll(message = '', pausedBy?: DownloadItem['pausedBy']): Promise<void> {
+    const stopped = this.items.filter(
+      (item) => item.status === 'downloading' || item.status === 'queued' || item.status === 'waiting',
+    );
+    if (stopped.length === 0) return;
+    this.setItems(
+      this.items.map((item) =>
+        stopped.some((s) => s.id === item.id)
+          ? { ...item, status: 'paused', message, ...(pausedBy ? { pausedBy } : {}) }
+          : item,
+      ),
+    );
+    const running = this.running;
+    if (running) await this.stopRunning(running.id);
+    await this.save(true);
+    this.pump();
+  }
+
+  /** The notification's buttons, its swipe, and the system ending background work. */
+  private async noticeEvent(event: DownloadNoticeEvent): Promise<void> {
+    switch (event) {
+      case 'pause':
+      case 'dismissed':
+        await this.pauseAll();
+        return;
+      case 'timeout':
+        await this.pauseAll(DOWNLOAD_TEXTS.backgroundLimit, 'backgroundLimit');
+        return;
+      case 'foreground':
+        // What the limit paused goes on; what the user paused stays paused.
+        for (const item of this.items.filter((listed) => listed.status === 'paused' && listed.pausedBy)) {
+          await this.resume(item.id);
+        }
+        return;
+      case 'cancel': {
+        // The download the notification shows; the next one in the list goes on.
+        const running = this.running;
+        if (running) await this.remove(running.id);
+        return;
+      }
+    }
+  }
+
   /** Stops the download under way (it stays queued for the next start) and stops listening. */
   async dispose(): Promise<void> {
     this.unsubscribe?.();
     this.unsubscribe = null;
+    this.unsubscribeNotice?.();
+    this.unsubscribeNotice = null;
+    this.deps.notice?.show(null);
     const running = this.running;
     running?.controller.abort();
     await running?.done;
@@ -370,7 +494,7 @@ export class DownloadManager {
     if (this.store.isClosed || this.running) return;
     const next = this.items.find((item) => item.status === 'queued' || item.status === 'waiting');
     if (!next) {
-      this.deps.notify?.(null);
+      this.deps.notice?.show(null);
       return;
     }
     if (!this.deps.network.allowed()) {
@@ -378,7 +502,7 @@ export class DownloadManager {
         if (item.status === 'queued')
           this.patch(item.id, { status: 'waiting', message: DOWNLOAD_TEXTS.waitingForWifi });
       }
-      this.deps.notify?.(null);
+      this.deps.notice?.show(null);
       return;
     }
     const controller = new AbortController();
@@ -391,6 +515,12 @@ export class DownloadManager {
 
   private async run(item: DownloadItem, signal: AbortSignal): Promise<void> {
     this.patch(item.id, { status: 'downloading', message: '' });
+    // The notification (and the service that keeps the download going) comes with the start, before the
+    // title is resolved, which can take a while.
+    this.deps.notice?.show({
+      title: titleOf(item),
+      percent: item.totalFiles > 0 ? downloadPercent({ ...item, status: 'downloading' }) : -1,
+    });
     await this.save(true);
     let media: MediaModel;
     try {
@@ -407,7 +537,7 @@ export class DownloadManager {
       ...(item.episode !== undefined ? { episode: item.episode } : {}),
       targetHeight: item.targetHeight,
     };
-    const title = item.episode !== undefined ? `${media.title} S${item.season ?? 0} E${item.episode}` : media.title;
+    const title = titleOf(item);
     const folder = downloadFolder(item.id);
     // While the network gate closes (Wi‑Fi lost), the download stops and waits.
     const stopForNetwork = new AbortController();
@@ -418,7 +548,7 @@ export class DownloadManager {
     let outcome: DownloadOutcome;
     try {
       const hasPlan = (await this.deps.storage.size(`${folder}/${DOWNLOAD_FILES.plan}`)) !== null;
-      const resolved = hasPlan ? null : await this.deps.resolve(request, null, both);
+      const resolved = hasPlan ? null : (this.takePrepared(item.id) ?? (await this.deps.resolve(request, null, both)));
       if (!hasPlan && !resolved) {
         if (!both.aborted) {
           this.patch(item.id, { status: 'failed', message: DOWNLOAD_TEXTS.notFound });
@@ -492,9 +622,21 @@ export class DownloadManager {
       bytes: progress.bytes,
       quality: progress.quality,
     });
-    this.deps.notify?.({ title, percent: downloadPercent({ ...progress, status: 'downloading' }) });
+    this.deps.notice?.show({ title, percent: downloadPercent({ ...progress, status: 'downloading' }) });
     void this.save(false);
   }
+}
+
+/** The item without the mark of a pause by the system's limit. */
+function withoutPausedBy(item: DownloadItem): DownloadItem {
+  const { pausedBy: _pausedBy, ...rest } = item;
+  return rest;
+}
+
+/** The title a download's notification names ("Harbour Lights S1 E2" for an episode). */
+function titleOf(item: DownloadItem): string {
+  const name = item.media.title;
+  return item.episode !== undefined ? `${name} S${item.season ?? 0} E${item.episode}` : name;
 }
 
 /** A signal that aborts when any of `signals` does. */

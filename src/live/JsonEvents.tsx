@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { DirectionalIcon } from '../kit/icons/DirectionalIcon';
 import { useWhenOnlineAgain } from '../services/network';
 import { errorSentence } from '../platform/errorSentences';
 import { RetryNotice } from '../kit/buttons/RetryNotice';
@@ -294,7 +295,7 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
               hitSlop={8}
               style={styles.barButton}
             >
-              <MaterialIcons aria-hidden name="arrow-back" size={24} color={AppColors.white} />
+              <DirectionalIcon name="arrow-back" size={24} color={AppColors.white} />
             </Pressable>
           ) : null}
           <View style={[styles.titleBox, showBack ? null : styles.titleBoxAlone]}>
@@ -366,7 +367,7 @@ const styles = StyleSheet.create({
   },
   barButton: { padding: 12 },
   titleBox: { flex: 1, justifyContent: 'center' },
-  titleBoxAlone: { paddingLeft: 12 },
+  titleBoxAlone: { paddingStart: 12 },
   title: { color: AppColors.white, fontFamily: latoFamily(700), fontSize: 20 },
   searchInput: {
     color: AppColors.white,
@@ -386,7 +387,7 @@ const styles = StyleSheet.create({
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { color: AppColors.white, fontFamily: LatoFamily.regular, fontSize: 16, textAlign: 'center' },
-  bottomStack: { position: 'absolute', left: 0, right: 0, bottom: BANNER_SPACE, alignItems: 'stretch' },
-  fab: { alignSelf: 'flex-end', marginRight: 16, marginBottom: 16 },
-  banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'stretch' },
+  bottomStack: { position: 'absolute', start: 0, end: 0, bottom: BANNER_SPACE, alignItems: 'stretch' },
+  fab: { alignSelf: 'flex-end', marginEnd: 16, marginBottom: 16 },
+  banner: { position: 'absolute', start: 0, end: 0, bottom: 0, alignItems: 'stretch' },
 });

@@ -1,11 +1,18 @@
 import type { CloudMessagingApi, LocalNotificationsApi, RemoteMessage } from '../platform/push/types';
-import { showLocalNotification } from './firebaseLocalNotification';
+import { englishNotifications, showLocalNotification, type WriteMessage } from './firebaseLocalNotification';
+import { message } from '../platform/locale/messages';
 
 /** The title and body a foreground message is shown with, or null for a data-only message. */
-export function foregroundNotificationContent(message: RemoteMessage): { title: string; body: string } | null {
-  const notification = message.notification;
+export function foregroundNotificationContent(
+  remote: RemoteMessage,
+  write: WriteMessage = englishNotifications,
+): { title: string; body: string } | null {
+  const notification = remote.notification;
   if (!notification) return null;
-  return { title: notification.title ?? 'No Title', body: notification.body ?? 'No Body' };
+  return {
+    title: notification.title ?? write(message('notifications:noTitle')),
+    body: notification.body ?? write(message('notifications:noBody')),
+  };
 }
 
 /**
@@ -17,10 +24,11 @@ export async function configureFirebaseMessaging(
   messaging: CloudMessagingApi,
   local: LocalNotificationsApi,
   now: () => number,
+  write: WriteMessage = englishNotifications,
 ): Promise<void> {
   await messaging.requestPermission();
-  messaging.onForegroundMessage((message) => {
-    const content = foregroundNotificationContent(message);
+  messaging.onForegroundMessage((remote) => {
+    const content = foregroundNotificationContent(remote, write);
     if (content) void showLocalNotification(local, content.title, content.body, now());
   });
 }

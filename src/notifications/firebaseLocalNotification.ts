@@ -1,4 +1,6 @@
 import type { LocalNotificationChannel, LocalNotificationsApi } from '../platform/push/types';
+import { message, messageWriter, type Message } from '../platform/locale/messages';
+import { notificationsMessages } from './messages';
 
 /** The channel foreground messages are shown on. */
 export const HIGH_IMPORTANCE_CHANNEL: LocalNotificationChannel = {
@@ -15,9 +17,19 @@ export const HIGH_IMPORTANCE_CHANNEL: LocalNotificationChannel = {
 
 const DEFAULT_NOTIFICATION_ICON = '@mipmap/ic_launcher';
 
-/** Initialises the local notification facility with the launcher icon and the channel. */
-export function setupLocalNotifications(local: LocalNotificationsApi): Promise<void> {
-  return local.initialize(DEFAULT_NOTIFICATION_ICON, HIGH_IMPORTANCE_CHANNEL);
+/** Writes a message of the notification texts; English unless the start-up hands the app language's writer. */
+export type WriteMessage = (text: Message) => string;
+export const englishNotifications: WriteMessage = messageWriter([notificationsMessages]);
+
+/** Initialises the local notification facility with the launcher icon and the channel, named in the app language. */
+export function setupLocalNotifications(
+  local: LocalNotificationsApi,
+  write: WriteMessage = englishNotifications,
+): Promise<void> {
+  return local.initialize(DEFAULT_NOTIFICATION_ICON, {
+    ...HIGH_IMPORTANCE_CHANNEL,
+    name: write(message('notifications:channel.name')),
+  });
 }
 
 /** Whole seconds since the Unix epoch: two notifications within one second share an id. */

@@ -1,14 +1,16 @@
 import { settings } from '../config/settings';
 import { getDefaultPush } from '../platform/push/defaultPush';
-import { setupLocalNotifications } from './firebaseLocalNotification';
+import { setupLocalNotifications, type WriteMessage } from './firebaseLocalNotification';
 import { configureFirebaseMessaging, startOneSignal } from './cloudMessaging';
 
 /** Start-up hooks of the notification services. */
 export interface LocalNotificationsStartup {
-  setup(): Promise<void>;
+  /** `write` names the channel in the app language. */
+  setup(write?: WriteMessage): Promise<void>;
 }
 export interface CloudMessagingStartup {
-  configure(): Promise<void>;
+  /** `write` words what a message lacks in the app language. */
+  configure(write?: WriteMessage): Promise<void>;
 }
 export interface OneSignalStartup {
   /** Log level, initialisation and the permission request. */
@@ -16,13 +18,13 @@ export interface OneSignalStartup {
 }
 
 export const localNotificationsStartup: LocalNotificationsStartup = {
-  setup: () => setupLocalNotifications(getDefaultPush().localNotifications),
+  setup: (write) => setupLocalNotifications(getDefaultPush().localNotifications, write),
 };
 
 export const cloudMessagingStartup: CloudMessagingStartup = {
-  configure: () => {
+  configure: (write) => {
     const push = getDefaultPush();
-    return configureFirebaseMessaging(push.messaging, push.localNotifications, () => Date.now());
+    return configureFirebaseMessaging(push.messaging, push.localNotifications, () => Date.now(), write);
   },
 };
 

@@ -400,7 +400,7 @@ export default function VideoPlayerWidget({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.black, overflow: 'hidden' },
-  subtitles: { position: 'absolute', left: 10, right: 10, bottom: 60, alignItems: 'center' },
+  subtitles: { position: 'absolute', start: 10, end: 10, bottom: 60, alignItems: 'center' },
   buffering: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  unlock: { position: 'absolute', top: 20, right: 20 },
+  unlock: { position: 'absolute', top: 20, end: 20 },
 });

@@ -4,8 +4,8 @@
  */
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { DirectionalIcon } from '../kit/icons/DirectionalIcon';
 import { useServices } from '../services/appServices';
 import { usePlayerPlatform } from './playerPlatform';
 import { MessageBar } from './ui/MessageBar';
@@ -65,7 +65,7 @@ export default function WebViewScreen({
           }}
           style={styles.back}
         >
-          <MaterialIcons aria-hidden name="arrow-back" size={24} color={AppColors.white90} />
+          <DirectionalIcon name="arrow-back" size={24} color={AppColors.white90} />
         </Pressable>
       ) : null}
       {message ? (
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   back: {
     position: 'absolute',
     top: 8,
-    left: 8,
+    start: 8,
     width: 40,
     height: 40,
     borderRadius: 20,

@@ -1,6 +1,6 @@
 /**
  * Where the live channel drawer plugs into the player. The player opens it
- * as a modal panel sliding in from the right edge; what the panel shows is
+ * as a modal panel sliding in from the end edge (the right, in English); what the panel shows is
  * drawn by a renderer: the one passed to the player, else the one the app
  * root provides through `LiveDrawerRendererContext`, else a plain list.
  */
@@ -10,6 +10,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { MediaModel } from '../catalogue/models';
 import { AppColors } from '../kit/colors';
 import { FocusScope } from '../kit/dialog/FocusScope';
+import { useRightToLeft } from '../kit/i18n/LocaleProvider';
 
 export interface LiveDrawerProps {
   /** "All events" or "All channels". */
@@ -60,7 +61,7 @@ export function PlainLiveDrawer({ heading, items, onClose, onSelect }: LiveDrawe
   );
 }
 
-/** The modal layer: a dimmed backdrop that closes the drawer, and the panel sliding in from the right. */
+/** The modal layer: a dimmed backdrop that closes the drawer, and the panel sliding in from the end (the right, in English). */
 export function LiveDrawerHost({ render, ...props }: LiveDrawerProps & { render: LiveDrawerRenderer }) {
   const { width } = useWindowDimensions();
   const [slide] = useState(() => new Animated.Value(0));
@@ -72,7 +73,9 @@ export function LiveDrawerHost({ render, ...props }: LiveDrawerProps & { render:
       useNativeDriver: false,
     }).start();
   }, [slide]);
-  const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
+  const rightToLeft = useRightToLeft();
+  // A transform is physical: from the end is from the left in a right-to-left layout.
+  const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [rightToLeft ? -width : width, 0] });
   return (
     <View style={StyleSheet.absoluteFill} testID="live-drawer">
       <Pressable
@@ -93,7 +96,7 @@ export function LiveDrawerHost({ render, ...props }: LiveDrawerProps & { render:
 
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.scrim },
-  panel: { position: 'absolute', top: 0, bottom: 0, right: 0, flexDirection: 'row' },
+  panel: { position: 'absolute', top: 0, bottom: 0, end: 0, flexDirection: 'row' },
   scope: { flexDirection: 'row', height: '100%' },
   plain: { height: '100%', backgroundColor: AppColors.drawerPanel },
   plainHeader: {

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { AppColors } from '../kit/colors';
 import { LatoFamily } from '../kit/fonts';
 import { useAppNavigation } from '../navigation/hooks';
@@ -9,6 +10,7 @@ import { calcBytes, clearCache } from './cacheManager';
 import { RadialCacheGauge } from './RadialCacheGauge';
 import { useMounted } from '../kit/hooks/useMounted';
 import { CustomButton } from '../kit/buttons/CustomButton';
+import { useMessageText } from '../kit/i18n/LocaleProvider';
 
 type BytesState =
   { status: 'computing' } | { status: 'done'; bytes: number | null } | { status: 'failed'; error: unknown };
@@ -20,6 +22,8 @@ export default function CacheManagerWidget() {
   const [bytesFuture, setBytesFuture] = useState<BytesState>({ status: 'computing' });
   const shown = useMounted();
   const run = useRef(0);
+  const { t } = useTranslation('settings');
+  const write = useMessageText();
 
   /** Measures the cache; the newest measurement wins. */
   const measure = useCallback(() => {
@@ -55,25 +59,25 @@ export default function CacheManagerWidget() {
   };
 
   return (
-    <ScreenFrame title="Cache Manager" onBack={() => navigation.goBack()} testID="cache-manager">
+    <ScreenFrame title={t('cache.screenTitle')} onBack={() => navigation.goBack()} testID="cache-manager">
       <View style={styles.center}>
         {bytesFuture.status === 'computing' ? (
           <ActivityIndicator color={AppColors.accent} size="large" testID="cache-computing" />
         ) : bytesFuture.status === 'failed' ? (
-          <Text style={styles.error}>{`Error: ${String(bytesFuture.error)}`}</Text>
+          <Text style={styles.error}>{t('cache.failed', { reason: String(bytesFuture.error) })}</Text>
         ) : (
-          <Pressable onLongPress={() => void clear()} accessibilityHint="Long-press to clear the image cache">
+          <Pressable onLongPress={() => void clear()} accessibilityHint={t('cache.longPressHint')}>
             <RadialCacheGauge bytes={bytesFuture.bytes ?? 0} />
           </Pressable>
         )}
-        <Text style={styles.hint}>Long-press the gauge to clear app cache</Text>
+        <Text style={styles.hint}>{t('cache.hint')}</Text>
         {/* The long press has a button of its own, for a keyboard, a remote and switch access. */}
         {bytesFuture.status === 'done' ? (
           <View style={styles.clear}>
-            <CustomButton label="Clear Cache" onPress={() => void clear()} width={200} />
+            <CustomButton label={t('cache.clear')} onPress={() => void clear()} width={200} />
           </View>
         ) : null}
-        {imageCache.note ? <Text style={styles.note}>{imageCache.note}</Text> : null}
+        {imageCache.note ? <Text style={styles.note}>{write(imageCache.note)}</Text> : null}
       </View>
     </ScreenFrame>
   );

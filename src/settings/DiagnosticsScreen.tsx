@@ -6,6 +6,7 @@
  */
 import React, { useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../navigation/hooks';
 import { useServices } from '../services/appServices';
 import { ScreenFrame } from '../kit/frames/ScreenFrame';
@@ -13,7 +14,7 @@ import { CustomButton } from '../kit/buttons/CustomButton';
 import { AppColors } from '../kit/colors';
 import { LatoFamily } from '../kit/fonts';
 import { useFeedback } from '../kit/overlays/feedback';
-import { diagnosticsText, playbackFailures, searchedTitle, searchSummaries, sourceLine } from '../platform/logSummary';
+import { diagnosticsText, playbackFailures, searchSummaries, sourceLine } from '../platform/logSummary';
 
 export default function DiagnosticsScreen() {
   const navigation = useAppNavigation();
@@ -22,35 +23,46 @@ export default function DiagnosticsScreen() {
   const entries = useSyncExternalStore(logger.subscribe, logger.entries, logger.entries);
   const searches = searchSummaries(entries);
   const failures = playbackFailures(entries);
+  const { t } = useTranslation('settings');
 
   const copy = () => {
     if (!clipboard) {
-      feedback.showMessageBar('Copying is not available here');
+      feedback.showMessageBar(t('diagnostics.copyUnavailable'));
       return;
     }
     clipboard.copy(diagnosticsText(entries)).then(
-      () => feedback.showMessageBar('Diagnostics copied'),
-      () => feedback.showMessageBar('The diagnostics could not be copied'),
+      () => feedback.showMessageBar(t('diagnostics.copied')),
+      () => feedback.showMessageBar(t('diagnostics.notCopied')),
     );
   };
 
   return (
-    <ScreenFrame title="Diagnostics" onBack={() => navigation.goBack()} testID="diagnostics-screen">
+    <ScreenFrame title={t('diagnostics.title')} onBack={() => navigation.goBack()} testID="diagnostics-screen">
       <ScrollView contentContainerStyle={styles.content}>
-        <CustomButton label="Copy" onPress={copy} width="100%" testID="diagnostics-copy" />
+        <CustomButton label={t('diagnostics.copy')} onPress={copy} width="100%" testID="diagnostics-copy" />
         <Text style={styles.heading} accessibilityRole="header">
-          Last searches
+          {t('diagnostics.lastSearches')}
         </Text>
-        {searches.length === 0 ? <Text style={styles.empty}>No searches recorded yet.</Text> : null}
+        {searches.length === 0 ? <Text style={styles.empty}>{t('diagnostics.noSearches')}</Text> : null}
         {searches.map((search) => (
           <View key={search.id} style={styles.card} testID="diagnostics-search">
-            <Text style={styles.title}>{searchedTitle(search)}</Text>
+            <Text style={styles.title}>
+              {search.season !== null && search.episode !== null
+                ? t('diagnostics.episode', {
+                    title: search.title === '' ? t('diagnostics.someTitle') : search.title,
+                    season: search.season,
+                    episode: search.episode,
+                  })
+                : search.title === ''
+                  ? t('diagnostics.someTitle')
+                  : search.title}
+            </Text>
             <Text style={styles.line}>
               {search.outcome === null
-                ? 'Still searching'
+                ? t('diagnostics.stillSearching')
                 : search.outcome === 'found'
-                  ? `Found ${search.links ?? 0} link(s)`
-                  : 'No link found'}
+                  ? t('diagnostics.found', { count: search.links ?? 0 })
+                  : t('diagnostics.noLink')}
             </Text>
             {search.sources.map((source) => (
               <Text key={`${source.stage}:${source.source}`} style={styles.line}>
@@ -60,12 +72,12 @@ export default function DiagnosticsScreen() {
           </View>
         ))}
         <Text style={styles.heading} accessibilityRole="header">
-          Playback failures
+          {t('diagnostics.failures')}
         </Text>
-        {failures.length === 0 ? <Text style={styles.empty}>No playback failures recorded.</Text> : null}
+        {failures.length === 0 ? <Text style={styles.empty}>{t('diagnostics.noFailures')}</Text> : null}
         {failures.map((failure, index) => (
           <View key={`${failure.at}:${index}`} style={styles.card} testID="diagnostics-failure">
-            <Text style={styles.title}>{failure.title === '' ? 'A title' : failure.title}</Text>
+            <Text style={styles.title}>{failure.title === '' ? t('diagnostics.someTitle') : failure.title}</Text>
             <Text style={styles.line}>{failure.kind ? `${failure.message} (${failure.kind})` : failure.message}</Text>
           </View>
         ))}

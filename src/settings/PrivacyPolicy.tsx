@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../navigation/hooks';
 import { LatoFamily } from '../kit/fonts';
 import { ScreenFrame } from '../kit/frames/ScreenFrame';
@@ -19,7 +20,8 @@ export interface PrivacyPolicyProps {
 /** The privacy policy and terms: "Loading..." until the text is read. */
 export default function PrivacyPolicy({ load = loadPrivacyPolicy }: PrivacyPolicyProps) {
   const navigation = useAppNavigation();
-  const [text, setText] = useState('Loading...');
+  const { t } = useTranslation('settings');
+  const [text, setText] = useState<string | null>(null);
   useEffect(() => {
     let shown = true;
     load().then(
@@ -33,10 +35,10 @@ export default function PrivacyPolicy({ load = loadPrivacyPolicy }: PrivacyPolic
     };
   }, [load]);
   return (
-    <ScreenFrame title="Privacy Policy" onBack={() => navigation.goBack()} testID="privacy-policy">
+    <ScreenFrame title={t('privacy.screenTitle')} onBack={() => navigation.goBack()} testID="privacy-policy">
       {/* A stop of the keyboard, so the text can be scrolled without a pointer. */}
       <ScrollView contentContainerStyle={styles.content} focusable>
-        <Text style={styles.text}>{text}</Text>
+        <Text style={styles.text}>{text ?? t('loading')}</Text>
       </ScrollView>
     </ScreenFrame>
   );

@@ -1,6 +1,7 @@
 import React, { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { useTranslation } from 'react-i18next';
 import { LatoFamily } from '../kit/fonts';
 import {
   GAUGE_ANIMATION_MS,
@@ -9,12 +10,13 @@ import {
   arcEnds,
   arcSegments,
   easeOutCubic,
-  fmt,
+  GAUGE_SIZE_DIGITS,
   gaugeFraction,
   lerpColor,
   percentText,
 } from './cacheGauge';
 import { AppColors } from '../kit/colors';
+import { useFormat } from '../kit/i18n/LocaleProvider';
 
 /** Draws the ring for one fill value; redrawn only when the value changes. */
 const GaugePainter = memo(function GaugePainter({ v, size }: { v: number; size: number }) {
@@ -70,12 +72,13 @@ function useFillAnimation(target: number): number {
 export function RadialCacheGauge({ bytes, size = GAUGE_SIZE }: { bytes: number; size?: number }) {
   const v = useFillAnimation(gaugeFraction(bytes));
   const color = lerpColor(v);
-  const label = fmt(bytes);
+  const { t } = useTranslation('settings');
+  const label = useFormat().bytes(bytes, GAUGE_SIZE_DIGITS);
   return (
     <View
       style={{ width: size, height: size }}
       accessibilityRole="progressbar"
-      accessibilityLabel={`Image cache ${label}`}
+      accessibilityLabel={t('cache.gauge', { size: label })}
       testID="cache-gauge"
     >
       <GaugePainter v={v} size={size} />

@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { DirectionalIcon } from '../kit/icons/DirectionalIcon';
 import { AdaptiveIcon, type AppleIconName, type MaterialIconName } from '../kit/icons/AdaptiveIcon';
 import { AppColors } from '../kit/colors';
 import { AppTextStyles } from '../kit/textStyles';
@@ -13,7 +14,7 @@ import { useFirebase } from '../platform/firebase/FirebaseContext';
 import { USERS_COLLECTION } from '../platform/firebase/accessPolicy';
 import { usePush } from '../platform/push/PushContext';
 import { useAppInfo } from '../platform/appInfo/AppInfoContext';
-import { getAppName, getStoreLink, shareMessage } from '../platform/appInfo/storeLink';
+import { getAppName, getStoreLink, shareText } from '../platform/appInfo/storeLink';
 import { ScreenFrame } from '../kit/frames/ScreenFrame';
 import { useDialogs, type Dialogs } from '../kit/dialog/dialogs';
 import { useFeedback } from '../kit/overlays/feedback';
@@ -32,34 +33,48 @@ import { showChoiceDialog, type Choice } from './choiceDialog';
 import { shownTexts } from '../kit/tiles/cardText';
 import { AppLanguageRow } from './AppLanguageRow';
 import { DownloadSettingsGroup } from '../downloads/ui/DownloadSettingsGroup';
+import { useFormat, useMessageText } from '../kit/i18n/LocaleProvider';
+import { message, messageWriter, type Message } from '../platform/locale/messages';
+import { settingsMessages } from './messages';
 
 /** The "Off" entry of the subtitle languages. */
 const OFF = 'off';
-const SUBTITLE_LANGUAGE_CHOICES: readonly Choice<string>[] = [
-  { value: OFF, label: 'Off' },
-  ...LANGUAGES.map(({ code, name }) => ({ value: code, label: `${name} (${code})` })),
-];
-const SUBTITLE_SIZE_CHOICES: readonly Choice<SubtitleSize>[] = [
-  { value: 'small', label: 'Small' },
-  { value: 'normal', label: 'Normal' },
-  { value: 'large', label: 'Large' },
-];
+const SUBTITLE_SIZES: readonly SubtitleSize[] = ['small', 'normal', 'large'];
 
-function languageChoiceLabel(code: string | null): string {
-  return SUBTITLE_LANGUAGE_CHOICES.find((choice) => choice.value === code)?.label ?? 'Off';
+/** The subtitle choices in the app language: "Off", then each language in the app's words with its code. */
+function useSubtitleChoices() {
+  const { t } = useTranslation('settings');
+  const format = useFormat();
+  return useMemo(() => {
+    const languages: readonly Choice<string>[] = [
+      { value: OFF, label: t('playback.off') },
+      ...LANGUAGES.map(({ code, name }) => ({
+        value: code,
+        label: t('playback.language', { name: format.languageName(code, name), code }),
+      })),
+    ];
+    const sizes: readonly Choice<SubtitleSize>[] = SUBTITLE_SIZES.map((size) => ({
+      value: size,
+      label: t(`playback.sizes.${size}`),
+    }));
+    return { languages, sizes };
+  }, [t, format]);
 }
 
 /** react-native-web colours the thumb of a switched-on switch from its own prop. */
 const WEB_THUMB = { activeThumbColor: AppColors.white } as object;
 
-const ABOUT_TITLE = 'About Lumbravine';
-const ABOUT_BODY =
-  'Lumbravine is a powerful live-streaming app designed for smooth entertainment across sports, shows, and more.';
+const english = messageWriter([settingsMessages]);
 
 /** The greeting for a profile document (or its absence). */
-export function greetingFor(profile: Record<string, unknown> | null | undefined): string {
+export function greetingFor(
+  profile: Record<string, unknown> | null | undefined,
+  write: (text: Message) => string = english,
+): string {
   const username = profile?.username;
-  return typeof username === 'string' && username.trim() !== '' ? `Hello ${username}` : 'Hello Stranger';
+  return typeof username === 'string' && username.trim() !== ''
+    ? write(message('settings:greeting.hello', { name: username }))
+    : write(message('settings:greeting.stranger'));
 }
 
 interface SettingsItemProps {
@@ -102,7 +117,7 @@ function SettingsItem({
           {subtitle}
         </Text>
       </View>
-      {trailing ?? <MaterialIcons aria-hidden name="arrow-forward-ios" size={16} color={AppColors.white70} />}
+      {trailing ?? <DirectionalIcon name="arrow-forward-ios" size={16} color={AppColors.white70} />}
     </>
   );
   if (onToggle && !onTap) {
@@ -155,7 +170,7 @@ function RowSwitch({ label, value, onChange }: { label: string; value: boolean; 
 /** How long a clear can be undone from its message bar. */
 const UNDO_MS = 6000;
 
-function showMyDialog(dialogs: Dialogs, title: string, body: string): Promise<unknown> {
+function showMyDialog(dialogs: Dialogs, title: string, body: string, closeLabel: string): Promise<unknown> {
   return dialogs.open<void>(
     (close) => (
       <View testID="info-dialog">
@@ -166,10 +181,10 @@ function showMyDialog(dialogs: Dialogs, title: string, body: string): Promise<un
         <Pressable
           onPress={() => close()}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={closeLabel}
           style={styles.dialogClose}
         >
-          <Text style={styles.dialogCloseText}>Close</Text>
+          <Text style={styles.dialogCloseText}>{closeLabel}</Text>
         </Pressable>
       </View>
     ),
@@ -186,13 +201,17 @@ function SettingsBody() {
   const dialogs = useDialogs();
   const feedback = useFeedback();
   const recentlyViewed = useRecentlyViewedProvider();
+  const { t } = useTranslation('settings');
+  const kit = useTranslation('kit').t;
+  const write = useMessageText();
+  const choices = useSubtitleChoices();
   // Read, so that the Undo of "Clear Recently Viewed" has the list to bring back.
   useEffect(() => {
     recentlyViewed.loadRecentlyViewed().catch(() => {});
   }, [recentlyViewed]);
   // The user at the time the screen was created; later changes show on the next visit.
   const [user] = useState(() => firebase.auth.currentUser());
-  const [greeting, setGreeting] = useState(user ? 'Hello ...' : 'Hello Stranger');
+  const [greeting, setGreeting] = useState(user ? t('greeting.loading') : t('greeting.stranger'));
   const [notificationsOn, setNotificationsOn] = useState(false);
   // The stored choice is read as the screen opens: the switch waits for it.
   const [notificationLoading, setNotificationLoading] = useState(true);
@@ -203,8 +222,8 @@ function SettingsBody() {
   useEffect(() => {
     if (user) {
       firebase.firestore.getDoc(USERS_COLLECTION, user.uid).then(
-        (profile) => shown.current && setGreeting(greetingFor(profile)),
-        () => shown.current && setGreeting('Hello Stranger'),
+        (profile) => shown.current && setGreeting(greetingFor(profile, write)),
+        () => shown.current && setGreeting(write(message('settings:greeting.stranger'))),
       );
     }
     // The notification switch waits for the stored choice; one that cannot be read leaves it as it is.
@@ -218,17 +237,17 @@ function SettingsBody() {
       (stored) => shown.current && setPlayback(stored),
       () => undefined,
     );
-  }, [firebase, user, deps, kv, shown]);
+  }, [firebase, user, deps, kv, shown, write]);
 
   const changePlayback = (change: Partial<PlaybackPreferences>) => {
     setPlayback((current) => ({ ...current, ...change }));
-    savePlaybackPreferences(kv, change).catch(() => feedback.showMessageBar('The setting could not be saved'));
+    savePlaybackPreferences(kv, change).catch(() => feedback.showMessageBar(t('appLanguage.notSaved')));
   };
 
   const onToggleNotifications = async (value: boolean) => {
     setNotificationLoading(true);
     setNotificationsOn(value);
-    const outcome = await toggleNotifications(deps, value);
+    const outcome = await toggleNotifications(deps, value, write);
     if (outcome.message) feedback.showMessageBar(outcome.message);
     if (!shown.current) return;
     setNotificationsOn(outcome.value);
@@ -249,10 +268,10 @@ function SettingsBody() {
   const share = async () => {
     const name = await getAppName(appInfo);
     const link = await getStoreLink(appInfo, settings.storeUrl);
-    await appInfo.shareText(shareMessage(name, link));
+    await appInfo.shareText(write(shareText(name, link)));
   };
 
-  const accountContext = { dialogs, firebase, navigation, feedback };
+  const accountContext = { dialogs, firebase, navigation, feedback, write };
   const quietly = (run: () => Promise<unknown>) => () => {
     run().catch((error) => console.warn('Settings action failed', error instanceof Error ? error.message : error));
   };
@@ -271,9 +290,9 @@ function SettingsBody() {
         <Pressable
           onPress={signOutOrIn}
           accessibilityRole="link"
-          accessibilityLabel={user ? 'Sign Out' : 'Please, sign in'}
+          accessibilityLabel={user ? t('signOut') : t('signInName')}
         >
-          <Text style={styles.signLink}>{user ? 'Sign Out' : ' Please, sign in'}</Text>
+          <Text style={styles.signLink}>{user ? t('signOut') : t('signIn')}</Text>
         </Pressable>
       </View>
 
@@ -282,25 +301,27 @@ function SettingsBody() {
           icon="info-outline"
           appleIcon="information-circle-outline"
           iconColor={AppColors.blue300}
-          title="About App"
-          subtitle="Learn more about the app"
-          onTap={quietly(() => showMyDialog(dialogs, ABOUT_TITLE, ABOUT_BODY))}
+          title={t('about.title')}
+          subtitle={t('about.subtitle')}
+          onTap={quietly(() => showMyDialog(dialogs, t('about.dialogTitle'), t('about.body'), kit('actions.close')))}
         />
         <SettingsItem
           icon="privacy-tip"
           appleIcon="shield-checkmark-outline"
           iconColor={AppColors.green300}
-          title="Privacy Policy & Terms"
-          subtitle="Review app policies and terms"
+          title={t('privacy.title')}
+          subtitle={t('privacy.subtitle')}
           onTap={() => navigation.push('PrivacyPolicy')}
         />
         <SettingsItem
           icon="code"
           appleIcon="code-slash-outline"
           iconColor={AppColors.orange300}
-          title="Developer Info"
-          subtitle="View developer contact and details"
-          onTap={quietly(() => showMyDialog(dialogs, 'Developer Info', settings.developerInfo))}
+          title={t('developer.title')}
+          subtitle={t('developer.subtitle')}
+          onTap={quietly(() =>
+            showMyDialog(dialogs, t('developer.title'), settings.developerInfo, kit('actions.close')),
+          )}
         />
       </SettingsGroup>
 
@@ -309,8 +330,8 @@ function SettingsBody() {
           icon="notifications"
           appleIcon="notifications-outline"
           iconColor={AppColors.amber300}
-          title="Notifications"
-          subtitle="Manage alerts and content updates"
+          title={t('notifications.title')}
+          subtitle={t('notifications.subtitle')}
           onToggle={notificationLoading ? undefined : () => void onToggleNotifications(!notificationsOn)}
           trailing={
             notificationLoading ? (
@@ -321,7 +342,7 @@ function SettingsBody() {
               <Switch
                 value={notificationsOn}
                 onValueChange={(value) => void onToggleNotifications(value)}
-                accessibilityLabel="Notifications"
+                accessibilityLabel={t('notifications.title')}
                 trackColor={{ true: AppColors.accent, false: AppColors.switchTrackOff }}
                 thumbColor={AppColors.white}
                 {...WEB_THUMB}
@@ -340,18 +361,18 @@ function SettingsBody() {
         ) : null}
       </SettingsGroup>
 
-      <SettingsGroup title="Playback">
+      <SettingsGroup title={t('playback.title')}>
         <SettingsItem
           icon="bolt"
           appleIcon="flash-outline"
           iconColor={AppColors.deepOrange300}
-          title="Start as soon as a link is found"
+          title={t('playback.startOnFirstLink')}
           titleLines={2}
-          subtitle="Open the player on the first link instead of waiting for every source"
+          subtitle={t('playback.startOnFirstLinkHint')}
           onToggle={() => changePlayback({ startOnFirstLink: !playback.startOnFirstLink })}
           trailing={
             <RowSwitch
-              label="Start as soon as a link is found"
+              label={t('playback.startOnFirstLink')}
               value={playback.startOnFirstLink}
               onChange={(value) => changePlayback({ startOnFirstLink: value })}
             />
@@ -361,13 +382,13 @@ function SettingsBody() {
           icon="thumb-up"
           appleIcon="thumbs-up-outline"
           iconColor={AppColors.indigo300}
-          title="Prefer the source that worked last time"
+          title={t('playback.preferWorkedSource')}
           titleLines={2}
-          subtitle="Put the source that last played a title first"
+          subtitle={t('playback.preferWorkedSourceHint')}
           onToggle={() => changePlayback({ preferWorkedSource: !playback.preferWorkedSource })}
           trailing={
             <RowSwitch
-              label="Prefer the source that worked last time"
+              label={t('playback.preferWorkedSource')}
               value={playback.preferWorkedSource}
               onChange={(value) => changePlayback({ preferWorkedSource: value })}
             />
@@ -377,13 +398,16 @@ function SettingsBody() {
           icon="subtitles"
           appleIcon="text-outline"
           iconColor={AppColors.teal300}
-          title="Subtitle language"
-          subtitle={languageChoiceLabel(playback.subtitleLanguage)}
+          title={t('playback.subtitleLanguage')}
+          subtitle={
+            choices.languages.find((choice) => choice.value === (playback.subtitleLanguage ?? OFF))?.label ??
+            t('playback.off')
+          }
           onTap={quietly(async () => {
             const picked = await showChoiceDialog(
               dialogs,
-              'Subtitle language',
-              SUBTITLE_LANGUAGE_CHOICES,
+              t('playback.subtitleLanguage'),
+              choices.languages,
               playback.subtitleLanguage ?? OFF,
             );
             if (picked !== undefined) changePlayback({ subtitleLanguage: picked === OFF ? null : picked });
@@ -393,13 +417,13 @@ function SettingsBody() {
           icon="format-size"
           appleIcon="text"
           iconColor={AppColors.purple300}
-          title="Subtitle size"
-          subtitle={SUBTITLE_SIZE_CHOICES.find((c) => c.value === playback.subtitleSize)?.label ?? 'Normal'}
+          title={t('playback.subtitleSize')}
+          subtitle={choices.sizes.find((c) => c.value === playback.subtitleSize)?.label ?? t('playback.sizes.normal')}
           onTap={quietly(async () => {
             const picked = await showChoiceDialog(
               dialogs,
-              'Subtitle size',
-              SUBTITLE_SIZE_CHOICES,
+              t('playback.subtitleSize'),
+              choices.sizes,
               playback.subtitleSize,
             );
             if (picked !== undefined) changePlayback({ subtitleSize: picked });
@@ -414,13 +438,13 @@ function SettingsBody() {
           icon="history"
           appleIcon="time-outline"
           iconColor={AppColors.purple300}
-          title="Clear Recently Viewed"
-          subtitle="Delete your watch history"
+          title={t('recentlyViewed.title')}
+          subtitle={t('recentlyViewed.subtitle')}
           onTap={() => {
             const cleared = recentlyViewed.items;
             recentlyViewed.clearRecentlyViewed();
-            feedback.showMessageBar('Recently Viewed List Cleared', UNDO_MS, {
-              label: 'Undo',
+            feedback.showMessageBar(t('recentlyViewed.cleared'), UNDO_MS, {
+              label: kit('actions.undo'),
               run: () => recentlyViewed.restore(cleared),
             });
           }}
@@ -429,16 +453,16 @@ function SettingsBody() {
           icon="cleaning-services"
           appleIcon="trash-outline"
           iconColor={AppColors.teal300}
-          title="Clear Cache"
-          subtitle="Free up storage space"
+          title={t('cache.title')}
+          subtitle={t('cache.subtitle')}
           onTap={() => navigation.push('CacheManager')}
         />
         <SettingsItem
           icon="bug-report"
           appleIcon="pulse-outline"
           iconColor={AppColors.lightBlue300}
-          title="Diagnostics"
-          subtitle="Last searches and playback problems, to copy for support"
+          title={t('diagnostics.title')}
+          subtitle={t('diagnostics.subtitle')}
           onTap={() => navigation.push('Diagnostics')}
         />
       </SettingsGroup>
@@ -448,24 +472,24 @@ function SettingsBody() {
           icon="support-agent"
           appleIcon="chatbubbles-outline"
           iconColor={AppColors.lightBlue300}
-          title="Contact Support"
-          subtitle="Got questions? Reach out to us!"
+          title={t('support.title')}
+          subtitle={t('support.subtitle')}
           onTap={() => navigation.push('SupportForm')}
         />
         <SettingsItem
           icon="star-rate"
           appleIcon="star-outline"
           iconColor={AppColors.star}
-          title="Rate the App"
-          subtitle="Leave a review or rating"
+          title={t('rate.title')}
+          subtitle={t('rate.subtitle')}
           onTap={quietly(rate)}
         />
         <SettingsItem
           icon="share"
           appleIcon="share-social-outline"
           iconColor={AppColors.lightGreen300}
-          title="Share the App"
-          subtitle="Invite friends to stream with you"
+          title={t('share.title')}
+          subtitle={t('share.subtitle')}
           onTap={quietly(share)}
         />
       </SettingsGroup>
@@ -475,16 +499,16 @@ function SettingsBody() {
           icon="lock-reset"
           appleIcon="key-outline"
           iconColor={AppColors.blueGrey300}
-          title="Password Reset"
-          subtitle="Update your account password"
+          title={t('passwordReset.title')}
+          subtitle={t('passwordReset.subtitle')}
           onTap={quietly(() => showPasswordResetDialog(accountContext))}
         />
         <SettingsItem
           icon="delete-forever"
           appleIcon="trash-bin-outline"
           iconColor={AppColors.accent}
-          title="Delete Account"
-          subtitle="Permanently remove your account"
+          title={t('deleteAccount.title')}
+          subtitle={t('deleteAccount.subtitle')}
           onTap={quietly(() => showDeleteAccountDialog(accountContext))}
         />
       </SettingsGroup>
@@ -494,8 +518,9 @@ function SettingsBody() {
 
 /** The fifth tab: greeting, information, notifications, maintenance, support and account actions. */
 export default function SettingsScreen() {
+  const { t } = useTranslation('settings');
   return (
-    <ScreenFrame title="Settings" testID="settings-screen">
+    <ScreenFrame title={t('title')} testID="settings-screen">
       <SettingsBody />
     </ScreenFrame>
   );

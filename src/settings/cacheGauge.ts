@@ -1,4 +1,5 @@
 /** Numbers of the cache gauge: the scale, the colour scale and the size text. */
+import { formatBytes } from '../platform/locale/format';
 
 /** The size that fills the ring: 100 MiB. */
 const GAUGE_MAXIMUM_BYTES = 104857600;
@@ -37,13 +38,12 @@ export function gaugeFraction(bytes: number): number {
   return Math.min(1, bytes / GAUGE_MAXIMUM_BYTES);
 }
 
-const UNITS = ['B', 'KB', 'MB', 'GB', 'TB'];
+/** The gauge's decimals: "1.5 KB", "100.0 MB". */
+export const GAUGE_SIZE_DIGITS = 1;
 
-/** "0 B" below one byte, else the value in its unit with one decimal ("1.5 KB"). */
+/** "0 B" below one byte, else the value in its unit with one decimal ("1.5 KB"), as English writes it. */
 export function fmt(bytes: number): string {
-  if (!(bytes >= 1)) return '0 B';
-  const i = Math.min(UNITS.length - 1, Math.floor(Math.log(bytes) / Math.log(1024)));
-  return `${(bytes / Math.pow(1024, i)).toFixed(1)} ${UNITS[i]}`;
+  return formatBytes('en', bytes, GAUGE_SIZE_DIGITS);
 }
 
 /** The percentage text of an animated value. */

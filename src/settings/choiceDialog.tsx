@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
 import { AppColors } from '../kit/colors';
 import type { Dialogs } from '../kit/dialog/dialogs';
 import { LatoFamily } from '../kit/fonts';
@@ -52,11 +53,18 @@ export function showChoiceDialog<T>(
           }
         </RovingGroup>
       </ScrollView>
-      <Pressable onPress={() => close()} accessibilityRole="button" style={styles.cancel}>
-        <Text style={styles.cancelText}>Cancel</Text>
-      </Pressable>
+      <CancelButton onPress={() => close()} />
     </FocusScope>
   ));
+}
+
+function CancelButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation('kit');
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.cancel}>
+      <Text style={styles.cancelText}>{t('actions.cancel')}</Text>
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({

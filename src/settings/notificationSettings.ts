@@ -1,5 +1,9 @@
 import type { KeyValueStore } from '../platform/storage/keyValueStore';
 import type { CloudMessagingApi, OneSignalApi } from '../platform/push/types';
+import { message, messageWriter, type Message } from '../platform/locale/messages';
+import { settingsMessages } from './messages';
+
+const english = messageWriter([settingsMessages]);
 
 export const NOTIFICATIONS_ENABLED_KEY = 'notifications_enabled';
 const NOTIFICATION_TOPICS = ['news', 'updates', 'offers'] as const;
@@ -62,13 +66,17 @@ export interface ToggleOutcome {
 }
 
 /** Applies a flip of the switch; on failure the switch and the store return to the previous value. */
-export async function toggleNotifications(deps: NotificationDeps, value: boolean): Promise<ToggleOutcome> {
+export async function toggleNotifications(
+  deps: NotificationDeps,
+  value: boolean,
+  write: (text: Message) => string = english,
+): Promise<ToggleOutcome> {
   const { kv, messaging } = deps;
   try {
     if (value) {
       if (!(await enableNotifications(deps))) {
         await kv.setBool(NOTIFICATIONS_ENABLED_KEY, false);
-        return { value: false, message: 'Notification permission denied' };
+        return { value: false, message: write(message('settings:notifications.denied')) };
       }
       await messaging.getToken();
     } else {
@@ -79,6 +87,6 @@ export async function toggleNotifications(deps: NotificationDeps, value: boolean
     return { value, message: null };
   } catch {
     await kv.setBool(NOTIFICATIONS_ENABLED_KEY, !value).catch(() => {});
-    return { value: !value, message: 'Failed to update notification settings' };
+    return { value: !value, message: write(message('settings:notifications.failed')) };
   }
 }

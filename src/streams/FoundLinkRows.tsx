@@ -36,7 +36,7 @@ export function foundLinksBesideRing(
     position: 'absolute',
     top,
     bottom: 0,
-    right: BESIDE_GAP,
+    end: BESIDE_GAP,
     width: Math.max(0, Math.min(room, 480)),
     paddingHorizontal: 0,
     justifyContent: 'center',

@@ -6,8 +6,8 @@
  */
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { DirectionalIcon } from '../kit/icons/DirectionalIcon';
 import { useServices } from '../services/appServices';
 import { useWhenOnlineAgain } from '../services/network';
 import { useAppNavigation } from '../navigation/hooks';
@@ -155,7 +155,7 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
           onPress={() => navigation.goBack()}
           style={styles.back}
         >
-          <MaterialIcons aria-hidden name="arrow-back" size={24} color={AppColors.white70} />
+          <DirectionalIcon name="arrow-back" size={24} color={AppColors.white70} />
         </Pressable>
       </View>
       <View style={styles.centre}>
@@ -219,8 +219,8 @@ const styles = StyleSheet.create({
   ring: { width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
   ringText: {
     position: 'absolute',
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     top: 0,
     bottom: 0,
     alignItems: 'center',
@@ -230,5 +230,5 @@ const styles = StyleSheet.create({
   status: { textAlign: 'center', paddingHorizontal: 24 },
   // Under the ring without moving it from the middle (the found links are placed beside it).
   offline: { textAlign: 'center', paddingHorizontal: 24 },
-  details: { position: 'absolute', top: '50%', marginTop: RING_SIZE / 2, left: 0, right: 0 },
+  details: { position: 'absolute', top: '50%', marginTop: RING_SIZE / 2, start: 0, end: 0 },
 });

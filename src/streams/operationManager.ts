@@ -95,6 +95,9 @@ function androidLane(pageAddress: string, options: SniffOptions): Promise<Operat
     let done = false;
     const candidates = new Map<string, PlaylistCandidate>();
     const rejected = new Set<string>();
+    // Candidates whose answer the view will still report, and those whose answer it has reported.
+    const awaitingAnswer = new Set<string>();
+    const answered = new Set<string>();
     let firstFindAt: number | null = null;
     let collectTimer: ReturnType<typeof setTimeout> | null = null;
     let limitTimer: ReturnType<typeof setTimeout> | null = null;
@@ -136,6 +139,10 @@ function androidLane(pageAddress: string, options: SniffOptions): Promise<Operat
      * playlist asked for before the best whose text has not come yet may be
      * its master (on a slow page a variant's text can come first): then the
      * collection waits as long as after a weak find, unless that text comes.
+     * So does a best candidate whose answer the view said it will report:
+     * that answer may show a page or JSON (dropped) or a master (taken at
+     * once), whether it comes within the short wait of an unread find or, on
+     * a slow machine, after it.
      */
     const scheduleCollect = () => {
       if (done || firstFindAt === null) return;
@@ -144,7 +151,8 @@ function androidLane(pageAddress: string, options: SniffOptions): Promise<Operat
       if (ranked.length === 0) return;
       const best = ranked[0];
       const unreadBefore = found.slice(0, found.indexOf(best.candidate)).some((c) => c.body === undefined);
-      const strength = best.strength !== 'strong' && unreadBefore ? 'weak' : best.strength;
+      const awaited = awaitingAnswer.has(best.candidate.url);
+      const strength = best.strength !== 'strong' && (unreadBefore || awaited) ? 'weak' : best.strength;
       const endAt = firstFindAt + collectMs(strength, weakWaitMs);
       if (collectTimer !== null) clearTimeout(collectTimer);
       collectTimer = setTimeout(() => void finish(), Math.max(0, endAt - Date.now()));
@@ -203,6 +211,10 @@ function androidLane(pageAddress: string, options: SniffOptions): Promise<Operat
           const url = String(request.url);
           // Only a web address the page could send the player to counts: none on the user's own network.
           if (!isPlayerAddress(url, pageAddress) || rejected.has(url)) return;
+          if (request.contentType !== undefined || request.body !== undefined) {
+            answered.add(url);
+            awaitingAnswer.delete(url);
+          } else if (request.answerFollows === true && !answered.has(url)) awaitingAnswer.add(url);
           if (isDocumentContentType(request.contentType)) {
             // Its answer was a page or JSON (a player page, a signing call): never a playlist.
             rejected.add(url);

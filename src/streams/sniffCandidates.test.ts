@@ -222,6 +222,47 @@ describe('OperationManager.sniffM3U8Link on a page with several playlists', () =
     expect(result).toBeNull();
   });
 
+  describe('a playlist request whose answer the view will report: the answer decides, however late it comes', () => {
+    const ASKED = 'https://cdn.example/hls/master.m3u8';
+    const asked = { afterMs: 100, url: ASKED, headers: { Referer: PAGE } };
+    test.each([
+      [
+        'a page or JSON, after the short wait of an unread find: dropped',
+        [
+          { ...asked, answerFollows: true },
+          { afterMs: 3000, url: ASKED, contentType: 'text/html; charset=utf-8' },
+        ],
+        null,
+        8100,
+      ],
+      [
+        'a master, after that wait: taken on the turn after it is read',
+        [
+          { ...asked, answerFollows: true },
+          { afterMs: 3000, url: ASKED, body: MASTER },
+        ],
+        ASKED,
+        3001,
+      ],
+      [
+        'no answer at all: given once the wait of a weak find is over',
+        [{ ...asked, answerFollows: true }],
+        ASKED,
+        8100,
+      ],
+      [
+        'a view that reports no answers: given after the short wait',
+        [asked, { afterMs: 3000, url: ASKED, contentType: 'text/html; charset=utf-8' }],
+        ASKED,
+        1600,
+      ],
+    ])('%s', async (_name, requests, url, at) => {
+      const { result, endedAt } = await sniff({ requests });
+      expect(result?.url ?? null).toBe(url);
+      expect(endedAt).toBe(at);
+    });
+  });
+
   test.each([
     [
       'a player that comes after a 13 s countdown is still found',

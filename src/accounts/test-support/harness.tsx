@@ -18,6 +18,9 @@ import LoginScreen from '../LoginScreen';
 import RegistrationScreen from '../RegistrationScreen';
 import MyFormPage from '../MyFormPage';
 import SubmissionConfirmationPage from '../SubmissionConfirmationPage';
+import { InLanguage } from '../../kit/test-support/inLanguage';
+import type { AppLanguage } from '../../platform/locale/languages';
+import type { FeatureMessages } from '../../platform/locale/messages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -33,6 +36,8 @@ export interface HarnessOptions {
   appInfo?: AppInfoServices;
   /** Extra screens (the settings screen and the ones it opens). */
   extra?: Partial<Record<keyof RootStackParamList, React.ComponentType<any>>>;
+  /** Draws the screens in this language with these catalogues (English from the test set-up otherwise). */
+  language?: { language: AppLanguage; messages: readonly FeatureMessages[] };
 }
 
 export async function renderStack(options: HarnessOptions) {
@@ -75,27 +80,31 @@ export async function renderStack(options: HarnessOptions) {
         clearMemoryCache: jest.fn(),
       },
     } as AppInfoServices);
+  const inLanguage = (node: React.ReactElement) =>
+    options.language ? <InLanguage {...options.language}>{node}</InLanguage> : node;
   const view = await render(
-    <ServicesProvider services={services}>
-      <FirebaseProvider value={firebase}>
-        <PushProvider value={push}>
-          <AppInfoProvider value={appInfo}>
-            <HistoryProviders>
-              <NavigationContainer ref={navigation}>
-                <Stack.Navigator
-                  initialRouteName={options.initial}
-                  screenOptions={{ headerShown: false, animation: 'none' }}
-                >
-                  {Object.entries(screens).map(([name, component]) => (
-                    <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component!} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </HistoryProviders>
-          </AppInfoProvider>
-        </PushProvider>
-      </FirebaseProvider>
-    </ServicesProvider>,
+    inLanguage(
+      <ServicesProvider services={services}>
+        <FirebaseProvider value={firebase}>
+          <PushProvider value={push}>
+            <AppInfoProvider value={appInfo}>
+              <HistoryProviders>
+                <NavigationContainer ref={navigation}>
+                  <Stack.Navigator
+                    initialRouteName={options.initial}
+                    screenOptions={{ headerShown: false, animation: 'none' }}
+                  >
+                    {Object.entries(screens).map(([name, component]) => (
+                      <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component!} />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </HistoryProviders>
+            </AppInfoProvider>
+          </PushProvider>
+        </FirebaseProvider>
+      </ServicesProvider>,
+    ),
   );
   const routes = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
   return { view, firebase, push, kv, navigation, routes, appInfo, feedback: services.feedback, services };

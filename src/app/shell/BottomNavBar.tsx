@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
 import HomePage from '../../browse/HomePage';
 import MoviesScreen from '../../browse/MoviesScreen';
 import TVShowsScreen from '../../browse/TVShowsScreen';
@@ -23,6 +24,7 @@ const SELECTED = AppColors.accent;
 const UNSELECTED = AppColors.tabInactive;
 
 interface BarItem {
+  /** The tab's name: a key of the app's catalogue. */
   label: string;
   icon: (selected: boolean, color: string) => React.ReactElement;
 }
@@ -30,22 +32,25 @@ interface BarItem {
 function buildItems(): BarItem[] {
   return [
     {
-      label: 'Home',
+      label: 'tabs.home',
       icon: (selected, color) => (
         <MaterialCommunityIcons aria-hidden name={selected ? 'home' : 'home-outline'} size={ICON_SIZE} color={color} />
       ),
     },
-    { label: 'Movies', icon: (_s, color) => <MaterialIcons aria-hidden name="movie" size={ICON_SIZE} color={color} /> },
     {
-      label: 'TV Shows',
+      label: 'tabs.movies',
+      icon: (_s, color) => <MaterialIcons aria-hidden name="movie" size={ICON_SIZE} color={color} />,
+    },
+    {
+      label: 'tabs.tvShows',
       icon: (_s, color) => <MaterialIcons aria-hidden name="local-movies" size={ICON_SIZE} color={color} />,
     },
     {
-      label: 'live TV',
+      label: 'tabs.liveTv',
       icon: (_s, color) => <MaterialIcons aria-hidden name="live-tv" size={ICON_SIZE} color={color} />,
     },
     {
-      label: 'Settings',
+      label: 'tabs.settings',
       icon: (_s, color) => <MaterialIcons aria-hidden name="settings" size={ICON_SIZE} color={color} />,
     },
   ];
@@ -71,6 +76,7 @@ export default function BottomNavBar({ route, navigation }: Partial<ScreenProps<
   // Counted so a tab's screen that failed mounts afresh with a new key on Retry.
   const [generation, setGeneration] = useState(0);
   const items = useMemo(() => buildItems(), []);
+  const { t } = useTranslation('app');
   const { width } = useWindowDimensions();
   const style = navBarStyleFor(width);
   // One Tab stop for the bar; the arrows move along it and Enter opens the tab (a tab's screen is built
@@ -104,7 +110,7 @@ export default function BottomNavBar({ route, navigation }: Partial<ScreenProps<
                 key={item.label}
                 {...roving.itemProps(index)}
                 accessibilityRole="tab"
-                accessibilityLabel={item.label}
+                accessibilityLabel={t(item.label)}
                 aria-selected={selected}
                 onPress={() => onTabTapped(index)}
                 style={[styles.item, style === 'bubble' && selected && styles.bubble]}
@@ -112,7 +118,7 @@ export default function BottomNavBar({ route, navigation }: Partial<ScreenProps<
                 {item.icon(selected, color)}
                 {style === 'bubble' ? (
                   selected ? (
-                    <Text style={[styles.bubbleLabel, { color }]}>{item.label}</Text>
+                    <Text style={[styles.bubbleLabel, { color }]}>{t(item.label)}</Text>
                   ) : null
                 ) : (
                   <View style={[styles.dot, { opacity: selected ? 1 : 0 }]} />

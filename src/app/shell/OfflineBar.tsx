@@ -2,15 +2,15 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
 import { useOnline } from '../../services/network';
 import { AppColors } from '../../kit/colors';
 import { LatoFamily } from '../../kit/fonts';
 
-const OFFLINE_TEXT = 'You are offline';
-
 export function OfflineBar() {
   const online = useOnline();
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation('app');
   if (online) return null;
   return (
     <View
@@ -20,7 +20,7 @@ export function OfflineBar() {
       accessibilityRole="alert"
       aria-live="polite"
     >
-      <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+      <Text style={styles.text}>{t('offline')}</Text>
     </View>
   );
 }
@@ -29,8 +29,8 @@ const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
     top: 0,
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     paddingBottom: 2,
     alignItems: 'center',
     backgroundColor: AppColors.surface,

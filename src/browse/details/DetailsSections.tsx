@@ -2,10 +2,12 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
 import type { ActorModel } from '../../catalogue/models';
 import { AppColors } from '../../kit/colors';
 import { LatoFamily } from '../../kit/fonts';
 import { CustomCachedImage } from '../../kit/images/CustomCachedImage';
+import { useHorizontalInitialItems } from '../../kit/layout/horizontalLists';
 import { ERROR_IMAGE_ASSET, NO_IMAGE_ASSET } from '../../kit/images/builtInPictures';
 import { CHOICE_LIST_ROLE, RovingGroup, useRovingRow } from '../../kit/focus/useRovingFocus';
 import { FocusScope } from '../../kit/dialog/FocusScope';
@@ -21,10 +23,12 @@ function SectionHeading({ text }: { text: string }) {
 
 /** Gallery pictures: a strip 100 high, each picture 150 wide with 8 around it; a tap shows it large. */
 export function GalleryStrip({ images, onOpen }: { images: readonly string[]; onOpen: (address: string) => void }) {
+  const initialItems = useHorizontalInitialItems(images.length, 4);
+  const { t } = useTranslation('browse');
   const { roving, listProps } = useRovingRow<string>(images.length);
   return (
     <View testID="gallery">
-      <SectionHeading text="Gallery" />
+      <SectionHeading text={t('details.gallery')} />
       <FlatList
         {...listProps}
         horizontal
@@ -32,13 +36,13 @@ export function GalleryStrip({ images, onOpen }: { images: readonly string[]; on
         keyExtractor={(address, index) => `${index}:${address}`}
         style={styles.galleryStrip}
         showsHorizontalScrollIndicator={false}
-        initialNumToRender={4}
+        initialNumToRender={initialItems}
         windowSize={5}
         renderItem={({ item, index }) => (
           <Pressable
             {...roving.itemProps(index)}
             accessibilityRole="button"
-            accessibilityLabel={`Picture ${index + 1}`}
+            accessibilityLabel={t('details.picture', { number: index + 1 })}
             onPress={() => onOpen(item)}
             style={styles.galleryCell}
           >
@@ -67,10 +71,12 @@ const GALLERY_PICTURE_HEIGHT = GALLERY_STRIP_HEIGHT - 2 * GALLERY_MARGIN;
 
 /** The cast: a strip 150 high of round pictures with the names under them; a picture opens the actor's credits. */
 export function CastStrip({ cast, onOpen }: { cast: readonly ActorModel[]; onOpen: (actor: ActorModel) => void }) {
+  const initialItems = useHorizontalInitialItems(cast.length, 5);
+  const { t } = useTranslation('browse');
   const { roving, listProps } = useRovingRow<ActorModel>(cast.length);
   return (
     <View testID="cast">
-      <SectionHeading text="Cast" />
+      <SectionHeading text={t('details.cast')} />
       <FlatList
         {...listProps}
         horizontal
@@ -78,7 +84,7 @@ export function CastStrip({ cast, onOpen }: { cast: readonly ActorModel[]; onOpe
         keyExtractor={(actor, index) => `${index}:${actor.id}`}
         style={styles.castStrip}
         showsHorizontalScrollIndicator={false}
-        initialNumToRender={5}
+        initialNumToRender={initialItems}
         windowSize={5}
         renderItem={({ item, index }) => (
           <View style={styles.castCell}>
@@ -127,18 +133,19 @@ export function SeasonSelector({
       return true;
     });
   }, [open]);
+  const { t } = useTranslation('browse');
   return (
     <View style={styles.selectorRow}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Season ${selectedSeason}`}
+        accessibilityLabel={t('details.season', { number: selectedSeason })}
         aria-expanded={open}
         aria-haspopup="listbox"
         onPress={() => setOpen(true)}
         style={styles.chip}
         testID="season-chip"
       >
-        <Text style={styles.chipText}>{`Season ${selectedSeason}`}</Text>
+        <Text style={styles.chipText}>{t('details.season', { number: selectedSeason })}</Text>
         <MaterialIcons aria-hidden name="arrow-drop-down" size={20} color={AppColors.white} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
@@ -147,14 +154,14 @@ export function SeasonSelector({
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
             accessibilityRole="button"
-            accessibilityLabel="Close seasons"
+            accessibilityLabel={t('details.closeSeasons')}
           />
           {/* The focus starts on the season on display; Up and Down move through the list, Enter picks. */}
           <FocusScope style={styles.menu} testID="season-menu">
             <ScrollView>
               <RovingGroup
                 role={CHOICE_LIST_ROLE}
-                aria-label="Seasons"
+                aria-label={t('details.seasons')}
                 count={seasons.length}
                 orientation="vertical"
                 selected={seasons.indexOf(selectedSeason)}
@@ -172,9 +179,9 @@ export function SeasonSelector({
                       }}
                       style={styles.menuItem}
                     >
-                      <Text
-                        style={[styles.menuText, season === selectedSeason ? styles.menuSelected : null]}
-                      >{`Season ${season}`}</Text>
+                      <Text style={[styles.menuText, season === selectedSeason ? styles.menuSelected : null]}>
+                        {t('details.season', { number: season })}
+                      </Text>
                     </Pressable>
                   ))
                 }
@@ -198,7 +205,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   castStrip: { height: 150, flexGrow: 0 },
-  castCell: { width: 100, marginRight: 12, alignItems: 'center' },
+  castCell: { width: 100, marginEnd: 12, alignItems: 'center' },
   castPicture: {
     width: 100,
     height: 100,
@@ -220,8 +227,8 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 14,
-    paddingRight: 8,
+    paddingStart: 14,
+    paddingEnd: 8,
     paddingVertical: 6,
     borderRadius: 16,
     borderWidth: 1.5,

@@ -14,17 +14,19 @@ import type { Catalogue } from '../../catalogue/catalogue';
 import { MovieDetailsInputs, currentMediaFor } from './detailsParams';
 import type { StreamSearchInput } from '../../streams/streamSearchSequence';
 import { Store } from '../../platform/store';
-import { errorSentence } from '../../platform/errorSentences';
+import { errorMessage } from '../../platform/errorSentences';
+import { message } from '../../platform/locale/messages';
+import { englishBrowse, type WriteMessage } from '../texts';
 
 const DETAILS_MESSAGES = {
-  cast: 'Failed to load cast: ',
-  seasons: 'Failed to fetch seasons: ',
-  episodes: 'Failed to load episodes: ',
-  genres: 'Failed to fetch genres: ',
-  similar: 'Failed to fetch similar media: ',
-  images: 'Failed to load images: ',
-  noTrailer: 'No trailer available.',
-  trailerFailed: 'Failed to load trailer.',
+  cast: 'browse:details.castFailed',
+  seasons: 'browse:details.seasonsFailed',
+  episodes: 'browse:details.episodesFailed',
+  genres: 'browse:details.genresFailed',
+  similar: 'browse:details.similarFailed',
+  images: 'browse:details.imagesFailed',
+  noTrailer: 'browse:details.noTrailer',
+  trailerFailed: 'browse:details.trailerFailed',
 } as const;
 
 export type DetailsCatalogue = Pick<
@@ -57,12 +59,13 @@ export interface SavedPlace {
 }
 
 /** "Resume from 0:44": minutes and seconds, with hours in front from an hour on. */
-export function resumeLabel(seconds: number): string {
+export function resumeLabel(seconds: number, write: WriteMessage = englishBrowse): string {
   const whole = Math.max(0, Math.floor(seconds));
   const hours = Math.floor(whole / 3600);
   const minutes = Math.floor((whole % 3600) / 60);
   const rest = String(whole % 60).padStart(2, '0');
-  return `Resume from ${hours > 0 ? `${hours}:${String(minutes).padStart(2, '0')}` : minutes}:${rest}`;
+  const time = `${hours > 0 ? `${hours}:${String(minutes).padStart(2, '0')}` : minutes}:${rest}`;
+  return write(message('browse:details.resume', { time }));
 }
 
 /** What the stream search screen is opened with: just what its search takes. */
@@ -85,11 +88,6 @@ export function pickTrailer(videos: readonly TrailerModel[] | null | undefined):
   return (videos ?? []).find((v) => v.site === 'YouTube' && v.type === 'Trailer') ?? new TrailerModel();
 }
 
-/** An error as it follows a screen's own text: a sentence a person understands ("No connection. …"). */
-function describe(error: unknown): string {
-  return errorSentence(error);
-}
-
 export class MovieDetailsController {
   readonly currentMedia: MediaModel;
   private readonly store = new Store<MovieDetailsState>({
@@ -108,6 +106,8 @@ export class MovieDetailsController {
     readonly inputs: MovieDetailsInputs,
     private readonly catalogue: DetailsCatalogue,
     private readonly showMessage: (text: string) => void,
+    /** Writes the screen's texts; English when not given. */
+    private readonly write: WriteMessage = englishBrowse,
   ) {
     this.currentMedia = currentMediaFor(inputs);
     const season = inputs.season;
@@ -139,16 +139,19 @@ export class MovieDetailsController {
     this.store.update(patch);
   }
 
-  private snack(text: string): void {
-    if (this.active) this.showMessage(text);
+  /** Shows a message; one about a failure is followed by what the failure means. */
+  private snack(key: string, failure?: { error: unknown }): void {
+    if (!this.active) return;
+    const params = failure ? { reason: this.write(errorMessage(failure.error)) } : undefined;
+    this.showMessage(this.write(message(key, params)));
   }
 
-  private async load<T>(request: () => Promise<T>, apply: (value: T) => void, message: string): Promise<void> {
+  private async load<T>(request: () => Promise<T>, apply: (value: T) => void, failed: string): Promise<void> {
     try {
       const value = await request();
       if (this.active) apply(value);
     } catch (error) {
-      this.snack(message + describe(error));
+      this.snack(failed, { error });
     }
   }
 
@@ -176,7 +179,7 @@ export class MovieDetailsController {
       const episodes = await this.catalogue.fetchEpisodes(this.inputs.id, season);
       if (turn === this.episodesTurn) this.set({ episodes: episodes ?? [] });
     } catch (error) {
-      if (turn === this.episodesTurn) this.snack(DETAILS_MESSAGES.episodes + describe(error));
+      if (turn === this.episodesTurn) this.snack(DETAILS_MESSAGES.episodes, { error });
     }
   }
 
@@ -291,7 +294,7 @@ export class MovieDetailsController {
       await openDialog(trailer.key);
       if (this.active) await orientation.allowPortraitOnly();
     } catch (error) {
-      this.snack(DETAILS_MESSAGES.trailerFailed + describe(error));
+      this.snack(DETAILS_MESSAGES.trailerFailed, { error });
     }
   }
 }

@@ -39,5 +39,5 @@ export function CustomScaffold({ children }: { children: React.ReactNode }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: FRAME_BACKGROUND },
   fill: { flex: 1 },
-  banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'stretch' },
+  banner: { position: 'absolute', start: 0, end: 0, bottom: 0, alignItems: 'stretch' },
 });

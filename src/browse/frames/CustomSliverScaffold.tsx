@@ -202,5 +202,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // One pixel taller than the viewport keeps the page scrollable when it is short.
   minFill: { minHeight: '100%' },
-  banner: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  banner: { position: 'absolute', start: 0, end: 0, bottom: 0 },
 });

@@ -1,13 +1,15 @@
 /**
  * A horizontal pager, one page per `width`: swiped by hand, or moved by its
  * owner through the handle (`animateToPage`). Reports every page change.
- * Screen readers can move it with the adjustable actions.
+ * Screen readers can move it with the adjustable actions. The pages follow
+ * the reading direction: right to left, the next page lies to the left.
  */
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 import { swallowClickEndingDrag } from '../../platform/dragClick';
 import { nativeAnimationDriver, pagerOverflow } from '../../platform/look';
 import { useAfterFirstFrame } from '../details/screenHooks';
+import { useRightToLeft } from '../../kit/i18n/LocaleProvider';
 
 export interface CarouselPagerHandle {
   /** The page on display (or being animated to). */
@@ -51,17 +53,19 @@ export const CarouselPager = forwardRef<CarouselPagerHandle, CarouselPagerProps>
   const [firstPage] = useState(() => page.current);
   const [allPages, setAllPages] = useState(false);
   useAfterFirstFrame(() => setAllPages(true));
-  const offset = useRef(new Animated.Value(-page.current * width)).current;
-  const live = useRef({ width, pageCount, onPageChanged });
-  live.current = { width, pageCount, onPageChanged };
+  // The strip's offset is a physical translation: pages move left (-1) or right (+1) as the next comes in.
+  const along = useRightToLeft() ? 1 : -1;
+  const offset = useRef(new Animated.Value(along * page.current * width)).current;
+  const live = useRef({ width, pageCount, onPageChanged, along });
+  live.current = { width, pageCount, onPageChanged, along };
 
   const goTo = (target: number, durationMs: number, byUser: boolean) => {
-    const { width: w, pageCount: count } = live.current;
+    const { width: w, pageCount: count, along: sign } = live.current;
     const next = Math.max(0, Math.min(target, count - 1));
     const changed = next !== page.current;
     page.current = next;
     Animated.timing(offset, {
-      toValue: -next * w,
+      toValue: sign * next * w,
       duration: durationMs,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver,
@@ -78,8 +82,8 @@ export const CarouselPager = forwardRef<CarouselPagerHandle, CarouselPagerProps>
   // A new width or page count puts the current page back in place.
   useEffect(() => {
     if (page.current > pageCount - 1) page.current = Math.max(0, pageCount - 1);
-    offset.setValue(-page.current * width);
-  }, [offset, width, pageCount]);
+    offset.setValue(along * page.current * width);
+  }, [offset, width, pageCount, along]);
 
   // One responder for the pager's life: its handlers read the live page and size from refs.
   const [responder] = useState(() =>
@@ -88,22 +92,25 @@ export const CarouselPager = forwardRef<CarouselPagerHandle, CarouselPagerProps>
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => offset.stopAnimation(),
       onPanResponderMove: (_e, g) => {
-        const { width: w, pageCount: count } = live.current;
-        const base = -page.current * w;
-        let value = base + g.dx;
-        const min = -(count - 1) * w;
+        const { width: w, pageCount: count, along: sign } = live.current;
+        // How far along the pages the strip is dragged (0 at the first page), whichever way they run.
+        let travelled = page.current * w + sign * g.dx;
+        const last = (count - 1) * w;
         // Resist dragging past either end.
-        if (value > 0) value /= 3;
-        if (value < min) value = min + (value - min) / 3;
-        offset.setValue(value);
+        if (travelled < 0) travelled /= 3;
+        if (travelled > last) travelled = last + (travelled - last) / 3;
+        offset.setValue(sign * travelled);
       },
       onPanResponderRelease: (_e, g) => {
         // A swipe is not a tap: in a browser the mouse's click would otherwise open the card under it.
         swallowClickEndingDrag();
-        const w = live.current.width;
+        const { width: w, along: sign } = live.current;
+        // Towards the next page: leftwards left to right, rightwards right to left.
+        const forward = sign * g.dx;
+        const forwardVelocity = sign * g.vx;
         let target = page.current;
-        if (g.dx < -w * SWIPE_DISTANCE || g.vx < -SWIPE_VELOCITY) target += 1;
-        else if (g.dx > w * SWIPE_DISTANCE || g.vx > SWIPE_VELOCITY) target -= 1;
+        if (forward > w * SWIPE_DISTANCE || forwardVelocity > SWIPE_VELOCITY) target += 1;
+        else if (forward < -w * SWIPE_DISTANCE || forwardVelocity < -SWIPE_VELOCITY) target -= 1;
         goTo(target, SETTLE_MS, true);
       },
       onPanResponderTerminate: () => goTo(page.current, SETTLE_MS, true),

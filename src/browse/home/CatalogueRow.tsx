@@ -1,5 +1,6 @@
 /** One catalogue row of the home page: the first page of a TMDB list, with "See all". */
 import React, { memo, useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { MediaModel } from '../../catalogue/models';
 import { useAppNavigation } from '../../navigation/hooks';
 import type { MaterialIconName } from '../../kit/icons/AdaptiveIcon';
@@ -12,7 +13,9 @@ import type { PrefetchEntry } from '../../catalogue/requestPrefetch';
 import { usePrefetchedRequest } from './usePrefetchedRequest';
 import { shownList } from './useRequest';
 import { RetryNotice } from '../../kit/buttons/RetryNotice';
-import { errorSentence } from '../../platform/errorSentences';
+import { errorMessage } from '../../platform/errorSentences';
+import { useMessageText } from '../../kit/i18n/LocaleProvider';
+import { useRowHeading } from '../texts';
 
 export interface MovieTvRowProps {
   title: string;
@@ -42,6 +45,9 @@ export const MovieTvRow = memo(function MovieTvRow({
 }: MovieTvRowProps) {
   const navigation = useAppNavigation();
   const { catalogue } = useServices();
+  const { t } = useTranslation('browse');
+  const write = useMessageText();
+  const heading = useRowHeading()(title);
   const request = usePrefetchedRequest(() => mediaListFetcher(catalogue, list)(1), refreshKey, prefetched);
   const items: readonly MediaModel[] = shownList(request);
   const open = useCallback(
@@ -53,7 +59,7 @@ export const MovieTvRow = memo(function MovieTvRow({
   if (request.status === 'failed') {
     return (
       <RetryNotice
-        text={`${title}: ${errorSentence(request.error)}`}
+        text={t('home.rowFailed', { title: heading, reason: write(errorMessage(request.error)) })}
         onRetry={request.retry}
         testID={testID ? `${testID}-retry` : undefined}
       />
@@ -62,12 +68,12 @@ export const MovieTvRow = memo(function MovieTvRow({
   return (
     <MediaHorizontalSection
       testID={testID}
-      title={title}
+      title={heading}
       icon={icon}
       items={items}
       keyOf={keyOf}
       itemExtent={MEDIA_SECTION_ITEM_EXTENT}
-      actionLabel="See all"
+      actionLabel={t('actions.seeAll')}
       onAction={seeAll}
       itemBuilder={itemBuilder}
     />

@@ -1,6 +1,7 @@
 /** The home page's featured carousel: up to five popular movies as notched cards. */
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import type { MediaModel } from '../../catalogue/models';
 import { AppColors } from '../../kit/colors';
 import { LatoFamily } from '../../kit/fonts';
@@ -14,7 +15,8 @@ import { CarouselPager, CarouselPagerHandle } from './CarouselPager';
 import type { RequestState } from './useRequest';
 import { RetryNotice } from '../../kit/buttons/RetryNotice';
 import { RovingItem, useRovingFocus } from '../../kit/focus/useRovingFocus';
-import { errorSentence } from '../../platform/errorSentences';
+import { errorMessage } from '../../platform/errorSentences';
+import { useMessageText } from '../../kit/i18n/LocaleProvider';
 
 export interface FeaturedCarouselProps {
   request: RequestState<readonly MediaModel[]>;
@@ -35,6 +37,8 @@ export function FeaturedCarousel({
   onHold,
 }: FeaturedCarouselProps) {
   const navigation = useAppNavigation();
+  const { t } = useTranslation('browse');
+  const write = useMessageText();
   // A refresh keeps the cards on display until the new list is in.
   const list = request.status === 'done' ? request.value : request.status === 'loading' ? request.previous : undefined;
   const count = list ? carouselPageCount(list.length) : 0;
@@ -50,9 +54,9 @@ export function FeaturedCarousel({
   if (!list || list.length === 0) {
     return (
       <View style={styles.noData} testID="featured-no-data">
-        <Text style={styles.noDataText}>No data available</Text>
+        <Text style={styles.noDataText}>{t('home.noData')}</Text>
         {request.status === 'failed' ? (
-          <RetryNotice text={errorSentence(request.error)} onRetry={request.retry} testID="featured-retry" />
+          <RetryNotice text={write(errorMessage(request.error))} onRetry={request.retry} testID="featured-retry" />
         ) : null}
       </View>
     );
@@ -74,7 +78,7 @@ export function FeaturedCarousel({
         height={FEATURED_CARD_HEIGHT}
         initialPage={currentPage}
         onPageChanged={onPageChanged}
-        accessibilityLabel="Featured movies"
+        accessibilityLabel={t('home.featured')}
         renderPage={(index) => (
           <RovingItem props={roving.itemProps(index)}>
             <NotchedMovieCard

@@ -1,5 +1,6 @@
 /** The two watch-history rows of the home page, redrawn whenever their store changes. */
 import React, { memo, useCallback, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { MediaModel } from '../../catalogue/models';
 import { useAppNavigation } from '../../navigation/hooks';
 import { useContinueWatching, useRecentlyViewed } from '../../history/HistoryProviders';
@@ -8,6 +9,7 @@ import { MEDIA_SECTION_ITEM_EXTENT, MediaHorizontalSection } from '../../kit/til
 import { detailsParamsFor } from '../details/detailsParams';
 import { streamSearchParams, type StreamSearchParams } from '../../streams/params';
 import { continueWatchingDisplayList, continueWatchingProgress, continueWatchingSubtitle } from './continueWatching';
+import { useMessageText } from '../../kit/i18n/LocaleProvider';
 
 const keyOf = (m: MediaModel) => `${m.isMovie ? 'm' : 's'}${m.id}`;
 
@@ -32,6 +34,8 @@ export const ContinueWatchingSection = memo(function ContinueWatchingSection({
   onClearAll?: () => void;
 }) {
   const navigation = useAppNavigation();
+  const { t } = useTranslation('browse');
+  const write = useMessageText();
   const { items, provider } = useContinueWatching();
   const shown = useMemo(() => continueWatchingDisplayList(items), [items]);
   const open = useCallback(
@@ -45,21 +49,21 @@ export const ContinueWatchingSection = memo(function ContinueWatchingSection({
         testID={`continue-card-${keyOf(entry)}`}
         media={entry}
         progress={continueWatchingProgress(entry)}
-        subtitle={continueWatchingSubtitle(entry)}
+        subtitle={continueWatchingSubtitle(entry, write)}
         onOpen={open}
       />
     ),
-    [open],
+    [open, write],
   );
   return (
     <MediaHorizontalSection
       testID="continue-watching"
-      title="Continue Watching"
+      title={t('rows.continueWatching')}
       icon="play-arrow"
       items={shown}
       keyOf={keyOf}
       itemExtent={MEDIA_SECTION_ITEM_EXTENT}
-      actionLabel="Clear All"
+      actionLabel={t('actions.clearAll')}
       onAction={clear}
       itemBuilder={itemBuilder}
     />
@@ -68,6 +72,7 @@ export const ContinueWatchingSection = memo(function ContinueWatchingSection({
 
 export const RecentlyViewedSection = memo(function RecentlyViewedSection({ onClearAll }: { onClearAll(): void }) {
   const navigation = useAppNavigation();
+  const { t } = useTranslation('browse');
   const { items } = useRecentlyViewed();
   const open = useCallback(
     (entry: MediaModel) => navigation.push('MovieDetails', detailsParamsFor(entry)),
@@ -80,12 +85,12 @@ export const RecentlyViewedSection = memo(function RecentlyViewedSection({ onCle
   return (
     <MediaHorizontalSection
       testID="recently-viewed"
-      title="Recently Viewed"
+      title={t('rows.recentlyViewed')}
       icon="history"
       items={items}
       keyOf={keyOf}
       itemExtent={MEDIA_SECTION_ITEM_EXTENT}
-      actionLabel="Clear All"
+      actionLabel={t('actions.clearAll')}
       onAction={onClearAll}
       itemBuilder={itemBuilder}
     />

@@ -3,13 +3,14 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
 import type { LiveEventsJson } from '../../live/feed';
 import { useAppBarScrollReporter } from '../../kit/appbars/CustomAppBarWrapper';
 import { AppColors } from '../../kit/colors';
 import { LatoFamily } from '../../kit/fonts';
 import type { MaterialIconName } from '../../kit/icons/AdaptiveIcon';
 import { Picture } from '../../kit/images/Picture';
-import { shownTexts } from '../../kit/tiles/cardText';
+import { useHorizontalInitialItems } from '../../kit/layout/horizontalLists';
 import { RovingItem, useRovingItem, useRovingRow } from '../../kit/focus/useRovingFocus';
 
 const LIVE_GREEN = AppColors.liveGreen;
@@ -29,7 +30,9 @@ interface LiveSectionProps {
 }
 
 function LiveSection({ title, icon, marker, items, rowHeight, renderCard, onSeeAll, testID }: LiveSectionProps) {
+  const initialItems = useHorizontalInitialItems(items.length, 3);
   const onScroll = useAppBarScrollReporter();
+  const { t } = useTranslation('browse');
   // One stop of Tab for the row; the arrows move along its cards.
   const { roving, listProps } = useRovingRow<LiveEventsJson>(items.length);
   if (items.length === 0) return null;
@@ -42,8 +45,13 @@ function LiveSection({ title, icon, marker, items, rowHeight, renderCard, onSeeA
         </Text>
         {marker}
         <View style={styles.spacer} />
-        <Pressable onPress={onSeeAll} accessibilityRole="button" accessibilityLabel={`See all ${title}`} hitSlop={8}>
-          <Text style={styles.action}>See all</Text>
+        <Pressable
+          onPress={onSeeAll}
+          accessibilityRole="button"
+          accessibilityLabel={t('actions.seeAllNamed', { title })}
+          hitSlop={8}
+        >
+          <Text style={styles.action}>{t('actions.seeAll')}</Text>
         </Pressable>
       </View>
       <FlatList
@@ -55,7 +63,7 @@ function LiveSection({ title, icon, marker, items, rowHeight, renderCard, onSeeA
         contentContainerStyle={styles.rowContent}
         showsHorizontalScrollIndicator={false}
         keyExtractor={(item, index) => `${index}-${item.event}`}
-        initialNumToRender={3}
+        initialNumToRender={initialItems}
         maxToRenderPerBatch={3}
         windowSize={5}
         onScroll={onScroll}
@@ -77,10 +85,11 @@ export interface LiveRowProps {
 }
 
 export function LiveTvRow({ items, onTap, onSeeAll }: LiveRowProps) {
+  const { t } = useTranslation('browse');
   return (
     <LiveSection
       testID="live-tv-row"
-      title="Live TV Channels"
+      title={t('rows.liveTvChannels')}
       icon="live-tv"
       marker={<View style={styles.redDot} testID="live-tv-marker" />}
       items={items}
@@ -94,15 +103,16 @@ export function LiveTvRow({ items, onTap, onSeeAll }: LiveRowProps) {
 }
 
 export function LiveSportsRow({ items, onTap, onSeeAll }: LiveRowProps) {
+  const { t } = useTranslation('browse');
   return (
     <LiveSection
       testID="live-sports-row"
-      title="Live Sports"
+      title={t('rows.liveSports')}
       icon="sports-soccer"
       marker={
         <View style={styles.liveBadge} testID="live-sports-marker">
           <View style={styles.whiteDot} />
-          <Text style={styles.liveBadgeText}>LIVE</Text>
+          <Text style={styles.liveBadgeText}>{t('home.live')}</Text>
         </View>
       }
       items={items}
@@ -131,6 +141,7 @@ function TvIconTile() {
 /** A channel: its logo (or a TV icon), name and "Live Channel". */
 function LiveTvCard({ item, onPress, testID }: { item: LiveEventsJson; onPress(): void; testID?: string }) {
   const picture = item.eventImage.trim();
+  const { t } = useTranslation('browse');
   const roving = useRovingItem();
   return (
     <Pressable
@@ -138,7 +149,9 @@ function LiveTvCard({ item, onPress, testID }: { item: LiveEventsJson; onPress()
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={item.event ? shownTexts(item.event, 'Live Channel') : 'Live channel'}
+      accessibilityLabel={
+        item.event.trim() ? t('home.liveChannelCard', { name: item.event.trim() }) : t('home.someChannel')
+      }
       style={styles.tvCard}
     >
       <View style={styles.logo}>
@@ -157,7 +170,7 @@ function LiveTvCard({ item, onPress, testID }: { item: LiveEventsJson; onPress()
         </Text>
         <View style={styles.tvSubRow}>
           <View style={styles.smallRedDot} />
-          <Text style={styles.tvSub}>Live Channel</Text>
+          <Text style={styles.tvSub}>{t('home.liveChannel')}</Text>
         </View>
       </View>
     </Pressable>
@@ -167,7 +180,8 @@ function LiveTvCard({ item, onPress, testID }: { item: LiveEventsJson; onPress()
 /** A sports event: picture band with a play icon, the event, its category chip and "Live Now". */
 function SportsEventCard({ item, onPress, testID }: { item: LiveEventsJson; onPress(): void; testID?: string }) {
   const picture = item.eventImage.trim();
-  const chip = item.description && item.description !== '' ? item.description : 'Live Event';
+  const { t } = useTranslation('browse');
+  const chip = item.description && item.description !== '' ? item.description : t('home.liveEvent');
   const roving = useRovingItem();
   return (
     <Pressable
@@ -175,7 +189,11 @@ function SportsEventCard({ item, onPress, testID }: { item: LiveEventsJson; onPr
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={item.event ? shownTexts(item.event, chip, 'Live Now') : 'Live event'}
+      accessibilityLabel={
+        item.event.trim()
+          ? t('home.liveEventCard', { name: item.event.trim(), category: chip.trim() })
+          : t('home.someEvent')
+      }
       style={styles.sportsCard}
     >
       <LinearGradient
@@ -214,7 +232,7 @@ function SportsEventCard({ item, onPress, testID }: { item: LiveEventsJson; onPr
           </View>
           <View style={styles.spacer} />
           <View style={styles.smallGreenDot} />
-          <Text style={styles.liveNow}>Live Now</Text>
+          <Text style={styles.liveNow}>{t('home.liveNow')}</Text>
         </View>
       </View>
     </Pressable>
@@ -224,8 +242,8 @@ function SportsEventCard({ item, onPress, testID }: { item: LiveEventsJson; onPr
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 12 },
   title: {
-    marginLeft: 8,
-    marginRight: 8,
+    marginStart: 8,
+    marginEnd: 8,
     flexShrink: 1,
     color: AppColors.white,
     fontFamily: LatoFamily.bold,
@@ -235,7 +253,7 @@ const styles = StyleSheet.create({
   action: { color: AppColors.accentText, fontFamily: LatoFamily.bold, fontSize: 14 },
   row: { flexGrow: 0 },
   rowContent: { paddingHorizontal: 16 },
-  cell: { marginRight: 12, justifyContent: 'center' },
+  cell: { marginEnd: 12, justifyContent: 'center' },
   redDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: LIVE_RED },
   liveBadge: {
     flexDirection: 'row',
@@ -245,7 +263,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 7,
     paddingVertical: 2,
   },
-  whiteDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppColors.white, marginRight: 4 },
+  whiteDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppColors.white, marginEnd: 4 },
   liveBadgeText: { color: AppColors.white, fontFamily: LatoFamily.black, fontSize: 10, letterSpacing: 0.8 },
 
   tvCard: {
@@ -261,10 +279,10 @@ const styles = StyleSheet.create({
   },
   logo: { width: 50, height: 50, borderRadius: 8, overflow: 'hidden', backgroundColor: AppColors.liveLogoBox },
   tvIconTile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tvText: { flex: 1, marginLeft: 12 },
+  tvText: { flex: 1, marginStart: 12 },
   cardTitle: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 14 },
   tvSubRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  smallRedDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: LIVE_RED, marginRight: 5 },
+  smallRedDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: LIVE_RED, marginEnd: 5 },
   tvSub: { color: AppColors.secondaryText, fontFamily: LatoFamily.regular, fontSize: 12 },
 
   sportsCard: {
@@ -288,6 +306,6 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   chipText: { color: AppColors.white85, fontFamily: LatoFamily.regular, fontSize: 11 },
-  smallGreenDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: LIVE_GREEN, marginRight: 5 },
+  smallGreenDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: LIVE_GREEN, marginEnd: 5 },
   liveNow: { color: LIVE_GREEN, fontFamily: LatoFamily.bold, fontSize: 12 },
 });

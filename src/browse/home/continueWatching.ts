@@ -3,6 +3,8 @@
  * are shown, and each card's progress bar and second line.
  */
 import type { MediaModel } from '../../catalogue/models';
+import { message } from '../../platform/locale/messages';
+import { englishBrowse, type WriteMessage } from '../texts';
 
 /** Entries watched to at least this fraction are hidden (they stay stored). */
 const HIDE_FROM_FRACTION = 0.95;
@@ -38,7 +40,7 @@ export function continueWatchingProgress(entry: MediaModel): number | undefined 
 }
 
 /** "S2 · E5" when both the season and the episode are known. */
-export function continueWatchingSubtitle(entry: MediaModel): string | undefined {
+export function continueWatchingSubtitle(entry: MediaModel, write: WriteMessage = englishBrowse): string | undefined {
   if (entry.lastSeason === undefined || entry.lastEpisode === undefined) return undefined;
-  return `S${entry.lastSeason} \u00B7 E${entry.lastEpisode}`;
+  return write(message('browse:home.continueSubtitle', { season: entry.lastSeason, episode: entry.lastEpisode }));
 }

@@ -6,10 +6,6 @@
 import type { MediaModel } from '../../catalogue/models';
 import { Store } from '../../platform/store';
 
-export const CREDITS_ERROR_TEXT =
-  'Error: There was an error loading credits. Check your internet connection or try again later.';
-export const NO_CREDITS_TEXT = 'No movies or TV shows found for this actor.';
-
 export type ActorCreditsState =
   { status: 'loading' } | { status: 'failed' } | { status: 'done'; items: readonly MediaModel[] };
 

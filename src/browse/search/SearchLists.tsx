@@ -1,6 +1,7 @@
 /** The content views of the search screen: trending list, suggestion list, loading square and result grid. */
 import React, { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { RetryNotice } from '../../kit/buttons/RetryNotice';
 import type { MediaModel } from '../../catalogue/models';
 import { AppColors } from '../../kit/colors';
@@ -11,6 +12,7 @@ import { MediaTileWidgett } from '../../kit/tiles/MediaTileWidgett';
 import { MovieTile } from '../../kit/tiles/MovieTile';
 import { useTileSize } from '../../kit/tiles/tileSize';
 import type { TrendingState } from './searchController';
+import { useFormat } from '../../kit/i18n/LocaleProvider';
 
 type Open = (media: MediaModel) => void;
 
@@ -60,11 +62,6 @@ export function SuggestionList({ items, onOpen }: { items: readonly MediaModel[]
 }
 
 /** Today's trending movies, with shimmer rows while they load. */
-/** "No results for "qqqq"": the line above the trending list after a search that matched nothing. */
-function noResultsText(query: string): string {
-  return `No results for "${query}"`;
-}
-
 export function TrendingList({
   trending,
   onOpen,
@@ -78,14 +75,16 @@ export function TrendingList({
   /** A submitted search that matched nothing: said first, and the list is then headed "Trending Movies". */
   noResultsFor?: string | null;
 }) {
+  const { t } = useTranslation('browse');
+  const format = useFormat();
   if (noResultsFor !== null) {
     return (
       <View style={styles.fill}>
         <Text style={styles.noResults} testID="no-results" accessibilityRole="alert">
-          {noResultsText(noResultsFor)}
+          {t('search.noResults', { query: noResultsFor })}
         </Text>
         <Text style={styles.trendingHeading} accessibilityRole="header">
-          Trending Movies
+          {t('search.trending')}
         </Text>
         <TrendingList trending={trending} onOpen={onOpen} onRetry={onRetry} />
       </View>
@@ -94,7 +93,7 @@ export function TrendingList({
   if (trending.status === 'loading') return <TrendingShimmer />;
   if (trending.status === 'failed')
     return <RetryNotice text={trending.error} onRetry={onRetry} testID="trending-retry" />;
-  if (trending.items.length === 0) return <Text style={styles.notice}>No data available</Text>;
+  if (trending.items.length === 0) return <Text style={styles.notice}>{t('home.noData')}</Text>;
   return (
     <FlatList
       testID="trending"
@@ -110,7 +109,7 @@ export function TrendingList({
           <Text style={styles.overview} numberOfLines={5}>
             {item.overview}
           </Text>
-          <Text style={styles.date}>{item.releaseDate}</Text>
+          <Text style={styles.date}>{format.releaseDate(item.releaseDate)}</Text>
         </Row>
       )}
     />
@@ -186,7 +185,7 @@ const styles = StyleSheet.create({
   listContent: { paddingHorizontal: 12, paddingBottom: 24 },
   gridContent: { paddingBottom: 24 },
   row: { flexDirection: 'row', paddingVertical: 8 },
-  texts: { flex: 1, marginLeft: 12 },
+  texts: { flex: 1, marginStart: 12 },
   title: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 16 },
   overview: {
     marginTop: 4,

@@ -12,9 +12,11 @@
 import type { MediaModel } from '../../catalogue/models';
 import { TitleSearch, lookupTitles } from './ranking';
 import { Store } from '../../platform/store';
-import { errorSentence } from '../../platform/errorSentences';
+import { errorMessage } from '../../platform/errorSentences';
+import { message, type Message } from '../../platform/locale/messages';
+import { englishBrowse, type WriteMessage } from '../texts';
 
-const SEARCH_FAILED_MESSAGE = 'Failed to perform search.';
+const SEARCH_FAILED_MESSAGE = message('browse:search.failed');
 
 export type TrendingState =
   { status: 'loading' } | { status: 'failed'; error: string } | { status: 'done'; items: readonly MediaModel[] };
@@ -44,6 +46,8 @@ export interface SearchControllerDeps extends TitleSearch {
   fetchTrendingMovies(): Promise<MediaModel[]>;
   /** Shows a text in the screen's message bar. */
   showMessage(text: string): void;
+  /** Writes the controller's texts; English when not given. */
+  write?: WriteMessage;
 }
 
 export class SearchController {
@@ -76,8 +80,12 @@ export class SearchController {
     this.store.update(patch);
   }
 
-  private message(text: string): void {
-    if (this.active) this.deps.showMessage(text);
+  private get write(): WriteMessage {
+    return this.deps.write ?? englishBrowse;
+  }
+
+  private message(text: Message): void {
+    if (this.active) this.deps.showMessage(this.write(text));
   }
 
   /** Starts the trending request. */
@@ -87,7 +95,7 @@ export class SearchController {
       const items = await this.deps.fetchTrendingMovies();
       this.set({ fetchMovie: { status: 'done', items: items ?? [] } });
     } catch (error) {
-      this.set({ fetchMovie: { status: 'failed', error: errorSentence(error) } });
+      this.set({ fetchMovie: { status: 'failed', error: this.write(errorMessage(error)) } });
     }
   }
 

@@ -6,6 +6,7 @@
  */
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services/appServices';
 import { useAppNavigation } from '../../navigation/hooks';
 import { CustomSliverScaffold } from '../frames/CustomSliverScaffold';
@@ -22,9 +23,11 @@ import { useInterstitialAfterFirstFrame } from '../../ads/ui';
 import { MrecSlot } from '../details/adSlots';
 import { useRequest } from '../home/useRequest';
 import { RetryNotice } from '../../kit/buttons/RetryNotice';
-import { errorSentence } from '../../platform/errorSentences';
+import { errorMessage } from '../../platform/errorSentences';
 import { pickHeaderEntry, TabDefinition, TabRow } from './tabRows';
 import { useMounted } from '../../kit/hooks/useMounted';
+import { useMessageText } from '../../kit/i18n/LocaleProvider';
+import { useRowHeading } from '../texts';
 
 export interface MediaTabScreenProps {
   tab: TabDefinition;
@@ -112,6 +115,9 @@ const TabSection = memo(function TabSection({
   drawCount: number;
 }) {
   const navigation = useAppNavigation();
+  const { t } = useTranslation('browse');
+  const write = useMessageText();
+  const heading = useRowHeading()(row.title);
   const request = useRequest(() => row.fetcher(1), drawCount);
   const open = useCallback(
     (media: MediaModel) => navigation.push('MovieDetails', { ...detailsParamsFor(media), isMovie }),
@@ -132,7 +138,7 @@ const TabSection = memo(function TabSection({
   if (request.status === 'failed') {
     return (
       <RetryNotice
-        text={`${row.title}: ${errorSentence(request.error)}`}
+        text={t('home.rowFailed', { title: heading, reason: write(errorMessage(request.error)) })}
         onRetry={request.retry}
         testID={`tab-retry-${row.title}`}
       />
@@ -143,12 +149,12 @@ const TabSection = memo(function TabSection({
     <View style={styles.section}>
       <MediaHorizontalSection
         testID={`tab-row-${row.title}`}
-        title={row.title}
+        title={heading}
         icon={row.icon}
         items={request.value}
         keyOf={rowKey}
         itemExtent={MEDIA_SECTION_ITEM_EXTENT}
-        actionLabel="See all"
+        actionLabel={t('actions.seeAll')}
         onAction={seeAll}
         itemBuilder={itemBuilder}
       />

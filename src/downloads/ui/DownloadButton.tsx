@@ -4,7 +4,7 @@
  * listed; once listed the button shows how far it is and opens the
  * Downloads screen.
  */
-import React, { useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { EpisodeModel, MediaModel } from '../../catalogue/models';
@@ -12,7 +12,9 @@ import { CustomButton } from '../../kit/buttons/CustomButton';
 import { AppColors } from '../../kit/colors';
 import { LatoFamily } from '../../kit/fonts';
 import { useAppNavigation } from '../../navigation/hooks';
-import { downloadId, downloadPercent, type DownloadItem } from '../manager';
+import { useServicesIfProvided } from '../../services/appServices';
+import { downloadId, downloadPercent, type DownloadItem, type DownloadRequest } from '../manager';
+import type { DownloadQualities } from '../streamQualities';
 import { QualityChooser } from './QualityChooser';
 import { useDownloadItem, useDownloadServices, useDownloadsState } from './useDownloads';
 
@@ -39,6 +41,30 @@ function iconOf(item: DownloadItem | undefined): 'file-download' | 'download-don
   return 'downloading';
 }
 
+/**
+ * Reads the qualities a title's stream offers for the quality choice (its
+ * link found as its download would find it, its master playlist through the
+ * app's shared reads); undefined where the app has no such reads.
+ */
+function useQualityReader(
+  request: Omit<DownloadRequest, 'targetHeight'> | null,
+): ((signal: AbortSignal) => Promise<DownloadQualities>) | undefined {
+  const services = useServicesIfProvided();
+  const manager = services?.downloads?.manager;
+  const reads = services?.playlists;
+  const media = request?.media;
+  const season = request?.season;
+  const episode = request?.episode;
+  const read = useCallback(
+    (signal: AbortSignal) => {
+      if (!manager || !reads || !media) return Promise.resolve<DownloadQualities>({ kind: 'unknown' });
+      return manager.qualities({ media, season, episode, targetHeight: 720 }, reads, signal);
+    },
+    [manager, reads, media, season, episode],
+  );
+  return manager && reads && media ? read : undefined;
+}
+
 /** A movie's button beside "Watch Now", or an episode's small one on its card. */
 export function DownloadButton({
   media,
@@ -56,6 +82,11 @@ export function DownloadButton({
   const id = downloadId(media, season, episode?.episodeNumber);
   const item = useDownloadItem(id);
   const [choosing, setChoosing] = useState(false);
+  const read = useQualityReader({
+    media,
+    ...(season !== undefined ? { season } : {}),
+    ...(episode ? { episode: episode.episodeNumber } : {}),
+  });
   if (!downloads) return null;
   const label = downloadButtonLabel(item);
   const onPress = () => {
@@ -103,6 +134,7 @@ export function DownloadButton({
       <QualityChooser
         visible={choosing}
         title={`Download ${episode ? `episode ${episode.episodeNumber}` : media.title}`}
+        read={read}
         onChoose={choose}
         onClose={() => setChoosing(false)}
       />
@@ -123,6 +155,9 @@ export function SeasonDownloadButton({
   const downloads = useDownloadServices();
   const { items } = useDownloadsState();
   const [choosing, setChoosing] = useState(false);
+  // The season's episodes share their stream's qualities: the first one is read.
+  const first = episodes[0];
+  const read = useQualityReader(first ? { media, season, episode: first.episodeNumber } : null);
   if (!downloads || episodes.length === 0) return null;
   const listed = episodes.filter((episode) =>
     items.some((item) => item.id === downloadId(media, season, episode.episodeNumber) && item.status !== 'failed'),
@@ -156,6 +191,7 @@ export function SeasonDownloadButton({
       <QualityChooser
         visible={choosing}
         title={`Download season ${season}`}
+        read={read}
         onChoose={choose}
         onClose={() => setChoosing(false)}
       />

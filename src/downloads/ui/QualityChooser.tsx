@@ -1,28 +1,91 @@
-import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../kit/colors';
 import { LatoFamily } from '../../kit/fonts';
+import { recommendedHeight, type DownloadQualities } from '../streamQualities';
 
-/** The heights offered; the stream's nearest variant is the one saved. */
-const DOWNLOAD_QUALITIES = [
-  { height: 1080, label: '1080p' },
-  { height: 720, label: '720p' },
-  { height: 480, label: '480p' },
-  { height: 360, label: '360p' },
-] as const;
+/** The heights offered when the stream's own cannot be read; its nearest variant is the one saved. */
+const FALLBACK_HEIGHTS = [1080, 720, 480, 360] as const;
 
-/** A small sheet: which quality to download, or nothing. */
+/** The height asked for "Best available": the stream's one quality (or its first variant). */
+const BEST_AVAILABLE_HEIGHT = 720;
+
+/** What the sheet offers once it knows (or has given up on) the stream's qualities. */
+type Offer =
+  { kind: 'reading' } | { kind: 'heights'; heights: readonly number[]; note: string | null } | { kind: 'single' };
+
+function offerOf(qualities: DownloadQualities): Offer {
+  switch (qualities.kind) {
+    case 'heights':
+      return { kind: 'heights', heights: qualities.heights, note: null };
+    case 'single':
+      return { kind: 'single' };
+    case 'unknown':
+      return {
+        kind: 'heights',
+        heights: FALLBACK_HEIGHTS,
+        note: 'The stream\u2019s qualities could not be read: the nearest one it offers is saved.',
+      };
+  }
+}
+
+/**
+ * The offer for a sheet while it is open: `read` asks for the stream's own
+ * qualities, and closing the sheet stops the wait (its signal aborts).
+ * Without `read`, the fixed heights at once.
+ */
+function useOffer(visible: boolean, read: ((signal: AbortSignal) => Promise<DownloadQualities>) | undefined): Offer {
+  const [offer, setOffer] = useState<Offer>({ kind: 'reading' });
+  // The latest reader; a new one while the sheet is open does not start another read.
+  const reader = useRef(read);
+  useEffect(() => {
+    reader.current = read;
+  });
+  const canRead = read !== undefined;
+  useEffect(() => {
+    if (!visible) return;
+    const current = reader.current;
+    if (!current) {
+      setOffer(offerOf({ kind: 'unknown' }));
+      return;
+    }
+    setOffer({ kind: 'reading' });
+    const controller = new AbortController();
+    current(controller.signal).then(
+      (qualities) => {
+        if (!controller.signal.aborted) setOffer(offerOf(qualities));
+      },
+      () => {
+        if (!controller.signal.aborted) setOffer(offerOf({ kind: 'unknown' }));
+      },
+    );
+    return () => controller.abort();
+  }, [visible, canRead]);
+  return offer;
+}
+
+/**
+ * A small sheet: which quality to download, or nothing. It offers the
+ * heights the title's stream really has (read by `read` while the sheet
+ * shows "Finding the qualities…", which Cancel stops); one stream quality is
+ * offered as "Best available", and a stream that cannot be read gets the
+ * usual heights, of which the nearest is saved.
+ */
 export function QualityChooser({
   visible,
   title,
+  read,
   onChoose,
   onClose,
 }: {
   visible: boolean;
   title: string;
+  read?: (signal: AbortSignal) => Promise<DownloadQualities>;
   onChoose(height: number): void;
   onClose(): void;
 }) {
+  const offer = useOffer(visible, read);
+  const recommended = offer.kind === 'heights' ? recommendedHeight(offer.heights) : null;
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.root}>
@@ -31,21 +94,42 @@ export function QualityChooser({
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
-          <Text style={styles.note}>The nearest quality the stream offers is saved.</Text>
-          {DOWNLOAD_QUALITIES.map((quality) => (
-            <Pressable
-              key={quality.height}
-              accessibilityRole="button"
-              accessibilityLabel={`Download in ${quality.label}`}
-              onPress={() => onChoose(quality.height)}
-              style={styles.row}
-            >
-              <Text style={styles.rowText}>
-                {quality.label}
-                {quality.height === 720 ? ' (recommended)' : ''}
-              </Text>
-            </Pressable>
-          ))}
+          {offer.kind === 'reading' ? (
+            <View style={styles.reading} accessibilityLiveRegion="polite" testID="download-quality-reading">
+              <ActivityIndicator color={AppColors.accent} />
+              <Text style={[styles.note, styles.readingText]}>Finding the qualities this stream offers…</Text>
+            </View>
+          ) : null}
+          {offer.kind === 'heights' && offer.note ? <Text style={styles.note}>{offer.note}</Text> : null}
+          {offer.kind === 'heights'
+            ? offer.heights.map((height) => (
+                <Pressable
+                  key={height}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Download in ${height}p`}
+                  onPress={() => onChoose(height)}
+                  style={styles.row}
+                >
+                  <Text style={styles.rowText}>
+                    {`${height}p`}
+                    {height === recommended ? ' (recommended)' : ''}
+                  </Text>
+                </Pressable>
+              ))
+            : null}
+          {offer.kind === 'single' ? (
+            <>
+              <Text style={styles.note}>This stream comes in one quality.</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Download in the best available quality"
+                onPress={() => onChoose(BEST_AVAILABLE_HEIGHT)}
+                style={styles.row}
+              >
+                <Text style={styles.rowText}>Best available</Text>
+              </Pressable>
+            </>
+          ) : null}
           <Pressable accessibilityRole="button" onPress={onClose} style={styles.cancel}>
             <Text style={styles.cancelText}>Cancel</Text>
           </Pressable>
@@ -61,6 +145,8 @@ const styles = StyleSheet.create({
   box: { backgroundColor: AppColors.surface, borderRadius: 12, padding: 20 },
   title: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 18, marginBottom: 4 },
   note: { color: AppColors.white70, fontFamily: LatoFamily.regular, fontSize: 13, marginBottom: 8 },
+  reading: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
+  readingText: { marginBottom: 0, flexShrink: 1 },
   row: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.white15 },
   rowText: { color: AppColors.white, fontFamily: LatoFamily.regular, fontSize: 16 },
   cancel: { alignSelf: 'flex-end', marginTop: 12, paddingVertical: 6, paddingHorizontal: 12 },

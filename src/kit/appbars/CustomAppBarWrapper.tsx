@@ -2,6 +2,7 @@ import React, { createContext, useCallback, useContext, useEffect, useRef, useSt
 import { Animated, NativeScrollEvent, NativeSyntheticEvent, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurTargetView, BlurView } from 'expo-blur';
+import { useTranslation } from 'react-i18next';
 import { AppColors } from '../colors';
 import { nativeAnimationDriver } from '../../platform/look';
 
@@ -48,6 +49,7 @@ export function CustomAppBarWrapper({
   onSearch,
   onDownloads,
 }: CustomAppBarWrapperProps) {
+  const { t } = useTranslation('kit');
   const [scrollOffset, setScrollOffset] = useState(0);
   const solid = scrollOffset > scrollThreshold;
   const [look] = useState(() => new Animated.Value(0));
@@ -85,7 +87,7 @@ export function CustomAppBarWrapper({
           {onDownloads ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Downloads"
+              accessibilityLabel={t('actions.downloads')}
               hitSlop={8}
               onPress={onDownloads}
               style={styles.action}
@@ -93,7 +95,7 @@ export function CustomAppBarWrapper({
               <MaterialIcons name="file-download" size={26} color={AppColors.white} />
             </Pressable>
           ) : null}
-          <Pressable accessibilityRole="button" accessibilityLabel="Search" hitSlop={8} onPress={onSearch}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('actions.search')} hitSlop={8} onPress={onSearch}>
             <MaterialIcons aria-hidden name="search" size={26} color={AppColors.white} />
           </Pressable>
         </View>
@@ -110,8 +112,8 @@ const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
     top: 0,
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     paddingTop: 10,
     paddingBottom: 10,
     paddingHorizontal: 16,
@@ -119,7 +121,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     zIndex: 1,
   },
-  action: { marginRight: 20 },
+  action: { marginEnd: 20 },
   solidLayer: { borderRadius: 10, overflow: 'hidden' },
   solidColour: { backgroundColor: AppColors.background },
 });

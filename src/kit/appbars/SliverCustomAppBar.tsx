@@ -4,6 +4,9 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+import { DirectionalIcon } from '../icons/DirectionalIcon';
+import { useRightToLeft } from '../i18n/LocaleProvider';
 import { AppColors } from '../colors';
 import { AppTextStyles } from '../textStyles';
 import { Picture } from '../images/Picture';
@@ -40,6 +43,7 @@ export function SliverCustomAppBar({
   expandedHeight,
   scrollY,
 }: SliverCustomAppBarProps) {
+  const { t } = useTranslation('kit');
   const insets = useSafeAreaInsets();
   const collapsed = COLLAPSED_HEIGHT + insets.top;
   const range = Math.max(1, expandedHeight - collapsed);
@@ -59,9 +63,11 @@ export function SliverCustomAppBar({
     extrapolate: 'clamp',
   });
   const hasLeading = onBack !== undefined;
+  // Collapsed, the title moves along the text past Back: a transform is physical, so right to left it moves left.
+  const rightToLeft = useRightToLeft();
   const titleShift = scrollY.interpolate({
     inputRange: [0, range],
-    outputRange: [0, hasLeading ? 40 : 0],
+    outputRange: [0, hasLeading ? (rightToLeft ? -40 : 40) : 0],
     extrapolate: 'clamp',
   });
   const titleScale = scrollY.interpolate({
@@ -95,12 +101,12 @@ export function SliverCustomAppBar({
       </Animated.View>
       <View style={[styles.toolbar, { top: insets.top }]} pointerEvents="box-none">
         {hasLeading ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={onBack}>
-            <MaterialIcons aria-hidden name="arrow-back" size={24} color={AppColors.white} />
+          <Pressable accessibilityRole="button" accessibilityLabel={t('actions.back')} hitSlop={8} onPress={onBack}>
+            <DirectionalIcon name="arrow-back" size={24} color={AppColors.white} />
           </Pressable>
         ) : null}
         <View style={styles.spacer} />
-        <Pressable accessibilityRole="button" accessibilityLabel="Search" hitSlop={8} onPress={onSearch}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('actions.search')} hitSlop={8} onPress={onSearch}>
           <MaterialIcons aria-hidden name="search" size={24} color={AppColors.white} />
         </Pressable>
       </View>
@@ -111,7 +117,10 @@ export function SliverCustomAppBar({
           maxFontSizeMultiplier={1.5}
           style={[
             styles.title,
-            { transform: [{ translateX: titleShift }, { scale: titleScale }], transformOrigin: 'left bottom' },
+            {
+              transform: [{ translateX: titleShift }, { scale: titleScale }],
+              transformOrigin: rightToLeft ? 'right bottom' : 'left bottom',
+            },
           ]}
         >
           {title}
@@ -137,8 +146,8 @@ const styles = StyleSheet.create({
   header: {
     position: 'absolute',
     top: 0,
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     overflow: 'hidden',
     backgroundColor: AppColors.background,
   },
@@ -147,8 +156,8 @@ const styles = StyleSheet.create({
   veil: { backgroundColor: AppColors.background60 },
   toolbar: {
     position: 'absolute',
-    left: 16,
-    right: 16,
+    start: 16,
+    end: 16,
     height: COLLAPSED_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
@@ -158,8 +167,8 @@ const styles = StyleSheet.create({
     ...AppTextStyles.appBar(),
     fontSize: 16,
     position: 'absolute',
-    left: 16,
-    right: 72,
+    start: 16,
+    end: 72,
     bottom: 18,
   },
 });

@@ -1,6 +1,7 @@
 /** What a row, list or screen shows when it failed to load: a sentence and "Retry". */
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { AppColors } from '../colors';
 import { LatoFamily } from '../fonts';
 
@@ -15,18 +16,19 @@ export function RetryNotice({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
+  const { t } = useTranslation('kit');
   return (
     <View style={[styles.root, style]} testID={testID}>
       <Text style={styles.text}>{text}</Text>
       {onRetry ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Retry"
+          accessibilityLabel={t('actions.retry')}
           onPress={onRetry}
           style={styles.button}
           hitSlop={8}
         >
-          <Text style={styles.label}>Retry</Text>
+          <Text style={styles.label}>{t('actions.retry')}</Text>
         </Pressable>
       ) : null}
     </View>

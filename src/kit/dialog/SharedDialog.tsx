@@ -1,5 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { AppColors } from '../colors';
 
 /** Room kept above and below the dialog frame. */
@@ -31,13 +32,14 @@ export interface SharedDialogProps {
 
 /** Shows the dialog frame over the screen, on a dimmed barrier. */
 export function SharedDialog({ visible, onDismiss, children, dismissible = true }: SharedDialogProps) {
+  const { t } = useTranslation('kit');
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.fill}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.barrier]}
           accessibilityRole={dismissible ? 'button' : undefined}
-          accessibilityLabel={dismissible ? 'Close dialog' : undefined}
+          accessibilityLabel={dismissible ? t('actions.closeDialog') : undefined}
           aria-hidden={!dismissible}
           onPress={dismissible ? onDismiss : undefined}
         />

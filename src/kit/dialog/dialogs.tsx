@@ -1,5 +1,6 @@
 import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { buildSharedDialogContainer } from './SharedDialog';
 import { DialogShownContext, FeedbackLayer } from '../overlays/feedback';
 import { AppColors } from '../colors';
@@ -58,6 +59,7 @@ export function DialogProvider({ children }: { children: React.ReactNode }) {
  * must stay readable while it is open).
  */
 function DialogModal({ dialog }: { dialog: OpenDialog }) {
+  const { t } = useTranslation('kit');
   const dismiss = () => dialog.close(undefined);
   return (
     <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
@@ -65,7 +67,7 @@ function DialogModal({ dialog }: { dialog: OpenDialog }) {
         <Pressable
           style={[StyleSheet.absoluteFill, styles.barrier]}
           accessibilityRole={dialog.dismissible ? 'button' : undefined}
-          accessibilityLabel={dialog.dismissible ? 'Close dialog' : undefined}
+          accessibilityLabel={dialog.dismissible ? t('actions.closeDialog') : undefined}
           aria-hidden={!dialog.dismissible}
           onPress={dialog.dismissible ? dismiss : undefined}
         />

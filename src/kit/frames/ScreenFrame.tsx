@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
+import { DirectionalIcon } from '../icons/DirectionalIcon';
 import { AppColors } from '../colors';
 import { AppTextStyles } from '../textStyles';
 import { DialogProvider } from '../dialog/dialogs';
@@ -18,6 +19,7 @@ export interface ScreenFrameProps {
 
 /** A plain dark screen with an optional title bar, its dialogs and the app's toasts and message bars. */
 export function ScreenFrame({ title, onBack, children, testID }: ScreenFrameProps) {
+  const { t } = useTranslation('kit');
   return (
     <DialogProvider>
       <View style={styles.root} testID={testID}>
@@ -28,11 +30,11 @@ export function ScreenFrame({ title, onBack, children, testID }: ScreenFrameProp
                 <Pressable
                   onPress={onBack}
                   accessibilityRole="button"
-                  accessibilityLabel="Back"
+                  accessibilityLabel={t('actions.back')}
                   hitSlop={12}
                   style={styles.back}
                 >
-                  <MaterialIcons aria-hidden name="arrow-back" size={24} color={AppColors.white} />
+                  <DirectionalIcon name="arrow-back" size={24} color={AppColors.white} />
                 </Pressable>
               ) : null}
               <Text style={[AppTextStyles.appBar(), styles.title]} accessibilityRole="header" numberOfLines={1}>
@@ -58,6 +60,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: AppColors.background,
   },
-  back: { marginRight: 16 },
+  back: { marginEnd: 16 },
   title: { flexShrink: 1 },
 });

@@ -3,11 +3,14 @@
  * `useTranslation` reads, and the locale dates and numbers are written in.
  * A change of the observed locale applies at once, without a restart.
  */
-import React, { createContext, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import type { Store } from '../../platform/store';
 import type { AppLocaleState } from '../../platform/locale/appLocale';
 import { createMessages, type FeatureMessages, type Message } from '../../platform/locale/messages';
+import { PSEUDO_LANGUAGE, type PseudoLocale } from '../../platform/locale/pseudo';
+import { applyLayoutDirection, layoutIsRightToLeft } from '../../platform/locale/layoutDirection';
+import { DirectionRoot } from './DirectionRoot';
 import {
   formatBytes,
   formatCount,
@@ -20,26 +23,48 @@ import {
 
 const ENGLISH: AppLocaleState = { choice: 'device', language: 'en', locale: 'en', rightToLeft: false };
 const LocaleContext = createContext<AppLocaleState>(ENGLISH);
+/** Whether the layout on display runs right to left (outside the provider: left to right). */
+const RightToLeftContext = createContext(false);
 
 export function LocaleProvider({
   locale,
   messages,
+  pseudo = null,
   children,
 }: {
   locale: Store<AppLocaleState>;
   messages: readonly FeatureMessages[];
+  /** A developer's pseudo-locale: its texts in place of the app language's, whatever that is. */
+  pseudo?: PseudoLocale | null;
   children: React.ReactNode;
 }) {
   const state = useSyncExternalStore(locale.subscribe, locale.getSnapshot, locale.getSnapshot);
-  const [i18n] = React.useState(() => createMessages(messages, state.language));
+  const [i18n] = React.useState(() => createMessages(messages, state.language, pseudo));
   useEffect(() => {
-    if (i18n.language !== state.language) void i18n.changeLanguage(state.language);
-  }, [i18n, state.language]);
+    if (!pseudo && i18n.language !== state.language) void i18n.changeLanguage(state.language);
+  }, [i18n, pseudo, state.language]);
+  const wantsRightToLeft = pseudo === 'rtl' || state.rightToLeft;
+  const rightToLeft = layoutIsRightToLeft(wantsRightToLeft);
+  useLayoutEffect(() => {
+    applyLayoutDirection(wantsRightToLeft, pseudo ? PSEUDO_LANGUAGE : state.locale);
+  }, [wantsRightToLeft, pseudo, state.locale]);
   return (
     <LocaleContext.Provider value={state}>
-      <I18nextProvider i18n={i18n}>{children}</I18nextProvider>
+      <RightToLeftContext.Provider value={rightToLeft}>
+        <I18nextProvider i18n={i18n}>
+          <DirectionRoot rightToLeft={rightToLeft}>{children}</DirectionRoot>
+        </I18nextProvider>
+      </RightToLeftContext.Provider>
     </LocaleContext.Provider>
   );
+}
+
+/**
+ * Whether the layout on display runs right to left: for what styles cannot say by start and end (an icon
+ * that points back or forward, a pager's order, a slide-in from the end).
+ */
+export function useRightToLeft(): boolean {
+  return useContext(RightToLeftContext);
 }
 
 /** The app's language and formatting locale. */
@@ -56,7 +81,7 @@ export function useFormat() {
       rating: (rating: number) => formatRating(locale, rating),
       ratingText: (text: string) => formatRatingText(locale, text),
       count: (count: number) => formatCount(locale, count),
-      bytes: (bytes: number) => formatBytes(locale, bytes),
+      bytes: (bytes: number, fixedDigits?: number) => formatBytes(locale, bytes, fixedDigits),
       runtime: (minutes: number) => formatRuntime(locale, minutes),
       languageName: (code: string, englishName: string) => languageName(locale, code, englishName),
     }),

@@ -47,5 +47,6 @@ export function Shimmer({ style, testID = 'shimmer' }: { style?: StyleProp<ViewS
 
 const styles = StyleSheet.create({
   base: { backgroundColor: AppColors.shimmerBase, overflow: 'hidden' },
+  // The band's sweep is moved by translateX, which is physical: it starts from the physical left edge.
   band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });

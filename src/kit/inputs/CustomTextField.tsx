@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   enabled: { borderWidth: 1, borderColor: 'transparent' },
   // The wider outline takes the margin the thinner one leaves, so the text does not move.
   focused: { borderWidth: 2, borderColor: AppColors.background, margin: -1 },
-  icon: { marginRight: 12 },
+  icon: { marginEnd: 12 },
   input: {
     flex: 1,
     // A browser's field is 20 characters wide unless told: it shrinks with a narrow window (200 % zoom).
@@ -172,5 +172,5 @@ const styles = StyleSheet.create({
     fontSize: 15,
     lineHeight: LINE_HEIGHT,
   },
-  error: { color: AppColors.accentText, fontFamily: LatoFamily.regular, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  error: { color: AppColors.accentText, fontFamily: LatoFamily.regular, fontSize: 12, marginTop: 6, marginStart: 12 },
 });

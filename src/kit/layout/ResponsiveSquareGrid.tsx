@@ -73,6 +73,6 @@ function Separator() {
 const styles = {
   // Each side on its own: a caller's `paddingBottom` (room for a banner) must win over the inset, and on the web a
   // `padding` shorthand would win over it whatever the order.
-  inset: { paddingTop: INSET, paddingBottom: INSET, paddingLeft: INSET, paddingRight: INSET },
+  inset: { paddingTop: INSET, paddingBottom: INSET, paddingStart: INSET, paddingEnd: INSET },
   columnGap: { gap: SPACING },
 };

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { AppColors } from '../colors';
 import { LatoFamily } from '../fonts';
 import { CustomButton } from '../buttons/CustomButton';
@@ -21,12 +22,6 @@ export interface ErrorBoundaryProps {
 interface ErrorBoundaryState {
   failed: boolean;
 }
-
-const ERROR_BOUNDARY_TEXTS = {
-  title: 'Something went wrong',
-  message: 'This page could not be shown.',
-  back: 'Go back',
-};
 
 /**
  * Catches a fault while its children draw and shows a readable page in their
@@ -51,22 +46,32 @@ export class ErrorBoundary extends React.Component<ErrorBoundaryProps, ErrorBoun
 
   render() {
     if (!this.state.failed) return this.props.children;
-    const { title = ERROR_BOUNDARY_TEXTS.title, message = ERROR_BOUNDARY_TEXTS.message } = this.props;
-    const { backLabel = ERROR_BOUNDARY_TEXTS.back, testID = 'error-boundary' } = this.props;
-    return (
-      <View style={styles.root} testID={testID} accessibilityRole="alert">
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        <Text style={styles.message}>{message}</Text>
-        {this.props.onBack ? (
-          <View style={styles.button}>
-            <CustomButton label={backLabel} onPress={this.back} width={200} />
-          </View>
-        ) : null}
-      </View>
-    );
+    return <FaultPage {...this.props} onBack={this.props.onBack ? this.back : undefined} />;
   }
+}
+
+/** The page drawn in place of children that failed; texts not given are the kit's own, in the app language. */
+function FaultPage({
+  title,
+  message,
+  backLabel,
+  onBack,
+  testID = 'error-boundary',
+}: Omit<ErrorBoundaryProps, 'children'>) {
+  const { t } = useTranslation('kit');
+  return (
+    <View style={styles.root} testID={testID} accessibilityRole="alert">
+      <Text style={styles.title} accessibilityRole="header">
+        {title ?? t('fault.title')}
+      </Text>
+      <Text style={styles.message}>{message ?? t('fault.message')}</Text>
+      {onBack ? (
+        <View style={styles.button}>
+          <CustomButton label={backLabel ?? t('fault.back')} onPress={onBack} width={200} />
+        </View>
+      ) : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

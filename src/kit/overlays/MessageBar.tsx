@@ -100,7 +100,7 @@ export function MessageBar({
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 12, right: 12, zIndex: 20 },
+  host: { position: 'absolute', start: 12, end: 12, zIndex: 20 },
   inlineHost: { marginHorizontal: 12 },
   bar: {
     flexDirection: 'row',
@@ -116,5 +116,5 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   text: { flex: 1, color: AppColors.white, fontFamily: LatoFamily.regular, fontSize: 14 },
-  action: { color: AppColors.accentText, fontFamily: LatoFamily.bold, fontSize: 14, marginLeft: 16 },
+  action: { color: AppColors.accentText, fontFamily: LatoFamily.bold, fontSize: 14, marginStart: 16 },
 });

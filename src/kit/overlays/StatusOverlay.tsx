@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { AppColors } from '../colors';
 import { LatoFamily } from '../fonts';
 
@@ -9,12 +10,13 @@ import { LatoFamily } from '../fonts';
  * itself takes touches.
  */
 export function StatusOverlay({ testID = 'status-overlay' }: { testID?: string }) {
+  const { t } = useTranslation('kit');
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={testID}>
       <View style={styles.center} pointerEvents="box-none">
-        <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="Processing">
+        <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={t('status.processing')}>
           <ActivityIndicator size="large" color={AppColors.accent} />
-          <Text style={styles.text}>Processing</Text>
+          <Text style={styles.text}>{t('status.processing')}</Text>
         </View>
       </View>
     </View>

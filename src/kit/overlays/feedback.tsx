@@ -165,7 +165,7 @@ function FeedbackOf({ feedback }: { feedback: Feedback }) {
 }
 
 const styles = StyleSheet.create({
-  toastRow: { position: 'absolute', left: 24, right: 24, bottom: 72, alignItems: 'center' },
+  toastRow: { position: 'absolute', start: 24, end: 24, bottom: 72, alignItems: 'center' },
   toastAboveBar: { bottom: 120 },
   toast: { backgroundColor: AppColors.black75, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10 },
   toastText: { color: AppColors.white, fontSize: 14, fontFamily: LatoFamily.regular, textAlign: 'center' },
@@ -177,5 +177,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 10,
   },
-  pillIcon: { width: 24, height: 24, marginRight: 10, borderRadius: 4 },
+  pillIcon: { width: 24, height: 24, marginEnd: 10, borderRadius: 4 },
 });

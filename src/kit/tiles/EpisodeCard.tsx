@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextStyle, View } from 
 import { LinearGradient } from 'expo-linear-gradient';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
+import { useTranslation } from 'react-i18next';
 import type { EpisodeModel } from '../../catalogue/models';
 import { AppColors } from '../colors';
 import { LatoFamily } from '../fonts';
@@ -39,28 +40,25 @@ function shadowStyle(shadow: TextShadowSpec): TextStyle {
   return { textShadowColor: shadow.color, textShadowOffset: shadow.offset, textShadowRadius: shadow.blur };
 }
 
-/** Heading of the synopsis sheet: "Episode 3: Pilot". */
-function synopsisHeading(episode: EpisodeModel): string {
-  return `Episode ${episode.episodeNumber}: ${episode.name}`;
-}
-
-const NO_OVERVIEW = 'No Overview Available';
-
 /** The episode card of the details screen; a long press opens the synopsis sheet. */
 export function EpisodeCard({ episode, onTap, resume, testID = 'episode-card', accessory }: EpisodeCardProps) {
   const [synopsisOpen, setSynopsisOpen] = useState(false);
   const showSynopsis = () => setSynopsisOpen(true);
   const [soft] = textShadows();
+  const { t } = useTranslation('kit');
+  const named = { number: episode.episodeNumber, name: episode.name };
   return (
     <View>
       <Pressable
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={
-          episode.overview === '' ? synopsisHeading(episode) : `${synopsisHeading(episode)}. ${episode.overview}`
+          episode.overview === ''
+            ? t('episode.heading', named)
+            : t('episode.headingWithOverview', { ...named, overview: episode.overview })
         }
-        accessibilityHint="Long press for the synopsis"
-        accessibilityActions={[{ name: 'longpress', label: 'Show the synopsis' }]}
+        accessibilityHint={t('episode.hint')}
+        accessibilityActions={[{ name: 'longpress', label: t('episode.showSynopsis') }]}
         onAccessibilityAction={(event) => event.nativeEvent.actionName === 'longpress' && showSynopsis()}
         onPress={onTap}
         onLongPress={showSynopsis}
@@ -91,9 +89,16 @@ export function EpisodeCard({ episode, onTap, resume, testID = 'episode-card', a
         <View style={styles.center} pointerEvents="none">
           <MaterialIcons aria-hidden name="play-circle-outline" size={48} color={AppColors.white70} />
         </View>
-        <View style={styles.badge} pointerEvents="none" role="img" aria-label={`Episode ${episode.episodeNumber}`}>
+        <View
+          style={styles.badge}
+          pointerEvents="none"
+          role="img"
+          aria-label={t('episode.badgeName', { number: episode.episodeNumber })}
+        >
           {/* The texts lie over the episode's 16:9 still, whose height follows its width: they grow to 1.5× and stay on it. */}
-          <Text style={styles.badgeText} maxFontSizeMultiplier={1.5}>{`E${episode.episodeNumber}`}</Text>
+          <Text style={styles.badgeText} maxFontSizeMultiplier={1.5}>
+            {t('episode.badge', { number: episode.episodeNumber })}
+          </Text>
         </View>
         <View style={styles.texts} pointerEvents="none">
           <Text style={[styles.name, shadowStyle(soft)]} numberOfLines={1} maxFontSizeMultiplier={1.5}>
@@ -137,20 +142,25 @@ function SynopsisSheet({
   visible: boolean;
   onClose: () => void;
 }) {
+  const { t } = useTranslation('kit');
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.sheetRoot}>
         <Pressable
           style={styles.sheetBarrier}
           accessibilityRole="button"
-          accessibilityLabel="Close synopsis"
+          accessibilityLabel={t('episode.closeSynopsis')}
           onPress={onClose}
         />
         <View style={styles.sheet} testID="synopsis-sheet">
           <View style={styles.handle} />
           <ScrollView contentContainerStyle={styles.sheetContent}>
-            <Text style={styles.sheetHeading}>{synopsisHeading(episode)}</Text>
-            <Text style={styles.sheetOverview}>{episode.overview === '' ? NO_OVERVIEW : episode.overview}</Text>
+            <Text style={styles.sheetHeading}>
+              {t('episode.heading', { number: episode.episodeNumber, name: episode.name })}
+            </Text>
+            <Text style={styles.sheetOverview}>
+              {episode.overview === '' ? t('episode.noOverview') : episode.overview}
+            </Text>
           </ScrollView>
         </View>
       </View>
@@ -159,14 +169,14 @@ function SynopsisSheet({
 }
 
 const styles = StyleSheet.create({
-  accessory: { position: 'absolute', top: 14, left: 8 },
+  accessory: { position: 'absolute', top: 14, start: 8 },
   resume: { marginBottom: 6 },
   card: { height: 170, marginVertical: 6, borderRadius: 12, overflow: 'hidden', backgroundColor: AppColors.background },
   center: {
     position: 'absolute',
     top: 0,
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
@@ -174,23 +184,23 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: 8,
-    right: 8,
+    end: 8,
     backgroundColor: AppColors.black50,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
   badgeText: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 12 },
-  texts: { position: 'absolute', left: 12, right: 50, bottom: 12 },
+  texts: { position: 'absolute', start: 12, end: 50, bottom: 12 },
   name: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 15 },
   overview: { marginTop: 2, color: AppColors.white70, fontFamily: LatoFamily.regular, fontSize: 12 },
   sheetRoot: { flex: 1, justifyContent: 'flex-end' },
-  sheetBarrier: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: AppColors.scrim },
+  sheetBarrier: { position: 'absolute', top: 0, start: 0, end: 0, bottom: 0, backgroundColor: AppColors.scrim },
   sheet: {
     maxHeight: '70%',
     backgroundColor: AppColors.surface,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
+    borderTopStartRadius: 16,
+    borderTopEndRadius: 16,
   },
   handle: {
     alignSelf: 'center',

@@ -2,11 +2,13 @@ import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
 import type { MediaModel } from '../../catalogue/models';
 import { AppColors } from '../colors';
 import { LatoFamily } from '../fonts';
 import { Picture } from '../images/Picture';
-import { hasSubtitle, oneDecimal, titleLabel, yearOf } from './cardText';
+import { useFormat } from '../i18n/LocaleProvider';
+import { hasSubtitle, titleLabel, yearOf } from './cardText';
 import { useRovingItem } from '../focus/useRovingFocus';
 
 export const MEDIA_CARD_WIDTH = 140;
@@ -38,7 +40,10 @@ export const MediaCard = memo(function MediaCard({
   subtitle,
   testID = 'media-card',
 }: MediaCardProps) {
+  const { t } = useTranslation('kit');
+  const format = useFormat();
   const year = yearOf(media.releaseDate);
+  const rating = format.rating(media.voteAverage);
   const press = useCallback(() => (onOpen ? onOpen(media) : onTap?.()), [onOpen, onTap, media]);
   const roving = useRovingItem();
   return (
@@ -46,14 +51,17 @@ export const MediaCard = memo(function MediaCard({
       {...roving}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={titleLabel({
-        title: media.title,
-        subtitle,
-        // No rating is shown (nor named) for a title nobody has rated.
-        rating: media.voteAverage > 0 ? media.voteAverage : undefined,
-        releaseDate: media.releaseDate,
-        progress,
-      })}
+      accessibilityLabel={titleLabel(
+        {
+          title: media.title,
+          subtitle,
+          // No rating is shown (nor named) for a title nobody has rated.
+          rating: media.voteAverage > 0 ? media.voteAverage : undefined,
+          releaseDate: media.releaseDate,
+          progress,
+        },
+        { t, rating: format.rating, count: format.count },
+      )}
       onPress={press}
       style={styles.card}
     >
@@ -88,10 +96,10 @@ export const MediaCard = memo(function MediaCard({
         <View style={styles.footer}>
           {/* A title nobody has rated yet (an upcoming one) shows no "★ 0.0"; star and number read as one: "rated 7.8". */}
           {media.voteAverage > 0 ? (
-            <View role="img" aria-label={`rated ${oneDecimal(media.voteAverage)}`} style={styles.ratingGroup}>
+            <View role="img" aria-label={t('card.rated', { rating })} style={styles.ratingGroup}>
               <MaterialIcons aria-hidden name="star" size={14} color={AppColors.star} />
               <Text style={styles.rating} testID={`${testID}-rating`}>
-                {oneDecimal(media.voteAverage)}
+                {rating}
               </Text>
             </View>
           ) : null}
@@ -129,12 +137,12 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.background,
     overflow: 'hidden',
   },
-  pictureArea: { height: PICTURE_HEIGHT, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
+  pictureArea: { height: PICTURE_HEIGHT, borderTopStartRadius: 12, borderTopEndRadius: 12, overflow: 'hidden' },
   emptyPoster: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   track: {
     position: 'absolute',
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     bottom: 0,
     height: 4,
     backgroundColor: AppColors.white24,
@@ -147,6 +155,6 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   ratingGroup: { flexDirection: 'row', alignItems: 'center' },
   footer: { flexDirection: 'row', alignItems: 'center' },
-  rating: { color: AppColors.white, fontFamily: LatoFamily.regular, fontSize: 11, marginLeft: 3 },
+  rating: { color: AppColors.white, fontFamily: LatoFamily.regular, fontSize: 11, marginStart: 3 },
   year: { color: AppColors.secondaryText, fontFamily: LatoFamily.regular, fontSize: 11 },
 });

@@ -1,11 +1,13 @@
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
 import { AppColors } from '../colors';
 import { LatoFamily } from '../fonts';
 import { useAppBarScrollReporter } from '../appbars/CustomAppBarWrapper';
 import type { MaterialIconName } from '../icons/AdaptiveIcon';
 import { MEDIA_CARD_WIDTH } from './MediaCard';
+import { useHorizontalInitialItems } from '../layout/horizontalLists';
 import { RovingItem, useRovingRow } from '../focus/useRovingFocus';
 
 const SECTION_MAX_ITEMS = 10;
@@ -52,8 +54,10 @@ export function MediaHorizontalSection<T>({
   itemExtent,
   testID = 'media-section',
 }: MediaHorizontalSectionProps<T>) {
+  const { t } = useTranslation('kit');
   const onScroll = useAppBarScrollReporter();
   const shown = useMemo(() => items.slice(0, SECTION_MAX_ITEMS), [items]);
+  const initialItems = useHorizontalInitialItems(shown.length, 4);
   const keyExtractor = useCallback((item: T, index: number) => (keyOf ? keyOf(item, index) : String(index)), [keyOf]);
   // The row is one stop of Tab: the arrows move along its cards.
   const { roving, listProps } = useRovingRow<T>(shown.length);
@@ -82,7 +86,8 @@ export function MediaHorizontalSection<T>({
     <View testID={testID}>
       <View style={styles.heading}>
         {typeof icon === 'string' ? <MaterialIcons aria-hidden name={icon} size={20} color={AppColors.white} /> : icon}
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {/* A long heading (a long translation) takes a second line rather than losing its end. */}
+        <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
           {title}
         </Text>
         <View style={styles.spacer} />
@@ -90,7 +95,7 @@ export function MediaHorizontalSection<T>({
           <Pressable
             onPress={onAction}
             accessibilityRole="button"
-            accessibilityLabel={`${actionLabel} ${title}`}
+            accessibilityLabel={t('row.actionName', { action: actionLabel, title })}
             hitSlop={8}
           >
             <Text style={styles.action}>{actionLabel}</Text>
@@ -112,7 +117,7 @@ export function MediaHorizontalSection<T>({
         showsHorizontalScrollIndicator={false}
         keyExtractor={keyExtractor}
         getItemLayout={getItemLayout}
-        initialNumToRender={4}
+        initialNumToRender={initialItems}
         maxToRenderPerBatch={3}
         windowSize={5}
         onScroll={onScroll}
@@ -125,10 +130,10 @@ export function MediaHorizontalSection<T>({
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  title: { marginLeft: 8, flexShrink: 1, color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 20 },
+  title: { marginStart: 8, flexShrink: 1, color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 20 },
   spacer: { flex: 1 },
   action: { color: AppColors.accentText, fontFamily: LatoFamily.bold, fontSize: 14 },
   row: { marginTop: 16, height: SECTION_ROW_HEIGHT, flexGrow: 0 },
   rowContent: { paddingHorizontal: SECTION_PADDING },
-  cell: { marginRight: CELL_GAP },
+  cell: { marginEnd: CELL_GAP },
 });

@@ -12,6 +12,7 @@ import Svg, { Path } from 'react-native-svg';
 import { useRovingItem } from '../focus/useRovingFocus';
 import { AppColors } from '../colors';
 import { isInsideNotchOutline, notchMaskPathData, notchPathData } from './notchOutline';
+import { useRightToLeft } from '../i18n/LocaleProvider';
 
 export interface NotchClipperProps {
   children: React.ReactNode;
@@ -30,7 +31,8 @@ export interface NotchClipperProps {
 /**
  * Shapes its content with the notched outline: the content is drawn in a
  * rounded box, and everything outside the outline is painted over with the
- * surrounding background, with the outline's border on top.
+ * surrounding background, with the outline's border on top. The cut-out sits
+ * at the end corner: mirrored in a right-to-left layout.
  */
 export function NotchClipper({
   children,
@@ -44,18 +46,19 @@ export function NotchClipper({
   testID = 'notch-clipper',
 }: NotchClipperProps) {
   const [width, setWidth] = useState(0);
+  const rightToLeft = useRightToLeft();
   const roving = useRovingItem();
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const onTap = (event: GestureResponderEvent) => {
     const at = tapLocation(event);
     // An activation without a pointer (keyboard, screen reader) is never in the cut-out.
-    if (at === null || isInsideNotchOutline(at.x, at.y, width, height)) onPress?.();
+    if (at === null || isInsideNotchOutline(rightToLeft ? width - at.x : at.x, at.y, width, height)) onPress?.();
   };
   return (
     <View style={[{ height }, style]} onLayout={onLayout} testID={testID}>
       <View style={[StyleSheet.absoluteFill, styles.content]}>{children}</View>
       {width > 0 ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <View style={[StyleSheet.absoluteFill, rightToLeft ? styles.mirrored : null]} pointerEvents="none">
           <Svg width={width} height={height}>
             {borderColor && borderWidth > 0 ? (
               // Twice as wide as asked: the outer half is covered by the mask below.
@@ -103,4 +106,5 @@ function tapLocation(event: GestureResponderEvent): { x: number; y: number } | n
 
 const styles = StyleSheet.create({
   content: { borderRadius: 16, overflow: 'hidden' },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -3,13 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
+import { useTranslation } from 'react-i18next';
 import type { MediaModel } from '../../catalogue/models';
 import { AppColors } from '../colors';
 import { LatoFamily } from '../fonts';
 import { Picture } from '../images/Picture';
 import { NO_IMAGE_ASSET, builtInPicture } from '../images/builtInPictures';
 import { NotchClipper } from './NotchClipper';
-import { oneDecimal } from './cardText';
+import { useFormat } from '../i18n/LocaleProvider';
 
 export const FEATURED_CARD_HEIGHT = 280;
 
@@ -22,6 +23,8 @@ export interface NotchedMovieCardProps {
 
 /** The featured card of the home carousel; a tap inside its outline runs `onPress`, one in the cut-out does nothing. */
 export function NotchedMovieCard({ media, onPress, testID = 'featured-card' }: NotchedMovieCardProps) {
+  const { t } = useTranslation('kit');
+  const rating = useFormat().rating(Number.isFinite(media.voteAverage) ? media.voteAverage : 0);
   return (
     <NotchClipper
       testID={testID}
@@ -30,7 +33,7 @@ export function NotchedMovieCard({ media, onPress, testID = 'featured-card' }: N
       borderColor={AppColors.white10}
       borderWidth={1.5}
       onPress={onPress}
-      accessibilityLabel={`Featured, ${media.title}, Rating: ${oneDecimal(media.voteAverage)}`}
+      accessibilityLabel={t('featured.name', { title: media.title, rating })}
     >
       <Picture
         testID={`${testID}-backdrop`}
@@ -63,7 +66,7 @@ export function NotchedMovieCard({ media, onPress, testID = 'featured-card' }: N
         <View style={styles.badge}>
           {/* The carousel's pages are one fixed height (the pager scrolls by it): its texts grow to 1.5× and stay on the picture. */}
           <Text style={styles.badgeText} maxFontSizeMultiplier={1.5}>
-            FEATURED
+            {t('featured.badge')}
           </Text>
         </View>
         <Text style={styles.title} numberOfLines={2} maxFontSizeMultiplier={1.5}>
@@ -72,7 +75,7 @@ export function NotchedMovieCard({ media, onPress, testID = 'featured-card' }: N
         <View style={styles.ratingRow}>
           <MaterialIcons aria-hidden name="star" size={16} color={AppColors.star} />
           <Text style={styles.rating} maxFontSizeMultiplier={1.5}>
-            {`Rating: ${oneDecimal(media.voteAverage)}`}
+            {t('featured.rating', { rating })}
           </Text>
         </View>
       </View>
@@ -84,7 +87,7 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 16 },
   loadingBox: { flex: 1, backgroundColor: AppColors.cardBorder },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.cardBorder },
-  column: { position: 'absolute', left: 20, right: 20, bottom: 20 },
+  column: { position: 'absolute', start: 20, end: 20, bottom: 20 },
   badge: {
     alignSelf: 'flex-start',
     backgroundColor: AppColors.accent,
@@ -95,5 +98,5 @@ const styles = StyleSheet.create({
   badgeText: { color: AppColors.white, fontFamily: LatoFamily.bold, fontSize: 11, letterSpacing: 1 },
   title: { marginTop: 8, color: AppColors.white, fontFamily: LatoFamily.black, fontSize: 26, lineHeight: 31 },
   ratingRow: { marginTop: 4, flexDirection: 'row', alignItems: 'center' },
-  rating: { marginLeft: 4, color: AppColors.white, fontFamily: LatoFamily.regular, fontSize: 14 },
+  rating: { marginStart: 4, color: AppColors.white, fontFamily: LatoFamily.regular, fontSize: 14 },
 });

@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: INSET + 4,
-    right: INSET + 4,
+    end: INSET + 4,
     backgroundColor: AppColors.red600,
     borderRadius: 6,
     paddingHorizontal: 6,

@@ -1,6 +1,7 @@
 import { Linking, Share } from 'react-native';
 import { expoAppIdentity, expoImageCacheClearing } from './expoAppInfo';
 import type { AppInfoServices, CacheEntry } from './types';
+import { message } from '../locale/messages';
 
 /** The web build: the browser's share sheet (or the clipboard), the store page in a new tab, no visible cache folder. */
 export function createDeviceAppInfo(): AppInfoServices {
@@ -21,7 +22,7 @@ export function createDeviceAppInfo(): AppInfoServices {
       },
     },
     imageCache: {
-      note: 'In the browser, images are cached by the browser itself; their size is not visible to the app.',
+      note: message('platform:imageCache.browserNote'),
       folderPath: () => null,
       exists: async () => false,
       async *list(): AsyncIterable<CacheEntry> {},

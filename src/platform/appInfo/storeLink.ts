@@ -1,3 +1,5 @@
+import { message, messageWriter, type Message } from '../locale/messages';
+import { platformMessages } from '../messages';
 import type { AppInfoApi } from './types';
 
 /** The store listing of a package: the store's web address + "/store/apps/details?id=" + package. */
@@ -19,7 +21,14 @@ export async function getStoreLink(appInfo: AppInfoApi, storeUrl: string): Promi
   return storeLinkFor(storeUrl, await appInfo.getPackageName());
 }
 
-/** "Download <name> from <link>". */
+/** "Download <name> from <link>", as a message of the app language. */
+export function shareText(appName: string, storeLink: string): Message {
+  return message('platform:share.message', { app: appName, link: storeLink });
+}
+
+const english = messageWriter([platformMessages]);
+
+/** The same in English. */
 export function shareMessage(appName: string, storeLink: string): string {
-  return `Download ${appName} from ${storeLink}`;
+  return english(shareText(appName, storeLink));
 }

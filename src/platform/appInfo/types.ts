@@ -1,4 +1,5 @@
 /** Device services of the settings screen: the app's identity, the share sheet, the store, the image cache. */
+import type { Message } from '../locale/messages';
 
 export interface AppInfoApi {
   /** The app's display name. */
@@ -21,7 +22,7 @@ export interface ImageCacheApi {
   /** The cache folder, or null where the app cannot see one. */
   folderPath(): string | null;
   /** Said on screen where the size cannot be measured (the web build); null on devices. */
-  readonly note: string | null;
+  readonly note: Message | null;
   exists(path: string): Promise<boolean>;
   /** The entries directly inside the folder. */
   list(path: string): AsyncIterable<CacheEntry>;

@@ -110,3 +110,25 @@ export function checkedPath(path: string): string {
   if (!isStoragePath(path)) throw new Error(`Not a storage path: ${path}`);
   return path;
 }
+
+/** The download under way as its system notification tells it. */
+export interface DownloadNoticeProgress {
+  title: string;
+  /** 0 to 100, or -1 while not known. */
+  percent: number;
+}
+
+/**
+ * What the system says about downloads: the notification's "Pause" or
+ * "Cancel", the notification swiped away, the system ending background
+ * work (Android's daily limit of data-sync services), or the app back on
+ * the screen (which gives that limit its time again).
+ */
+export type DownloadNoticeEvent = 'pause' | 'cancel' | 'dismissed' | 'timeout' | 'foreground';
+
+/** The notification of the download under way (on Android, the foreground service that carries it). */
+export interface DownloadNotice {
+  /** The download under way, or null when none runs: the notification and the service go. */
+  show(progress: DownloadNoticeProgress | null): void;
+  subscribe(listener: (event: DownloadNoticeEvent) => void): () => void;
+}

@@ -1,3 +1,5 @@
+import type { Message } from '../locale/messages';
+
 /**
  * An error of Firebase Authentication: `code` without the "auth/" prefix
  * ("wrong-password", "email-already-in-use", ...), `message` as the service
@@ -32,11 +34,16 @@ export class FirestoreError extends Error {
   }
 }
 
-/** An error raised by the app's own services; its text form is "Exception: " + message. */
+/**
+ * An error raised by the app's own services; its text form is "Exception: " + message. `text` is the same
+ * sentence as a catalogue message (its English is the text form), for a screen to write in the app language.
+ */
 export class AppException extends Error {
-  constructor(message: string) {
+  readonly text?: Message;
+  constructor(message: string, text?: Message) {
     super(message);
     this.name = 'AppException';
+    if (text) this.text = text;
   }
   override toString(): string {
     return `Exception: ${this.message}`;

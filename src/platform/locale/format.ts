@@ -72,8 +72,17 @@ export function formatCount(locale: string, count: number): string {
 
 const SIZE_UNITS = ['B', 'KB', 'MB', 'GB', 'TB'] as const;
 
-/** A size in bytes in the largest unit that keeps it at least 1: "1.5 MB", "1,5 MB". */
-export function formatBytes(locale: string, bytes: number): string {
+/**
+ * A size in bytes in the largest unit that keeps it at least 1: "1.5 MB", "1,5 MB". Without `fixedDigits`
+ * the digits shrink as the value grows ("1.50 MB", "15.0 MB", "150 MB"); with them the value always has that
+ * many decimals and anything under one byte reads "0 B" (the cache gauge: "1.0 B", "1.5 KB", "100.0 MB").
+ */
+export function formatBytes(locale: string, bytes: number, fixedDigits?: number): string {
+  if (fixedDigits !== undefined) {
+    if (!(bytes >= 1)) return `${formatDecimal(locale, 0, 0)} B`;
+    const i = Math.min(SIZE_UNITS.length - 1, Math.floor(Math.log(bytes) / Math.log(1024)));
+    return `${formatDecimal(locale, bytes / Math.pow(1024, i), fixedDigits)} ${SIZE_UNITS[i]}`;
+  }
   if (!Number.isFinite(bytes) || bytes < 0) return '';
   let value = bytes;
   let unit = 0;

@@ -6,6 +6,7 @@
 import { createInstance, type i18n as I18n } from 'i18next';
 import { APP_LANGUAGES, FALLBACK_LANGUAGE, type AppLanguage } from './languages';
 import { installIntlPolyfills } from './polyfills';
+import { pseudoCatalogue, PSEUDO_LANGUAGE, type PseudoLocale } from './pseudo';
 
 /** A catalogue: message keys to texts, nested by topic. "{{name}}" is filled in; "_one"/"_other" are plural forms. */
 export interface MessageCatalogue {
@@ -33,20 +34,30 @@ export function message(key: string, params?: Message['params']): Message {
   return params ? { key, params } : { key };
 }
 
-export function createMessages(features: readonly FeatureMessages[], language: AppLanguage): I18n {
+/**
+ * The app's messages in `language`; with `pseudo`, in that pseudo-locale instead (built from the English
+ * catalogues, whatever the language), with English for a key it lacks.
+ */
+export function createMessages(
+  features: readonly FeatureMessages[],
+  language: AppLanguage,
+  pseudo: PseudoLocale | null = null,
+): I18n {
   installIntlPolyfills();
   const resources: Record<string, Record<string, MessageCatalogue>> = {};
   for (const lang of APP_LANGUAGES) resources[lang] = {};
+  if (pseudo) resources[PSEUDO_LANGUAGE] = {};
   for (const feature of features) {
     for (const lang of APP_LANGUAGES) {
       const catalogue = feature[lang];
       if (catalogue) resources[lang][feature.namespace] = catalogue;
     }
+    if (pseudo) resources[PSEUDO_LANGUAGE][feature.namespace] = pseudoCatalogue(feature.en, pseudo);
   }
   const instance = createInstance();
   void instance.init({
     resources,
-    lng: language,
+    lng: pseudo ? PSEUDO_LANGUAGE : language,
     fallbackLng: FALLBACK_LANGUAGE,
     ns: features.map((f) => f.namespace),
     defaultNS: features[0]?.namespace,
@@ -68,4 +79,19 @@ export function catalogueKeys(catalogue: MessageCatalogue, prefix = ''): string[
     else keys.push(...catalogueKeys(value, path));
   }
   return keys;
+}
+
+/**
+ * A writer of messages in one language from the given catalogues, built on its first use: for code that
+ * writes a text outside the app's views (a service's message bar, a rule's default wording).
+ */
+export function messageWriter(
+  features: readonly FeatureMessages[],
+  language: AppLanguage = FALLBACK_LANGUAGE,
+): (text: Message) => string {
+  let instance: I18n | null = null;
+  return (text) => {
+    instance ??= createMessages(features, language);
+    return instance.t(text.key, text.params ?? {});
+  };
 }

@@ -147,7 +147,8 @@ export function hiddenViewSize(width: number, height: number): { width: number; 
 }
 
 const styles = StyleSheet.create({
-  // Views are stacked in the host (each its own window-sized box), all off screen.
+  // Views are stacked in the host (each its own window-sized box), all off screen past the physical left edge
+  // (`left` stays physical in either layout direction), each filling the host.
   host: { position: 'absolute', top: 0, overflow: 'hidden' },
   view: { position: 'absolute', left: 0, top: 0 },
 });

@@ -18,6 +18,11 @@ export interface ObservedRequest {
   elementArea?: number;
   /** On-screen area (CSS px²) of the frame that made the request; absent for the top document. */
   frameArea?: number;
+  /**
+   * The view will report this request's answer (its content type, its text) in a later report of the same
+   * address; set on the report of the request itself.
+   */
+  answerFollows?: boolean;
 }
 
 export interface HeadlessWebViewOptions {

@@ -261,11 +261,14 @@ export function createPlaywrightWebViewPool(poolOptions: PlaywrightPoolOptions =
           if (!/^https?:/i.test(url)) return;
           const headers = sentHeaders(request);
           const area = mayBePlaylist(url, undefined) ? frameAreaOf(request) : Promise.resolve(undefined);
+          // The answer of a possible playlist is reported too (below), once it has come.
+          const answerFollows = mayBePlaylist(url, undefined);
           deliver(
             Promise.all([headers, area]).then(([sent, frameArea]) => ({
               url,
               headers: replayableHeaders(sent),
               ...(frameArea === undefined ? {} : { frameArea }),
+              ...(answerFollows ? { answerFollows } : {}),
             })),
           );
         });

@@ -469,3 +469,47 @@ describe.each<SnifferKind>(['page start', 'document start', 'native module'])('t
     }
   });
 });
+
+describe('the script in an opaque frame, as the browser build runs a page of another site', () => {
+  test('a frame of the page is written with the script into the same element, and reports on its own site', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const wanted = `${PLAYLIST}?from=frame`;
+    let arrived: (report: Report) => void = () => {};
+    const report = new Promise<Report>((resolve) => (arrived = resolve));
+    await page.exposeFunction('__report', (data: unknown) => {
+      const parsed = parseSnifferMessage(data, TOKEN);
+      if (parsed?.url === wanted) arrived(parsed);
+    });
+    const script = buildSnifferScript({
+      bridge: 'parent',
+      token: TOKEN,
+      pageUrl: `${SITE}/page`,
+      blockImages: true,
+      opaqueFrame: true,
+    }).replace(/<\/script/gi, '<\\/script');
+    // The page keeps its own hold of the frame element, as players do.
+    const sniffed =
+      `<base href="${SITE}/page"><script>${script}</script>` +
+      `<iframe id="player" src="${OTHER}/frame"></iframe>` +
+      `<script>window.held = document.getElementById('player');</script>`;
+    // The app's side: the page in a frame sandboxed to scripts only, its reports read from its messages.
+    currentBody = `<script>
+      addEventListener('message', (event) => window.__report(event.data));
+      const view = document.createElement('iframe');
+      view.setAttribute('sandbox', 'allow-scripts');
+      view.srcdoc = ${JSON.stringify(sniffed).replace(/<\//g, '<\\/')};
+      document.body.appendChild(view);
+    </script>`;
+    await page.goto(`${SITE}/case`);
+    expect((await report).headers).toMatchObject({ 'X-Probe': 'frame', Referer: `${OTHER}/`, Origin: OTHER });
+    const sniffedFrame = page.frames().find((frame) => frame.parentFrame() === page.mainFrame());
+    expect(
+      await sniffedFrame?.evaluate(() => {
+        const held = (window as unknown as { held: HTMLIFrameElement }).held;
+        return [held.isConnected, held === document.querySelector('iframe'), held.srcdoc.includes('X-Probe')];
+      }),
+    ).toEqual([true, true, true]);
+    await context.close();
+  });
+});

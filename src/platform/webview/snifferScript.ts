@@ -849,7 +849,16 @@ const SCRIPT_BODY = String.raw`
           var script = ('(' + SELF.toString() + ')(' + stringify(childConfig).replace(/</g, '\\u003c') + ');').replace(/<\/(script)/gi, '<\\/$1');
           var head = '<base href="' + address.replace(/&/g, '&amp;').replace(/"/g, '&quot;') + '"><script>' + script + '<\/script>';
           var at = /<head(\s[^>]*)?>/i.exec(html);
-          frame.srcdoc = at ? html.slice(0, at.index + at[0].length) + head + html.slice(at.index + at[0].length) : head + html;
+          var written = at ? html.slice(0, at.index + at[0].length) + head + html.slice(at.index + at[0].length) : head + html;
+          // The frame is still loading (or showing) its own address without the script. Writing srcdoc
+          // into it while that answer is being committed can lose the written page to the address's,
+          // so the frame leaves the document first (which ends its own load for good), takes the text,
+          // and comes back in its place, where it loads only that.
+          var parent = frame.parentNode;
+          var next = frame.nextSibling;
+          try { if (parent) parent.removeChild(frame); } catch (e) { parent = null; }
+          frame.srcdoc = written;
+          try { if (parent) parent.insertBefore(frame, next); } catch (e) {}
         });
       }).catch(function () {});
       return true;

@@ -195,27 +195,44 @@ function PositionRow({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  topScrim: { position: 'absolute', top: 0, left: 0, right: 0, height: 120 },
+  topScrim: { position: 'absolute', top: 0, start: 0, end: 0, height: 120 },
   // The narrow top bar wraps its buttons onto a second row.
   topScrimCompact: { height: 180 },
-  bottomScrim: { position: 'absolute', bottom: 0, left: 0, right: 0, height: 110 },
-  topBar: { position: 'absolute', top: 12, left: 8, right: 8, flexDirection: 'row', alignItems: 'flex-start' },
+  bottomScrim: { position: 'absolute', bottom: 0, start: 0, end: 0, height: 110 },
+  topBar: { position: 'absolute', top: 12, start: 8, end: 8, flexDirection: 'row', alignItems: 'flex-start' },
   topBarCompact: { flexDirection: 'column', alignItems: 'stretch', gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   // Between Back and the buttons, with a gap so the title never runs into the lock button.
-  titleRowWide: { flex: 1, minWidth: 0, marginRight: 16 },
-  titleBox: { marginLeft: 4, flexShrink: 1, minWidth: 0, paddingTop: 4 },
+  titleRowWide: { flex: 1, minWidth: 0, marginEnd: 16 },
+  titleBox: { marginStart: 4, flexShrink: 1, minWidth: 0, paddingTop: 4 },
   title: { color: AppColors.white, fontWeight: 'bold', fontSize: 20 },
   episode: { color: AppColors.grey400, fontSize: 14, marginTop: 2 },
   topButtons: { flexDirection: 'row', flexShrink: 0 },
   // On a narrow screen the buttons wrap onto a second line rather than running off its edge.
   topButtonsCompact: { alignSelf: 'stretch', flexShrink: 1, flexWrap: 'wrap', justifyContent: 'flex-end' },
-  middle: { ...StyleSheet.absoluteFill, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 32 },
+  // Media controls read left to right in every language: replay before play before forward, the timeline
+  // from its start at the left (the direction of the picture's time, not of the text).
+  middle: {
+    ...StyleSheet.absoluteFill,
+    direction: 'ltr',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 32,
+  },
   // Three buttons of 60 fit a window 206 wide (a phone at 200 % zoom).
   middleCompact: { gap: 8 },
-  bottom: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  bottom: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    direction: 'ltr',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
   time: { color: AppColors.white, fontSize: 13, minWidth: 44, textAlign: 'center' },
-  liveButtonRow: { position: 'absolute', left: 0, right: 0, bottom: 4, alignItems: 'center' },
+  liveButtonRow: { position: 'absolute', start: 0, end: 0, bottom: 4, alignItems: 'center' },
   liveButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,6 +2,7 @@ import React, { createContext, useContext } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppColors } from '../../kit/colors';
+import { useIconMirror } from '../../kit/icons/DirectionalIcon';
 
 /**
  * True while the overlay's controls are faded out: their buttons then leave the keyboard's and the screen
@@ -27,6 +28,7 @@ export function IconButton({
   backdrop?: boolean;
 }) {
   const hidden = useContext(ControlsHidden);
+  const mirror = useIconMirror(icon);
   return (
     <Pressable
       accessibilityRole="button"
@@ -42,7 +44,7 @@ export function IconButton({
         disabled ? styles.disabled : null,
       ]}
     >
-      <MaterialIcons aria-hidden name={icon} size={size} color={AppColors.white} />
+      <MaterialIcons aria-hidden name={icon} size={size} color={AppColors.white} style={mirror} />
     </Pressable>
   );
 }

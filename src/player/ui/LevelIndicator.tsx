@@ -21,6 +21,7 @@ export function LevelIndicator({
       pointerEvents="none"
       accessibilityLabel={label}
       testID={`${label.toLowerCase()}-indicator`}
+      // On the side of the screen whose swipe it shows (brightness left, volume right): physical sides.
       style={[styles.indicator, { top: height / 2 - 75 }, side === 'left' ? { left: 20 } : { right: 20 }]}
     >
       <MaterialIcons aria-hidden name={icon} size={20} color={AppColors.white} />

@@ -521,9 +521,10 @@ const styles = StyleSheet.create({
   centerText: { color: AppColors.white, textAlign: 'center', fontSize: 14, paddingVertical: 24 },
   subheading: { color: AppColors.white, fontSize: 15, fontWeight: 'bold', marginTop: 4 },
   sizeRow: { flexDirection: 'row', alignItems: 'center' },
+  // A number: its digits line up at the right in either direction.
   sizeValue: { color: AppColors.white, fontSize: 14, width: 32, textAlign: 'right' },
   delayRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 8, gap: 4 },
-  delaySteps: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 'auto' },
+  delaySteps: { flexDirection: 'row', alignItems: 'center', gap: 4, marginStart: 'auto' },
   delayButton: { paddingVertical: 6, paddingHorizontal: 8, borderRadius: 4, backgroundColor: AppColors.white12 },
   delayButtonText: { color: AppColors.white, fontSize: 13, fontWeight: '600' },
   delayValue: { color: AppColors.white, fontSize: 14, minWidth: 56, textAlign: 'center' },

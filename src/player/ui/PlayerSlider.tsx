@@ -132,7 +132,8 @@ export function PlayerSlider({
 }
 
 const styles = StyleSheet.create({
-  hit: { height: 32, justifyContent: 'center' },
+  // A slider fills from the left in every language (a timeline, a level), so its thumb's `left` is physical.
+  hit: { height: 32, justifyContent: 'center', direction: 'ltr' },
   track: { height: 4, borderRadius: 2, overflow: 'hidden' },
   fill: { height: 4 },
   thumb: { position: 'absolute', width: 14, height: 14, borderRadius: 7, top: 9 },

@@ -35,7 +35,7 @@ export function UpNextCard({ card, onPlayNow, onCancel }: { card: UpNextState; o
 const styles = StyleSheet.create({
   card: {
     position: 'absolute',
-    right: 16,
+    end: 16,
     bottom: 72,
     width: 300,
     maxWidth: '90%',

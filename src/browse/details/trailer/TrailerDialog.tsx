@@ -1,5 +1,6 @@
 import React, { Suspense, lazy } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../../kit/colors';
 import { LatoFamily } from '../../../kit/fonts';
 import { useOnline } from '../../../services/network';
@@ -27,6 +28,7 @@ export function TrailerDialog({ videoKey, onClose }: { videoKey: string | undefi
   const box = trailerBox(screen);
   // The trailer's page comes from the video site: without a network it would be a broken page.
   const online = useOnline();
+  const { t } = useTranslation('browse');
   return (
     <Modal
       visible={videoKey !== undefined}
@@ -39,7 +41,7 @@ export function TrailerDialog({ videoKey, onClose }: { videoKey: string | undefi
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
-          accessibilityLabel="Close trailer"
+          accessibilityLabel={t('details.closeTrailer')}
           onPress={onClose}
         />
         {videoKey !== undefined ? (
@@ -50,7 +52,7 @@ export function TrailerDialog({ videoKey, onClose }: { videoKey: string | undefi
               </Suspense>
             ) : (
               <View style={styles.offline} testID="trailer-offline">
-                <Text style={styles.offlineText}>Trailer unavailable offline</Text>
+                <Text style={styles.offlineText}>{t('details.trailerOffline')}</Text>
               </View>
             )}
           </View>

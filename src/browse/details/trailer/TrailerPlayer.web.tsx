@@ -1,4 +1,5 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 
 export interface TrailerPlayerProps {
   /** YouTube video id (checked by the caller). */
@@ -14,10 +15,11 @@ export function youtubeEmbedAddress(videoKey: string): string {
 
 /** Browsers: the YouTube embed page in an iframe. */
 export function TrailerPlayer({ videoKey, width, height }: TrailerPlayerProps) {
+  const { t } = useTranslation('browse');
   return (
     <iframe
       data-testid="trailer-player"
-      title="Trailer"
+      title={t('details.trailer')}
       src={youtubeEmbedAddress(videoKey)}
       width={width}
       height={height}

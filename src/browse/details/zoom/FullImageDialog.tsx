@@ -1,5 +1,6 @@
 import React, { Suspense, lazy } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../../kit/colors';
 
 const FULL_IMAGE_SIZE = 300;
@@ -9,13 +10,14 @@ const ZoomableImage = lazy(() => import('./ZoomableImage').then((m) => ({ defaul
 
 /** One gallery picture large, zoomable; a tap outside the picture closes it. */
 export function FullImageDialog({ address, onClose }: { address: string | undefined; onClose: () => void }) {
+  const { t } = useTranslation('browse');
   return (
     <Modal visible={address !== undefined} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.root} testID="full-image-dialog">
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
-          accessibilityLabel="Close picture"
+          accessibilityLabel={t('details.closePicture')}
           onPress={onClose}
         />
         {address !== undefined ? (

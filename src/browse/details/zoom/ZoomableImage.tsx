@@ -1,9 +1,11 @@
 import React, { useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useTranslation } from 'react-i18next';
 import { CustomCachedImage } from '../../../kit/images/CustomCachedImage';
 import { clampPan, clampZoom, wheelZoom } from './zoomMath';
 import { useWheelZoom } from './useWheelZoom';
+import { useFormat } from '../../../kit/i18n/LocaleProvider';
 
 /**
  * A picture in a square box that pinches (or, with a mouse, wheels) between
@@ -12,6 +14,8 @@ import { useWheelZoom } from './useWheelZoom';
  */
 export function ZoomableImage({ address, size }: { address: string; size: number }) {
   const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
+  const { t } = useTranslation('browse');
+  const format = useFormat();
   const box = useRef<View>(null);
 
   const zoomed = (v: typeof view, scale: number) => {
@@ -41,7 +45,7 @@ export function ZoomableImage({ address, size }: { address: string; size: number
         ref={box}
         collapsable={false}
         testID="zoomable-image"
-        accessibilityLabel={`Zoom ${view.scale.toFixed(1)}×`}
+        accessibilityLabel={t('details.zoom', { scale: format.rating(view.scale) })}
         style={{ width: size, height: size, overflow: 'hidden' }}
       >
         <View

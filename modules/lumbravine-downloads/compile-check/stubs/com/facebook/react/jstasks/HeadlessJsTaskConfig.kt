@@ -1,0 +1,14 @@
+package com.facebook.react.jstasks
+
+import com.facebook.react.bridge.WritableMap
+
+/** react-android: jstasks/HeadlessJsTaskConfig.kt. */
+class HeadlessJsTaskConfig
+@JvmOverloads
+constructor(
+  val taskKey: String,
+  val data: WritableMap,
+  val timeout: Long = 0,
+  val isAllowedInForeground: Boolean = false,
+  val retryPolicy: HeadlessJsTaskRetryPolicy? = NoRetryPolicy.INSTANCE
+)

@@ -1,0 +1,26 @@
+@file:Suppress("UNUSED_PARAMETER")
+
+package expo.modules.kotlin.modules
+
+import android.os.Bundle
+import expo.modules.kotlin.AppContext
+
+/** expo-modules-core: modules/Module.kt. */
+abstract class Module {
+  val appContext: AppContext
+    get() = AppContext()
+
+  fun sendEvent(name: String, body: Bundle? = Bundle.EMPTY) {}
+
+  fun sendEvent(name: String, body: Map<String, Any?>) {}
+
+  abstract fun definition(): ModuleDefinitionData
+}
+
+class ModuleDefinitionData
+
+@Suppress("FunctionName")
+inline fun Module.ModuleDefinition(crossinline block: ModuleDefinitionBuilder.() -> Unit): ModuleDefinitionData {
+  ModuleDefinitionBuilder(this).also { it.block() }
+  return ModuleDefinitionData()
+}
