@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { browserForSuite, newPhonePage, screenshot, skipFirstRun } from './support/browser';
 import { E2E_ORIGIN } from './support/env';
+import { startPseudoAtHome } from './support/pseudo';
 
 const suite = browserForSuite();
 
@@ -191,7 +192,7 @@ const focusedInView = (page: Page, selector: string) =>
   }, selector);
 
 describe('arrow keys inside groups (one stop of Tab each)', () => {
-  test('the tab bar: the arrows move along it, wrapping, right to left too; Enter opens a tab', async () => {
+  test('the tab bar: the arrows move along it, wrapping; Enter opens a tab', async () => {
     const { context, page } = await newPhonePage(suite.browser);
     await skipFirstRun(page);
     await page.goto(`${E2E_ORIGIN}/`);
@@ -218,13 +219,6 @@ describe('arrow keys inside groups (one stop of Tab each)', () => {
     await page.keyboard.press('Shift+Tab');
     expect((await focusedState(page)).role).not.toBe('tab');
 
-    // Right to left the first tab is on the right: Left moves on.
-    await page.evaluate(() => document.documentElement.setAttribute('dir', 'rtl'));
-    await page.getByRole('tab', { name: 'Movies' }).focus();
-    await page.keyboard.press('ArrowLeft');
-    expect(await focusedName(page)).toBe('TV Shows');
-    await page.keyboard.press('ArrowRight');
-    expect(await focusedName(page)).toBe('Movies');
     expect(pointerEvents()).toBe(0);
     await context.close();
   });
@@ -244,16 +238,19 @@ describe('arrow keys inside groups (one stop of Tab each)', () => {
     await page.keyboard.press('ArrowRight');
     const second = await focusedName(page);
     expect(second).not.toBe(first);
+    // The last card may not be built yet: the row scrolls to it, and the focus follows once it is drawn.
     await page.keyboard.press('End');
+    await expect.poll(() => focusedName(page)).not.toBe(second);
     const last = await focusedName(page);
     expect([first, second]).not.toContain(last);
+    expect(last).toBe(await page.locator(`${row} [role="button"]`).last().getAttribute('aria-label'));
     await expect.poll(() => focusedInView(page, row)).toBe(true);
     await screenshot(page, 'keys-card-row');
     // The last card keeps the focus; the page does not scroll sideways under it.
     await page.keyboard.press('ArrowRight');
     expect(await focusedName(page)).toBe(last);
     await page.keyboard.press('Home');
-    expect(await focusedName(page)).toBe(first);
+    await expect.poll(() => focusedName(page)).toBe(first);
     await expect.poll(() => focusedInView(page, row)).toBe(true);
     await page.keyboard.press('Tab');
     expect(await focusedName(page)).toBe('See all Top Rated Movies');
@@ -261,6 +258,36 @@ describe('arrow keys inside groups (one stop of Tab each)', () => {
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Shift+Tab');
     expect(await focusedName(page)).toBe(first);
+    expect(pointerEvents()).toBe(0);
+    await context.close();
+  });
+
+  test('right to left, the first tab and the first card are at the right: Left moves on', async () => {
+    const { context, page } = await newPhonePage(suite.browser);
+    await startPseudoAtHome(page, 'rtl');
+    const pointerEvents = await countPointerEvents(page);
+    const cards = page.locator('[data-testid="row-trending-movies-row"] [role="button"]');
+    await cards.first().waitFor();
+    await cards.first().focus();
+    const first = await focusedName(page);
+    await page.keyboard.press('ArrowLeft');
+    const second = await focusedName(page);
+    expect(second).not.toBe(first);
+    expect(second).toBe(await cards.nth(1).getAttribute('aria-label'));
+    // The second card lies to the left of the first.
+    const [a, b] = await cards.evaluateAll((els) => els.slice(0, 2).map((el) => el.getBoundingClientRect().left));
+    expect(b).toBeLessThan(a);
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedName(page)).toBe(first);
+
+    const tabs = page.getByRole('tab');
+    const names = await tabs.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    await tabs.first().focus();
+    await page.keyboard.press('ArrowLeft');
+    expect(await focusedName(page)).toBe(names[1]);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedName(page)).toBe(names[names.length - 1]);
     expect(pointerEvents()).toBe(0);
     await context.close();
   });
