@@ -66,9 +66,10 @@ export function useRovingFocus(options: RovingFocusOptions) {
     setActive(index);
     latest.current.onMove?.(index);
     const node = nodes.current.get(index);
+    // Only the latest move waits for its item to be drawn.
+    pending.current = node ? null : index;
     if (node) focusItem(node);
     else {
-      pending.current = index;
       latest.current.reveal?.(index);
     }
   }, []);

@@ -187,6 +187,25 @@ describe('useRovingFocus', () => {
       await view.rerender(<Lazy drawn={3} />);
       expect(focused).toEqual(['TV Shows']);
     });
+
+    test('a later move to a drawn item ends the wait: the focus does not jump when the first one is drawn', async () => {
+      function Lazy({ drawn }: { drawn: number }) {
+        const roving = useRovingFocus({ count: 3, orientation: 'horizontal', reveal: () => {} });
+        return (
+          <View>
+            {labels.slice(0, drawn).map((label, index) => (
+              <Item key={label} label={label} {...roving.itemProps(index)} />
+            ))}
+          </View>
+        );
+      }
+      const view = await render(<Lazy drawn={2} />);
+      await press('Home', 'End');
+      await press('Home', 'ArrowRight');
+      expect(focused).toEqual(['Movies']);
+      await view.rerender(<Lazy drawn={3} />);
+      expect(focused).toEqual(['Movies']);
+    });
   });
 
   describe('on the phone', () => {
