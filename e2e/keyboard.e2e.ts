@@ -400,6 +400,32 @@ describe('arrow keys inside groups (one stop of Tab each)', () => {
     await context.close();
   });
 
+  test("the live drawer's channels: one stop of Tab, on the channel playing; Down moves on", async () => {
+    const { context, page } = await newPhonePage(suite.browser);
+    await skipFirstRun(page);
+    await page.goto(`${E2E_ORIGIN}/`);
+    await page.getByTestId('live-tv-row').getByRole('button').first().waitFor({ timeout: 30000 });
+    const pointerEvents = await countPointerEvents(page);
+    await tabTo(page, (name) => name.startsWith('Lumen News 24, '));
+    await page.keyboard.press('Enter');
+    await video(page).waitFor({ timeout: 30000 });
+    await page.keyboard.press('Shift');
+    await tabTo(page, (name) => name === 'All channels', 30);
+    await page.keyboard.press('Enter');
+    const drawer = page.getByTestId('live-channel-drawer');
+    await drawer.getByTestId('live-drawer-row').first().waitFor();
+    expect(await tabStops(page, '[data-testid="live-drawer-row"]')).toBe(1);
+    await tabTo(page, (name) => name.startsWith('Lumen News 24, '), 10);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-current'))).toBe('true');
+    await page.keyboard.press('ArrowDown');
+    const next = await focusedName(page);
+    expect(next).not.toMatch(/^Lumen News 24, /);
+    expect(next).toBe(await drawer.getByTestId('live-drawer-row').nth(1).getAttribute('aria-label'));
+    await screenshot(page, 'keys-live-drawer');
+    expect(pointerEvents()).toBe(0);
+    await context.close();
+  });
+
   test("the subtitle dialog's tabs: the arrows switch between Tracks and Style", async () => {
     const { context, page } = await newPhonePage(suite.browser);
     await page.goto(`${E2E_ORIGIN}/?demoPlayer=vod`);

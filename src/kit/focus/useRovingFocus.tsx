@@ -155,11 +155,17 @@ export function useRovingFocus(options: RovingFocusOptions) {
  * `roving.itemProps(index)` on each item (or hand them to a card with `RovingItem`). An arrow to an item not
  * built yet scrolls it in, and the focus follows.
  */
-export function useRovingRow<T>(count: number, orientation: RovingOrientation = 'horizontal') {
+export function useRovingRow<T>(
+  count: number,
+  orientation: RovingOrientation = 'horizontal',
+  /** The item that keeps the tab stop (the channel playing); the first when left out. */
+  selected?: number,
+) {
   const list = useRef<FlatList<T>>(null);
   const roving = useRovingFocus({
     count,
     orientation,
+    selected,
     reveal: (index) => list.current?.scrollToIndex({ index, animated: false }),
   });
   const listProps = useMemo(
