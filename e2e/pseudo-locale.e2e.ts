@@ -18,18 +18,7 @@ const suite = browserForSuite();
  * Screens whose texts are not all in the catalogues yet: their findings are listed, not failed on. Every
  * other screen fails on any finding.
  */
-const KNOWN_GAPS = new Set<string>([
-  'live TV',
-  'Settings',
-  'Downloads',
-  'details',
-  'stream search',
-  'player',
-  'player: Subtitles',
-  'player: Playback speed',
-  'player: Quality',
-  'player: Streams',
-]);
+const KNOWN_GAPS = new Set<string>([]);
 
 interface Findings {
   untranslated: string[];

@@ -6,7 +6,7 @@
  * left.
  */
 import type { Locator, Page } from 'playwright-core';
-import { browserForSuite, newPhonePage, screenshot, settled } from './support/browser';
+import { browserForSuite, newPhonePage, opaque, screenshot, settled } from './support/browser';
 import { watchPageErrors } from './support/pageErrors';
 import { appText, startPseudoAtHome } from './support/pseudo';
 
@@ -141,6 +141,37 @@ describe('right to left', () => {
     expect(mark.x + mark.width / 2).toBeGreaterThan(choice.x + choice.width / 2);
     expect(choice.x + choice.width).toBeLessThanOrEqual(dialogBox.x + dialogBox.width);
     await expectRightToLeftScreen(page, 'rtl-06-language-dialog');
+
+    expect(log.unexpected(EXPECTED_ERRORS)).toEqual([]);
+    await context.close();
+  });
+
+  test('the player mirrors its top bar but keeps its media controls and timeline left to right', async () => {
+    const { context, page } = await newPhonePage(suite.browser, { width: WIDTH });
+    const log = watchPageErrors(page);
+    await startPseudoAtHome(page, 'rtl');
+    await visible(page.getByRole('button', { name: label('Search') })).click();
+    const field = page.getByRole('textbox').first();
+    await field.fill('alien');
+    await field.press('Enter');
+    await visible(page.getByTestId('search-results')).getByLabel('Alien', { exact: true }).click();
+    await visible(page.getByText(label('Watch Now'))).click();
+    await visible(page.getByTestId('video-player')).waitFor({ timeout: 40000 });
+    await page.mouse.click(150, 200);
+    await opaque(page.getByTestId('player-top-bar'));
+
+    // The top bar reads from the right, its Back pointing right.
+    const back = visible(page.getByRole('button', { name: label('Back') }));
+    expect((await box(back)).x).toBeGreaterThan(WIDTH / 2);
+    expect(await scaleX(back.locator('div').first())).toBe(-1);
+    // Replay 10 s, play, forward 10 s from the left; the position at the left, the duration at the right.
+    const replay = await box(visible(page.getByRole('button', { name: label('Replay 10') })));
+    const forward = await box(visible(page.getByRole('button', { name: label('Forward 10') })));
+    expect(replay.x).toBeLessThan(forward.x);
+    const position = await box(visible(page.getByTestId('player-position')));
+    const duration = await box(visible(page.getByTestId('player-duration')));
+    expect(position.x).toBeLessThan(duration.x);
+    await expectRightToLeftScreen(page, 'rtl-07-player');
 
     expect(log.unexpected(EXPECTED_ERRORS)).toEqual([]);
     await context.close();

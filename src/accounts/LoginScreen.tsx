@@ -126,7 +126,8 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  links: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // Wraps where the two links do not fit side by side (longer words of other languages).
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   link: AppTextStyles.body({ color: AppColors.white }),
   skip: { alignItems: 'center', marginTop: 8 },
 });

@@ -100,7 +100,7 @@ export const accountsMessages: FeatureMessages = {
     login: {
       title: 'Te damos la bienvenida',
       subtitle: 'Inicia sesión',
-      username: 'Introduce tu nombre de usuario',
+      username: 'Nombre de usuario',
       password: 'Contraseña',
       logIn: 'Iniciar sesión',
       loggingIn: 'Iniciando sesión...',
@@ -111,7 +111,7 @@ export const accountsMessages: FeatureMessages = {
     register: {
       title: 'Crea una cuenta',
       subtitle: 'Introduce tus datos',
-      username: 'Introduce tu nombre de usuario',
+      username: 'Nombre de usuario',
       email: 'Correo electrónico',
       password: 'Contraseña',
       confirmPassword: 'Confirmar contraseña',

@@ -31,7 +31,7 @@ import { createAppLocale, type AppLocaleState } from '../platform/locale/appLoca
 import { deviceLanguageTags } from '../platform/locale/deviceLanguages';
 import { pseudoLocaleRequested } from '../platform/locale/pseudoSwitch';
 import { Store } from '../platform/store';
-import { LocaleProvider } from '../kit/i18n/LocaleProvider';
+import { LocaleProvider, useRightToLeft } from '../kit/i18n/LocaleProvider';
 import { APP_MESSAGES } from './messages';
 import { RequestPrefetch } from '../catalogue/requestPrefetch';
 import { appFonts } from '../kit/fonts';
@@ -164,6 +164,9 @@ function LumbravineApp({ initialRouteName, links }: { initialRouteName?: 'Splash
   // A new screen takes the focus to its heading (a screen reader reads it first, Tab goes on from there);
   // a screen that only changes its params (a tab, a search) keeps the focus where it is.
   const shownKey = useRef<string | undefined>(undefined);
+  // The navigators' gestures, headers and screen transitions run the way the layout does (React Navigation
+  // would read I18nManager, which the web build leaves left to right).
+  const rightToLeft = useRightToLeft();
   const onStateChange = useCallback((state: NavigationState | undefined) => {
     const route = state?.routes[state.index];
     if (!route || route.key === shownKey.current) return;
@@ -174,6 +177,7 @@ function LumbravineApp({ initialRouteName, links }: { initialRouteName?: 'Splash
   return (
     <NavigationContainer
       theme={theme}
+      direction={rightToLeft ? 'rtl' : 'ltr'}
       documentTitle={{ formatter: () => 'Lumbravine' }}
       linking={linking}
       initialState={initialState}

@@ -56,6 +56,7 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
   const write = useMessageText();
   const { width } = useWindowDimensions();
   const { message, showMessage } = useMessageBar();
+  const messageText = useMessageText();
   // A clear of a history row can be undone from the bar for a few seconds.
   const undoQueue = useMessageQueue<{ text: string; undo: () => void }>();
   const undoMessage = useShownMessage(undoQueue);
@@ -143,7 +144,7 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
       };
       startLivePlayback({
         play: playJsonEvent,
-        context: { navigation, showMessage, selections: services.liveSelections },
+        context: { navigation, showMessage: (m) => showMessage(messageText(m)), selections: services.liveSelections },
         item,
         sectionItems,
         kind,
@@ -151,7 +152,7 @@ export default function HomePage({ playJsonEvent = defaultPlayJsonEvent }: HomeP
         nowMs: services.now(),
       }).catch(() => onBusy(false));
     },
-    [navigation, playJsonEvent, services, showMessage, mounted],
+    [navigation, playJsonEvent, services, showMessage, messageText, mounted],
   );
   const handleJsonTvTap = (item: LiveEventsJson) => {
     if (tvFutures.status === 'done') playLive(item, tvFutures.value, 'channels');

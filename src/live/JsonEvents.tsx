@@ -4,6 +4,7 @@
  * shows the TV channels; the home page pushes either section.
  */
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Pressable,
   RefreshControl,
@@ -16,9 +17,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMessageText } from '../kit/i18n/LocaleProvider';
 import { DirectionalIcon } from '../kit/icons/DirectionalIcon';
 import { useWhenOnlineAgain } from '../services/network';
-import { errorSentence } from '../platform/errorSentences';
+import { errorMessage } from '../platform/errorSentences';
 import { RetryNotice } from '../kit/buttons/RetryNotice';
 import { useServices } from '../services/appServices';
 import { useAppNavigation } from '../navigation/hooks';
@@ -61,11 +63,13 @@ function Chip({
   label,
   selected,
   onPress,
+  testID = `chip-${label}`,
 }: {
   index: number;
   label: string;
   selected: boolean;
   onPress(): void;
+  testID?: string;
 }) {
   const roving = useRovingGroupItem(index);
   return (
@@ -75,7 +79,7 @@ function Chip({
       aria-pressed={selected}
       onPress={onPress}
       style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
-      testID={`chip-${label}`}
+      testID={testID}
     >
       <Text style={[styles.chipText, { color: AppColors.white }]}>{label}</Text>
     </Pressable>
@@ -117,8 +121,15 @@ const LiveGridCard = memo(function LiveGridCard({
   );
 });
 
-const NoData = () => <CentredText text="No data available" />;
-const NoMatch = () => <CentredText text="No match found." />;
+function NoData() {
+  const { t } = useTranslation('live');
+  return <CentredText text={t('screen.noData')} />;
+}
+
+function NoMatch() {
+  const { t } = useTranslation('live');
+  return <CentredText text={t('screen.noMatch')} />;
+}
 
 export default function JsonEvents({ route, playback = MediaPlaybackService }: JsonEventsProps) {
   const { section } = route.params;
@@ -126,6 +137,8 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
   const navigation = useAppNavigation();
   const window = useWindowDimensions();
   const { message, showMessage } = useMessageBar();
+  const { t } = useTranslation('live');
+  const text = useMessageText();
   const isTv = isTvSection(section);
 
   const [controller] = useState(
@@ -167,7 +180,12 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
       const onBusy = (busy: boolean) => controller.setBusy(busy);
       playFromSection({
         service: playback,
-        context: livePlaybackContext(navigation, showMessage, services.liveSelections, leaving.current?.signal),
+        context: livePlaybackContext(
+          navigation,
+          (m) => showMessage(text(m)),
+          services.liveSelections,
+          leaving.current?.signal,
+        ),
         item,
         sectionItems,
         models: toMediaModels(sectionItems),
@@ -175,7 +193,7 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
         onBusy,
       }).catch(() => onBusy(false));
     },
-    [controller, navigation, playback, section, showMessage, services.liveSelections],
+    [controller, navigation, playback, section, showMessage, text, services.liveSelections],
   );
 
   const gridListProps = useMemo(
@@ -222,7 +240,7 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
           <View style={styles.fill}>
             <NoData />
             <RetryNotice
-              text={errorSentence(state.future.error)}
+              text={text(errorMessage(state.future.error))}
               onRetry={() => void controller.load()}
               testID="live-retry"
             />
@@ -245,7 +263,7 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
                   {/* One stop of Tab; the arrows move along the chips. */}
                   <RovingGroup
                     role="toolbar"
-                    aria-label="Categories"
+                    aria-label={t('screen.categories')}
                     count={content.categories.length + 1}
                     orientation="horizontal"
                     selected={
@@ -255,7 +273,8 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
                   >
                     <Chip
                       index={0}
-                      label="All"
+                      label={t('screen.all')}
+                      testID="chip-All"
                       selected={state.selectedCategory === null}
                       onPress={() => controller.selectCategory(null)}
                     />
@@ -290,7 +309,7 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
           {showBack ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel={t('screen.back')}
               onPress={() => navigation.goBack()}
               hitSlop={8}
               style={styles.barButton}
@@ -305,9 +324,9 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
                 autoFocus
                 value={state.searchText}
                 onChangeText={(text) => controller.changeText(text)}
-                placeholder="Search…"
+                placeholder={t('screen.searchHint')}
                 placeholderTextColor={AppColors.white55}
-                accessibilityLabel="Search…"
+                accessibilityLabel={t('screen.searchHint')}
                 returnKeyType="search"
                 enterKeyHint="search"
                 autoCorrect={false}
@@ -316,13 +335,13 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
               />
             ) : (
               <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-                {screenTitle(section)}
+                {text(screenTitle(section))}
               </Text>
             )}
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={state.isSearching ? 'Close search' : 'Search'}
+            accessibilityLabel={t(state.isSearching ? 'screen.closeSearch' : 'screen.search')}
             onPress={() => controller.toggleSearch()}
             hitSlop={8}
             style={styles.barButton}

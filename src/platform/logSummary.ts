@@ -108,7 +108,7 @@ function clock(at: number): string {
 }
 
 /** "Dune", or "The Harbour Lights · S1 · E2". */
-export function searchedTitle(search: Pick<SearchSummary, 'title' | 'season' | 'episode'>): string {
+function searchedTitle(search: Pick<SearchSummary, 'title' | 'season' | 'episode'>): string {
   const title = search.title === '' ? 'A title' : search.title;
   return search.season !== null && search.episode !== null
     ? `${title} \u00B7 S${search.season} \u00B7 E${search.episode}`

@@ -5,6 +5,7 @@
  * VideoPlayerController; this is the view over it.
  */
 import React, { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, AppState, StyleSheet, View } from 'react-native';
 import type { MediaModel } from '../catalogue/models';
 import { useServices } from '../services/appServices';
@@ -33,6 +34,7 @@ import { UpNextCard } from './ui/UpNextCard';
 import { useOverlayGestures } from './ui/useOverlayGestures';
 import { AppColors } from '../kit/colors';
 import { useStoreSelector } from '../kit/hooks/useStoreSelector';
+import { useMessageText } from '../kit/i18n/LocaleProvider';
 
 export type { VideoPlayerParams } from './params';
 
@@ -153,6 +155,8 @@ function PlayerScreen({
   const [fade] = useState(() => new Animated.Value(0));
   const inputs = controller.playerInputs;
   const Surface = engine.VideoSurface;
+  const { t } = useTranslation('player');
+  const text = useMessageText();
 
   useEffect(() => {
     Animated.timing(fade, { toValue: state.controlsShown ? 1 : 0, duration: 300, useNativeDriver: false }).start();
@@ -218,21 +222,33 @@ function PlayerScreen({
           <ActivityIndicator
             size="large"
             color={AppColors.white}
-            accessibilityLabel="Loading"
+            accessibilityLabel={t('controls.loading')}
             testID="buffering-indicator"
           />
         </View>
       ) : null}
       {state.brightnessIndicatorShown ? (
-        <LevelIndicator icon="wb-sunny" level={state.brightness} side="left" label="Brightness" />
+        <LevelIndicator
+          icon="wb-sunny"
+          level={state.brightness}
+          side="left"
+          label={t('controls.brightness')}
+          testID="brightness-indicator"
+        />
       ) : null}
       {state.volumeIndicatorShown ? (
-        <LevelIndicator icon="volume-up" level={state.volume} side="right" label="Volume" />
+        <LevelIndicator
+          icon="volume-up"
+          level={state.volume}
+          side="right"
+          label={t('controls.volume')}
+          testID="volume-indicator"
+        />
       ) : null}
       {state.locked ? (
         <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} testID="lock-layer">
           <View style={styles.unlock}>
-            <IconButton icon="lock" label="Unlock" onPress={() => controller.unlock()} />
+            <IconButton icon="lock" label={t('controls.unlock')} onPress={() => controller.unlock()} />
           </View>
         </View>
       ) : (
@@ -303,7 +319,7 @@ function PlayerScreen({
       {state.liveDrawerOpen && inputs.drawerKind ? (
         <LiveDrawerHost
           render={drawer}
-          heading={liveListHeading(inputs.drawerKind)}
+          heading={text(liveListHeading(inputs.drawerKind))}
           items={inputs.liveItems ?? []}
           playingTitle={inputs.title}
           onClose={() => controller.closeLiveDrawer()}

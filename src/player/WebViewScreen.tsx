@@ -3,6 +3,7 @@
  * view, full screen and in landscape, kept on the page's own host.
  */
 import React, { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { DirectionalIcon } from '../kit/icons/DirectionalIcon';
@@ -11,6 +12,7 @@ import { usePlayerPlatform } from './playerPlatform';
 import { MessageBar } from './ui/MessageBar';
 import { useMessageQueue, useShownMessage } from '../kit/overlays/MessageBar';
 import { loadFailedText, shouldAllowNavigation } from './webview/navigationRule';
+import type { Message } from '../platform/locale/messages';
 import { PageWebView } from './webview/PageWebView';
 import type { WebViewParams } from './params';
 import { AppColors } from '../kit/colors';
@@ -28,7 +30,8 @@ export default function WebViewScreen({
   const { rewardedAds } = useServices();
   // The page the screen opened with, fixed for the screen's life: navigations are judged against it.
   const [baseUrl] = useState(() => route.params.url);
-  const messages = useMessageQueue();
+  const messages = useMessageQueue<Message>();
+  const { t } = useTranslation('player');
   const message = useShownMessage(messages);
 
   useEffect(() => {
@@ -44,7 +47,7 @@ export default function WebViewScreen({
   }, [landscapeLock, rewardedAds]);
 
   // A new failure replaces the one on display and gets its own 4 seconds.
-  const showMessage = (text: string) => messages.show(text, { replace: true });
+  const showMessage = (text: Message) => messages.show(text, { replace: true });
 
   return (
     <SafeAreaView style={styles.root} testID="web-view-screen">
@@ -58,7 +61,7 @@ export default function WebViewScreen({
         // The page fills the screen; builds without a system back key (the web) still need a way out.
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('webView.back')}
           hitSlop={8}
           onPress={() => {
             if (!navigation.canGoBack || navigation.canGoBack()) navigation.goBack();

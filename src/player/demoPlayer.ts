@@ -1,5 +1,6 @@
 /**
- * Demo builds only: `?demoPlayer=vod` (or `live`) in the web address opens
+ * Demo builds only: `?demoPlayer=vod` (or `live`, or `episode`: a stream with
+ * two audio languages and a subtitle rendition) in the web address opens
  * the player straight on the bundled demo streams, for trying the player
  * and for browser tests before a title is chosen through the app.
  */
@@ -12,6 +13,7 @@ const DEMO_MEDIA = {
   sampleA: '/media/hls/sample-a/master.m3u8',
   sampleB: '/media/hls/sample-b/master.m3u8',
   protected: '/media/hls/protected/master.m3u8',
+  episode: '/media/hls/episode/master.m3u8',
   subtitlesEn: '/media/subs/sample-en.vtt',
   subtitlesEs: '/media/subs/sample-es.srt',
 } as const;
@@ -38,6 +40,15 @@ function demoPlayerInputs(kind: string, origin: string): VideoPlayerParams | nul
       media: new MediaModel({ id: 900001, title: 'Demo Stream', isMovie: false }),
       season: 1,
       episode: 4,
+    };
+  }
+  if (kind === 'episode') {
+    return {
+      streamLink: at(DEMO_MEDIA.episode),
+      headers: {},
+      primaryLinks: [{ streamLink: at(DEMO_MEDIA.episode), headers: {}, source: 'PRIMARY' }],
+      title: 'Demo Episode',
+      startPosition: 0,
     };
   }
   if (kind === 'live') {

@@ -5,6 +5,7 @@
  * root provides through `LiveDrawerRendererContext`, else a plain list.
  */
 import React, { ReactNode, createContext, useContext, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { MediaModel } from '../catalogue/models';
@@ -36,13 +37,14 @@ export function useLiveDrawerRenderer(): LiveDrawerRenderer | null {
 /** A plain list, for a player shown without the app's drawer. */
 export function PlainLiveDrawer({ heading, items, onClose, onSelect }: LiveDrawerProps) {
   const { width } = useWindowDimensions();
+  const { t } = useTranslation('player');
   return (
     <View style={[styles.plain, { width: Math.min(420, Math.max(260, width * 0.4)) }]}>
       <View style={styles.plainHeader}>
         <Text style={styles.plainHeading} numberOfLines={1}>
           {heading}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('live.close')} onPress={onClose} hitSlop={8}>
           <MaterialIcons aria-hidden name="close" size={22} color={AppColors.white} />
         </Pressable>
       </View>
@@ -73,6 +75,7 @@ export function LiveDrawerHost({ render, ...props }: LiveDrawerProps & { render:
       useNativeDriver: false,
     }).start();
   }, [slide]);
+  const { t } = useTranslation('player');
   const rightToLeft = useRightToLeft();
   // A transform is physical: from the end is from the left in a right-to-left layout.
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [rightToLeft ? -width : width, 0] });
@@ -81,7 +84,7 @@ export function LiveDrawerHost({ render, ...props }: LiveDrawerProps & { render:
       <Pressable
         style={styles.backdrop}
         accessibilityRole="button"
-        accessibilityLabel="Close drawer"
+        accessibilityLabel={t('live.closeDrawer')}
         focusable={false}
         onPress={props.onClose}
       />

@@ -3,6 +3,8 @@ import { memoryDeviceServices } from '../platform/device/memoryDevice';
 import { createLandscapeLock } from './landscapeLock';
 import { DrawerKind, episodeLabel, formatTime, PlayerInputs } from './playerController';
 import { settle, MOVIE, rig } from './test-support/playerRig';
+import { inEnglish } from './test-support/inEnglish';
+import { englishText } from '../app/test-support/englishText';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -154,7 +156,7 @@ describe('texts', () => {
   ])('time %d is %s', (seconds, text) => expect(formatTime(seconds)).toBe(text));
 
   it('labels the episode only when both are known', () => {
-    expect(episodeLabel(1, 4)).toBe('S1 · E4');
+    expect(englishText(episodeLabel(1, 4))).toBe('S1 · E4');
     expect(episodeLabel(undefined, 4)).toBeNull();
   });
 });
@@ -167,7 +169,7 @@ describe('live drawer', () => {
     const r = rig({ drawerKind: kind, liveItems: [] });
     r.controller.initState();
     r.controller.openLiveDrawer();
-    expect(r.controller.getState()).toMatchObject({ liveDrawerOpen: false, message: { text } });
+    expect(inEnglish(r.controller.getState())).toMatchObject({ liveDrawerOpen: false, message: { text } });
     jest.advanceTimersByTime(2000);
     expect(r.controller.getState().message).toBeNull();
   });

@@ -24,7 +24,7 @@ import { PlayerContext, PlayerStore } from './controller/store';
 import { MessageQueue } from '../platform/messageQueue';
 import { PlayerSubtitles } from './controller/subtitles';
 import { UpNext } from './controller/upNext';
-import { PLAYER_TEXTS, PROGRESS_INTERVAL_MS } from './controller/texts';
+import { PLAYER_MESSAGES, PROGRESS_INTERVAL_MS } from './controller/texts';
 import {
   DrawerKind,
   PlayerDependencies,
@@ -38,7 +38,7 @@ import { saveProgress as defaultSaveProgress } from './saveProgress';
 
 export * from './controller/types';
 export * from './controller/texts';
-export { trackName } from './controller/subtitles';
+export { trackName, type TrackName } from './controller/subtitles';
 
 function initialState(inputs: PlayerInputs): PlayerState {
   return {
@@ -581,7 +581,7 @@ export class VideoPlayerController {
     if (!this.isOpen || !this.inputs.drawerKind) return;
     const items = this.inputs.liveItems ?? [];
     if (items.length === 0) {
-      const text = this.inputs.drawerKind === DrawerKind.events ? PLAYER_TEXTS.noEvents : PLAYER_TEXTS.noChannels;
+      const text = this.inputs.drawerKind === DrawerKind.events ? PLAYER_MESSAGES.noEvents : PLAYER_MESSAGES.noChannels;
       this.showMessage({ text }, 2000);
       return;
     }
@@ -650,7 +650,7 @@ export class VideoPlayerController {
     if (!this.isOpen) return;
     if (variants.length > 0) this.sources.masterPlaylistRead(address);
     if (variants.length === 0) {
-      this.showMessage({ text: PLAYER_TEXTS.noQualities }, 4000);
+      this.showMessage({ text: PLAYER_MESSAGES.noQualities }, 4000);
       return;
     }
     this.update({ dialog: { kind: 'quality', variants } });
@@ -660,7 +660,7 @@ export class VideoPlayerController {
     if (!this.isOpen) return;
     const links = this.sources.allLinks();
     if (links.length === 0) return;
-    if (this.state.message?.text === PLAYER_TEXTS.streamFailed) this.dismissMessage();
+    if (this.state.message?.text.key === PLAYER_MESSAGES.streamFailed.key) this.dismissMessage();
     this.update({ dialog: { kind: 'streams', links } });
   }
 

@@ -13,7 +13,6 @@ import {
   GAUGE_SIZE_DIGITS,
   gaugeFraction,
   lerpColor,
-  percentText,
 } from './cacheGauge';
 import { AppColors } from '../kit/colors';
 import { useFormat } from '../kit/i18n/LocaleProvider';
@@ -73,7 +72,8 @@ export function RadialCacheGauge({ bytes, size = GAUGE_SIZE }: { bytes: number; 
   const v = useFillAnimation(gaugeFraction(bytes));
   const color = lerpColor(v);
   const { t } = useTranslation('settings');
-  const label = useFormat().bytes(bytes, GAUGE_SIZE_DIGITS);
+  const format = useFormat();
+  const label = format.bytes(bytes, GAUGE_SIZE_DIGITS);
   return (
     <View
       style={{ width: size, height: size }}
@@ -84,7 +84,7 @@ export function RadialCacheGauge({ bytes, size = GAUGE_SIZE }: { bytes: number; 
       <GaugePainter v={v} size={size} />
       <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
         <Text style={[styles.percent, { color }]} testID="cache-gauge-percent">
-          {percentText(v)}
+          {format.percent(v)}
         </Text>
         <Text style={[styles.label, { color, opacity: 0.9 }]} testID="cache-gauge-label">
           {label}

@@ -66,15 +66,20 @@ const WEB_THUMB = { activeThumbColor: AppColors.white } as object;
 
 const english = messageWriter([settingsMessages]);
 
-/** The greeting for a profile document (or its absence). */
+/** The greeting for a profile document (or its absence), as a message. */
+function greetingMessage(profile: Record<string, unknown> | null | undefined): Message {
+  const username = profile?.username;
+  return typeof username === 'string' && username.trim() !== ''
+    ? message('settings:greeting.hello', { name: username })
+    : message('settings:greeting.stranger');
+}
+
+/** The greeting for a profile document (or its absence), in English unless `write` says otherwise. */
 export function greetingFor(
   profile: Record<string, unknown> | null | undefined,
   write: (text: Message) => string = english,
 ): string {
-  const username = profile?.username;
-  return typeof username === 'string' && username.trim() !== ''
-    ? write(message('settings:greeting.hello', { name: username }))
-    : write(message('settings:greeting.stranger'));
+  return write(greetingMessage(profile));
 }
 
 interface SettingsItemProps {
@@ -91,7 +96,7 @@ interface SettingsItemProps {
    * The switch stays the one control that assistive technology is told of.
    */
   onToggle?: () => void;
-  /** Lines the title may take (one unless told). */
+  /** Lines the title may take: two unless told, so a long translation wraps rather than losing its end. */
   titleLines?: number;
 }
 
@@ -104,7 +109,7 @@ function SettingsItem({
   onTap,
   trailing,
   onToggle,
-  titleLines = 1,
+  titleLines = 2,
 }: SettingsItemProps) {
   const content = (
     <>
@@ -211,7 +216,9 @@ function SettingsBody() {
   }, [recentlyViewed]);
   // The user at the time the screen was created; later changes show on the next visit.
   const [user] = useState(() => firebase.auth.currentUser());
-  const [greeting, setGreeting] = useState(user ? t('greeting.loading') : t('greeting.stranger'));
+  const [greeting, setGreeting] = useState<Message>(
+    message(user ? 'settings:greeting.loading' : 'settings:greeting.stranger'),
+  );
   const [notificationsOn, setNotificationsOn] = useState(false);
   // The stored choice is read as the screen opens: the switch waits for it.
   const [notificationLoading, setNotificationLoading] = useState(true);
@@ -222,8 +229,8 @@ function SettingsBody() {
   useEffect(() => {
     if (user) {
       firebase.firestore.getDoc(USERS_COLLECTION, user.uid).then(
-        (profile) => shown.current && setGreeting(greetingFor(profile, write)),
-        () => shown.current && setGreeting(write(message('settings:greeting.stranger'))),
+        (profile) => shown.current && setGreeting(greetingMessage(profile)),
+        () => shown.current && setGreeting(message('settings:greeting.stranger')),
       );
     }
     // The notification switch waits for the stored choice; one that cannot be read leaves it as it is.
@@ -237,7 +244,7 @@ function SettingsBody() {
       (stored) => shown.current && setPlayback(stored),
       () => undefined,
     );
-  }, [firebase, user, deps, kv, shown, write]);
+  }, [firebase, user, deps, kv, shown]);
 
   const changePlayback = (change: Partial<PlaybackPreferences>) => {
     setPlayback((current) => ({ ...current, ...change }));
@@ -285,7 +292,7 @@ function SettingsBody() {
           ellipsizeMode="tail"
           testID="greeting"
         >
-          {greeting}
+          {write(greeting)}
         </Text>
         <Pressable
           onPress={signOutOrIn}

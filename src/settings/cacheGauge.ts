@@ -1,5 +1,5 @@
 /** Numbers of the cache gauge: the scale, the colour scale and the size text. */
-import { formatBytes } from '../platform/locale/format';
+import { formatBytes, formatPercent } from '../platform/locale/format';
 
 /** The size that fills the ring: 100 MiB. */
 const GAUGE_MAXIMUM_BYTES = 104857600;
@@ -46,9 +46,9 @@ export function fmt(bytes: number): string {
   return formatBytes('en', bytes, GAUGE_SIZE_DIGITS);
 }
 
-/** The percentage text of an animated value. */
+/** The percentage text of an animated value, as English writes it ("50%"). */
 export function percentText(v: number): string {
-  return `${Math.round(v * 100)}%`;
+  return formatPercent('en', v);
 }
 
 /** The ease-out cubic curve of the fill animation. */

@@ -69,7 +69,7 @@ describe('the settings screens in German', () => {
     await renderStack({ initial: 'Shell', extra: { Shell: SettingsScreen }, language: german });
     await act(async () => {});
     expect(screen.getByText('Einstellungen')).toBeTruthy();
-    expect(screen.getByText('Hallo, Fremder')).toBeTruthy();
+    expect(screen.getByText('Hallo, Gast')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Über die App, Mehr über die App erfahren' })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Untertitelsprache, Aus' }));
     const dialog = within(screen.getByTestId('choice-dialog'));
@@ -78,7 +78,7 @@ describe('the settings screens in German', () => {
     expect(dialog.getByText('Abbrechen')).toBeTruthy();
   });
 
-  test('the cache gauge writes its size with the German decimal sign', async () => {
+  test('the cache gauge writes its size and share as German writes them', async () => {
     jest.useFakeTimers();
     try {
       const appInfo = {
@@ -105,6 +105,7 @@ describe('the settings screens in German', () => {
         jest.advanceTimersByTime(900);
       });
       expect(screen.getByTestId('cache-gauge-label')).toHaveTextContent('1,5 KB');
+      expect(screen.getByTestId('cache-gauge-percent')).toHaveTextContent('0 %');
       expect(screen.getByLabelText('Bildercache 1,5 KB')).toBeTruthy();
       expect(screen.getByText('Cache-Verwaltung')).toBeTruthy();
     } finally {

@@ -86,7 +86,7 @@ export const settingsMessages: FeatureMessages = {
   },
   es: {
     title: 'Ajustes',
-    greeting: { hello: 'Hola, {{name}}', stranger: 'Hola, desconocido', loading: 'Hola...' },
+    greeting: { hello: 'Hola, {{name}}', stranger: 'Hola, invitado', loading: 'Hola...' },
     signOut: 'Cerrar sesión',
     signIn: 'Inicia sesión',
     signInName: 'Inicia sesión',
@@ -117,7 +117,7 @@ export const settingsMessages: FeatureMessages = {
     playback: {
       title: 'Reproducción',
       startOnFirstLink: 'Empezar en cuanto se encuentre un enlace',
-      startOnFirstLinkHint: 'Abre el reproductor con el primer enlace en lugar de esperar a todas las fuentes',
+      startOnFirstLinkHint: 'Reproduce el primer enlace sin esperar a todas las fuentes',
       preferWorkedSource: 'Preferir la fuente que funcionó la última vez',
       preferWorkedSourceHint: 'Pone primero la fuente que reprodujo el título la última vez',
       subtitleLanguage: 'Idioma de los subtítulos',
@@ -143,7 +143,7 @@ export const settingsMessages: FeatureMessages = {
     },
     diagnostics: {
       title: 'Diagnóstico',
-      subtitle: 'Últimas búsquedas y problemas de reproducción, para copiarlos al soporte',
+      subtitle: 'Últimas búsquedas y fallos de reproducción, para enviar al soporte',
       copy: 'Copiar',
       copyUnavailable: 'Aquí no se puede copiar',
       copied: 'Diagnóstico copiado',
@@ -167,7 +167,7 @@ export const settingsMessages: FeatureMessages = {
   },
   de: {
     title: 'Einstellungen',
-    greeting: { hello: 'Hallo {{name}}', stranger: 'Hallo, Fremder', loading: 'Hallo ...' },
+    greeting: { hello: 'Hallo {{name}}', stranger: 'Hallo, Gast', loading: 'Hallo ...' },
     signOut: 'Abmelden',
     signIn: 'Bitte anmelden',
     signInName: 'Bitte anmelden',
@@ -198,7 +198,7 @@ export const settingsMessages: FeatureMessages = {
     playback: {
       title: 'Wiedergabe',
       startOnFirstLink: 'Starten, sobald ein Link gefunden ist',
-      startOnFirstLinkHint: 'Den Player mit dem ersten Link öffnen, statt auf alle Quellen zu warten',
+      startOnFirstLinkHint: 'Mit dem ersten Link abspielen, ohne auf alle Quellen zu warten',
       preferWorkedSource: 'Die zuletzt funktionierende Quelle bevorzugen',
       preferWorkedSourceHint: 'Die Quelle, die einen Titel zuletzt abgespielt hat, zuerst versuchen',
       subtitleLanguage: 'Untertitelsprache',
@@ -224,7 +224,7 @@ export const settingsMessages: FeatureMessages = {
     },
     diagnostics: {
       title: 'Diagnose',
-      subtitle: 'Letzte Suchen und Wiedergabeprobleme, zum Kopieren für den Support',
+      subtitle: 'Letzte Suchen und Wiedergabefehler, zum Kopieren für den Support',
       copy: 'Kopieren',
       copyUnavailable: 'Kopieren ist hier nicht möglich',
       copied: 'Diagnose kopiert',

@@ -4,17 +4,20 @@
  * "Play now" button once there is one.
  */
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 import { CustomButton } from '../kit/buttons/CustomButton';
 import { AppColors } from '../kit/colors';
 import { LatoFamily } from '../kit/fonts';
 import type { FoundLink } from './streamSearchSequence';
 
-const PRIMARY_SOURCE_LABEL = 'Primary source';
-
-function foundLinkLabel(row: Pick<FoundLink, 'source' | 'host'>): string {
-  if (row.source === 'primary') return PRIMARY_SOURCE_LABEL;
-  return row.host === '' ? 'Fallback page' : row.host;
+/** Where a row's link came from: the primary source, or the fallback page's host (a name from the configuration). */
+function useFoundLinkLabel(): (row: Pick<FoundLink, 'source' | 'host'>) => string {
+  const { t } = useTranslation('streams');
+  return (row) => {
+    if (row.source === 'primary') return t('links.primary');
+    return row.host === '' ? t('links.fallbackPage') : row.host;
+  };
 }
 
 /** Gap between the ring and the rows beside it, and between the rows and the screen's edge. */
@@ -52,20 +55,26 @@ export function FoundLinkRows({
   onPlayNow?: () => void;
   style?: StyleProp<ViewStyle>;
 }) {
+  const { t } = useTranslation('streams');
+  const foundLinkLabel = useFoundLinkLabel();
   if (rows.length === 0) return null;
   return (
     <View style={[styles.box, style]} testID="found-links">
-      {onPlayNow ? <CustomButton label="Play now" onPress={onPlayNow} width={200} testID="play-now" /> : null}
+      {onPlayNow ? <CustomButton label={t('links.playNow')} onPress={onPlayNow} width={200} testID="play-now" /> : null}
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {rows.map((row, index) => (
           <View
             key={`${row.source}|${String(row.link.streamLink)}`}
             style={styles.row}
             testID="found-link"
-            accessibilityLabel={`Source ${index + 1}: ${foundLinkLabel(row)}${row.quality ? `, ${row.quality}` : ''}`}
+            accessibilityLabel={
+              row.quality
+                ? t('links.rowLabelQuality', { number: index + 1, source: foundLinkLabel(row), quality: row.quality })
+                : t('links.rowLabel', { number: index + 1, source: foundLinkLabel(row) })
+            }
           >
             <Text style={styles.source} numberOfLines={1}>
-              {`${index + 1}. ${foundLinkLabel(row)}`}
+              {t('links.row', { number: index + 1, source: foundLinkLabel(row) })}
             </Text>
             <Text style={styles.quality}>{row.quality ?? ''}</Text>
           </View>

@@ -5,8 +5,9 @@
  */
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import type { RingLogger } from '../platform/logger';
-import { searchedTitle, searchSummaries, type SearchSummary } from '../platform/logSummary';
+import { searchSummaries, type SearchSummary } from '../platform/logSummary';
 import { AppColors } from '../kit/colors';
 import { AppTextStyles } from '../kit/textStyles';
 
@@ -17,9 +18,9 @@ function pendingSources(search: SearchSummary | undefined): { names: string[]; e
   return { names: pending.map((s) => s.source), endsBy: limits.length > 0 ? Math.max(...limits) : null };
 }
 
-/** "At most 8 s more" (whole seconds, rounded up). */
-function waitText(endsBy: number, now: number): string {
-  return `At most ${Math.max(0, Math.ceil((endsBy - now) / 1000))} s more`;
+/** Whole seconds left until `endsBy`, rounded up ("At most 8 s more"). */
+function secondsLeft(endsBy: number, now: number): number {
+  return Math.max(0, Math.ceil((endsBy - now) / 1000));
 }
 
 export function SearchProgressDetails({
@@ -40,6 +41,7 @@ export function SearchProgressDetails({
   episode?: number;
   now: () => number;
 }) {
+  const { t } = useTranslation('streams');
   const entries = useSyncExternalStore(logger.subscribe, logger.entries, logger.entries);
   const search = searchId === null ? undefined : searchSummaries(entries, Infinity).find((s) => s.id === searchId);
   const { names, endsBy } = pendingSources(search);
@@ -57,14 +59,18 @@ export function SearchProgressDetails({
   return (
     <View style={[styles.root, style]} testID="stream-search-details">
       <Text style={[line, styles.text]} testID="stream-search-title">
-        {`Searching for ${searchedTitle({ title, season: season ?? null, episode: episode ?? null })}`}
+        {season != null && episode != null
+          ? t('screen.searchingEpisode', { title: title || t('screen.aTitle'), season, episode })
+          : t('screen.searching', { title: title || t('screen.aTitle') })}
       </Text>
       {names.length > 0 ? (
-        <Text style={[line, styles.text]} testID="stream-search-pending">{`Still trying: ${names.join(', ')}`}</Text>
+        <Text style={[line, styles.text]} testID="stream-search-pending">
+          {t('screen.stillTrying', { sources: names.join(', ') })}
+        </Text>
       ) : null}
       {endsBy !== null && names.length > 0 ? (
         <Text style={[line, styles.text]} testID="stream-search-wait">
-          {waitText(endsBy, time)}
+          {t('screen.atMost', { seconds: secondsLeft(endsBy, time) })}
         </Text>
       ) : null}
     </View>

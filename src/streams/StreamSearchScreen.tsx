@@ -6,6 +6,7 @@
  */
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DirectionalIcon } from '../kit/icons/DirectionalIcon';
 import { useServices } from '../services/appServices';
@@ -18,7 +19,7 @@ import { AppTextStyles } from '../kit/textStyles';
 import { HeadlessWebViewHost } from '../platform/webview/HeadlessWebViewHost';
 import { CircularPainter } from './CircularPainter';
 import {
-  FAILURE_TEXTS,
+  FAILURE_MESSAGES,
   FoundLink,
   STATUS_STARTING,
   StreamSearch,
@@ -33,6 +34,8 @@ import { readWorkedSource } from './workedSource';
 import { loadPlaybackPreferences } from '../preferences/playbackPreferences';
 import { mediaForParams, type StreamSearchParams } from './params';
 import { useMounted } from '../kit/hooks/useMounted';
+import { useMessageText } from '../kit/i18n/LocaleProvider';
+import type { Message } from '../platform/locale/messages';
 
 export type { StreamSearchParams } from './params';
 
@@ -56,13 +59,15 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
   const insets = useSafeAreaInsets();
   const screen = useWindowDimensions();
   const [progress, setProgressState] = useState(0);
-  const [status, setStatus] = useState(STATUS_STARTING);
+  const [status, setStatus] = useState<Message>(STATUS_STARTING);
+  const { t } = useTranslation('streams');
+  const text = useMessageText();
   const [found, setFound] = useState<FoundLink[]>([]);
   const [searchId, setSearchId] = useState<number | null>(null);
   const [searched] = useState(() => inputForParams(route.params));
   const [now] = useState(() => () => services.now());
   /** Why the search found nothing to open, said in place of the status line. */
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failure, setFailure] = useState<Message | null>(null);
   const shown = useMounted();
   const started = useRef(false);
   const search = useRef<StreamSearch | null>(null);
@@ -122,7 +127,7 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
       signal,
       log: services.logger,
       onFailed: (why) => {
-        if (shown.current) setFailure(FAILURE_TEXTS[why]);
+        if (shown.current) setFailure(FAILURE_MESSAGES[why]);
       },
     };
     search.current = createStreamSearch(input, deps);
@@ -150,7 +155,7 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('screen.back')}
           hitSlop={8}
           onPress={() => navigation.goBack()}
           style={styles.back}
@@ -163,19 +168,19 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
           style={styles.ring}
           testID="stream-search-ring"
           role="progressbar"
-          aria-label="Searching for streams"
+          aria-label={t('screen.ring')}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={progress}
-          aria-valuetext={`${progress}%, ${failure ?? status}`}
+          aria-valuetext={t('screen.ringValue', { progress, status: text(failure ?? status) })}
         >
           <CircularPainter progress={progress} />
           <View style={styles.ringText} pointerEvents="none">
             <Text style={[AppTextStyles.headline(AppColors.white, 28), styles.percent]} testID="stream-search-progress">
-              {`${progress}%`}
+              {t('screen.percent', { progress })}
             </Text>
             <Text style={[AppTextStyles.body({ color: AppColors.white }), styles.status]} testID="stream-search-status">
-              {failure ?? status}
+              {text(failure ?? status)}
             </Text>
           </View>
         </View>
@@ -184,7 +189,7 @@ export default function StreamSearchScreen({ route }: { route: { params: StreamS
             style={[AppTextStyles.body({ color: AppColors.white }), styles.details, styles.offline]}
             testID="stream-search-offline"
           >
-            You are offline. The search starts when the network is back.
+            {t('screen.offline')}
           </Text>
         ) : (
           <SearchProgressDetails

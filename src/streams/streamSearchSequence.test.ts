@@ -10,6 +10,7 @@ import {
 } from './streamSearchSequence';
 import { SubtitlesModel } from './subtitlesModel';
 import { saveProgress } from '../player/saveProgress';
+import { englishText } from '../app/test-support/englishText';
 
 const NOW = 1_750_000_000_000;
 const SIX_HOURS = 21_600_000;
@@ -106,7 +107,7 @@ function run(plan: Plan) {
       upserts.push(m);
     },
     isShown: () => shown,
-    setProgress: (value, text) => progress.push([value, text]),
+    setProgress: (value, text) => progress.push([value, englishText(text)]),
     openPlayer: (opening, key) => {
       events.push('open player');
       players.push({ opening, keyId: key.id });
@@ -309,8 +310,8 @@ describe('full search', () => {
     const r = run({ isMovie, season, episode, primary: { afterMs: 5, links: null } });
     await jest.runAllTimersAsync();
     await r.done;
-    expect(r.progress.at(-1)).toEqual([100, STATUS_OPENING_WEB_VIEW]);
-    expect(STATUS_OPENING_WEB_VIEW).toBe('Opening Web\u2011View\u2026');
+    expect(r.progress.at(-1)).toEqual([100, englishText(STATUS_OPENING_WEB_VIEW)]);
+    expect(englishText(STATUS_OPENING_WEB_VIEW)).toBe('Opening Web\u2011View\u2026');
     expect(r.webViews).toEqual([url]);
     expect(r.upserts).toEqual([]);
   });
@@ -323,7 +324,7 @@ describe('full search', () => {
     const r = run({ config: cfg, configFails, primary: { afterMs: 5, links: [] } });
     await jest.runAllTimersAsync();
     await r.done;
-    expect(r.progress.at(-1)).toEqual([100, STATUS_OPENING_WEB_VIEW]);
+    expect(r.progress.at(-1)).toEqual([100, englishText(STATUS_OPENING_WEB_VIEW)]);
     expect(r.webViews).toEqual([]);
     expect(r.players).toEqual([]);
   });

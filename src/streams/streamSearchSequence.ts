@@ -21,16 +21,17 @@ import type { StreamQuery, StreamSearchFutures } from './streamService';
 import type { SubtitlesModel } from './subtitlesModel';
 import { preferSource, type WorkedSource } from './workedSource';
 import { silentLogger, type Logger } from '../platform/logger';
+import { message, type Message } from '../platform/locale/messages';
 
 /** A saved link at most this old (ms) is opened without a search: just under six hours. */
 const SAVED_LINK_MAX_AGE_MS = 21_599_999;
 
-export const STATUS_STARTING = 'Starting…';
-const STATUS_FETCHING_CONFIG = 'Fetching remote config…';
-const STATUS_PROCESSING = 'Processing';
-const STATUS_OPENING_PLAYER = 'Opening player…';
+export const STATUS_STARTING = message('streams:status.starting');
+const STATUS_FETCHING_CONFIG = message('streams:status.fetchingConfig');
+const STATUS_PROCESSING = message('streams:status.processing');
+const STATUS_OPENING_PLAYER = message('streams:status.openingPlayer');
 /** With a non-breaking hyphen (U+2011) and an ellipsis (U+2026). */
-export const STATUS_OPENING_WEB_VIEW = 'Opening Web\u2011View…';
+export const STATUS_OPENING_WEB_VIEW = message('streams:status.openingWebView');
 
 /**
  * Why a search ended with nothing to open: `configuration` the stream
@@ -40,9 +41,9 @@ export const STATUS_OPENING_WEB_VIEW = 'Opening Web\u2011View…';
 export type SearchFailure = 'configuration' | 'nothing';
 
 /** What the screen says in place of its status line when a search ends `failed`. */
-export const FAILURE_TEXTS: Readonly<Record<SearchFailure, string>> = {
-  configuration: 'No stream found: the stream settings could not be loaded. Go back and try again later.',
-  nothing: 'No stream found for this title.',
+export const FAILURE_MESSAGES: Readonly<Record<SearchFailure, Message>> = {
+  configuration: message('streams:failure.configuration'),
+  nothing: message('streams:failure.nothing'),
 };
 
 /**
@@ -195,7 +196,7 @@ export interface StreamSearchDeps {
   /** False once the screen has been closed. */
   isShown(): boolean;
   /** Redraws the ring and the status line (only called while shown). */
-  setProgress(progress: number, status: string): void;
+  setProgress(progress: number, status: Message): void;
   /** Replaces the screen by the player. */
   openPlayer(opening: PlayerOpening, key: PlayerKey): void;
   /** Replaces the screen by the web-view player. */
@@ -343,7 +344,7 @@ export function createStreamSearch(input: StreamSearchInput, deps: StreamSearchD
     return false;
   };
 
-  const setProgress = (value: number, text: string) => {
+  const setProgress = (value: number, text: Message) => {
     if (isEnded(state) || !deps.isShown()) return;
     deps.setProgress(Math.max(0, Math.min(100, Math.round(value))), text);
   };

@@ -1,15 +1,17 @@
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { NETWORK_TITLES, ScriptedAd, ScriptedAdNetwork } from '../sdk/scripted';
 import { AppColors } from '../../kit/colors';
 
 /** How long the demo rewarded "video" runs before the reward is earned. */
 const DEMO_REWARD_SECONDS = 5;
 
+/** The catalogue keys of the full-screen kinds' names. */
 const KIND_TITLES: Record<string, string> = {
-  interstitial: 'Interstitial',
-  rewarded: 'Rewarded video',
-  appOpen: 'App-open ad',
+  interstitial: 'demo.interstitial',
+  rewarded: 'demo.rewarded',
+  appOpen: 'demo.appOpen',
 };
 
 /** Shows the scripted network's full-screen ads: a labelled placeholder with a close button. */
@@ -25,6 +27,7 @@ export function ScriptedAdOverlay({ network }: { network: ScriptedAdNetwork }) {
 function FullScreenDemoAd({ ad, network }: { ad: ScriptedAd; network: ScriptedAdNetwork }) {
   const rewarded = ad.kind === 'rewarded';
   const [left, setLeft] = useState(DEMO_REWARD_SECONDS);
+  const { t } = useTranslation('ads');
 
   useEffect(() => {
     if (!rewarded) return;
@@ -41,24 +44,24 @@ function FullScreenDemoAd({ ad, network }: { ad: ScriptedAd; network: ScriptedAd
     <View style={styles.cover} testID="demo-ad-overlay" accessibilityViewIsModal>
       <View style={styles.card}>
         <Text style={styles.title} accessibilityRole="header">
-          Demo ad
+          {t('demo.title')}
         </Text>
         <Text style={styles.subtitle}>
-          {KIND_TITLES[ad.kind]} · {NETWORK_TITLES[ad.network]}
+          {t('demo.kind', { kind: t(KIND_TITLES[ad.kind] ?? ad.kind), network: NETWORK_TITLES[ad.network] })}
         </Text>
-        <Text style={styles.body}>This placeholder stands where a real ad would be shown.</Text>
+        <Text style={styles.body}>{t('demo.body')}</Text>
         {rewarded ? (
           <Text style={styles.reward} testID="demo-ad-reward">
-            {left > 0 ? `Reward in ${left} s` : 'Reward earned'}
+            {left > 0 ? t('demo.rewardIn', { seconds: left }) : t('demo.rewardEarned')}
           </Text>
         ) : null}
         <Pressable
           style={styles.close}
           onPress={() => network.dismiss()}
           accessibilityRole="button"
-          accessibilityLabel="Close ad"
+          accessibilityLabel={t('demo.closeAd')}
         >
-          <Text style={styles.closeText}>Close</Text>
+          <Text style={styles.closeText}>{t('demo.close')}</Text>
         </Pressable>
       </View>
     </View>

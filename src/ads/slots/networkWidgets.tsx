@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useAdRuntime } from './useAds';
 import { StartAppBannerAd, StartAppBannerType, StartAppError, StartAppSdk } from '../sdk/types';
 import { EmptyAdSlot } from './EmptyAdSlot';
@@ -41,12 +42,10 @@ export function WortiseBannerAdWidget() {
   return <WortiseBanner unitId={runtime.system.ids.wortise.bannerId} />;
 }
 
-const BANNER_LOAD_FAILED = 'Failed to load banner: ';
-
-/** The text of a failed Start.io banner load. */
-function bannerFailureText(error: unknown): string {
-  if (error instanceof StartAppError) return BANNER_LOAD_FAILED + error.message;
-  return BANNER_LOAD_FAILED + String(error);
+/** Why a Start.io banner load failed, as the network says it (its own words, not the app's). */
+function bannerFailureReason(error: unknown): string {
+  if (error instanceof StartAppError) return error.message;
+  return String(error);
 }
 
 /** State of the Start.io banner: loads once per slot, shows a spinner, the banner or the failure in red. */
@@ -72,7 +71,7 @@ function useStartAppBannerState(startAppSdk: StartAppSdk, bannerType: StartAppBa
         setLoading(false);
       } catch (error) {
         if (!mounted) return;
-        setErrorMessage(bannerFailureText(error));
+        setErrorMessage(bannerFailureReason(error));
         setLoading(false);
       }
     };
@@ -95,6 +94,7 @@ export function StartAppBannerWidget({
   bannerType?: StartAppBannerType;
 }) {
   const { loading, errorMessage, banner } = useStartAppBannerState(startAppSdk, bannerType);
+  const { t } = useTranslation('ads');
   const runtime = useAdRuntime();
   if (loading) {
     return (
@@ -106,7 +106,7 @@ export function StartAppBannerWidget({
   if (errorMessage !== null) {
     return (
       <View style={styles.errorArea}>
-        <Text style={styles.errorText}>{errorMessage}</Text>
+        <Text style={styles.errorText}>{t('banner.failed', { reason: errorMessage })}</Text>
       </View>
     );
   }

@@ -13,6 +13,7 @@ import type { PlayJsonEventArgs } from './liveTap';
 import HomePage from '../HomePage';
 import { settleRendered } from '../../kit/test-support/settleRendered';
 import { deferred } from '../../platform/test-support/promises';
+import { message } from '../../platform/locale/messages';
 
 const mockNavigation = { push: jest.fn(), navigate: jest.fn(), replace: jest.fn() };
 jest.mock('../../navigation/hooks', () => ({ useAppNavigation: () => mockNavigation }));
@@ -449,7 +450,9 @@ describe('live rows', () => {
   });
 
   test('a playback failure message shows in the message bar for 4 seconds', async () => {
-    const play = jest.fn(async ({ context }: PlayJsonEventArgs) => context.showMessage('No playable link found.'));
+    const play = jest.fn(async ({ context }: PlayJsonEventArgs) =>
+      context.showMessage(message('live:playback.noPlayableLink')),
+    );
     await renderHome({}, play);
     await fireEvent.press(screen.getByTestId('live-tv-card-0'));
     expect(screen.getByText('No playable link found.')).toBeTruthy();

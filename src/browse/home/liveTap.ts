@@ -11,6 +11,7 @@ import { livePlaybackContext } from '../../live/playback';
 import { MediaPlaybackService } from '../../live/playback/appLivePlayback';
 import type { LiveDrawerKind } from '../../live/playback';
 import type { LiveSelections } from '../../player/liveSelection';
+import type { Message } from '../../platform/locale/messages';
 import { itemForPick, mapJsonToMediaModel } from './liveItems';
 
 /** Which list the player's live drawer shows. */
@@ -20,7 +21,7 @@ type DrawerKind = Extract<LiveDrawerKind, 'channels' | 'events'>;
 interface LivePlaybackContext {
   navigation: AppNavigation;
   /** Shows a transient message bar (e.g. "No playable link found."). */
-  showMessage(text: string): void;
+  showMessage(text: Message): void;
   /** The app's pick actions of the players' live drawers. */
   selections: LiveSelections;
 }

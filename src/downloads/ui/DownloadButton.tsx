@@ -7,6 +7,8 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 import type { EpisodeModel, MediaModel } from '../../catalogue/models';
 import { CustomButton } from '../../kit/buttons/CustomButton';
 import { AppColors } from '../../kit/colors';
@@ -19,18 +21,18 @@ import { QualityChooser } from './QualityChooser';
 import { useDownloadItem, useDownloadServices, useDownloadsState } from './useDownloads';
 
 /** What a listed download's button says. */
-function downloadButtonLabel(item: DownloadItem | undefined): string {
-  if (!item || item.status === 'failed') return 'Download';
+function downloadButtonLabel(t: TFunction, item: DownloadItem | undefined): string {
+  if (!item || item.status === 'failed') return t('button.download');
   switch (item.status) {
     case 'done':
-      return 'Downloaded';
+      return t('button.downloaded');
     case 'paused':
-      return `Paused ${downloadPercent(item)} %`;
+      return t('button.paused', { percent: downloadPercent(item) });
     case 'queued':
     case 'waiting':
-      return 'Queued';
+      return t('button.queued');
     case 'downloading':
-      return `Downloading ${downloadPercent(item)} %`;
+      return t('button.downloading', { percent: downloadPercent(item) });
   }
 }
 
@@ -82,13 +84,14 @@ export function DownloadButton({
   const id = downloadId(media, season, episode?.episodeNumber);
   const item = useDownloadItem(id);
   const [choosing, setChoosing] = useState(false);
+  const { t } = useTranslation('downloads');
   const read = useQualityReader({
     media,
     ...(season !== undefined ? { season } : {}),
     ...(episode ? { episode: episode.episodeNumber } : {}),
   });
   if (!downloads) return null;
-  const label = downloadButtonLabel(item);
+  const label = downloadButtonLabel(t, item);
   const onPress = () => {
     if (item && item.status !== 'failed') navigation.push('Downloads');
     else setChoosing(true);
@@ -104,13 +107,13 @@ export function DownloadButton({
       },
     ]);
   };
-  const what = episode ? `episode ${episode.episodeNumber}` : media.title;
+  const what = episode ? t('button.episode', { number: episode.episodeNumber }) : media.title;
   return (
     <>
       {compact ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${label}: ${what}`}
+          accessibilityLabel={t('button.named', { label, what })}
           onPress={onPress}
           hitSlop={8}
           style={styles.round}
@@ -118,7 +121,7 @@ export function DownloadButton({
         >
           <MaterialIcons name={iconOf(item)} size={22} color={AppColors.white} />
           {item && item.status !== 'done' && item.status !== 'failed' ? (
-            <Text style={styles.roundText}>{downloadPercent(item)}%</Text>
+            <Text style={styles.roundText}>{t('button.percent', { percent: downloadPercent(item) })}</Text>
           ) : null}
         </Pressable>
       ) : (
@@ -133,7 +136,11 @@ export function DownloadButton({
       )}
       <QualityChooser
         visible={choosing}
-        title={`Download ${episode ? `episode ${episode.episodeNumber}` : media.title}`}
+        title={
+          episode
+            ? t('button.downloadEpisode', { number: episode.episodeNumber })
+            : t('button.downloadTitle', { title: media.title })
+        }
         read={read}
         onChoose={choose}
         onClose={() => setChoosing(false)}
@@ -155,6 +162,7 @@ export function SeasonDownloadButton({
   const downloads = useDownloadServices();
   const { items } = useDownloadsState();
   const [choosing, setChoosing] = useState(false);
+  const { t } = useTranslation('downloads');
   // The season's episodes share their stream's qualities: the first one is read.
   const first = episodes[0];
   const read = useQualityReader(first ? { media, season, episode: first.episodeNumber } : null);
@@ -162,7 +170,7 @@ export function SeasonDownloadButton({
   const listed = episodes.filter((episode) =>
     items.some((item) => item.id === downloadId(media, season, episode.episodeNumber) && item.status !== 'failed'),
   ).length;
-  const label = listed === episodes.length ? 'Season downloaded' : 'Download season';
+  const label = t(listed === episodes.length ? 'button.seasonDone' : 'button.season');
   const choose = (height: number) => {
     setChoosing(false);
     void downloads.manager.add(
@@ -179,7 +187,7 @@ export function SeasonDownloadButton({
     <View style={styles.seasonRow}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${label}: season ${season}`}
+        accessibilityLabel={t('button.seasonNamed', { label, season })}
         onPress={() => setChoosing(true)}
         disabled={listed === episodes.length}
         style={styles.seasonButton}
@@ -190,7 +198,7 @@ export function SeasonDownloadButton({
       </Pressable>
       <QualityChooser
         visible={choosing}
-        title={`Download season ${season}`}
+        title={t('button.downloadSeason', { season })}
         read={read}
         onChoose={choose}
         onClose={() => setChoosing(false)}

@@ -4,6 +4,7 @@
  * settings screen's own rows, which it hands in.
  */
 import React, { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useDialogs } from '../../kit/dialog/dialogs';
 import { AppColors } from '../../kit/colors';
 import { useAppNavigation } from '../../navigation/hooks';
@@ -21,8 +22,6 @@ interface RowProps {
   titleLines?: number;
 }
 
-const WIFI_ONLY_TITLE = 'Download over Wi\u2011Fi only';
-
 export function DownloadSettingsGroup({
   Group,
   Row,
@@ -35,6 +34,7 @@ export function DownloadSettingsGroup({
   const downloads = useDownloadServices();
   const navigation = useAppNavigation();
   const dialogs = useDialogs();
+  const { t } = useTranslation('downloads');
   const store = downloads?.preferences.store;
   const preferences = useSyncExternalStore(
     store ? store.subscribe : () => () => {},
@@ -43,23 +43,23 @@ export function DownloadSettingsGroup({
   );
   if (!downloads || !preferences) return null;
   return (
-    <Group title="Downloads">
+    <Group title={t('settings.group')}>
       <Row
         icon="file-download"
         iconColor={AppColors.accent}
-        title="Downloads"
-        subtitle="Titles saved to watch offline"
+        title={t('settings.screen')}
+        subtitle={t('settings.screenHint')}
         onTap={() => navigation.push('Downloads')}
       />
       <Row
         icon="wifi"
         iconColor={AppColors.white70}
-        title={WIFI_ONLY_TITLE}
+        title={t('settings.wifiOnly')}
         titleLines={2}
-        subtitle={'Wait for Wi\u2011Fi instead of using mobile data'}
+        subtitle={t('settings.wifiOnlyHint')}
         trailing={
           <Toggle
-            label={WIFI_ONLY_TITLE}
+            label={t('settings.wifiOnly')}
             value={preferences.wifiOnly}
             onChange={(value) => void downloads.preferences.setWifiOnly(value)}
           />
@@ -68,12 +68,13 @@ export function DownloadSettingsGroup({
       <Row
         icon="layers"
         iconColor={AppColors.white70}
-        title="Parts downloaded at a time"
+        title={t('settings.concurrency')}
+        titleLines={2}
         subtitle={String(preferences.concurrency)}
         onTap={() =>
           void showChoiceDialog(
             dialogs,
-            'Parts downloaded at a time',
+            t('settings.concurrency'),
             CONCURRENCY_CHOICES.map((value) => ({ value, label: String(value) })),
             preferences.concurrency,
           ).then((picked) => {

@@ -5,45 +5,60 @@
  */
 import React, { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 import { ScreenFrame } from '../../kit/frames/ScreenFrame';
 import { AppColors } from '../../kit/colors';
 import { LatoFamily } from '../../kit/fonts';
+import { useFormat, useMessageText } from '../../kit/i18n/LocaleProvider';
 import { useAppNavigation } from '../../navigation/hooks';
 import { useContinueWatchingProvider } from '../../history/HistoryProviders';
 import { downloadPercent, type DownloadItem, type DownloadManager } from '../manager';
-import { formatBytes, offlinePlayerParams } from '../offlinePlayback';
+import { offlinePlayerParams } from '../offlinePlayback';
+import { storedReason } from '../reasons';
 import { useDownloadServices, useDownloadsState } from './useDownloads';
 
 /** The title of a download as listed: "Dune", "Harbour Lights · S1 E2 · Pilot". */
-function downloadTitle(item: DownloadItem): string {
+function downloadTitle(t: TFunction, item: DownloadItem): string {
   if (item.episode === undefined) return item.media.title;
-  const name = item.episodeName ? ` · ${item.episodeName}` : '';
-  return `${item.media.title} · S${item.season ?? 0} E${item.episode}${name}`;
+  const parts = { title: item.media.title, season: item.season ?? 0, episode: item.episode };
+  return item.episodeName ? t('screen.episodeNamed', { ...parts, name: item.episodeName }) : t('screen.episode', parts);
 }
 
-/** The state line of a download. */
-function downloadStateText(item: DownloadItem): string {
-  switch (item.status) {
-    case 'done':
-      return item.quality ? `Downloaded · ${item.quality}` : 'Downloaded';
-    case 'downloading':
-      return `Downloading · ${downloadPercent(item)} %`;
-    case 'queued':
-      return 'Queued';
-    case 'waiting':
-      return item.message || 'Waiting';
-    case 'paused':
-      return item.message ? `Paused · ${item.message}` : `Paused · ${downloadPercent(item)} %`;
-    case 'failed':
-      return item.message ? `Failed · ${item.message}` : 'Failed';
-  }
+/** The state line of a download; a stored sentence is written in the app's language where the catalogue has it. */
+function useDownloadStateText(): (item: DownloadItem) => string {
+  const { t } = useTranslation('downloads');
+  const text = useMessageText();
+  return (item) => {
+    const known = item.message ? storedReason(item.message) : null;
+    const reason = known ? text(known) : item.message;
+    const percent = downloadPercent(item);
+    switch (item.status) {
+      case 'done':
+        return item.quality ? t('state.downloadedQuality', { quality: item.quality }) : t('state.downloaded');
+      case 'downloading':
+        return t('state.downloading', { percent });
+      case 'queued':
+        return t('state.queued');
+      case 'waiting':
+        return reason || t('state.waiting');
+      case 'paused':
+        return reason ? t('state.pausedReason', { reason }) : t('state.paused', { percent });
+      case 'failed':
+        return reason ? t('state.failedReason', { reason }) : t('state.failed');
+    }
+  };
 }
+
+/** Sizes are written with one decimal ("5.0 MB", "49.0 MB"), as the cache gauge writes them. */
+const SIZE_DIGITS = 1;
 
 function Action({ label, title, onPress }: { label: string; title: string; onPress(): void }) {
+  const { t } = useTranslation('downloads');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${title}`}
+      accessibilityLabel={t('action.named', { action: label, title })}
       onPress={onPress}
       style={styles.action}
       hitSlop={6}
@@ -54,7 +69,10 @@ function Action({ label, title, onPress }: { label: string; title: string; onPre
 }
 
 function DownloadRow({ item, manager, onPlay }: { item: DownloadItem; manager: DownloadManager; onPlay(): void }) {
-  const title = downloadTitle(item);
+  const { t } = useTranslation('downloads');
+  const format = useFormat();
+  const stateText = useDownloadStateText();
+  const title = downloadTitle(t, item);
   const percent = downloadPercent(item);
   const active = item.status !== 'done' && item.status !== 'failed';
   return (
@@ -63,12 +81,12 @@ function DownloadRow({ item, manager, onPlay }: { item: DownloadItem; manager: D
         {title}
       </Text>
       <Text style={styles.state} testID={`download-state-${item.id}`}>
-        {downloadStateText(item)}
+        {stateText(item)}
       </Text>
       <View
         style={styles.track}
         accessibilityRole="progressbar"
-        accessibilityLabel={`Progress of ${title}`}
+        accessibilityLabel={t('screen.progressOf', { title })}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent}
@@ -77,29 +95,33 @@ function DownloadRow({ item, manager, onPlay }: { item: DownloadItem; manager: D
         <View style={[styles.bar, { width: `${percent}%` }]} />
       </View>
       <View style={styles.footer}>
-        <Text style={styles.size}>{`${percent} % · ${formatBytes(item.bytes)}`}</Text>
+        <Text style={styles.size}>{t('screen.size', { percent, size: format.bytes(item.bytes, SIZE_DIGITS) })}</Text>
         <View style={styles.actions}>
-          {item.status === 'done' ? <Action label="Play" title={title} onPress={onPlay} /> : null}
+          {item.status === 'done' ? <Action label={t('action.play')} title={title} onPress={onPlay} /> : null}
           {item.status === 'downloading' || item.status === 'queued' || item.status === 'waiting' ? (
-            <Action label="Pause" title={title} onPress={() => void manager.pause(item.id)} />
+            <Action label={t('action.pause')} title={title} onPress={() => void manager.pause(item.id)} />
           ) : null}
           {item.status === 'paused' || item.status === 'failed' ? (
-            <Action label="Resume" title={title} onPress={() => void manager.resume(item.id)} />
+            <Action label={t('action.resume')} title={title} onPress={() => void manager.resume(item.id)} />
           ) : null}
-          <Action label={active ? 'Cancel' : 'Delete'} title={title} onPress={() => void manager.remove(item.id)} />
+          <Action
+            label={t(active ? 'action.cancel' : 'action.delete')}
+            title={title}
+            onPress={() => void manager.remove(item.id)}
+          />
         </View>
       </View>
     </View>
   );
 }
 
-const NO_DOWNLOADS = 'No downloads yet. Use "Download" on a movie or an episode to watch it offline.';
-
 export default function DownloadsScreen() {
   const navigation = useAppNavigation();
   const downloads = useDownloadServices();
   const state = useDownloadsState();
   const continueWatching = useContinueWatchingProvider();
+  const { t } = useTranslation('downloads');
+  const format = useFormat();
 
   useEffect(() => {
     const manager = downloads?.manager;
@@ -135,21 +157,26 @@ export default function DownloadsScreen() {
   };
 
   const space = state.space;
-  const spaceText = space
-    ? `Space used: ${formatBytes(space.used)}${space.free !== null ? ` · Free: ${formatBytes(space.free)}` : ''}`
-    : '';
+  const spaceText = !space
+    ? ''
+    : space.free !== null
+      ? t('screen.spaceUsedFree', {
+          used: format.bytes(space.used, SIZE_DIGITS),
+          free: format.bytes(space.free, SIZE_DIGITS),
+        })
+      : t('screen.spaceUsed', { used: format.bytes(space.used, SIZE_DIGITS) });
 
   return (
-    <ScreenFrame title="Downloads" onBack={() => navigation.goBack()} testID="downloads-screen">
+    <ScreenFrame title={t('screen.title')} onBack={() => navigation.goBack()} testID="downloads-screen">
       {spaceText !== '' ? (
         <Text style={styles.space} testID="downloads-space">
           {spaceText}
         </Text>
       ) : null}
       {!downloads ? (
-        <Text style={styles.empty}>Downloads are not offered here.</Text>
+        <Text style={styles.empty}>{t('screen.notOffered')}</Text>
       ) : state.loaded && state.items.length === 0 ? (
-        <Text style={styles.empty}>{NO_DOWNLOADS}</Text>
+        <Text style={styles.empty}>{t('screen.empty')}</Text>
       ) : (
         <FlatList
           data={state.items}

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../kit/colors';
 import { LatoFamily } from '../../kit/fonts';
 import { recommendedHeight, type DownloadQualities } from '../streamQualities';
@@ -12,7 +13,7 @@ const BEST_AVAILABLE_HEIGHT = 720;
 
 /** What the sheet offers once it knows (or has given up on) the stream's qualities. */
 type Offer =
-  { kind: 'reading' } | { kind: 'heights'; heights: readonly number[]; note: string | null } | { kind: 'single' };
+  { kind: 'reading' } | { kind: 'heights'; heights: readonly number[]; note: 'unread' | null } | { kind: 'single' };
 
 function offerOf(qualities: DownloadQualities): Offer {
   switch (qualities.kind) {
@@ -24,7 +25,7 @@ function offerOf(qualities: DownloadQualities): Offer {
       return {
         kind: 'heights',
         heights: FALLBACK_HEIGHTS,
-        note: 'The stream\u2019s qualities could not be read: the nearest one it offers is saved.',
+        note: 'unread',
       };
   }
 }
@@ -84,12 +85,17 @@ export function QualityChooser({
   onChoose(height: number): void;
   onClose(): void;
 }) {
+  const { t } = useTranslation('downloads');
   const offer = useOffer(visible, read);
   const recommended = offer.kind === 'heights' ? recommendedHeight(offer.heights) : null;
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.root}>
-        <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} accessibilityLabel="Close" onPress={onClose} />
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          accessibilityLabel={t('quality.close')}
+          onPress={onClose}
+        />
         <View style={styles.box} testID="download-quality" accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
             {title}
@@ -97,41 +103,42 @@ export function QualityChooser({
           {offer.kind === 'reading' ? (
             <View style={styles.reading} accessibilityLiveRegion="polite" testID="download-quality-reading">
               <ActivityIndicator color={AppColors.accent} />
-              <Text style={[styles.note, styles.readingText]}>Finding the qualities this stream offers…</Text>
+              <Text style={[styles.note, styles.readingText]}>{t('quality.reading')}</Text>
             </View>
           ) : null}
-          {offer.kind === 'heights' && offer.note ? <Text style={styles.note}>{offer.note}</Text> : null}
+          {offer.kind === 'heights' && offer.note ? <Text style={styles.note}>{t('quality.unread')}</Text> : null}
           {offer.kind === 'heights'
             ? offer.heights.map((height) => (
                 <Pressable
                   key={height}
                   accessibilityRole="button"
-                  accessibilityLabel={`Download in ${height}p`}
+                  accessibilityLabel={t('quality.downloadIn', { quality: t('quality.height', { height }) })}
                   onPress={() => onChoose(height)}
                   style={styles.row}
                 >
                   <Text style={styles.rowText}>
-                    {`${height}p`}
-                    {height === recommended ? ' (recommended)' : ''}
+                    {height === recommended
+                      ? t('quality.recommended', { quality: t('quality.height', { height }) })
+                      : t('quality.height', { height })}
                   </Text>
                 </Pressable>
               ))
             : null}
           {offer.kind === 'single' ? (
             <>
-              <Text style={styles.note}>This stream comes in one quality.</Text>
+              <Text style={styles.note}>{t('quality.single')}</Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Download in the best available quality"
+                accessibilityLabel={t('quality.downloadBest')}
                 onPress={() => onChoose(BEST_AVAILABLE_HEIGHT)}
                 style={styles.row}
               >
-                <Text style={styles.rowText}>Best available</Text>
+                <Text style={styles.rowText}>{t('quality.best')}</Text>
               </Pressable>
             </>
           ) : null}
           <Pressable accessibilityRole="button" onPress={onClose} style={styles.cancel}>
-            <Text style={styles.cancelText}>Cancel</Text>
+            <Text style={styles.cancelText}>{t('quality.cancel')}</Text>
           </Pressable>
         </View>
       </View>

@@ -3,8 +3,10 @@ import { Text } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { renderInLanguage } from '../../app/test-support/inLanguage';
 import { MediaModel } from '../../catalogue/models';
 import { HistoryProviders } from '../../history/HistoryProviders';
+import type { AppLanguage } from '../../platform/locale/languages';
 import type { RootStackParamList } from '../../navigation/routes';
 import { createMemoryDownloadStorage } from '../../platform/downloadStorage/memoryDownloadStorage';
 import { memoryKeyValueStore } from '../../platform/storage/keyValueStore';
@@ -34,7 +36,8 @@ function item(media: MediaModel, patch: Partial<DownloadItem>): DownloadItem {
   };
 }
 
-async function open(items: DownloadItem[]) {
+/** The screen over a download list holding `items`; in `language` under the app's language provider when told. */
+async function open(items: DownloadItem[], language?: AppLanguage) {
   const storage = createMemoryDownloadStorage({ capacityBytes: 50 * 1024 * 1024 });
   await storage.writeText('dl/index.json', JSON.stringify(items));
   await storage.writeText('dl/m1004/index.m3u8', '#EXTM3U\n#EXTINF:2,\ns00000.ts\n#EXT-X-ENDLIST\n');
@@ -61,7 +64,7 @@ async function open(items: DownloadItem[]) {
   } as AppServices;
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const Player = () => <Text>player</Text>;
-  await render(
+  const drawn = (
     <ServicesProvider services={services}>
       <HistoryProviders>
         <NavigationContainer ref={navigation}>
@@ -71,8 +74,9 @@ async function open(items: DownloadItem[]) {
           </Stack.Navigator>
         </NavigationContainer>
       </HistoryProviders>
-    </ServicesProvider>,
+    </ServicesProvider>
   );
+  await (language ? renderInLanguage(language, drawn) : render(drawn));
   return { manager, navigation, storage };
 }
 
@@ -105,13 +109,13 @@ describe('the Downloads screen', () => {
       [
         't2001-s1-e3',
         'Waiting for Wi\u2011Fi',
-        '0 % · 0 bytes',
+        '0 % · 0 B',
         ['Pause The Harbour Lights · S1 E3', 'Cancel The Harbour Lights · S1 E3'],
       ],
       [
         't2001-s1-e4',
         'Failed · No stream was found for this title.',
-        '0 % · 0 bytes',
+        '0 % · 0 B',
         ['Resume The Harbour Lights · S1 E4', 'Delete The Harbour Lights · S1 E4'],
       ],
     ];
@@ -141,5 +145,47 @@ describe('the Downloads screen', () => {
     await fireEvent.press(await screen.findByLabelText('Delete Dune'));
     await screen.findByText('No downloads yet. Use "Download" on a movie or an episode to watch it offline.');
     await waitFor(() => expect([...storage.files.keys()].filter((name) => name.startsWith('dl/m1004/'))).toEqual([]));
+  });
+
+  it('in German: states, actions and the stored sentences it knows in German, any other as it was stored', async () => {
+    await open(
+      [
+        item(dune, { status: 'done', quality: '854x480', doneFiles: 10, bytes: 5 * 1024 * 1024 }),
+        item(show, {
+          season: 1,
+          episode: 2,
+          episodeName: 'Low Tide',
+          status: 'paused',
+          message: 'Not enough space on this device: the download is paused. Free some space and resume it.',
+          doneFiles: 4,
+        }),
+        item(show, { season: 1, episode: 4, status: 'failed', message: 'The stream did not answer with a playlist.' }),
+        item(show, { season: 1, episode: 5, status: 'failed', message: 'A sentence an older version stored' }),
+      ],
+      'de',
+    );
+    await screen.findByText('Heruntergeladen · 854x480');
+    const rows: [string, string, string[]][] = [
+      ['m1004', 'Heruntergeladen · 854x480', ['Dune: Abspielen', 'Dune: Löschen']],
+      [
+        't2001-s1-e2',
+        'Pausiert · Nicht genug Speicherplatz auf diesem Gerät: Der Download ist pausiert. Gib Speicher frei und setze ihn fort.',
+        ['The Harbour Lights · S1 F2 · Low Tide: Fortsetzen', 'The Harbour Lights · S1 F2 · Low Tide: Abbrechen'],
+      ],
+      [
+        't2001-s1-e4',
+        'Fehlgeschlagen · Der Stream hat nicht mit einer Playlist geantwortet.',
+        ['The Harbour Lights · S1 F4: Fortsetzen'],
+      ],
+      ['t2001-s1-e5', 'Fehlgeschlagen · A sentence an older version stored', ['The Harbour Lights · S1 F5: Löschen']],
+    ];
+    for (const [id, state, actions] of rows) {
+      expect(screen.getByTestId(`download-state-${id}`)).toHaveTextContent(state);
+      for (const action of actions) expect(screen.getByLabelText(action)).toBeTruthy();
+    }
+    expect(screen.getByLabelText('Fortschritt von Dune')).toBeTruthy();
+    expect(screen.getByText('Downloads')).toBeTruthy();
+    expect(screen.getByTestId('download-row-m1004')).toHaveTextContent('100 % · 5,0 MB', { exact: false });
+    expect(screen.getByTestId('downloads-space')).toHaveTextContent(/^Belegt: 1,0 MB · Frei: 49,0 MB$/);
   });
 });

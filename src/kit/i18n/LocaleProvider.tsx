@@ -14,6 +14,7 @@ import { DirectionRoot } from './DirectionRoot';
 import {
   formatBytes,
   formatCount,
+  formatPercent,
   formatRating,
   formatRatingText,
   formatReleaseDate,
@@ -81,6 +82,7 @@ export function useFormat() {
       rating: (rating: number) => formatRating(locale, rating),
       ratingText: (text: string) => formatRatingText(locale, text),
       count: (count: number) => formatCount(locale, count),
+      percent: (fraction: number) => formatPercent(locale, fraction),
       bytes: (bytes: number, fixedDigits?: number) => formatBytes(locale, bytes, fixedDigits),
       runtime: (minutes: number) => formatRuntime(locale, minutes),
       languageName: (code: string, englishName: string) => languageName(locale, code, englishName),

@@ -3,6 +3,7 @@
  * shimmering loading form.
  */
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picture } from '../../kit/images/Picture';
@@ -43,6 +44,7 @@ export function LiveChannelCard({
   isLoading = false,
   testID = 'live-channel-card',
 }: LiveChannelCardProps) {
+  const { t } = useTranslation('live');
   if (isLoading) {
     return (
       <View style={[styles.loading, { width: size, height: size }]} testID="live-card-loading">
@@ -54,7 +56,7 @@ export function LiveChannelCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={shownTexts(title, subtitle, isLive && 'LIVE')}
+      accessibilityLabel={shownTexts(title, subtitle, isLive && t('card.live'))}
       onPress={onTap}
       style={[styles.card, { width: size, height: size }]}
       testID={testID}
@@ -90,7 +92,7 @@ export function LiveChannelCard({
       ) : null}
       {isLive ? (
         <View style={styles.badge} pointerEvents="none">
-          <Text style={styles.badgeText}>LIVE</Text>
+          <Text style={styles.badgeText}>{t('card.live')}</Text>
         </View>
       ) : null}
     </Pressable>

@@ -1,5 +1,6 @@
 /** The round button of the TV channels screen with a football turning once every 5 seconds; it leads to the live events. */
 import React, { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppColors } from '../../kit/colors';
@@ -16,6 +17,7 @@ export interface RollingFootballFABProps {
 }
 
 export function RollingFootballFAB({ onPressed, nativeDriver = nativeAnimationDriver }: RollingFootballFABProps) {
+  const { t } = useTranslation('live');
   // The turn: runs from 0 to 1 every 5 seconds, restarting at once.
   const [controller] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -34,7 +36,7 @@ export function RollingFootballFAB({ onPressed, nativeDriver = nativeAnimationDr
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Live events"
+      accessibilityLabel={t('card.liveEvents')}
       onPress={onPressed}
       style={styles.fab}
       testID={ROLLING_FOOTBALL_HERO_TAG}

@@ -5,6 +5,7 @@
  * back (the player closes the drawer first).
  */
 import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   FlatList,
   ListRenderItemInfo,
@@ -16,6 +17,7 @@ import {
   View,
 } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMessageText } from '../../kit/i18n/LocaleProvider';
 import type { MediaModel } from '../../catalogue/models';
 import { Picture } from '../../kit/images/Picture';
 import { LatoFamily, latoFamily } from '../../kit/fonts';
@@ -73,6 +75,8 @@ function Centred({ children }: { children: React.ReactNode }) {
 
 export function LiveChannelDrawer({ heading, items, onSelect, onClose, playingTitle }: LiveChannelDrawerProps) {
   const { width } = useWindowDimensions();
+  const { t } = useTranslation('live');
+  const text = useMessageText();
   const [search] = useState(() => new DrawerSearch(items));
   const state = useSyncExternalStore(search.subscribe, search.getState);
   const field = useRef<TextInput>(null);
@@ -118,7 +122,7 @@ export function LiveChannelDrawer({ heading, items, onSelect, onClose, playingTi
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('drawer.close')}
           onPress={onClose}
           hitSlop={8}
           style={styles.iconButton}
@@ -133,9 +137,9 @@ export function LiveChannelDrawer({ heading, items, onSelect, onClose, playingTi
             ref={field}
             value={state.fieldText}
             onChangeText={(text) => search.onChanged(text)}
-            placeholder="Search…"
+            placeholder={t('drawer.searchHint')}
             placeholderTextColor={AppColors.white55}
-            accessibilityLabel="Search…"
+            accessibilityLabel={t('drawer.searchHint')}
             returnKeyType="search"
             enterKeyHint="search"
             autoCorrect={false}
@@ -144,8 +148,8 @@ export function LiveChannelDrawer({ heading, items, onSelect, onClose, playingTi
           {state.appliedQuery.length > 0 ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Clear"
-              accessibilityHint="Clear"
+              accessibilityLabel={t('drawer.clear')}
+              accessibilityHint={t('drawer.clear')}
               onPress={clear}
               hitSlop={8}
             >
@@ -166,7 +170,7 @@ export function LiveChannelDrawer({ heading, items, onSelect, onClose, playingTi
         />
       ) : (
         <View style={styles.empty}>
-          <Text style={styles.emptyText}>{emptyText(state.appliedQuery)}</Text>
+          <Text style={styles.emptyText}>{text(emptyText(state.appliedQuery))}</Text>
         </View>
       )}
     </View>
@@ -187,12 +191,13 @@ const DrawerRow = memo(function DrawerRow({
   playing: boolean;
 }) {
   const tap = useCallback(() => onSelect(item), [onSelect, item]);
+  const { t } = useTranslation('live');
   const roving = useRovingItem();
   return (
     <Pressable
       {...roving}
       accessibilityRole="button"
-      accessibilityLabel={shownTexts(item.title, playing && 'Playing now', item.overview)}
+      accessibilityLabel={shownTexts(item.title, playing && t('drawer.playingNow'), item.overview)}
       aria-current={playing ? 'true' : undefined}
       onPress={tap}
       style={styles.row}
@@ -205,7 +210,7 @@ const DrawerRow = memo(function DrawerRow({
         </Text>
         {playing ? (
           <Text style={styles.playingLabel} testID="live-drawer-playing">
-            Playing now
+            {t('drawer.playingNow')}
           </Text>
         ) : null}
         {item.overview ? (

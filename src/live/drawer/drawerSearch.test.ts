@@ -1,5 +1,6 @@
 import { MediaModel } from '../../catalogue/models';
 import { DRAWER_DEBOUNCE_MS, DrawerSearch, emptyText, filter } from './drawerSearch';
+import { englishText } from '../../app/test-support/englishText';
 
 const model = (id: number, title: string, overview = '') => new MediaModel({ id, title, overview, isMovie: false });
 const ITEMS = [
@@ -25,8 +26,8 @@ describe('drawer filter', () => {
   });
 
   test('the empty-list texts, with curly quotes around the query', () => {
-    expect(emptyText('zzz')).toBe('No matches for \u201Czzz\u201D.');
-    expect(emptyText('')).toBe('No items available.');
+    expect(englishText(emptyText('zzz'))).toBe('No matches for \u201Czzz\u201D.');
+    expect(englishText(emptyText(''))).toBe('No items available.');
   });
 });
 

@@ -5,6 +5,7 @@
  */
 import type { MediaModel } from '../../catalogue/models';
 import { Store } from '../../platform/store';
+import { message, type Message } from '../../platform/locale/messages';
 
 export const DRAWER_DEBOUNCE_MS = 250;
 
@@ -16,8 +17,10 @@ export function filter(items: readonly MediaModel[], query: string): MediaModel[
 }
 
 /** "No matches for “…”." for an applied query, else "No items available.". */
-export function emptyText(appliedQuery: string): string {
-  return appliedQuery.length > 0 ? `No matches for \u201C${appliedQuery}\u201D.` : 'No items available.';
+export function emptyText(appliedQuery: string): Message {
+  return appliedQuery.length > 0
+    ? message('live:drawer.noMatches', { query: appliedQuery })
+    : message('live:drawer.noItems');
 }
 
 export interface DrawerSearchState {

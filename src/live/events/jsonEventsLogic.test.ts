@@ -9,6 +9,7 @@ import {
   screenTitle,
   toMediaModels,
 } from './jsonEventsLogic';
+import { englishText } from '../../app/test-support/englishText';
 
 const item = (event: string, description?: string) => new LiveEventsJson({ event, description });
 const names = (list: LiveEventsJson[]) => list.map((i) => i.event);
@@ -94,7 +95,7 @@ describe('chips, titles and drawer records', () => {
     ['events', 'Events', DrawerKind.events],
     ['', '', DrawerKind.events],
   ])('section %j: title %j, drawer of %s', (section, title, kind) => {
-    expect(screenTitle(section)).toBe(title);
+    expect(englishText(screenTitle(section))).toBe(title);
     expect(drawerKindFor(section)).toBe(kind);
   });
 

@@ -6,6 +6,7 @@
 import { MediaModel } from '../../catalogue/models';
 import { DrawerKind } from '../../player/playerController';
 import type { LiveEventsJson } from '../feed';
+import { message, type Message } from '../../platform/locale/messages';
 
 /** The section counts as TV when its lower-case form is "tv". */
 export function isTvSection(section: string): boolean {
@@ -13,9 +14,13 @@ export function isTvSection(section: string): boolean {
 }
 
 /** "TV Channels" for TV, else the section name with its first letter in upper case. */
-export function screenTitle(section: string): string {
-  if (isTvSection(section)) return 'TV Channels';
-  return section.length === 0 ? section : section[0].toUpperCase() + section.slice(1);
+export function screenTitle(section: string): Message {
+  if (isTvSection(section)) return message('live:screen.tvChannels');
+  if (section === 'events') return message('live:screen.events');
+  // Another section of the feed is named by the feed itself.
+  return message('live:screen.section', {
+    name: section.length === 0 ? section : section[0].toUpperCase() + section.slice(1),
+  });
 }
 
 /** Channels for the "tv" section, events for any other. */

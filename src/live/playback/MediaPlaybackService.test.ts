@@ -9,6 +9,7 @@ import { testStack } from '../test-support/testStack';
 import { cleanUrl, createMediaPlaybackService, LivePlaybackContext, LiveSniffer } from './MediaPlaybackService';
 import { stackPlayerNavigator } from './stackPlayerNavigator';
 import { deferred, settle } from '../../platform/test-support/promises';
+import { englishText } from '../../app/test-support/englishText';
 
 const MODELS = [new MediaModel({ id: 0, title: 'A', isMovie: false })];
 
@@ -30,7 +31,7 @@ function recordingContext() {
           opened.push({ params, replaceCurrent, close: resolve });
         }),
     },
-    showMessage: (text) => events.push(`message ${text}`),
+    showMessage: (text) => events.push(`message ${englishText(text)}`),
     selections,
   };
   const onBusy = (busy: boolean) => events.push(`busy ${busy}`);

@@ -15,9 +15,10 @@ import type { VideoPlayerParams } from '../../player/params';
 import type { LiveEventsJson } from '../feed';
 import { sanitizeHeaders } from '../../streams/headers';
 import { onlyReplayableHeaders, webAddressParts } from '../../platform/http/playerLinks';
+import { message, type Message } from '../../platform/locale/messages';
 
-const NO_PLAYABLE_LINK_MESSAGE = 'No playable link found.';
-const STREAM_FAILED_MESSAGE = 'Failed to process stream.';
+const NO_PLAYABLE_LINK_MESSAGE = message('live:playback.noPlayableLink');
+const STREAM_FAILED_MESSAGE = message('live:playback.streamFailed');
 /** Time limit of a live page sniff, in seconds. */
 export const LIVE_SNIFF_LIMIT_SECONDS = 30;
 
@@ -35,7 +36,7 @@ export interface LivePlayerNavigator {
 export interface LivePlaybackContext {
   navigator: LivePlayerNavigator;
   /** Shows a transient message bar for 4 seconds. */
-  showMessage(text: string): void;
+  showMessage(text: Message): void;
   /** Keeps the drawer's pick action for the player (functions cannot travel in route params). */
   selections: LiveSelections;
   /** Aborted when the calling screen goes: a page being sniffed is closed and nothing opens. */

@@ -2,6 +2,7 @@
 import type { LivePlaybackContext } from './MediaPlaybackService';
 import { StackNavigationLike, stackPlayerNavigator } from './stackPlayerNavigator';
 import type { LiveSelections } from '../../player/liveSelection';
+import type { Message } from '../../platform/locale/messages';
 
 export * from './MediaPlaybackService';
 export type { StackNavigationLike } from './stackPlayerNavigator';
@@ -9,7 +10,7 @@ export type { StackNavigationLike } from './stackPlayerNavigator';
 /** The playback context of a screen: its navigation stack, its message bar and the signal of its leaving. */
 export function livePlaybackContext(
   navigation: StackNavigationLike,
-  showMessage: (text: string) => void,
+  showMessage: (text: Message) => void,
   selections: LiveSelections,
   signal?: AbortSignal,
 ): LivePlaybackContext {

@@ -1,4 +1,12 @@
-import { formatBytes, formatRating, formatRatingText, formatReleaseDate, formatRuntime, languageName } from './format';
+import {
+  formatBytes,
+  formatPercent,
+  formatRating,
+  formatRatingText,
+  formatReleaseDate,
+  formatRuntime,
+  languageName,
+} from './format';
 
 describe('dates and numbers as each locale writes them', () => {
   it.each([
@@ -66,5 +74,16 @@ describe('language names', () => {
     } finally {
       intl.DisplayNames = saved;
     }
+  });
+});
+
+describe('shares as each locale writes them', () => {
+  it.each([
+    ['en', 0.4, '40%'],
+    ['de', 0.4, '40\u00A0%'],
+    ['es', 0.995, '100\u00A0%'],
+    ['en', Number.NaN, ''],
+  ])('%s %d: "%s"', (locale, fraction, shown) => {
+    expect(formatPercent(locale, fraction)).toBe(shown);
   });
 });

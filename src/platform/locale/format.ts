@@ -94,6 +94,16 @@ export function formatBytes(locale: string, bytes: number, fixedDigits?: number)
   return `${formatDecimal(locale, value, digits)} ${SIZE_UNITS[unit]}`;
 }
 
+/** A fraction (0 to 1) as a whole percentage: "40%" in English, "40 %" in German and Spanish. */
+export function formatPercent(locale: string, fraction: number): string {
+  if (!Number.isFinite(fraction)) return '';
+  const format = cached(
+    `pct:${locale}`,
+    () => new Intl.NumberFormat(locale, { style: 'percent', maximumFractionDigits: 0 }),
+  );
+  return format ? format.format(fraction) : `${Math.round(fraction * 100)}%`;
+}
+
 /** A running time in minutes as hours and minutes: "2 h 35 min"; under an hour "45 min". */
 export function formatRuntime(locale: string, minutes: number): string {
   if (!Number.isFinite(minutes) || minutes <= 0) return '';

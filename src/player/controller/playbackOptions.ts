@@ -10,14 +10,9 @@ import type { PlayerAudioTrack, PlayerState } from './types';
 
 export const PLAYBACK_RATES: readonly number[] = [0.5, 0.75, 1, 1.25, 1.5, 2];
 
-/** "1x", "1.25x"... */
-export function rateLabel(rate: number): string {
-  return `${rate}x`;
-}
-
-/** The menu row of an audio track: its language's name, else its own label, else "Track N". */
-function audioTrackLabel(track: EngineMediaTrack, index: number): string {
-  return languageName(track.language) ?? (track.label || `Track ${index + 1}`);
+/** The label of an audio track: its language's (English) name, else its own label, else none (the row says "Track N"). */
+function audioTrackLabel(track: EngineMediaTrack): string {
+  return languageName(track.language) ?? (track.label || '');
 }
 
 export class PlaybackOptions {
@@ -62,10 +57,10 @@ export class PlaybackOptions {
       this.ctx.fail(error);
       return;
     }
-    const audioTracks: PlayerAudioTrack[] = tracks.map((track, index) => ({
+    const audioTracks: PlayerAudioTrack[] = tracks.map((track) => ({
       id: track.id,
       language: track.language,
-      label: audioTrackLabel(track, index),
+      label: audioTrackLabel(track),
     }));
     let current = player.audioTrackId();
     if (this.chosenLanguage !== null) {

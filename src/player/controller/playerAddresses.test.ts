@@ -5,6 +5,7 @@
  */
 import { SubtitlesModel } from '../../streams/subtitlesModel';
 import { rig, settle } from '../test-support/playerRig';
+import { englishText } from '../../app/test-support/englishText';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -153,6 +154,6 @@ describe('subtitle tracks', () => {
     expect(r.controller.getState().externalTracks.map((t) => t.file)).toEqual(['https://subs.example/es.srt']);
     await r.controller.loadSubtitleFromNetwork('file:///data/user/0/app.lumbravine/files/a.srt', 'Custom');
     expect(r.requests.map((q) => q.url)).not.toContain('file:///data/user/0/app.lumbravine/files/a.srt');
-    expect(r.controller.getState().message?.text).toBe('Failed to load subtitles.');
+    expect(englishText(r.controller.getState().message?.text)).toBe('Failed to load subtitles.');
   });
 });

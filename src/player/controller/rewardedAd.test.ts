@@ -1,4 +1,5 @@
 import { settle, rig } from '../test-support/playerRig';
+import { englishText } from '../../app/test-support/englishText';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -50,7 +51,7 @@ describe('rewarded ad', () => {
     // The play control stays reachable while the picture is paused.
     expect(r.controller.getState()).toMatchObject({ controlsShown: true, playing: false });
     // ...and the bar says why the picture stopped.
-    expect(r.controller.getState().message?.text).toBe('No ad available \u2013 press play to continue');
+    expect(englishText(r.controller.getState().message?.text)).toBe('No ad available \u2013 press play to continue');
     jest.advanceTimersByTime(30000);
     expect(r.controller.getState().controlsShown).toBe(true);
     // Once playing again, the controls hide after the usual 5 seconds.
@@ -75,7 +76,9 @@ describe('rewarded ad', () => {
     expect(r.ads.show).not.toHaveBeenCalled();
     expect(player.calls).not.toContain('pause');
     expect(player.isPlaying()).toBe(true);
-    expect(r.controller.getState().message?.text).not.toBe('No ad available \u2013 press play to continue');
+    expect(englishText(r.controller.getState().message?.text)).not.toBe(
+      'No ad available \u2013 press play to continue',
+    );
     // Asking for the ad directly does nothing either.
     await r.controller.showRewardedAd();
     expect(player.calls).not.toContain('pause');

@@ -8,7 +8,7 @@
 import type { EnginePlayer } from '../../platform/video/types';
 import type { RewardedAdGateway } from '../rewardedAds';
 import { cancel, PlayerContext, Timer } from './store';
-import { NO_AD_MESSAGE_MS, PLAYER_TEXTS, RECREATE_DELAY_MS, REWARDED_AD_DELAY_MS } from './texts';
+import { NO_AD_MESSAGE_MS, PLAYER_MESSAGES, RECREATE_DELAY_MS, REWARDED_AD_DELAY_MS } from './texts';
 
 export interface RewardedAdHost {
   /** Creates the player again, playing or not, from `position` seconds. */
@@ -99,7 +99,7 @@ export class RewardedAdTiming {
     const state = this.ctx.store.getState();
     if (!rewarded && this.ctx.isOpen() && state.player === player && !player.isPlaying()) {
       this.host.pinControls();
-      this.ctx.showMessage({ text: PLAYER_TEXTS.noAdAvailable }, NO_AD_MESSAGE_MS);
+      this.ctx.showMessage({ text: PLAYER_MESSAGES.noAdAvailable }, NO_AD_MESSAGE_MS);
     }
   }
 

@@ -2,6 +2,8 @@ import type { LinkMap } from '../../streams/linkMap';
 import { SubtitlesModel } from '../../streams/subtitlesModel';
 import type { PlayerInputs } from '../playerController';
 import { Answer, settle, Rig, rig } from '../test-support/playerRig';
+import { englishText } from '../../app/test-support/englishText';
+import { englishMessage, inEnglish } from '../test-support/inEnglish';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -98,8 +100,8 @@ describe('stream failures', () => {
     await settle();
     r.engine.current().reportError('403');
     const message = r.controller.getState().message!;
-    expect(message.text).toBe('This stream could not be played.');
-    expect(message.action?.label).toBe('Other sources');
+    expect(englishText(message.text)).toBe('This stream could not be played.');
+    expect(englishText(message.action?.label)).toBe('Other sources');
     jest.advanceTimersByTime(60000);
     expect(r.controller.getState().message).toBe(message);
     expect(r.engine.current().opened).toHaveLength(2);
@@ -132,7 +134,10 @@ describe('stream failures', () => {
     r.controller.initState();
     await settle();
     r.engine.current().reportError('decode');
-    expect(r.controller.getState().message).toEqual({ text: 'This stream could not be played.', action: undefined });
+    expect(englishMessage(r.controller.getState().message)).toEqual({
+      text: 'This stream could not be played.',
+      action: undefined,
+    });
     r.controller.changeStream('https://elsewhere.example/x.mp4', {});
     expect(r.controller.getState().message).toBeNull();
   });
@@ -149,7 +154,7 @@ describe('stream failures', () => {
     };
     r.controller.initState();
     await settle();
-    expect(r.controller.getState().message?.text).toBe('This stream could not be played.');
+    expect(englishText(r.controller.getState().message?.text)).toBe('This stream could not be played.');
   });
 });
 
@@ -195,7 +200,7 @@ describe('self-healing playback', () => {
     fail(r);
     await settle();
     expect(opens(r).at(-1)).toEqual(['https://p.example/2.m3u8', {}, true]);
-    expect(r.controller.getState()).toMatchObject({
+    expect(inEnglish(r.controller.getState())).toMatchObject({
       currentStreamLink: 'https://p.example/2.m3u8',
       message: { text: 'Source 1 failed, trying Source 2' },
     });
@@ -216,8 +221,8 @@ describe('self-healing playback', () => {
     r.engine.current().reportError('not a playlist');
     await settle();
     const message = r.controller.getState().message!;
-    expect(message.text).toBe('This stream could not be played.');
-    expect(message.action?.label).toBe(label);
+    expect(englishText(message.text)).toBe('This stream could not be played.');
+    expect(englishText(message.action?.label)).toBe(label);
     message.action?.run();
     if (openTitlePage) expect(openTitlePage).toHaveBeenCalledTimes(1);
   });
@@ -226,14 +231,14 @@ describe('self-healing playback', () => {
     const r = await playing('https://p.example/2.m3u8');
     r.engine.current().reportError('x');
     await settle();
-    expect(r.controller.getState().message?.text).toBe('Source 2 failed, trying Source 3');
+    expect(englishText(r.controller.getState().message?.text)).toBe('Source 2 failed, trying Source 3');
     expect(opens(r).at(-1)).toEqual(['https://f.example/3.m3u8', { Referer: 'https://f.example/' }, true]);
     r.engine.current().reportError('x');
     await settle();
-    expect(r.controller.getState().message?.text).toBe('Source 3 failed, trying Source 1');
+    expect(englishText(r.controller.getState().message?.text)).toBe('Source 3 failed, trying Source 1');
     r.engine.current().reportError('x');
     await settle();
-    expect(r.controller.getState().message).toMatchObject({
+    expect(englishMessage(r.controller.getState().message)).toMatchObject({
       text: 'This stream could not be played.',
       action: { label: 'Other sources' },
     });
@@ -265,7 +270,7 @@ describe('self-healing playback', () => {
     jest.advanceTimersByTime(1);
     await settle();
     expect(opens(r).at(-1)?.[0]).toBe('https://p.example/2.m3u8');
-    expect(r.controller.getState().message?.text).toBe('Source 1 failed, trying Source 2');
+    expect(englishText(r.controller.getState().message?.text)).toBe('Source 1 failed, trying Source 2');
   });
 
   it('counts no stall while paused or while an ad holds playback', async () => {
@@ -314,7 +319,7 @@ describe('self-healing playback', () => {
     expect(r.controller.getState().currentStreamLink).toBe('https://p.example/1.m3u8');
     r.engine.current().reportError('x');
     await settle();
-    expect(r.controller.getState().message?.text).toBe('Source 1 failed, trying Source 2');
+    expect(englishText(r.controller.getState().message?.text)).toBe('Source 1 failed, trying Source 2');
     expect(r.controller.sources.userPicked).toBe(false);
   });
 
@@ -322,7 +327,7 @@ describe('self-healing playback', () => {
     const r = await playing('https://saved.example/s.m3u8');
     r.engine.current().reportError('x');
     await settle();
-    expect(r.controller.getState().message?.text).toBe('The stream failed, trying Source 1');
+    expect(englishText(r.controller.getState().message?.text)).toBe('The stream failed, trying Source 1');
   });
 });
 
@@ -589,6 +594,6 @@ describe('the remembered source first', () => {
     r.engine.current().reportError('403');
     await settle();
     expect(r.engine.current().opened.at(-1)?.uri).toBe(F2_LATE.streamLink);
-    expect(r.controller.getState().message?.text).toBe('Source 1 failed, trying Source 2');
+    expect(englishText(r.controller.getState().message?.text)).toBe('Source 1 failed, trying Source 2');
   });
 });

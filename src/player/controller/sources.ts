@@ -10,7 +10,8 @@ import { LinkMap, linkHeaders, linkIsHls, withAlternatives } from '../../streams
 import { preferSource, type WorkedSource } from '../../streams/workedSource';
 import { StallWatch } from './stallWatch';
 import type { PlayerContext } from './store';
-import { PLAYER_TEXTS } from './texts';
+import { message, type Message } from '../../platform/locale/messages';
+import { PLAYER_MESSAGES } from './texts';
 import type { PlayerState } from './types';
 
 /** Seconds a link must have played before it counts as one that works. */
@@ -19,10 +20,10 @@ const WORKED_AFTER_SECONDS = 30;
 const MAX_PLAYED_STEP_SECONDS = 2.5;
 const SOURCE_FAILED_MESSAGE_MS = 4000;
 
-function sourceFailedText(failed: number | null, next: number): string {
+function sourceFailedText(failed: number | null, next: number): Message {
   return failed === null
-    ? `The stream failed, trying Source ${next}`
-    : `Source ${failed} failed, trying Source ${next}`;
+    ? message('player:message.streamFailedTrying', { next })
+    : message('player:message.sourceFailed', { failed, next });
 }
 
 /** What the sources ask of the player that owns the engine. */
@@ -403,16 +404,16 @@ export class PlayerSources {
     });
     const openTitlePage = this.playback.openTitlePage;
     const action = others
-      ? { label: PLAYER_TEXTS.otherSources, run: () => this.playback.showStreamDialog() }
+      ? { label: PLAYER_MESSAGES.otherSources, run: () => this.playback.showStreamDialog() }
       : openTitlePage
-        ? { label: PLAYER_TEXTS.openTitlePage, run: () => openTitlePage() }
+        ? { label: PLAYER_MESSAGES.openTitlePage, run: () => openTitlePage() }
         : undefined;
-    this.ctx.showMessage({ text: PLAYER_TEXTS.streamFailed, action }, null);
+    this.ctx.showMessage({ text: PLAYER_MESSAGES.streamFailed, action }, null);
   }
 
   /** Takes the failure message away (another stream is opening). */
   clearStreamError(): void {
-    if (this.state.message?.text === PLAYER_TEXTS.streamFailed) this.update({ message: null });
+    if (this.state.message?.text.key === PLAYER_MESSAGES.streamFailed.key) this.update({ message: null });
   }
 
   dispose(): void {

@@ -1,5 +1,5 @@
 import { Store } from '../../platform/store';
-import type { PlayerState } from './types';
+import type { PlayerMessage, PlayerState } from './types';
 
 /** The player's observable state: one object replaced on every change, read with `getState`. */
 export class PlayerStore extends Store<PlayerState> {
@@ -22,7 +22,7 @@ export interface PlayerContext {
   /** Unexpected failures (logged, never shown). */
   fail(error: unknown): void;
   /** Shows the message bar; `durationMs` null keeps it until dismissed or replaced. */
-  showMessage(message: { text: string; action?: { label: string; run(): void } }, durationMs: number | null): void;
+  showMessage(message: PlayerMessage, durationMs: number | null): void;
 }
 
 export type Timer = ReturnType<typeof setTimeout>;

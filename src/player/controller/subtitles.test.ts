@@ -6,6 +6,8 @@ import { SubtitlesModel } from '../../streams/subtitlesModel';
 import type { PlayerInputs } from '../playerController';
 import { Answer, settle, rig } from '../test-support/playerRig';
 import { endlessAnswer } from '../../platform/http/test-support/bodies';
+import { englishText } from '../../app/test-support/englishText';
+import { inEnglish } from '../test-support/inEnglish';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -60,7 +62,7 @@ describe('subtitles and dialogs', () => {
       currentSubtitleFile: 'https://subs.example/en.vtt',
       subtitleText: 'First line\nsecond',
     });
-    expect(r.controller.getState().message?.text ?? null).toBe(message);
+    expect(englishText(r.controller.getState().message?.text) ?? null).toBe(message);
     if (message) {
       jest.advanceTimersByTime(4000);
       expect(r.controller.getState().message).toBeNull();
@@ -77,7 +79,7 @@ describe('subtitles and dialogs', () => {
     await r.controller.loadSubtitleFromNetwork('https://subs.example/en.vtt', 'English');
     await r.controller.loadSubtitleFromNetwork('https://subs.example/endless.vtt', 'Other');
     r.engine.current().reportPosition(2);
-    expect(r.controller.getState()).toMatchObject({
+    expect(inEnglish(r.controller.getState())).toMatchObject({
       currentSubtitleFile: 'https://subs.example/en.vtt',
       subtitleText: 'First line\nsecond',
       message: { text: 'Failed to load subtitles.' },
@@ -137,7 +139,7 @@ describe('subtitles and dialogs', () => {
   it('quality dialog: a stream that is not a master playlist says so for 4 seconds', async () => {
     const r = await opened({ streamLink: 'https://cdn.example/plain.mp4' });
     await r.controller.showQualitySelectionDialog();
-    expect(r.controller.getState()).toMatchObject({
+    expect(inEnglish(r.controller.getState())).toMatchObject({
       dialog: null,
       message: { text: 'No quality variants available.' },
     });

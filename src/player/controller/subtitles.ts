@@ -20,7 +20,7 @@ import {
   TitleRef,
 } from '../subtitles/subtitleMemory';
 import type { PlayerContext } from './store';
-import { PLAYER_TEXTS, SUBTITLE_FONT_MAX, SUBTITLE_FONT_MIN } from './texts';
+import { PLAYER_MESSAGES, SUBTITLE_FONT_MAX, SUBTITLE_FONT_MIN } from './texts';
 import type { FetchLike, PlayerState, PlayerSubtitleTrack } from './types';
 
 /** Largest subtitle file read; a longer one fails to load before it is all in memory. */
@@ -29,13 +29,16 @@ export const MAX_SUBTITLE_FILE_BYTES = 4 * 1024 * 1024;
 /** Font sizes of the settings' "Subtitle size". */
 const SUBTITLE_SIZES: Record<SubtitleSize, number> = { small: 14, normal: 18, large: 24 };
 
+/** What a file switched back on is called inside the player (never shown). */
+const CUSTOM_TRACK_TITLE = 'Custom';
+
 /** The file name that stands for a stream's own subtitle track. */
 const STREAM_TRACK = 'stream:';
 
-function streamSubtitleTrack(track: EngineMediaTrack, index: number): PlayerSubtitleTrack {
+function streamSubtitleTrack(track: EngineMediaTrack): PlayerSubtitleTrack {
   return {
     file: `${STREAM_TRACK}${track.id}`,
-    label: track.label || languageName(track.language) || `Track ${index + 1}`,
+    label: track.label || languageName(track.language) || '',
     language: track.language ?? undefined,
     source: 'stream',
   };
@@ -133,10 +136,25 @@ function collectSubtitleTracks(
   return { embedded, external };
 }
 
-/** The row text of a track: its label, or "Track N" (counting from 1 in the combined list). */
-export function trackName(track: PlayerSubtitleTrack, index: number): string {
-  const label = typeof track.label === 'string' ? track.label : '';
-  return label !== '' ? label : `Track ${index + 1}`;
+/**
+ * How a dialog row names a subtitle or audio track: by its language where its
+ * label is only that language's English name (or it has no label but a known
+ * language), so the row can be written in the app's language; else by its own
+ * label, as the source gave it; else by its place, "Track N" (counting from 1).
+ */
+export type TrackName =
+  | { kind: 'language'; code: string; english: string }
+  | { kind: 'label'; label: string }
+  | { kind: 'number'; number: number };
+
+export function trackName(track: { label?: unknown; language?: unknown }, index: number): TrackName {
+  const label = typeof track.label === 'string' ? track.label.trim() : '';
+  const code = baseLanguage(typeof track.language === 'string' ? track.language : null);
+  const english = code ? languageName(code) : null;
+  if (code && english && (label === '' || label.toLowerCase() === english.toLowerCase())) {
+    return { kind: 'language', code, english };
+  }
+  return label !== '' ? { kind: 'label', label } : { kind: 'number', number: index + 1 };
 }
 
 export class PlayerSubtitles {
@@ -197,7 +215,7 @@ export class PlayerSubtitles {
       this.ctx.fail(error);
       return;
     }
-    this.update({ streamTracks: tracks.map(streamSubtitleTrack) });
+    this.update({ streamTracks: tracks.map((track) => streamSubtitleTrack(track)) });
     this.tryAutoPick();
   }
 
@@ -310,7 +328,7 @@ export class PlayerSubtitles {
       this.refresh(this.state.position);
     } catch (error) {
       this.ctx.fail(error);
-      if (this.ctx.isOpen()) this.ctx.showMessage({ text: PLAYER_TEXTS.subtitlesFailed }, 4000);
+      if (this.ctx.isOpen()) this.ctx.showMessage({ text: PLAYER_MESSAGES.subtitlesFailed }, 4000);
     }
   }
 
@@ -339,7 +357,7 @@ export class PlayerSubtitles {
       return;
     }
     if (file) {
-      await this.loadFromNetwork(file, PLAYER_TEXTS.customTrack);
+      await this.loadFromNetwork(file, CUSTOM_TRACK_TITLE);
       this.update({ subtitlesOn: true });
     }
   }

@@ -1,3 +1,4 @@
+import { message, type Message } from '../../platform/locale/messages';
 import { DrawerKind } from './types';
 
 export const PROGRESS_INTERVAL_MS = 5000;
@@ -11,18 +12,16 @@ export const DRAG_PIXELS_PER_LEVEL = 200;
 export const SUBTITLE_FONT_MIN = 12;
 export const SUBTITLE_FONT_MAX = 32;
 
-export const PLAYER_TEXTS = {
-  noChannels: 'No channels to show.',
-  noEvents: 'No events to show.',
-  allChannels: 'All channels',
-  allEvents: 'All events',
-  subtitlesFailed: 'Failed to load subtitles.',
-  noQualities: 'No quality variants available.',
-  streamFailed: 'This stream could not be played.',
-  otherSources: 'Other sources',
-  openTitlePage: "Open the title's page",
-  customTrack: 'Custom',
-  noAdAvailable: 'No ad available \u2013 press play to continue',
+/** The player's message bar texts. */
+export const PLAYER_MESSAGES = {
+  noChannels: message('player:live.noChannels'),
+  noEvents: message('player:live.noEvents'),
+  subtitlesFailed: message('player:message.subtitlesFailed'),
+  noQualities: message('player:message.noQualities'),
+  streamFailed: message('player:message.streamFailed'),
+  otherSources: message('player:message.otherSources'),
+  openTitlePage: message('player:message.openTitlePage'),
+  noAdAvailable: message('player:message.noAdAvailable'),
 } as const;
 
 /** Time text: 07:05 under an hour, 1:02:09 from an hour on. */
@@ -36,12 +35,12 @@ export function formatTime(totalSeconds: number): string {
 }
 
 /** "S1 · E4" when both are known. */
-export function episodeLabel(season?: number | null, episode?: number | null): string | null {
+export function episodeLabel(season?: number | null, episode?: number | null): Message | null {
   if (season == null || episode == null) return null;
-  return `S${season} \u00B7 E${episode}`;
+  return message('player:controls.episode', { season, episode });
 }
 
 /** The heading of the live list for a drawer kind. */
-export function liveListHeading(kind: DrawerKind | `${DrawerKind}`): string {
-  return kind === DrawerKind.events ? PLAYER_TEXTS.allEvents : PLAYER_TEXTS.allChannels;
+export function liveListHeading(kind: DrawerKind | `${DrawerKind}`): Message {
+  return message(kind === DrawerKind.events ? 'player:live.allEvents' : 'player:live.allChannels');
 }

@@ -2,6 +2,7 @@
  * The player screen's inputs, state and dependencies, shared by the
  * controller and its parts.
  */
+import type { Message } from '../../platform/locale/messages';
 import type { MediaModel } from '../../catalogue/models';
 import type { MediaVolume, ScreenBrightness, WakeLock } from '../../platform/device/types';
 import type { KeyValueStore } from '../../platform/storage/keyValueStore';
@@ -76,9 +77,9 @@ export interface UpNextCard {
 }
 
 export interface PlayerMessage {
-  text: string;
+  text: Message;
   /** An action button on the bar. */
-  action?: { label: string; run(): void };
+  action?: { label: Message; run(): void };
 }
 
 export interface PlayerState {

@@ -7,11 +7,13 @@ import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
 import { episodeLabel, formatTime, liveListHeading, PlayerState, VideoPlayerController } from '../playerController';
 import { ControlsHidden, IconButton } from './IconButton';
 import { PlayerSlider } from './PlayerSlider';
 import { AppColors } from '../../kit/colors';
 import { useStoreSelector } from '../../kit/hooks/useStoreSelector';
+import { useMessageText } from '../../kit/i18n/LocaleProvider';
 
 const RED = AppColors.red700;
 const CONTROLS_LAYER = AppColors.playerControlsLayer; // alpha 89 of 255
@@ -46,8 +48,11 @@ export const Controls = memo(function Controls({
   controller: VideoPlayerController;
   state: PlayerState;
 }) {
+  const { t } = useTranslation('player');
+  const text = useMessageText();
   const inputs = controller.playerInputs;
-  const label = episodeLabel(inputs.season, inputs.episode);
+  const episode = episodeLabel(inputs.season, inputs.episode);
+  const label = episode ? text(episode) : null;
   const liveKind = inputs.drawerKind;
   const compact = useWindowDimensions().width < COMPACT_TOP_BAR_WIDTH;
   const hidden = !state.controlsShown;
@@ -77,7 +82,7 @@ export const Controls = memo(function Controls({
           testID="player-top-bar"
         >
           <View style={[styles.titleRow, compact ? null : styles.titleRowWide]} pointerEvents="box-none">
-            <IconButton icon="arrow-back" label="Back" onPress={() => controller.back()} />
+            <IconButton icon="arrow-back" label={t('controls.back')} onPress={() => controller.back()} />
             <View style={styles.titleBox} pointerEvents="none">
               <Text style={styles.title} numberOfLines={2} testID="player-title">
                 {inputs.title}
@@ -88,42 +93,66 @@ export const Controls = memo(function Controls({
           <View style={[styles.topButtons, compact ? styles.topButtonsCompact : null]} pointerEvents="box-none">
             <IconButton
               icon={state.locked ? 'lock' : 'lock-open'}
-              label="Lock"
+              label={t('controls.lock')}
               onPress={() => controller.toggleLock()}
             />
-            <IconButton icon="settings" label="Quality" onPress={() => void controller.showQualitySelectionDialog()} />
-            <IconButton icon="more-vert" label="Streams" onPress={() => controller.showStreamSelectionDialog()} />
-            <IconButton icon="subtitles" label="Subtitles" onPress={() => controller.showSubtitleSelectionDialog()} />
-            <IconButton icon="speed" label="Playback speed" onPress={() => controller.showSpeedDialog()} />
+            <IconButton
+              icon="settings"
+              label={t('controls.quality')}
+              onPress={() => void controller.showQualitySelectionDialog()}
+            />
+            <IconButton
+              icon="more-vert"
+              label={t('controls.streams')}
+              onPress={() => controller.showStreamSelectionDialog()}
+            />
+            <IconButton
+              icon="subtitles"
+              label={t('controls.subtitles')}
+              onPress={() => controller.showSubtitleSelectionDialog()}
+            />
+            <IconButton icon="speed" label={t('controls.speed')} onPress={() => controller.showSpeedDialog()} />
             {state.audioTracks.length > 1 ? (
-              <IconButton icon="audiotrack" label="Audio" onPress={() => controller.showAudioDialog()} />
+              <IconButton icon="audiotrack" label={t('controls.audio')} onPress={() => controller.showAudioDialog()} />
             ) : null}
             {inputs.media && !inputs.media.isMovie ? (
               <IconButton
                 icon="skip-next"
-                label="Next episode"
+                label={t('controls.nextEpisode')}
                 disabled={!state.nextEpisode}
                 onPress={() => controller.playNextEpisode()}
               />
             ) : null}
             <IconButton
               icon={state.muted ? 'volume-off' : 'volume-up'}
-              label={state.muted ? 'Unmute' : 'Mute'}
+              label={t(state.muted ? 'controls.unmute' : 'controls.mute')}
               onPress={() => controller.toggleMute()}
             />
-            <IconButton icon="aspect-ratio" label="Aspect ratio" onPress={() => controller.cycleFit()} />
+            <IconButton icon="aspect-ratio" label={t('controls.aspectRatio')} onPress={() => controller.cycleFit()} />
           </View>
         </View>
         <View style={[styles.middle, compact ? styles.middleCompact : null]} pointerEvents="box-none">
-          <IconButton icon="replay-10" label="Replay 10" size={48} backdrop onPress={() => controller.seekBy(-10)} />
+          <IconButton
+            icon="replay-10"
+            label={t('controls.replay')}
+            size={48}
+            backdrop
+            onPress={() => controller.seekBy(-10)}
+          />
           <IconButton
             icon={state.playing ? 'pause' : 'play-arrow'}
-            label={state.playing ? 'Pause' : 'Play'}
+            label={t(state.playing ? 'controls.pause' : 'controls.play')}
             size={48}
             backdrop
             onPress={() => controller.togglePlay()}
           />
-          <IconButton icon="forward-10" label="Forward 10" size={48} backdrop onPress={() => controller.seekBy(10)} />
+          <IconButton
+            icon="forward-10"
+            label={t('controls.forward')}
+            size={48}
+            backdrop
+            onPress={() => controller.seekBy(10)}
+          />
         </View>
         <PositionRow controller={controller} bottom={liveKind ? 40 : 20} hidden={hidden} />
         {liveKind ? (
@@ -135,7 +164,7 @@ export const Controls = memo(function Controls({
               style={styles.liveButton}
             >
               <MaterialIcons aria-hidden name="live-tv" size={18} color={AppColors.white} />
-              <Text style={styles.liveButtonText}>{liveListHeading(liveKind)}</Text>
+              <Text style={styles.liveButtonText}>{text(liveListHeading(liveKind))}</Text>
             </Pressable>
           </View>
         ) : null}
@@ -168,6 +197,7 @@ function PositionRow({
   const duration = useStoreSelector(controller, durationOf);
   const slider = controller.sliderRange();
   const seek = useCallback((ms: number) => controller.seekToMillis(ms), [controller]);
+  const { t } = useTranslation('player');
   return (
     <View style={[styles.bottom, { bottom }]} pointerEvents="box-none">
       <Text style={styles.time} testID="player-position">
@@ -179,8 +209,10 @@ function PositionRow({
         max={slider.max}
         onChange={seek}
         color={RED}
-        accessibilityLabel="Position"
-        valueText={(ms) => `${formatTime(ms / 1000)} of ${formatTime(duration)}`}
+        accessibilityLabel={t('controls.position')}
+        valueText={(ms) =>
+          t('controls.positionValue', { position: formatTime(ms / 1000), duration: formatTime(duration) })
+        }
         keyStep={10000}
         pageStep={60000}
         focusable={!hidden}

@@ -9,18 +9,20 @@ export function LevelIndicator({
   level,
   side,
   label,
+  testID,
 }: {
   icon: keyof typeof MaterialIcons.glyphMap;
   level: number;
   side: 'left' | 'right';
   label: string;
+  testID: string;
 }) {
   const { height } = useWindowDimensions();
   return (
     <View
       pointerEvents="none"
       accessibilityLabel={label}
-      testID={`${label.toLowerCase()}-indicator`}
+      testID={testID}
       // On the side of the screen whose swipe it shows (brightness left, volume right): physical sides.
       style={[styles.indicator, { top: height / 2 - 75 }, side === 'left' ? { left: 20 } : { right: 20 }]}
     >

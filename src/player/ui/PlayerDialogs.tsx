@@ -6,21 +6,24 @@
 import React, { ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
 import { LinkMap } from '../../streams/linkMap';
 import type { HlsVariant } from '../masterPlaylist';
-import { PLAYBACK_RATES, rateLabel } from '../controller/playbackOptions';
+import { PLAYBACK_RATES } from '../controller/playbackOptions';
 import {
   PlayerAudioTrack,
   PlayerSubtitleTrack,
   SUBTITLE_FONT_MAX,
   SUBTITLE_FONT_MIN,
   trackName,
+  type TrackName,
 } from '../playerController';
 import { PlayerSlider } from './PlayerSlider';
 import { SubtitleText } from './SubtitleText';
 import { AppColors } from '../../kit/colors';
 import { FocusScope } from '../../kit/dialog/FocusScope';
 import { CHOICE_LIST_ROLE, RovingGroup, useRovingFocus, useRovingGroupItem } from '../../kit/focus/useRovingFocus';
+import { useFormat } from '../../kit/i18n/LocaleProvider';
 
 const DIALOG_BACKGROUND = AppColors.background;
 // The choice made and the subtitle marks, in the accent's text colour: they are read on the dark dialog.
@@ -40,13 +43,14 @@ function DialogFrame({
   fixedSize?: boolean;
 }) {
   const { width, height } = useWindowDimensions();
+  const { t } = useTranslation('player');
   return (
     <View style={StyleSheet.absoluteFill} testID="player-dialog">
       <Pressable
         style={styles.backdrop}
         onPress={onDismiss}
         accessibilityRole="button"
-        accessibilityLabel="Dismiss"
+        accessibilityLabel={t('dialog.dismiss')}
         focusable={false}
       />
       <View style={styles.center} pointerEvents="box-none">
@@ -139,14 +143,15 @@ export function QualityDialog({
   onChoose(v: HlsVariant): void;
   onCancel(): void;
 }) {
+  const { t } = useTranslation('player');
   // Playing the master playlist of a single variant is playing that variant: it carries the mark.
   const onlyOne = variants.length === 1 && !variants.some((variant) => variant.address === current);
   return (
-    <DialogFrame onDismiss={onCancel} label="Select Quality">
-      <Text style={styles.heading}>Select Quality</Text>
+    <DialogFrame onDismiss={onCancel} label={t('dialog.selectQuality')}>
+      <Text style={styles.heading}>{t('dialog.selectQuality')}</Text>
       <ScrollView style={styles.list}>
         <ChoiceList
-          label="Select Quality"
+          label={t('dialog.selectQuality')}
           count={variants.length}
           selected={onlyOne ? 0 : variants.findIndex((variant) => variant.address === current)}
         >
@@ -163,7 +168,7 @@ export function QualityDialog({
         </ChoiceList>
       </ScrollView>
       <View style={styles.actions}>
-        <TextButton label="Cancel" onPress={onCancel} />
+        <TextButton label={t('dialog.cancel')} onPress={onCancel} />
       </View>
     </DialogFrame>
   );
@@ -180,12 +185,13 @@ export function StreamDialog({
   onChoose(link: LinkMap): void;
   onCancel(): void;
 }) {
+  const { t } = useTranslation('player');
   return (
-    <DialogFrame onDismiss={onCancel} label="Select Streaming Link">
-      <Text style={styles.heading}>Select Streaming Link</Text>
+    <DialogFrame onDismiss={onCancel} label={t('dialog.selectStream')}>
+      <Text style={styles.heading}>{t('dialog.selectStream')}</Text>
       <ScrollView style={styles.list}>
         <ChoiceList
-          label="Select Streaming Link"
+          label={t('dialog.selectStream')}
           count={links.length}
           selected={links.findIndex((link) => link.streamLink === current)}
         >
@@ -193,7 +199,7 @@ export function StreamDialog({
             <ChoiceRow
               key={index}
               index={index}
-              label={`Source ${index + 1}`}
+              label={t('dialog.source', { number: index + 1 })}
               current={link.streamLink === current}
               color={MARK_RED}
               onPress={() => onChoose(link)}
@@ -202,7 +208,7 @@ export function StreamDialog({
         </ChoiceList>
       </ScrollView>
       <View style={styles.actions}>
-        <TextButton label="Cancel" onPress={onCancel} />
+        <TextButton label={t('dialog.cancel')} onPress={onCancel} />
       </View>
     </DialogFrame>
   );
@@ -224,6 +230,7 @@ function ChoiceDialog<T>({
   onChoose(item: T): void;
   onCancel(): void;
 }) {
+  const { t } = useTranslation('player');
   return (
     <DialogFrame onDismiss={onCancel} label={heading}>
       <Text style={styles.heading}>{heading}</Text>
@@ -242,7 +249,7 @@ function ChoiceDialog<T>({
         </ChoiceList>
       </ScrollView>
       <View style={styles.actions}>
-        <TextButton label="Cancel" onPress={onCancel} />
+        <TextButton label={t('dialog.cancel')} onPress={onCancel} />
       </View>
     </DialogFrame>
   );
@@ -257,11 +264,13 @@ export function SpeedDialog({
   onChoose(rate: number): void;
   onCancel(): void;
 }) {
+  const { t } = useTranslation('player');
+  const format = useFormat();
   return (
     <ChoiceDialog
-      heading="Playback speed"
+      heading={t('dialog.speed')}
       items={PLAYBACK_RATES}
-      label={rateLabel}
+      label={(rate) => t('dialog.rate', { rate: format.ratingText(String(rate)) })}
       isCurrent={(rate) => rate === current}
       onChoose={onChoose}
       onCancel={onCancel}
@@ -280,11 +289,13 @@ export function AudioDialog({
   onChoose(id: string): void;
   onCancel(): void;
 }) {
+  const { t } = useTranslation('player');
+  const name = useTrackName();
   return (
     <ChoiceDialog
-      heading="Audio"
+      heading={t('dialog.audio')}
       items={tracks}
-      label={(track) => track.label}
+      label={(track) => name(trackName(track, tracks.indexOf(track)))}
       isCurrent={(track) => track.id === current}
       onChoose={(track) => onChoose(track.id)}
       onCancel={onCancel}
@@ -292,26 +303,50 @@ export function AudioDialog({
   );
 }
 
-/** The delay as the dialog shows it: "+0.5 s", "-1.0 s", "0.0 s". */
-function delayText(seconds: number): string {
-  return `${seconds > 0 ? '+' : ''}${seconds.toFixed(1)} s`;
+/** The delay as the dialog shows it: "+0.5 s", "-1.0 s", "0.0 s" (the number as the locale writes it). */
+function useDelayText(): (seconds: number) => string {
+  const { t } = useTranslation('player');
+  const format = useFormat();
+  return (seconds) => {
+    const fixed = seconds.toFixed(1);
+    const sign = fixed.startsWith('-') ? '-' : seconds > 0 ? '+' : '';
+    return t('subtitles.delayValue', { sign, value: format.ratingText(fixed.replace('-', '')) });
+  };
 }
 
 const DELAY_STEPS: readonly { seconds: number; text: string; label: string }[] = [
-  { seconds: -1, text: '−1', label: 'Subtitles 1 second earlier' },
-  { seconds: -0.1, text: '−0.1', label: 'Subtitles 0.1 second earlier' },
-  { seconds: 0.1, text: '+0.1', label: 'Subtitles 0.1 second later' },
-  { seconds: 1, text: '+1', label: 'Subtitles 1 second later' },
+  { seconds: -1, text: '−1', label: 'subtitles.earlierSecond' },
+  { seconds: -0.1, text: '−0.1', label: 'subtitles.earlierTenth' },
+  { seconds: 0.1, text: '+0.1', label: 'subtitles.laterTenth' },
+  { seconds: 1, text: '+1', label: 'subtitles.laterSecond' },
 ];
 
+/** Writes a track's row name: a language in the app's language, a source's own label as it is, or "Track N". */
+function useTrackName(): (name: TrackName) => string {
+  const { t } = useTranslation('player');
+  const format = useFormat();
+  return (name) => {
+    switch (name.kind) {
+      case 'language':
+        return format.languageName(name.code, name.english);
+      case 'label':
+        return name.label;
+      case 'number':
+        return t('dialog.track', { number: name.number });
+    }
+  };
+}
+
 function DelayRow({ delay, onShift, onReset }: { delay: number; onShift(seconds: number): void; onReset(): void }) {
+  const { t } = useTranslation('player');
+  const delayText = useDelayText();
   const step = (index: number) => {
     const s = DELAY_STEPS[index];
     return (
       <Pressable
         key={s.label}
         accessibilityRole="button"
-        accessibilityLabel={s.label}
+        accessibilityLabel={t(s.label)}
         onPress={() => onShift(s.seconds)}
         style={styles.delayButton}
         hitSlop={4}
@@ -322,7 +357,7 @@ function DelayRow({ delay, onShift, onReset }: { delay: number; onShift(seconds:
   };
   return (
     <View style={styles.delayRow} testID="subtitle-delay">
-      <Text style={styles.subheading}>Subtitle delay</Text>
+      <Text style={styles.subheading}>{t('subtitles.delay')}</Text>
       {/* One group: on a narrow dialog it goes under the heading whole, rather than breaking between steps. */}
       <View style={styles.delaySteps} testID="subtitle-delay-steps">
         {step(0)}
@@ -332,7 +367,7 @@ function DelayRow({ delay, onShift, onReset }: { delay: number; onShift(seconds:
         </Text>
         {step(2)}
         {step(3)}
-        <TextButton label="Reset" onPress={onReset} />
+        <TextButton label={t('subtitles.reset')} onPress={onReset} />
       </View>
     </View>
   );
@@ -379,6 +414,8 @@ export function SubtitleDialog({
   const [trackShown, setTrackShown] = useState(initialTrackShown);
   const [fontSize, setFontSize] = useState(initialFontSize);
   const [tab, setTab] = useState<'tracks' | 'style'>('tracks');
+  const { t } = useTranslation('player');
+  const name = useTrackName();
   // The tabs show their page as soon as the arrows move the focus to them.
   const tabKeys = useRovingFocus({
     count: SUBTITLE_TABS.length,
@@ -403,13 +440,13 @@ export function SubtitleDialog({
 
   let body: ReactNode;
   if (tab === 'tracks') {
-    if (!subtitlesOn) body = <Text style={styles.centerText}>Subtitles are off.</Text>;
-    else if (tracks.length === 0) body = <Text style={styles.centerText}>No subtitles available.</Text>;
+    if (!subtitlesOn) body = <Text style={styles.centerText}>{t('subtitles.areOff')}</Text>;
+    else if (tracks.length === 0) body = <Text style={styles.centerText}>{t('subtitles.none')}</Text>;
     else
       body = (
         <ScrollView style={styles.list}>
           <ChoiceList
-            label="Tracks"
+            label={t('subtitles.tracks')}
             count={tracks.length}
             selected={tracks.findIndex((track) => track.file === currentFile)}
           >
@@ -417,7 +454,7 @@ export function SubtitleDialog({
               <ChoiceRow
                 key={`${index}-${track.file}`}
                 index={index}
-                label={trackName(track, index)}
+                label={name(trackName(track, index))}
                 current={track.file === currentFile}
                 color={SUBTITLE_RED}
                 onPress={() => {
@@ -432,7 +469,7 @@ export function SubtitleDialog({
   } else {
     body = (
       <ScrollView style={styles.list}>
-        <Text style={styles.subheading}>Font Size</Text>
+        <Text style={styles.subheading}>{t('subtitles.fontSize')}</Text>
         <View style={styles.sizeRow}>
           <PlayerSlider
             style={styles.flex}
@@ -442,35 +479,35 @@ export function SubtitleDialog({
             step={2}
             onChange={changeSize}
             color={SUBTITLE_RED}
-            accessibilityLabel="Font Size"
+            accessibilityLabel={t('subtitles.fontSize')}
           />
           <Text style={styles.sizeValue}>{String(Math.round(fontSize))}</Text>
         </View>
         <View style={{ height: 16 }} />
-        <Text style={styles.subheading}>Preview</Text>
+        <Text style={styles.subheading}>{t('subtitles.preview')}</Text>
         <View style={{ height: 8 }} />
         <View style={styles.preview}>
-          <SubtitleText text="This is a subtitle preview." fontSize={fontSize} />
+          <SubtitleText text={t('subtitles.previewText')} fontSize={fontSize} />
         </View>
       </ScrollView>
     );
   }
 
   return (
-    <DialogFrame onDismiss={onClose} label="Subtitles" fixedSize>
+    <DialogFrame onDismiss={onClose} label={t('subtitles.title')} fixedSize>
       <View style={styles.topRow}>
-        <Text style={styles.title}>Subtitles</Text>
+        <Text style={styles.title}>{t('subtitles.title')}</Text>
         <View style={styles.flex} />
-        <Text style={styles.switchLabel}>Off</Text>
+        <Text style={styles.switchLabel}>{t('subtitles.off')}</Text>
         <Switch
-          accessibilityLabel="Subtitles on"
+          accessibilityLabel={t('subtitles.switch')}
           value={trackShown}
           onValueChange={(on) => void toggle(on)}
           trackColor={{ true: SWITCH_GREEN, false: AppColors.switchTrackOff }}
           thumbColor={AppColors.white}
           {...({ activeThumbColor: AppColors.white } as object)}
         />
-        <Text style={styles.switchLabel}>On</Text>
+        <Text style={styles.switchLabel}>{t('subtitles.on')}</Text>
       </View>
       <View style={styles.tabs} accessibilityRole="tablist">
         {SUBTITLE_TABS.map((name, index) => (
@@ -483,7 +520,7 @@ export function SubtitleDialog({
             style={[styles.tab, tab === name && styles.tabSelected]}
           >
             <Text style={[styles.tabLabel, { color: tab === name ? AppColors.white : AppColors.grey500 }]}>
-              {name === 'tracks' ? 'Tracks' : 'Style'}
+              {t(name === 'tracks' ? 'subtitles.tracks' : 'subtitles.style')}
             </Text>
           </Pressable>
         ))}
@@ -491,7 +528,7 @@ export function SubtitleDialog({
       <View style={styles.tabBody}>{body}</View>
       {onShiftDelay && onResetDelay ? <DelayRow delay={delay} onShift={onShiftDelay} onReset={onResetDelay} /> : null}
       <View style={styles.actions}>
-        <TextButton label="Close" onPress={onClose} />
+        <TextButton label={t('dialog.close')} onPress={onClose} />
       </View>
     </DialogFrame>
   );

@@ -1,30 +1,35 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { episodeLabel, UpNextCard as UpNextState } from '../playerController';
 import { AppColors } from '../../kit/colors';
+import { useMessageText } from '../../kit/i18n/LocaleProvider';
 
 /** "Up next": the next episode's still and name, the countdown, "Play now" and "Cancel". */
 export function UpNextCard({ card, onPlayNow, onCancel }: { card: UpNextState; onPlayNow(): void; onCancel(): void }) {
   const { next, secondsLeft } = card;
   const hasStill = /^https?:\/\//i.test(next.stillUrl);
+  const { t } = useTranslation('player');
+  const text = useMessageText();
+  const episode = episodeLabel(next.season, next.episode);
   return (
-    <View style={styles.card} accessibilityRole="summary" aria-label="Up next" testID="up-next">
+    <View style={styles.card} accessibilityRole="summary" aria-label={t('upNext.title')} testID="up-next">
       {hasStill ? <Image source={{ uri: next.stillUrl }} style={styles.still} resizeMode="cover" /> : null}
       <View style={styles.body}>
-        <Text style={styles.heading}>Up next</Text>
-        <Text style={styles.label}>{episodeLabel(next.season, next.episode)}</Text>
+        <Text style={styles.heading}>{t('upNext.title')}</Text>
+        <Text style={styles.label}>{episode ? text(episode) : null}</Text>
         <Text style={styles.name} numberOfLines={2}>
           {next.name}
         </Text>
         <Text style={styles.countdown} testID="up-next-countdown" aria-live="polite">
-          {`Starts in ${secondsLeft}`}
+          {t('upNext.startsIn', { seconds: secondsLeft })}
         </Text>
         <View style={styles.buttons}>
           <Pressable accessibilityRole="button" onPress={onPlayNow} style={[styles.button, styles.primary]}>
-            <Text style={styles.buttonText}>Play now</Text>
+            <Text style={styles.buttonText}>{t('upNext.playNow')}</Text>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
-            <Text style={styles.buttonText}>Cancel</Text>
+            <Text style={styles.buttonText}>{t('upNext.cancel')}</Text>
           </Pressable>
         </View>
       </View>

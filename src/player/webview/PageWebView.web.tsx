@@ -1,5 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import type { PageWebViewProps } from './types';
 import { pageSandbox } from './pageSandbox';
 import { AppColors } from '../../kit/colors';
@@ -10,11 +11,12 @@ import { AppColors } from '../../kit/colors';
  * media but may neither navigate the app nor open new windows (see pageSandbox).
  */
 export function PageWebView({ url, style }: PageWebViewProps) {
+  const { t } = useTranslation('player');
   return (
     <View style={[{ flex: 1 }, style]}>
       {React.createElement('iframe', {
         src: url,
-        title: 'Player page',
+        title: t('webView.page'),
         allow: 'autoplay; fullscreen; encrypted-media; picture-in-picture',
         allowFullScreen: true,
         sandbox: pageSandbox(url, globalThis.location?.origin),

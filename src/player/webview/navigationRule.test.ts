@@ -1,4 +1,5 @@
 import { hostOf, loadFailedText, shouldAllowNavigation } from './navigationRule';
+import { englishText } from '../../app/test-support/englishText';
 
 const BASE = 'https://player.example.com/embed/movie/550';
 
@@ -29,5 +30,5 @@ describe('hostOf', () => {
 });
 
 it('joins "Failed to load" and the description with nothing between', () => {
-  expect(loadFailedText('net::ERR_NAME_NOT_RESOLVED')).toBe('Failed to loadnet::ERR_NAME_NOT_RESOLVED');
+  expect(englishText(loadFailedText('net::ERR_NAME_NOT_RESOLVED'))).toBe('Failed to loadnet::ERR_NAME_NOT_RESOLVED');
 });

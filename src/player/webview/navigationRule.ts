@@ -2,6 +2,7 @@
  * The web-view player keeps the user on the page's own site: a navigation
  * to any other host (a sub-domain included) is cancelled.
  */
+import { message, type Message } from '../../platform/locale/messages';
 
 /** The host of an absolute address (lower case, without port or credentials), or null. */
 export function hostOf(address: string): string | null {
@@ -20,6 +21,6 @@ export function shouldAllowNavigation(baseUrl: string, target: string | null | u
 }
 
 /** The message bar text for a failed main-frame load. */
-export function loadFailedText(description: string): string {
-  return `Failed to load${description}`;
+export function loadFailedText(description: string): Message {
+  return message('player:message.pageFailed', { description });
 }

@@ -1,6 +1,8 @@
 /** The stream search screen drawn over in-memory services and a resolution the test scripts. */
 import React from 'react';
 import { render } from '@testing-library/react-native';
+import { renderInLanguage } from '../../app/test-support/inLanguage';
+import type { AppLanguage } from '../../platform/locale/languages';
 import { HistoryProviders, lazyHistoryStores } from '../../history/HistoryProviders';
 import { memoryKeyValueStore, type KeyValueStore } from '../../platform/storage/keyValueStore';
 import { AppServices, inMemoryServices, ServicesProvider } from '../../services/appServices';
@@ -12,6 +14,8 @@ export interface StreamSearchScreenOptions {
   kv?: KeyValueStore;
   /** The screen's fetch (the quality reader's); a mock that answers nothing unless told. */
   fetch?: unknown;
+  /** Drawn under the app's language provider in this language; outside it (English) unless told. */
+  language?: AppLanguage;
 }
 
 /** Draws the screen for `params` over `resolution`; the clock of its services stands at 5 s. */
@@ -30,12 +34,13 @@ export async function renderStreamSearch(
     ...inMemoryServices(),
     streamResolution: resolution,
   } as unknown as AppServices;
-  const view = await render(
+  const screen = (
     <ServicesProvider services={services}>
       <HistoryProviders stores={stores}>
         <StreamSearchScreen route={{ params }} />
       </HistoryProviders>
-    </ServicesProvider>,
+    </ServicesProvider>
   );
+  const view = await (options.language ? renderInLanguage(options.language, screen) : render(screen));
   return { view, stores, services };
 }
