@@ -277,7 +277,9 @@ export async function doctor(args: DoctorArgs, deps: DoctorRunDeps): Promise<Doc
           new FallbackService({
             config: { loadConfig: async () => ({ [t.isMovie ? 'fallback_movie' : 'fallback_tv']: [entry] }) },
             timeoutMs: args.pageLimitS * 1000,
-            sniff: (page, timeoutMs) => OperationManager.sniffM3U8Link(page, { timeoutMs, createWebView }),
+            // A longer limit than the app's (a busy machine) stretches the wait for a better find with it.
+            sniff: (page, timeoutMs) =>
+              OperationManager.sniffM3U8Link(page, { timeoutMs, createWebView, weakWaitMs: timeoutMs * 0.8 }),
           }).fetchAllFallbacks(t.tmdbId, t.isMovie, t.season, t.episode),
         onStart,
       ),

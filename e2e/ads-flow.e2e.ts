@@ -19,6 +19,7 @@ import {
   settled,
   startAtHome,
 } from './support/browser';
+import { openResult, openSearch, searchFor } from './support/screens';
 import { E2E_ORIGIN } from './support/env';
 import { watchPageErrors } from './support/pageErrors';
 import { pressControl } from './support/player';
@@ -154,25 +155,13 @@ async function selectTab(page: Page, name: string, screenTestId: string) {
   await page.getByTestId(screenTestId).first().waitFor({ timeout: 10000 });
 }
 
-async function openSearch(page: Page) {
-  await page.getByLabel('Search', { exact: true }).filter({ visible: true }).first().click();
-  await page.getByPlaceholder('Search for movies or TV shows').waitFor();
-}
-
 /** From an open search screen: finds a title and opens its details. */
-async function openDetailsFromSearch(page: Page, query: string, title: string) {
-  const field = page.getByPlaceholder('Search for movies or TV shows');
-  await field.fill(query);
-  await field.press('Enter');
-  await page.getByTestId('search-results').getByLabel(title, { exact: true }).first().click();
-  await page
-    .getByRole('heading', { name: title, exact: true })
-    .filter({ visible: true })
-    .first()
-    .waitFor({ timeout: 10000 });
+async function detailsFromOpenSearch(page: Page, query: string, title: string) {
+  await searchFor(page, query);
+  await openResult(page, title);
 }
 
-const openDuneDetails = (page: Page) => openDetailsFromSearch(page, 'dune', 'Dune');
+const openDuneDetails = (page: Page) => detailsFromOpenSearch(page, 'dune', 'Dune');
 
 interface VideoState {
   time: number;
@@ -416,7 +405,7 @@ describe('ads with every kind on ("full" profile)', () => {
     await runPageTimers(page, SETTLE_MS); // home: 1st
     await openSearch(page);
     await expectInterstitialAndClose(page); // search: 2nd
-    await openDetailsFromSearch(page, 'quiet orchard', 'The Quiet Orchard'); // details: 3rd
+    await detailsFromOpenSearch(page, 'quiet orchard', 'The Quiet Orchard'); // details: 3rd
     await expectNoAdOverlay(page);
     await page.getByText('Watch Now', { exact: true }).filter({ visible: true }).first().click();
     await page.getByTestId('web-view-screen').waitFor({ timeout: 40000 });

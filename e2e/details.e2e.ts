@@ -1,21 +1,9 @@
 import type { Page } from 'playwright-core';
 import { eventually, browserForSuite, newPhonePage, screenshot, startAtHome } from './support/browser';
+import { openSearch, searchFor } from './support/screens';
 import { shownTitles, titlesInList, waitForNewTitles, wholeList, watchApiKey } from './support/catalogue';
 
 const suite = browserForSuite();
-
-/** The search screen, opened from the home page's search button. */
-async function openSearch(page: Page) {
-  await page.getByLabel('Search', { exact: true }).first().click();
-  await page.getByPlaceholder('Search for movies or TV shows').waitFor();
-}
-
-async function search(page: Page, text: string) {
-  const field = page.getByPlaceholder('Search for movies or TV shows');
-  await field.fill(text);
-  await field.press('Enter');
-  await page.getByTestId('search-results').waitFor();
-}
 
 /** Labels of the tiles in an element, in order. */
 async function labelsIn(page: Page, testId: string): Promise<string[]> {
@@ -37,7 +25,7 @@ describe('details, search, lists', () => {
     );
     await screenshot(page, 'details-02-search-suggestions');
 
-    await search(page, ' dune ');
+    await searchFor(page, ' dune ');
     const results = await labelsIn(page, 'search-results');
     expect(results[0]).toBe('Dune');
     expect(results).toEqual(expect.arrayContaining(['Dune Riders', 'Dunes of Arrakand']));
@@ -86,7 +74,7 @@ describe('details, search, lists', () => {
     const { context, page } = await newPhonePage(suite.browser);
     await startAtHome(page);
     await openSearch(page);
-    await search(page, 'dune riders');
+    await searchFor(page, 'dune riders');
     await page.getByTestId('search-results').getByLabel('Dune Riders', { exact: true }).click();
     await page.getByTestId('season-chip').waitFor();
     await page.getByTestId('episode-card').first().waitFor();

@@ -9,6 +9,7 @@
  */
 import type { Page, Request } from 'playwright-core';
 import { browserForSuite, newPhonePage, screenshot, startAtHome } from './support/browser';
+import { openDetailsFromSearch } from './support/screens';
 import { pressControl } from './support/player';
 
 const suite = browserForSuite();
@@ -17,15 +18,7 @@ const SEGMENTS = /\/media\/hls\/sample-a\/480p\/seg\d+\.ts$/;
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
 
-async function openDune(page: Page) {
-  await page.getByLabel('Search', { exact: true }).filter({ visible: true }).first().click();
-  const field = page.getByPlaceholder('Search for movies or TV shows');
-  await field.waitFor();
-  await field.fill('dune');
-  await field.press('Enter');
-  await visible(page, 'search-results').getByLabel('Dune', { exact: true }).first().click();
-  await page.getByRole('heading', { name: 'Dune', exact: true }).filter({ visible: true }).waitFor();
-}
+const openDune = (page: Page) => openDetailsFromSearch(page, 'dune', 'Dune');
 
 async function startDownload(page: Page, look = false) {
   await visible(page, 'download-m1004').click();

@@ -9,6 +9,7 @@ import {
   skipFirstRun,
   startAtHome,
 } from './support/browser';
+import { storedHistory, storedHistoryEntry } from './support/history';
 
 const suite = browserForSuite();
 
@@ -179,73 +180,59 @@ describe('home page', () => {
   });
 });
 
-/** One history entry in its stored form. */
-function stored(fields: Record<string, unknown>): string {
-  return JSON.stringify({
-    overview: '',
-    backdrop_path: '',
-    release_date: '',
-    original_language: 'en',
-    vote_average: 7.4,
-    genre_ids: [],
-    trailers: [],
-    lastPosition: null,
-    duration: null,
-    lastStream: null,
-    lastHdr: null,
-    lastEpisode: null,
-    lastSeason: null,
-    lastUpdated: null,
-    ...fields,
-  });
-}
+/** One history entry in its stored form, rated 7.4. */
+const stored = (fields: { id: number; title: string } & Record<string, unknown>) =>
+  storedHistoryEntry({ vote_average: 7.4, ...fields });
 
 describe('home page history rows', () => {
   test('continue watching and recently viewed from the stored lists; Clear All empties them', async () => {
     const { context, page } = await newPhonePage(suite.browser);
-    await startAtHome(page, {
-      continueWatching: JSON.stringify([
-        stored({
-          id: 2022,
-          title: 'Hearts of Marlow',
-          poster_path: '/tv2022-poster.svg',
-          release_date: '2014-02-01',
-          isMovie: false,
-          lastSeason: 2,
-          lastEpisode: 5,
-          lastPosition: 1200,
-          duration: 2700,
-          lastUpdated: 2,
-        }),
-        stored({
-          id: 1004,
-          title: 'Dune',
-          poster_path: '/m1004-poster.svg',
-          release_date: '2021-09-15',
-          isMovie: true,
-          lastPosition: 3000,
-          duration: 9000,
-        }),
-        stored({
-          id: 1001,
-          title: 'Alien',
-          poster_path: '/m1001-poster.svg',
-          release_date: '1979-05-25',
-          isMovie: true,
-          lastPosition: 6500,
-          duration: 6700,
-        }),
-      ]),
-      recentlyViewed: JSON.stringify([
-        stored({
-          id: 1002,
-          title: 'Aliens',
-          poster_path: '/m1002-poster.svg',
-          release_date: '1986-07-18',
-          isMovie: true,
-        }),
-      ]),
-    });
+    await startAtHome(
+      page,
+      storedHistory({
+        continueWatching: [
+          stored({
+            id: 2022,
+            title: 'Hearts of Marlow',
+            poster_path: '/tv2022-poster.svg',
+            release_date: '2014-02-01',
+            isMovie: false,
+            lastSeason: 2,
+            lastEpisode: 5,
+            lastPosition: 1200,
+            duration: 2700,
+            lastUpdated: 2,
+          }),
+          stored({
+            id: 1004,
+            title: 'Dune',
+            poster_path: '/m1004-poster.svg',
+            release_date: '2021-09-15',
+            isMovie: true,
+            lastPosition: 3000,
+            duration: 9000,
+          }),
+          stored({
+            id: 1001,
+            title: 'Alien',
+            poster_path: '/m1001-poster.svg',
+            release_date: '1979-05-25',
+            isMovie: true,
+            lastPosition: 6500,
+            duration: 6700,
+          }),
+        ],
+        recentlyViewed: [
+          stored({
+            id: 1002,
+            title: 'Aliens',
+            poster_path: '/m1002-poster.svg',
+            release_date: '1986-07-18',
+            isMovie: true,
+          }),
+        ],
+      }),
+    );
     await page.getByTestId('continue-watching').waitFor({ timeout: 30000 });
     await page.getByText('S2 \u00B7 E5').waitFor();
     // Alien is at 97 %: stored, but not shown.

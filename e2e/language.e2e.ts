@@ -261,6 +261,7 @@ describe('the app in the device language', () => {
     await search.getByText('Suche nach Dune', { exact: true }).waitFor();
     await search.getByText('1. Hauptquelle', { exact: true }).waitFor();
     await screenshot(searching, 'language-23-stream-search-de');
+    expect(await clippedTexts(searching)).toEqual([]);
 
     await search.getByLabel('Jetzt abspielen', { exact: true }).click();
     await searching.getByTestId('video-player').waitFor({ timeout: 30000 });
@@ -279,10 +280,12 @@ describe('the app in the device language', () => {
     await dialog.getByText('English', { exact: true }).waitFor();
     await dialog.getByText('Español', { exact: true }).waitFor();
     await screenshot(player, 'language-24-player-subtitles-de');
+    expect(await clippedTexts(player)).toEqual([]);
     await dialog.getByRole('tab', { name: 'Stil' }).click();
     await dialog.getByText('Schriftgröße', { exact: true }).waitFor();
     await dialog.getByText('So sehen die Untertitel aus.', { exact: true }).first().waitFor();
     await screenshot(player, 'language-25-player-subtitle-style-de');
+    expect(await clippedTexts(player)).toEqual([]);
     await dialog.getByText('Schließen', { exact: true }).click();
 
     await pressControl(player, 'Quellen');
@@ -297,6 +300,7 @@ describe('the app in the device language', () => {
     const quality = player.getByRole('dialog', { name: 'Qualität wählen' });
     await quality.getByText('Abbrechen', { exact: true }).waitFor();
     await screenshot(player, 'language-26-player-quality-de');
+    expect(await clippedTexts(player)).toEqual([]);
     await quality.getByText('Abbrechen', { exact: true }).click();
     await player.getByText('S1 · F4', { exact: true }).waitFor();
     for (const label of ['Zurück', 'Sperren', 'Nächste Folge', 'Stummschalten', 'Seitenverhältnis', '10 zurück'])
@@ -313,6 +317,7 @@ describe('the app in the device language', () => {
     await player.mouse.click(422, 130);
     await opaque(player.getByTestId('player-top-bar'));
     await screenshot(player, 'language-27-player-controls-de');
+    expect(await clippedTexts(player)).toEqual([]);
 
     // A stream's audio languages in German (Intl's names): "English" by its language, "Audio 2" by its code.
     // Through hls.js, as a browser without HLS of its own, so the stream's renditions are listed.
@@ -336,6 +341,7 @@ describe('the app in the device language', () => {
     await audio.getByText('Englisch', { exact: true }).waitFor();
     await audio.getByText('Spanisch', { exact: true }).waitFor();
     await screenshot(episode, 'language-27b-player-audio-de');
+    expect(await clippedTexts(episode)).toEqual([]);
     await audio.getByText('Abbrechen', { exact: true }).click();
     await pressControl(episode, 'Untertitel');
     await episode.getByRole('dialog', { name: 'Untertitel' }).getByText('Français', { exact: true }).waitFor();
@@ -356,6 +362,7 @@ describe('the app in the device language', () => {
       .waitFor({ timeout: 15000 });
     await live.getByLabel('Live-Events', { exact: true }).waitFor();
     await screenshot(page, 'language-28-live-de');
+    expect(await clippedTexts(page)).toEqual([]);
     await live.getByLabel(/^Quiet Hours(, |$)/).click();
     await page
       .getByText('Kein abspielbarer Link gefunden.', { exact: true })
@@ -366,6 +373,7 @@ describe('the app in the device language', () => {
     await live.getByPlaceholder('Suchen…').fill('zzzz');
     await live.getByText('Keine Treffer.', { exact: true }).waitFor();
     await screenshot(page, 'language-29-live-search-de');
+    expect(await clippedTexts(page)).toEqual([]);
     await live.getByLabel('Suche schließen', { exact: true }).click();
 
     // A channel plays; the player's live button and the drawer speak German.
@@ -379,6 +387,26 @@ describe('the app in the device language', () => {
     await drawer.getByText('Keine Treffer für \u201Ezzzz\u201C.', { exact: true }).waitFor();
     await drawer.getByLabel('Löschen', { exact: true }).waitFor();
     await screenshot(page, 'language-30-live-drawer-de');
+    expect(await clippedTexts(page)).toEqual([]);
     await upright.close();
+  });
+
+  test('a Spanish browser: the player’s dialogs in Spanish, nothing cut short', async () => {
+    const { context, page } = await newPhonePage(suite.browser, { locale: 'es-ES', width: 844, height: 390 });
+    await openApp(page, '/?demoPlayer=vod');
+    await page.getByTestId('video-player').waitFor({ timeout: 30000 });
+    await pressControl(page, 'Subtítulos');
+    const dialog = page.getByRole('dialog', { name: 'Subtítulos' });
+    for (const text of ['No', 'Sí', 'Pistas', 'Estilo', 'Retraso de los subtítulos', 'Restablecer', 'Cerrar'])
+      await dialog.getByText(text, { exact: true }).waitFor();
+    await screenshot(page, 'language-11-player-subtitles-es');
+    expect(await clippedTexts(page, 'es')).toEqual([]);
+    await dialog.getByText('Cerrar', { exact: true }).click();
+    await pressControl(page, 'Velocidad de reproducción');
+    const speed = page.getByRole('dialog', { name: 'Velocidad de reproducción' });
+    await speed.getByText('1,25x', { exact: true }).waitFor();
+    await screenshot(page, 'language-12-player-speed-es');
+    expect(await clippedTexts(page, 'es')).toEqual([]);
+    await context.close();
   });
 });

@@ -12,6 +12,7 @@
  */
 import type { Page, Request, Route } from 'playwright-core';
 import { browserForSuite, holdClock, newPhonePage, startAtHome } from './support/browser';
+import { openDetailsFromSearch } from './support/screens';
 import { pressControl } from './support/player';
 
 const suite = browserForSuite();
@@ -22,16 +23,6 @@ const SENTINEL = '/e2e-sentinel';
 
 /** A fallback page that asks for nothing: its view stays until its sniff is ended, and the held clock keeps the limit off. */
 const HOLDING_PAGE = '<!doctype html><html><body><p>Holding</p></body></html>';
-
-async function openDetails(page: Page, query: string, title: string) {
-  await page.getByLabel('Search', { exact: true }).first().click();
-  const field = page.getByPlaceholder('Search for movies or TV shows');
-  await field.waitFor();
-  await field.fill(query);
-  await field.press('Enter');
-  await page.getByTestId('search-results').getByLabel(title, { exact: true }).first().click();
-  await page.getByRole('heading', { name: title, exact: true }).waitFor();
-}
 
 const hiddenViews = (page: Page) => page.locator('iframe[title="hidden"]').count();
 
@@ -51,7 +42,7 @@ test('Back during a search removes every hidden view and nothing asks a source a
 
   await page.clock.install();
   await startAtHome(page);
-  await openDetails(page, 'dune', 'Dune');
+  await openDetailsFromSearch(page, 'dune', 'Dune');
   await holdClock(page);
   await page.getByText('Watch Now', { exact: true }).filter({ visible: true }).first().click();
   await page.getByTestId('stream-search-screen').filter({ visible: true }).first().waitFor({ timeout: 10000 });
@@ -91,7 +82,7 @@ test('closing the player opened by "Play now" removes the hidden views still bei
   );
   await page.clock.install();
   await startAtHome(page);
-  await openDetails(page, 'dune', 'Dune');
+  await openDetailsFromSearch(page, 'dune', 'Dune');
   await holdClock(page);
   await page.getByText('Watch Now', { exact: true }).filter({ visible: true }).first().click();
 

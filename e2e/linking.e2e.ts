@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { browserForSuite, newPhonePage, skipFirstRun } from './support/browser';
+import { homeShown } from './support/screens';
 import { E2E_ORIGIN } from './support/env';
 
 const suite = browserForSuite();
@@ -72,7 +73,7 @@ describe('addresses', () => {
     const { context, page } = await newPhonePage(suite.browser);
     await skipFirstRun(page);
     await page.goto(`${E2E_ORIGIN}/`);
-    await page.getByTestId('home-page').waitFor({ timeout: 30000 });
+    await homeShown(page);
     expect(await pathOf(page)).toBe('/');
 
     await page.getByRole('tab', { name: 'Movies', exact: true }).click();
@@ -95,7 +96,7 @@ describe('addresses', () => {
     await page.getByTestId('search-results').waitFor();
     await page.goBack();
     await expect.poll(() => pathOf(page)).toBe('/');
-    await page.getByTestId('home-page').waitFor();
+    await homeShown(page);
 
     await page.goForward();
     await expect.poll(() => pathOf(page)).toBe('/search?q=dune');
@@ -108,7 +109,7 @@ describe('addresses', () => {
     await page.reload();
     await page.getByRole('heading', { name: 'Dune', exact: true }).waitFor({ timeout: 30000 });
     await page.getByLabel('Back', { exact: true }).first().click();
-    await page.getByTestId('home-page').waitFor();
+    await homeShown(page);
     expect(await pathOf(page)).toBe('/');
     await context.close();
   });

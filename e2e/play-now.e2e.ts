@@ -8,6 +8,7 @@
 import type { Page } from 'playwright-core';
 import { E2E_ORIGIN } from './support/env';
 import { holdClock, browserForSuite, newPhonePage, screenshot, startAtHome } from './support/browser';
+import { openDetailsFromSearch } from './support/screens';
 import { pressControl } from './support/player';
 
 const suite = browserForSuite();
@@ -29,17 +30,6 @@ interface PlayerState {
   currentStreamLink: string;
   primaryLinks: { streamLink?: string }[];
   fallbackLinks: { streamLink?: string }[];
-}
-
-async function openDetails(page: Page, query: string, title: string) {
-  await page.getByLabel('Search', { exact: true }).first().click();
-  const field = page.getByPlaceholder('Search for movies or TV shows');
-  await field.waitFor();
-  await field.fill(query);
-  await field.press('Enter');
-  await page.getByTestId('search-results').waitFor();
-  await page.getByTestId('search-results').getByLabel(title, { exact: true }).first().click();
-  await page.getByRole('heading', { name: title, exact: true }).waitFor();
 }
 
 async function watchNow(page: Page) {
@@ -71,7 +61,7 @@ describe('"Play now"', () => {
     const { context, page } = await newPhonePage(suite.browser);
     await page.clock.install();
     await startAtHome(page);
-    await openDetails(page, 'dune', 'Dune');
+    await openDetailsFromSearch(page, 'dune', 'Dune');
     await watchNowOnHeldClock(page);
 
     // The primary link is listed with its best quality; the ring and the status stay.
@@ -101,7 +91,7 @@ describe('the found links on a phone held sideways', () => {
     const { context, page } = await newPhonePage(suite.browser, { width: 844, height: 390 });
     await startAtHome(page);
     // Two primary servers, and fallback pages that keep the search open on the held clock.
-    await openDetails(page, 'midnight harbour', 'Midnight Harbour');
+    await openDetailsFromSearch(page, 'midnight harbour', 'Midnight Harbour');
     await watchNowOnHeldClock(page);
     await page.getByLabel(/^Source 2: Primary source/).waitFor({ timeout: 10000 });
     await screenshot(page, 'play-now-04-links-landscape');
@@ -126,7 +116,7 @@ describe('"Start as soon as a link is found"', () => {
     const { context, page } = await newPhonePage(suite.browser);
     await startAtHome(page);
     await page.evaluate(() => window.localStorage.setItem('playback.startOnFirstLink', 'true'));
-    await openDetails(page, 'alien', 'Alien');
+    await openDetailsFromSearch(page, 'alien', 'Alien');
     await watchNow(page);
     await page.getByTestId('video-player').waitFor({ timeout: 10000 });
     await page.waitForFunction(() => !!(window as unknown as { __videoPlayer?: unknown }).__videoPlayer);
@@ -165,7 +155,7 @@ describe('"Start as soon as a link is found"', () => {
     await screenshot(page, 'play-now-04-settings-playback');
 
     await page.getByRole('tab', { name: 'Home', exact: true }).click();
-    await openDetails(page, 'dune', 'Dune');
+    await openDetailsFromSearch(page, 'dune', 'Dune');
     await watchNowOnHeldClock(page);
     await waitForPicture(page);
     await page.clock.resume();

@@ -7,6 +7,7 @@
 import type { Page } from 'playwright-core';
 import { E2E_ORIGIN } from './support/env';
 import { browserForSuite, newPhonePage, screenshot, startAtHome } from './support/browser';
+import { openDetailsFromSearch } from './support/screens';
 import { pressControl } from './support/player';
 
 const suite = browserForSuite();
@@ -36,12 +37,7 @@ async function openAlien(page: Page, preferOn: boolean) {
     },
     { on: preferOn, template: ALPHA_TEMPLATE },
   );
-  await page.getByLabel('Search', { exact: true }).first().click();
-  const field = page.getByPlaceholder('Search for movies or TV shows');
-  await field.fill('alien');
-  await field.press('Enter');
-  await page.getByTestId('search-results').getByLabel('Alien', { exact: true }).first().click();
-  await page.getByRole('heading', { name: 'Alien', exact: true }).waitFor();
+  await openDetailsFromSearch(page, 'alien', 'Alien');
   await page.getByText('Watch Now', { exact: true }).filter({ visible: true }).first().click();
   await page.getByTestId('video-player').waitFor({ timeout: 20000 });
   // The primary links arrive after the player opened.

@@ -5,29 +5,20 @@
 import type { Page } from 'playwright-core';
 import { browserForSuite, newPhonePage, screenshot, startAtHome } from './support/browser';
 import { E2E_ORIGIN } from './support/env';
+import { storedHistory, storedHistoryEntry } from './support/history';
+import { openDetailsFromSearch } from './support/screens';
 
 const suite = browserForSuite();
 const SAMPLE_A = `${E2E_ORIGIN}/media/hls/sample-a/master.m3u8`;
 
 /** Dune (primary only, sample A) as continue watching stores it: 44 s into a long title. */
-const DUNE_AT_44 = JSON.stringify({
+const DUNE_AT_44 = storedHistoryEntry({
   id: 1004,
   title: 'Dune',
-  overview: '',
-  poster_path: '',
-  backdrop_path: '',
   release_date: '2021-09-15',
-  original_language: 'en',
   vote_average: 7.8,
-  isMovie: true,
-  genre_ids: [],
-  trailers: [],
   lastPosition: 44,
   duration: 6000,
-  lastStream: null,
-  lastHdr: null,
-  lastEpisode: null,
-  lastSeason: null,
   lastUpdated: 1,
 });
 
@@ -47,14 +38,7 @@ async function writes(page: Page): Promise<Record<string, unknown>[][]> {
   return raw.map((list) => (JSON.parse(list) as string[]).map((entry) => JSON.parse(entry)));
 }
 
-async function openDune(page: Page) {
-  await page.getByLabel('Search', { exact: true }).filter({ visible: true }).first().click();
-  const field = page.getByPlaceholder('Search for movies or TV shows');
-  await field.fill('dune');
-  await field.press('Enter');
-  await page.getByTestId('search-results').filter({ visible: true }).getByLabel('Dune', { exact: true }).click();
-  await page.getByRole('heading', { name: 'Dune', exact: true }).filter({ visible: true }).waitFor();
-}
+const openDune = (page: Page) => openDetailsFromSearch(page, 'dune', 'Dune');
 
 async function waitForVideo(page: Page, condition: string, timeout = 40000) {
   await page.waitForFunction(
@@ -82,7 +66,7 @@ describe('resuming a half-watched title', () => {
   test('Watch Now starts at the record’s position and keeps the saved place until the new playback saves its own', async () => {
     const { context, page } = await newPhonePage(suite.browser);
     await page.addInitScript(recordContinueWatchingWrites);
-    await startAtHome(page, { continueWatching: JSON.stringify([DUNE_AT_44]) });
+    await startAtHome(page, storedHistory({ continueWatching: [DUNE_AT_44] }));
     await openDune(page);
     const resume = page.getByText('Resume from 0:44', { exact: true }).filter({ visible: true });
     await resume.waitFor();
@@ -101,7 +85,7 @@ describe('resuming a half-watched title', () => {
 
   test('"Resume from 0:44" starts playback at 0:44', async () => {
     const { context, page } = await newPhonePage(suite.browser);
-    await startAtHome(page, { continueWatching: JSON.stringify([DUNE_AT_44]) });
+    await startAtHome(page, storedHistory({ continueWatching: [DUNE_AT_44] }));
     await openDune(page);
     await page.getByText('Resume from 0:44', { exact: true }).filter({ visible: true }).click();
     await page.getByTestId('video-player').filter({ visible: true }).waitFor({ timeout: 40000 });

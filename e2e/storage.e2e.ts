@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { browserForSuite, newPhonePage, openApp, screenshot, startAtHome } from './support/browser';
+import { homeShown, openDetailsFromSearch } from './support/screens';
 
 const suite = browserForSuite();
 
@@ -29,11 +30,7 @@ describe('browser storage that fails', () => {
 
 /** Opens a title's details from the search screen (which puts it in recently viewed). */
 async function viewTitle(page: Page, query: string, title: string) {
-  await page.getByLabel('Search', { exact: true }).first().click();
-  const field = page.getByPlaceholder('Search for movies or TV shows');
-  await field.fill(query);
-  await field.press('Enter');
-  await page.getByTestId('search-results').getByLabel(title, { exact: true }).click();
+  await openDetailsFromSearch(page, query, title);
   await page.getByTestId('movie-details').waitFor({ timeout: 30000 });
 }
 
@@ -50,7 +47,7 @@ describe('two tabs of the app', () => {
     await startAtHome(first);
     const second = await context.newPage();
     await openApp(second);
-    await second.getByTestId('home-page').waitFor({ timeout: 30000 });
+    await homeShown(second);
 
     await viewTitle(second, 'dune', 'Dune');
     await expect.poll(() => storedTitles(second)).toEqual(['Dune']);

@@ -1,32 +1,13 @@
 /** Clearing a history list acts at once and offers "Undo" on the message bar, which brings the list back. */
 import type { Page } from 'playwright-core';
 import { browserForSuite, newPhonePage, screenshot, startAtHome } from './support/browser';
+import { storedHistory, storedHistoryEntry } from './support/history';
 
 const suite = browserForSuite();
 
-function entry(id: number, title: string, extra: Record<string, unknown> = {}): string {
-  return JSON.stringify({
-    id,
-    title,
-    overview: '',
-    poster_path: '',
-    backdrop_path: '',
-    release_date: '2021-09-15',
-    original_language: 'en',
-    vote_average: 7.8,
-    isMovie: true,
-    genre_ids: [],
-    trailers: [],
-    lastPosition: null,
-    duration: null,
-    lastStream: null,
-    lastHdr: null,
-    lastEpisode: null,
-    lastSeason: null,
-    lastUpdated: 1,
-    ...extra,
-  });
-}
+/** A movie from 2021 rated 7.8, as the history lists store it. */
+const entry = (id: number, title: string, extra: Record<string, unknown> = {}) =>
+  storedHistoryEntry({ id, title, release_date: '2021-09-15', vote_average: 7.8, lastUpdated: 1, ...extra });
 
 async function storedIds(page: Page, key: string): Promise<number[]> {
   const stored = await page.evaluate((k) => window.localStorage.getItem(k), key);
@@ -36,12 +17,15 @@ async function storedIds(page: Page, key: string): Promise<number[]> {
 describe('undo a clear', () => {
   test('Continue Watching\u2019s "Clear All" on the home page can be undone', async () => {
     const { context, page } = await newPhonePage(suite.browser);
-    await startAtHome(page, {
-      continueWatching: JSON.stringify([
-        entry(1004, 'Dune', { lastPosition: 44, duration: 6000 }),
-        entry(1001, 'Alien', { lastPosition: 90, duration: 6000 }),
-      ]),
-    });
+    await startAtHome(
+      page,
+      storedHistory({
+        continueWatching: [
+          entry(1004, 'Dune', { lastPosition: 44, duration: 6000 }),
+          entry(1001, 'Alien', { lastPosition: 90, duration: 6000 }),
+        ],
+      }),
+    );
     const row = page.getByTestId('continue-watching').filter({ visible: true });
     await row.waitFor({ timeout: 20000 });
     await page.getByLabel('Clear All Continue Watching', { exact: true }).filter({ visible: true }).click();
@@ -58,7 +42,7 @@ describe('undo a clear', () => {
 
   test('"Clear Recently Viewed" in Settings can be undone', async () => {
     const { context, page } = await newPhonePage(suite.browser);
-    await startAtHome(page, { recentlyViewed: JSON.stringify([entry(1004, 'Dune'), entry(1001, 'Alien')]) });
+    await startAtHome(page, storedHistory({ recentlyViewed: [entry(1004, 'Dune'), entry(1001, 'Alien')] }));
     await page.getByRole('tab', { name: 'Settings', exact: true }).click();
     // The row is named by everything it shows: its title, then its subtitle.
     await page

@@ -9,6 +9,7 @@ import type { ConsoleMessage, Page } from 'playwright-core';
 import { E2E_ORIGIN } from './support/env';
 import { pressControl as pressPlayerControl } from './support/player';
 import { eventually, browserForSuite, newPhonePage, opaque, screenshot, startAtHome } from './support/browser';
+import { openResult, openSearch, searchFor } from './support/screens';
 
 const suite = browserForSuite();
 
@@ -56,17 +57,11 @@ async function phone(width?: number, height?: number) {
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
 
-/** Search screen → submitted search → the result's details screen. */
 async function openDetailsBySearch(page: Page, query: string, title: string) {
-  await page.getByLabel('Search', { exact: true }).filter({ visible: true }).first().click();
-  const field = page.getByPlaceholder('Search for movies or TV shows');
-  await field.waitFor();
-  await field.fill(query);
-  await field.press('Enter');
-  await visible(page, 'search-results').waitFor();
+  await openSearch(page);
+  await searchFor(page, query);
   await screenshot(page, `vod-search-${query.replace(/\W+/g, '-')}`);
-  await visible(page, 'search-results').getByLabel(title, { exact: true }).first().click();
-  await page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).waitFor();
+  await openResult(page, title);
 }
 
 async function playerState(page: Page): Promise<PlayerState> {

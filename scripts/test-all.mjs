@@ -115,10 +115,9 @@ const lanes = [
         'test/sniffer-corpus/run.ts',
         '--human',
         '--check',
-        // Two sniffs at a time: with four, the browser build's frame now and then misses a film in a frame (one
-        // page in about two runs), which is not yet understood; see test/sniffer-corpus/README.md.
+        // Four sniffs at a time (and four pages at a time in the plain browser first).
         '--concurrency',
-        '2',
+        '4',
         // The stage checks what is found, on a machine that may be busy; bench/sniffer-corpus.ts measures speed.
         '--timeout',
         '30000',

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { E2E_ORIGIN, SCREENSHOT_DIR } from './env';
+import { homeShown } from './screens';
 import { findChromium, headlessChromiumArgs } from '../../src/platform/webview/playwrightWebView.node';
 
 export async function launchBrowser(): Promise<Browser> {
@@ -46,7 +47,7 @@ export async function newPhonePage(
   return { context, page };
 }
 
-/** Opens the app and waits for its first screen to draw. */
+/** Opens the app at `pathName` (the page has committed; what it shows first is the caller's to wait for). */
 export async function openApp(page: Page, pathName = '/'): Promise<void> {
   await page.goto(`${E2E_ORIGIN}${pathName}`);
 }
@@ -69,7 +70,7 @@ export async function startAtHome(page: Page, storage: Record<string, string> = 
     }, storage);
   }
   await openApp(page);
-  await page.getByTestId('home-page').waitFor({ timeout: 30000 });
+  await homeShown(page);
 }
 
 /**

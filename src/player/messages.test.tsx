@@ -69,6 +69,7 @@ describe('the player in German', () => {
     expect(screen.getByText('Director’s commentary')).toBeTruthy();
     expect(screen.getByLabelText('Untertitel 0,1 Sekunden früher')).toBeTruthy();
     expect(screen.getByTestId('subtitle-delay-value')).toHaveTextContent('-1,5 s');
+    expect(screen.getByText('+0,1')).toBeTruthy();
     expect(screen.getByText('Schließen')).toBeTruthy();
     await fireEvent.press(screen.getByText('Stil'));
     expect(['Schriftgröße', 'Vorschau', 'So sehen die Untertitel aus.'].map((t) => !!screen.getByText(t))).toEqual([
@@ -124,7 +125,7 @@ describe('the player in German', () => {
       </>,
     );
     for (const text of [
-      'Quelle 1 ist ausgefallen, versuche Quelle 2',
+      'Quelle 1 ist ausgefallen, Quelle 2 wird versucht',
       'ANDERE QUELLEN',
       'Als Nächstes',
       'S2 · F5',

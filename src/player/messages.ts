@@ -217,8 +217,8 @@ export const playerMessages: FeatureMessages = {
       otherSources: 'Andere Quellen',
       openTitlePage: 'Seite des Titels öffnen',
       noAdAvailable: 'Keine Werbung verfügbar \u2013 zum Fortfahren auf Abspielen tippen',
-      sourceFailed: 'Quelle {{failed}} ist ausgefallen, versuche Quelle {{next}}',
-      streamFailedTrying: 'Der Stream ist ausgefallen, versuche Quelle {{next}}',
+      sourceFailed: 'Quelle {{failed}} ist ausgefallen, Quelle {{next}} wird versucht',
+      streamFailedTrying: 'Der Stream ist ausgefallen, Quelle {{next}} wird versucht',
       pageFailed: 'Laden fehlgeschlagen{{description}}',
     },
     dialog: {

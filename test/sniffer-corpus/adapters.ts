@@ -118,8 +118,7 @@ function contextViews(
     const token = newSnifferToken();
     return {
       async start() {
-        context = await (await browser).newContext({ viewport: VIEW_SIZE, serviceWorkers: 'block' });
-        const own = context;
+        const own = await (await browser).newContext({ viewport: VIEW_SIZE, serviceWorkers: 'block' });
         own.on('page', (page) => {
           if (own.pages()[0] !== page) void page.close().catch(() => undefined);
         });
@@ -138,6 +137,13 @@ function contextViews(
             if (request) options.onResourceRequest(request);
           },
         );
+        // Closed by dispose only from here on: Playwright's client dies on the answer of a binding or script
+        // call for a context already closed.
+        if (disposed) {
+          void own.close().catch(() => undefined);
+          return;
+        }
+        context = own;
         const page = own.pages()[0] ?? (await own.newPage());
         const response = await page.goto(options.initialUrl, { waitUntil: 'commit', timeout: 0 });
         if ((response?.status() ?? 0) >= 400) throw new Error('The page answered an error');

@@ -58,12 +58,15 @@ function frameFor(page: Page, part: string | undefined): Frame {
   return page.frames().find((f) => f.url().includes(part)) ?? page.mainFrame();
 }
 
-async function step(page: Page, s: HumanStep): Promise<void> {
+/** How long a person waits for what a page does next at most, unless told: its frame, its button, its ad. */
+const PATIENCE_MS = 15_000;
+
+async function step(page: Page, s: HumanStep, limitMs: number): Promise<void> {
   if ('click' in s) {
-    if (s.frame) await until(async () => page.frames().some((f) => f.url().includes(s.frame as string)), 10_000);
-    await frameFor(page, s.frame).locator(s.click).first().click({ timeout: 15_000 });
+    if (s.frame) await until(async () => page.frames().some((f) => f.url().includes(s.frame as string)), limitMs);
+    await frameFor(page, s.frame).locator(s.click).first().click({ timeout: limitMs });
   } else if ('back' in s) {
-    await page.waitForURL((url) => !url.href.includes('/p/'), { timeout: 10_000 });
+    await page.waitForURL((url) => !url.href.includes('/p/'), { timeout: limitMs });
     await page.goBack({ waitUntil: 'load' });
   } else if ('wait' in s) {
     if (page.context().pages().length < 2)
@@ -81,7 +84,16 @@ async function step(page: Page, s: HumanStep): Promise<void> {
   }
 }
 
-export async function watchAsPerson(browser: Browser, page: CorpusPage, sites: Sites): Promise<HumanOutcome> {
+/**
+ * `limitMs` bounds each wait for what the page does (a busy machine is slow to start players); the short look
+ * before a person clicks a player that has not started stays as it is.
+ */
+export async function watchAsPerson(
+  browser: Browser,
+  page: CorpusPage,
+  sites: Sites,
+  limitMs = PATIENCE_MS,
+): Promise<HumanOutcome> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   const film = page.film(sites);
   let playlistMs: number | null = null;
@@ -92,7 +104,7 @@ export async function watchAsPerson(browser: Browser, page: CorpusPage, sites: S
   try {
     const tab = await context.newPage();
     await tab.goto(`${sites.P}${page.path}`, { waitUntil: 'load' });
-    for (const s of page.human) await step(tab, s);
+    for (const s of page.human) await step(tab, s, limitMs);
     if (film === null) return { played: await until(() => someVideoPlays(tab), 10_000), playlistMs: null };
     // The film plays once its playlist was asked for and a video runs (a pre-roll ad plays first on some pages).
     const filmPlays = async () => playlistMs !== null && (await someVideoPlays(tab));
@@ -104,7 +116,7 @@ export async function watchAsPerson(browser: Browser, page: CorpusPage, sites: S
       .boundingBox()
       .catch(() => null);
     if (box) await tab.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    return { played: await until(filmPlays, 8_000), playlistMs };
+    return { played: await until(filmPlays, limitMs), playlistMs };
   } catch (error) {
     return { played: false, playlistMs, error: error instanceof Error ? error.message.split('\n')[0] : String(error) };
   } finally {

@@ -97,7 +97,7 @@ async function main() {
       const browser = await launchPlainBrowser();
       try {
         await pool(pages, Number(values.concurrency), async (page) => {
-          humans.set(page.id, await watchAsPerson(browser, page, server.sites));
+          humans.set(page.id, await watchAsPerson(browser, page, server.sites, Number(values.timeout)));
         });
       } finally {
         await browser.close();

@@ -2,8 +2,8 @@
  * @jest-environment node
  *
  * The Playwright views in real Chromium against the demo: pages that cannot
- * answer end their sniff at once, pages that answer and never ask wait
- * their limit, and one browser serves every view of a pool.
+ * answer end their sniff at once, pages that answer and never ask start
+ * fine and are sniffed on, and one browser serves every view of a pool.
  */
 import { createServer as createHttpServer, Server } from 'node:http';
 import { createServer } from 'node:net';
@@ -59,24 +59,30 @@ afterAll(async () => {
   await new Promise((resolve) => ownPages?.close(resolve));
 });
 
-/** The pool's factory, recording how each view's start ended. */
+/** The pool's factory, recording how each view's start ended; `started` resolves when the first one has. */
 function watched(factory: HeadlessWebViewFactory) {
   const starts: string[] = [];
+  let settled: () => void = () => {};
+  const started = new Promise<void>((resolve) => (settled = resolve));
   const wrapped: HeadlessWebViewFactory = (options) => {
     const view = factory(options);
     return {
       start: () =>
         view.start().then(
-          () => void starts.push('resolved'),
+          () => {
+            starts.push('resolved');
+            settled();
+          },
           (error: Error) => {
             starts.push(error.message);
+            settled();
             throw error;
           },
         ),
       dispose: () => view.dispose(),
     };
   };
-  return { factory: wrapped, starts };
+  return { factory: wrapped, starts, started };
 }
 
 describe('a page that cannot answer ends its sniff at once with nothing', () => {
@@ -92,14 +98,25 @@ describe('a page that cannot answer ends its sniff at once with nothing', () => 
     expect(starts[0]).toMatch(message);
   });
 
-  test('a page that answers 200 and never asks starts fine and waits its limit', async () => {
-    const { factory, starts } = watched(pool.factory);
-    const result = await OperationManager.sniffM3U8Link(`${demo.origin}/streams/probe/none`, {
-      timeoutMs: 1500,
+  test('a page that answers 200 and never asks starts fine, and its sniff goes on until it is ended', async () => {
+    // No limit races the page load here (on a busy machine the load alone can outlast a short one): the sniff
+    // is ended by hand once the view has started.
+    const { factory, starts, started } = watched(pool.factory);
+    const stop = new AbortController();
+    let ended = false;
+    const sniff = OperationManager.sniffM3U8Link(`${demo.origin}/streams/probe/none`, {
+      timeoutMs: NEVER,
       createWebView: factory,
+      signal: stop.signal,
+    }).then((result) => {
+      ended = true;
+      return result;
     });
-    expect(result).toBeNull();
+    await started;
     expect(starts).toEqual(['resolved']);
+    expect(ended).toBe(false);
+    stop.abort();
+    expect(await sniff).toBeNull();
   });
 
   test('a page that answers 200 and asks gives its playlist', async () => {

@@ -230,16 +230,27 @@ export function createPlaywrightWebViewPool(poolOptions: PlaywrightPoolOptions =
           void blank.context.close().catch(() => undefined);
           return;
         }
-        context = blank.context;
         // The script, for its viewer's clicks, the muting and activity; requests come from the events below.
-        await blank.page.exposeBinding('__lumbravineBridge', (_source, data: unknown) => {
-          if (disposed) return;
-          if (parseSnifferSignal(data, token)?.type === 'activity') options.onActivity?.();
-        });
-        await blank.page.addInitScript(
-          'window.ReactNativeWebView = { postMessage: function (d) { window.__lumbravineBridge(d); } };\n' +
-            buildSnifferScript({ bridge: 'react-native', token, blockImages: false, reportRequests: false }),
-        );
+        // The view's context is closed by dispose only once these calls have been answered: Playwright's
+        // client dies on an answer that names a page already closed ("Cannot find parent object").
+        try {
+          await blank.page.exposeBinding('__lumbravineBridge', (_source, data: unknown) => {
+            if (disposed) return;
+            if (parseSnifferSignal(data, token)?.type === 'activity') options.onActivity?.();
+          });
+          await blank.page.addInitScript(
+            'window.ReactNativeWebView = { postMessage: function (d) { window.__lumbravineBridge(d); } };\n' +
+              buildSnifferScript({ bridge: 'react-native', token, blockImages: false, reportRequests: false }),
+          );
+        } catch (error) {
+          void blank.context.close().catch(() => undefined);
+          throw error;
+        }
+        if (disposed || closed) {
+          void blank.context.close().catch(() => undefined);
+          return;
+        }
+        context = blank.context;
         blank.page.on('frameattached', () => {
           if (!disposed) options.onActivity?.();
         });

@@ -29,9 +29,19 @@ describe('parseSnifferMessage', () => {
     ['a negative area', { elementArea: -1 }],
     ['an area that is no number', { frameArea: '300' }],
     ['a text over 256 KB', { body: 'x'.repeat(256 * 1024 + 1) }],
+    ['a mark that the answer follows which is not true', { answerFollows: 'yes' }],
   ])('leaves out %s, keeps the request', (_name, extra) => {
     const parsed = parseSnifferMessage({ ...base, url: 'https://cdn.example/a.m3u8', headers: {}, ...extra }, TOKEN);
     expect(parsed).toEqual({ url: 'https://cdn.example/a.m3u8', headers: {} });
+  });
+
+  test('keeps the mark that the request\u2019s answer will be reported', () => {
+    const message = { ...base, url: 'https://cdn.example/a.m3u8', headers: {}, answerFollows: true };
+    expect(parseSnifferMessage(message, TOKEN)).toEqual({
+      url: 'https://cdn.example/a.m3u8',
+      headers: {},
+      answerFollows: true,
+    });
   });
 });
 

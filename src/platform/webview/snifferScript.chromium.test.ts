@@ -12,7 +12,9 @@ import { isPlaylistContentType, isPlaylistRequest, OperationManager } from '../.
 import { createPlaywrightWebViewPool, findChromium, PlaywrightWebViewPool } from './playwrightWebView.node';
 import { buildSnifferScript, parseSnifferMessage, SNIFFER_CHANNEL } from './snifferScript';
 
-jest.setTimeout(15_000);
+// Each case waits for what it needs; on a busy machine a browser context and a page load alone can take
+// several seconds, and one case sniffs with the app's 10 s limit.
+jest.setTimeout(60_000);
 
 let demo: RunningDemoServer;
 let browser: Browser;
@@ -210,8 +212,9 @@ describe('the script as a viewer', () => {
 
 describe('OperationManager over Playwright views', () => {
   test('finds the playlist of a nested frame with the headers that really went out', async () => {
+    // The page asks at once and the sniff ends on its master; the limit only bounds a busy machine's page load.
     const result = await OperationManager.sniffM3U8Link(`${demo.origin}/streams/probe/nested`, {
-      timeoutMs: 10_000,
+      timeoutMs: 30_000,
       createWebView: pool.factory,
     });
     expect(result?.url).toBe(`${demo.origin}${playlist('fetch')}`);

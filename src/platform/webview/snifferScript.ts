@@ -122,6 +122,7 @@ export function parseSnifferMessage(data: unknown, token: string): ObservedReque
     const area = message[key];
     if (typeof area === 'number' && Number.isFinite(area) && area >= 0) request[key] = Math.round(area);
   }
+  if (message.answerFollows === true) request.answerFollows = true;
   return request;
 }
 
@@ -246,6 +247,7 @@ const SCRIPT_BODY = String.raw`
       if (typeof extra.body === 'string') message.body = extra.body.substring(0, BODY_LIMIT);
       if (typeof extra.elementArea === 'number') message.elementArea = extra.elementArea;
       if (typeof extra.frameArea === 'number') message.frameArea = extra.frameArea;
+      if (extra.answerFollows === true) message.answerFollows = true;
     }
     post(message);
   }
@@ -645,7 +647,8 @@ const SCRIPT_BODY = String.raw`
           }
           if (init && init.headers) copyHeaders(init.headers, headers);
           browserHeaders(url, true, headers);
-          report(url, headers);
+          // A playlist's answer is reported too, once it comes (afterFetch).
+          report(url, headers, isPlaylistPath(url) ? { answerFollows: true } : null);
           return { url: url, headers: headers };
         } catch (e) { return null; }
       };
@@ -702,7 +705,8 @@ const SCRIPT_BODY = String.raw`
           var url = xhr.__lumbravineUrl;
           if (url) {
             var headers = browserHeaders(url, true, xhr.__lumbravineHeaders || {});
-            report(url, headers);
+            // A playlist's answer is reported too, once it comes (below).
+            report(url, headers, isPlaylistPath(url) ? { answerFollows: true } : null);
             var answered = false;
             xhr.addEventListener('readystatechange', function () {
               if (xhr.readyState < 2) return;

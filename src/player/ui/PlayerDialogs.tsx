@@ -314,11 +314,12 @@ function useDelayText(): (seconds: number) => string {
   };
 }
 
-const DELAY_STEPS: readonly { seconds: number; text: string; label: string }[] = [
-  { seconds: -1, text: '−1', label: 'subtitles.earlierSecond' },
-  { seconds: -0.1, text: '−0.1', label: 'subtitles.earlierTenth' },
-  { seconds: 0.1, text: '+0.1', label: 'subtitles.laterTenth' },
-  { seconds: 1, text: '+1', label: 'subtitles.laterSecond' },
+/** The steps: their sign, their size as decimal text (written with the locale's decimal sign), their name's key. */
+const DELAY_STEPS: readonly { seconds: number; sign: string; size: string; label: string }[] = [
+  { seconds: -1, sign: '−', size: '1', label: 'subtitles.earlierSecond' },
+  { seconds: -0.1, sign: '−', size: '0.1', label: 'subtitles.earlierTenth' },
+  { seconds: 0.1, sign: '+', size: '0.1', label: 'subtitles.laterTenth' },
+  { seconds: 1, sign: '+', size: '1', label: 'subtitles.laterSecond' },
 ];
 
 /** Writes a track's row name: a language in the app's language, a source's own label as it is, or "Track N". */
@@ -340,6 +341,7 @@ function useTrackName(): (name: TrackName) => string {
 function DelayRow({ delay, onShift, onReset }: { delay: number; onShift(seconds: number): void; onReset(): void }) {
   const { t } = useTranslation('player');
   const delayText = useDelayText();
+  const format = useFormat();
   const step = (index: number) => {
     const s = DELAY_STEPS[index];
     return (
@@ -351,7 +353,7 @@ function DelayRow({ delay, onShift, onReset }: { delay: number; onShift(seconds:
         style={styles.delayButton}
         hitSlop={4}
       >
-        <Text style={styles.delayButtonText}>{s.text}</Text>
+        <Text style={styles.delayButtonText}>{`${s.sign}${format.ratingText(s.size)}`}</Text>
       </Pressable>
     );
   };
