@@ -317,7 +317,7 @@ describe('account, settings and support flows', () => {
       expect([box.y >= 0, box.y + box.height <= 390]).toEqual([true, true]);
     }
     // The last language is reached by scrolling the list, and can be chosen.
-    const last = dialog.getByRole('radio').last();
+    const last = dialog.getByRole('option').last();
     await last.scrollIntoViewIfNeeded();
     const chosen = await last.textContent();
     await last.click();

@@ -86,12 +86,12 @@ describe('details, search, lists', () => {
     await page.getByTestId('season-chip').click();
     await page.getByTestId('season-menu').waitFor();
     await screenshot(page, 'details-07-season-menu');
-    const seasons = await page.getByRole('radio').count();
+    const seasons = await page.getByRole('option').count();
     if (seasons > 1) {
-      await page.getByRole('radio').nth(1).click();
+      await page.getByRole('option').nth(1).click();
       await page.getByTestId('season-chip').getByText('Season 2').waitFor();
     } else {
-      await page.getByRole('radio').first().click();
+      await page.getByRole('option').first().click();
     }
 
     await page.getByTestId('cast').scrollIntoViewIfNeeded();

@@ -167,7 +167,7 @@ describe('the app in the device language', () => {
     await row.scrollIntoViewIfNeeded();
     await page.getByText('Wie auf dem Gerät', { exact: true }).waitFor();
     await row.click();
-    await page.getByRole('radio', { name: 'English', exact: true }).click();
+    await page.getByRole('option', { name: 'English', exact: true }).click();
     await page.getByText('App language', { exact: true }).waitFor();
     await page.getByText('English', { exact: true }).waitFor();
     await page.getByText('Hello Stranger', { exact: true }).waitFor();

@@ -91,7 +91,7 @@ describe('video player on the demo streams', () => {
     const playedSince = (Date.now() - beforeAt) / 1000;
     expect(after.time).toBeLessThan(before + Math.max(4, playedSince + 1));
     await pressControl(page, 'Quality');
-    await page.locator('[aria-checked="true"]', { hasText: '240p (426×240)' }).waitFor();
+    await page.locator('[role="option"][aria-selected="true"]', { hasText: '240p (426×240)' }).waitFor();
     await screenshot(page, 'player-02b-quality-marked');
     await page.getByText('Cancel', { exact: true }).click();
 
@@ -134,7 +134,7 @@ describe('video player on the demo streams', () => {
     await waitForTime(page, 1);
     await screenshot(page, 'player-06-source-2');
     await pressControl(page, 'Streams');
-    await page.locator('[aria-checked="true"]', { hasText: 'Source 2' }).waitFor();
+    await page.locator('[role="option"][aria-selected="true"]', { hasText: 'Source 2' }).waitFor();
     await page.getByText('Cancel', { exact: true }).click();
     await context.close();
   }, 120000);

@@ -134,10 +134,10 @@ describe('right to left', () => {
     await languageRow.click();
     const dialog = visible(page.getByRole('dialog'));
     await dialog.waitFor();
-    const choice = await box(dialog.getByRole('radio').first());
+    const choice = await box(dialog.getByRole('option').first());
     const dialogBox = await box(dialog);
-    // A choice's radio mark comes first: at the dialog's right.
-    const mark = await box(dialog.getByRole('radio').first().locator('div').first());
+    // A choice's first piece comes first: at the dialog's right.
+    const mark = await box(dialog.getByRole('option').first().locator('div').first());
     expect(mark.x + mark.width / 2).toBeGreaterThan(choice.x + choice.width / 2);
     expect(choice.x + choice.width).toBeLessThanOrEqual(dialogBox.x + dialogBox.width);
     await expectRightToLeftScreen(page, 'rtl-06-language-dialog');

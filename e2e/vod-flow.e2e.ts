@@ -340,11 +340,11 @@ describe('on-demand viewing, end to end', () => {
     await chip.click();
     await visible(page, 'season-menu').waitFor();
     await screenshot(page, 'vod-21-season-menu');
-    const seasons = await page.getByRole('radio').allTextContents();
+    const seasons = await page.getByRole('option').allTextContents();
     expect(seasons[0]).toBe('Season 1');
     if (seasons.length > 1) {
       // Another season, then back to the first: the chip and the list follow.
-      await page.getByRole('radio', { name: seasons[seasons.length - 1], exact: true }).click();
+      await page.getByRole('option', { name: seasons[seasons.length - 1], exact: true }).click();
       await page
         .getByLabel(seasons[seasons.length - 1], { exact: true })
         .filter({ visible: true })
@@ -352,7 +352,7 @@ describe('on-demand viewing, end to end', () => {
       await visible(page, 'season-chip').click();
       await visible(page, 'season-menu').waitFor();
     }
-    await page.getByRole('radio', { name: 'Season 1', exact: true }).click();
+    await page.getByRole('option', { name: 'Season 1', exact: true }).click();
     await page.getByLabel('Season 1', { exact: true }).filter({ visible: true }).waitFor();
 
     step('episode 2');

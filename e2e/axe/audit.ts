@@ -21,7 +21,7 @@ export interface AuditReport {
  */
 async function labelInName(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const ROLES = new Set(['button', 'link', 'tab', 'radio', 'checkbox', 'switch', 'menuitem', 'combobox']);
+    const ROLES = new Set(['button', 'link', 'tab', 'radio', 'checkbox', 'switch', 'menuitem', 'combobox', 'option']);
     const words = (text: string) =>
       text
         .normalize('NFKD')

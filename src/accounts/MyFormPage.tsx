@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -28,19 +28,46 @@ import { useFeedback } from '../kit/overlays/feedback';
 import { useMounted } from '../kit/hooks/useMounted';
 import { useServices } from '../services/appServices';
 import { diagnosticsText } from '../platform/logSummary';
+import { onBackKey } from '../platform/backKey';
+import { CHOICE_LIST_ROLE, useRovingFocus } from '../kit/focus/useRovingFocus';
 
+/**
+ * The report type: a button that opens the list of types under it. The focus goes to the type chosen, Up and
+ * Down move through the list, Enter or Space picks; a pick or Escape closes it and the focus goes back.
+ */
 function ReportTypePicker({ value, onChange }: { value: ReportType; onChange: (value: ReportType) => void }) {
   const [open, setOpen] = useState(false);
   const { t } = useTranslation('accounts');
   const write = useMessageText();
   const shownName = write(reportTypeName(value));
+  const trigger = useRef<View>(null);
+  const chosen = REPORT_TYPES.indexOf(value);
+  const roving = useRovingFocus({ count: REPORT_TYPES.length, orientation: 'vertical', selected: chosen });
+  const { focusItem } = roving;
+  const close = () => {
+    setOpen(false);
+    trigger.current?.focus();
+  };
+  useEffect(() => {
+    if (open) focusItem(Math.max(0, chosen));
+  }, [open, chosen, focusItem]);
+  useEffect(() => {
+    if (!open) return;
+    return onBackKey(() => {
+      setOpen(false);
+      trigger.current?.focus();
+      return true;
+    });
+  }, [open]);
   return (
     <View>
       <Pressable
+        ref={trigger}
         style={styles.picker}
         onPress={() => setOpen((o) => !o)}
-        accessibilityRole="combobox"
+        accessibilityRole="button"
         accessibilityLabel={t('support.reportTypeValue', { value: shownName })}
+        aria-haspopup="listbox"
         aria-expanded={open}
       >
         <Text style={styles.pickerText}>{shownName}</Text>
@@ -52,16 +79,17 @@ function ReportTypePicker({ value, onChange }: { value: ReportType; onChange: (v
         />
       </Pressable>
       {open ? (
-        <View style={styles.options} role="radiogroup" aria-label={t('support.reportType')}>
-          {REPORT_TYPES.map((type) => (
+        <View style={styles.options} role={CHOICE_LIST_ROLE} aria-label={t('support.reportType')}>
+          {REPORT_TYPES.map((type, index) => (
             <Pressable
               key={type}
+              {...roving.itemProps(index)}
               style={styles.option}
-              role="radio"
-              aria-checked={type === value}
+              role="option"
+              aria-selected={type === value}
               onPress={() => {
                 onChange(type);
-                setOpen(false);
+                close();
               }}
             >
               <Text style={[styles.pickerText, type === value ? styles.chosen : null]}>

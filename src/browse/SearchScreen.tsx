@@ -147,6 +147,8 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
+    // A browser's field is 20 characters wide unless told: it shrinks with a narrow window (200 % zoom).
+    minWidth: 0,
     paddingVertical: 8,
     color: AppColors.white,
     fontFamily: LatoFamily.regular,

@@ -26,6 +26,7 @@ import { useServices } from '../services/appServices';
 import { useAppNavigation } from '../navigation/hooks';
 import { AppConfig } from '../config/settings';
 import { DynamicBannerAdWidget, useInterstitialAfterFirstFrame } from '../ads/ui';
+import { RovingGroup, useRovingGroupItem } from '../kit/focus/useRovingFocus';
 import { AppColors } from '../kit/colors';
 import { LatoFamily, latoFamily } from '../kit/fonts';
 import { ResponsiveSquareGrid } from '../kit/layout/ResponsiveSquareGrid';
@@ -58,18 +59,22 @@ const CHIP_ROW_HEIGHT = 46;
 const GRID_INSET = 8;
 
 function Chip({
+  index,
   label,
   selected,
   onPress,
   testID = `chip-${label}`,
 }: {
+  index: number;
   label: string;
   selected: boolean;
   onPress(): void;
   testID?: string;
 }) {
+  const roving = useRovingGroupItem(index);
   return (
     <Pressable
+      {...roving}
       accessibilityRole="button"
       aria-pressed={selected}
       onPress={onPress}
@@ -255,20 +260,34 @@ export default function JsonEvents({ route, playback = MediaPlaybackService }: J
                   showsHorizontalScrollIndicator={false}
                   contentContainerStyle={styles.chipRowContent}
                 >
-                  <Chip
-                    label={t('screen.all')}
-                    testID="chip-All"
-                    selected={state.selectedCategory === null}
-                    onPress={() => controller.selectCategory(null)}
-                  />
-                  {content.categories.map((label) => (
+                  {/* One stop of Tab; the arrows move along the chips. */}
+                  <RovingGroup
+                    role="toolbar"
+                    aria-label={t('screen.categories')}
+                    count={content.categories.length + 1}
+                    orientation="horizontal"
+                    selected={
+                      state.selectedCategory === null ? 0 : content.categories.indexOf(state.selectedCategory) + 1
+                    }
+                    style={styles.chipGroup}
+                  >
                     <Chip
-                      key={label}
-                      label={label}
-                      selected={state.selectedCategory === label}
-                      onPress={() => controller.selectCategory(label)}
+                      index={0}
+                      label={t('screen.all')}
+                      testID="chip-All"
+                      selected={state.selectedCategory === null}
+                      onPress={() => controller.selectCategory(null)}
                     />
-                  ))}
+                    {content.categories.map((label, index) => (
+                      <Chip
+                        key={label}
+                        index={index + 1}
+                        label={label}
+                        selected={state.selectedCategory === label}
+                        onPress={() => controller.selectCategory(label)}
+                      />
+                    ))}
+                  </RovingGroup>
                 </ScrollView>
               </View>
             ) : null}
@@ -378,7 +397,8 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   chipRow: { height: CHIP_ROW_HEIGHT, justifyContent: 'center' },
-  chipRowContent: { paddingHorizontal: 8, gap: 8, alignItems: 'center' },
+  chipRowContent: { paddingHorizontal: 8, alignItems: 'center' },
+  chipGroup: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   chip: { height: 32, paddingHorizontal: 14, borderRadius: 16, justifyContent: 'center' },
   chipSelected: { backgroundColor: AppColors.accent },
   chipIdle: { backgroundColor: AppColors.cardBorder },

@@ -11,3 +11,5 @@ export const dimWhenPressed = false;
 export const appleStyleIcons = false;
 /** The autofill hint of a field that asks for the account's existing password. */
 export const currentPasswordAutoComplete = 'password' as const;
+/** How a pager's window cuts off the pages beside the one on display. */
+export const pagerOverflow = 'hidden';

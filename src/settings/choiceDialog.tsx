@@ -1,11 +1,13 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../kit/colors';
 import type { Dialogs } from '../kit/dialog/dialogs';
 import { LatoFamily } from '../kit/fonts';
 import { AppTextStyles } from '../kit/textStyles';
+import { CHOICE_LIST_ROLE, RovingGroup } from '../kit/focus/useRovingFocus';
+import { FocusScope } from '../kit/dialog/FocusScope';
 
 export interface Choice<T> {
   value: T;
@@ -20,29 +22,39 @@ export function showChoiceDialog<T>(
   current: T,
 ): Promise<T | undefined> {
   return dialogs.open<T>((close) => (
-    <View testID="choice-dialog" style={styles.body}>
+    // The focus starts on the current choice; Up and Down move through the list, Enter picks.
+    <FocusScope testID="choice-dialog" style={styles.body}>
       <Text style={[AppTextStyles.headline(AppColors.background, 20), styles.title]}>{title}</Text>
       <ScrollView style={styles.list}>
-        <View role="radiogroup" aria-label={title}>
-          {choices.map((choice) => {
-            const selected = choice.value === current;
-            return (
-              <Pressable
-                key={String(choice.value)}
-                accessibilityRole="radio"
-                aria-checked={selected}
-                onPress={() => close(choice.value)}
-                style={styles.row}
-              >
-                <Text style={[styles.rowText, selected ? styles.selected : null]}>{choice.label}</Text>
-                {selected ? <MaterialIcons aria-hidden name="check" size={20} color={AppColors.accent} /> : null}
-              </Pressable>
-            );
-          })}
-        </View>
+        <RovingGroup
+          role={CHOICE_LIST_ROLE}
+          aria-label={title}
+          count={choices.length}
+          orientation="vertical"
+          selected={choices.findIndex((choice) => choice.value === current)}
+        >
+          {(roving) =>
+            choices.map((choice, index) => {
+              const selected = choice.value === current;
+              return (
+                <Pressable
+                  key={String(choice.value)}
+                  {...roving.itemProps(index)}
+                  role="option"
+                  aria-selected={selected}
+                  onPress={() => close(choice.value)}
+                  style={styles.row}
+                >
+                  <Text style={[styles.rowText, selected ? styles.selected : null]}>{choice.label}</Text>
+                  {selected ? <MaterialIcons aria-hidden name="check" size={20} color={AppColors.accent} /> : null}
+                </Pressable>
+              );
+            })
+          }
+        </RovingGroup>
       </ScrollView>
       <CancelButton onPress={() => close()} />
-    </View>
+    </FocusScope>
   ));
 }
 

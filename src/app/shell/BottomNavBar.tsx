@@ -12,6 +12,7 @@ import SettingsScreen from '../../settings/SettingsScreen';
 import { navBarStyleFor } from './navBarStyle';
 import { AppColors } from '../../kit/colors';
 import { TabErrorBoundary } from '../errorBoundaries';
+import { useRovingFocus } from '../../kit/focus/useRovingFocus';
 import type { ScreenProps, ShellTab } from '../../navigation/routes';
 
 /** The tabs in bar order, as the shell's params and addresses name them. */
@@ -78,6 +79,9 @@ export default function BottomNavBar({ route, navigation }: Partial<ScreenProps<
   const { t } = useTranslation('app');
   const { width } = useWindowDimensions();
   const style = navBarStyleFor(width);
+  // One Tab stop for the bar; the arrows move along it and Enter opens the tab (a tab's screen is built
+  // afresh when it opens, so moving past a tab does not open it).
+  const roving = useRovingFocus({ count: TABS.length, orientation: 'horizontal', selected: currentIndex, wrap: true });
 
   const onTabTapped = useCallback(
     (index: number) => {
@@ -104,6 +108,7 @@ export default function BottomNavBar({ route, navigation }: Partial<ScreenProps<
             return (
               <Pressable
                 key={item.label}
+                {...roving.itemProps(index)}
                 accessibilityRole="tab"
                 accessibilityLabel={t(item.label)}
                 aria-selected={selected}

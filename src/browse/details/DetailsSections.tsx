@@ -1,5 +1,5 @@
 /** The sections of the details screen under its header. */
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
@@ -9,6 +9,9 @@ import { LatoFamily } from '../../kit/fonts';
 import { CustomCachedImage } from '../../kit/images/CustomCachedImage';
 import { useHorizontalInitialItems } from '../../kit/layout/horizontalLists';
 import { ERROR_IMAGE_ASSET, NO_IMAGE_ASSET } from '../../kit/images/builtInPictures';
+import { CHOICE_LIST_ROLE, RovingGroup, useRovingRow } from '../../kit/focus/useRovingFocus';
+import { FocusScope } from '../../kit/dialog/FocusScope';
+import { onBackKey } from '../../platform/backKey';
 
 function SectionHeading({ text }: { text: string }) {
   return (
@@ -22,10 +25,12 @@ function SectionHeading({ text }: { text: string }) {
 export function GalleryStrip({ images, onOpen }: { images: readonly string[]; onOpen: (address: string) => void }) {
   const initialItems = useHorizontalInitialItems(images.length, 4);
   const { t } = useTranslation('browse');
+  const { roving, listProps } = useRovingRow<string>(images.length);
   return (
     <View testID="gallery">
       <SectionHeading text={t('details.gallery')} />
       <FlatList
+        {...listProps}
         horizontal
         data={images}
         keyExtractor={(address, index) => `${index}:${address}`}
@@ -35,6 +40,7 @@ export function GalleryStrip({ images, onOpen }: { images: readonly string[]; on
         windowSize={5}
         renderItem={({ item, index }) => (
           <Pressable
+            {...roving.itemProps(index)}
             accessibilityRole="button"
             accessibilityLabel={t('details.picture', { number: index + 1 })}
             onPress={() => onOpen(item)}
@@ -67,10 +73,12 @@ const GALLERY_PICTURE_HEIGHT = GALLERY_STRIP_HEIGHT - 2 * GALLERY_MARGIN;
 export function CastStrip({ cast, onOpen }: { cast: readonly ActorModel[]; onOpen: (actor: ActorModel) => void }) {
   const initialItems = useHorizontalInitialItems(cast.length, 5);
   const { t } = useTranslation('browse');
+  const { roving, listProps } = useRovingRow<ActorModel>(cast.length);
   return (
     <View testID="cast">
       <SectionHeading text={t('details.cast')} />
       <FlatList
+        {...listProps}
         horizontal
         data={cast}
         keyExtractor={(actor, index) => `${index}:${actor.id}`}
@@ -78,9 +86,10 @@ export function CastStrip({ cast, onOpen }: { cast: readonly ActorModel[]; onOpe
         showsHorizontalScrollIndicator={false}
         initialNumToRender={initialItems}
         windowSize={5}
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <View style={styles.castCell}>
             <Pressable
+              {...roving.itemProps(index)}
               accessibilityRole="button"
               accessibilityLabel={item.name}
               onPress={() => onOpen(item)}
@@ -116,6 +125,14 @@ export function SeasonSelector({
   onSelect: (season: number) => void;
 }) {
   const [open, setOpen] = useState(false);
+  // Escape (the web build's Back) closes the menu, whichever of the page's layers the browser counts as on top.
+  useEffect(() => {
+    if (!open) return;
+    return onBackKey(() => {
+      setOpen(false);
+      return true;
+    });
+  }, [open]);
   const { t } = useTranslation('browse');
   return (
     <View style={styles.selectorRow}>
@@ -123,6 +140,7 @@ export function SeasonSelector({
         accessibilityRole="button"
         accessibilityLabel={t('details.season', { number: selectedSeason })}
         aria-expanded={open}
+        aria-haspopup="listbox"
         onPress={() => setOpen(true)}
         style={styles.chip}
         testID="season-chip"
@@ -138,28 +156,38 @@ export function SeasonSelector({
             accessibilityRole="button"
             accessibilityLabel={t('details.closeSeasons')}
           />
-          <View style={styles.menu} testID="season-menu">
+          {/* The focus starts on the season on display; Up and Down move through the list, Enter picks. */}
+          <FocusScope style={styles.menu} testID="season-menu">
             <ScrollView>
-              <View role="radiogroup" aria-label={t('details.seasons')}>
-                {seasons.map((season) => (
-                  <Pressable
-                    key={season}
-                    accessibilityRole="radio"
-                    aria-checked={season === selectedSeason}
-                    onPress={() => {
-                      setOpen(false);
-                      onSelect(season);
-                    }}
-                    style={styles.menuItem}
-                  >
-                    <Text style={[styles.menuText, season === selectedSeason ? styles.menuSelected : null]}>
-                      {t('details.season', { number: season })}
-                    </Text>
-                  </Pressable>
-                ))}
-              </View>
+              <RovingGroup
+                role={CHOICE_LIST_ROLE}
+                aria-label={t('details.seasons')}
+                count={seasons.length}
+                orientation="vertical"
+                selected={seasons.indexOf(selectedSeason)}
+              >
+                {(roving) =>
+                  seasons.map((season, index) => (
+                    <Pressable
+                      key={season}
+                      {...roving.itemProps(index)}
+                      role="option"
+                      aria-selected={season === selectedSeason}
+                      onPress={() => {
+                        setOpen(false);
+                        onSelect(season);
+                      }}
+                      style={styles.menuItem}
+                    >
+                      <Text style={[styles.menuText, season === selectedSeason ? styles.menuSelected : null]}>
+                        {t('details.season', { number: season })}
+                      </Text>
+                    </Pressable>
+                  ))
+                }
+              </RovingGroup>
             </ScrollView>
-          </View>
+          </FocusScope>
         </View>
       </Modal>
     </View>

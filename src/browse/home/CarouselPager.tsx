@@ -7,7 +7,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 import { swallowClickEndingDrag } from '../../platform/dragClick';
-import { nativeAnimationDriver } from '../../platform/look';
+import { nativeAnimationDriver, pagerOverflow } from '../../platform/look';
 import { useAfterFirstFrame } from '../details/screenHooks';
 import { useRightToLeft } from '../../kit/i18n/LocaleProvider';
 
@@ -132,7 +132,15 @@ export const CarouselPager = forwardRef<CarouselPagerHandle, CarouselPagerProps>
     >
       <Animated.View style={[styles.strip, { width: width * pageCount, height, transform: [{ translateX: offset }] }]}>
         {Array.from({ length: pageCount }, (_, index) => (
-          <View key={index} style={{ width, height }} testID={`${testID}-page-${index}`}>
+          <View
+            key={index}
+            style={{ width, height }}
+            testID={`${testID}-page-${index}`}
+            // A page that takes the keyboard's focus comes on display.
+            onFocus={() => {
+              if (page.current !== index) goTo(index, SETTLE_MS, true);
+            }}
+          >
             {allPages || index === firstPage ? renderPage(index) : null}
           </View>
         ))}
@@ -142,6 +150,6 @@ export const CarouselPager = forwardRef<CarouselPagerHandle, CarouselPagerProps>
 });
 
 const styles = StyleSheet.create({
-  viewport: { overflow: 'hidden' },
+  viewport: { overflow: pagerOverflow },
   strip: { flexDirection: 'row' },
 });

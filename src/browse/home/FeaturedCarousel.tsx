@@ -14,6 +14,7 @@ import { carouselPageCount } from './carousel';
 import { CarouselPager, CarouselPagerHandle } from './CarouselPager';
 import type { RequestState } from './useRequest';
 import { RetryNotice } from '../../kit/buttons/RetryNotice';
+import { RovingItem, useRovingFocus } from '../../kit/focus/useRovingFocus';
 import { errorMessage } from '../../platform/errorSentences';
 import { useMessageText } from '../../kit/i18n/LocaleProvider';
 
@@ -40,6 +41,9 @@ export function FeaturedCarousel({
   const write = useMessageText();
   // A refresh keeps the cards on display until the new list is in.
   const list = request.status === 'done' ? request.value : request.status === 'loading' ? request.previous : undefined;
+  const count = list ? carouselPageCount(list.length) : 0;
+  // One stop of Tab for the cards; the arrows move along them and the pager follows the focus.
+  const roving = useRovingFocus({ count, orientation: 'horizontal', selected: Math.min(currentPage, count - 1) });
   if (request.status === 'loading' && list === undefined) {
     return (
       <NotchClipper height={FEATURED_CARD_HEIGHT} style={styles.inset} testID="featured-placeholder">
@@ -76,11 +80,13 @@ export function FeaturedCarousel({
         onPageChanged={onPageChanged}
         accessibilityLabel={t('home.featured')}
         renderPage={(index) => (
-          <NotchedMovieCard
-            media={shown[index]}
-            onPress={() => navigation.push('MovieDetails', { ...detailsParamsFor(shown[index]), isMovie: true })}
-            testID={`featured-card-${index}`}
-          />
+          <RovingItem props={roving.itemProps(index)}>
+            <NotchedMovieCard
+              media={shown[index]}
+              onPress={() => navigation.push('MovieDetails', { ...detailsParamsFor(shown[index]), isMovie: true })}
+              testID={`featured-card-${index}`}
+            />
+          </RovingItem>
         )}
       />
       <View style={styles.indicators} testID="featured-indicators">

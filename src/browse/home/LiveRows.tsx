@@ -11,6 +11,7 @@ import { LatoFamily } from '../../kit/fonts';
 import type { MaterialIconName } from '../../kit/icons/AdaptiveIcon';
 import { Picture } from '../../kit/images/Picture';
 import { useHorizontalInitialItems } from '../../kit/layout/horizontalLists';
+import { RovingItem, useRovingItem, useRovingRow } from '../../kit/focus/useRovingFocus';
 
 const LIVE_GREEN = AppColors.liveGreen;
 const LIVE_GREEN_DARK = AppColors.green900;
@@ -32,6 +33,8 @@ function LiveSection({ title, icon, marker, items, rowHeight, renderCard, onSeeA
   const initialItems = useHorizontalInitialItems(items.length, 3);
   const onScroll = useAppBarScrollReporter();
   const { t } = useTranslation('browse');
+  // One stop of Tab for the row; the arrows move along its cards.
+  const { roving, listProps } = useRovingRow<LiveEventsJson>(items.length);
   if (items.length === 0) return null;
   return (
     <View testID={testID}>
@@ -52,6 +55,7 @@ function LiveSection({ title, icon, marker, items, rowHeight, renderCard, onSeeA
         </Pressable>
       </View>
       <FlatList
+        {...listProps}
         testID={`${testID}-row`}
         horizontal
         data={items}
@@ -64,7 +68,11 @@ function LiveSection({ title, icon, marker, items, rowHeight, renderCard, onSeeA
         windowSize={5}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        renderItem={({ item, index }) => <View style={styles.cell}>{renderCard(item, index)}</View>}
+        renderItem={({ item, index }) => (
+          <View style={styles.cell}>
+            <RovingItem props={roving.itemProps(index)}>{renderCard(item, index)}</RovingItem>
+          </View>
+        )}
       />
     </View>
   );
@@ -134,8 +142,10 @@ function TvIconTile() {
 function LiveTvCard({ item, onPress, testID }: { item: LiveEventsJson; onPress(): void; testID?: string }) {
   const picture = item.eventImage.trim();
   const { t } = useTranslation('browse');
+  const roving = useRovingItem();
   return (
     <Pressable
+      {...roving}
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
@@ -172,8 +182,10 @@ function SportsEventCard({ item, onPress, testID }: { item: LiveEventsJson; onPr
   const picture = item.eventImage.trim();
   const { t } = useTranslation('browse');
   const chip = item.description && item.description !== '' ? item.description : t('home.liveEvent');
+  const roving = useRovingItem();
   return (
     <Pressable
+      {...roving}
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"

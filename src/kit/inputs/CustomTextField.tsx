@@ -164,6 +164,8 @@ const styles = StyleSheet.create({
   icon: { marginEnd: 12 },
   input: {
     flex: 1,
+    // A browser's field is 20 characters wide unless told: it shrinks with a narrow window (200 % zoom).
+    minWidth: 0,
     padding: 0,
     color: AppColors.background,
     fontFamily: LatoFamily.regular,

@@ -9,6 +9,7 @@ import { LatoFamily } from '../fonts';
 import { Picture } from '../images/Picture';
 import { useFormat } from '../i18n/LocaleProvider';
 import { hasSubtitle, titleLabel, yearOf } from './cardText';
+import { useRovingItem } from '../focus/useRovingFocus';
 
 export const MEDIA_CARD_WIDTH = 140;
 export const MEDIA_CARD_HEIGHT = 220;
@@ -44,8 +45,10 @@ export const MediaCard = memo(function MediaCard({
   const year = yearOf(media.releaseDate);
   const rating = format.rating(media.voteAverage);
   const press = useCallback(() => (onOpen ? onOpen(media) : onTap?.()), [onOpen, onTap, media]);
+  const roving = useRovingItem();
   return (
     <Pressable
+      {...roving}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={titleLabel(

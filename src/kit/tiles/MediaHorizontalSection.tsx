@@ -8,6 +8,7 @@ import { useAppBarScrollReporter } from '../appbars/CustomAppBarWrapper';
 import type { MaterialIconName } from '../icons/AdaptiveIcon';
 import { MEDIA_CARD_WIDTH } from './MediaCard';
 import { useHorizontalInitialItems } from '../layout/horizontalLists';
+import { RovingItem, useRovingRow } from '../focus/useRovingFocus';
 
 const SECTION_MAX_ITEMS = 10;
 export const SECTION_ROW_HEIGHT = 220;
@@ -58,9 +59,16 @@ export function MediaHorizontalSection<T>({
   const shown = useMemo(() => items.slice(0, SECTION_MAX_ITEMS), [items]);
   const initialItems = useHorizontalInitialItems(shown.length, 4);
   const keyExtractor = useCallback((item: T, index: number) => (keyOf ? keyOf(item, index) : String(index)), [keyOf]);
+  // The row is one stop of Tab: the arrows move along its cards.
+  const { roving, listProps } = useRovingRow<T>(shown.length);
+  const { itemProps } = roving;
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) => <View style={styles.cell}>{itemBuilder(item, index)}</View>,
-    [itemBuilder],
+    ({ item, index }: ListRenderItemInfo<T>) => (
+      <View style={styles.cell}>
+        <RovingItem props={itemProps(index)}>{itemBuilder(item, index)}</RovingItem>
+      </View>
+    ),
+    [itemBuilder, itemProps],
   );
   const getItemLayout = useMemo(
     () =>
@@ -100,6 +108,7 @@ export function MediaHorizontalSection<T>({
         )}
       </View>
       <FlatList
+        {...listProps}
         testID={`${testID}-row`}
         horizontal
         data={shown}

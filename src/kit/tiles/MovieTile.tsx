@@ -54,9 +54,11 @@ function Asset({ path }: { path: string }) {
 const styles = StyleSheet.create({
   tile: { flex: 1, alignItems: 'center' },
   poster: { flex: 1, aspectRatio: 2 / 3, maxWidth: '100%', borderRadius: 10 },
+  // A box 100 wide, narrower in a cell that is (200 % zoom): the title then ends in "…" rather than spilling over.
   title: {
     marginTop: 10,
     width: 100,
+    maxWidth: '100%',
     textAlign: 'center',
     color: AppColors.white70,
     fontFamily: LatoFamily.regular,

@@ -9,6 +9,7 @@ import {
   ViewStyle,
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { useRovingItem } from '../focus/useRovingFocus';
 import { AppColors } from '../colors';
 import { isInsideNotchOutline, notchMaskPathData, notchPathData } from './notchOutline';
 import { useRightToLeft } from '../i18n/LocaleProvider';
@@ -46,6 +47,7 @@ export function NotchClipper({
 }: NotchClipperProps) {
   const [width, setWidth] = useState(0);
   const rightToLeft = useRightToLeft();
+  const roving = useRovingItem();
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const onTap = (event: GestureResponderEvent) => {
     const at = tapLocation(event);
@@ -68,6 +70,7 @@ export function NotchClipper({
       ) : null}
       {onPress ? (
         <Pressable
+          {...roving}
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}

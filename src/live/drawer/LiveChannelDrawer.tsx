@@ -22,6 +22,7 @@ import type { MediaModel } from '../../catalogue/models';
 import { Picture } from '../../kit/images/Picture';
 import { LatoFamily, latoFamily } from '../../kit/fonts';
 import { DrawerSearch, emptyText } from './drawerSearch';
+import { RovingItem, useRovingItem, useRovingRow } from '../../kit/focus/useRovingFocus';
 import { AppColors } from '../../kit/colors';
 import { shownTexts } from '../../kit/tiles/cardText';
 
@@ -95,11 +96,17 @@ export function LiveChannelDrawer({ heading, items, onSelect, onClose, playingTi
     latestSelect.current = onSelect;
   });
   const select = useCallback((item: MediaModel) => latestSelect.current(item), []);
+  // The list is one stop of Tab, on the channel playing; Up and Down move through it.
+  const playingIndex = state.filtered.findIndex((item) => item.title === playingTitle);
+  const { roving, listProps } = useRovingRow<MediaModel>(state.filtered.length, 'vertical', playingIndex);
+  const { itemProps } = roving;
   const renderRow = useCallback(
-    ({ item }: ListRenderItemInfo<MediaModel>) => (
-      <DrawerRow item={item} onSelect={select} playing={playingTitle !== undefined && item.title === playingTitle} />
+    ({ item, index }: ListRenderItemInfo<MediaModel>) => (
+      <RovingItem props={itemProps(index)}>
+        <DrawerRow item={item} onSelect={select} playing={playingTitle !== undefined && item.title === playingTitle} />
+      </RovingItem>
     ),
-    [select, playingTitle],
+    [select, playingTitle, itemProps],
   );
 
   const clear = () => {
@@ -153,6 +160,7 @@ export function LiveChannelDrawer({ heading, items, onSelect, onClose, playingTi
       </View>
       {state.filtered.length > 0 ? (
         <FlatList
+          {...listProps}
           style={styles.list}
           data={state.filtered as MediaModel[]}
           keyExtractor={rowKey}
@@ -184,8 +192,10 @@ const DrawerRow = memo(function DrawerRow({
 }) {
   const tap = useCallback(() => onSelect(item), [onSelect, item]);
   const { t } = useTranslation('live');
+  const roving = useRovingItem();
   return (
     <Pressable
+      {...roving}
       accessibilityRole="button"
       accessibilityLabel={shownTexts(item.title, playing && t('drawer.playingNow'), item.overview)}
       aria-current={playing ? 'true' : undefined}

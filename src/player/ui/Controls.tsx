@@ -6,6 +6,7 @@
 import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
 import { episodeLabel, formatTime, liveListHeading, PlayerState, VideoPlayerController } from '../playerController';
 import { ControlsHidden, IconButton } from './IconButton';
@@ -62,6 +63,19 @@ export const Controls = memo(function Controls({
         pointerEvents="box-none"
         aria-hidden={hidden}
       >
+        {/* Scrims that start above the bars' texts and icons, so they read over the brightest picture. */}
+        <LinearGradient
+          pointerEvents="none"
+          colors={[AppColors.black60, AppColors.black30, 'transparent']}
+          locations={[0, 0.6, 1]}
+          style={[styles.topScrim, compact ? styles.topScrimCompact : null]}
+        />
+        <LinearGradient
+          pointerEvents="none"
+          colors={['transparent', AppColors.black30, AppColors.black60]}
+          locations={[0, 0.4, 1]}
+          style={styles.bottomScrim}
+        />
         <View
           style={[styles.topBar, compact ? styles.topBarCompact : null]}
           pointerEvents="box-none"
@@ -117,15 +131,28 @@ export const Controls = memo(function Controls({
             <IconButton icon="aspect-ratio" label={t('controls.aspectRatio')} onPress={() => controller.cycleFit()} />
           </View>
         </View>
-        <View style={styles.middle} pointerEvents="box-none">
-          <IconButton icon="replay-10" label={t('controls.replay')} size={48} onPress={() => controller.seekBy(-10)} />
+        <View style={[styles.middle, compact ? styles.middleCompact : null]} pointerEvents="box-none">
+          <IconButton
+            icon="replay-10"
+            label={t('controls.replay')}
+            size={48}
+            backdrop
+            onPress={() => controller.seekBy(-10)}
+          />
           <IconButton
             icon={state.playing ? 'pause' : 'play-arrow'}
             label={t(state.playing ? 'controls.pause' : 'controls.play')}
             size={48}
+            backdrop
             onPress={() => controller.togglePlay()}
           />
-          <IconButton icon="forward-10" label={t('controls.forward')} size={48} onPress={() => controller.seekBy(10)} />
+          <IconButton
+            icon="forward-10"
+            label={t('controls.forward')}
+            size={48}
+            backdrop
+            onPress={() => controller.seekBy(10)}
+          />
         </View>
         <PositionRow controller={controller} bottom={liveKind ? 40 : 20} hidden={hidden} />
         {liveKind ? (
@@ -200,6 +227,10 @@ function PositionRow({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  topScrim: { position: 'absolute', top: 0, start: 0, end: 0, height: 120 },
+  // The narrow top bar wraps its buttons onto a second row.
+  topScrimCompact: { height: 180 },
+  bottomScrim: { position: 'absolute', bottom: 0, start: 0, end: 0, height: 110 },
   topBar: { position: 'absolute', top: 12, start: 8, end: 8, flexDirection: 'row', alignItems: 'flex-start' },
   topBarCompact: { flexDirection: 'column', alignItems: 'stretch', gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
@@ -221,6 +252,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 32,
   },
+  // Three buttons of 60 fit a window 206 wide (a phone at 200 % zoom).
+  middleCompact: { gap: 8 },
   bottom: {
     position: 'absolute',
     left: 16,

@@ -17,12 +17,15 @@ export function IconButton({
   size = 28,
   onPress,
   disabled = false,
+  backdrop = false,
 }: {
   icon: keyof typeof MaterialIcons.glyphMap;
   label: string;
   size?: number;
   onPress(): void;
   disabled?: boolean;
+  /** A dark disc behind the icon, for a button in the middle of the picture, where no scrim reaches. */
+  backdrop?: boolean;
 }) {
   const hidden = useContext(ControlsHidden);
   const mirror = useIconMirror(icon);
@@ -35,7 +38,11 @@ export function IconButton({
       disabled={disabled}
       onPress={onPress}
       hitSlop={8}
-      style={[styles.iconButton, disabled ? styles.disabled : null]}
+      style={[
+        styles.iconButton,
+        backdrop ? [styles.backdrop, { width: size + 12, height: size + 12, borderRadius: size / 2 + 6 }] : null,
+        disabled ? styles.disabled : null,
+      ]}
     >
       <MaterialIcons aria-hidden name={icon} size={size} color={AppColors.white} style={mirror} />
     </Pressable>
@@ -45,4 +52,5 @@ export function IconButton({
 const styles = StyleSheet.create({
   iconButton: { padding: 6, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.38 },
+  backdrop: { backgroundColor: AppColors.black40 },
 });

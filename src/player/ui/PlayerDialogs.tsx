@@ -22,6 +22,7 @@ import { PlayerSlider } from './PlayerSlider';
 import { SubtitleText } from './SubtitleText';
 import { AppColors } from '../../kit/colors';
 import { FocusScope } from '../../kit/dialog/FocusScope';
+import { CHOICE_LIST_ROLE, RovingGroup, useRovingFocus, useRovingGroupItem } from '../../kit/focus/useRovingFocus';
 import { useFormat } from '../../kit/i18n/LocaleProvider';
 
 const DIALOG_BACKGROUND = AppColors.background;
@@ -81,19 +82,41 @@ function TextButton({ label, onPress }: { label: string; onPress(): void }) {
   );
 }
 
+/** The list of a dialog's choices: one stop of Tab, on the current choice; Up and Down move through it. */
+function ChoiceList({
+  label,
+  count,
+  selected,
+  children,
+}: {
+  label: string;
+  count: number;
+  selected: number;
+  children: ReactNode;
+}) {
+  return (
+    <RovingGroup role={CHOICE_LIST_ROLE} aria-label={label} count={count} selected={selected} orientation="vertical">
+      {children}
+    </RovingGroup>
+  );
+}
+
 function ChoiceRow({
+  index,
   label,
   current,
   color,
   onPress,
 }: {
+  index: number;
   label: string;
   current: boolean;
   color: string;
   onPress(): void;
 }) {
+  const roving = useRovingGroupItem(index);
   return (
-    <Pressable accessibilityRole="radio" aria-checked={current} onPress={onPress} style={styles.row}>
+    <Pressable {...roving} role="option" aria-selected={current} onPress={onPress} style={styles.row}>
       <Text style={[styles.rowText, current ? { color, fontWeight: 'bold' } : styles.rowOther]}>{label}</Text>
       {current ? <MaterialIcons aria-hidden name="check" size={20} color={color} /> : null}
     </Pressable>
@@ -127,17 +150,22 @@ export function QualityDialog({
     <DialogFrame onDismiss={onCancel} label={t('dialog.selectQuality')}>
       <Text style={styles.heading}>{t('dialog.selectQuality')}</Text>
       <ScrollView style={styles.list}>
-        <View role="radiogroup">
+        <ChoiceList
+          label={t('dialog.selectQuality')}
+          count={variants.length}
+          selected={onlyOne ? 0 : variants.findIndex((variant) => variant.address === current)}
+        >
           {variants.map((variant, index) => (
             <ChoiceRow
               key={`${index}-${variant.address}`}
+              index={index}
               label={qualityName(variant.label)}
               current={variant.address === current || onlyOne}
               color={MARK_RED}
               onPress={() => onChoose(variant)}
             />
           ))}
-        </View>
+        </ChoiceList>
       </ScrollView>
       <View style={styles.actions}>
         <TextButton label={t('dialog.cancel')} onPress={onCancel} />
@@ -162,17 +190,22 @@ export function StreamDialog({
     <DialogFrame onDismiss={onCancel} label={t('dialog.selectStream')}>
       <Text style={styles.heading}>{t('dialog.selectStream')}</Text>
       <ScrollView style={styles.list}>
-        <View role="radiogroup">
+        <ChoiceList
+          label={t('dialog.selectStream')}
+          count={links.length}
+          selected={links.findIndex((link) => link.streamLink === current)}
+        >
           {links.map((link, index) => (
             <ChoiceRow
               key={index}
+              index={index}
               label={t('dialog.source', { number: index + 1 })}
               current={link.streamLink === current}
               color={MARK_RED}
               onPress={() => onChoose(link)}
             />
           ))}
-        </View>
+        </ChoiceList>
       </ScrollView>
       <View style={styles.actions}>
         <TextButton label={t('dialog.cancel')} onPress={onCancel} />
@@ -202,17 +235,18 @@ function ChoiceDialog<T>({
     <DialogFrame onDismiss={onCancel} label={heading}>
       <Text style={styles.heading}>{heading}</Text>
       <ScrollView style={styles.list}>
-        <View role="radiogroup">
+        <ChoiceList label={heading} count={items.length} selected={items.findIndex(isCurrent)}>
           {items.map((item, index) => (
             <ChoiceRow
               key={index}
+              index={index}
               label={label(item)}
               current={isCurrent(item)}
               color={MARK_RED}
               onPress={() => onChoose(item)}
             />
           ))}
-        </View>
+        </ChoiceList>
       </ScrollView>
       <View style={styles.actions}>
         <TextButton label={t('dialog.cancel')} onPress={onCancel} />
@@ -362,6 +396,8 @@ export interface SubtitleDialogProps {
   onResetDelay?(): void;
 }
 
+const SUBTITLE_TABS = ['tracks', 'style'] as const;
+
 export function SubtitleDialog({
   tracks,
   currentFile,
@@ -382,6 +418,14 @@ export function SubtitleDialog({
   const [tab, setTab] = useState<'tracks' | 'style'>('tracks');
   const { t } = useTranslation('player');
   const name = useTrackName();
+  // The tabs show their page as soon as the arrows move the focus to them.
+  const tabKeys = useRovingFocus({
+    count: SUBTITLE_TABS.length,
+    orientation: 'horizontal',
+    selected: SUBTITLE_TABS.indexOf(tab),
+    wrap: true,
+    onMove: (index) => setTab(SUBTITLE_TABS[index]),
+  });
 
   const toggle = async (on: boolean) => {
     try {
@@ -403,10 +447,15 @@ export function SubtitleDialog({
     else
       body = (
         <ScrollView style={styles.list}>
-          <View role="radiogroup">
+          <ChoiceList
+            label={t('subtitles.tracks')}
+            count={tracks.length}
+            selected={tracks.findIndex((track) => track.file === currentFile)}
+          >
             {tracks.map((track, index) => (
               <ChoiceRow
                 key={`${index}-${track.file}`}
+                index={index}
                 label={name(trackName(track, index))}
                 current={track.file === currentFile}
                 color={SUBTITLE_RED}
@@ -416,7 +465,7 @@ export function SubtitleDialog({
                 }}
               />
             ))}
-          </View>
+          </ChoiceList>
         </ScrollView>
       );
   } else {
@@ -463,9 +512,10 @@ export function SubtitleDialog({
         <Text style={styles.switchLabel}>{t('subtitles.on')}</Text>
       </View>
       <View style={styles.tabs} accessibilityRole="tablist">
-        {(['tracks', 'style'] as const).map((name) => (
+        {SUBTITLE_TABS.map((name, index) => (
           <Pressable
             key={name}
+            {...tabKeys.itemProps(index)}
             accessibilityRole="tab"
             aria-selected={tab === name}
             onPress={() => setTab(name)}

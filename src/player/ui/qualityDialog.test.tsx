@@ -28,7 +28,7 @@ describe('the quality dialog', () => {
         onCancel={() => {}}
       />,
     );
-    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(marked);
-    expect(within(screen.getByRole('radio', { checked: true })).getByText('480p (854\u00D7480)')).toBeTruthy();
+    expect(screen.getAllByRole('option', { selected: true })).toHaveLength(marked);
+    expect(within(screen.getByRole('option', { selected: true })).getByText('480p (854\u00D7480)')).toBeTruthy();
   });
 });
