@@ -59,6 +59,27 @@ async function labelInName(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Icon-font glyphs a screen reader would read out: text in the Unicode private-use area outside an
+ * `aria-hidden` subtree. The glyph means nothing spoken; its control's name says what it does.
+ */
+async function spokenGlyphs(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!/[\uE000-\uF8FF]/.test(node.nodeValue ?? '')) continue;
+      const holder = node.parentElement;
+      if (!holder || holder.closest('[aria-hidden="true"]')) continue;
+      const box = holder.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const named = holder.closest('[aria-label]');
+      found.push(`a glyph in ${named ? `"${named.getAttribute('aria-label') ?? ''}"` : holder.tagName.toLowerCase()}`);
+    }
+    return found;
+  });
+}
+
 /** Runs axe over the page and sorts its findings by impact. */
 export async function audit(page: Page, screen: string): Promise<AuditReport> {
   const results = await new AxeBuilder({ page }).withTags(TAGS).disableRules(['label-content-name-mismatch']).analyze();
@@ -77,6 +98,12 @@ export async function audit(page: Page, screen: string): Promise<AuditReport> {
   if (mismatches.length > 0) {
     blocking.push(
       `[serious] label-in-name: a control's name holds the words it shows ×${mismatches.length}\n    ${mismatches.slice(0, 5).join('\n    ')}`,
+    );
+  }
+  const glyphs = await spokenGlyphs(page);
+  if (glyphs.length > 0) {
+    blocking.push(
+      `[serious] icon glyph read out: an icon font's character outside aria-hidden ×${glyphs.length}\n    ${glyphs.slice(0, 5).join('\n    ')}`,
     );
   }
   return { screen, blocking, lesser };

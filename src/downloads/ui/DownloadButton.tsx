@@ -119,7 +119,7 @@ export function DownloadButton({
           style={styles.round}
           testID={`download-${id}`}
         >
-          <MaterialIcons name={iconOf(item)} size={22} color={AppColors.white} />
+          <MaterialIcons aria-hidden name={iconOf(item)} size={22} color={AppColors.white} />
           {item && item.status !== 'done' && item.status !== 'failed' ? (
             <Text style={styles.roundText}>{t('button.percent', { percent: downloadPercent(item) })}</Text>
           ) : null}
@@ -193,7 +193,7 @@ export function SeasonDownloadButton({
         style={styles.seasonButton}
         testID="download-season"
       >
-        <MaterialIcons name="file-download" size={18} color={AppColors.white} />
+        <MaterialIcons aria-hidden name="file-download" size={18} color={AppColors.white} />
         <Text style={styles.seasonText}>{label}</Text>
       </Pressable>
       <QualityChooser

@@ -92,7 +92,7 @@ export function CustomAppBarWrapper({
               onPress={onDownloads}
               style={styles.action}
             >
-              <MaterialIcons name="file-download" size={26} color={AppColors.white} />
+              <MaterialIcons aria-hidden name="file-download" size={26} color={AppColors.white} />
             </Pressable>
           ) : null}
           <Pressable accessibilityRole="button" accessibilityLabel={t('actions.search')} hitSlop={8} onPress={onSearch}>
