@@ -17,6 +17,14 @@ export function isRightToLeft(_node: unknown): boolean {
   return I18nManager.isRTL;
 }
 
+/**
+ * Whether the focus the element just took came from the keyboard or a remote rather than a press. On the
+ * phone a touch does not move the focus, so any focus is the D-pad's.
+ */
+export function focusFromKeyboard(_target: unknown): boolean {
+  return true;
+}
+
 /** Moves the focus to the item and brings it into view. */
 export function focusItem(_node: unknown): void {}
 

@@ -16,6 +16,19 @@ interface FocusableNode {
   scrollIntoView?(options?: { block?: ScrollLogicalPosition; inline?: ScrollLogicalPosition }): void;
 }
 
+/**
+ * A mouse press focuses the button under it too; only a focus the browser would draw a ring for (`:focus-visible`:
+ * after a key, or moved there by the app after a key) is the keyboard's.
+ */
+export function focusFromKeyboard(target: unknown): boolean {
+  if (typeof Element === 'undefined' || !(target instanceof Element)) return false;
+  try {
+    return target.matches(':focus-visible');
+  } catch {
+    return true;
+  }
+}
+
 export function focusItem(node: unknown): void {
   const target = node as FocusableNode | null;
   if (!target?.focus) return;

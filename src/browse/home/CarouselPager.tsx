@@ -8,6 +8,7 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } f
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 import { swallowClickEndingDrag } from '../../platform/dragClick';
 import { nativeAnimationDriver, pagerOverflow } from '../../platform/look';
+import { focusFromKeyboard } from '../../platform/focus';
 import { useAfterFirstFrame } from '../details/screenHooks';
 import { useRightToLeft } from '../../kit/i18n/LocaleProvider';
 
@@ -136,9 +137,10 @@ export const CarouselPager = forwardRef<CarouselPagerHandle, CarouselPagerProps>
             key={index}
             style={{ width, height }}
             testID={`${testID}-page-${index}`}
-            // A page that takes the keyboard's focus comes on display.
-            onFocus={() => {
-              if (page.current !== index) goTo(index, SETTLE_MS, true);
+            // A page that takes the keyboard's focus comes on display. The focus a mouse press gives the card
+            // under it moves nothing: while the strip is still sliding that card can be the page it leaves.
+            onFocus={(event) => {
+              if (page.current !== index && focusFromKeyboard(event.target)) goTo(index, SETTLE_MS, true);
             }}
           >
             {allPages || index === firstPage ? renderPage(index) : null}
