@@ -285,23 +285,7 @@ function checkProject() {
  * with the exclusions the generated settings.gradle hands to Gradle's autolinking.
  */
 function checkNativeSniffer() {
-  const settings = readFileSync(path.join(project, 'android/settings.gradle'), 'utf8');
-  const list = /expoAutolinking\.exclude\s*=\s*\[([^\]]*)\]/.exec(settings)?.[1] ?? '';
-  const excluded = [...list.matchAll(/["']([^"']+)["']/g)].map((m) => m[1]);
-  const resolved = JSON.parse(
-    run(
-      'npx',
-      [
-        'expo-modules-autolinking',
-        'resolve',
-        '--platform',
-        'android',
-        '--json',
-        ...excluded.flatMap((name) => ['--exclude', name]),
-      ],
-      project,
-    ),
-  );
+  const resolved = autolinkedModules();
   const sniffer = resolved.modules.find((m) => m.packageName === 'lumbravine-sniffer');
   const linked = Boolean(sniffer);
   const wanted = process.env.LUMBRAVINE_NATIVE_SNIFFER?.trim() === '1';
@@ -322,13 +306,7 @@ function checkNativeSniffer() {
   );
   const classes = projects.flatMap((p) => p.modules ?? []).map((m) => m.classifier);
   const sources = projects.flatMap((p) => kotlinSources(path.join(p.sourceDir, 'src/main/java')));
-  const declared = (name) => {
-    const simple = name.split('.').pop();
-    const pkg = name.slice(0, -simple.length - 1);
-    return sources.some(
-      (text) => text.includes(`package ${pkg}\n`) && new RegExp(`\\bclass\\s+${simple}\\b`).test(text),
-    );
-  };
+  const declared = (name) => declaresClass(sources, name);
   check(
     'native sniffer module classes have their sources',
     classes.length > 0 && classes.every(declared),
@@ -342,23 +320,7 @@ function checkNativeSniffer() {
  * list and the manifest name have their Kotlin sources.
  */
 function checkDownloadModule() {
-  const settings = readFileSync(path.join(project, 'android/settings.gradle'), 'utf8');
-  const list = /expoAutolinking\.exclude\s*=\s*\[([^\]]*)\]/.exec(settings)?.[1] ?? '';
-  const excluded = [...list.matchAll(/["']([^"']+)["']/g)].map((m) => m[1]);
-  const resolved = JSON.parse(
-    run(
-      'npx',
-      [
-        'expo-modules-autolinking',
-        'resolve',
-        '--platform',
-        'android',
-        '--json',
-        ...excluded.flatMap((name) => ['--exclude', name]),
-      ],
-      project,
-    ),
-  );
+  const resolved = autolinkedModules();
   const module = resolved.modules.find((m) => m.packageName === 'lumbravine-downloads');
   check('download service module linked', Boolean(module));
   if (!module) return;
@@ -375,14 +337,40 @@ function checkDownloadModule() {
     ...projects.flatMap((p) => p.modules ?? []).map((m) => m.classifier),
     'app.lumbravine.downloads.DownloadService',
   ];
-  const declared = (name) => {
-    const simple = name.split('.').pop();
-    const pkg = name.slice(0, -simple.length - 1);
-    return sources.some(
-      (text) => text.includes(`package ${pkg}\n`) && new RegExp(`\\bclass\\s+${simple}\\b`).test(text),
-    );
-  };
+  const declared = (name) => declaresClass(sources, name);
   check('download service classes have their sources', classes.every(declared), classes.join(', '));
+}
+
+let autolinked;
+
+/** The Android modules Gradle's autolinking will link: resolved once, with the generated settings.gradle's exclusions. */
+function autolinkedModules() {
+  if (autolinked) return autolinked;
+  const settings = readFileSync(path.join(project, 'android/settings.gradle'), 'utf8');
+  const list = /expoAutolinking\.exclude\s*=\s*\[([^\]]*)\]/.exec(settings)?.[1] ?? '';
+  const excluded = [...list.matchAll(/["']([^"']+)["']/g)].map((m) => m[1]);
+  autolinked = JSON.parse(
+    run(
+      'npx',
+      [
+        'expo-modules-autolinking',
+        'resolve',
+        '--platform',
+        'android',
+        '--json',
+        ...excluded.flatMap((name) => ['--exclude', name]),
+      ],
+      project,
+    ),
+  );
+  return autolinked;
+}
+
+/** Whether one of the Kotlin sources declares the fully qualified class. */
+function declaresClass(sources, name) {
+  const simple = name.split('.').pop();
+  const pkg = name.slice(0, -simple.length - 1);
+  return sources.some((text) => text.includes(`package ${pkg}\n`) && new RegExp(`\\bclass\\s+${simple}\\b`).test(text));
 }
 
 function readIfExists(file) {
